@@ -1,10 +1,14 @@
 #!/usr/bin/env node
-// Starts Fortiva for development: the server (API and, once built, the web app)
-// on PORT (default 8080) with demo data, keeping its data in FORTIVA_DATA_DIR.
+// Starts Fortiva for development: builds the web app when its sources changed,
+// then runs the server (the web app at `/`, the API at `/parse`) on PORT
+// (default 8080) with demo data, keeping its data in FORTIVA_DATA_DIR.
 import { spawn } from 'node:child_process';
 import { repoRoot } from './lib/processes.mjs';
+import { exportApp, webBuildIsStale, webDir } from './lib/web-build.mjs';
 
-const env = { FORTIVA_SEED: '1', ...process.env };
+if (webBuildIsStale()) await exportApp('web', webDir);
+
+const env = { FORTIVA_SEED: '1', FORTIVA_WEB_DIR: webDir, ...process.env };
 const server = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], { cwd: repoRoot, env, stdio: 'inherit' });
 // The server handles Ctrl-C itself (it stops the database too); this script only waits for it.
 process.on('SIGINT', () => {});

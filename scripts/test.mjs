@@ -1,30 +1,56 @@
 #!/usr/bin/env node
-// Runs every test of Fortiva: typecheck, pure unit tests, then the integration
-// tests against a real Fortiva server (Parse Server on PostgreSQL) that this
-// script starts on a free port with a throw-away data directory.
+// Runs every test of Fortiva. First, side by side: typechecks, pure unit
+// tests, component tests and the web and Android bundles. Then a real Fortiva
+// server (Parse Server on PostgreSQL, serving the web bundle) is started on a
+// free port with a throw-away data directory, and the integration and
+// end-to-end tests run against it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { freePort, run, waitForHealth, stopProcess, repoRoot } from './lib/processes.mjs';
+import { freePort, run, runCaptured, waitForHealth, stopProcess, repoRoot } from './lib/processes.mjs';
+import { exportApp, webDir } from './lib/web-build.mjs';
+import { ensureChromium } from './lib/chromium.mjs';
 
 const unitGlobs = ['mobile/src/**/*.test.ts', 'server/src/**/*.test.ts'];
 const integrationGlobs = ['server/test/**/*.test.ts', 'mobile/test/integration/**/*.test.ts'];
+const e2eGlobs = ['mobile/test/e2e/**/*.test.ts'];
+
+async function checksAndBuilds(scratch) {
+  const steps = [
+    runCaptured('npx', ['tsc', '--noEmit', '-p', 'server'], { label: 'typecheck server' }),
+    runCaptured('npx', ['tsc', '--noEmit', '-p', 'mobile'], { label: 'typecheck mobile' }),
+    runCaptured('node', ['--import', 'tsx', '--test', ...unitGlobs], { label: 'unit tests' }),
+    runCaptured('npx', ['jest', '-c', 'mobile/jest.config.js'], { label: 'component tests' }),
+    exportApp('web', webDir, { captured: true }),
+    exportApp('android', join(scratch, 'android'), { captured: true }),
+  ];
+  const results = await Promise.allSettled(steps);
+  const failed = results.filter((r) => r.status === 'rejected');
+  if (failed.length > 0) throw new Error(failed.map((r) => r.reason.message).join('\n'));
+}
 
 async function main() {
-  await run('npx', ['tsc', '--noEmit', '-p', 'server'], { label: 'typecheck server' });
-  await run('npx', ['tsc', '--noEmit', '-p', 'mobile'], { label: 'typecheck mobile' });
-  await run('node', ['--import', 'tsx', '--test', ...unitGlobs], { label: 'unit tests' });
+  const scratch = mkdtempSync(join(tmpdir(), 'fortiva-test-'));
+  try {
+    await checksAndBuilds(scratch);
+    const chromium = ensureChromium();
+    await againstServer(scratch, chromium);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'fortiva-test-'));
+async function againstServer(scratch, chromium) {
   const port = await freePort();
   const env = {
     ...process.env,
     PORT: String(port),
-    FORTIVA_DATA_DIR: dataDir,
+    FORTIVA_DATA_DIR: join(scratch, 'data'),
     FORTIVA_MASTER_KEY: randomBytes(24).toString('hex'),
     FORTIVA_SEED: '1',
+    FORTIVA_WEB_DIR: webDir,
     NODE_ENV: 'test',
   };
   delete env.DATABASE_URI;
@@ -38,16 +64,16 @@ async function main() {
     serverExited = true;
   });
   try {
-    const serverUrl = `http://127.0.0.1:${port}/parse`;
-    await waitForHealth(`${serverUrl}/health`, 180_000, () => serverExited);
-    await run('node', ['--import', 'tsx', '--test', ...integrationGlobs], {
-      label: 'integration tests',
-      env: { ...env, FORTIVA_TEST_SERVER_URL: serverUrl },
-    });
-    if (serverExited) throw new Error('the Fortiva server died during the integration tests');
+    const origin = `http://127.0.0.1:${port}`;
+    await waitForHealth(`${origin}/parse/health`, 180_000, () => serverExited);
+    const testEnv = { ...env, FORTIVA_TEST_SERVER_URL: `${origin}/parse`, FORTIVA_TEST_WEB_URL: origin, CHROMIUM_PATH: chromium };
+    await run('node', ['--import', 'tsx', '--test', ...integrationGlobs], { label: 'integration tests', env: testEnv });
+    if (existsSync(join(repoRoot, 'mobile', 'test', 'e2e'))) {
+      await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eGlobs], { label: 'end-to-end tests', env: testEnv });
+    }
+    if (serverExited) throw new Error('the Fortiva server died during the tests');
   } finally {
     await stopProcess(server);
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -7,12 +7,31 @@ import { fileURLToPath } from 'node:url';
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Runs a command to completion; rejects when it exits non-zero. */
-export function run(command, args, { label = command, env = process.env } = {}) {
+export function run(command, args, { label = command, env = process.env, cwd = repoRoot } = {}) {
   console.log(`\n== ${label}`);
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
+      if (code === 0) resolvePromise();
+      else reject(new Error(`${label} failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+/**
+ * Runs a command with its output held back and printed in one piece when it
+ * ends, so that steps running side by side don't interleave their logs.
+ */
+export function runCaptured(command, args, { label = command, env = process.env, cwd = repoRoot } = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      console.log(`\n== ${label}\n${Buffer.concat(output).toString().trimEnd()}`);
       if (code === 0) resolvePromise();
       else reject(new Error(`${label} failed (${signal ?? `exit code ${code}`})`));
     });

@@ -1,0 +1,20 @@
+import type { Layout } from '../../core/model/layout';
+import type { User } from '../../features/profile/models/user';
+
+/**
+ * The app's named routes and their argument records. A route without an
+ * explicit path is reached at "/" followed by its name in kebab case.
+ */
+export type RootStackParamList = {
+  HomeRoute: undefined;
+  LayoutDetailRoute: { layoutId: string };
+  ProfileEditRoute: undefined;
+  ProfileRoute: { user: User };
+  UserLayoutsRoute: { userId: string; name: string };
+  LayoutFormRoute: { layout?: Layout } | undefined;
+  AboutRoute: undefined;
+  FaqRoute: undefined;
+  FullScreenImageRoute: { imageUrl: string };
+};
+
+export type RouteName = keyof RootStackParamList;

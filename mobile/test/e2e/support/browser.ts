@@ -1,0 +1,39 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+/** Where the running Fortiva server (API and web app) is, as set by the test command. */
+export const webUrl = process.env.FORTIVA_TEST_WEB_URL ?? 'http://127.0.0.1:8080';
+
+const screenshotDir = resolve(__dirname, '..', '..', '..', '..', 'test-artifacts', 'screenshots');
+
+// This machine has no network beyond loopback: without these flags Chromium
+// keeps trying to reach outside services and its requests pile up.
+const chromiumFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the tests with `npm test`.');
+  return chromium.launch({ executablePath, args: chromiumFlags });
+}
+
+/** A phone-sized page, as the app is laid out for portrait phones. */
+export async function newPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  return context.newPage();
+}
+
+/** Keeps a screenshot of the page as a test artefact (git-ignored). */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}

@@ -1,0 +1,33 @@
+// Builds the app with Expo's exporter (web and Android bundles).
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot, run, runCaptured } from './processes.mjs';
+
+export const webDir = join(repoRoot, 'mobile', 'dist', 'web');
+
+const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+
+export function exportApp(platform, outputDir, { captured = false } = {}) {
+  return (captured ? runCaptured : run)('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+    label: `${platform} bundle`,
+    env: expoEnv,
+    cwd: join(repoRoot, 'mobile'),
+  });
+}
+
+function newestChange(path) {
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  return newest;
+}
+
+/** True when the exported web app is missing or older than the app's sources. */
+export function webBuildIsStale() {
+  const index = join(webDir, 'index.html');
+  if (!existsSync(index)) return true;
+  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json'].map((p) => join(repoRoot, 'mobile', p));
+  const built = statSync(index).mtimeMs;
+  return sources.some((source) => existsSync(source) && newestChange(source) > built);
+}

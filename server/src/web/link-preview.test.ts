@@ -1,0 +1,32 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { layoutPreview, withPreview } from './link-preview';
+
+const index = '<html><head><title>Fortiva</title></head><body></body></html>';
+
+test('a layout preview names hall, tag and author and carries the picture', () => {
+  const preview = layoutPreview(
+    { hallLevel: 'th13', baseTag: 'funny', image: { url: 'http://x.test/p.png' }, userId: { profileName: 'Mira' } },
+    'http://x.test/layout/a1',
+  );
+  assert.equal(preview?.title, 'TH 13 misc. layout by Mira');
+  const html = withPreview(index, preview!);
+  assert.match(html, /<title>TH 13 misc\. layout by Mira · Fortiva<\/title>/);
+  assert.match(html, /<meta property="og:image" content="http:\/\/x\.test\/p\.png" \/>/);
+  assert.match(html, /<meta name="twitter:card" content="summary_large_image" \/>/);
+});
+
+test('author names cannot inject markup into the page', () => {
+  const preview = layoutPreview(
+    { hallLevel: 'bh9', baseTag: 'builder', image: { url: 'http://x.test/p.png?a=1&b="2"' }, userId: { profileName: '"><script>alert(1)</script>' } },
+    'http://x.test/layout/a1',
+  );
+  const html = withPreview(index, preview!);
+  assert.doesNotMatch(html, /<script>/);
+  assert.match(html, /&quot;&gt;&lt;script&gt;/);
+  assert.match(html, /content="http:\/\/x\.test\/p\.png\?a=1&amp;b=&quot;2&quot;"/);
+});
+
+test('a record without a picture gives no preview', () => {
+  assert.equal(layoutPreview({ hallLevel: 'th5', baseTag: 'war' }, 'http://x.test/layout/a1'), undefined);
+});

@@ -1,0 +1,54 @@
+import { escapeHtml } from './escape-html';
+
+export interface LinkPreview {
+  readonly title: string;
+  readonly description: string;
+  readonly imageUrl: string;
+  readonly pageUrl: string;
+}
+
+const hallPrefixes: Record<string, string> = { th: 'TH', bh: 'BH' };
+const tagLabels: Record<string, string> = {
+  war: 'war',
+  trophy: 'trophy',
+  hybrid: 'hybrid',
+  funny: 'misc.',
+  farming: 'farming',
+  builder: 'builder',
+};
+
+/** What a shared layout link shows in chat apps, from the stored layout record. */
+export function layoutPreview(layout: Record<string, unknown>, pageUrl: string): LinkPreview | undefined {
+  const hallLevel = typeof layout.hallLevel === 'string' ? layout.hallLevel : '';
+  const image = layout.image as { url?: unknown } | undefined;
+  if (typeof image?.url !== 'string') return undefined;
+  const hall = `${hallPrefixes[hallLevel.slice(0, 2)] ?? ''} ${hallLevel.slice(2)}`.trim();
+  const tag = tagLabels[String(layout.baseTag)] ?? '';
+  const author = (layout.userId as { profileName?: unknown } | undefined)?.profileName;
+  const byline = typeof author === 'string' && author !== '' ? ` by ${author}` : '';
+  return {
+    title: `${hall} ${tag} layout${byline}`.replace(/\s+/g, ' ').trim(),
+    description: 'Open it in Fortiva and copy it into the game with one tap.',
+    imageUrl: image.url,
+    pageUrl,
+  };
+}
+
+/** Puts the preview's Open Graph and Twitter card tags (and the page title) into the app's index page. */
+export function withPreview(indexHtml: string, preview: LinkPreview): string {
+  const title = escapeHtml(preview.title);
+  const tags = [
+    `<meta property="og:type" content="website" />`,
+    `<meta property="og:site_name" content="Fortiva" />`,
+    `<meta property="og:title" content="${title}" />`,
+    `<meta property="og:description" content="${escapeHtml(preview.description)}" />`,
+    `<meta property="og:image" content="${escapeHtml(preview.imageUrl)}" />`,
+    `<meta property="og:url" content="${escapeHtml(preview.pageUrl)}" />`,
+    `<meta name="twitter:card" content="summary_large_image" />`,
+    `<meta name="twitter:title" content="${title}" />`,
+    `<meta name="twitter:image" content="${escapeHtml(preview.imageUrl)}" />`,
+  ].join('\n    ');
+  return indexHtml
+    .replace(/<title>[^<]*<\/title>/, `<title>${title} · Fortiva</title>`)
+    .replace('</head>', `    ${tags}\n  </head>`);
+}
