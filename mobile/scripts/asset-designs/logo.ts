@@ -1,0 +1,46 @@
+import { strokeText } from './glyphs';
+import { palette as c } from './palette';
+import type { Picture } from './picture';
+import { fmt, linear, radial, svgDocument } from './svg';
+
+const unit = 1024;
+
+// A shield whose top edge is a battlement: the fort and the shield in one outline.
+const fortShield = 'M232 170 H352 V240 H452 V170 H572 V240 H672 V170 H792 V520 '
+  + 'C792 700 640 820 512 900 C384 820 232 700 232 520 Z';
+
+const logoDefs = linear('logoFill', [c.primaryLight, c.primary, c.primaryDark])
+  + '<clipPath id="logoLeft"><rect x="0" y="0" width="512" height="1024"/></clipPath>';
+
+/** The logo drawn on the 1024 grid, scaled about the centre. */
+function logo(scale: number): string {
+  const ink = `stroke-linejoin="round" stroke-linecap="round"`;
+  const shape = `<path d="${fortShield}" fill="url(#logoFill)" stroke="${c.outline}" stroke-width="64" ${ink}/>`
+    + `<path d="${fortShield}" fill="${c.white}" opacity="0.10" clip-path="url(#logoLeft)"/>`
+    + `<path d="${fortShield}" fill="none" stroke="${c.gold}" stroke-width="34" ${ink}/>`
+    + `<path d="M300 300 H724" stroke="${c.primaryDark}" stroke-width="10" opacity="0.5" stroke-linecap="round"/>`
+    + strokeText('F', { cx: 512, cy: 540, height: 380, color: c.cream, outline: c.outline, weight: 3.6, outlineWeight: 0.75 });
+  const offset = (unit * (1 - scale)) / 2;
+  return `<g transform="translate(${fmt(offset)} ${fmt(offset)}) scale(${fmt(scale)})">${shape}</g>`;
+}
+
+function appIcon(): string {
+  let rays = '';
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2;
+    const b = a + Math.PI / 24;
+    rays += `<path d="M512 512 L${fmt(512 + Math.cos(a) * 800)} ${fmt(512 + Math.sin(a) * 800)} L${fmt(512 + Math.cos(b) * 800)} ${fmt(512 + Math.sin(b) * 800)} Z" fill="${c.white}" opacity="0.07"/>`;
+  }
+  const defs = logoDefs + radial('iconBg', [c.grassLight, c.grass, c.grassDark], 0.5, 0.45, 0.75);
+  return svgDocument(unit, unit, `<rect width="${unit}" height="${unit}" fill="url(#iconBg)"/>` + rays + logo(0.8), defs);
+}
+
+export function appPictures(): Picture[] {
+  return [
+    { file: 'app/icon.png', width: unit, height: unit, svg: appIcon() },
+    // Android masks the foreground to a circle of about two thirds of the canvas.
+    { file: 'app/adaptive-icon.png', width: unit, height: unit, svg: svgDocument(unit, unit, logo(0.6), logoDefs) },
+    { file: 'app/splash.png', width: unit, height: unit, svg: svgDocument(unit, unit, logo(0.8), logoDefs) },
+    { file: 'app/favicon.png', width: 48, height: 48, svg: svgDocument(unit, unit, logo(1.1), logoDefs) },
+  ];
+}
