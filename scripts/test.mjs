@@ -5,23 +5,24 @@
 // free port with a throw-away data directory, and the integration and
 // end-to-end tests run against it.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { freePort, run, runCaptured, waitForHealth, stopProcess, repoRoot } from './lib/processes.mjs';
+import { findFiles, freePort, run, runCaptured, waitForHealth, stopProcess, repoRoot } from './lib/processes.mjs';
 import { exportApp, webDir } from './lib/web-build.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
 
-const unitGlobs = ['mobile/src/**/*.test.ts', 'server/src/**/*.test.ts'];
-const integrationGlobs = ['server/test/**/*.test.ts', 'mobile/test/integration/**/*.test.ts'];
-const e2eGlobs = ['mobile/test/e2e/**/*.test.ts'];
+// Node 20's test runner does not expand globs itself, so the files are listed here.
+const unitTests = findFiles(['mobile/src', 'server/src'], '.test.ts');
+const integrationTests = findFiles(['server/test', 'mobile/test/integration'], '.test.ts');
+const e2eTests = findFiles(['mobile/test/e2e'], '.test.ts');
 
 async function checksAndBuilds(scratch) {
   const steps = [
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'server'], { label: 'typecheck server' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'mobile'], { label: 'typecheck mobile' }),
-    runCaptured('node', ['--import', 'tsx', '--test', ...unitGlobs], { label: 'unit tests' }),
+    runCaptured('node', ['--import', 'tsx', '--test', ...unitTests], { label: 'unit tests' }),
     runCaptured('npx', ['jest', '-c', 'mobile/jest.config.js'], { label: 'component tests' }),
     exportApp('web', webDir, { captured: true }),
     exportApp('android', join(scratch, 'android'), { captured: true }),
@@ -67,9 +68,9 @@ async function againstServer(scratch, chromium) {
     const origin = `http://127.0.0.1:${port}`;
     await waitForHealth(`${origin}/parse/health`, 180_000, () => serverExited);
     const testEnv = { ...env, FORTIVA_TEST_SERVER_URL: `${origin}/parse`, FORTIVA_TEST_WEB_URL: origin, CHROMIUM_PATH: chromium };
-    await run('node', ['--import', 'tsx', '--test', ...integrationGlobs], { label: 'integration tests', env: testEnv });
-    if (existsSync(join(repoRoot, 'mobile', 'test', 'e2e'))) {
-      await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eGlobs], { label: 'end-to-end tests', env: testEnv });
+    await run('node', ['--import', 'tsx', '--test', ...integrationTests], { label: 'integration tests', env: testEnv });
+    if (e2eTests.length > 0) {
+      await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eTests], { label: 'end-to-end tests', env: testEnv });
     }
     if (serverExited) throw new Error('the Fortiva server died during the tests');
   } finally {

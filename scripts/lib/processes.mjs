@@ -1,7 +1,8 @@
 // Small process helpers shared by the start and test scripts.
 import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -76,4 +77,22 @@ export function stopProcess(child, graceMs = 20_000) {
     });
     child.kill('SIGINT');
   });
+}
+
+/** Files under the given folders (relative to the repo) whose names end with `suffix`, sorted. */
+export function findFiles(folders, suffix) {
+  const found = [];
+  const visit = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (entry.name === 'node_modules') continue;
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (entry.name.endsWith(suffix)) found.push(relative(repoRoot, path));
+    }
+  };
+  for (const folder of folders) {
+    const dir = join(repoRoot, folder);
+    if (existsSync(dir)) visit(dir);
+  }
+  return found.sort();
 }
