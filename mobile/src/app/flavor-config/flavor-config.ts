@@ -1,0 +1,45 @@
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+/** The deployment settings of one build flavour; every setting is a constant of its variant. */
+export interface FlavorConfig {
+  /** Parse Server base URL including its path prefix. */
+  readonly serverUrl: string;
+  /** 32 lowercase hexadecimal digits. */
+  readonly applicationId: string;
+  readonly firebaseOptions: FirebaseOptions;
+  /** Layout deep links are `<appWebBaseUrl>/layout/<id>`. */
+  readonly appWebBaseUrl: string;
+  readonly aboutPageUrl: string;
+  readonly gameLinkHost: string;
+  readonly defaultProfilePictureUrl: string;
+  readonly storeListingUrl: string;
+  readonly oembedEndpoint: string;
+  readonly videoSiteHost: string;
+  readonly videoShortLinkHost: string;
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+}
+
+let stored: FlavorConfig | undefined;
+
+/** Holds the one configuration of the process; it can be written only once. */
+export const ConfigLoader = {
+  get config(): FlavorConfig {
+    if (stored === undefined) throw new Error("Field 'config' has not been initialised.");
+    return stored;
+  },
+  set config(value: FlavorConfig) {
+    if (stored !== undefined) throw new Error("Field 'config' has already been initialised.");
+    stored = value;
+  },
+  get isInitialised(): boolean {
+    return stored !== undefined;
+  },
+};

@@ -1,0 +1,203 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { ParseClient } from './parse-client';
+import { ParseObject } from './parse-object';
+import { ParseFile } from './parse-file';
+import { ParseQuery } from './parse-query';
+import { ParseRelation, addRelation } from './parse-relation';
+import { relatedToQuery } from './parse-related-query';
+import { encodeValue } from './parse-codec';
+import { encodeUriQuery } from './parse-uri';
+import { uuidV4 } from './parse-installation';
+import { fakeFetch, type FakeReply, type RecordedRequest } from './fake-fetch';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
+import { UserDto } from '../../core/model/dto/user-dto';
+import { LayoutDto } from '../../core/model/dto/layout-dto';
+import { logger } from '../../core/logger/logger';
+
+const appId = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
+
+function setup(respond: (request: RecordedRequest) => FakeReply, preferences = new MemoryPreferencesStore()) {
+  const network = fakeFetch(respond);
+  const client = new ParseClient({
+    serverUrl: 'http://parse.test/parse/',
+    applicationId: appId,
+    classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
+    preferences,
+    fetch: network.fetch,
+  });
+  return { client, requests: network.requests, preferences };
+}
+
+const signedInUser = { objectId: 'u1', createdAt: '2024-01-01T00:00:00.000Z', profileName: 'Ann', sessionToken: 'r:secret-token' };
+
+function loginReply(request: RecordedRequest): FakeReply {
+  if (request.url.pathname === '/parse/users') return { status: 201, body: signedInUser };
+  return { body: {} };
+}
+
+test('every request carries the application id and user agent; the session token once known', async () => {
+  const { client, requests } = setup(loginReply);
+  await client.find(new ParseQuery('Layout'));
+  await client.session.logInWith('google', { id: 'g1', access_token: 'a', id_token: 'i' }, { email: 'ann@mail.example' });
+  await client.callFunction('reportLayout', { layoutId: 'l1' });
+  const [query, login, call] = requests;
+  assert.equal(query?.url.origin + (query?.url.pathname ?? ''), 'http://parse.test/parse/classes/Layout');
+  for (const request of requests) {
+    assert.equal(request.headers['x-parse-application-id'], appId);
+    assert.ok(request.headers['user-agent']);
+  }
+  assert.equal(query?.headers['x-parse-session-token'], undefined);
+  assert.equal(login?.headers['x-parse-revocable-session'], '1');
+  assert.match(login?.headers['x-parse-installation-id'] ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  assert.deepEqual(login?.json, { email: 'ann@mail.example', authData: { google: { id: 'g1', access_token: 'a', id_token: 'i' } } });
+  assert.equal(call?.headers['x-parse-session-token'], 'r:secret-token');
+  assert.deepEqual(call?.json, { layoutId: 'l1' });
+});
+
+test('the signed-in user survives a restart; logout forgets it before telling the server', async () => {
+  const first = setup(loginReply);
+  await first.client.session.logInWith('google', { id: 'g1', access_token: 'a', id_token: 'i' });
+
+  let storedWhenSent: string | undefined = 'not sent';
+  const second = setup((request) => {
+    if (request.url.pathname === '/parse/logout') storedWhenSent = second.preferences.getString('fortiva.parse.currentUser');
+    return { body: {} };
+  }, first.preferences);
+  const user = second.client.session.currentUser();
+  assert.ok(user instanceof UserDto);
+  assert.equal(user.profileName, 'Ann');
+  assert.equal(user.createdAt?.toISOString(), '2024-01-01T00:00:00.000Z');
+
+  const reply = await second.client.session.logOut();
+  assert.equal(reply.success, true);
+  assert.equal(storedWhenSent, undefined);
+  assert.equal(second.requests[0]?.headers['x-parse-session-token'], 'r:secret-token');
+  assert.equal(second.client.session.currentUser(), undefined);
+  assert.equal(second.client.session.sessionToken, undefined);
+
+  const again = await second.client.session.logOut();
+  assert.equal(again.success, true);
+  assert.equal(second.requests.length, 1, 'logging out without a session sends nothing');
+});
+
+test('a stored user that is unreadable or has no token means no current user', () => {
+  const logged: string[] = [];
+  const restore = logger.redirect((_, text) => logged.push(text));
+  try {
+    for (const stored of ['{broken', '[]', JSON.stringify({ objectId: 'u1' })]) {
+      const { client } = setup(() => ({ body: {} }), new MemoryPreferencesStore({ 'fortiva.parse.currentUser': stored }));
+      assert.equal(client.session.currentUser(), undefined, stored);
+      assert.equal(client.session.sessionToken, undefined, stored);
+    }
+  } finally {
+    restore();
+  }
+  assert.ok(logged.every((text) => text.includes('unreadable')));
+});
+
+test('saving uploads new files first, then sends only the changed fields in change order', async () => {
+  const { client, requests } = setup((request) => {
+    if (request.url.pathname.startsWith('/parse/files/')) return { status: 201, body: { name: 'srv_a.png', url: 'http://files.test/srv_a.png' } };
+    if (request.method === 'POST') return { status: 201, body: { objectId: 'new1', createdAt: '2024-02-02T00:00:00.000Z', uploadedAt: { __type: 'Date', iso: '2024-02-02T00:00:00.000Z' } } };
+    return { body: { updatedAt: '2024-02-03T00:00:00.000Z' } };
+  });
+  const layout = new LayoutDto();
+  layout.set('shareUrl', 's');
+  layout.set('image', new ParseFile('a.png', undefined, new Uint8Array([1, 2, 3])));
+  layout.set('baseTag', 'war');
+  layout.set('shareUrl', 's2');
+  const created = await client.save(layout);
+  assert.equal(created.success, true);
+
+  const [upload, create] = requests;
+  assert.equal(upload?.url.pathname, '/parse/files/a.png');
+  assert.equal(upload?.headers['content-type'], 'application/octet-stream');
+  assert.equal(upload?.headers['content-length'], '3');
+  assert.deepEqual(upload?.body, new Uint8Array([1, 2, 3]));
+  assert.equal(create?.method, 'POST');
+  assert.equal(create?.body, '{"shareUrl":"s2","image":{"__type":"File","name":"srv_a.png","url":"http://files.test/srv_a.png"},"baseTag":"war"}');
+  assert.equal(layout.objectId, 'new1');
+  assert.equal(layout.uploadedAt?.toISOString(), '2024-02-02T00:00:00.000Z');
+  assert.deepEqual(layout.changedKeys, []);
+
+  layout.set('videoUrl', 'v');
+  await client.save(layout);
+  assert.equal(requests[2]?.method, 'PUT');
+  assert.equal(requests[2]?.url.pathname, '/parse/classes/Layout/new1');
+  assert.equal(requests[2]?.body, '{"videoUrl":"v"}');
+  assert.ok(layout.updatedAt instanceof Date);
+});
+
+test('a failed upload stops the save: the object is not sent and stays changed', async () => {
+  const { client, requests } = setup(() => ({ status: 400, body: { code: 130, error: 'File upload by public is disabled.' } }));
+  const layout = new LayoutDto('l1');
+  layout.set('image', new ParseFile('a.png', undefined, new Uint8Array([1])));
+  const reply = await client.save(layout);
+  assert.equal(reply.success, false);
+  assert.equal(reply.error?.code, 130);
+  assert.equal(requests.length, 1);
+  assert.deepEqual(layout.changedKeys, ['objectId', 'image']);
+});
+
+test('a file without url can never be encoded for the server', () => {
+  assert.throws(() => encodeValue(new ParseFile('a.png', undefined, new Uint8Array([1]))), /must be uploaded/);
+  assert.throws(() => encodeValue([{ nested: new ParseFile('a.png', undefined) }]), /must be uploaded/);
+});
+
+test('values encode in the Parse REST conventions', () => {
+  const user = new UserDto('u1');
+  assert.deepEqual(encodeValue(new Date('2024-01-01T00:00:00Z')), { __type: 'Date', iso: '2024-01-01T00:00:00.000Z' });
+  assert.deepEqual(encodeValue(user), { __type: 'Pointer', className: '_User', objectId: 'u1' });
+  assert.deepEqual(encodeValue(undefined), { __op: 'Delete' });
+  addRelation(user, 'bookmarks', [new LayoutDto('l1')]);
+  assert.deepEqual(encodeValue(user.get('bookmarks')), {
+    __op: 'AddRelation',
+    objects: [{ __type: 'Pointer', className: 'Layout', objectId: 'l1' }],
+  });
+});
+
+test('a relation query goes to the target class, or is redirected when the owner does not name it', () => {
+  const owner = new UserDto('u1');
+  const redirected = relatedToQuery(owner, 'bookmarks', 'Layout').includeObject(['userId']);
+  assert.equal(redirected.className, '_User');
+  assert.equal(redirected.resultClassName, 'Layout');
+  assert.equal(
+    redirected.buildQueryString(),
+    'where={"$relatedTo": {"object":{"__type":"Pointer","className":"_User","objectId":"u1"},"key":"bookmarks"}}&include=userId&redirectClassNameForKey=bookmarks',
+  );
+  owner.applyServerValues(new Map([['bookmarks', new ParseRelation('Layout')]]));
+  const direct = relatedToQuery(owner, 'bookmarks');
+  assert.equal(direct.className, 'Layout');
+  assert.doesNotMatch(direct.buildQueryString(), /redirectClassNameForKey/);
+  assert.throws(() => relatedToQuery(new UserDto(), 'bookmarks'), /objectId/);
+});
+
+test('query strings are encoded as a URI query', () => {
+  const cases: Array<[string, string]> = [
+    ['where={"a": "b"}&limit=5', 'where=%7B%22a%22:%20%22b%22%7D&limit=5'],
+    ['x=a%26b', 'x=a%26b'],
+    ['x=1+1', 'x=1%2B1'],
+    ['x=é', 'x=%C3%A9'],
+    ['x=100%', 'x=100%25'],
+  ];
+  for (const [raw, encoded] of cases) assert.equal(encodeUriQuery(raw), encoded, raw);
+});
+
+test('a generic object keeps unknown classes readable by field name', () => {
+  const object = new ParseObject('Feed', 'f1');
+  assert.equal(object.get('objectId'), 'f1');
+  assert.equal(String(object), 'Feed(f1)');
+});
+
+test('installation ids are version-4 UUIDs even without Web Crypto', () => {
+  const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+  Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+  try {
+    const ids = new Set(Array.from({ length: 20 }, uuidV4));
+    assert.equal(ids.size, 20);
+    for (const id of ids) assert.match(id, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  } finally {
+    if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
+  }
+});

@@ -1,0 +1,163 @@
+import type { PreferencesStore } from '../../platform/preferences/preferences-store';
+import { encodeChanges, encodeValue } from './parse-codec';
+import { exchange, type FetchFunction } from './parse-http';
+import { ParseFile } from './parse-file';
+import { ParseObject, unsavedKeys } from './parse-object';
+import type { ParseQuery } from './parse-query';
+import { ParseClassRegistry, type ParseObjectFactory } from './parse-registry';
+import { buildReply, type ParseReply, type ReplyContext } from './parse-reply';
+import { ParseSession } from './parse-session';
+import { encodeUriQuery } from './parse-uri';
+
+export interface ParseClientSettings {
+  /** Base URL including the path prefix; a trailing "/" is ignored. */
+  serverUrl: string;
+  applicationId: string;
+  /** Backend class name to the app's record for it (`_User` included). */
+  classes: Readonly<Record<string, ParseObjectFactory>>;
+  /** Holds the client's own data: the current user and the installation id. */
+  preferences: PreferencesStore;
+  userAgent?: string;
+  fetch?: FetchFunction;
+}
+
+export interface RequestOptions {
+  query?: string;
+  body?: string | Uint8Array;
+  headers?: Record<string, string>;
+  context?: Omit<ReplyContext, 'registry'>;
+}
+
+const defaultUserAgent = 'fortiva-parse-rest/1.0';
+const sessionHeader = 'X-Parse-Session-Token';
+const jsonHeaders = { 'content-type': 'application/json' };
+
+function segment(text: string): string {
+  return encodeURIComponent(text);
+}
+
+/** The app's client of the Parse REST API. No request ever throws: every outcome is a `ParseReply`. */
+export class ParseClient {
+  private static current: ParseClient | undefined;
+
+  readonly serverUrl: string;
+  readonly applicationId: string;
+  readonly registry: ParseClassRegistry;
+  readonly preferences: PreferencesStore;
+  readonly session: ParseSession;
+  private readonly userAgent: string;
+  private readonly fetchFunction: FetchFunction;
+
+  constructor(settings: ParseClientSettings) {
+    this.serverUrl = settings.serverUrl.replace(/\/+$/, '');
+    this.applicationId = settings.applicationId;
+    this.registry = new ParseClassRegistry(settings.classes);
+    this.preferences = settings.preferences;
+    this.userAgent = settings.userAgent ?? defaultUserAgent;
+    this.fetchFunction = settings.fetch ?? ((url, init) => fetch(url, init));
+    this.session = new ParseSession(this);
+  }
+
+  /** Sets up the process's client; called once at start-up. */
+  static initialize(settings: ParseClientSettings): ParseClient {
+    ParseClient.current = new ParseClient(settings);
+    return ParseClient.current;
+  }
+
+  static get instance(): ParseClient {
+    if (ParseClient.current === undefined) throw new Error('The backend client has not been initialised.');
+    return ParseClient.current;
+  }
+
+  async request(method: string, path: string, options: RequestOptions = {}): Promise<ParseReply> {
+    const headers: Record<string, string> = {
+      'X-Parse-Application-Id': this.applicationId,
+      'user-agent': this.userAgent,
+      ...options.headers,
+    };
+    const token = this.session.sessionToken;
+    const carriesToken = Object.keys(headers).some((name) => name.toLowerCase() === sessionHeader.toLowerCase());
+    if (token !== undefined && !carriesToken) headers[sessionHeader] = token;
+    const url = `${this.serverUrl}${path}${options.query === undefined ? '' : `?${encodeUriQuery(options.query)}`}`;
+    const outcome = await exchange(this.fetchFunction, url, { method, headers, body: options.body as BodyInit | undefined });
+    return buildReply(outcome, { registry: this.registry, ...options.context });
+  }
+
+  find(query: ParseQuery): Promise<ParseReply> {
+    return this.request('GET', `/classes/${segment(query.className)}`, {
+      query: query.buildQueryString(),
+      context: { resultClassName: query.resultClassName },
+    });
+  }
+
+  /** Fetches one object, built as the registered record of its class. */
+  get(className: string, objectId: string, include: readonly string[] = []): Promise<ParseReply> {
+    const target = this.registry.create(className);
+    target.applyServerValues(new Map([['objectId', objectId]]));
+    return this.request('GET', `/classes/${segment(className)}/${segment(objectId)}`, {
+      query: include.length === 0 ? undefined : `include=${include.join(',')}`,
+      context: { target, resultClassName: className },
+    });
+  }
+
+  /**
+   * Saves the changed fields: new pictures are uploaded first, and a failed
+   * upload stops the save with its reply. The changes stay marked until a save succeeds.
+   */
+  async save(object: ParseObject): Promise<ParseReply> {
+    for (const key of object.changedKeys) {
+      const value = object.get(key);
+      if (value instanceof ParseFile && !value.isUploaded) {
+        const upload = await this.uploadFile(value);
+        if (!upload.success) return upload;
+      }
+    }
+    const body = JSON.stringify(encodeChanges(object, unsavedKeys));
+    const objectId = object.objectId;
+    const path =
+      objectId === undefined ? `/classes/${segment(object.className)}` : `/classes/${segment(object.className)}/${segment(objectId)}`;
+    const reply = await this.request(objectId === undefined ? 'POST' : 'PUT', path, {
+      body,
+      headers: jsonHeaders,
+      context: { target: object },
+    });
+    if (reply.success) {
+      object.clearChanges();
+      if (this.session.isCurrentUser(object)) this.session.storeCurrentUser(object);
+    }
+    return reply;
+  }
+
+  delete(object: ParseObject): Promise<ParseReply> {
+    const objectId = object.objectId;
+    if (objectId === undefined) throw new Error(`Cannot delete ${object.className} before it is saved.`);
+    return this.request('DELETE', `/classes/${segment(object.className)}/${segment(objectId)}`, { context: { target: object } });
+  }
+
+  callFunction(name: string, parameters: Record<string, unknown>): Promise<ParseReply> {
+    return this.request('POST', `/functions/${segment(name)}`, {
+      body: JSON.stringify(encodeValue(parameters)),
+      headers: jsonHeaders,
+      context: { isFunction: true },
+    });
+  }
+
+  /** Uploads the bytes; on success the file takes the server's name and url. */
+  async uploadFile(file: ParseFile): Promise<ParseReply> {
+    if (file.bytes === undefined) throw new Error(`The file ${file.name} has no bytes to upload.`);
+    // In-memory pictures have no path to look a type up from.
+    const reply = await this.request('POST', `/files/${segment(file.name)}`, {
+      body: file.bytes,
+      headers: { 'content-type': 'application/octet-stream', 'content-length': String(file.bytes.length) },
+    });
+    if (reply.success) {
+      const result = reply.result as { url?: unknown; name?: unknown } | undefined;
+      if (typeof result?.url !== 'string') {
+        return { ...reply, success: false, statusCode: -1, error: undefined };
+      }
+      file.url = result.url;
+      if (typeof result.name === 'string') file.name = result.name;
+    }
+    return reply;
+  }
+}

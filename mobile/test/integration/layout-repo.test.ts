@@ -1,0 +1,76 @@
+import { before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { LayoutApi } from '../../src/data/api/layout-api';
+import { LayoutRepo, votesStatusKey } from '../../src/data/repository/layout-repo';
+import { Hall } from '../../src/core/model/hall';
+import { EmageMemory } from '../../src/core/form-field/emage';
+import { ServerException } from '../../src/core/exception/network-exception';
+import { ConfigLoader } from '../../src/app/flavor-config/flavor-config';
+import { DevConfig } from '../../src/app/flavor-config/configs/dev-config';
+import { logger } from '../../src/core/logger/logger';
+import type { FetchFunction } from '../../src/data/parse/parse-http';
+import { appClient, createLayoutsAs, createTestUser, getLayoutAsMaster, samplePng, shareUrlFor, type TestUser } from './support/test-backend';
+
+ConfigLoader.config = new DevConfig();
+// Failures are logged by design; the test output stays readable without them.
+logger.redirect(() => {});
+
+describe('layout repository against the server', () => {
+  let author: TestUser;
+  let repo: LayoutRepo;
+  let preferences: ReturnType<typeof appClient>['preferences'];
+  const sent: string[] = [];
+
+  before(async () => {
+    author = await createTestUser('repo-author');
+    const counting: FetchFunction = (url, init) => {
+      sent.push(`${init.method} ${new URL(url).pathname}`);
+      return fetch(url, init);
+    };
+    const client = appClient(author, { fetch: counting });
+    preferences = client.preferences;
+    repo = new LayoutRepo(new LayoutApi(() => client), preferences);
+  });
+
+  test('a vote the server accepted is remembered and shown on the next page', async () => {
+    const ids = await createLayoutsAs(author, [
+      { hall: Hall.home(14), tag: 'hybrid', uploadedAt: new Date(Date.UTC(2024, 1, 2)) },
+      { hall: Hall.home(14), tag: 'hybrid', uploadedAt: new Date(Date.UTC(2024, 1, 1)) },
+    ]);
+    const [up, down] = ids as [string, string];
+    await repo.updateVote(up, 1, 'upvote');
+    await repo.updateVote(down, -1, 'downvote');
+    assert.deepEqual(JSON.parse(preferences.getString(votesStatusKey) ?? '{}'), { [up]: 1, [down]: -1 });
+    assert.equal((await getLayoutAsMaster(up)).votes, 1);
+
+    const page = await repo.getLayouts({ hall: Hall.home(14), tag: 'hybrid', order: 'recent', page: 1, userId: author.objectId });
+    assert.deepEqual(page.map((l) => [l.id, l.voteStatus]), [
+      [up, 'upvote'],
+      [down, 'downvote'],
+    ]);
+
+    await assert.rejects(repo.updateVote('doesNotExist', 1, 'upvote'), ServerException);
+    assert.equal(JSON.parse(preferences.getString(votesStatusKey) ?? '{}').doesNotExist, undefined);
+  });
+
+  test('a created layout is cached until it is edited; a deleted one is gone', async () => {
+    const created = await repo.createLayout({
+      baseTag: 'war',
+      image: new EmageMemory({ bytes: samplePng(), fileName: 'repo.png' }),
+      hall: Hall.home(15),
+      shareUrl: shareUrlFor(Hall.home(15)),
+      videoUrl: '',
+    });
+    const before = sent.length;
+    assert.ok((await repo.getLayout(created.id)).equals(created));
+    assert.equal(sent.length, before, 'answered from the cache');
+
+    await repo.updateLayout({ id: created.id, videoUrl: 'https://www.youtube.com/watch?v=abc' });
+    const edited = await repo.getLayout(created.id);
+    assert.equal(edited.videoUrl, 'https://www.youtube.com/watch?v=abc');
+    assert.equal(sent.at(-1), `GET /parse/classes/Layout/${created.id}`);
+
+    await repo.deleteLayout(created.id);
+    await assert.rejects(repo.getLayout(created.id), ServerException);
+  });
+});
