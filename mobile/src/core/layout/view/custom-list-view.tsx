@@ -1,0 +1,47 @@
+import { useMemo, type ReactElement, type Ref } from 'react';
+import { FlatList, View, type FlatListProps } from 'react-native';
+import { buildListRows, type ListRow } from './list-row-plan';
+
+export interface CustomListViewProps<T>
+  extends Omit<FlatListProps<ListRow>, 'data' | 'renderItem' | 'keyExtractor'> {
+  readonly items: readonly T[];
+  readonly itemBuilder: (item: T, index: number) => ReactElement | null;
+  /** The identity of an item's row, so rows keep their state when items move. */
+  readonly itemKey: (item: T, index: number) => string;
+  /** Without it the list has no ad rows. */
+  readonly adBuilder?: (position: number) => ReactElement | null;
+  readonly footerBuilder?: () => ReactElement | null;
+  readonly listRef?: Ref<FlatList<ListRow>>;
+}
+
+/**
+ * A lazily built list of items with an ad row after every 7 items and a
+ * footer as the very last row. Rows that leave the built range are unmounted,
+ * which is what hands an ad row's slot back to its pool.
+ */
+export function CustomListView<T>({ items, itemBuilder, itemKey, adBuilder, footerBuilder, listRef, ...list }: CustomListViewProps<T>) {
+  const withAds = adBuilder !== undefined;
+  const rows = useMemo(() => buildListRows(items.length, withAds), [items.length, withAds]);
+  // The rows only say where items go; a changed item (a vote) must redraw its row too.
+  const extraData = useMemo(() => [items, list.extraData], [items, list.extraData]);
+  return (
+    <FlatList
+      {...list}
+      ref={listRef}
+      data={rows}
+      extraData={extraData}
+      keyExtractor={(row) => {
+        if (row.kind === 'ad') return `ad-${row.position}`;
+        if (row.kind === 'footer') return 'footer';
+        const item = items[row.index];
+        return item === undefined ? `item-${row.index}` : `item-${itemKey(item, row.index)}`;
+      }}
+      renderItem={({ item: row }) => {
+        if (row.kind === 'ad') return adBuilder?.(row.position) ?? null;
+        if (row.kind === 'footer') return footerBuilder?.() ?? <View />;
+        const item = items[row.index];
+        return item === undefined ? null : itemBuilder(item, row.index);
+      }}
+    />
+  );
+}

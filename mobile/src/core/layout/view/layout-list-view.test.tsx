@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ConfigLoader } from '../../../app/flavor-config/flavor-config';
+import { DevConfig } from '../../../app/flavor-config/configs/dev-config';
+import { AuthContext } from '../../../auth/auth-context';
+import { AuthState } from '../../../auth/auth-state';
+import { BookmarksContext, type BookmarksHolder } from '../../../features/bookmarks/bookmarks-context';
+import { BookmarksState } from '../../../features/bookmarks/bookmarks-state';
+import { ServerException, UnableToConnectException } from '../../exception/network-exception';
+import { LayoutFilterBloc } from '../../layout-filter/layout-filter-bloc';
+import { LayoutFilterBlocContext } from '../../layout-filter/layout-filter-bloc-context';
+import { LayoutFilter } from '../../model/layout-filter';
+import type { Layout } from '../../model/layout';
+import { Cubit } from '../../state/cubit';
+import { SnackbarHost } from '../../utils/snackbar';
+import { LayoutsBloc, type LayoutsRepo } from '../bloc/layouts-bloc';
+import { LayoutsBlocContext } from '../bloc/layouts-bloc-context';
+import { LayoutsEvent } from '../bloc/layouts-event';
+import { aLayout } from '../testing/layout-fixture';
+import { LayoutListView } from './layout-list-view';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
+
+if (!ConfigLoader.isInitialised) ConfigLoader.config = new DevConfig();
+
+class Fixed<S> extends Cubit<S> {
+  constructor(state: S) {
+    super(state);
+  }
+}
+
+class Bookmarks extends Fixed<BookmarksState> implements BookmarksHolder {
+  readonly addBookmark = jest.fn();
+  readonly removeBookmark = jest.fn();
+  readonly fetchBookmarks = jest.fn();
+  readonly refreshBookmarks = jest.fn();
+  constructor() {
+    super(BookmarksState.initial);
+  }
+}
+
+/** A repository that answers each first page with the next of `answers`. */
+function listWith(answers: (readonly Layout[] | Error)[]) {
+  const getLayouts = jest.fn(() => {
+    const next = answers.shift() ?? [];
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  });
+  const bloc = new LayoutsBloc({ getLayouts } as unknown as LayoutsRepo);
+  render(
+    <AuthContext.Provider value={new Fixed(AuthState.unauthenticated())}>
+      <BookmarksContext.Provider value={new Bookmarks()}>
+        <LayoutFilterBlocContext.Provider value={new LayoutFilterBloc('user')}>
+          <LayoutsBlocContext.Provider value={bloc}>
+            <LayoutListView />
+            <SnackbarHost />
+          </LayoutsBlocContext.Provider>
+        </LayoutFilterBlocContext.Provider>
+      </BookmarksContext.Provider>
+    </AuthContext.Provider>,
+  );
+  return { bloc, getLayouts };
+}
+
+async function send(bloc: LayoutsBloc, event: LayoutsEvent) {
+  await act(async () => {
+    bloc.add(event);
+  });
+}
+
+describe('LayoutListView', () => {
+  it('shows a failed first load with "Try again", which reloads', async () => {
+    const { bloc, getLayouts } = listWith([new UnableToConnectException(), [aLayout({ id: 'a' })]]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await send(bloc, LayoutsEvent.fetchLayoutStarted(LayoutFilter.initial));
+    expect(screen.getByText('Unable to connect to the server.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(getLayouts).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('layout-card-a')).toBeTruthy();
+  });
+
+  it('says "No layouts found." for an empty result, without a retry', async () => {
+    const { bloc } = listWith([[]]);
+    await send(bloc, LayoutsEvent.fetchLayoutStarted(LayoutFilter.initial));
+    expect(screen.getByText('No layouts found.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('keeps the list on a failed refresh and tells the failure in a snackbar', async () => {
+    const { bloc } = listWith([[aLayout({ id: 'a' })], new ServerException('Server is tired.')]);
+    await send(bloc, LayoutsEvent.fetchLayoutStarted(LayoutFilter.initial));
+    await send(bloc, LayoutsEvent.refreshStarted());
+    expect(screen.getByTestId('layout-card-a')).toBeTruthy();
+    expect(screen.getByText('Server is tired.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,156 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CustomBottomSheet } from './custom-bottom-sheet';
+
+type OverlayKind = 'dialog' | 'sheet' | 'menu';
+
+/** Where a menu opens: the window position of the control that opened it. */
+export interface MenuAnchor {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  /** A tap outside or the back button closes it. */
+  readonly dismissable: boolean;
+  readonly render: (close: () => void) => ReactNode;
+  readonly close: () => void;
+  readonly anchor?: MenuAnchor;
+}
+
+let entries: readonly OverlayEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OverlayEntry[]): void {
+  entries = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Shows `render`'s content above the screen; resolves when it is closed, by its own `close` or by dismissal. */
+function showOverlay(
+  kind: OverlayKind,
+  render: (close: () => void) => ReactNode,
+  dismissable: boolean,
+  anchor?: MenuAnchor,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close = () => {
+      if (!entries.some((entry) => entry.id === id)) return;
+      publish(entries.filter((entry) => entry.id !== id));
+      resolve();
+    };
+    publish([...entries, { id, kind, dismissable, render, close, anchor }]);
+  });
+}
+
+export function showDialog(
+  render: (close: () => void) => ReactNode,
+  options: { readonly dismissable?: boolean } = {},
+): Promise<void> {
+  return showOverlay('dialog', render, options.dismissable ?? true);
+}
+
+/** A modal bottom sheet: the standard information sheet for a title and a message, or any content. */
+export function showBottomSheet(
+  content: { readonly title: string; readonly message: string } | ((close: () => void) => ReactNode),
+): Promise<void> {
+  const render =
+    typeof content === 'function'
+      ? content
+      : (close: () => void) => <CustomBottomSheet title={content.title} message={content.message} onDismiss={close} />;
+  return showOverlay('sheet', render, true);
+}
+
+/** A menu of entries opening below the right edge of `anchor`; a tap outside closes it. */
+export function showMenu(anchor: MenuAnchor, render: (close: () => void) => ReactNode): Promise<void> {
+  return showOverlay('menu', render, true, anchor);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const read = () => entries;
+
+/** Draws the open dialogs and sheets, the latest on top; mounted once inside the navigation container. */
+export function OverlayHost() {
+  const open = useSyncExternalStore(subscribe, read, read);
+  // What is open belongs to the host: when it goes away, so does everything it showed.
+  useEffect(
+    () => () => {
+      for (const entry of entries) entry.close();
+    },
+    [],
+  );
+  return (
+    <>
+      {open.map((entry) => {
+        const dismiss = entry.dismissable ? entry.close : undefined;
+        return (
+          <Modal
+            key={entry.id}
+            transparent
+            visible
+            animationType={entry.kind === 'sheet' ? 'slide' : 'fade'}
+            // Android's back button: closes only what a tap outside would close.
+            onRequestClose={dismiss ?? (() => {})}
+          >
+            <View style={frameStyle(entry.kind)}>
+              <Pressable
+                accessibilityLabel="Dismiss"
+                importantForAccessibility="no"
+                style={StyleSheet.absoluteFill}
+                onPress={dismiss}
+              />
+              <OverlayContent entry={entry} />
+            </View>
+          </Modal>
+        );
+      })}
+    </>
+  );
+}
+
+function frameStyle(kind: OverlayKind) {
+  if (kind === 'menu') return styles.menuFrame;
+  return [styles.scrim, kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame];
+}
+
+function OverlayContent({ entry }: { readonly entry: OverlayEntry }) {
+  const window = useWindowDimensions();
+  const content = entry.render(entry.close);
+  if (entry.kind === 'sheet') {
+    return (
+      <SafeAreaView edges={['bottom']} style={styles.sheet}>
+        {content}
+      </SafeAreaView>
+    );
+  }
+  if (entry.kind === 'menu' && entry.anchor !== undefined) {
+    const { x, y, width, height } = entry.anchor;
+    return (
+      <View style={[styles.menu, { top: y + height, right: Math.max(8, window.width - (x + width)) }]}>{content}</View>
+    );
+  }
+  return <View style={styles.dialog}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  menuFrame: { flex: 1 },
+  menu: { position: 'absolute' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheetFrame: { justifyContent: 'flex-end' },
+  dialog: { width: '100%', maxWidth: 420 },
+  sheet: { width: '100%' },
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface BannerLoadCallbacks {
+  onLoaded(): void;
+  onFailed(error: Error): void;
+}
+
+/** One banner of the ad network. */
+export interface BannerAd {
+  /** Starts loading; exactly one of the callbacks is called, once. */
+  load(callbacks: BannerLoadCallbacks): void;
+  /** The network's own view of the loaded banner. */
+  render(): ReactNode;
+  dispose(): void;
+}
+
+export interface InterstitialShowCallbacks {
+  onDismissed(): void;
+  onFailedToShow(error: Error): void;
+}
+
+/** One loaded full-screen ad of the ad network. */
+export interface InterstitialAd {
+  /** Resolves once the network has been asked to show it, before the user dismisses it. */
+  show(callbacks: InterstitialShowCallbacks): Promise<void>;
+  dispose(): void;
+}
+
+/** The ad network. */
+export interface AdsPlatform {
+  createBanner(adUnitId: string, size: AdSize): BannerAd;
+  /** Resolves with a loaded ad, or rejects with the network's load error. */
+  loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
+}

@@ -1,0 +1,30 @@
+import type { AdsPlatform, BannerAd, InterstitialAd } from './ads-platform';
+
+/**
+ * The web and this machine have no ad network: this platform behaves like a
+ * network that never has an ad to serve, so every banner and interstitial
+ * load fails with a "no fill" error.
+ */
+export class NoFillAdsPlatform implements AdsPlatform {
+  createBanner(): BannerAd {
+    return {
+      load(callbacks) {
+        // Asynchronous like a real network, so no slot ever fails inside its own constructor.
+        setTimeout(() => callbacks.onFailed(noFill()), 0);
+      },
+      render: () => null,
+      dispose() {},
+    };
+  }
+
+  loadInterstitial(): Promise<InterstitialAd> {
+    return Promise.reject(noFill());
+  }
+}
+
+function noFill(): Error {
+  return new Error('No fill.');
+}
+
+/** The ad network of the running app. */
+export const adsPlatform: AdsPlatform = new NoFillAdsPlatform();
