@@ -25,6 +25,8 @@ export interface FlavorConfig {
   readonly videoShortLinkHost: string;
   readonly bannerAdUnitId: string;
   readonly interstitialAdUnitId: string;
+  /** The OAuth client id that Google Sign-In issues id tokens for; the server accepts tokens for this audience only. */
+  readonly googleClientId: string;
 }
 
 let stored: FlavorConfig | undefined;

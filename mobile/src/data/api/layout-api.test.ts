@@ -4,6 +4,7 @@ import { LayoutApi } from './layout-api';
 import { ParseClient } from '../parse/parse-client';
 import { fakeFetch, type FakeReply, type RecordedRequest } from '../parse/fake-fetch';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
+import { MemorySecretStore } from '../../platform/secret-store/memory-secret-store';
 import { LayoutDto } from '../../core/model/dto/layout-dto';
 import { UserDto } from '../../core/model/dto/user-dto';
 import { Hall } from '../../core/model/hall';
@@ -14,15 +15,17 @@ import { logger } from '../../core/logger/logger';
 function setup(respond: (request: RecordedRequest) => FakeReply = () => ({ body: { results: [] } }), signedIn = true) {
   const preferences = new MemoryPreferencesStore(
     signedIn
-      ? { 'fortiva.parse.currentUser': JSON.stringify({ objectId: 'u1', createdAt: '2024-01-01T00:00:00.000Z', sessionToken: 'r:t' }) }
+      ? { 'fortiva.parse.currentUser': JSON.stringify({ objectId: 'u1', createdAt: '2024-01-01T00:00:00.000Z' }) }
       : {},
   );
+  const secrets = new MemorySecretStore(signedIn ? { 'fortiva.parse.sessionToken': 'r:t' } : {});
   const network = fakeFetch(respond);
   const client = new ParseClient({
     serverUrl: 'http://parse.test/parse',
     applicationId: '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9',
     classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
     preferences,
+    secrets,
     fetch: network.fetch,
   });
   return { api: new LayoutApi(() => client), requests: network.requests };

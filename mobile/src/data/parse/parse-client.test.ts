@@ -11,22 +11,28 @@ import { encodeUriQuery } from './parse-uri';
 import { uuidV4 } from './parse-installation';
 import { fakeFetch, type FakeReply, type RecordedRequest } from './fake-fetch';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
+import { MemorySecretStore } from '../../platform/secret-store/memory-secret-store';
 import { UserDto } from '../../core/model/dto/user-dto';
 import { LayoutDto } from '../../core/model/dto/layout-dto';
 import { logger } from '../../core/logger/logger';
 
 const appId = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
 
-function setup(respond: (request: RecordedRequest) => FakeReply, preferences = new MemoryPreferencesStore()) {
+function setup(
+  respond: (request: RecordedRequest) => FakeReply,
+  preferences = new MemoryPreferencesStore(),
+  secrets = new MemorySecretStore(),
+) {
   const network = fakeFetch(respond);
   const client = new ParseClient({
     serverUrl: 'http://parse.test/parse/',
     applicationId: appId,
     classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
     preferences,
+    secrets,
     fetch: network.fetch,
   });
-  return { client, requests: network.requests, preferences };
+  return { client, requests: network.requests, preferences, secrets };
 }
 
 const signedInUser = { objectId: 'u1', createdAt: '2024-01-01T00:00:00.000Z', profileName: 'Ann', sessionToken: 'r:secret-token' };
@@ -63,7 +69,7 @@ test('the signed-in user survives a restart; logout forgets it before telling th
   const second = setup((request) => {
     if (request.url.pathname === '/parse/logout') storedWhenSent = second.preferences.getString('fortiva.parse.currentUser');
     return { body: {} };
-  }, first.preferences);
+  }, first.preferences, first.secrets);
   const user = second.client.session.currentUser();
   assert.ok(user instanceof UserDto);
   assert.equal(user.profileName, 'Ann');
@@ -75,18 +81,39 @@ test('the signed-in user survives a restart; logout forgets it before telling th
   assert.equal(second.requests[0]?.headers['x-parse-session-token'], 'r:secret-token');
   assert.equal(second.client.session.currentUser(), undefined);
   assert.equal(second.client.session.sessionToken, undefined);
+  assert.equal(second.secrets.getSecret('fortiva.parse.sessionToken'), undefined);
 
   const again = await second.client.session.logOut();
   assert.equal(again.success, true);
   assert.equal(second.requests.length, 1, 'logging out without a session sends nothing');
 });
 
-test('a stored user that is unreadable or has no token means no current user', () => {
+test('the session token is kept in the secret store only, never with the stored user', async () => {
+  const { client, preferences, secrets } = setup(loginReply);
+  await client.session.logInWith('google', { id: 'g1', access_token: 'a', id_token: 'i' });
+  assert.equal(secrets.getSecret('fortiva.parse.sessionToken'), 'r:secret-token');
+  assert.doesNotMatch(preferences.getString('fortiva.parse.currentUser') ?? '', /secret-token/);
+  assert.equal(client.session.currentUser()?.sessionToken, 'r:secret-token');
+});
+
+test('a stored user that is unreadable, or has no token in the secret store, means no current user', () => {
   const logged: string[] = [];
   const restore = logger.redirect((_, text) => logged.push(text));
+  const token = { 'fortiva.parse.sessionToken': 'r:t' };
+  const cases: Array<[string, Record<string, string>]> = [
+    ['{broken', token],
+    ['[]', token],
+    [JSON.stringify({ objectId: 'u1' }), {}],
+    // A token among the preferences does not count: it is not where tokens are kept.
+    [JSON.stringify({ objectId: 'u1', sessionToken: 'r:old' }), {}],
+  ];
   try {
-    for (const stored of ['{broken', '[]', JSON.stringify({ objectId: 'u1' })]) {
-      const { client } = setup(() => ({ body: {} }), new MemoryPreferencesStore({ 'fortiva.parse.currentUser': stored }));
+    for (const [stored, secrets] of cases) {
+      const { client } = setup(
+        () => ({ body: {} }),
+        new MemoryPreferencesStore({ 'fortiva.parse.currentUser': stored }),
+        new MemorySecretStore(secrets),
+      );
       assert.equal(client.session.currentUser(), undefined, stored);
       assert.equal(client.session.sessionToken, undefined, stored);
     }
@@ -94,6 +121,22 @@ test('a stored user that is unreadable or has no token means no current user', (
     restore();
   }
   assert.ok(logged.every((text) => text.includes('unreadable')));
+});
+
+test('saving a partial record of the current user updates the stored user without losing its fields', async () => {
+  const { client } = setup((request) => {
+    if (request.url.pathname === '/parse/users') return { status: 201, body: signedInUser };
+    return { body: { updatedAt: '2024-03-01T00:00:00.000Z' } };
+  });
+  await client.session.logInWith('google', { id: 'g1', access_token: 'a', id_token: 'i' });
+  const change = new UserDto('u1');
+  addRelation(change, 'bookmarks', [new LayoutDto('l1')]);
+  assert.equal((await client.save(change)).success, true);
+  const stored = client.session.currentUser() as UserDto;
+  assert.equal(stored.profileName, 'Ann');
+  assert.equal(stored.updatedAt?.toISOString(), '2024-03-01T00:00:00.000Z');
+  assert.equal(stored.get('bookmarks'), undefined, 'a relation change is not data to keep');
+  assert.equal(client.session.sessionToken, 'r:secret-token');
 });
 
 test('saving uploads new files first, then sends only the changed fields in change order', async () => {

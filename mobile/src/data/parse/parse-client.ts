@@ -1,4 +1,6 @@
 import type { PreferencesStore } from '../../platform/preferences/preferences-store';
+import { MemorySecretStore } from '../../platform/secret-store/memory-secret-store';
+import type { SecretStore } from '../../platform/secret-store/secret-store';
 import { encodeChanges, encodeValue } from './parse-codec';
 import { exchange, type FetchFunction } from './parse-http';
 import { ParseFile } from './parse-file';
@@ -17,6 +19,11 @@ export interface ParseClientSettings {
   classes: Readonly<Record<string, ParseObjectFactory>>;
   /** Holds the client's own data: the current user and the installation id. */
   preferences: PreferencesStore;
+  /**
+   * Holds the session token (under `parseSecretKeys`). Without it the token
+   * lasts as long as the process, so a restart signs the user out.
+   */
+  secrets?: SecretStore;
   userAgent?: string;
   fetch?: FetchFunction;
 }
@@ -44,6 +51,7 @@ export class ParseClient {
   readonly applicationId: string;
   readonly registry: ParseClassRegistry;
   readonly preferences: PreferencesStore;
+  readonly secrets: SecretStore;
   readonly session: ParseSession;
   private readonly userAgent: string;
   private readonly fetchFunction: FetchFunction;
@@ -53,6 +61,7 @@ export class ParseClient {
     this.applicationId = settings.applicationId;
     this.registry = new ParseClassRegistry(settings.classes);
     this.preferences = settings.preferences;
+    this.secrets = settings.secrets ?? new MemorySecretStore();
     this.userAgent = settings.userAgent ?? defaultUserAgent;
     this.fetchFunction = settings.fetch ?? ((url, init) => fetch(url, init));
     this.session = new ParseSession(this);
@@ -123,7 +132,7 @@ export class ParseClient {
     });
     if (reply.success) {
       object.clearChanges();
-      if (this.session.isCurrentUser(object)) this.session.storeCurrentUser(object);
+      if (this.session.isCurrentUser(object)) this.session.storeSavedCurrentUser(object);
     }
     return reply;
   }

@@ -2,15 +2,21 @@ import { decodeObject, encodeAllFields, encodeValue, type Json } from './parse-c
 import type { ParseClient } from './parse-client';
 import { installationId } from './parse-installation';
 import type { ParseObject } from './parse-object';
+import { ParseRelationChange } from './parse-relation';
 import type { ParseReply } from './parse-reply';
 import { logger } from '../../core/logger/logger';
 
 const currentUserKey = 'fortiva.parse.currentUser';
+const sessionTokenKey = 'fortiva.parse.sessionToken';
 const userClassName = '_User';
 
+/** The keys the client keeps in the secret store: the store must be opened with them. */
+export const parseSecretKeys: readonly string[] = Object.freeze([sessionTokenKey]);
+
 /**
- * The signed-in user kept on the device with its session token. The token
- * lives in memory once read and is never written to a log.
+ * The signed-in user kept on the device. The session token lives in the secret
+ * store and in memory, never in the preferences with the rest of the user, and
+ * is never written to a log.
  */
 export class ParseSession {
   private token: string | undefined;
@@ -23,8 +29,14 @@ export class ParseSession {
     return this.token;
   }
 
-  /** The stored current user, read from the device without a request; none without a session token. */
+  /**
+   * The stored current user, read from the device without a request, with its
+   * session token. A stored user without a token in the secret store is no
+   * current user: the token is what makes it signed in.
+   */
   currentUser(): ParseObject | undefined {
+    const token = this.client.secrets.getSecret(sessionTokenKey);
+    if (token === undefined) return undefined;
     const text = this.client.preferences.getString(currentUserKey);
     if (text === undefined) return undefined;
     let user: ParseObject;
@@ -37,8 +49,7 @@ export class ParseSession {
       logger.error(`The stored current user is unreadable and is ignored: ${String(error)}`);
       return undefined;
     }
-    const token = user.sessionToken;
-    if (token === undefined) return undefined;
+    user.applyServerValues(new Map([['sessionToken', token]]));
     this.token = token;
     return user;
   }
@@ -51,10 +62,35 @@ export class ParseSession {
   /** Keeps `user` as the current user; a record without a token keeps the token already known. */
   storeCurrentUser(user: ParseObject): void {
     const fields = encodeAllFields(user);
+    delete fields.sessionToken;
     const token = user.sessionToken ?? this.token;
-    if (token !== undefined) fields.sessionToken = token;
     this.token = token;
+    if (token !== undefined) void this.client.secrets.setSecret(sessionTokenKey, token);
     void this.client.preferences.setString(currentUserKey, JSON.stringify(fields));
+  }
+
+  /**
+   * Takes a saved record of the current user into the stored one. The saved
+   * record may hold only the fields it changed (a bookmark change holds just
+   * the relation), so its fields are laid over the stored user instead of
+   * replacing it; relation changes are operations, not data, and are not kept.
+   */
+  storeSavedCurrentUser(saved: ParseObject): void {
+    const stored = this.currentUser();
+    const merged = stored ?? saved;
+    if (stored !== undefined) {
+      const fields = new Map<string, unknown>();
+      for (const key of saved.fieldNames) fields.set(key, saved.get(key));
+      merged.applyServerValues(fields);
+    }
+    const kept = this.client.registry.create(userClassName);
+    const values = new Map<string, unknown>();
+    for (const key of merged.fieldNames) {
+      const value = merged.get(key);
+      if (!(value instanceof ParseRelationChange)) values.set(key, value);
+    }
+    kept.applyServerValues(values);
+    this.storeCurrentUser(kept);
   }
 
   /** Logs in (and signs up on first use) with an outside identity provider. */
@@ -81,11 +117,16 @@ export class ParseSession {
     return reply;
   }
 
-  /** Fetches the current user from the server; a successful reply replaces the stored user. */
+  /**
+   * Fetches the current user from the server; a successful reply replaces the
+   * stored user, unless the session changed while the request was under way
+   * (a sign-out must not be undone by a late answer).
+   */
   async refreshCurrentUser(): Promise<ParseReply> {
+    const token = this.token;
     const user = this.client.registry.create(userClassName);
     const reply = await this.client.request('GET', '/users/me', { context: { target: user } });
-    if (reply.success) this.storeCurrentUser(user);
+    if (reply.success && token !== undefined && this.token === token) this.storeCurrentUser(user);
     return reply;
   }
 
@@ -96,7 +137,7 @@ export class ParseSession {
       return { success: true, statusCode: 200, result: undefined, results: undefined, count: 0, error: undefined };
     }
     this.token = undefined;
-    await this.client.preferences.remove(currentUserKey);
+    await Promise.all([this.client.secrets.removeSecret(sessionTokenKey), this.client.preferences.remove(currentUserKey)]);
     return this.client.request('POST', '/logout', { headers: { 'X-Parse-Session-Token': token } });
   }
 }

@@ -22,4 +22,5 @@ export class DevConfig implements FlavorConfig {
   readonly videoShortLinkHost = 'youtu.be';
   readonly bannerAdUnitId = 'dev-banner-ad-unit';
   readonly interstitialAdUnitId = 'dev-interstitial-ad-unit';
+  readonly googleClientId = 'fortiva-dev.apps.example';
 }

@@ -22,4 +22,5 @@ export class ProdConfig implements FlavorConfig {
   readonly videoShortLinkHost = 'youtu.be';
   readonly bannerAdUnitId = 'placeholder-banner-ad-unit';
   readonly interstitialAdUnitId = 'placeholder-interstitial-ad-unit';
+  readonly googleClientId = 'fortiva-android.apps.example';
 }

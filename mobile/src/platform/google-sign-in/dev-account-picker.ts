@@ -1,0 +1,31 @@
+/** An account of the server's local identity provider. */
+export interface DevAccount {
+  readonly id: string;
+  readonly email: string;
+  readonly name: string;
+  readonly picture?: string;
+}
+
+/** Lets the user choose one of the local identity provider's accounts. */
+export interface DevAccountPicker {
+  /** Undefined when the user closed the picker without choosing. */
+  pick(accounts: readonly DevAccount[]): Promise<DevAccount | undefined>;
+}
+
+/**
+ * Until the app provides an on-screen picker, the first account is taken, so
+ * that a development build can sign in at all; with no accounts nothing can be
+ * chosen, as when the picker is closed.
+ */
+const firstAccount: DevAccountPicker = { pick: async (accounts) => accounts[0] };
+
+let current: DevAccountPicker = firstAccount;
+
+export function devAccountPicker(): DevAccountPicker {
+  return current;
+}
+
+/** Replaces the picker that development sign-ins use from now on. */
+export function setDevAccountPicker(picker: DevAccountPicker): void {
+  current = picker;
+}

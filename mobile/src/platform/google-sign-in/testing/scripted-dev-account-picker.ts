@@ -1,0 +1,13 @@
+import type { DevAccount, DevAccountPicker } from '../dev-account-picker';
+
+/** A picker that chooses as the test says and remembers every list it was shown. */
+export class ScriptedDevAccountPicker implements DevAccountPicker {
+  readonly offered: (readonly DevAccount[])[] = [];
+
+  constructor(private readonly choose: (accounts: readonly DevAccount[]) => DevAccount | undefined) {}
+
+  async pick(accounts: readonly DevAccount[]): Promise<DevAccount | undefined> {
+    this.offered.push(accounts);
+    return this.choose(accounts);
+  }
+}
