@@ -2,34 +2,58 @@ import { Bloc } from './bloc';
 import type { StateChange } from './state-holder';
 
 /**
- * A bloc that records every delivered state together with the state it
- * replaced, without bound, so that a handler can take back the most recent
- * change. Restoring a state by `undo` is not itself recorded.
+ * The delivered states of a holder, each with the state it replaced, so that
+ * the most recent change can be taken back. Restoring a state through `undo`
+ * is not itself recorded.
  */
-export abstract class UndoableBloc<E extends { readonly type: string }, S> extends Bloc<E, S> {
-  readonly #history: StateChange<S>[] = [];
+export class UndoHistory<S> {
+  readonly #changes: StateChange<S>[] = [];
   #undoing = false;
 
-  protected override onChange(change: StateChange<S>): void {
-    super.onChange(change);
-    if (!this.#undoing) this.#history.push(change);
+  /** @param limit how many changes are kept; the oldest are dropped beyond it */
+  constructor(private readonly limit = Number.POSITIVE_INFINITY) {}
+
+  record(change: StateChange<S>): void {
+    if (this.#undoing) return;
+    this.#changes.push(change);
+    if (this.#changes.length > this.limit) this.#changes.shift();
   }
 
   /** The most recent recorded change, the one `undo` would take back. */
-  protected get lastChange(): StateChange<S> | undefined {
-    return this.#history.at(-1);
+  get last(): StateChange<S> | undefined {
+    return this.#changes.at(-1);
   }
 
-  /** Restores the state that was current before the most recent recorded change; false when there is none. */
-  protected undo(): boolean {
-    const change = this.#history.pop();
+  /** Hands the state current before the most recent change to `restore`; false when there is none. */
+  undo(restore: (state: S) => void): boolean {
+    const change = this.#changes.pop();
     if (change === undefined) return false;
     this.#undoing = true;
     try {
-      this.emitState(change.previous);
+      restore(change.previous);
     } finally {
       this.#undoing = false;
     }
     return true;
+  }
+}
+
+/** A bloc with an unbounded undo history of its delivered states. */
+export abstract class UndoableBloc<E extends { readonly type: string }, S> extends Bloc<E, S> {
+  readonly #history = new UndoHistory<S>();
+
+  protected override onChange(change: StateChange<S>): void {
+    super.onChange(change);
+    this.#history.record(change);
+  }
+
+  /** The most recent recorded change, the one `undo` would take back. */
+  protected get lastChange(): StateChange<S> | undefined {
+    return this.#history.last;
+  }
+
+  /** Restores the state that was current before the most recent recorded change; false when there is none. */
+  protected undo(): boolean {
+    return this.#history.undo((state) => this.emitState(state));
   }
 }
