@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+import { RootView } from './src/app/root-view';
+import { main } from './src/main-prod';
+
+// The platform needs its root component now; the app frame appears in it once start-up completes.
+registerRootComponent(RootView);
+
+main().catch((error: unknown) => {
+  console.error('Start-up failed:', error);
+});

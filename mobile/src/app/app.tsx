@@ -1,0 +1,128 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthContext } from '../auth/auth-context';
+import { analytics } from '../core/analytics/analytics';
+import { registry } from '../core/di/registry';
+import { GlobalEventContext } from '../core/global-event/global-event-context';
+import { GlobalEventCubit } from '../core/global-event/global-event-cubit';
+import { LayoutsBloc } from '../core/layout/bloc/layouts-bloc';
+import { LayoutsBlocContext } from '../core/layout/bloc/layouts-bloc-context';
+import { LayoutsEvent } from '../core/layout/bloc/layouts-event';
+import { FilterHydrateId, LayoutFilterBloc } from '../core/layout-filter/layout-filter-bloc';
+import { LayoutFilterBlocContext } from '../core/layout-filter/layout-filter-bloc-context';
+import { logger } from '../core/logger/logger';
+import { useHolderListener } from '../core/state-react/use-holder-listener';
+import { useHolderState } from '../core/state-react/use-holder-state';
+import { useOwnedHolder } from '../core/state-react/use-owned-holder';
+import { FortivaTheme, FortivaThemeContext, fortivaFontFamily } from '../core/theme/fortiva-theme';
+import { ThemeContext } from '../core/theme/theme-context';
+import { ThemeCubit } from '../core/theme/theme-cubit';
+import { SnackbarHost } from '../core/utils/snackbar';
+import { OverlayHost } from '../core/widgets/overlay-host';
+import { BookmarksContext } from '../features/bookmarks/bookmarks-context';
+import { AppUpdatePrompt } from '../platform/app-update/app-update-prompt';
+import { dynamicColorSchemes } from '../platform/dynamic-colors/dynamic-color-schemes';
+import { ConfigLoader } from './flavor-config/flavor-config';
+import { SignedOutAuthHolder, UnloadedBookmarksHolder } from './interim-account-holders';
+import { PhoneColumn } from './phone-column';
+import { AppRouter } from './router/app-router';
+import { appLinking } from './router/linking';
+import { shouldFetchBookmarks } from './should-fetch-bookmarks';
+
+let appOpenLogged = false;
+
+/** `useOwnedHolder` for concrete holders, which its `StateHolder<unknown>` bound rejects (state is invariant). */
+const useOwned = useOwnedHolder as <H extends { close(): void }>(create: () => H) => H;
+
+/** The root of the screen tree: the long-lived state holders, the theme and the router. */
+export function App(): ReactNode {
+  if (!appOpenLogged) {
+    appOpenLogged = true;
+    analytics.logAppOpen();
+  }
+  const globalEvent = useOwned(() => registry.get(GlobalEventCubit));
+  const auth = useOwned(() => new SignedOutAuthHolder());
+  const bookmarks = useOwned(() => new UnloadedBookmarksHolder());
+  const theme = useOwned(() => registry.get(ThemeCubit));
+  const filter = useOwned(() => registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home));
+  // Created after the filter holder: it starts loading with the remembered filter.
+  const layouts = useOwned(() => {
+    const bloc = registry.get(LayoutsBloc);
+    bloc.add(LayoutsEvent.fetchLayoutStarted(filter.state.filter));
+    return bloc;
+  });
+
+  useHolderListener(auth, (previous, next) => {
+    if (shouldFetchBookmarks(previous, next)) bookmarks.fetchBookmarks();
+  });
+
+  return (
+    <GlobalEventContext.Provider value={globalEvent}>
+      <AuthContext.Provider value={auth}>
+        <BookmarksContext.Provider value={bookmarks}>
+          <ThemeContext.Provider value={theme}>
+            <LayoutFilterBlocContext.Provider value={filter}>
+              <LayoutsBlocContext.Provider value={layouts}>
+                <ThemedApp theme={theme} />
+              </LayoutsBlocContext.Provider>
+            </LayoutFilterBlocContext.Provider>
+          </ThemeContext.Provider>
+        </BookmarksContext.Provider>
+      </AuthContext.Provider>
+    </GlobalEventContext.Provider>
+  );
+}
+
+function navigationTheme(theme: FortivaTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  const { colors } = theme;
+  return {
+    ...base,
+    colors: {
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.onSurface,
+      border: colors.outlineVariant,
+      notification: colors.error,
+    },
+  };
+}
+
+function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
+  const choice = useHolderState(theme);
+  const systemDark = useColorScheme() === 'dark';
+  const resolved = useMemo(() => FortivaTheme.resolve(choice, systemDark, dynamicColorSchemes()), [choice, systemDark]);
+  const linking = useMemo(() => appLinking([ConfigLoader.config.appWebBaseUrl, 'fortiva://']), []);
+  const [fontLoaded, fontError] = useFonts({ [fortivaFontFamily]: require('../../assets/fonts/FortivaLight.ttf') });
+
+  if (fontError !== null) logger.error(`The font ${fortivaFontFamily} failed to load: ${String(fontError)}`);
+  // The first frame waits for the font, so text never jumps from a fallback face;
+  // a font that fails to load leaves the system face rather than a blank app.
+  if (!fontLoaded && fontError === null) return null;
+
+  return (
+    <FortivaThemeContext.Provider value={resolved}>
+      <SafeAreaProvider>
+        <PhoneColumn outerColor={resolved.dark ? '#000000' : resolved.colors.surfaceVariant}>
+          <NavigationContainer
+            linking={linking}
+            theme={navigationTheme(resolved)}
+            documentTitle={{ formatter: () => 'Fortiva' }}
+          >
+            <AppUpdatePrompt>
+              <StatusBar style={resolved.dark ? 'light' : 'dark'} />
+              <AppRouter />
+              <SnackbarHost />
+              <OverlayHost />
+            </AppUpdatePrompt>
+          </NavigationContainer>
+        </PhoneColumn>
+      </SafeAreaProvider>
+    </FortivaThemeContext.Provider>
+  );
+}

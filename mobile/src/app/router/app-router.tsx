@@ -1,0 +1,53 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { useFortivaTheme } from '../../core/theme/fortiva-theme';
+import { FullScreenImagePage } from '../../core/widgets/full-screen-image-page';
+import { AboutPage } from '../../features/about/about-page';
+import { HomePage } from '../../features/home-page/home-page';
+import { PlaceholderPage } from '../../features/home-page/placeholder-page';
+import { LayoutDetailPage } from '../../features/layout-details/view/layout-detail-page';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const placeholder = (title: string) =>
+  function Placeholder(): ReactNode {
+    return <PlaceholderPage title={title} />;
+  };
+
+const LayoutFormPlaceholder = placeholder('Upload a layout');
+const ProfileEditPlaceholder = placeholder('Edit profile');
+const ProfilePlaceholder = placeholder('Profile');
+const UserLayoutsPlaceholder = placeholder('Layouts');
+const FaqPlaceholder = placeholder('FAQ');
+
+/** The app's routes; the paths that reach them are in `appLinking`. */
+export function AppRouter(): ReactNode {
+  const { colors, text } = useFortivaTheme();
+  return (
+    <Stack.Navigator
+      initialRouteName="HomeRoute"
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.surface },
+        headerTintColor: colors.onSurface,
+        headerTitleStyle: { fontFamily: text.titleLarge.fontFamily, fontSize: 22 },
+        headerTitleAlign: 'left',
+        contentStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Stack.Screen name="HomeRoute" component={HomePage} options={{ headerShown: false, title: 'Fortiva' }} />
+      <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailPage} options={{ headerShown: false, title: 'Layout' }} />
+      <Stack.Screen name="ProfileEditRoute" component={ProfileEditPlaceholder} options={{ title: 'Edit Profile' }} />
+      <Stack.Screen name="ProfileRoute" component={ProfilePlaceholder} options={{ title: 'Profile' }} />
+      <Stack.Screen
+        name="UserLayoutsRoute"
+        component={UserLayoutsPlaceholder}
+        options={({ route }) => ({ title: route.params?.name ?? 'Layouts' })}
+      />
+      <Stack.Screen name="LayoutFormRoute" component={LayoutFormPlaceholder} options={{ title: 'Upload Layout' }} />
+      <Stack.Screen name="AboutRoute" component={AboutPage} options={{ title: 'About' }} />
+      <Stack.Screen name="FaqRoute" component={FaqPlaceholder} options={{ title: 'FAQ' }} />
+      <Stack.Screen name="FullScreenImageRoute" component={FullScreenImagePage} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}

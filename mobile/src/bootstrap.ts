@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { ConfigLoader, type FlavorConfig } from './app/flavor-config/flavor-config';
+import { showRoot } from './app/root-view';
+import { InterstitialAdsManager } from './core/ad/interstitial-ads-manager';
+import { CrashlyticsProvider } from './core/crashlytics/crashlytics-provider';
+import { asyncStorageRegisterModule } from './core/di/async-storage-register-module';
+import { configureInjection, PreferencesStoreToken } from './core/di/injection';
+import { registry } from './core/di/registry';
+import { LayoutDto } from './core/model/dto/layout-dto';
+import { UserDto } from './core/model/dto/user-dto';
+import { openPersistedStateStore } from './core/state/persisted-state-store';
+import { ParseClient } from './data/parse/parse-client';
+import { initializeFirebase } from './platform/firebase/firebase-platform';
+import { lockPortrait } from './platform/orientation/lock-portrait';
+import { AsyncStoragePersistedStateStore } from './platform/persisted-state/async-storage-persisted-state-store';
+import { reportUncaught } from './core/utils/report-uncaught';
+
+/**
+ * The storage area that stands for the app's temporary directory: the
+ * persisted state lives where the system may clear it, and the holders then
+ * start from their initial states.
+ */
+const temporaryDirectory = 'temporary';
+
+/**
+ * Brings the app from process start to its first frame, strictly in this
+ * order. Nothing is retried: a failing awaited step ends start-up there and
+ * the app frame is never shown.
+ */
+export async function bootstrap(builder: () => ReactElement, config: FlavorConfig): Promise<void> {
+  ConfigLoader.config = config;
+  await configureInjection(asyncStorageRegisterModule);
+  await initializeFirebase(config.firebaseOptions);
+  // In the background: errors before the hooks are in place are not reported.
+  CrashlyticsProvider.instance.setup().catch(reportUncaught);
+  // The preload reports its own failure and never delays start-up.
+  void InterstitialAdsManager.loadAd();
+  await openPersistedStateStore(temporaryDirectory, (directory) => AsyncStoragePersistedStateStore.open(directory));
+  ParseClient.initialize({
+    serverUrl: config.serverUrl,
+    applicationId: config.applicationId,
+    classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
+    preferences: registry.get(PreferencesStoreToken),
+  });
+  lockPortrait().catch(reportUncaught);
+  showRoot(builder());
+}

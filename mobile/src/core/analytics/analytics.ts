@@ -1,0 +1,20 @@
+import type { AnalyticsParams, AnalyticsPort } from '../../platform/analytics/analytics-port';
+import { ConsoleAnalytics } from '../../platform/analytics/console-analytics';
+
+let port: AnalyticsPort | undefined;
+
+/** The process-wide analytics; its port is created on first use. */
+export const analytics = Object.freeze({
+  logEvent(name: string, params?: AnalyticsParams): void {
+    (port ??= new ConsoleAnalytics()).logEvent(name, params);
+  },
+  logAppOpen(): void {
+    this.logEvent('app_open');
+  },
+  logLogin(): void {
+    this.logEvent('login');
+  },
+  logAdImpression(params: AnalyticsParams): void {
+    this.logEvent('ad_impression', params);
+  },
+});

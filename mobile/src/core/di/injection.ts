@@ -1,0 +1,37 @@
+import { LayoutApi } from '../../data/api/layout-api';
+import { LayoutRepo } from '../../data/repository/layout-repo';
+import { LayoutDetailsCubit } from '../../features/layout-details/cubit/layout-details-cubit';
+import type { PreferencesStore } from '../../platform/preferences/preferences-store';
+import { ReviewService } from '../in-app-review/review-service';
+import { GlobalEventCubit } from '../global-event/global-event-cubit';
+import { LayoutsBloc } from '../layout/bloc/layouts-bloc';
+import { LayoutFilterBloc, type FilterHydrateId } from '../layout-filter/layout-filter-bloc';
+import { ThemeCubit } from '../theme/theme-cubit';
+import type { RegisterModule } from './register-module';
+import { registry as processRegistry, registryToken, type Registry } from './registry';
+
+export const PreferencesStoreToken = registryToken<PreferencesStore>('PreferencesStore');
+
+/**
+ * Fills the registry, in this order, with everything the app obtains from it.
+ * The preferences store is opened first and exactly once; every entry that
+ * needs it gets that one store.
+ */
+export async function configureInjection(module: RegisterModule, registry: Registry = processRegistry): Promise<void> {
+  await registry.registerSingletonAsync(PreferencesStoreToken, () => module.prefs());
+  registry.registerFactory(ThemeCubit, () => new ThemeCubit());
+  registry.registerFactory(GlobalEventCubit, () => new GlobalEventCubit());
+  const layoutApi = new LayoutApi();
+  registry.registerFactory(LayoutApi, () => layoutApi);
+  registry.registerLazySingleton(ReviewService, () => new ReviewService(registry.get(PreferencesStoreToken)));
+  registry.registerFactoryParam(LayoutFilterBloc, (id: FilterHydrateId) => new LayoutFilterBloc(id));
+  registry.registerLazySingleton(
+    LayoutRepo,
+    () => new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken)),
+  );
+  registry.registerFactory(LayoutsBloc, () => new LayoutsBloc(registry.get(LayoutRepo)));
+  registry.registerFactoryParam(
+    LayoutDetailsCubit,
+    (layoutId: string) => new LayoutDetailsCubit(registry.get(LayoutRepo), layoutId),
+  );
+}

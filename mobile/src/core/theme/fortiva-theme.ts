@@ -1,0 +1,62 @@
+import { createContext, useContext } from 'react';
+import type { TextStyle } from 'react-native';
+import type { DynamicColorSchemes } from '../../platform/dynamic-colors/dynamic-color-schemes';
+import { darkColors, lightColors, type FortivaColors } from './fortiva-colors';
+import type { ThemeType } from './theme-type';
+
+export const fortivaFontFamily = 'Fortiva Light';
+
+export interface FortivaTextStyles {
+  readonly titleLarge: TextStyle;
+  readonly titleMedium: TextStyle;
+  readonly bodySmall: TextStyle;
+  readonly bodyMedium: TextStyle;
+  readonly labelLarge: TextStyle;
+}
+
+export interface FortivaTheme {
+  readonly colors: FortivaColors;
+  readonly dark: boolean;
+  readonly fontFamily: typeof fortivaFontFamily;
+  readonly text: FortivaTextStyles;
+}
+
+export const FortivaTheme = Object.freeze({
+  /** The whole theme from one colour scheme: every text in the app's font. */
+  fromScheme(colors: FortivaColors, dark: boolean): FortivaTheme {
+    const text = (fontSize: number, lineHeight: number, fontWeight: TextStyle['fontWeight'] = '400'): TextStyle =>
+      Object.freeze({ fontFamily: fortivaFontFamily, fontSize, lineHeight, fontWeight, color: colors.onSurface });
+    return Object.freeze({
+      colors,
+      dark,
+      fontFamily: fortivaFontFamily,
+      text: Object.freeze({
+        titleLarge: text(22, 28),
+        titleMedium: text(16, 24, '500'),
+        bodySmall: text(12, 16),
+        bodyMedium: text(14, 20),
+        labelLarge: text(14, 20, '500'),
+      }),
+    });
+  },
+
+  /**
+   * The theme for a choice and the system's brightness. Dynamic colours are
+   * used only in automatic mode: choosing light or dark means the app's own schemes.
+   */
+  resolve(choice: ThemeType, systemDark: boolean, dynamic: DynamicColorSchemes | undefined): FortivaTheme {
+    const dark = choice === 'dark' || (choice === 'auto' && systemDark);
+    const useDynamic = choice === 'auto' && dynamic !== undefined;
+    const colors = dark ? (useDynamic ? dynamic.dark : darkColors) : useDynamic ? dynamic.light : lightColors;
+    return FortivaTheme.fromScheme(colors, dark);
+  },
+});
+
+const defaultTheme = FortivaTheme.fromScheme(lightColors, false);
+
+/** The theme the app frame resolved; screens shown without the frame (tests) get the light theme. */
+export const FortivaThemeContext = createContext<FortivaTheme>(defaultTheme);
+
+export function useFortivaTheme(): FortivaTheme {
+  return useContext(FortivaThemeContext);
+}

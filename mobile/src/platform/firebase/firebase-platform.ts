@@ -1,0 +1,8 @@
+import type { FirebaseOptions } from '../../app/flavor-config/flavor-config';
+
+/**
+ * Starts the Firebase platform. No Firebase SDK is part of this build, so
+ * there is nothing to start: analytics and crash reports go to their console
+ * ports instead, as they would with Firebase unreachable.
+ */
+export async function initializeFirebase(_options: FirebaseOptions): Promise<void> {}
