@@ -1,0 +1,25 @@
+import express, { type Express, type Handler } from 'express';
+import { MAX_BODY_SIZE, MOUNT_PATH } from './parse-options';
+import { unsavedFileGuard } from './unsaved-file-guard';
+
+/**
+ * The one express app that serves Fortiva: the Parse API under /parse. The web app will be mounted at "/" next
+ * to it, after the API so that the API's paths are never shadowed.
+ *
+ * Health answers 503 until `isReady()`: the demo seed talks to the API itself, and nobody else should start
+ * before it is done.
+ */
+export function buildExpressApp(parseApp: Handler, isReady: () => boolean): Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.get(`${MOUNT_PATH}/health`, (_request, response, next) => {
+    if (isReady()) {
+      next();
+      return;
+    }
+    response.status(503).json({ status: 'starting' });
+  });
+  app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
+  app.use(MOUNT_PATH, parseApp);
+  return app;
+}

@@ -1,0 +1,17 @@
+import type ParseNode from 'parse/node';
+import type { LayoutStore } from '../database/layout-store';
+import type { LinkHosts } from '../validation/layout-fields';
+import type { MaintenanceReport } from '../maintenance/run-maintenance';
+
+export type ParseSdk = typeof ParseNode;
+
+/** What the cloud code needs from the rest of the server; handed in so that nothing here reaches for globals. */
+export interface CloudContext {
+  readonly Parse: ParseSdk;
+  readonly store: LayoutStore;
+  readonly hosts: LinkHosts;
+  /** URLs of the files stored by this server begin with it: `<publicServerURL>/files/<appId>/`. */
+  readonly filesUrlPrefix: string;
+  readonly now: () => Date;
+  readonly runMaintenance: (now: Date) => Promise<MaintenanceReport>;
+}

@@ -1,0 +1,35 @@
+import type { CloudContext, ParseSdk } from './cloud-context';
+import { cloudErrors } from './cloud-errors';
+import { pictureTypeOfName, sniffPicture } from '../validation/image-bytes';
+
+type FileTriggerRequest = Parameters<Parameters<ParseSdk['Cloud']['beforeSaveFile']>[0]>[0];
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+/**
+ * Uploads are pictures only: a file that browsers would render as a page (HTML, SVG, XML) could run script on
+ * this origin. The name must promise PNG or JPEG and the bytes must really be that kind of picture.
+ */
+export function defineFileTriggers({ Parse }: CloudContext): void {
+  const errors = cloudErrors(Parse);
+  const refused = () => errors.fileRefused('Only PNG and JPEG pictures can be uploaded.');
+
+  // Parse Server registers file triggers through beforeSave with the File class; the SDK's types only know the
+  // older beforeSaveFile, which this server no longer has.
+  const beforeSaveFile = Parse.Cloud.beforeSave as unknown as (
+    fileClass: typeof Parse.File,
+    handler: (request: FileTriggerRequest) => Promise<void>,
+  ) => void;
+  beforeSaveFile(Parse.File, async (request) => {
+    if (request.master) return;
+    const expected = pictureTypeOfName(request.file.name());
+    if (expected === undefined) throw refused();
+    if (request.fileSize > MAX_PICTURE_BYTES) {
+      throw errors.fileRefused(`A picture can have at most ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`);
+    }
+    // Streamed uploads reach this hook without their bytes, so they cannot be checked: they are refused.
+    const base64 = (request.file as unknown as { _data?: string })._data;
+    if (typeof base64 !== 'string' || base64 === '') throw refused();
+    if (sniffPicture(Buffer.from(base64, 'base64')) !== expected) throw refused();
+  });
+}

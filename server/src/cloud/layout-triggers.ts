@@ -1,0 +1,72 @@
+import type ParseNode from 'parse/node';
+import type { CloudContext, ParseSdk } from './cloud-context';
+import { cloudErrors } from './cloud-errors';
+import { checkOwnFile } from './own-file';
+import { layoutFieldsProblem } from '../validation/layout-fields';
+
+type ParseUser = InstanceType<(typeof ParseNode)['User']>;
+
+/** Fields that only the server writes: clients change them through the cloud functions alone. */
+export const SERVER_MAINTAINED_FIELDS = ['uploadedAt', 'refreshedAt', 'downloadCount', 'votes', 'reports'] as const;
+
+async function isAdmin(Parse: ParseSdk, user: ParseUser): Promise<boolean> {
+  // The flag is read from the database, not from the session's cached user, so that revoking it takes effect at once.
+  if (user.id === undefined) return false;
+  const fresh = await new Parse.Query(Parse.User).get(user.id, { useMasterKey: true });
+  return fresh.get('admin') === true;
+}
+
+export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, now }: CloudContext): void {
+  const errors = cloudErrors(Parse);
+
+  async function requireOwnerOrAdmin(user: ParseUser | undefined, authorId: string | undefined): Promise<void> {
+    if (!user) throw errors.signInNeeded('Please sign in to change a layout.');
+    if (authorId === user.id) return;
+    if (await isAdmin(Parse, user)) return;
+    throw errors.forbidden('Only the author of a layout or an admin can change it.');
+  }
+
+  Parse.Cloud.beforeSave('Layout', async (request) => {
+    const layout = request.object;
+    const isCreate = layout.isNew();
+    // A new object counts every field as dirty, so on create "written" means present.
+    const written = (field: string) => (isCreate ? layout.has(field) : layout.dirty(field));
+    if (!request.master) {
+      const forged = SERVER_MAINTAINED_FIELDS.filter(written);
+      if (forged.length > 0) throw errors.forbidden(`${forged.join(', ')} can only be changed by the server.`);
+      if (written('ACL')) throw errors.forbidden('The access of a layout is managed by the server.');
+      if (!request.user) throw errors.signInNeeded('Please sign in to share a layout.');
+      if (isCreate) {
+        layout.set('userId', request.user);
+      } else {
+        if (layout.dirty('userId')) throw errors.forbidden('The author of a layout cannot be changed.');
+        await requireOwnerOrAdmin(request.user, request.original?.get('userId')?.id);
+      }
+    }
+    if (isCreate || layout.dirty('image')) checkOwnFile(layout.get('image'), 'image', filesUrlPrefix, errors);
+    const problem = layoutFieldsProblem(
+      {
+        hallLevel: layout.get('hallLevel'),
+        baseTag: layout.get('baseTag'),
+        shareUrl: layout.get('shareUrl'),
+        videoUrl: layout.get('videoUrl'),
+      },
+      hosts,
+    );
+    if (problem !== undefined) throw errors.invalid(problem);
+    if (isCreate) {
+      const uploadedAt: Date = layout.get('uploadedAt') ?? now();
+      layout.set('uploadedAt', uploadedAt);
+      // Never-copied layouts must not lead the "hot" order: PostgreSQL puts NULLs first in a descending sort.
+      if (layout.get('refreshedAt') === undefined) layout.set('refreshedAt', uploadedAt);
+      if (layout.get('downloadCount') === undefined) layout.set('downloadCount', 0);
+      if (layout.get('votes') === undefined) layout.set('votes', 0);
+      if (layout.get('reports') === undefined) layout.set('reports', []);
+    }
+  });
+
+  Parse.Cloud.beforeDelete('Layout', async (request) => {
+    if (request.master) return;
+    await requireOwnerOrAdmin(request.user, request.object.get('userId')?.id);
+  });
+}

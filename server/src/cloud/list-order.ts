@@ -1,0 +1,30 @@
+import type { CloudContext } from './cloud-context';
+import { monthKey } from '../database/month-key';
+
+/** The classes the app pages through; each page query gets a unique last sort key. */
+const LISTED_CLASSES = ['Layout', 'DownloadStats', 'Feed', 'FAQ'] as const;
+
+/**
+ * Many rows share a sort value (a download count, a vote total), and PostgreSQL orders ties arbitrarily, so pages
+ * fetched with skip would overlap or miss rows. `objectId` is appended in the direction of the last key, so the
+ * list indexes serve the whole order.
+ */
+export function withTieBreaker(order: readonly string[]): string[] {
+  if (order.some((key) => key === 'objectId' || key === '-objectId')) return [...order];
+  const last = order[order.length - 1];
+  return [...order, last?.startsWith('-') ? '-objectId' : 'objectId'];
+}
+
+export function defineListOrder({ Parse, now }: CloudContext): void {
+  for (const className of LISTED_CLASSES) {
+    Parse.Cloud.beforeFind(className, (request) => {
+      if (request.isGet) return request.query;
+      const query = request.query;
+      const order = withTieBreaker(query._order ?? []);
+      query._order = order;
+      // The leaderboard is the current month's: rows of past months stay until the monthly reset removes them.
+      if (className === 'DownloadStats' && !request.master) query.equalTo('month', monthKey(now()));
+      return query;
+    });
+  }
+}

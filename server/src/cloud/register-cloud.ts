@@ -1,0 +1,20 @@
+import type { CloudContext, ParseSdk } from './cloud-context';
+import { defineFileTriggers } from './file-triggers';
+import { defineLayoutFunctions } from './layout-functions';
+import { defineLayoutTriggers } from './layout-triggers';
+import { defineListOrder } from './list-order';
+import { defineMaintenanceFunction } from './maintenance-function';
+import { defineUserTriggers } from './user-triggers';
+
+/** Parse Server's `cloud` option: registers every trigger and function with the server's own Parse SDK. */
+export function cloudCode(context: Omit<CloudContext, 'Parse'>): (Parse: ParseSdk) => void {
+  return (Parse) => {
+    const full: CloudContext = { ...context, Parse };
+    defineLayoutTriggers(full);
+    defineLayoutFunctions(full);
+    defineUserTriggers(full);
+    defineFileTriggers(full);
+    defineListOrder(full);
+    defineMaintenanceFunction(full);
+  };
+}

@@ -1,0 +1,30 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { isAbsolute } from 'node:path';
+import { ConfigError, DEFAULT_APP_ID, loadConfig } from './config';
+
+test('falls back to the development defaults', () => {
+  const config = loadConfig({});
+  assert.equal(config.port, 8080);
+  assert.equal(config.appId, DEFAULT_APP_ID);
+  assert.ok(isAbsolute(config.dataDir) && config.dataDir.endsWith('.fortiva'));
+  assert.equal(config.masterKey, undefined);
+  assert.equal(config.seed, true);
+  assert.equal(config.publicUrl, 'http://localhost:8080');
+  assert.deepEqual([config.gameLinkHost, config.videoSiteHost, config.videoShortLinkHost], ['link.game.example', 'youtube.com', 'youtu.be']);
+});
+
+test('reads the environment and turns the seed off with 0 or false', () => {
+  const config = loadConfig({ PORT: '18081', FORTIVA_DATA_DIR: 'relative/dir', FORTIVA_SEED: 'false', FORTIVA_PUBLIC_URL: 'https://fortiva.example/' });
+  assert.equal(config.port, 18081);
+  assert.ok(isAbsolute(config.dataDir));
+  assert.equal(config.seed, false);
+  assert.equal(config.publicUrl, 'https://fortiva.example');
+  assert.equal(loadConfig({ FORTIVA_SEED: '0' }).seed, false);
+});
+
+test('refuses settings that cannot work', () => {
+  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { FORTIVA_APP_ID: 'ABC' }, { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() }, { FORTIVA_PUBLIC_URL: 'localhost:8080' }, { FORTIVA_GAME_LINK_HOST: 'a/b' }]) {
+    assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+  }
+});

@@ -1,0 +1,81 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The fixed application id of development and test servers; deployments set their own. */
+export const DEFAULT_APP_ID = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
+
+export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+
+export interface FortivaConfig {
+  readonly port: number;
+  readonly dataDir: string;
+  readonly appId: string;
+  /** Absent: read from, or generated into, the data directory's secrets. */
+  readonly masterKey: string | undefined;
+  /** Absent: the embedded PostgreSQL under the data directory. */
+  readonly databaseUri: string | undefined;
+  readonly seed: boolean;
+  readonly publicUrl: string;
+  readonly gameLinkHost: string;
+  readonly videoSiteHost: string;
+  readonly videoShortLinkHost: string;
+  /** The exported web app served at "/"; nothing is served there while it is not built. */
+  readonly webDir: string;
+}
+
+export class ConfigError extends Error {}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function parsePort(text: string | undefined): number {
+  if (text === undefined) return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new ConfigError(`PORT must be a port number from 1 to 65535, not "${text}".`);
+  }
+  return port;
+}
+
+function parseSeed(text: string | undefined): boolean {
+  if (text === undefined) return true;
+  return !['0', 'false', 'no', 'off'].includes(text.toLowerCase());
+}
+
+function parseHost(name: string, text: string | undefined, fallback: string): string {
+  const host = text ?? fallback;
+  if (!/^[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(host)) {
+    throw new ConfigError(`${name} must be a host name, not "${host}".`);
+  }
+  return host;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
+  const port = parsePort(nonEmpty(env.PORT));
+  const appId = nonEmpty(env.FORTIVA_APP_ID) ?? DEFAULT_APP_ID;
+  if (!/^[0-9a-f]{32}$/.test(appId)) {
+    throw new ConfigError('FORTIVA_APP_ID must be 32 lowercase hexadecimal digits.');
+  }
+  const publicUrl = (nonEmpty(env.FORTIVA_PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/]+$/.test(publicUrl)) {
+    throw new ConfigError('FORTIVA_PUBLIC_URL must be an origin such as https://fortiva.example (no path).');
+  }
+  return {
+    port,
+    dataDir: resolve(nonEmpty(env.FORTIVA_DATA_DIR) ?? resolve(repoRoot, '.fortiva')),
+    appId,
+    masterKey: nonEmpty(env.FORTIVA_MASTER_KEY),
+    databaseUri: nonEmpty(env.DATABASE_URI),
+    seed: parseSeed(nonEmpty(env.FORTIVA_SEED)),
+    publicUrl,
+    gameLinkHost: parseHost('FORTIVA_GAME_LINK_HOST', nonEmpty(env.FORTIVA_GAME_LINK_HOST), 'link.game.example'),
+    videoSiteHost: parseHost('FORTIVA_VIDEO_SITE_HOST', nonEmpty(env.FORTIVA_VIDEO_SITE_HOST), 'youtube.com'),
+    videoShortLinkHost: parseHost(
+      'FORTIVA_VIDEO_SHORT_LINK_HOST',
+      nonEmpty(env.FORTIVA_VIDEO_SHORT_LINK_HOST),
+      'youtu.be',
+    ),
+    webDir: resolve(nonEmpty(env.FORTIVA_WEB_DIR) ?? resolve(repoRoot, 'mobile', 'dist', 'web')),
+  };
+}

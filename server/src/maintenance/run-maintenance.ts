@@ -1,0 +1,16 @@
+import type { LayoutStore } from '../database/layout-store';
+
+/** A layout that nobody copied into the game for this long expires. */
+export const LAYOUT_IDLE_LIMIT_MS = 90 * 24 * 60 * 60 * 1000;
+
+export interface MaintenanceReport {
+  readonly expiredLayouts: readonly string[];
+  readonly removedDownloadStats: number;
+}
+
+/** Expiry and the monthly reset of the contributors' counts, as of `now`. */
+export async function runMaintenance(store: LayoutStore, now: Date): Promise<MaintenanceReport> {
+  const expiredLayouts = await store.deleteLayoutsIdleSince(new Date(now.getTime() - LAYOUT_IDLE_LIMIT_MS));
+  const removedDownloadStats = await store.deleteDownloadStatsBefore(now);
+  return { expiredLayouts, removedDownloadStats };
+}

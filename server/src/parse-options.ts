@@ -1,0 +1,92 @@
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+import type ParseServer from 'parse-server';
+import { cloudCode } from './cloud/register-cloud';
+import type { CloudContext } from './cloud/cloud-context';
+import type { FortivaConfig } from './config';
+import { createFilesAdapter } from './files-adapter';
+import { schemaOptions } from './schema/schema-options';
+
+type ParseServerOptions = ConstructorParameters<typeof ParseServer>[0];
+
+export const MOUNT_PATH = '/parse';
+/** The largest request body: a 5 MB picture upload and its overhead. */
+export const MAX_BODY_SIZE = '6mb';
+
+export function publicServerUrl(config: FortivaConfig): string {
+  return `${config.publicUrl}${MOUNT_PATH}`;
+}
+
+export function filesUrlPrefix(config: FortivaConfig): string {
+  return `${publicServerUrl(config)}/files/${config.appId}/`;
+}
+
+/** Parse Server's options for Fortiva: closed by default, quiet in its logs, strict about its schema. */
+export function buildParseOptions(
+  config: FortivaConfig,
+  secrets: { masterKey: string; databaseUri: string },
+  cloud: Omit<CloudContext, 'Parse' | 'filesUrlPrefix'>,
+): ParseServerOptions {
+  const options = {
+    appId: config.appId,
+    masterKey: secrets.masterKey,
+    // Fortiva's maintenance runs with the master key; a random key that nobody knows keeps Parse's own
+    // maintenance access shut.
+    maintenanceKey: randomBytes(32).toString('hex'),
+    databaseURI: secrets.databaseUri,
+    serverURL: `http://127.0.0.1:${config.port}${MOUNT_PATH}`,
+    publicServerURL: publicServerUrl(config),
+    mountPath: MOUNT_PATH,
+    appName: 'Fortiva',
+    cloud: cloudCode({ ...cloud, filesUrlPrefix: filesUrlPrefix(config) }),
+    schema: schemaOptions,
+    filesAdapter: createFilesAdapter(join(config.dataDir, 'files')),
+    fileUpload: {
+      enableForPublic: false,
+      enableForAnonymousUser: false,
+      enableForAuthenticatedUser: true,
+      fileExtensions: ['^(png|PNG|jpg|JPG|jpeg|JPEG)$'],
+      allowedFileUrlDomains: [new URL(config.publicUrl).hostname],
+    },
+    maxUploadSize: MAX_BODY_SIZE,
+    allowClientClassCreation: false,
+    enableAnonymousUsers: false,
+    // Must stay false: with private users, layouts would reach other users without their author (userId).
+    enforcePrivateUsers: false,
+    maxLimit: 100,
+    defaultLimit: 100,
+    directAccess: false,
+    // Request bodies (session tokens, id_token) must never reach the log: triggers and functions log nothing.
+    logLevel: 'error',
+    logLevels: {
+      triggerAfter: 'silent',
+      triggerBeforeSuccess: 'silent',
+      triggerBeforeError: 'silent',
+      cloudFunctionSuccess: 'silent',
+      cloudFunctionError: 'silent',
+      signupUsernameTaken: 'silent',
+    },
+    logsFolder: null,
+    verbose: false,
+    mountGraphQL: false,
+    verifyServerUrl: false,
+    // The settings that Parse Server announces as its future defaults, taken now (and so not warned about).
+    pages: { encodePageParamHeaders: true },
+    readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
+    requestComplexity: {
+      includeDepth: 10,
+      includeCount: 100,
+      subqueryDepth: 10,
+      queryDepth: 10,
+      graphQLDepth: 20,
+      graphQLFields: 200,
+      batchRequestLimit: 100,
+    },
+    protectedFieldsOwnerExempt: true,
+    protectedFieldsTriggerExempt: true,
+    protectedFieldsSaveResponseExempt: false,
+    installation: { duplicateDeviceTokenActionEnforceAuth: true },
+    allowAggregationForReadOnlyMasterKey: false,
+  };
+  return options as unknown as ParseServerOptions;
+}

@@ -1,0 +1,65 @@
+import { MASTER_ONLY, PUBLIC, SIGNED_IN, type ClassDefinition } from './class-definition';
+
+const filterFields = ['hallLevel', 'baseTag', 'userId'] as const;
+const orderFields = { uploaded: 'uploadedAt', refreshed: 'refreshedAt', downloads: 'downloadCount' } as const;
+
+/** Every subset of the list filters, in the order the app writes its conditions. */
+function filterSubsets(): string[][] {
+  const subsets: string[][] = [];
+  for (let mask = 0; mask < 1 << filterFields.length; mask++) {
+    subsets.push(filterFields.filter((_, i) => (mask & (1 << i)) !== 0));
+  }
+  return subsets;
+}
+
+/**
+ * One index per list query: its equality filters, then its order, then `objectId`, the tie-breaker that every list
+ * query gets appended (PostgreSQL walks the index backwards for the descending orders). Queries without an order are
+ * sorted by `objectId` alone, which the primary key serves when there is no filter either.
+ */
+function listIndexes(): Record<string, Record<string, 1 | -1>> {
+  const indexes: Record<string, Record<string, 1 | -1>> = {};
+  for (const filters of filterSubsets()) {
+    const prefix = filters.length === 0 ? 'all' : filters.map((f) => f.replace(/[A-Z].*$/, '')).join('_');
+    for (const [name, field] of Object.entries(orderFields)) {
+      indexes[`layout_${prefix}_by_${name}`] = {
+        ...Object.fromEntries(filters.map((f) => [f, 1 as const])),
+        [field]: -1,
+        objectId: -1,
+      };
+    }
+    if (filters.length > 0) {
+      indexes[`layout_${prefix}_by_id`] = { ...Object.fromEntries(filters.map((f) => [f, 1 as const])), objectId: 1 };
+    }
+  }
+  return indexes;
+}
+
+export const layoutClass: ClassDefinition = {
+  className: 'Layout',
+  fields: {
+    image: { type: 'File', required: true },
+    shareUrl: { type: 'String', required: true },
+    hallLevel: { type: 'String', required: true },
+    baseTag: { type: 'String', required: true },
+    videoUrl: { type: 'String' },
+    userId: { type: 'Pointer', targetClass: '_User', required: true },
+    uploadedAt: { type: 'Date' },
+    refreshedAt: { type: 'Date' },
+    downloadCount: { type: 'Number' },
+    votes: { type: 'Number' },
+    reports: { type: 'Array' },
+  },
+  indexes: listIndexes(),
+  // Updates and deletes are open to signed-in users here; the Layout triggers let only the owner or an admin through.
+  classLevelPermissions: {
+    find: PUBLIC,
+    count: PUBLIC,
+    get: PUBLIC,
+    create: SIGNED_IN,
+    update: SIGNED_IN,
+    delete: SIGNED_IN,
+    addField: MASTER_ONLY,
+    protectedFields: { '*': [] },
+  },
+};

@@ -1,0 +1,44 @@
+import { hallFromRemote, hallToRemote, tagsForHall, type BaseTag } from './hall';
+import { hallFromLayoutLink } from './hall-from-layout-link';
+import { isValidVideoLink } from './video-link';
+
+export interface LinkHosts {
+  readonly gameLinkHost: string;
+  readonly videoSiteHost: string;
+  readonly videoShortLinkHost: string;
+}
+
+/** The client-written fields of a layout as they will be stored (the saved values merged with the changes). */
+export interface LayoutFields {
+  readonly hallLevel: unknown;
+  readonly baseTag: unknown;
+  readonly shareUrl: unknown;
+  readonly videoUrl: unknown;
+}
+
+/** The first problem of a layout's fields as a message for the uploader, or undefined when they are sound. */
+export function layoutFieldsProblem(fields: LayoutFields, hosts: LinkHosts): string | undefined {
+  if (typeof fields.hallLevel !== 'string') return 'A layout needs a hallLevel.';
+  const hall = hallFromRemote(fields.hallLevel);
+  if (hall === undefined) return `"${fields.hallLevel}" is not a hall: use th4 to th17 or bh4 to bh10.`;
+  if (typeof fields.baseTag !== 'string') return 'A layout needs a baseTag.';
+  const tags = tagsForHall(hall.type);
+  if (!tags.includes(fields.baseTag as BaseTag)) {
+    return `The tag "${fields.baseTag}" does not fit ${fields.hallLevel}: use ${tags.join(', ')}.`;
+  }
+  if (typeof fields.shareUrl !== 'string' || fields.shareUrl === '') return 'A layout needs the game\'s layout link.';
+  const linked = hallFromLayoutLink(fields.shareUrl, hosts.gameLinkHost);
+  if (linked === undefined) return 'The share link is not a layout link of the game.';
+  if (linked.type !== hall.type || linked.level !== hall.level) {
+    return `The share link is for ${hallToRemote(linked)}, not ${fields.hallLevel}.`;
+  }
+  if (fields.videoUrl !== undefined && fields.videoUrl !== null && fields.videoUrl !== '') {
+    if (
+      typeof fields.videoUrl !== 'string' ||
+      !isValidVideoLink(fields.videoUrl, hosts.videoSiteHost, hosts.videoShortLinkHost)
+    ) {
+      return 'The video link is not a link to a video on the video site.';
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,84 @@
+import { describe, test, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { callFunction, createTestLayouts, createTestUser, masterRequest, readLayout, type TestUser } from './support/fixtures';
+
+const currentMonth = () => new Date().toISOString().slice(0, 7);
+
+async function statsOf(userId: string): Promise<Array<{ downloads: number; month: string }>> {
+  const where = encodeURIComponent(JSON.stringify({ user: { __type: 'Pointer', className: '_User', objectId: userId } }));
+  return (await masterRequest('GET', `/classes/DownloadStats?where=${where}`)).body.results;
+}
+
+describe('votes, reports and downloads', () => {
+  let author: TestUser;
+  let voter: TestUser;
+  before(async () => {
+    [author, voter] = await Promise.all([createTestUser(), createTestUser()]);
+  });
+
+  test('a vote change must be a whole number from -2 to 2', async () => {
+    const [id] = await createTestLayouts(1, { userId: author.id, votes: 5 });
+    const refused: unknown[] = [3, -3, 1.5, '1', null, true, [1], { n: 1 }, undefined];
+    for (const increment of refused) {
+      const reply = await callFunction('updateVoteCount', { layoutId: id, increment }, voter.sessionToken);
+      assert.equal(reply.status, 400, `increment ${JSON.stringify(increment)}`);
+      assert.equal(reply.body.code, 162, `increment ${JSON.stringify(increment)}`);
+    }
+    for (const increment of [2, -1, 0, -2, 1]) {
+      const reply = await callFunction('updateVoteCount', { layoutId: id, increment });
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    }
+    assert.equal((await readLayout(id!))?.votes, 5);
+  });
+
+  test('the functions answer "not found" for unknown or malformed layout ids', async () => {
+    const calls: Array<[string, Record<string, unknown>, number]> = [
+      ['updateVoteCount', { layoutId: 'noSuchId00', increment: 1 }, 101],
+      ['layoutDownloaded', { layoutId: 'noSuchId00' }, 101],
+      ['reportLayout', { layoutId: 'noSuchId00' }, 101],
+      ['layoutDownloaded', { layoutId: { $ne: null } }, 162],
+      ['updateVoteCount', { increment: 1 }, 162],
+    ];
+    for (const [name, params, code] of calls) {
+      const reply = await callFunction(name, params, voter.sessionToken);
+      assert.equal(reply.body.code, code, `${name} ${JSON.stringify(params)}`);
+    }
+  });
+
+  test('reporting needs a signed-in user and counts each user once', async () => {
+    const [id] = await createTestLayouts(1, { userId: author.id });
+    const signedOut = await callFunction('reportLayout', { layoutId: id });
+    assert.equal(signedOut.body.code, 206);
+    assert.match(signedOut.body.error, /sign in/);
+    await Promise.all(Array.from({ length: 10 }, () => callFunction('reportLayout', { layoutId: id }, voter.sessionToken)));
+    await callFunction('reportLayout', { layoutId: id }, author.sessionToken);
+    assert.deepEqual((await readLayout(id!))?.reports.sort(), [author.id, voter.id].sort());
+  });
+
+  test('concurrent votes are all counted', async () => {
+    const [id] = await createTestLayouts(1, { userId: author.id });
+    const replies = await Promise.all(Array.from({ length: 40 }, () => callFunction('updateVoteCount', { layoutId: id, increment: 1 })));
+    assert.ok(replies.every((r) => r.status === 200));
+    assert.equal((await readLayout(id!))?.votes, 40);
+  });
+
+  test("concurrent downloads are all counted, for the layout and for its author's month", async () => {
+    const contributor = await createTestUser();
+    const old = new Date(Date.now() - 10 * 24 * 60 * 60 * 1000);
+    const [first, second] = await createTestLayouts(2, { userId: contributor.id, uploadedAt: old });
+    const before = Date.now();
+    // The very first downloads of the month race to create the author's row.
+    const replies = await Promise.all([
+      ...Array.from({ length: 25 }, () => callFunction('layoutDownloaded', { layoutId: first })),
+      ...Array.from({ length: 15 }, () => callFunction('layoutDownloaded', { layoutId: second }, voter.sessionToken)),
+    ]);
+    assert.ok(replies.every((r) => r.status === 200), JSON.stringify(replies.find((r) => r.status !== 200)?.body));
+    const [a, b] = await Promise.all([readLayout(first!), readLayout(second!)]);
+    assert.equal(a?.downloadCount, 25);
+    assert.equal(b?.downloadCount, 15);
+    assert.ok(Date.parse(a?.refreshedAt.iso) >= before - 5000);
+    assert.equal(a?.uploadedAt.iso, old.toISOString());
+    const rows = await statsOf(contributor.id);
+    assert.deepEqual(rows.map((row) => [row.downloads, row.month]), [[40, currentMonth()]]);
+  });
+});

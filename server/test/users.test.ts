@@ -1,0 +1,63 @@
+import { describe, test, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { createTestUser, masterRequest, restRequest, uploadFile, samplePng, type TestUser } from './support/fixtures';
+
+describe('users', () => {
+  let alice: TestUser;
+  let bob: TestUser;
+  before(async () => {
+    [alice, bob] = await Promise.all([createTestUser({ profileName: 'Alice' }), createTestUser({ profileName: 'Bob' })]);
+  });
+
+  test('users cannot be listed or counted by clients', async () => {
+    for (const path of ['/classes/_User', '/users', '/classes/_User?count=1&limit=0']) {
+      const reply = await restRequest('GET', path, undefined, { sessionToken: alice.sessionToken });
+      assert.equal(reply.body.code, 119, path);
+    }
+  });
+
+  test('another user sees the profile and admin flag but nothing private', async () => {
+    const seen = (await restRequest('GET', `/classes/_User/${bob.id}`, undefined, { sessionToken: alice.sessionToken })).body;
+    assert.equal(seen.profileName, 'Bob');
+    assert.equal(seen.admin, false);
+    for (const field of ['email', 'username', 'authData', 'password', 'sessionToken']) assert.equal(seen[field], undefined, field);
+    const signedOut = (await restRequest('GET', `/classes/_User/${bob.id}`)).body;
+    assert.equal(signedOut.email, undefined);
+    const self = (await restRequest('GET', '/users/me', undefined, { sessionToken: bob.sessionToken })).body;
+    assert.equal(self.email, `${bob.username}@users.fortiva.example`);
+  });
+
+  test('nobody but the operators can make a user an admin', async () => {
+    const self = await restRequest('PUT', `/classes/_User/${alice.id}`, { admin: true }, { sessionToken: alice.sessionToken });
+    assert.equal(self.body.code, 119);
+    const other = await restRequest('PUT', `/classes/_User/${bob.id}`, { profileName: 'Hacked' }, { sessionToken: alice.sessionToken });
+    assert.notEqual(other.status, 200);
+    const stored = (await masterRequest('GET', `/classes/_User/${bob.id}`)).body;
+    assert.equal(stored.admin, false);
+    assert.equal(stored.profileName, 'Bob');
+  });
+
+  test('users edit their own profile with their own uploaded picture only', async () => {
+    const picture = await uploadFile('me.png', samplePng(), { sessionToken: alice.sessionToken });
+    const ok = await restRequest(
+      'PUT',
+      `/classes/_User/${alice.id}`,
+      { profileName: 'Alice A.', playerTag: '#ABC', profilePicture: { __type: 'File', ...picture.body } },
+      { sessionToken: alice.sessionToken },
+    );
+    assert.equal(ok.status, 200, JSON.stringify(ok.body));
+    const foreign = await restRequest(
+      'PUT',
+      `/classes/_User/${alice.id}`,
+      { profilePicture: { __type: 'File', name: 'x.png', url: 'https://evil.example/x.png' } },
+      { sessionToken: alice.sessionToken },
+    );
+    assert.equal(foreign.status, 400);
+  });
+
+  test('clients cannot sign up with a user name and password', async () => {
+    const reply = await restRequest('POST', '/users', { username: `intruder-${Date.now()}`, password: 'secret123' });
+    assert.equal(reply.status, 400);
+    assert.equal(reply.body.sessionToken, undefined);
+  });
+});
