@@ -8,7 +8,8 @@ import { exportApp, webBuildIsStale, webDir } from './lib/web-build.mjs';
 
 if (webBuildIsStale()) await exportApp('web', webDir);
 
-const env = { FORTIVA_SEED: '1', FORTIVA_WEB_DIR: webDir, ...process.env };
+// The local identity provider lets a newcomer sign in with a demo account without Google.
+const env = { FORTIVA_SEED: '1', FORTIVA_DEV_IDENTITY: '1', FORTIVA_WEB_DIR: webDir, ...process.env };
 const server = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], { cwd: repoRoot, env, stdio: 'inherit' });
 // The server handles Ctrl-C itself (it stops the database too); this script only waits for it.
 process.on('SIGINT', () => {});

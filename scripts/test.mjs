@@ -52,6 +52,7 @@ async function againstServer(scratch, chromium) {
     FORTIVA_MASTER_KEY: randomBytes(24).toString('hex'),
     FORTIVA_SEED: '1',
     FORTIVA_WEB_DIR: webDir,
+    FORTIVA_DEV_IDENTITY: '1',
     NODE_ENV: 'test',
   };
   delete env.DATABASE_URI;
