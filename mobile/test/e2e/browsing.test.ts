@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
+import { cardOf, cardSelector, nextListAnswer, shownCardIds, waitForCards } from './support/layout-list';
+import { findStoredLayouts, getStoredLayout } from './support/server-rest';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+/** Opens the home list and waits for the answer to its first page and the cards drawn from it. */
+async function openHome(page: Page): Promise<string[]> {
+  const firstPage = nextListAnswer(page, (request) => request.skip === 0);
+  await page.goto(webUrl);
+  const { request, ids } = await firstPage;
+  assert.deepEqual(request.where, {}, 'a fresh start lists every hall');
+  assert.equal(request.order, undefined);
+  assert.equal(request.limit, 50);
+  await waitForCards(page, ids);
+  return ids;
+}
+
+/** A card shown now whose counts no other test file reads while this one changes them (the detail tests read a TH 13 layout). */
+async function cardToChange(page: Page): Promise<string> {
+  const watched = new Set((await findStoredLayouts({ hallLevel: 'th13' }, 100)).map((layout) => layout.objectId));
+  const id = (await shownCardIds(page)).find((shown) => !watched.has(shown));
+  assert.ok(id !== undefined);
+  return id;
+}
+
+function votesOf(page: Page, id: string) {
+  return cardOf(page, id).getByLabel('Votes', { exact: true });
+}
+
+describe('browsing the layout list', () => {
+  test('each filter control reloads the list from page 1 with its query, and the cards follow the answer', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      await keepScreenshot(page, 'home-list');
+
+      await page.getByRole('button', { name: 'Hall level' }).click();
+      const hallEntry = page.getByRole('menuitem', { name: 'TH 13', exact: true });
+      await hallEntry.waitFor();
+      await keepScreenshot(page, 'hall-menu-open');
+      const hallAnswer = nextListAnswer(page, (request) => request.skip === 0);
+      await hallEntry.click();
+      const byHall = await hallAnswer;
+      assert.deepEqual(byHall.request.where, { hallLevel: 'th13' });
+      assert.equal(byHall.request.order, undefined);
+      await waitForCards(page, byHall.ids);
+      // The hall is on every card drawn, not only in the query.
+      const hallLabels = await page
+        .locator(cardSelector)
+        .getByRole('button', { name: /^Open layout / })
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+      assert.deepEqual(new Set(hallLabels), new Set(['Open layout th 13']));
+
+      const orderAnswer = nextListAnswer(page, (request) => request.skip === 0);
+      await page.getByRole('button', { name: 'hot', exact: true }).click();
+      const byOrder = await orderAnswer;
+      assert.deepEqual(byOrder.request.where, { hallLevel: 'th13' }, 'the order keeps the hall');
+      assert.equal(byOrder.request.order, '-refreshedAt');
+      await waitForCards(page, byOrder.ids);
+
+      const tagAnswer = nextListAnswer(page, (request) => request.skip === 0);
+      await page.getByRole('button', { name: 'war', exact: true }).click();
+      const byTag = await tagAnswer;
+      assert.deepEqual(byTag.request.where, { hallLevel: 'th13', baseTag: 'war' });
+      assert.equal(byTag.request.order, '-refreshedAt');
+      await waitForCards(page, byTag.ids);
+      for (const id of byTag.ids) {
+        const stored = await getStoredLayout(id);
+        assert.equal(stored.hallLevel, 'th13');
+        assert.equal(stored.baseTag, 'war');
+      }
+
+      // Clearing the order through its delete mark drops it from the query and keeps the rest.
+      const clearedAnswer = nextListAnswer(page, (request) => request.skip === 0);
+      await page.getByRole('button', { name: 'Clear hot', exact: true }).click();
+      const cleared = await clearedAnswer;
+      assert.deepEqual(cleared.request.where, { hallLevel: 'th13', baseTag: 'war' });
+      assert.equal(cleared.request.order, undefined);
+
+      // A builder hall has no home-village tags: its list drops the tag and shows no tag chips.
+      await page.getByRole('button', { name: 'Hall level' }).click();
+      const builderAnswer = nextListAnswer(page, (request) => request.skip === 0);
+      await page.getByRole('menuitem', { name: 'BH 9', exact: true }).click();
+      const byBuilderHall = await builderAnswer;
+      assert.deepEqual(byBuilderHall.request.where, { hallLevel: 'bh9' });
+      await waitForCards(page, byBuilderHall.ids);
+      assert.equal(await page.getByRole('button', { name: 'war', exact: true }).count(), 0);
+    });
+  });
+
+  test('scrolling to the end of the first page asks for page 2 with the same query and adds its cards', async () => {
+    await withPhonePage(browser, async (page) => {
+      const firstIds = await openHome(page);
+      assert.equal(firstIds.length, 50, 'the demo data fills more than one page');
+      let secondPage: { ids: string[] } | undefined;
+      const secondAnswer = nextListAnswer(page, (request) => request.skip === 50).then((answer) => {
+        assert.deepEqual(answer.request.where, {});
+        assert.equal(answer.request.limit, 50);
+        secondPage = answer;
+        return answer;
+      });
+
+      // The list draws rows as they come near: keep bringing the last drawn card into view until page 2 is drawn too.
+      for (let step = 0; ; step++) {
+        assert.ok(step < 60, 'page 2 never arrived while scrolling down');
+        const shown = await shownCardIds(page);
+        if (secondPage !== undefined && secondPage.ids.some((id) => shown.includes(id))) break;
+        const last = shown.at(-1);
+        assert.ok(last !== undefined);
+        await cardOf(page, last).scrollIntoViewIfNeeded();
+        await page.mouse.move(200, 400);
+        await page.mouse.wheel(0, 600);
+        await Promise.race([
+          secondAnswer,
+          // A scroll that drew nothing new is not a failure yet: the next round scrolls again, up to the step limit.
+          page.waitForFunction(
+            ({ selector, before }) => {
+              const cards = document.querySelectorAll(selector);
+              return cards[cards.length - 1]?.getAttribute('data-testid') !== `layout-card-${before}`;
+            },
+            { selector: cardSelector, before: last },
+            { timeout: 5000 },
+          ).catch(() => undefined),
+        ]);
+      }
+      const { ids } = await secondAnswer;
+      assert.ok(ids.length > 0);
+      assert.equal(ids.filter((id) => firstIds.includes(id)).length, 0, 'pages must not overlap');
+    });
+  });
+
+  test('a vote changes the count at once, before the server has answered, and the server counts it', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      const id = await cardToChange(page);
+      const before = (await getStoredLayout(id)).votes ?? 0;
+      assert.equal(await votesOf(page, id).innerText(), String(before));
+
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let reachedServer!: () => void;
+      const voteSent = new Promise<void>((resolve) => {
+        reachedServer = resolve;
+      });
+      await page.route('**/parse/functions/updateVoteCount', async (route) => {
+        reachedServer();
+        await held;
+        await route.continue();
+      });
+
+      await cardOf(page, id).getByRole('button', { name: 'Up vote' }).click();
+      await voteSent;
+      await page.waitForFunction(
+        ({ testId, expected }) => document.querySelector(`[data-testid="${testId}"] [aria-label="Votes"]`)?.textContent === expected,
+        { testId: `layout-card-${id}`, expected: String(before + 1) },
+      );
+      const answered = page.waitForResponse('**/parse/functions/updateVoteCount');
+      release();
+      assert.equal((await answered).status(), 200);
+      assert.equal(await votesOf(page, id).innerText(), String(before + 1), 'the answer must not take the vote back');
+      assert.equal((await getStoredLayout(id)).votes ?? 0, before + 1);
+
+      // Signed out, the card menu offers reporting only.
+      await cardOf(page, id).getByRole('button', { name: 'Layout menu' }).click();
+      const entries = page.getByRole('menuitem');
+      await entries.first().waitFor();
+      const labels = await entries.allInnerTexts();
+      assert.equal(labels.length, 1);
+      assert.match(labels[0] ?? '', /Report$/);
+      await keepScreenshot(page, 'card-menu');
+    });
+  });
+
+  test('the Downloads control opens the game link, logs the copy and counts one download on the server', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      const id = await cardToChange(page);
+      const stored = await getStoredLayout(id);
+      const downloadsBefore = stored.downloadCount ?? 0;
+      const gameHost = new URL(stored.shareUrl).hostname;
+      // The game's host does not resolve here: answer for it, so the opened page settles on that link.
+      await page.context().route(
+        (url) => url.hostname === gameHost,
+        (route) => route.fulfill({ contentType: 'text/html', body: '<title>game</title>' }),
+      );
+
+      const opened = page.context().waitForEvent('page');
+      const counted = page.waitForResponse('**/parse/functions/layoutDownloaded');
+      await cardOf(page, id).getByRole('button', { name: 'Downloads' }).click();
+      const gamePage = await opened;
+      await gamePage.waitForLoadState('domcontentloaded');
+      assert.equal(gamePage.url(), stored.shareUrl);
+      assert.equal(page.url().replace(/\/$/, ''), webUrl.replace(/\/$/, ''), 'the app stays open behind the game');
+
+      const log = await page.evaluate(() => globalThis.__fortivaAnalyticsLog ?? []);
+      const copies = log.filter((entry) => entry.name === 'copy_layout');
+      assert.deepEqual(copies.map((entry) => entry.params), [
+        {
+          hall_level: stored.hallLevel,
+          hall_type: stored.hallLevel.startsWith('th') ? 'town' : 'builder',
+          downloads: downloadsBefore,
+        },
+      ]);
+      // Signed out, the copy goes through the interstitial (none loads here, so the link opened at once).
+      assert.ok(log.some((entry) => entry.name === 'ad_impression'));
+
+      assert.equal((await counted).status(), 200);
+      assert.equal((await getStoredLayout(id)).downloadCount, downloadsBefore + 1);
+    });
+  });
+});
