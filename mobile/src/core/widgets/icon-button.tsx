@@ -37,6 +37,7 @@ export function IconButton({ icon, tooltip, onPress, color, selected = false, si
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={onPress}
         onLongPress={() => setShowTip(true)}
         onPressOut={() => setShowTip(false)}

@@ -64,6 +64,7 @@ function FilterChip({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onChange(!selected)}
         style={styles.chipLabel}
       >

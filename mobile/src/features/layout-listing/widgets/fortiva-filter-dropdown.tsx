@@ -84,6 +84,7 @@ export function FortivaDropDown() {
                   accessibilityRole="menuitem"
                   accessibilityLabel={name}
                   accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
                   onPress={() => choose(hall)}
                   style={[styles.entry, isSelected ? { backgroundColor: colors.secondaryContainer } : undefined]}
                 >

@@ -229,7 +229,7 @@ function ActionIcon({
 }) {
   const { colors } = useFortivaTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} hitSlop={4} onPress={onPress} style={styles.icon}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} aria-selected={selected} hitSlop={4} onPress={onPress} style={styles.icon}>
       <MaterialIcons name={icon} size={22} color={selected ? colors.primary : colors.onSurfaceVariant} />
     </Pressable>
   );
