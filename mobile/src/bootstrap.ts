@@ -9,10 +9,15 @@ import { registry } from './core/di/registry';
 import { LayoutDto } from './core/model/dto/layout-dto';
 import { UserDto } from './core/model/dto/user-dto';
 import { openPersistedStateStore } from './core/state/persisted-state-store';
+import { dialogDevAccountPicker } from './auth/dev-account-picker-dialog';
 import { ParseClient } from './data/parse/parse-client';
+import { parseSecretKeys } from './data/parse/parse-session';
 import { initializeFirebase } from './platform/firebase/firebase-platform';
+import { setDevAccountPicker } from './platform/google-sign-in/dev-account-picker';
+import { signsInWithDevIdentity } from './platform/google-sign-in/google-sign-in-provider';
 import { lockPortrait } from './platform/orientation/lock-portrait';
 import { AsyncStoragePersistedStateStore } from './platform/persisted-state/async-storage-persisted-state-store';
+import { openSecretStore } from './platform/secret-store/device-secret-store';
 import { reportUncaught } from './core/utils/report-uncaught';
 
 /**
@@ -36,12 +41,16 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   // The preload reports its own failure and never delays start-up.
   void InterstitialAdsManager.loadAd();
   await openPersistedStateStore(temporaryDirectory, (directory) => AsyncStoragePersistedStateStore.open(directory));
+  // Loaded before the client starts: a stored user counts as signed in only with its session token.
+  const secrets = await openSecretStore(parseSecretKeys);
   ParseClient.initialize({
     serverUrl: config.serverUrl,
     applicationId: config.applicationId,
     classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
     preferences: registry.get(PreferencesStoreToken),
+    secrets,
   });
+  if (signsInWithDevIdentity(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR)) setDevAccountPicker(dialogDevAccountPicker);
   lockPortrait().catch(reportUncaught);
   showRoot(builder());
 }

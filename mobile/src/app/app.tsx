@@ -1,10 +1,15 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthBloc } from '../auth/auth-bloc';
 import { AuthContext } from '../auth/auth-context';
+import { AuthEvent } from '../auth/auth-event';
+import { AuthState } from '../auth/auth-state';
+import { SignInFormBloc } from '../auth/sign-in-form-bloc';
+import { SignInFormContext } from '../auth/sign-in-form-context';
 import { analytics } from '../core/analytics/analytics';
 import { registry } from '../core/di/registry';
 import { GlobalEventContext } from '../core/global-event/global-event-context';
@@ -15,7 +20,6 @@ import { LayoutsEvent } from '../core/layout/bloc/layouts-event';
 import { FilterHydrateId, LayoutFilterBloc } from '../core/layout-filter/layout-filter-bloc';
 import { LayoutFilterBlocContext } from '../core/layout-filter/layout-filter-bloc-context';
 import { logger } from '../core/logger/logger';
-import { useHolderListener } from '../core/state-react/use-holder-listener';
 import { useHolderState } from '../core/state-react/use-holder-state';
 import { useOwnedHolder } from '../core/state-react/use-owned-holder';
 import { FortivaTheme, FortivaThemeContext, fortivaFontFamily } from '../core/theme/fortiva-theme';
@@ -24,14 +28,14 @@ import { ThemeCubit } from '../core/theme/theme-cubit';
 import { SnackbarHost } from '../core/utils/snackbar';
 import { OverlayHost } from '../core/widgets/overlay-host';
 import { BookmarksContext } from '../features/bookmarks/bookmarks-context';
+import { BookmarksCubit } from '../features/bookmarks/bookmarks-cubit';
 import { AppUpdatePrompt } from '../platform/app-update/app-update-prompt';
 import { dynamicColorSchemes } from '../platform/dynamic-colors/dynamic-color-schemes';
 import { ConfigLoader } from './flavor-config/flavor-config';
-import { SignedOutAuthHolder, UnloadedBookmarksHolder } from './interim-account-holders';
+import { fetchBookmarksOnSignIn } from './fetch-bookmarks-on-sign-in';
 import { PhoneColumn } from './phone-column';
 import { AppRouter } from './router/app-router';
 import { appLinking } from './router/linking';
-import { shouldFetchBookmarks } from './should-fetch-bookmarks';
 
 let appOpenLogged = false;
 
@@ -45,8 +49,13 @@ export function App(): ReactNode {
     analytics.logAppOpen();
   }
   const globalEvent = useOwned(() => registry.get(GlobalEventCubit));
-  const auth = useOwned(() => new SignedOutAuthHolder());
-  const bookmarks = useOwned(() => new UnloadedBookmarksHolder());
+  const auth = useOwned(() => {
+    const bloc = registry.get(AuthBloc);
+    bloc.add(AuthEvent.init());
+    return bloc;
+  });
+  const bookmarks = useOwned(() => registry.get(BookmarksCubit));
+  const signInForm = useOwned(() => registry.get(SignInFormBloc));
   const theme = useOwned(() => registry.get(ThemeCubit));
   const filter = useOwned(() => registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home));
   // Created after the filter holder: it starts loading with the remembered filter.
@@ -56,21 +65,23 @@ export function App(): ReactNode {
     return bloc;
   });
 
-  useHolderListener(auth, (previous, next) => {
-    if (shouldFetchBookmarks(previous, next)) bookmarks.fetchBookmarks();
-  });
+  // Kept across re-subscriptions, so that one sign-in never fetches twice.
+  const seenAuth = useRef({ previous: AuthState.initial() }).current;
+  useEffect(() => fetchBookmarksOnSignIn(auth, bookmarks, seenAuth), [auth, bookmarks, seenAuth]);
 
   return (
     <GlobalEventContext.Provider value={globalEvent}>
       <AuthContext.Provider value={auth}>
         <BookmarksContext.Provider value={bookmarks}>
-          <ThemeContext.Provider value={theme}>
-            <LayoutFilterBlocContext.Provider value={filter}>
-              <LayoutsBlocContext.Provider value={layouts}>
-                <ThemedApp theme={theme} />
-              </LayoutsBlocContext.Provider>
-            </LayoutFilterBlocContext.Provider>
-          </ThemeContext.Provider>
+          <SignInFormContext.Provider value={signInForm}>
+            <ThemeContext.Provider value={theme}>
+              <LayoutFilterBlocContext.Provider value={filter}>
+                <LayoutsBlocContext.Provider value={layouts}>
+                  <ThemedApp theme={theme} />
+                </LayoutsBlocContext.Provider>
+              </LayoutFilterBlocContext.Provider>
+            </ThemeContext.Provider>
+          </SignInFormContext.Provider>
         </BookmarksContext.Provider>
       </AuthContext.Provider>
     </GlobalEventContext.Provider>

@@ -1,6 +1,12 @@
+import { AuthBloc } from '../../auth/auth-bloc';
+import { SignInFormBloc } from '../../auth/sign-in-form-bloc';
 import { LayoutApi } from '../../data/api/layout-api';
+import { UserApi } from '../../data/api/user-api';
 import { LayoutRepo } from '../../data/repository/layout-repo';
+import { UserRepo } from '../../data/repository/user-repo';
+import { BookmarksCubit } from '../../features/bookmarks/bookmarks-cubit';
 import { LayoutDetailsCubit } from '../../features/layout-details/cubit/layout-details-cubit';
+import { createGoogleSignIn } from '../../platform/google-sign-in/google-sign-in-provider';
 import type { PreferencesStore } from '../../platform/preferences/preferences-store';
 import { ReviewService } from '../in-app-review/review-service';
 import { GlobalEventCubit } from '../global-event/global-event-cubit';
@@ -21,10 +27,15 @@ export async function configureInjection(module: RegisterModule, registry: Regis
   await registry.registerSingletonAsync(PreferencesStoreToken, () => module.prefs());
   registry.registerFactory(ThemeCubit, () => new ThemeCubit());
   registry.registerFactory(GlobalEventCubit, () => new GlobalEventCubit());
+  registry.registerLazySingleton(UserApi, () => new UserApi());
   const layoutApi = new LayoutApi();
   registry.registerFactory(LayoutApi, () => layoutApi);
   registry.registerLazySingleton(ReviewService, () => new ReviewService(registry.get(PreferencesStoreToken)));
+  registry.registerLazySingleton(UserRepo, () => new UserRepo(registry.get(UserApi), createGoogleSignIn()));
   registry.registerFactoryParam(LayoutFilterBloc, (id: FilterHydrateId) => new LayoutFilterBloc(id));
+  registry.registerFactory(AuthBloc, () => new AuthBloc(registry.get(UserRepo)));
+  registry.registerFactory(SignInFormBloc, () => new SignInFormBloc(registry.get(UserRepo)));
+  registry.registerFactory(BookmarksCubit, () => new BookmarksCubit(registry.get(UserRepo)));
   registry.registerLazySingleton(
     LayoutRepo,
     () => new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken)),

@@ -155,4 +155,29 @@ describe('UserRepo sign-out and bookmarks', () => {
     api.bookmarks = [new LayoutDto('broken')];
     assert.deepEqual(await repo.getBookmarks(), []);
   });
+
+  it('a session that expires while the app runs signs out quietly; other failures keep the user', async () => {
+    const { api, repo, seen } = setup(userDto('u1', 'Ann'));
+    await settle();
+    api.addToBookmark = () => Promise.reject(new ServerException('busy'));
+    await assert.rejects(repo.addBookmark('l1'), ServerException);
+    assert.deepEqual(seen, ['Ann']);
+    api.addToBookmark = () => Promise.reject(new InvalidSessionTokenException());
+    await assert.rejects(repo.addBookmark('l1'), InvalidSessionTokenException);
+    assert.deepEqual(seen, ['Ann', undefined]);
+    await settle();
+  });
+
+  it('an expiry answered after a new sign-in does not end the new session', async () => {
+    const { api, repo, seen } = setup(userDto('u1', 'Ann'));
+    await settle();
+    const late = deferred<LayoutDto[]>();
+    api.getBookmarks = () => late.promise;
+    const fetching = repo.getBookmarks();
+    repo.signOut();
+    assert.equal(await repo.signInWithGoogle(), AuthSuccess);
+    late.reject(new InvalidSessionTokenException());
+    await assert.rejects(fetching, InvalidSessionTokenException);
+    assert.deepEqual(seen, ['Ann', undefined, 'Ann']);
+  });
 });

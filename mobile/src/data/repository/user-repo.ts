@@ -103,7 +103,7 @@ export class UserRepo {
   }
 
   async updateUserProfile(form: ProfileFormValues): Promise<void> {
-    const saved = await this.api.updateUserProfile(form);
+    const saved = await this.#signingOutOnExpiry(() => this.api.updateUserProfile(form));
     this.#stream.add(saved.toDomain());
   }
 
@@ -113,7 +113,7 @@ export class UserRepo {
    */
   async getBookmarks(): Promise<Layout[]> {
     const layouts: Layout[] = [];
-    for (const record of await this.api.getBookmarks()) {
+    for (const record of await this.#signingOutOnExpiry(() => this.api.getBookmarks())) {
       const layout = convert(record);
       if (layout !== undefined) layouts.push(layout);
     }
@@ -121,11 +121,28 @@ export class UserRepo {
   }
 
   addBookmark(layoutId: string): Promise<void> {
-    return this.api.addToBookmark(layoutId);
+    return this.#signingOutOnExpiry(() => this.api.addToBookmark(layoutId));
   }
 
   removeBookmark(layoutId: string): Promise<void> {
-    return this.api.removeFromBookmark(layoutId);
+    return this.#signingOutOnExpiry(() => this.api.removeFromBookmark(layoutId));
+  }
+
+  /**
+   * A session that expires or is revoked while the app runs signs the user out
+   * quietly, as one found at start-up does: otherwise the app would go on
+   * showing a signed-in user whose every call fails. The failure still reaches
+   * the caller, which takes back its change.
+   */
+  async #signingOutOnExpiry<T>(call: () => Promise<T>): Promise<T> {
+    const session = this.#session;
+    try {
+      return await call();
+    } catch (error) {
+      // One already replaced by a new sign-in is nothing to end.
+      if (error instanceof InvalidSessionTokenException && session === this.#session) this.signOut();
+      throw error;
+    }
   }
 
   /** The stored user first, so the app knows at once whether it starts signed in; then the server's. */

@@ -5,6 +5,8 @@ import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/router/routes';
 import { AuthContext } from '../../auth/auth-context';
+import { AuthEvent } from '../../auth/auth-event';
+import { SignInButton } from '../../auth/sign-in-button';
 import { assetSource } from '../../core/const/asset-registry';
 import { EmageLink } from '../../core/form-field/emage';
 import { registry } from '../../core/di/registry';
@@ -20,10 +22,15 @@ import { shareApp } from './share-app';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** Every entry closes the drawer first, so that coming back shows the home screen as it was. */
+/**
+ * Every entry that opens a screen closes the drawer first, so that coming back
+ * shows the home screen as it was. Signing in and out keep it open: it follows
+ * the sign-in state live.
+ */
 export function AppDrawer({ onClose }: { readonly onClose: () => void }): ReactNode {
   const navigation = useNavigation<Navigation>();
-  const auth = useHolderState(AuthContext.use());
+  const authHolder = AuthContext.use();
+  const auth = useHolderState(authHolder);
   const { colors, text } = useFortivaTheme();
   const shareButton = useRef<View>(null);
   const user = auth.type === 'authenticated' ? auth.user : undefined;
@@ -60,14 +67,19 @@ export function AppDrawer({ onClose }: { readonly onClose: () => void }): ReactN
         </Pressable>
       </ImageBackground>
       <ScrollView style={styles.list}>
-        {user === undefined
-          ? null
-          : [
-              entry('Profile', 'person', go(() => navigation.navigate('ProfileEditRoute'))),
-              entry('My layouts', 'grid-view', go(() => navigation.navigate('UserLayoutsRoute', { userId: user.id, name: user.profileName }))),
-            ]}
+        {user === undefined ? (
+          <View style={styles.signIn}>
+            <SignInButton />
+          </View>
+        ) : (
+          [
+            entry('Profile', 'person', go(() => navigation.navigate('ProfileEditRoute'))),
+            entry('My layouts', 'grid-view', go(() => navigation.navigate('UserLayoutsRoute', { userId: user.id, name: user.profileName }))),
+          ]
+        )}
         {entry('FAQ', 'help-outline', go(() => navigation.navigate('FaqRoute')))}
         {entry('About', 'info-outline', go(() => navigation.navigate('AboutRoute')))}
+        {user === undefined ? null : entry('Sign out', 'logout', () => authHolder.add(AuthEvent.signedOut()))}
       </ScrollView>
       <View style={[styles.bottom, { borderTopColor: colors.outlineVariant }]}>
         <ThemeSwitcher />
@@ -105,6 +117,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 10,
   },
   list: { flex: 1 },
+  signIn: { paddingHorizontal: 16, paddingVertical: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 24, paddingVertical: 16 },
   bottom: { paddingVertical: 12, gap: 4, borderTopWidth: StyleSheet.hairlineWidth },
   bottomButton: { alignItems: 'center', paddingVertical: 8 },

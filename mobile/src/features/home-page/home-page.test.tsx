@@ -16,6 +16,7 @@ jest.mock('../layout-listing/layout-listing-page', () => ({
   },
 }));
 jest.mock('../layout-listing/widgets/fortiva-filter-dropdown', () => ({ FortivaDropDown: () => null }));
+jest.mock('../bookmarks/bookmarks-page', () => ({ BookmarksPage: () => null }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

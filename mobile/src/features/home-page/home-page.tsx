@@ -10,6 +10,7 @@ import { checkScroll } from '../../core/extension/scroll-x';
 import { useFortivaTheme } from '../../core/theme/fortiva-theme';
 import { IconButton } from '../../core/widgets/icon-button';
 import { showBottomSheet } from '../../core/widgets/overlay-host';
+import { BookmarksPage } from '../bookmarks/bookmarks-page';
 import { LayoutListingPage } from '../layout-listing/layout-listing-page';
 import { FortivaDropDown } from '../layout-listing/widgets/fortiva-filter-dropdown';
 import { AppDrawer } from './app-drawer';
@@ -22,6 +23,7 @@ const drawerWidth = 304;
 
 function TabBody({ index }: { readonly index: number }): ReactNode {
   if (index === 0) return <LayoutListingPage />;
+  if (index === 2) return <BookmarksPage />;
   return <PlaceholderPage title={homeDestinations[index]?.title ?? ''} />;
 }
 

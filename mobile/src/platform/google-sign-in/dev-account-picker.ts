@@ -13,9 +13,9 @@ export interface DevAccountPicker {
 }
 
 /**
- * Until the app provides an on-screen picker, the first account is taken, so
- * that a development build can sign in at all; with no accounts nothing can be
- * chosen, as when the picker is closed.
+ * Until a picker is registered (the app registers its dialog at start-up; a
+ * process without screens never does), the first account is taken; with no
+ * accounts nothing can be chosen, as when the picker is closed.
  */
 const firstAccount: DevAccountPicker = { pick: async (accounts) => accounts[0] };
 

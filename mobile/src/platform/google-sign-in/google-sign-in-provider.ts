@@ -9,8 +9,12 @@ export function serverOriginOf(serverUrl: string): string {
 }
 
 /** Production builds sign in with Google; every other flavour with the server's local identity provider. */
+export function signsInWithDevIdentity(flavor: string | undefined): boolean {
+  return flavor !== 'prod';
+}
+
 export function googleSignInFor(flavor: string | undefined, config: FlavorConfig): GoogleSignIn {
-  if (flavor === 'prod') return platformGoogleSignIn(config.googleClientId);
+  if (!signsInWithDevIdentity(flavor)) return platformGoogleSignIn(config.googleClientId);
   return new DevIdentitySignIn(serverOriginOf(config.serverUrl), devAccountPicker);
 }
 

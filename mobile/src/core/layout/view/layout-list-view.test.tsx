@@ -3,6 +3,7 @@ import { ConfigLoader } from '../../../app/flavor-config/flavor-config';
 import { DevConfig } from '../../../app/flavor-config/configs/dev-config';
 import { AuthContext } from '../../../auth/auth-context';
 import { AuthState } from '../../../auth/auth-state';
+import { FixedAuth } from '../../../auth/testing/fixed-auth';
 import { BookmarksContext, type BookmarksHolder } from '../../../features/bookmarks/bookmarks-context';
 import { BookmarksState } from '../../../features/bookmarks/bookmarks-state';
 import { ServerException, UnableToConnectException } from '../../exception/network-exception';
@@ -49,7 +50,7 @@ function listWith(answers: (readonly Layout[] | Error)[]) {
   });
   const bloc = new LayoutsBloc({ getLayouts } as unknown as LayoutsRepo);
   render(
-    <AuthContext.Provider value={new Fixed(AuthState.unauthenticated())}>
+    <AuthContext.Provider value={new FixedAuth(AuthState.unauthenticated())}>
       <BookmarksContext.Provider value={new Bookmarks()}>
         <LayoutFilterBlocContext.Provider value={new LayoutFilterBloc('user')}>
           <LayoutsBlocContext.Provider value={bloc}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 import { AuthContext } from '../../../../auth/auth-context';
 import { AuthState } from '../../../../auth/auth-state';
+import { FixedAuth } from '../../../../auth/testing/fixed-auth';
 import { BookmarksContext, type BookmarksHolder } from '../../../../features/bookmarks/bookmarks-context';
 import { BookmarksState } from '../../../../features/bookmarks/bookmarks-state';
 import type { User } from '../../../../features/profile/models/user';
@@ -18,12 +19,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
-
-class AuthHolder extends Cubit<AuthState> {
-  constructor(state: AuthState) {
-    super(state);
-  }
-}
 
 class Bookmarks extends Cubit<BookmarksState> implements BookmarksHolder {
   readonly addBookmark = jest.fn();
@@ -42,7 +37,7 @@ function renderCard(layout: Layout, user?: User) {
   const bookmarks = new Bookmarks();
   const layouts = new LayoutsBloc(unusedRepo);
   const add = jest.spyOn(layouts, 'add').mockImplementation(() => {});
-  const auth = new AuthHolder(user === undefined ? AuthState.unauthenticated() : AuthState.authenticated(user));
+  const auth = new FixedAuth(user === undefined ? AuthState.unauthenticated() : AuthState.authenticated(user));
   render(
     <AuthContext.Provider value={auth}>
       <BookmarksContext.Provider value={bookmarks}>

@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { keepScreenshot, launchBrowser, newPhonePage, webUrl } from './support/browser';
+
+interface DemoAccount {
+  readonly id: string;
+  readonly email: string;
+  readonly name: string;
+}
+
+const timeout = 30_000;
+
+/** Every tab stays mounted; only the shown one's cards count. */
+const visibleCards = (page: Page): Locator => page.locator('[data-testid^="layout-card-"]').filter({ visible: true });
+const visibleCard = (page: Page, id: string): Locator => page.locator(`[data-testid="layout-card-${id}"]`).filter({ visible: true });
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+}
+
+async function closeDrawer(page: Page): Promise<void> {
+  // The scrim lies under the drawer too: tap it right of the drawer.
+  const scrim = page.getByLabel('Close navigation menu');
+  const box = await scrim.boundingBox();
+  await scrim.click({ position: { x: (box?.width ?? 400) - 10, y: (box?.height ?? 800) / 2 } });
+}
+
+describe('accounts in the browser', () => {
+  let browser: Browser;
+  let page: Page;
+  let account: DemoAccount;
+
+  before(async () => {
+    const reply = await fetch(`${webUrl}/dev-identity/accounts`);
+    assert.equal(reply.status, 200, 'the server must run with its local identity provider (FORTIVA_DEV_IDENTITY=1)');
+    const { accounts } = (await reply.json()) as { accounts: DemoAccount[] };
+    assert.ok(accounts[0] !== undefined, 'the local identity provider lists no demo account');
+    account = accounts[0];
+    browser = await launchBrowser();
+    page = await newPhonePage(browser);
+    page.setDefaultTimeout(timeout);
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('signs in through the picker, keeps a bookmark across a reload, hides a report, and signs out', async () => {
+    await page.goto(webUrl);
+    await visibleCards(page).first().waitFor();
+
+    // Sign in from the drawer: the picker lists the demo accounts by name and e-mail.
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page.getByText(account.email).waitFor();
+    await keepScreenshot(page, 'accounts-picker');
+    await page.getByText(account.name, { exact: true }).click();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    await page.getByText(account.name, { exact: true }).waitFor();
+    await closeDrawer(page);
+
+    // A new user's bookmarks load as an empty list.
+    await openTab(page, 'Bookmarks');
+    await page.getByText('No bookmarks!').waitFor();
+    await openTab(page, 'Layouts');
+
+    // Bookmark the first card of the layouts tab; its bookmark turns filled.
+    const first = visibleCards(page).first();
+    const testId = await first.getAttribute('data-testid');
+    const layoutId = testId?.replace('layout-card-', '') ?? '';
+    assert.notEqual(layoutId, '');
+    // The icon font draws the outlined and the filled bookmark as two glyphs.
+    const bookmark = first.getByRole('button', { name: 'Bookmark' });
+    const outlined = await bookmark.innerText();
+    await bookmark.click();
+    await page.waitForFunction(
+      ([id, glyph]) => document.querySelector(`[data-testid="layout-card-${id}"] [aria-label="Bookmark"]`)?.textContent !== glyph,
+      [layoutId, outlined] as const,
+    );
+
+    await openTab(page, 'Bookmarks');
+    await visibleCard(page, layoutId).waitFor();
+    assert.equal(await visibleCards(page).count(), 1);
+    await keepScreenshot(page, 'accounts-bookmarks');
+
+    // The session and the server-side bookmark survive a reload.
+    await page.reload();
+    await visibleCards(page).first().waitFor();
+    await openTab(page, 'Bookmarks');
+    await visibleCard(page, layoutId).waitFor();
+
+    // Reporting a layout of somebody else hides it from this user.
+    await openTab(page, 'Layouts');
+    const reportable = await findReportable(page, layoutId);
+    await page.getByRole('button', { name: 'Report' }).click();
+    await visibleCard(page, reportable).waitFor({ state: 'detached' });
+    await page.getByText('Thanks for reporting!').waitFor();
+
+    // Signed out, the bookmarks tab asks to sign in again.
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign in with Google' }).waitFor();
+    await closeDrawer(page);
+    await openTab(page, 'Bookmarks');
+    await page.getByText('Sign in to save, view, and manage your favorite layouts.').filter({ visible: true }).waitFor();
+    assert.equal(await visibleCards(page).count(), 0);
+    await keepScreenshot(page, 'accounts-signed-out');
+  });
+});
+
+/** Opens the menus of the shown cards but `skipped` until one offers " Report" (not the user's own), and picks it. */
+async function findReportable(page: Page, skipped: string): Promise<string> {
+  const cards = visibleCards(page);
+  const count = await cards.count();
+  for (let index = 0; index < count; index++) {
+    const card = cards.nth(index);
+    const id = (await card.getAttribute('data-testid'))?.replace('layout-card-', '') ?? '';
+    if (id === skipped) continue;
+    await card.getByRole('button', { name: 'Layout menu' }).click();
+    const report = page.getByRole('menuitem', { name: 'Report' });
+    if ((await report.count()) > 0) {
+      await report.click();
+      return id;
+    }
+    await page.keyboard.press('Escape');
+  }
+  throw new Error('No card offers a report.');
+}
