@@ -26,6 +26,9 @@ export function CustomListView<T>({ items, itemBuilder, itemKey, adBuilder, foot
   const extraData = useMemo(() => [items, list.extraData], [items, list.extraData]);
   return (
     <FlatList
+      // A phone screen shows about two cards: drawing more before the first
+      // frame only delays it; the rest follow in the next batches.
+      initialNumToRender={4}
       {...list}
       ref={listRef}
       data={rows}
