@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '../theme/fortiva-theme';
+import { FilledIconButton } from './filled-icon-button';
 
 export interface EmptyListIndicatorProps {
   readonly message: string;
@@ -14,10 +14,7 @@ export function EmptyListIndicator({ message, onRefresh }: EmptyListIndicatorPro
   return (
     <View style={styles.center}>
       <Text style={[text.bodyMedium, styles.message, { color: colors.onSurface }]}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onRefresh} style={[styles.refresh, { backgroundColor: colors.primary }]}>
-        <MaterialIcons name="refresh" size={18} color={colors.onPrimary} />
-        <Text style={[text.labelLarge, { color: colors.onPrimary }]}>Refresh</Text>
-      </Pressable>
+      <FilledIconButton icon="refresh" label="Refresh" onPress={onRefresh} />
     </View>
   );
 }
@@ -25,12 +22,4 @@ export function EmptyListIndicator({ message, onRefresh }: EmptyListIndicatorPro
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { padding: 16, textAlign: 'center' },
-  refresh: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-  },
 });

@@ -8,30 +8,20 @@ import { ServerException, UnableToConnectException } from '../../core/exception/
 import { LayoutsBloc, type LayoutsRepo } from '../../core/layout/bloc/layouts-bloc';
 import { LayoutsBlocContext } from '../../core/layout/bloc/layouts-bloc-context';
 import { aLayout, aUser } from '../../core/layout/testing/layout-fixture';
-import { Cubit } from '../../core/state/cubit';
-import { BookmarksContext, type BookmarksHolder } from './bookmarks-context';
+import { BookmarksContext } from './bookmarks-context';
 import { BookmarksPage } from './bookmarks-page';
 import { BookmarksState } from './bookmarks-state';
+import { RecordingBookmarks } from './testing/recording-bookmarks';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
 
-class Bookmarks extends Cubit<BookmarksState> implements BookmarksHolder {
-  readonly addBookmark = jest.fn();
-  readonly removeBookmark = jest.fn();
-  readonly fetchBookmarks = jest.fn();
-  readonly refreshBookmarks = jest.fn();
-  constructor(state: BookmarksState) {
-    super(state);
-  }
-}
-
 const signedIn = AuthState.authenticated(aUser({ id: 'reader' }));
 
 function renderPage(auth: AuthState, state: BookmarksState) {
-  const bookmarks = new Bookmarks(state);
+  const bookmarks = new RecordingBookmarks(state);
   const signInForm = { add: jest.fn() };
   const authHolder = new FixedAuth(auth);
   render(

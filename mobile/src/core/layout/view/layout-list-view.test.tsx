@@ -4,20 +4,19 @@ import { DevConfig } from '../../../app/flavor-config/configs/dev-config';
 import { AuthContext } from '../../../auth/auth-context';
 import { AuthState } from '../../../auth/auth-state';
 import { FixedAuth } from '../../../auth/testing/fixed-auth';
-import { BookmarksContext, type BookmarksHolder } from '../../../features/bookmarks/bookmarks-context';
-import { BookmarksState } from '../../../features/bookmarks/bookmarks-state';
+import { BookmarksContext } from '../../../features/bookmarks/bookmarks-context';
 import { ServerException, UnableToConnectException } from '../../exception/network-exception';
 import { LayoutFilterBloc } from '../../layout-filter/layout-filter-bloc';
 import { LayoutFilterBlocContext } from '../../layout-filter/layout-filter-bloc-context';
 import { LayoutFilter } from '../../model/layout-filter';
 import type { Layout } from '../../model/layout';
-import { Cubit } from '../../state/cubit';
 import { SnackbarHost } from '../../utils/snackbar';
 import { LayoutsBloc, type LayoutsRepo } from '../bloc/layouts-bloc';
 import { LayoutsBlocContext } from '../bloc/layouts-bloc-context';
 import { LayoutsEvent } from '../bloc/layouts-event';
 import { aLayout } from '../testing/layout-fixture';
 import { LayoutListView } from './layout-list-view';
+import { RecordingBookmarks } from '../../../features/bookmarks/testing/recording-bookmarks';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -25,22 +24,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 if (!ConfigLoader.isInitialised) ConfigLoader.config = new DevConfig();
-
-class Fixed<S> extends Cubit<S> {
-  constructor(state: S) {
-    super(state);
-  }
-}
-
-class Bookmarks extends Fixed<BookmarksState> implements BookmarksHolder {
-  readonly addBookmark = jest.fn();
-  readonly removeBookmark = jest.fn();
-  readonly fetchBookmarks = jest.fn();
-  readonly refreshBookmarks = jest.fn();
-  constructor() {
-    super(BookmarksState.initial);
-  }
-}
 
 /** A repository that answers each first page with the next of `answers`. */
 function listWith(answers: (readonly Layout[] | Error)[]) {
@@ -51,7 +34,7 @@ function listWith(answers: (readonly Layout[] | Error)[]) {
   const bloc = new LayoutsBloc({ getLayouts } as unknown as LayoutsRepo);
   render(
     <AuthContext.Provider value={new FixedAuth(AuthState.unauthenticated())}>
-      <BookmarksContext.Provider value={new Bookmarks()}>
+      <BookmarksContext.Provider value={new RecordingBookmarks()}>
         <LayoutFilterBlocContext.Provider value={new LayoutFilterBloc('user')}>
           <LayoutsBlocContext.Provider value={bloc}>
             <LayoutListView />

@@ -3,10 +3,8 @@ import { View } from 'react-native';
 import { AuthContext } from '../../../../auth/auth-context';
 import { AuthState } from '../../../../auth/auth-state';
 import { FixedAuth } from '../../../../auth/testing/fixed-auth';
-import { BookmarksContext, type BookmarksHolder } from '../../../../features/bookmarks/bookmarks-context';
-import { BookmarksState } from '../../../../features/bookmarks/bookmarks-state';
+import { BookmarksContext } from '../../../../features/bookmarks/bookmarks-context';
 import type { User } from '../../../../features/profile/models/user';
-import { Cubit } from '../../../state/cubit';
 import { SnackbarHost } from '../../../utils/snackbar';
 import { OverlayHost } from '../../../widgets/overlay-host';
 import { LayoutsBloc, type LayoutsRepo } from '../../bloc/layouts-bloc';
@@ -14,27 +12,18 @@ import { LayoutsBlocContext } from '../../bloc/layouts-bloc-context';
 import { aLayout, aUser } from '../../testing/layout-fixture';
 import type { Layout } from '../../../model/layout';
 import { LayoutListItem } from './layout-list-item';
+import { RecordingBookmarks } from '../../../../features/bookmarks/testing/recording-bookmarks';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
 
-class Bookmarks extends Cubit<BookmarksState> implements BookmarksHolder {
-  readonly addBookmark = jest.fn();
-  readonly removeBookmark = jest.fn();
-  readonly fetchBookmarks = jest.fn();
-  readonly refreshBookmarks = jest.fn();
-  constructor() {
-    super(BookmarksState.initial);
-  }
-}
-
 const unusedRepo = {} as LayoutsRepo;
 const day = 24 * 60 * 60 * 1000;
 
 function renderCard(layout: Layout, user?: User) {
-  const bookmarks = new Bookmarks();
+  const bookmarks = new RecordingBookmarks();
   const layouts = new LayoutsBloc(unusedRepo);
   const add = jest.spyOn(layouts, 'add').mockImplementation(() => {});
   const auth = new FixedAuth(user === undefined ? AuthState.unauthenticated() : AuthState.authenticated(user));
