@@ -1,4 +1,6 @@
 import express, { type Express, type Handler } from 'express';
+import { DEV_IDENTITY_PATH, type DevIdentityProvider } from './dev-identity/dev-identity-provider';
+import { devIdentityRoutes } from './dev-identity/dev-identity-routes';
 import { MAX_BODY_SIZE, MOUNT_PATH } from './parse-options';
 import { unsavedFileGuard } from './unsaved-file-guard';
 
@@ -7,9 +9,13 @@ import { unsavedFileGuard } from './unsaved-file-guard';
  * to it, after the API so that the API's paths are never shadowed.
  *
  * Health answers 503 until `isReady()`: the demo seed talks to the API itself, and nobody else should start
- * before it is done.
+ * before it is done. The local identity provider, when on, is mounted here too, ahead of the web app's catch-all page.
  */
-export function buildExpressApp(parseApp: Handler, isReady: () => boolean): Express {
+export function buildExpressApp(
+  parseApp: Handler,
+  isReady: () => boolean,
+  devIdentity: DevIdentityProvider | undefined,
+): Express {
   const app = express();
   app.disable('x-powered-by');
   app.get(`${MOUNT_PATH}/health`, (_request, response, next) => {
@@ -21,5 +27,6 @@ export function buildExpressApp(parseApp: Handler, isReady: () => boolean): Expr
   });
   app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
   app.use(MOUNT_PATH, parseApp);
+  if (devIdentity !== undefined) app.use(DEV_IDENTITY_PATH, devIdentityRoutes(devIdentity));
   return app;
 }

@@ -12,6 +12,16 @@ test('falls back to the development defaults', () => {
   assert.equal(config.seed, true);
   assert.equal(config.publicUrl, 'http://localhost:8080');
   assert.deepEqual([config.gameLinkHost, config.videoSiteHost, config.videoShortLinkHost], ['link.game.example', 'youtube.com', 'youtu.be']);
+  assert.equal(config.devIdentity, false);
+  assert.deepEqual(config.googleClientIds, ['fortiva-dev.apps.example']);
+  assert.equal(config.googleJwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
+});
+
+test('reads the sign-in settings', () => {
+  const config = loadConfig({ FORTIVA_DEV_IDENTITY: '1', FORTIVA_GOOGLE_CLIENT_IDS: ' web.apps.example, ,android.apps.example ', NODE_ENV: 'test' });
+  assert.equal(config.devIdentity, true);
+  assert.deepEqual(config.googleClientIds, ['web.apps.example', 'android.apps.example']);
+  assert.equal(loadConfig({ FORTIVA_DEV_IDENTITY: 'off', NODE_ENV: 'production' }).devIdentity, false);
 });
 
 test('reads the environment and turns the seed off with 0 or false', () => {
@@ -24,7 +34,7 @@ test('reads the environment and turns the seed off with 0 or false', () => {
 });
 
 test('refuses settings that cannot work', () => {
-  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { FORTIVA_APP_ID: 'ABC' }, { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() }, { FORTIVA_PUBLIC_URL: 'localhost:8080' }, { FORTIVA_GAME_LINK_HOST: 'a/b' }]) {
+  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { FORTIVA_APP_ID: 'ABC' }, { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() }, { FORTIVA_PUBLIC_URL: 'localhost:8080' }, { FORTIVA_GAME_LINK_HOST: 'a/b' }, { FORTIVA_DEV_IDENTITY: '1', NODE_ENV: 'production' }, { FORTIVA_DEV_IDENTITY: 'true', NODE_ENV: 'Production' }, { FORTIVA_GOOGLE_CLIENT_IDS: ' , ' }, { FORTIVA_GOOGLE_JWKS_URL: 'http://keys.example/certs' }, { FORTIVA_GOOGLE_JWKS_URL: 'not a url' }]) {
     assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
   }
 });

@@ -21,7 +21,16 @@ export interface FortivaConfig {
   readonly videoShortLinkHost: string;
   /** The exported web app served at "/"; nothing is served there while it is not built. */
   readonly webDir: string;
+  /** The local identity provider for development and tests: demo accounts instead of Google. */
+  readonly devIdentity: boolean;
+  /** The audiences an id token may carry; the first is the one the local identity provider issues for. */
+  readonly googleClientIds: readonly [string, ...string[]];
+  /** Where Google publishes the keys that sign its id tokens. */
+  readonly googleJwksUrl: string;
 }
+
+export const DEFAULT_GOOGLE_CLIENT_ID = 'fortiva-dev.apps.example';
+export const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
 export class ConfigError extends Error {}
 
@@ -38,9 +47,31 @@ function parsePort(text: string | undefined): number {
   return port;
 }
 
-function parseSeed(text: string | undefined): boolean {
-  if (text === undefined) return true;
+function parseSwitch(text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined) return fallback;
   return !['0', 'false', 'no', 'off'].includes(text.toLowerCase());
+}
+
+function parseClientIds(text: string | undefined): readonly [string, ...string[]] {
+  const ids = (text ?? DEFAULT_GOOGLE_CLIENT_ID).split(',').map((id) => id.trim()).filter((id) => id !== '');
+  const [first, ...rest] = ids;
+  if (first === undefined) throw new ConfigError('FORTIVA_GOOGLE_CLIENT_IDS must name at least one client id.');
+  return [first, ...rest];
+}
+
+function parseJwksUrl(text: string | undefined): string {
+  const url = text ?? DEFAULT_GOOGLE_JWKS_URL;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new ConfigError(`FORTIVA_GOOGLE_JWKS_URL must be a URL, not "${url}".`);
+  }
+  // The keys decide who may sign in: they are only trusted over a channel nobody can tamper with.
+  if (parsed.protocol !== 'https:' && !['localhost', '127.0.0.1', '[::1]'].includes(parsed.hostname)) {
+    throw new ConfigError('FORTIVA_GOOGLE_JWKS_URL must be an https URL.');
+  }
+  return url;
 }
 
 function parseHost(name: string, text: string | undefined, fallback: string): string {
@@ -57,6 +88,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
   if (!/^[0-9a-f]{32}$/.test(appId)) {
     throw new ConfigError('FORTIVA_APP_ID must be 32 lowercase hexadecimal digits.');
   }
+  const devIdentity = parseSwitch(nonEmpty(env.FORTIVA_DEV_IDENTITY), false);
+  // Anyone can sign in as any demo account of the local identity provider, so it must never face real users.
+  if (devIdentity && nonEmpty(env.NODE_ENV)?.toLowerCase() === 'production') {
+    throw new ConfigError('FORTIVA_DEV_IDENTITY must not be on when NODE_ENV is production.');
+  }
   const publicUrl = (nonEmpty(env.FORTIVA_PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, '');
   if (!/^https?:\/\/[^/]+$/.test(publicUrl)) {
     throw new ConfigError('FORTIVA_PUBLIC_URL must be an origin such as https://fortiva.example (no path).');
@@ -67,7 +103,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     appId,
     masterKey: nonEmpty(env.FORTIVA_MASTER_KEY),
     databaseUri: nonEmpty(env.DATABASE_URI),
-    seed: parseSeed(nonEmpty(env.FORTIVA_SEED)),
+    seed: parseSwitch(nonEmpty(env.FORTIVA_SEED), true),
     publicUrl,
     gameLinkHost: parseHost('FORTIVA_GAME_LINK_HOST', nonEmpty(env.FORTIVA_GAME_LINK_HOST), 'link.game.example'),
     videoSiteHost: parseHost('FORTIVA_VIDEO_SITE_HOST', nonEmpty(env.FORTIVA_VIDEO_SITE_HOST), 'youtube.com'),
@@ -77,5 +113,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
       'youtu.be',
     ),
     webDir: resolve(nonEmpty(env.FORTIVA_WEB_DIR) ?? resolve(repoRoot, 'mobile', 'dist', 'web')),
+    devIdentity,
+    googleClientIds: parseClientIds(nonEmpty(env.FORTIVA_GOOGLE_CLIENT_IDS)),
+    googleJwksUrl: parseJwksUrl(nonEmpty(env.FORTIVA_GOOGLE_JWKS_URL)),
   };
 }

@@ -3,7 +3,11 @@ import { createServer, type Server } from 'node:http';
 import pg from 'pg';
 import { ParseServer as createParseServer } from 'parse-server';
 import { buildExpressApp } from './app';
+import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config';
+import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
+import { DevIdentityProvider } from './dev-identity/dev-identity-provider';
+import { readOrCreateDevSigningKey } from './dev-identity/dev-signing-key';
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database/embedded-database';
 import { LayoutStore } from './database/layout-store';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
@@ -49,6 +53,9 @@ async function main(): Promise<void> {
     stops.push(() => pool.end());
     const store = new LayoutStore(pool);
     const now = () => new Date();
+    const devIdentity = config.devIdentity
+      ? new DevIdentityProvider(config.publicUrl, config.googleClientIds[0], readOrCreateDevSigningKey(config.dataDir), now)
+      : undefined;
 
     const parseServer = createParseServer(
       buildParseOptions(config, { masterKey, databaseUri }, {
@@ -56,13 +63,14 @@ async function main(): Promise<void> {
         hosts: config,
         now,
         runMaintenance: (moment) => runMaintenance(store, moment),
-      }),
+        devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
+      }, googleSignInSettings(config, devIdentity, now)),
     );
     await parseServer.start();
     await store.prepare();
 
     let ready = false;
-    const app = buildExpressApp(parseServer.app, () => ready);
+    const app = buildExpressApp(parseServer.app, () => ready, devIdentity);
     // Last, so that its catch-all page never shadows the API.
     const servesWebApp = mountWebApp(app, {
       webDir: config.webDir,
@@ -101,6 +109,7 @@ async function main(): Promise<void> {
 
     ready = true;
     console.log(`Fortiva is serving at http://localhost:${config.port}`);
+    if (devIdentity !== undefined) console.log(`Fortiva: the local identity provider signs in demo accounts at ${devIdentity.issuer}.`);
     if (!servesWebApp) console.log(`Fortiva: no web app in ${config.webDir}; only the API is served.`);
   } catch (error) {
     console.error('Fortiva did not start:', error instanceof Error ? error.message : error);

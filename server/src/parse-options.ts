@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import type ParseServer from 'parse-server';
+import { googleAuthAdapter, type GoogleSignInSettings } from './auth/google-auth-adapter';
 import { cloudCode } from './cloud/register-cloud';
 import type { CloudContext } from './cloud/cloud-context';
 import type { FortivaConfig } from './config';
@@ -26,6 +27,7 @@ export function buildParseOptions(
   config: FortivaConfig,
   secrets: { masterKey: string; databaseUri: string },
   cloud: Omit<CloudContext, 'Parse' | 'filesUrlPrefix'>,
+  googleSignIn: GoogleSignInSettings,
 ): ParseServerOptions {
   const options = {
     appId: config.appId,
@@ -51,6 +53,8 @@ export function buildParseOptions(
     maxUploadSize: MAX_BODY_SIZE,
     allowClientClassCreation: false,
     enableAnonymousUsers: false,
+    // Every Google login is checked against the provider's signature; the user triggers refuse other providers.
+    auth: { google: googleAuthAdapter(googleSignIn) },
     // Must stay false: with private users, layouts would reach other users without their author (userId).
     enforcePrivateUsers: false,
     maxLimit: 100,

@@ -14,4 +14,6 @@ export interface CloudContext {
   readonly filesUrlPrefix: string;
   readonly now: () => Date;
   readonly runMaintenance: (now: Date) => Promise<MaintenanceReport>;
+  /** With the local identity provider on: the demo account whose new user becomes an administrator. */
+  readonly devAdminAccountId: string | undefined;
 }

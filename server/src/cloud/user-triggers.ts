@@ -1,29 +1,52 @@
+import type ParseNode from 'parse/node';
 import type { CloudContext } from './cloud-context';
 import { cloudErrors } from './cloud-errors';
 import { checkOwnFile } from './own-file';
 
-export function defineUserTriggers({ Parse, filesUrlPrefix }: CloudContext): void {
-  const errors = cloudErrors(Parse);
+type ParseUser = InstanceType<(typeof ParseNode)['User']>;
 
-  /**
-   * Which new accounts a client may create. For now none: accounts are made with the master key. Signing in with an
-   * identity provider (a `_User` create carrying verified `authData`) is to be let through here.
-   */
-  function accountCreationProblem(): string | undefined {
-    return 'Accounts cannot be created with a user name and password.';
-  }
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The verified Google account of a user being created. Parse has checked the id token before this trigger runs and
+ * replaced the client's `authData.google` with what the auth adapter keeps (the account id and its e-mail).
+ */
+function googleAccountOf(user: ParseUser): { id: string; email: string | undefined } | undefined {
+  const authData: unknown = user.get('authData');
+  if (!isRecord(authData) || Object.keys(authData).length !== 1 || !isRecord(authData.google)) return undefined;
+  const { id, email } = authData.google;
+  if (typeof id !== 'string' || id === '') return undefined;
+  return { id, email: typeof email === 'string' ? email : undefined };
+}
+
+export function defineUserTriggers({ Parse, filesUrlPrefix, devAdminAccountId }: CloudContext): void {
+  const errors = cloudErrors(Parse);
 
   Parse.Cloud.beforeSave(Parse.User, (request) => {
     if (request.master) return;
     const user = request.object;
-    if (user.isNew()) {
-      const problem = accountCreationProblem();
-      if (problem !== undefined) throw errors.forbidden(problem);
-    }
-    // Only updates get here (creates were refused above), so dirty() is exact.
-    if (user.dirty('admin')) throw errors.forbidden('Only the operators can make a user an admin.');
-    if (user.dirty('profilePicture') && user.get('profilePicture') !== undefined) {
+    // The SDK calls every field of a new object dirty; only the fields a create actually carries count there.
+    const changed = (field: string) => (user.isNew() ? user.has(field) : user.dirty(field));
+    if (changed('admin')) throw errors.forbidden('Only the operators can make a user an admin.');
+    if (changed('profilePicture') && user.get('profilePicture') !== undefined) {
       checkOwnFile(user.get('profilePicture'), 'profilePicture', filesUrlPrefix, errors);
     }
+    // Signing in with Google is the only way in: a password would be a second door nobody verifies.
+    if (changed('username') || changed('password')) {
+      throw errors.forbidden('Fortiva accounts sign in with Google; they have no user name or password.');
+    }
+    if (!user.isNew()) {
+      if (user.dirty('authData')) throw errors.forbidden('The Google account of a user cannot be changed.');
+      if (user.dirty('email')) throw errors.forbidden('The e-mail address is the one of the Google account.');
+      return;
+    }
+    const account = googleAccountOf(user);
+    if (account === undefined) throw errors.forbidden('Accounts are created by signing in with Google only.');
+    // E-mail addresses are unique: one a client merely claims could lock the real owner out of signing up.
+    if (account.email === undefined) user.unset('email');
+    else user.set('email', account.email);
+    if (devAdminAccountId !== undefined && account.id === devAdminAccountId) user.set('admin', true);
   });
 }
