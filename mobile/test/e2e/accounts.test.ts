@@ -39,8 +39,10 @@ describe('accounts in the browser', () => {
     const reply = await fetch(`${webUrl}/dev-identity/accounts`);
     assert.equal(reply.status, 200, 'the server must run with its local identity provider (FORTIVA_DEV_IDENTITY=1)');
     const { accounts } = (await reply.json()) as { accounts: DemoAccount[] };
-    assert.ok(accounts[0] !== undefined, 'the local identity provider lists no demo account');
-    account = accounts[0];
+    // The first demo account is an administrator, who manages every layout and so is offered no report.
+    const member = accounts[1];
+    assert.ok(member !== undefined, 'the local identity provider lists fewer than two demo accounts');
+    account = member;
     browser = await launchBrowser();
     page = await newPhonePage(browser);
     page.setDefaultTimeout(timeout);

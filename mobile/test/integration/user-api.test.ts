@@ -140,13 +140,14 @@ describe('sign-in through the local identity provider', () => {
       t.skip('the server has no local identity provider yet');
       return;
     }
-    const picker = new ScriptedDevAccountPicker((accounts) => accounts[0]);
+    // The last demo account: the end-to-end tests sign in with the others on the same server.
+    const picker = new ScriptedDevAccountPicker((accounts) => accounts.at(-1));
     const client = appClient();
     const api = new UserApi(() => client);
     const repo = new UserRepo(api, new DevIdentitySignIn(origin, () => picker), noCrashReports);
     assert.deepEqual(await streamed(repo, 1), [undefined]);
     assert.deepEqual(await repo.signInWithGoogle(), AuthSuccess);
-    const account = picker.offered[0]?.[0];
+    const account = picker.offered[0]?.at(-1);
     assert.ok(account !== undefined);
     const user = await repo.user();
     assert.equal(user?.profileName, account.name);
