@@ -7,6 +7,9 @@ module.exports = {
   testMatch: ['**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The first test of each worker transforms the whole screen tree, which on a
+  // cold cache and a busy machine (the test command builds bundles alongside) takes seconds.
+  testTimeout: 30_000,
   // The preset finds the app's Babel config in the working directory; this
   // names it, so the tests also run from the repository root.
   transform: {
