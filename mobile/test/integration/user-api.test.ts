@@ -160,3 +160,37 @@ describe('sign-in through the local identity provider', () => {
     assert.deepEqual(await api.getBookmarks(), []);
   });
 });
+
+describe('the profile name given at sign-in', () => {
+  const origin = serverOriginOf(serverUrl);
+
+  /** A token for one demo account, as the identity provider hands it to the app. */
+  async function tokensFor(accountId: string): Promise<{ idToken: string; accessToken: string; id: string; email: string }> {
+    const reply = await fetch(`${origin}/dev-identity/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ accountId }),
+    });
+    assert.equal(reply.status, 200);
+    return (await reply.json()) as { idToken: string; accessToken: string; id: string; email: string };
+  }
+
+  test('an account without a display name is called "User", and a later display name does not overwrite it', async () => {
+    // The third demo account: the end-to-end tests and the test above sign in with the others on this server.
+    const { accounts } = (await (await fetch(`${origin}/dev-identity/accounts`)).json()) as { accounts: Array<{ id: string }> };
+    const accountId = accounts[2]?.id;
+    assert.ok(accountId !== undefined);
+    const client = appClient();
+    const api = new UserApi(() => client);
+
+    const first = await tokensFor(accountId);
+    const created = await api.signInWithGoogle(first.accessToken, first.id, first.email, first.idToken, undefined);
+    assert.equal(created.profileName, 'User');
+    await api.signOut();
+
+    const again = await tokensFor(accountId);
+    const returning = await api.signInWithGoogle(again.accessToken, again.id, again.email, again.idToken, 'Cyd Moat');
+    assert.equal(returning.profileName, 'User');
+    assert.equal(returning.objectId, created.objectId);
+  });
+});
