@@ -3,14 +3,12 @@
 // to the first layout card in headless Chromium (median of several runs),
 // against a Fortiva server with demo data started here on a free port.
 // Usage: node bench/web-bench.mjs [runs]   (builds the web app when stale)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
 import { chromium } from 'playwright-core';
-import { freePort, repoRoot, stopProcess, waitForHealth } from '../scripts/lib/processes.mjs';
+import { startScratchServer } from '../scripts/lib/scratch-server.mjs';
 import { exportApp, webBuildIsStale, webDir } from '../scripts/lib/web-build.mjs';
 import { ensureChromium } from '../scripts/lib/chromium.mjs';
 
@@ -37,22 +35,9 @@ const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(file), {
 console.log(`web JavaScript: ${(raw / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped (${files.length} files)`);
 
 const scratch = mkdtempSync(join(tmpdir(), 'fortiva-bench-'));
-const port = await freePort();
-const server = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
-  cwd: repoRoot,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    PORT: String(port),
-    FORTIVA_DATA_DIR: join(scratch, 'data'),
-    FORTIVA_MASTER_KEY: randomBytes(24).toString('hex'),
-    FORTIVA_SEED: '1',
-    FORTIVA_WEB_DIR: webDir,
-  },
-});
+const server = await startScratchServer(scratch, { output: 'ignore' });
 try {
-  const origin = `http://127.0.0.1:${port}`;
-  await waitForHealth(`${origin}/parse/health`, 180_000);
+  const origin = server.origin;
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
@@ -72,6 +57,6 @@ try {
   await browser.close();
   console.log(`navigation to first card: median ${median(times)} ms over ${runs} cold-cache runs (min ${Math.min(...times)}, max ${Math.max(...times)})`);
 } finally {
-  await stopProcess(server);
+  await server.stop();
   rmSync(scratch, { recursive: true, force: true });
 }

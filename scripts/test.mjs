@@ -4,12 +4,11 @@
 // server (Parse Server on PostgreSQL, serving the web bundle) is started on a
 // free port with a throw-away data directory, and the integration and
 // end-to-end tests run against it.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
-import { findFiles, freePort, run, runCaptured, waitForHealth, stopProcess, repoRoot } from './lib/processes.mjs';
+import { findFiles, run, runCaptured } from './lib/processes.mjs';
+import { startScratchServer } from './lib/scratch-server.mjs';
 import { exportApp, webDir } from './lib/web-build.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
 
@@ -44,38 +43,21 @@ async function main() {
 }
 
 async function againstServer(scratch, chromium) {
-  const port = await freePort();
-  const env = {
-    ...process.env,
-    PORT: String(port),
-    FORTIVA_DATA_DIR: join(scratch, 'data'),
-    FORTIVA_MASTER_KEY: randomBytes(24).toString('hex'),
-    FORTIVA_SEED: '1',
-    FORTIVA_WEB_DIR: webDir,
-    FORTIVA_DEV_IDENTITY: '1',
-    NODE_ENV: 'test',
-  };
-  delete env.DATABASE_URI;
-  const server = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  let serverExited = false;
-  server.on('exit', () => {
-    serverExited = true;
-  });
+  const server = await startScratchServer(scratch);
   try {
-    const origin = `http://127.0.0.1:${port}`;
-    await waitForHealth(`${origin}/parse/health`, 180_000, () => serverExited);
-    const testEnv = { ...env, FORTIVA_TEST_SERVER_URL: `${origin}/parse`, FORTIVA_TEST_WEB_URL: origin, CHROMIUM_PATH: chromium };
+    const testEnv = {
+      ...server.env,
+      FORTIVA_TEST_SERVER_URL: `${server.origin}/parse`,
+      FORTIVA_TEST_WEB_URL: server.origin,
+      CHROMIUM_PATH: chromium,
+    };
     await run('node', ['--import', 'tsx', '--test', ...integrationTests], { label: 'integration tests', env: testEnv });
     if (e2eTests.length > 0) {
       await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eTests], { label: 'end-to-end tests', env: testEnv });
     }
-    if (serverExited) throw new Error('the Fortiva server died during the tests');
+    if (server.hasExited()) throw new Error('the Fortiva server died during the tests');
   } finally {
-    await stopProcess(server);
+    await server.stop();
   }
 }
 

@@ -1,0 +1,47 @@
+// A Fortiva server for tests and benchmarks: a free port, a throw-away data
+// directory, a random master key, demo data, the web app and the local
+// identity provider.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+import { freePort, repoRoot, stopProcess, waitForHealth } from './processes.mjs';
+import { webDir } from './web-build.mjs';
+
+/** Starts the server and waits until it is healthy (its demo data seeded). */
+export async function startScratchServer(scratchDir, { output = 'inherit' } = {}) {
+  const port = await freePort();
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    FORTIVA_DATA_DIR: join(scratchDir, 'data'),
+    FORTIVA_MASTER_KEY: randomBytes(24).toString('hex'),
+    FORTIVA_SEED: '1',
+    FORTIVA_WEB_DIR: webDir,
+    FORTIVA_DEV_IDENTITY: '1',
+    NODE_ENV: 'test',
+  };
+  delete env.DATABASE_URI;
+  const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env,
+    stdio: ['ignore', output, 'inherit'],
+  });
+  let exited = false;
+  child.on('exit', () => {
+    exited = true;
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const server = {
+    origin,
+    env,
+    hasExited: () => exited,
+    stop: () => stopProcess(child),
+  };
+  try {
+    await waitForHealth(`${origin}/parse/health`, 180_000, () => exited);
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
+  return server;
+}
