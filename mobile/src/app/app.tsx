@@ -39,27 +39,24 @@ import { appLinking } from './router/linking';
 
 let appOpenLogged = false;
 
-/** `useOwnedHolder` for concrete holders, which its `StateHolder<unknown>` bound rejects (state is invariant). */
-const useOwned = useOwnedHolder as <H extends { close(): void }>(create: () => H) => H;
-
 /** The root of the screen tree: the long-lived state holders, the theme and the router. */
 export function App(): ReactNode {
   if (!appOpenLogged) {
     appOpenLogged = true;
     analytics.logAppOpen();
   }
-  const globalEvent = useOwned(() => registry.get(GlobalEventCubit));
-  const auth = useOwned(() => {
+  const globalEvent = useOwnedHolder(() => registry.get(GlobalEventCubit));
+  const auth = useOwnedHolder(() => {
     const bloc = registry.get(AuthBloc);
     bloc.add(AuthEvent.init());
     return bloc;
   });
-  const bookmarks = useOwned(() => registry.get(BookmarksCubit));
-  const signInForm = useOwned(() => registry.get(SignInFormBloc));
-  const theme = useOwned(() => registry.get(ThemeCubit));
-  const filter = useOwned(() => registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home));
+  const bookmarks = useOwnedHolder(() => registry.get(BookmarksCubit));
+  const signInForm = useOwnedHolder(() => registry.get(SignInFormBloc));
+  const theme = useOwnedHolder(() => registry.get(ThemeCubit));
+  const filter = useOwnedHolder(() => registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home));
   // Created after the filter holder: it starts loading with the remembered filter.
-  const layouts = useOwned(() => {
+  const layouts = useOwnedHolder(() => {
     const bloc = registry.get(LayoutsBloc);
     bloc.add(LayoutsEvent.fetchLayoutStarted(filter.state.filter));
     return bloc;
