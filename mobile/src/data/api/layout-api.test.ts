@@ -1,12 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { LayoutApi } from './layout-api';
-import { ParseClient } from '../parse/parse-client';
-import { fakeFetch, type FakeReply, type RecordedRequest } from '../parse/fake-fetch';
+import { fakeClient } from '../parse/fake-client';
+import type { FakeReply, RecordedRequest } from '../parse/fake-fetch';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
 import { MemorySecretStore } from '../../platform/secret-store/memory-secret-store';
 import { LayoutDto } from '../../core/model/dto/layout-dto';
-import { UserDto } from '../../core/model/dto/user-dto';
 import { Hall } from '../../core/model/hall';
 import { EmageLink, EmageMemory } from '../../core/form-field/emage';
 import { ServerException } from '../../core/exception/network-exception';
@@ -19,16 +18,8 @@ function setup(respond: (request: RecordedRequest) => FakeReply = () => ({ body:
       : {},
   );
   const secrets = new MemorySecretStore(signedIn ? { 'fortiva.parse.sessionToken': 'r:t' } : {});
-  const network = fakeFetch(respond);
-  const client = new ParseClient({
-    serverUrl: 'http://parse.test/parse',
-    applicationId: '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9',
-    classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
-    preferences,
-    secrets,
-    fetch: network.fetch,
-  });
-  return { api: new LayoutApi(() => client), requests: network.requests };
+  const { client, requests } = fakeClient(respond, { preferences, secrets });
+  return { api: new LayoutApi(() => client), requests };
 }
 
 /** The query string as written before URI encoding. */

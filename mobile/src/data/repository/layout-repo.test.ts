@@ -2,11 +2,9 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { LayoutRepo, votesStatusKey } from './layout-repo';
 import { LayoutApi } from '../api/layout-api';
-import { ParseClient } from '../parse/parse-client';
-import { fakeFetch, type FakeReply, type RecordedRequest } from '../parse/fake-fetch';
+import { fakeClient } from '../parse/fake-client';
+import type { FakeReply, RecordedRequest } from '../parse/fake-fetch';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
-import { LayoutDto } from '../../core/model/dto/layout-dto';
-import { UserDto } from '../../core/model/dto/user-dto';
 import { ConfigLoader } from '../../app/flavor-config/flavor-config';
 import { DevConfig } from '../../app/flavor-config/configs/dev-config';
 import { ServerException } from '../../core/exception/network-exception';
@@ -29,15 +27,8 @@ function record(id: string, extra: Record<string, unknown> = {}) {
 
 function setup(stored: string | undefined, respond: (request: RecordedRequest) => FakeReply) {
   const preferences = new MemoryPreferencesStore(stored === undefined ? {} : { [votesStatusKey]: stored });
-  const network = fakeFetch(respond);
-  const client = new ParseClient({
-    serverUrl: 'http://parse.test/parse',
-    applicationId: '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9',
-    classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
-    preferences,
-    fetch: network.fetch,
-  });
-  return { repo: new LayoutRepo(new LayoutApi(() => client), preferences), preferences, requests: network.requests };
+  const { client, requests } = fakeClient(respond, { preferences });
+  return { repo: new LayoutRepo(new LayoutApi(() => client), preferences), preferences, requests };
 }
 
 const page = (ids: string[]) => () => ({ body: { results: ids.map((id) => record(id)) } });

@@ -3,41 +3,15 @@ import { describe, it } from 'node:test';
 import { BookmarksCubit, type BookmarksRepo } from './bookmarks-cubit';
 import { BookmarksState } from './bookmarks-state';
 import { ServerException, UnableToConnectException } from '../../core/exception/network-exception';
-import { EmageLink } from '../../core/form-field/emage';
-import { Hall } from '../../core/model/hall';
-import { Layout } from '../../core/model/layout';
+import { aLayout } from '../../core/layout/testing/layout-fixture';
+import type { Layout } from '../../core/model/layout';
 import { deferred, type Deferred } from '../../core/state/testing/deferred';
-import { User } from '../profile/models/user';
 
-const author = new User({
-  id: 'u1',
-  profilePicture: new EmageLink({ url: 'https://files.example/u1.png' }),
-  profileName: 'Ada',
-  playerTag: undefined,
-  clanTag: undefined,
-  isAdmin: false,
-  createdAt: new Date('2024-01-01T00:00:00Z'),
-});
+// Fixed times: the lists compare whole layouts, and two layouts made at different moments differ.
+const uploaded = new Date('2024-02-01T00:00:00Z');
 
 function layout(id: string): Layout {
-  return new Layout({
-    id,
-    imageUrl: `https://files.example/${id}.png`,
-    shareUrl: `https://link.game.example/?action=OpenLayout&id=TH13:HV:${id}`,
-    hall: Hall.home(13),
-    baseTag: 'war',
-    downloads: 0,
-    uploadTime: new Date('2024-02-01T00:00:00Z'),
-    lastRefreshedTime: new Date('2024-02-01T00:00:00Z'),
-    videoUrl: '',
-    userId: author.id,
-    userDisplayName: author.profileName,
-    userDisplayPicture: 'https://files.example/u1.png',
-    reporters: [],
-    votes: 0,
-    voteStatus: 'neutral',
-    user: author,
-  });
+  return aLayout({ id, uploadTime: uploaded, lastRefreshedTime: uploaded });
 }
 
 /** Every repository call waits for the test to answer it. */

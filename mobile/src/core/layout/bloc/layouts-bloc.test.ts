@@ -1,47 +1,22 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { ServerException, UnableToConnectException } from '../../exception/network-exception';
-import { EmageLink } from '../../form-field/emage';
 import { Hall } from '../../model/hall';
-import { Layout } from '../../model/layout';
+import type { Layout } from '../../model/layout';
+import { aLayout } from '../testing/layout-fixture';
 import { LayoutFilter } from '../../model/layout-filter';
 import type { VoteStatus, VoteUpdate } from '../../model/vote-status';
 import { deferred, settle, type Deferred } from '../../state/testing/deferred';
 import type { LayoutQuery } from '../../../data/api/layout-api';
-import { User } from '../../../features/profile/models/user';
 import { LayoutsBloc, type LayoutsRepo } from './layouts-bloc';
 import { LayoutsEvent } from './layouts-event';
 import type { LayoutsState } from './layouts-state';
 
-const author = new User({
-  id: 'u1',
-  profilePicture: new EmageLink({ url: 'https://files.example.com/u1.png' }),
-  profileName: 'Ada',
-  playerTag: undefined,
-  clanTag: undefined,
-  isAdmin: false,
-  createdAt: new Date('2024-01-01T00:00:00Z'),
-});
+// Fixed times: the lists compare whole layouts, and two layouts made at different moments differ.
+const uploaded = new Date('2024-02-01T00:00:00Z');
 
 function layout(id: string, votes = 0, voteStatus: VoteStatus = 'neutral'): Layout {
-  return new Layout({
-    id,
-    imageUrl: `https://files.example.com/${id}.png`,
-    shareUrl: `https://game.example.com/?action=OpenLayout&id=TH13:HV:${id}`,
-    hall: Hall.home(13),
-    baseTag: 'war',
-    downloads: 3,
-    uploadTime: new Date('2024-02-01T00:00:00Z'),
-    lastRefreshedTime: new Date('2024-02-01T00:00:00Z'),
-    videoUrl: '',
-    userId: author.id,
-    userDisplayName: author.profileName,
-    userDisplayPicture: 'https://files.example.com/u1.png',
-    reporters: [],
-    votes,
-    voteStatus,
-    user: author,
-  });
+  return aLayout({ id, votes, voteStatus, uploadTime: uploaded, lastRefreshedTime: uploaded });
 }
 
 function page(prefix: string, count: number): Layout[] {
