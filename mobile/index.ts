@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { RootView } from './src/app/root-view';
-import { main } from './src/main-prod';
+import { RootView } from '@/app/root-view';
+import { main } from '@/main-prod';
 
 // The platform needs its root component now; the app frame appears in it once start-up completes.
 registerRootComponent(RootView);

@@ -7,6 +7,8 @@ module.exports = {
   testMatch: ['**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The import aliases of tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // The first test of each worker transforms the whole screen tree, which on a
   // cold cache and a busy machine (the test command builds bundles alongside) takes seconds.
   testTimeout: 30_000,

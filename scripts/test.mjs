@@ -13,15 +13,22 @@ import { exportApp, webDir } from './lib/web-build.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
 
 // Node 20's test runner does not expand globs itself, so the files are listed here.
-const unitTests = findFiles(['mobile/src', 'server/src'], '.test.ts');
-const integrationTests = findFiles(['server/test', 'mobile/test/integration'], '.test.ts');
+const appUnitTests = findFiles(['mobile/src'], '.test.ts');
+const serverUnitTests = findFiles(['server/src'], '.test.ts');
+const appIntegrationTests = findFiles(['mobile/test/integration'], '.test.ts');
+const serverIntegrationTests = findFiles(['server/test'], '.test.ts');
 const e2eTests = findFiles(['mobile/test/e2e'], '.test.ts');
+
+// tsx reads the tsconfig.json of the working directory, and the repository
+// root has none: the app's code imports through the aliases of its own.
+const appTsx = { ...process.env, TSX_TSCONFIG_PATH: 'mobile/tsconfig.json' };
 
 async function checksAndBuilds(scratch) {
   const steps = [
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'server'], { label: 'typecheck server' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'mobile'], { label: 'typecheck mobile' }),
-    runCaptured('node', ['--import', 'tsx', '--test', ...unitTests], { label: 'unit tests' }),
+    runCaptured('node', ['--import', 'tsx', '--test', ...appUnitTests], { label: 'app unit tests', env: appTsx }),
+    runCaptured('node', ['--import', 'tsx', '--test', ...serverUnitTests], { label: 'server unit tests' }),
     runCaptured('npx', ['jest', '-c', 'mobile/jest.config.js'], { label: 'component tests' }),
     exportApp('web', webDir, { captured: true }),
     exportApp('android', join(scratch, 'android'), { captured: true }),
@@ -51,9 +58,11 @@ async function againstServer(scratch, chromium) {
       FORTIVA_TEST_WEB_URL: server.origin,
       CHROMIUM_PATH: chromium,
     };
-    await run('node', ['--import', 'tsx', '--test', ...integrationTests], { label: 'integration tests', env: testEnv });
+    const appTestEnv = { ...testEnv, TSX_TSCONFIG_PATH: appTsx.TSX_TSCONFIG_PATH };
+    await run('node', ['--import', 'tsx', '--test', ...serverIntegrationTests], { label: 'server integration tests', env: testEnv });
+    await run('node', ['--import', 'tsx', '--test', ...appIntegrationTests], { label: 'app integration tests', env: appTestEnv });
     if (e2eTests.length > 0) {
-      await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eTests], { label: 'end-to-end tests', env: testEnv });
+      await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eTests], { label: 'end-to-end tests', env: appTestEnv });
     }
     if (server.hasExited()) throw new Error('the Fortiva server died during the tests');
   } finally {

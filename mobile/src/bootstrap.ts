@@ -1,24 +1,24 @@
 import type { ReactElement } from 'react';
-import { ConfigLoader, type FlavorConfig } from './app/flavor-config/flavor-config';
-import { showRoot } from './app/root-view';
-import { InterstitialAdsManager } from './core/ad/interstitial-ads-manager';
-import { CrashlyticsProvider } from './core/crashlytics/crashlytics-provider';
-import { asyncStorageRegisterModule } from './core/di/async-storage-register-module';
-import { configureInjection, PreferencesStoreToken } from './core/di/injection';
-import { registry } from './core/di/registry';
-import { LayoutDto } from './core/model/dto/layout-dto';
-import { UserDto } from './core/model/dto/user-dto';
-import { openPersistedStateStore } from './core/state/persisted-state-store';
-import { dialogDevAccountPicker } from './auth/dev-account-picker-dialog';
-import { ParseClient } from './data/parse/parse-client';
-import { parseSecretKeys } from './data/parse/parse-session';
-import { initializeFirebase } from './platform/firebase/firebase-platform';
-import { setDevAccountPicker } from './platform/google-sign-in/dev-account-picker';
-import { signsInWithDevIdentity } from './platform/google-sign-in/google-sign-in-provider';
-import { lockPortrait } from './platform/orientation/lock-portrait';
-import { AsyncStoragePersistedStateStore } from './platform/persisted-state/async-storage-persisted-state-store';
-import { openSecretStore } from './platform/secret-store/device-secret-store';
-import { reportUncaught } from './core/utils/report-uncaught';
+import { ConfigLoader, type FlavorConfig } from '@/app/flavor-config/flavor-config';
+import { showRoot } from '@/app/root-view';
+import { InterstitialAdsManager } from '@/core/ad/interstitial-ads-manager';
+import { CrashlyticsProvider } from '@/core/crashlytics/crashlytics-provider';
+import { asyncStorageRegisterModule } from '@/core/di/async-storage-register-module';
+import { configureInjection, PreferencesStoreToken } from '@/core/di/injection';
+import { registry } from '@/core/di/registry';
+import { LayoutDto } from '@/core/model/dto/layout-dto';
+import { UserDto } from '@/core/model/dto/user-dto';
+import { openPersistedStateStore } from '@/core/state/persisted-state-store';
+import { dialogDevAccountPicker } from '@/auth/dev-account-picker-dialog';
+import { ParseClient } from '@/data/parse/parse-client';
+import { parseSecretKeys } from '@/data/parse/parse-session';
+import { initializeFirebase } from '@/platform/firebase/firebase-platform';
+import { setDevAccountPicker } from '@/platform/google-sign-in/dev-account-picker';
+import { signsInWithDevIdentity } from '@/platform/google-sign-in/google-sign-in-provider';
+import { lockPortrait } from '@/platform/orientation/lock-portrait';
+import { AsyncStoragePersistedStateStore } from '@/platform/persisted-state/async-storage-persisted-state-store';
+import { openSecretStore } from '@/platform/secret-store/device-secret-store';
+import { reportUncaught } from '@/core/utils/report-uncaught';
 
 /**
  * The storage area that stands for the app's temporary directory: the

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { App } from './app/app';
-import { buildFlavorConfig } from './app/build-flavor-config';
+import { App } from '@/app/app';
+import { buildFlavorConfig } from '@/app/build-flavor-config';
 import { bootstrap } from './bootstrap';
-import { serverOrigin } from './platform/origin/origin';
+import { serverOrigin } from '@/platform/origin/origin';
 
 /** Entry of the app: the flavour is fixed when the bundle is built. */
 export function main(): Promise<void> {

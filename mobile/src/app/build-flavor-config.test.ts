@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildFlavorConfig } from './build-flavor-config';
-import { ProdConfig } from './flavor-config/configs/prod-config';
+import { ProdConfig } from '@/app/flavor-config/configs/prod-config';
 
 describe('buildFlavorConfig', () => {
   it('the dev flavour (also the default) points every server address at the origin it runs against', () => {

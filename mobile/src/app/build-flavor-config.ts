@@ -1,6 +1,6 @@
-import { DevConfig } from './flavor-config/configs/dev-config';
-import { ProdConfig } from './flavor-config/configs/prod-config';
-import type { FlavorConfig } from './flavor-config/flavor-config';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { ProdConfig } from '@/app/flavor-config/configs/prod-config';
+import type { FlavorConfig } from '@/app/flavor-config/flavor-config';
 
 export type Flavor = 'dev' | 'prod';
 

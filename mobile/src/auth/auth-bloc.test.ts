@@ -7,10 +7,10 @@ import { AuthState } from './auth-state';
 import { SignInFormBloc } from './sign-in-form-bloc';
 import { SignInFormEvent } from './sign-in-form-event';
 import { SignInFormState } from './sign-in-form-state';
-import { ReplayStream } from '../core/ad/replay-stream';
-import { EmageLink } from '../core/form-field/emage';
-import { deferred, settle } from '../core/state/testing/deferred';
-import { User } from '../features/profile/models/user';
+import { ReplayStream } from '@/core/ad/replay-stream';
+import { EmageLink } from '@/core/form-field/emage';
+import { deferred, settle } from '@/core/state/testing/deferred';
+import { User } from '@/features/profile/models/user';
 
 function user(profileName: string): User {
   return new User({

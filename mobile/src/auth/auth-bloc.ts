@@ -1,6 +1,6 @@
-import { analytics } from '../core/analytics/analytics';
-import { Bloc } from '../core/state/bloc';
-import type { UserRepo } from '../data/repository/user-repo';
+import { analytics } from '@/core/analytics/analytics';
+import { Bloc } from '@/core/state/bloc';
+import type { UserRepo } from '@/data/repository/user-repo';
 import type { AuthEvent } from './auth-event';
 import { AuthState } from './auth-state';
 

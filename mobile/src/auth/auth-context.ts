@@ -1,5 +1,5 @@
-import { createHolderContext } from '../core/state-react/holder-context';
-import type { StateHolder } from '../core/state/state-holder';
+import { createHolderContext } from '@/core/state-react/holder-context';
+import type { StateHolder } from '@/core/state/state-holder';
 import type { AuthEvent } from './auth-event';
 import type { AuthState } from './auth-state';
 

@@ -1,4 +1,4 @@
-import type { User } from '../features/profile/models/user';
+import type { User } from '@/features/profile/models/user';
 
 export type AuthState =
   | { readonly type: 'initial' }

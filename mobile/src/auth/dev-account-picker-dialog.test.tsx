@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { OverlayHost } from '../core/widgets/overlay-host';
-import type { DevAccount } from '../platform/google-sign-in/dev-account-picker';
+import { OverlayHost } from '@/core/widgets/overlay-host';
+import type { DevAccount } from '@/platform/google-sign-in/dev-account-picker';
 import { dialogDevAccountPicker } from './dev-account-picker-dialog';
 
 const accounts: DevAccount[] = [

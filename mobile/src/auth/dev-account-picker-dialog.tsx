@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFortivaTheme } from '../core/theme/fortiva-theme';
-import { showDialog } from '../core/widgets/overlay-host';
-import type { DevAccount, DevAccountPicker } from '../platform/google-sign-in/dev-account-picker';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { showDialog } from '@/core/widgets/overlay-host';
+import type { DevAccount, DevAccountPicker } from '@/platform/google-sign-in/dev-account-picker';
 
 export interface DevAccountPickerDialogProps {
   readonly accounts: readonly DevAccount[];

@@ -1,5 +1,5 @@
-import { Bloc } from '../core/state/bloc';
-import type { UserRepo } from '../data/repository/user-repo';
+import { Bloc } from '@/core/state/bloc';
+import type { UserRepo } from '@/data/repository/user-repo';
 import type { SignInFormEvent } from './sign-in-form-event';
 import { SignInFormState } from './sign-in-form-state';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { useFortivaTheme } from '../core/theme/fortiva-theme';
-import { AssetImage } from '../core/widgets/asset-image';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { AssetImage } from '@/core/widgets/asset-image';
 import { SignInButton } from './sign-in-button';
 
 /** The sign-in prompt of the screens that need a signed-in user. */

@@ -1,4 +1,4 @@
-import type { Layout } from '../core/model/layout';
+import type { Layout } from '@/core/model/layout';
 
 /** Layouts handed out, by id; unbounded, it lives as long as its owner. */
 export class CacheManager {

@@ -1,15 +1,15 @@
 import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
-import { LayoutApi } from '../../src/data/api/layout-api';
-import { Hall } from '../../src/core/model/hall';
-import { EmageLink, EmageMemory } from '../../src/core/form-field/emage';
+import { LayoutApi } from '@/data/api/layout-api';
+import { Hall } from '@/core/model/hall';
+import { EmageLink, EmageMemory } from '@/core/form-field/emage';
 import {
   InvalidSessionTokenException,
   ServerException,
   UnableToConnectException,
-} from '../../src/core/exception/network-exception';
-import { logger } from '../../src/core/logger/logger';
+} from '@/core/exception/network-exception';
+import { logger } from '@/core/logger/logger';
 import {
   appClient,
   createLayoutsAs,

@@ -1,14 +1,14 @@
 import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { LayoutApi } from '../../src/data/api/layout-api';
-import { LayoutRepo, votesStatusKey } from '../../src/data/repository/layout-repo';
-import { Hall } from '../../src/core/model/hall';
-import { EmageMemory } from '../../src/core/form-field/emage';
-import { ServerException } from '../../src/core/exception/network-exception';
-import { ConfigLoader } from '../../src/app/flavor-config/flavor-config';
-import { DevConfig } from '../../src/app/flavor-config/configs/dev-config';
-import { logger } from '../../src/core/logger/logger';
-import type { FetchFunction } from '../../src/data/parse/parse-http';
+import { LayoutApi } from '@/data/api/layout-api';
+import { LayoutRepo, votesStatusKey } from '@/data/repository/layout-repo';
+import { Hall } from '@/core/model/hall';
+import { EmageMemory } from '@/core/form-field/emage';
+import { ServerException } from '@/core/exception/network-exception';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { logger } from '@/core/logger/logger';
+import type { FetchFunction } from '@/data/parse/parse-http';
 import { appClient, createLayoutsAs, createTestUser, getLayoutAsMaster, samplePng, shareUrlFor, type TestUser } from './support/test-backend';
 
 ConfigLoader.config = new DevConfig();

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { ConfigLoader } from '../../src/app/flavor-config/flavor-config';
-import { DevConfig } from '../../src/app/flavor-config/configs/dev-config';
-import { LayoutsBloc } from '../../src/core/layout/bloc/layouts-bloc';
-import { LayoutsEvent } from '../../src/core/layout/bloc/layouts-event';
-import type { LayoutsState } from '../../src/core/layout/bloc/layouts-state';
-import { logger } from '../../src/core/logger/logger';
-import { Hall } from '../../src/core/model/hall';
-import { LayoutFilter } from '../../src/core/model/layout-filter';
-import { LayoutApi } from '../../src/data/api/layout-api';
-import { LayoutRepo, votesStatusKey } from '../../src/data/repository/layout-repo';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { LayoutsBloc } from '@/core/layout/bloc/layouts-bloc';
+import { LayoutsEvent } from '@/core/layout/bloc/layouts-event';
+import type { LayoutsState } from '@/core/layout/bloc/layouts-state';
+import { logger } from '@/core/logger/logger';
+import { Hall } from '@/core/model/hall';
+import { LayoutFilter } from '@/core/model/layout-filter';
+import { LayoutApi } from '@/data/api/layout-api';
+import { LayoutRepo, votesStatusKey } from '@/data/repository/layout-repo';
 import { appClient, createLayoutsAs, createTestUser, getLayoutAsMaster, type TestUser } from './support/test-backend';
 
 ConfigLoader.config = new DevConfig();

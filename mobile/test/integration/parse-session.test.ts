@@ -1,13 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Hall } from '../../src/core/model/hall';
-import { UserDto } from '../../src/core/model/dto/user-dto';
-import { LayoutDto } from '../../src/core/model/dto/layout-dto';
-import { ParseResponseHandler } from '../../src/core/extension/parse-response-x';
-import { InvalidSessionTokenException } from '../../src/core/exception/network-exception';
-import { addRelation, removeRelation } from '../../src/data/parse/parse-relation';
-import { relatedToQuery } from '../../src/data/parse/parse-related-query';
-import { logger } from '../../src/core/logger/logger';
+import { Hall } from '@/core/model/hall';
+import { UserDto } from '@/core/model/dto/user-dto';
+import { LayoutDto } from '@/core/model/dto/layout-dto';
+import { ParseResponseHandler } from '@/core/extension/parse-response-x';
+import { InvalidSessionTokenException } from '@/core/exception/network-exception';
+import { addRelation, removeRelation } from '@/data/parse/parse-relation';
+import { relatedToQuery } from '@/data/parse/parse-related-query';
+import { logger } from '@/core/logger/logger';
 import { appClient, createLayoutsAs, createTestUser } from './support/test-backend';
 
 // Failures are logged by design; the test output stays readable without them.

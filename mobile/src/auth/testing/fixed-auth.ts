@@ -1,7 +1,7 @@
-import { Cubit } from '../../core/state/cubit';
-import type { AuthHolder } from '../auth-context';
-import type { AuthEvent } from '../auth-event';
-import type { AuthState } from '../auth-state';
+import { Cubit } from '@/core/state/cubit';
+import type { AuthHolder } from '@/auth/auth-context';
+import type { AuthEvent } from '@/auth/auth-event';
+import type { AuthState } from '@/auth/auth-state';
 
 /** A sign-in state the test sets with `emit`; the events screens send are only recorded. */
 export class FixedAuth extends Cubit<AuthState> implements AuthHolder {

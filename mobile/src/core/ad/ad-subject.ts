@@ -1,4 +1,4 @@
-import type { AdsPlatform, AdSize, BannerAd } from '../../platform/ads/ads-platform';
+import type { AdsPlatform, AdSize, BannerAd } from '@/platform/ads/ads-platform';
 import { ReplayStream } from './replay-stream';
 
 export const bannerSize: AdSize = Object.freeze({ width: 300, height: 250 });

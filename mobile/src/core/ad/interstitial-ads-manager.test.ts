@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { InterstitialAdsManager } from './interstitial-ads-manager';
-import { FakeAdsPlatform, FakeInterstitial } from './testing/fake-ads-platform';
+import { FakeAdsPlatform, FakeInterstitial } from '@/core/ad/testing/fake-ads-platform';
 
 function manager(loaded: FakeInterstitial | undefined) {
   const platform = new FakeAdsPlatform();

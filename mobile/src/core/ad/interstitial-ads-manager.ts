@@ -1,6 +1,6 @@
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
-import type { AdsPlatform, InterstitialAd } from '../../platform/ads/ads-platform';
-import { adsPlatform } from '../../platform/ads/no-fill-ads-platform';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import type { AdsPlatform, InterstitialAd } from '@/platform/ads/ads-platform';
+import { adsPlatform } from '@/platform/ads/no-fill-ads-platform';
 
 /**
  * The one interstitial of a run. It is loaded once, at start-up, and never

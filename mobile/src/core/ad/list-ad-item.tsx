@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { BannerAd } from '../../platform/ads/ads-platform';
+import type { BannerAd } from '@/platform/ads/ads-platform';
 import { bannerSize } from './ad-subject';
 import type { ListAdManager } from './list-ad-manager';
 

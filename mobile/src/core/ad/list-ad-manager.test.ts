@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BannerAd } from '../../platform/ads/ads-platform';
+import type { BannerAd } from '@/platform/ads/ads-platform';
 import { randomSlotId } from './ad-subject';
 import { ListAdManager } from './list-ad-manager';
-import { FakeAdsPlatform } from './testing/fake-ads-platform';
+import { FakeAdsPlatform } from '@/core/ad/testing/fake-ads-platform';
 
 function ids(...list: string[]): () => string {
   const queue = [...list];

@@ -1,6 +1,6 @@
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
-import type { AdsPlatform } from '../../platform/ads/ads-platform';
-import { adsPlatform } from '../../platform/ads/no-fill-ads-platform';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import type { AdsPlatform } from '@/platform/ads/ads-platform';
+import { adsPlatform } from '@/platform/ads/no-fill-ads-platform';
 import { AdSubject, randomSlotId } from './ad-subject';
 
 /**

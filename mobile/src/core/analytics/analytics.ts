@@ -1,5 +1,5 @@
-import type { AnalyticsParams, AnalyticsPort } from '../../platform/analytics/analytics-port';
-import { ConsoleAnalytics } from '../../platform/analytics/console-analytics';
+import type { AnalyticsParams, AnalyticsPort } from '@/platform/analytics/analytics-port';
+import { ConsoleAnalytics } from '@/platform/analytics/console-analytics';
 
 let port: AnalyticsPort | undefined;
 

@@ -1,5 +1,5 @@
 import { installGlobalErrorHandler } from './install-global-error-handler';
-import { logger } from '../logger/logger';
+import { logger } from '@/core/logger/logger';
 import type { CrashlyticsProvider } from './crashlytics-provider';
 
 function describe(error: unknown): string {

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
-import { DevConfig } from '../../app/flavor-config/configs/dev-config';
-import { LayoutRepo } from '../../data/repository/layout-repo';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
-import type { PreferencesStore } from '../../platform/preferences/preferences-store';
-import { ReviewService } from '../in-app-review/review-service';
-import { LayoutsBloc } from '../layout/bloc/layouts-bloc';
-import { LayoutFilterBloc } from '../layout-filter/layout-filter-bloc';
-import { MemoryPersistedStateStore } from '../state/memory-persisted-state-store';
-import { openPersistedStateStore } from '../state/persisted-state-store';
-import { ThemeCubit } from '../theme/theme-cubit';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { LayoutRepo } from '@/data/repository/layout-repo';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
+import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import { ReviewService } from '@/core/in-app-review/review-service';
+import { LayoutsBloc } from '@/core/layout/bloc/layouts-bloc';
+import { LayoutFilterBloc } from '@/core/layout-filter/layout-filter-bloc';
+import { MemoryPersistedStateStore } from '@/core/state/memory-persisted-state-store';
+import { openPersistedStateStore } from '@/core/state/persisted-state-store';
+import { ThemeCubit } from '@/core/theme/theme-cubit';
 import { configureInjection, PreferencesStoreToken } from './injection';
 import { Registry } from './registry';
 

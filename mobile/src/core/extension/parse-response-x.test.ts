@@ -7,16 +7,16 @@ import {
   ServerException,
   UnableToConnectException,
   UnexpectedNetworkException,
-} from '../exception/network-exception';
-import { FormatError } from '../exception/format-error';
-import { logger, type LogLevel } from '../logger/logger';
-import { ParseClient } from '../../data/parse/parse-client';
-import { ParseQuery } from '../../data/parse/parse-query';
-import { fakeFetch, type FakeReply } from '../../data/parse/fake-fetch';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
-import { LayoutDto } from '../model/dto/layout-dto';
-import { UserDto } from '../model/dto/user-dto';
-import type { ParseReply } from '../../data/parse/parse-reply';
+} from '@/core/exception/network-exception';
+import { FormatError } from '@/core/exception/format-error';
+import { logger, type LogLevel } from '@/core/logger/logger';
+import { ParseClient } from '@/data/parse/parse-client';
+import { ParseQuery } from '@/data/parse/parse-query';
+import { fakeFetch, type FakeReply } from '@/data/parse/fake-fetch';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
+import { LayoutDto } from '@/core/model/dto/layout-dto';
+import { UserDto } from '@/core/model/dto/user-dto';
+import type { ParseReply } from '@/data/parse/parse-reply';
 
 function clientAnswering(reply: FakeReply, serverUrl = 'http://parse.test/parse'): ParseClient {
   return new ParseClient({

@@ -1,13 +1,13 @@
-import { FormatError } from '../exception/format-error';
+import { FormatError } from '@/core/exception/format-error';
 import {
   InvalidSessionTokenException,
   ServerException,
   UnableToConnectException,
   UnexpectedNetworkException,
-} from '../exception/network-exception';
-import { logger } from '../logger/logger';
-import { invalidSessionTokenCode, ParseConnectionError } from '../../data/parse/parse-error';
-import type { ParseReply } from '../../data/parse/parse-reply';
+} from '@/core/exception/network-exception';
+import { logger } from '@/core/logger/logger';
+import { invalidSessionTokenCode, ParseConnectionError } from '@/data/parse/parse-error';
+import type { ParseReply } from '@/data/parse/parse-reply';
 
 /** Turns a failed reply into one of the four failure kinds, after logging it. */
 function fail(reply: ParseReply): never {

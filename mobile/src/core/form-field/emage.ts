@@ -1,4 +1,4 @@
-import { ValueRecord } from '../model/value-record';
+import { ValueRecord } from '@/core/model/value-record';
 
 /** A picture already stored on the server. */
 export class EmageLink extends ValueRecord<{ url: string }> {

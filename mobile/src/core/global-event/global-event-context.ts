@@ -1,4 +1,4 @@
-import { createHolderContext } from '../state-react/holder-context';
+import { createHolderContext } from '@/core/state-react/holder-context';
 import type { GlobalEventCubit } from './global-event-cubit';
 
 export const GlobalEventContext = createHolderContext<GlobalEventCubit>('GlobalEventCubit');

@@ -1,4 +1,4 @@
-import { Cubit } from '../state/cubit';
+import { Cubit } from '@/core/state/cubit';
 
 /** A one-shot signal between screens that share no state holder. */
 export type GlobalEvent = 'none' | 'layoutAdded';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFortivaTheme } from '../theme/fortiva-theme';
-import { AssetImage } from '../widgets/asset-image';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { AssetImage } from '@/core/widgets/asset-image';
 
 export interface ReviewDialogProps {
   readonly onReview: () => void;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
-import { DevConfig } from '../../app/flavor-config/configs/dev-config';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { reviewKey, ReviewService } from './review-service';
 
 if (!ConfigLoader.isInitialised) ConfigLoader.config = new DevConfig();

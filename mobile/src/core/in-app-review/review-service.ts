@@ -1,6 +1,6 @@
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
-import type { PreferencesStore } from '../../platform/preferences/preferences-store';
-import { launchURL } from '../utils/launch-url';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import { launchURL } from '@/core/utils/launch-url';
 import { maxBaseDownloadCount, maxBaseUploadCount, ReviewState } from './review-state';
 
 export const reviewKey = 'reviewKey';

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../model/value-record';
+import { ValueRecord } from '@/core/model/value-record';
 
 export interface ReviewStateFields {
   /** Start of the waiting periods (local time). */

@@ -1,7 +1,7 @@
-import { analytics } from '../analytics/analytics';
-import { registry } from '../di/registry';
-import { reportUncaught } from '../utils/report-uncaught';
-import { showDialog } from '../widgets/overlay-host';
+import { analytics } from '@/core/analytics/analytics';
+import { registry } from '@/core/di/registry';
+import { reportUncaught } from '@/core/utils/report-uncaught';
+import { showDialog } from '@/core/widgets/overlay-host';
 import { ReviewDialog } from './review-dialog';
 import { ReviewService } from './review-service';
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { Hall } from '../model/hall';
-import { LayoutFilter } from '../model/layout-filter';
-import { MemoryPersistedStateStore } from '../state/memory-persisted-state-store';
+import { Hall } from '@/core/model/hall';
+import { LayoutFilter } from '@/core/model/layout-filter';
+import { MemoryPersistedStateStore } from '@/core/state/memory-persisted-state-store';
 import { LayoutFilterBloc } from './layout-filter-bloc';
 import { LayoutFilterEvent } from './layout-filter-event';
 

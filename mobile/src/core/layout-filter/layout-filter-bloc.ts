@@ -1,6 +1,6 @@
-import type { LayoutFilterFields } from '../model/layout-filter';
-import { Bloc } from '../state/bloc';
-import type { PersistedStateStore } from '../state/persisted-state-store';
+import type { LayoutFilterFields } from '@/core/model/layout-filter';
+import { Bloc } from '@/core/state/bloc';
+import type { PersistedStateStore } from '@/core/state/persisted-state-store';
 import type { LayoutFilterEvent } from './layout-filter-event';
 import { LayoutFilterState } from './layout-filter-state';
 

@@ -1,6 +1,6 @@
-import type { BaseOrder } from '../model/base-order';
-import type { BaseTag } from '../model/base-tag';
-import type { Hall } from '../model/hall';
+import type { BaseOrder } from '@/core/model/base-order';
+import type { BaseTag } from '@/core/model/base-tag';
+import type { Hall } from '@/core/model/hall';
 
 export type LayoutFilterEvent =
   | { readonly type: 'hallChanged'; readonly hall: Hall | undefined }

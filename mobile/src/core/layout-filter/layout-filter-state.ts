@@ -1,6 +1,6 @@
-import { LayoutFilter } from '../model/layout-filter';
-import { ValueRecord } from '../model/value-record';
-import type { JsonObject } from '../state/persisted-state-store';
+import { LayoutFilter } from '@/core/model/layout-filter';
+import { ValueRecord } from '@/core/model/value-record';
+import type { JsonObject } from '@/core/state/persisted-state-store';
 
 export interface LayoutFilterStateFields {
   filter: LayoutFilter;

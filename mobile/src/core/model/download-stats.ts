@@ -1,5 +1,5 @@
 import { ValueRecord } from './value-record';
-import type { Emage } from '../form-field/emage';
+import type { Emage } from '@/core/form-field/emage';
 
 export interface DownloadStatsFields {
   objectId: string;

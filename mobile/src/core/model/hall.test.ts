@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Hall, allBuilderHalls, allTownHalls } from './hall';
-import { FormatError } from '../exception/format-error';
+import { FormatError } from '@/core/exception/format-error';
 
 test('backend text, display name and fromRemote agree', () => {
   const cases: Array<[Hall, string, string]> = [

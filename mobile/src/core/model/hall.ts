@@ -1,6 +1,6 @@
 import { ValueRecord } from './value-record';
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
-import { FormatError } from '../exception/format-error';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { FormatError } from '@/core/exception/format-error';
 
 export type HallType = 'builder' | 'town';
 

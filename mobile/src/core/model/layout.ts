@@ -2,8 +2,8 @@ import { ValueRecord } from './value-record';
 import type { Hall } from './hall';
 import type { BaseTag } from './base-tag';
 import type { VoteStatus } from './vote-status';
-import type { User } from '../../features/profile/models/user';
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
+import type { User } from '@/features/profile/models/user';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
 
 export interface LayoutFields {
   id: string;

@@ -1,4 +1,4 @@
-import { valueEquals } from '../utils/value-equals';
+import { valueEquals } from '@/core/utils/value-equals';
 
 /**
  * Base of the app's immutable records: value equality and copy-with.

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { StateHolder } from '../state/state-holder';
+import type { StateHolder } from '@/core/state/state-holder';
 
 /**
  * Runs `onState(previous, next)` for every state the holder delivers while the

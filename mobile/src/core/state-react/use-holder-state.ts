@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { StateHolder } from '../state/state-holder';
+import type { StateHolder } from '@/core/state/state-holder';
 
 /** The holder's current state; the component redraws on every delivered state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Bloc, type EventHandler } from './bloc';
 import { concurrent, droppable, sequential, type EventTransformer } from './event-transformers';
-import { deferred, settle, type Deferred } from './testing/deferred';
+import { deferred, settle, type Deferred } from '@/core/state/testing/deferred';
 
 type Ev = { readonly type: 'set'; readonly value: number } | { readonly type: 'wait'; readonly gate: Deferred<number> };
 type St = { readonly value: number };

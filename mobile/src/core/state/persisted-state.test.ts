@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { Cubit } from './cubit';
 import { MemoryPersistedStateStore } from './memory-persisted-state-store';
 import type { JsonObject, PersistedStateStore } from './persisted-state-store';
-import { settle } from './testing/deferred';
+import { settle } from '@/core/state/testing/deferred';
 
 type Choice = 'a' | 'b' | 'c';
 

@@ -1,4 +1,4 @@
-import { valueEquals } from '../utils/value-equals';
+import { valueEquals } from '@/core/utils/value-equals';
 import { PersistedState, type Persistence } from './persisted-state';
 import { persistedStateStore, type PersistedStateStore } from './persisted-state-store';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
-import type { DynamicColorSchemes } from '../../platform/dynamic-colors/dynamic-color-schemes';
+import type { DynamicColorSchemes } from '@/platform/dynamic-colors/dynamic-color-schemes';
 import { darkColors, lightColors, type FortivaColors } from './fortiva-colors';
 import type { ThemeType } from './theme-type';
 

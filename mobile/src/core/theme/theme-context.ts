@@ -1,4 +1,4 @@
-import { createHolderContext } from '../state-react/holder-context';
+import { createHolderContext } from '@/core/state-react/holder-context';
 import type { ThemeCubit } from './theme-cubit';
 
 export const ThemeContext = createHolderContext<ThemeCubit>('ThemeCubit');

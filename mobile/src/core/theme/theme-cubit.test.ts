@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { MemoryPersistedStateStore } from '../state/memory-persisted-state-store';
+import { MemoryPersistedStateStore } from '@/core/state/memory-persisted-state-store';
 import { ThemeCubit } from './theme-cubit';
 import type { ThemeType } from './theme-type';
 

@@ -1,5 +1,5 @@
-import { Cubit } from '../state/cubit';
-import type { PersistedStateStore } from '../state/persisted-state-store';
+import { Cubit } from '@/core/state/cubit';
+import type { PersistedStateStore } from '@/core/state/persisted-state-store';
 import { ThemeType } from './theme-type';
 
 /**

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { MemoryPersistedStateStore } from '../state/memory-persisted-state-store';
+import { MemoryPersistedStateStore } from '@/core/state/memory-persisted-state-store';
 import { ThemeContext } from './theme-context';
 import { ThemeCubit } from './theme-cubit';
 import { ThemeSwitcher } from './theme-switcher';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useHolderState } from '../state-react/use-holder-state';
-import { IconButton, type IconName } from '../widgets/icon-button';
+import { useHolderState } from '@/core/state-react/use-holder-state';
+import { IconButton, type IconName } from '@/core/widgets/icon-button';
 import { ThemeContext } from './theme-context';
 import { ThemeType } from './theme-type';
 

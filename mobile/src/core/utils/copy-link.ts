@@ -1,5 +1,5 @@
-import { clipboard } from '../../platform/clipboard/clipboard';
-import type { Layout } from '../model/layout';
+import { clipboard } from '@/platform/clipboard/clipboard';
+import type { Layout } from '@/core/model/layout';
 import { showSnackbar } from './snackbar';
 
 /** Puts the game's link of `layout` (not the app's own link) on the clipboard, confirmed while `isShown()`. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { Hall } from '../model/hall';
-import { aLayout } from '../layout/testing/layout-fixture';
+import { Hall } from '@/core/model/hall';
+import { aLayout } from '@/core/layout/testing/layout-fixture';
 import { launchLayout, type LaunchLayoutDeps } from './launch-layout';
 
 /** Ports that write every call, in order, into one journal; the interstitial has or has no ad. */

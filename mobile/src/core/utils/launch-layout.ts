@@ -1,9 +1,9 @@
-import { LayoutRepo } from '../../data/repository/layout-repo';
-import { InterstitialAdsManager } from '../ad/interstitial-ads-manager';
-import { analytics } from '../analytics/analytics';
-import { registry } from '../di/registry';
-import { ReviewService } from '../in-app-review/review-service';
-import type { Layout } from '../model/layout';
+import { LayoutRepo } from '@/data/repository/layout-repo';
+import { InterstitialAdsManager } from '@/core/ad/interstitial-ads-manager';
+import { analytics } from '@/core/analytics/analytics';
+import { registry } from '@/core/di/registry';
+import { ReviewService } from '@/core/in-app-review/review-service';
+import type { Layout } from '@/core/model/layout';
 import { launchURL } from './launch-url';
 import { reportUncaught } from './report-uncaught';
 

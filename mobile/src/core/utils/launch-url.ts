@@ -1,5 +1,5 @@
-import type { UrlLauncher } from '../../platform/url-launcher/url-launcher-port';
-import { urlLauncher } from '../../platform/url-launcher/url-launcher';
+import type { UrlLauncher } from '@/platform/url-launcher/url-launcher-port';
+import { urlLauncher } from '@/platform/url-launcher/url-launcher';
 
 /** Opens `url` with the platform's handler; rejects with "Could not launch <url>" when nothing can open it. */
 export async function launchURL(url: string, launcher: UrlLauncher = urlLauncher): Promise<void> {

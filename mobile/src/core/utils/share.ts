@@ -1,6 +1,6 @@
-import type { ShareAnchor } from '../../platform/share/share-sheet-port';
-import { shareSheet } from '../../platform/share/share-sheet';
-import { clipboard } from '../../platform/clipboard/clipboard';
+import type { ShareAnchor } from '@/platform/share/share-sheet-port';
+import { shareSheet } from '@/platform/share/share-sheet';
+import { clipboard } from '@/platform/clipboard/clipboard';
 import { showSnackbar } from './snackbar';
 
 export type { ShareAnchor };

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFortivaTheme } from '../theme/fortiva-theme';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
 
 export interface AlertDialogAction {
   readonly label: string;

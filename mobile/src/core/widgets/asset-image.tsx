@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
-import { assetSource } from '../const/asset-registry';
+import { assetSource } from '@/core/const/asset-registry';
 import { assetAspectRatio } from './asset-aspect-ratio';
 
 export interface AssetImageProps {

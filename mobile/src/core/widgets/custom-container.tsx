@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFortivaTheme } from '../theme/fortiva-theme';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
 
 /** A framed column of content. */
 export function CustomContainer({ children }: { readonly children: ReactNode }): ReactNode {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { UnableToConnectException } from '../exception/network-exception';
-import { assetSource } from '../const/asset-registry';
+import { UnableToConnectException } from '@/core/exception/network-exception';
+import { assetSource } from '@/core/const/asset-registry';
 import { ErrorIndicator } from './error-indicator';
 
 describe('ErrorIndicator', () => {

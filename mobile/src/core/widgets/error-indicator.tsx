@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { UnableToConnectException } from '../exception/network-exception';
-import { useFortivaTheme } from '../theme/fortiva-theme';
-import { errorText } from '../utils/error-text';
+import { UnableToConnectException } from '@/core/exception/network-exception';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { errorText } from '@/core/utils/error-text';
 import { AssetImage } from './asset-image';
 import { FilledIconButton } from './filled-icon-button';
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { RootStackParamList } from '../../app/router/routes';
+import type { RootStackParamList } from '@/app/router/routes';
 import { CustomNetworkImage } from './custom-network-image';
 
 /** Widths up to this are portrait phones, where a wide picture is turned to use the screen's length. */

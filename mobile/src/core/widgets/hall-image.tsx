@@ -1,4 +1,4 @@
-import type { Hall } from '../model/hall';
+import type { Hall } from '@/core/model/hall';
 import { AssetImage } from './asset-image';
 
 /** The hall's picture at 28 by 28. */

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFortivaTheme } from '../theme/fortiva-theme';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

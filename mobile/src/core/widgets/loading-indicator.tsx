@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useFortivaTheme } from '../theme/fortiva-theme';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
 
 /** A loader icon turning clockwise, one turn per second, for as long as it is shown. */
 export function LoadingIndicator({ color }: { readonly color?: string }): ReactNode {

@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFortivaTheme } from '../theme/fortiva-theme';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
 
 export interface ProfileAvatarProps {
   /** A shipped picture (`require`) or a network source (`CustomNetworkImage.provider`). */

@@ -1,15 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { LayoutApi } from './layout-api';
-import { fakeClient } from '../parse/fake-client';
-import type { FakeReply, RecordedRequest } from '../parse/fake-fetch';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
-import { MemorySecretStore } from '../../platform/secret-store/memory-secret-store';
-import { LayoutDto } from '../../core/model/dto/layout-dto';
-import { Hall } from '../../core/model/hall';
-import { EmageLink, EmageMemory } from '../../core/form-field/emage';
-import { ServerException } from '../../core/exception/network-exception';
-import { logger } from '../../core/logger/logger';
+import { fakeClient } from '@/data/parse/fake-client';
+import type { FakeReply, RecordedRequest } from '@/data/parse/fake-fetch';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
+import { MemorySecretStore } from '@/platform/secret-store/memory-secret-store';
+import { LayoutDto } from '@/core/model/dto/layout-dto';
+import { Hall } from '@/core/model/hall';
+import { EmageLink, EmageMemory } from '@/core/form-field/emage';
+import { ServerException } from '@/core/exception/network-exception';
+import { logger } from '@/core/logger/logger';
 
 function setup(respond: (request: RecordedRequest) => FakeReply = () => ({ body: { results: [] } }), signedIn = true) {
   const preferences = new MemoryPreferencesStore(

@@ -1,13 +1,13 @@
-import { ParseClient } from '../parse/parse-client';
-import { ParseQuery } from '../parse/parse-query';
-import { ParseResponseHandler } from '../../core/extension/parse-response-x';
-import { toParseUploadableFile } from '../../core/extension/emage-x';
-import { LayoutDto } from '../../core/model/dto/layout-dto';
-import { UserDto } from '../../core/model/dto/user-dto';
-import { BaseTag } from '../../core/model/base-tag';
-import type { BaseOrder } from '../../core/model/base-order';
-import type { Hall } from '../../core/model/hall';
-import type { Emage } from '../../core/form-field/emage';
+import { ParseClient } from '@/data/parse/parse-client';
+import { ParseQuery } from '@/data/parse/parse-query';
+import { ParseResponseHandler } from '@/core/extension/parse-response-x';
+import { toParseUploadableFile } from '@/core/extension/emage-x';
+import { LayoutDto } from '@/core/model/dto/layout-dto';
+import { UserDto } from '@/core/model/dto/user-dto';
+import { BaseTag } from '@/core/model/base-tag';
+import type { BaseOrder } from '@/core/model/base-order';
+import type { Hall } from '@/core/model/hall';
+import type { Emage } from '@/core/form-field/emage';
 
 export interface LayoutQuery {
   hall?: Hall;

@@ -1,12 +1,12 @@
-import { ParseClient } from '../parse/parse-client';
-import { addRelation, removeRelation } from '../parse/parse-relation';
-import { relatedToQuery } from '../parse/parse-related-query';
-import { ParseResponseHandler } from '../../core/extension/parse-response-x';
-import { toParseUploadableFile } from '../../core/extension/emage-x';
-import { isTruthy } from '../../core/extension/truthy';
-import { LayoutDto } from '../../core/model/dto/layout-dto';
-import { UserDto } from '../../core/model/dto/user-dto';
-import type { Emage } from '../../core/form-field/emage';
+import { ParseClient } from '@/data/parse/parse-client';
+import { addRelation, removeRelation } from '@/data/parse/parse-relation';
+import { relatedToQuery } from '@/data/parse/parse-related-query';
+import { ParseResponseHandler } from '@/core/extension/parse-response-x';
+import { toParseUploadableFile } from '@/core/extension/emage-x';
+import { isTruthy } from '@/core/extension/truthy';
+import { LayoutDto } from '@/core/model/dto/layout-dto';
+import { UserDto } from '@/core/model/dto/user-dto';
+import type { Emage } from '@/core/form-field/emage';
 
 /** What a profile save needs of the profile form; absent tags are cleared. */
 export interface ProfileFormValues {

@@ -1,7 +1,7 @@
-import { LayoutDto } from '../../core/model/dto/layout-dto';
-import { UserDto } from '../../core/model/dto/user-dto';
-import type { PreferencesStore } from '../../platform/preferences/preferences-store';
-import type { SecretStore } from '../../platform/secret-store/secret-store';
+import { LayoutDto } from '@/core/model/dto/layout-dto';
+import { UserDto } from '@/core/model/dto/user-dto';
+import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import type { SecretStore } from '@/platform/secret-store/secret-store';
 import { fakeFetch, type FakeReply, type RecordedRequest } from './fake-fetch';
 import { ParseClient } from './parse-client';
 

@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '../../platform/preferences/preferences-store';
-import { MemorySecretStore } from '../../platform/secret-store/memory-secret-store';
-import type { SecretStore } from '../../platform/secret-store/secret-store';
+import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import { MemorySecretStore } from '@/platform/secret-store/memory-secret-store';
+import type { SecretStore } from '@/platform/secret-store/secret-store';
 import { encodeChanges, encodeValue } from './parse-codec';
 import { exchange, type FetchFunction } from './parse-http';
 import { ParseFile } from './parse-file';

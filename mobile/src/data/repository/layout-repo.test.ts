@@ -1,14 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { LayoutRepo, votesStatusKey } from './layout-repo';
-import { LayoutApi } from '../api/layout-api';
-import { fakeClient } from '../parse/fake-client';
-import type { FakeReply, RecordedRequest } from '../parse/fake-fetch';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
-import { DevConfig } from '../../app/flavor-config/configs/dev-config';
-import { ServerException } from '../../core/exception/network-exception';
-import { logger } from '../../core/logger/logger';
+import { LayoutApi } from '@/data/api/layout-api';
+import { fakeClient } from '@/data/parse/fake-client';
+import type { FakeReply, RecordedRequest } from '@/data/parse/fake-fetch';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { ServerException } from '@/core/exception/network-exception';
+import { logger } from '@/core/logger/logger';
 
 ConfigLoader.config = new DevConfig();
 

@@ -12,13 +12,13 @@
  *
  * Failures of the service calls propagate unchanged (the four backend failure kinds).
  */
-import type { LayoutApi, LayoutChanges, LayoutQuery, NewLayout } from '../api/layout-api';
-import { CacheManager } from '../cache-manager';
-import type { PreferencesStore } from '../../platform/preferences/preferences-store';
-import type { Layout } from '../../core/model/layout';
-import { VoteStatus } from '../../core/model/vote-status';
-import type { LayoutDto } from '../../core/model/dto/layout-dto';
-import { logger } from '../../core/logger/logger';
+import type { LayoutApi, LayoutChanges, LayoutQuery, NewLayout } from '@/data/api/layout-api';
+import { CacheManager } from '@/data/cache-manager';
+import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import type { Layout } from '@/core/model/layout';
+import { VoteStatus } from '@/core/model/vote-status';
+import type { LayoutDto } from '@/core/model/dto/layout-dto';
+import { logger } from '@/core/logger/logger';
 
 export const votesStatusKey = 'votes_status';
 

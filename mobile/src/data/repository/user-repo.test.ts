@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { UserRepo, type UserService } from './user-repo';
-import { AuthFailure, AuthSuccess } from '../../auth/auth-failure';
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
-import { DevConfig } from '../../app/flavor-config/configs/dev-config';
-import { InvalidSessionTokenException, ServerException, UnableToConnectException } from '../../core/exception/network-exception';
-import { logger } from '../../core/logger/logger';
-import { UserDto } from '../../core/model/dto/user-dto';
-import { LayoutDto } from '../../core/model/dto/layout-dto';
-import { deferred, settle, type Deferred } from '../../core/state/testing/deferred';
-import type { User } from '../../features/profile/models/user';
-import { FakeGoogleSignIn } from '../../platform/google-sign-in/testing/fake-google-sign-in';
+import { AuthFailure, AuthSuccess } from '@/auth/auth-failure';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { InvalidSessionTokenException, ServerException, UnableToConnectException } from '@/core/exception/network-exception';
+import { logger } from '@/core/logger/logger';
+import { UserDto } from '@/core/model/dto/user-dto';
+import { LayoutDto } from '@/core/model/dto/layout-dto';
+import { deferred, settle, type Deferred } from '@/core/state/testing/deferred';
+import type { User } from '@/features/profile/models/user';
+import { FakeGoogleSignIn } from '@/platform/google-sign-in/testing/fake-google-sign-in';
 
 ConfigLoader.config = new DevConfig();
 // Sign-in failures are logged by design; the test output stays readable without them.

@@ -11,18 +11,18 @@
  *
  * Profile and bookmark failures propagate unchanged (the four backend failure kinds).
  */
-import type { ProfileFormValues, UserApi } from '../api/user-api';
-import { AuthFailure, AuthSuccess, type AuthFailureOrSuccess } from '../../auth/auth-failure';
-import { ReplayStream, type ReplayListener } from '../../core/ad/replay-stream';
-import { CrashlyticsProvider } from '../../core/crashlytics/crashlytics-provider';
-import { InvalidSessionTokenException } from '../../core/exception/network-exception';
-import { isTruthy } from '../../core/extension/truthy';
-import { logger } from '../../core/logger/logger';
-import type { Layout } from '../../core/model/layout';
-import type { LayoutDto } from '../../core/model/dto/layout-dto';
-import { reportUncaught } from '../../core/utils/report-uncaught';
-import type { User } from '../../features/profile/models/user';
-import type { GoogleSignIn } from '../../platform/google-sign-in/google-sign-in';
+import type { ProfileFormValues, UserApi } from '@/data/api/user-api';
+import { AuthFailure, AuthSuccess, type AuthFailureOrSuccess } from '@/auth/auth-failure';
+import { ReplayStream, type ReplayListener } from '@/core/ad/replay-stream';
+import { CrashlyticsProvider } from '@/core/crashlytics/crashlytics-provider';
+import { InvalidSessionTokenException } from '@/core/exception/network-exception';
+import { isTruthy } from '@/core/extension/truthy';
+import { logger } from '@/core/logger/logger';
+import type { Layout } from '@/core/model/layout';
+import type { LayoutDto } from '@/core/model/dto/layout-dto';
+import { reportUncaught } from '@/core/utils/report-uncaught';
+import type { User } from '@/features/profile/models/user';
+import type { GoogleSignIn } from '@/platform/google-sign-in/google-sign-in';
 
 /** What the repository uses of the user service. */
 export type UserService = Pick<

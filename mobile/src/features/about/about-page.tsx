@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { registry } from '../../core/di/registry';
-import { ReviewService } from '../../core/in-app-review/review-service';
-import { useFortivaTheme } from '../../core/theme/fortiva-theme';
-import { reportUncaught } from '../../core/utils/report-uncaught';
-import { showBottomSheet } from '../../core/widgets/overlay-host';
-import { shareApp } from '../home-page/share-app';
-import { anchorOf } from '../home-page/anchor-of';
+import { registry } from '@/core/di/registry';
+import { ReviewService } from '@/core/in-app-review/review-service';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { reportUncaught } from '@/core/utils/report-uncaught';
+import { showBottomSheet } from '@/core/widgets/overlay-host';
+import { shareApp } from '@/features/home-page/share-app';
+import { anchorOf } from '@/features/home-page/anchor-of';
 import { licensesText } from './open-source-licenses';
 import { VersionInfo } from './version-info';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, Text } from 'react-native';
-import { registry } from '../../core/di/registry';
-import { ReviewService } from '../../core/in-app-review/review-service';
-import { useFortivaTheme } from '../../core/theme/fortiva-theme';
-import { reportUncaught } from '../../core/utils/report-uncaught';
-import { getPackageInfo, type PackageInfo } from '../../platform/package-info/package-info';
+import { registry } from '@/core/di/registry';
+import { ReviewService } from '@/core/in-app-review/review-service';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { reportUncaught } from '@/core/utils/report-uncaught';
+import { getPackageInfo, type PackageInfo } from '@/platform/package-info/package-info';
 
 export function versionLine({ appName, version, buildNumber }: PackageInfo): string {
   return `${appName ?? ''}  v${version ?? ''} (${buildNumber ?? ''})`;

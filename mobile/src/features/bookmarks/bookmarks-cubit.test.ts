@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { BookmarksCubit, type BookmarksRepo } from './bookmarks-cubit';
 import { BookmarksState } from './bookmarks-state';
-import { ServerException, UnableToConnectException } from '../../core/exception/network-exception';
-import { aLayout } from '../../core/layout/testing/layout-fixture';
-import type { Layout } from '../../core/model/layout';
-import { deferred, type Deferred } from '../../core/state/testing/deferred';
+import { ServerException, UnableToConnectException } from '@/core/exception/network-exception';
+import { aLayout } from '@/core/layout/testing/layout-fixture';
+import type { Layout } from '@/core/model/layout';
+import { deferred, type Deferred } from '@/core/state/testing/deferred';
 
 // Fixed times: the lists compare whole layouts, and two layouts made at different moments differ.
 const uploaded = new Date('2024-02-01T00:00:00Z');

@@ -1,7 +1,7 @@
-import type { Layout } from '../../core/model/layout';
-import { isException } from '../../core/state/is-exception';
-import { UndoableCubit } from '../../core/state/undoable-cubit';
-import type { UserRepo } from '../../data/repository/user-repo';
+import type { Layout } from '@/core/model/layout';
+import { isException } from '@/core/state/is-exception';
+import { UndoableCubit } from '@/core/state/undoable-cubit';
+import type { UserRepo } from '@/data/repository/user-repo';
 import type { BookmarksHolder } from './bookmarks-context';
 import { BookmarksState } from './bookmarks-state';
 

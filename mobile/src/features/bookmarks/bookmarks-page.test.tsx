@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { AuthState } from '../../auth/auth-state';
-import { AuthContext } from '../../auth/auth-context';
-import { SignInFormContext } from '../../auth/sign-in-form-context';
-import { FixedAuth } from '../../auth/testing/fixed-auth';
-import { ServerException, UnableToConnectException } from '../../core/exception/network-exception';
-import { LayoutsBloc, type LayoutsRepo } from '../../core/layout/bloc/layouts-bloc';
-import { LayoutsBlocContext } from '../../core/layout/bloc/layouts-bloc-context';
-import { aLayout, aUser } from '../../core/layout/testing/layout-fixture';
+import { AuthState } from '@/auth/auth-state';
+import { AuthContext } from '@/auth/auth-context';
+import { SignInFormContext } from '@/auth/sign-in-form-context';
+import { FixedAuth } from '@/auth/testing/fixed-auth';
+import { ServerException, UnableToConnectException } from '@/core/exception/network-exception';
+import { LayoutsBloc, type LayoutsRepo } from '@/core/layout/bloc/layouts-bloc';
+import { LayoutsBlocContext } from '@/core/layout/bloc/layouts-bloc-context';
+import { aLayout, aUser } from '@/core/layout/testing/layout-fixture';
 import { BookmarksContext } from './bookmarks-context';
 import { BookmarksPage } from './bookmarks-page';
 import { BookmarksState } from './bookmarks-state';
-import { RecordingBookmarks } from './testing/recording-bookmarks';
+import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,16 +1,16 @@
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { AuthContext } from '../../auth/auth-context';
-import { SignInFormView } from '../../auth/sign-in-form-view';
-import { useScrollDirectionReporter } from '../../core/extension/scroll-direction-context';
-import { CustomListView } from '../../core/layout/view/custom-list-view';
-import { LayoutListItem } from '../../core/layout/view/widgets/layout-list-item';
-import type { Layout } from '../../core/model/layout';
-import { useHolderState } from '../../core/state-react/use-holder-state';
-import { useFortivaTheme } from '../../core/theme/fortiva-theme';
-import { EmptyListIndicator } from '../../core/widgets/empty-list-indicator';
-import { ErrorIndicator } from '../../core/widgets/error-indicator';
-import { LoadingIndicator } from '../../core/widgets/loading-indicator';
+import { AuthContext } from '@/auth/auth-context';
+import { SignInFormView } from '@/auth/sign-in-form-view';
+import { useScrollDirectionReporter } from '@/core/extension/scroll-direction-context';
+import { CustomListView } from '@/core/layout/view/custom-list-view';
+import { LayoutListItem } from '@/core/layout/view/widgets/layout-list-item';
+import type { Layout } from '@/core/model/layout';
+import { useHolderState } from '@/core/state-react/use-holder-state';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { EmptyListIndicator } from '@/core/widgets/empty-list-indicator';
+import { ErrorIndicator } from '@/core/widgets/error-indicator';
+import { LoadingIndicator } from '@/core/widgets/loading-indicator';
 import { BookmarksContext } from './bookmarks-context';
 
 const signInMessage = 'Sign in to save, view, and manage your favorite layouts.';

@@ -1,5 +1,5 @@
-import type { Layout } from '../../core/model/layout';
-import { ValueRecord } from '../../core/model/value-record';
+import type { Layout } from '@/core/model/layout';
+import { ValueRecord } from '@/core/model/value-record';
 
 export interface BookmarksStateFields {
   /** Absent while not loaded. */

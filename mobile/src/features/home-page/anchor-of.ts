@@ -1,5 +1,5 @@
 import type { View } from 'react-native';
-import type { ShareAnchor } from '../../core/utils/share';
+import type { ShareAnchor } from '@/core/utils/share';
 
 /** The on-screen box of a control, for placing the share sheet at it; none when it is not on screen. */
 export function anchorOf(view: View | null): Promise<ShareAnchor | undefined> {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AuthContext } from '../../auth/auth-context';
-import { AuthState } from '../../auth/auth-state';
-import { SignInFormContext } from '../../auth/sign-in-form-context';
-import { FixedAuth } from '../../auth/testing/fixed-auth';
-import { aUser } from '../../core/layout/testing/layout-fixture';
-import { MemoryPersistedStateStore } from '../../core/state/memory-persisted-state-store';
-import { ThemeContext } from '../../core/theme/theme-context';
-import { ThemeCubit } from '../../core/theme/theme-cubit';
+import { AuthContext } from '@/auth/auth-context';
+import { AuthState } from '@/auth/auth-state';
+import { SignInFormContext } from '@/auth/sign-in-form-context';
+import { FixedAuth } from '@/auth/testing/fixed-auth';
+import { aUser } from '@/core/layout/testing/layout-fixture';
+import { MemoryPersistedStateStore } from '@/core/state/memory-persisted-state-store';
+import { ThemeContext } from '@/core/theme/theme-context';
+import { ThemeCubit } from '@/core/theme/theme-cubit';
 import { AppDrawer } from './app-drawer';
 
 const mockNavigate = jest.fn();

@@ -1,4 +1,4 @@
-import type { IconName } from '../../core/widgets/icon-button';
+import type { IconName } from '@/core/widgets/icon-button';
 
 export interface HomeDestination {
   readonly title: string;

@@ -3,20 +3,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../../app/router/routes';
+import type { RootStackParamList } from '@/app/router/routes';
 import { HomePage } from './home-page';
 
 let mockReportDrag: ((deltaY: number) => void) | undefined;
 
-jest.mock('../layout-listing/layout-listing-page', () => ({
+jest.mock('@/features/layout-listing/layout-listing-page', () => ({
   LayoutListingPage: () => {
-    const { useScrollDirectionReporter } = jest.requireActual('../../core/extension/scroll-direction-context');
+    const { useScrollDirectionReporter } = jest.requireActual('@/core/extension/scroll-direction-context');
     mockReportDrag = useScrollDirectionReporter();
     return null;
   },
 }));
-jest.mock('../layout-listing/widgets/fortiva-filter-dropdown', () => ({ FortivaDropDown: () => null }));
-jest.mock('../bookmarks/bookmarks-page', () => ({ BookmarksPage: () => null }));
+jest.mock('@/features/layout-listing/widgets/fortiva-filter-dropdown', () => ({ FortivaDropDown: () => null }));
+jest.mock('@/features/bookmarks/bookmarks-page', () => ({ BookmarksPage: () => null }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

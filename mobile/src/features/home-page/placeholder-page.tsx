@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useFortivaTheme } from '../../core/theme/fortiva-theme';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
 
 /** Stands in for a screen that a later release of the app brings. */
 export function PlaceholderPage({ title }: { readonly title: string }): ReactNode {

@@ -1,5 +1,5 @@
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
-import { share, type ShareAnchor } from '../../core/utils/share';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { share, type ShareAnchor } from '@/core/utils/share';
 
 export function shareAppText(aboutPageUrl: string): string {
   return `I found this awesome app called Fortiva, and I thought you might like it. Check it out here: ${aboutPageUrl}. Let me know what you think!.`;

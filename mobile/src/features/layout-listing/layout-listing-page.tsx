@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { registry } from '../../core/di/registry';
-import { GlobalEventContext } from '../../core/global-event/global-event-context';
-import { LayoutsBloc } from '../../core/layout/bloc/layouts-bloc';
-import { LayoutsBlocContext } from '../../core/layout/bloc/layouts-bloc-context';
-import { LayoutsEvent } from '../../core/layout/bloc/layouts-event';
-import { AdaptiveLayoutListView } from '../../core/layout/view/adaptive-layout-list-view';
-import { LayoutFilterBlocContext } from '../../core/layout-filter/layout-filter-bloc-context';
-import { useHolderListener } from '../../core/state-react/use-holder-listener';
+import { registry } from '@/core/di/registry';
+import { GlobalEventContext } from '@/core/global-event/global-event-context';
+import { LayoutsBloc } from '@/core/layout/bloc/layouts-bloc';
+import { LayoutsBlocContext } from '@/core/layout/bloc/layouts-bloc-context';
+import { LayoutsEvent } from '@/core/layout/bloc/layouts-event';
+import { AdaptiveLayoutListView } from '@/core/layout/view/adaptive-layout-list-view';
+import { LayoutFilterBlocContext } from '@/core/layout-filter/layout-filter-bloc-context';
+import { useHolderListener } from '@/core/state-react/use-holder-listener';
 
 /** The layouts tab: its own list, driven by the home filter, refreshed after an upload anywhere in the app. */
 export function LayoutListingPage() {

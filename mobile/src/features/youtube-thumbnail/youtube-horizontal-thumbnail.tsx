@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFortivaTheme } from '../../core/theme/fortiva-theme';
-import { launchURL } from '../../core/utils/launch-url';
-import { reportUncaught } from '../../core/utils/report-uncaught';
-import { AssetImage } from '../../core/widgets/asset-image';
-import { CustomNetworkImage } from '../../core/widgets/custom-network-image';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { launchURL } from '@/core/utils/launch-url';
+import { reportUncaught } from '@/core/utils/report-uncaught';
+import { AssetImage } from '@/core/widgets/asset-image';
+import { CustomNetworkImage } from '@/core/widgets/custom-network-image';
 import type { YouTubeOembedData } from './youtube-oembed-data';
 import { YouTubeOembedDataProvider } from './youtube-oembed-data-provider';
 

@@ -1,5 +1,5 @@
-import { ConfigLoader } from '../../app/flavor-config/flavor-config';
-import { httpGet, type HttpGet } from '../../platform/http/http-get';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { httpGet, type HttpGet } from '@/platform/http/http-get';
 import { YouTubeOembedData } from './youtube-oembed-data';
 
 /** Fetches a video's title, author and thumbnail from the video site's oEmbed endpoint. */

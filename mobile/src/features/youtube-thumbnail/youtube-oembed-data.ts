@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../core/model/value-record';
+import { ValueRecord } from '@/core/model/value-record';
 
 export interface YouTubeOembedDataFields {
   title: string;

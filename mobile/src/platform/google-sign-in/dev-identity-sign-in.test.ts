@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DevIdentitySignIn } from './dev-identity-sign-in';
 import { googleSignInFor, serverOriginOf } from './google-sign-in-provider';
-import { ScriptedDevAccountPicker } from './testing/scripted-dev-account-picker';
-import { DevConfig } from '../../app/flavor-config/configs/dev-config';
-import { ProdConfig } from '../../app/flavor-config/configs/prod-config';
+import { ScriptedDevAccountPicker } from '@/platform/google-sign-in/testing/scripted-dev-account-picker';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { ProdConfig } from '@/app/flavor-config/configs/prod-config';
 
 const accounts = [
   { id: 'dev-ann', email: 'ann@fortiva.example', name: 'Ann', picture: 'http://pictures.example/ann.png' },

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { JsonObject, PersistedStateStore } from '../../core/state/persisted-state-store';
-import { OrderedWrites } from '../storage/ordered-writes';
+import type { JsonObject, PersistedStateStore } from '@/core/state/persisted-state-store';
+import { OrderedWrites } from '@/platform/storage/ordered-writes';
 
 /**
  * The state holders' persisted state on the device's key-value storage, one

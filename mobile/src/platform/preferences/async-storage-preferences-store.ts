@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { OrderedWrites } from '../storage/ordered-writes';
+import { OrderedWrites } from '@/platform/storage/ordered-writes';
 import type { PreferencesStore } from './preferences-store';
 
 /** Keeps the preferences apart from the persisted-state store, which shares the same storage. */

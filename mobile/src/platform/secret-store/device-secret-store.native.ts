@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { OrderedWrites } from '../storage/ordered-writes';
+import { OrderedWrites } from '@/platform/storage/ordered-writes';
 import type { SecretStore } from './secret-store';
 
 /** The platform's encrypted storage (the Android keystore). */

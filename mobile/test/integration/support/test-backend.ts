@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
-import { ParseClient } from '../../../src/data/parse/parse-client';
-import { decodeObject } from '../../../src/data/parse/parse-codec';
-import type { FetchFunction } from '../../../src/data/parse/parse-http';
-import { MemoryPreferencesStore } from '../../../src/platform/preferences/memory-preferences-store';
-import { LayoutDto } from '../../../src/core/model/dto/layout-dto';
-import { UserDto } from '../../../src/core/model/dto/user-dto';
-import type { Hall } from '../../../src/core/model/hall';
+import { ParseClient } from '@/data/parse/parse-client';
+import { decodeObject } from '@/data/parse/parse-codec';
+import type { FetchFunction } from '@/data/parse/parse-http';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
+import { LayoutDto } from '@/core/model/dto/layout-dto';
+import { UserDto } from '@/core/model/dto/user-dto';
+import type { Hall } from '@/core/model/hall';
 
 function required(name: string): string {
   const value = process.env[name];

@@ -4,7 +4,7 @@ import type {
   BannerLoadCallbacks,
   InterstitialAd,
   InterstitialShowCallbacks,
-} from '../../../platform/ads/ads-platform';
+} from '@/platform/ads/ads-platform';
 
 export class FakeBanner implements BannerAd {
   disposals = 0;

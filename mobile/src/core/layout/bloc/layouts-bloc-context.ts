@@ -1,4 +1,4 @@
-import { createHolderContext } from '../../state-react/holder-context';
+import { createHolderContext } from '@/core/state-react/holder-context';
 import type { LayoutsBloc } from './layouts-bloc';
 
 export const LayoutsBlocContext = createHolderContext<LayoutsBloc>('LayoutsBloc');

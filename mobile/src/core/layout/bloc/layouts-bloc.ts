@@ -1,10 +1,10 @@
-import type { Layout } from '../../model/layout';
-import { PagedList } from '../../model/paged-list';
-import type { LayoutRepo } from '../../../data/repository/layout-repo';
-import type { Emit } from '../../state/bloc';
-import { droppable, sequential } from '../../state/event-transformers';
-import { isException } from '../../state/is-exception';
-import { UndoableBloc } from '../../state/undo-history';
+import type { Layout } from '@/core/model/layout';
+import { PagedList } from '@/core/model/paged-list';
+import type { LayoutRepo } from '@/data/repository/layout-repo';
+import type { Emit } from '@/core/state/bloc';
+import { droppable, sequential } from '@/core/state/event-transformers';
+import { isException } from '@/core/state/is-exception';
+import { UndoableBloc } from '@/core/state/undo-history';
 import type { LayoutsEvent, LayoutsEventOf } from './layouts-event';
 import { LayoutsState } from './layouts-state';
 import { voteChange } from './vote-change';

@@ -1,6 +1,6 @@
-import type { Layout } from '../../model/layout';
-import type { LayoutFilter } from '../../model/layout-filter';
-import type { VoteUpdate } from '../../model/vote-status';
+import type { Layout } from '@/core/model/layout';
+import type { LayoutFilter } from '@/core/model/layout-filter';
+import type { VoteUpdate } from '@/core/model/vote-status';
 
 export type LayoutsEvent =
   | { readonly type: 'fetchLayoutStarted'; readonly filter: LayoutFilter; readonly userId: string | undefined }

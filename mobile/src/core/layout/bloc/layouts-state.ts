@@ -1,6 +1,6 @@
-import type { Layout } from '../../model/layout';
-import type { PagedList } from '../../model/paged-list';
-import { ValueRecord } from '../../model/value-record';
+import type { Layout } from '@/core/model/layout';
+import type { PagedList } from '@/core/model/paged-list';
+import { ValueRecord } from '@/core/model/value-record';
 
 export interface LayoutsStateFields {
   /** Undefined until a first page has arrived. */

@@ -1,4 +1,4 @@
-import type { VoteStatus, VoteUpdate } from '../../model/vote-status';
+import type { VoteStatus, VoteUpdate } from '@/core/model/vote-status';
 
 export interface VoteChange {
   readonly status: VoteStatus;

@@ -1,7 +1,7 @@
-import { EmageLink } from '../../form-field/emage';
-import { Hall } from '../../model/hall';
-import { Layout, type LayoutFields } from '../../model/layout';
-import { User, type UserFields } from '../../../features/profile/models/user';
+import { EmageLink } from '@/core/form-field/emage';
+import { Hall } from '@/core/model/hall';
+import { Layout, type LayoutFields } from '@/core/model/layout';
+import { User, type UserFields } from '@/features/profile/models/user';
 
 export function aUser(fields: Partial<UserFields> = {}): User {
   return new User({

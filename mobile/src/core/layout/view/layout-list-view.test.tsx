@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ConfigLoader } from '../../../app/flavor-config/flavor-config';
-import { DevConfig } from '../../../app/flavor-config/configs/dev-config';
-import { AuthContext } from '../../../auth/auth-context';
-import { AuthState } from '../../../auth/auth-state';
-import { FixedAuth } from '../../../auth/testing/fixed-auth';
-import { BookmarksContext } from '../../../features/bookmarks/bookmarks-context';
-import { ServerException, UnableToConnectException } from '../../exception/network-exception';
-import { LayoutFilterBloc } from '../../layout-filter/layout-filter-bloc';
-import { LayoutFilterBlocContext } from '../../layout-filter/layout-filter-bloc-context';
-import { LayoutFilter } from '../../model/layout-filter';
-import type { Layout } from '../../model/layout';
-import { SnackbarHost } from '../../utils/snackbar';
-import { LayoutsBloc, type LayoutsRepo } from '../bloc/layouts-bloc';
-import { LayoutsBlocContext } from '../bloc/layouts-bloc-context';
-import { LayoutsEvent } from '../bloc/layouts-event';
-import { aLayout } from '../testing/layout-fixture';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { AuthContext } from '@/auth/auth-context';
+import { AuthState } from '@/auth/auth-state';
+import { FixedAuth } from '@/auth/testing/fixed-auth';
+import { BookmarksContext } from '@/features/bookmarks/bookmarks-context';
+import { ServerException, UnableToConnectException } from '@/core/exception/network-exception';
+import { LayoutFilterBloc } from '@/core/layout-filter/layout-filter-bloc';
+import { LayoutFilterBlocContext } from '@/core/layout-filter/layout-filter-bloc-context';
+import { LayoutFilter } from '@/core/model/layout-filter';
+import type { Layout } from '@/core/model/layout';
+import { SnackbarHost } from '@/core/utils/snackbar';
+import { LayoutsBloc, type LayoutsRepo } from '@/core/layout/bloc/layouts-bloc';
+import { LayoutsBlocContext } from '@/core/layout/bloc/layouts-bloc-context';
+import { LayoutsEvent } from '@/core/layout/bloc/layouts-event';
+import { aLayout } from '@/core/layout/testing/layout-fixture';
 import { LayoutListView } from './layout-list-view';
-import { RecordingBookmarks } from '../../../features/bookmarks/testing/recording-bookmarks';
+import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

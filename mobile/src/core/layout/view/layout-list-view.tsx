@@ -8,26 +8,26 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { BookmarksContext } from '../../../features/bookmarks/bookmarks-context';
-import { ListAdItem } from '../../ad/list-ad-item';
-import { ListAdManager } from '../../ad/list-ad-manager';
-import { useScrollDirectionReporter } from '../../extension/scroll-direction-context';
-import { FortivaFilterChips } from '../../../features/layout-listing/widgets/fortiva-filter-chips';
-import type { Layout } from '../../model/layout';
-import { useHolderListener } from '../../state-react/use-holder-listener';
-import { useHolderState } from '../../state-react/use-holder-state';
-import { useFortivaTheme } from '../../theme/fortiva-theme';
-import { errorText } from '../../utils/error-text';
-import { showSnackbar } from '../../utils/snackbar';
-import { ErrorIndicator } from '../../widgets/error-indicator';
-import { LoadingIndicator } from '../../widgets/loading-indicator';
-import { PaginationLoader } from '../../widgets/pagination-loader';
-import { LayoutsBlocContext } from '../bloc/layouts-bloc-context';
-import { LayoutsEvent } from '../bloc/layouts-event';
-import type { LayoutsState } from '../bloc/layouts-state';
+import { BookmarksContext } from '@/features/bookmarks/bookmarks-context';
+import { ListAdItem } from '@/core/ad/list-ad-item';
+import { ListAdManager } from '@/core/ad/list-ad-manager';
+import { useScrollDirectionReporter } from '@/core/extension/scroll-direction-context';
+import { FortivaFilterChips } from '@/features/layout-listing/widgets/fortiva-filter-chips';
+import type { Layout } from '@/core/model/layout';
+import { useHolderListener } from '@/core/state-react/use-holder-listener';
+import { useHolderState } from '@/core/state-react/use-holder-state';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { errorText } from '@/core/utils/error-text';
+import { showSnackbar } from '@/core/utils/snackbar';
+import { ErrorIndicator } from '@/core/widgets/error-indicator';
+import { LoadingIndicator } from '@/core/widgets/loading-indicator';
+import { PaginationLoader } from '@/core/widgets/pagination-loader';
+import { LayoutsBlocContext } from '@/core/layout/bloc/layouts-bloc-context';
+import { LayoutsEvent } from '@/core/layout/bloc/layouts-event';
+import type { LayoutsState } from '@/core/layout/bloc/layouts-state';
 import { CustomListView } from './custom-list-view';
 import type { ListRow } from './list-row-plan';
-import { LayoutListItem } from './widgets/layout-list-item';
+import { LayoutListItem } from '@/core/layout/view/widgets/layout-list-item';
 
 const headerHeight = 48;
 

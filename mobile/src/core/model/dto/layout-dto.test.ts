@@ -1,12 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ParseClassRegistry } from '../../../data/parse/parse-registry';
-import { decodeObject } from '../../../data/parse/parse-codec';
+import { ParseClassRegistry } from '@/data/parse/parse-registry';
+import { decodeObject } from '@/data/parse/parse-codec';
 import { LayoutDto } from './layout-dto';
 import { UserDto } from './user-dto';
-import { Hall } from '../hall';
-import { EmageLink } from '../../form-field/emage';
-import { FormatError } from '../../exception/format-error';
+import { Hall } from '@/core/model/hall';
+import { EmageLink } from '@/core/form-field/emage';
+import { FormatError } from '@/core/exception/format-error';
 
 const registry = new ParseClassRegistry({ Layout: () => new LayoutDto(), _User: () => new UserDto() });
 const defaultPicture = 'https://fortiva.example/default.png';

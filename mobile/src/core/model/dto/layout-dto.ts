@@ -1,11 +1,11 @@
-import { ParseObject } from '../../../data/parse/parse-object';
-import { ParseFile } from '../../../data/parse/parse-file';
-import { FormatError } from '../../exception/format-error';
-import { ConfigLoader } from '../../../app/flavor-config/flavor-config';
-import { Hall } from '../hall';
-import { BaseTag } from '../base-tag';
-import { Layout } from '../layout';
-import { VoteStatus } from '../vote-status';
+import { ParseObject } from '@/data/parse/parse-object';
+import { ParseFile } from '@/data/parse/parse-file';
+import { FormatError } from '@/core/exception/format-error';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { Hall } from '@/core/model/hall';
+import { BaseTag } from '@/core/model/base-tag';
+import { Layout } from '@/core/model/layout';
+import { VoteStatus } from '@/core/model/vote-status';
 import { UserDto } from './user-dto';
 
 function text(value: unknown): string | undefined {

@@ -1,9 +1,9 @@
-import { ParseObject } from '../../../data/parse/parse-object';
-import { ParseFile } from '../../../data/parse/parse-file';
-import { EmageLink } from '../../form-field/emage';
-import { FormatError } from '../../exception/format-error';
-import { User } from '../../../features/profile/models/user';
-import { ConfigLoader } from '../../../app/flavor-config/flavor-config';
+import { ParseObject } from '@/data/parse/parse-object';
+import { ParseFile } from '@/data/parse/parse-file';
+import { EmageLink } from '@/core/form-field/emage';
+import { FormatError } from '@/core/exception/format-error';
+import { User } from '@/features/profile/models/user';
+import { ConfigLoader } from '@/app/flavor-config/flavor-config';
 
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

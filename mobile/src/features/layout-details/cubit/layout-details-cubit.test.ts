@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ServerException } from '../../../core/exception/network-exception';
-import { aLayout } from '../../../core/layout/testing/layout-fixture';
+import { ServerException } from '@/core/exception/network-exception';
+import { aLayout } from '@/core/layout/testing/layout-fixture';
 import { LayoutDetailsCubit } from './layout-details-cubit';
 import { LayoutDetailsState } from './layout-details-state';
 

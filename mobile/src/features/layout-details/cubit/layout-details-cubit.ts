@@ -1,5 +1,5 @@
-import type { Layout } from '../../../core/model/layout';
-import { Cubit } from '../../../core/state/cubit';
+import type { Layout } from '@/core/model/layout';
+import { Cubit } from '@/core/state/cubit';
 import { LayoutDetailsState } from './layout-details-state';
 
 export interface LayoutDetailsRepo {

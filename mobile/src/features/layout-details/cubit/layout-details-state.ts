@@ -1,4 +1,4 @@
-import type { Layout } from '../../../core/model/layout';
+import type { Layout } from '@/core/model/layout';
 
 export type LayoutDetailsState =
   | { readonly type: 'initial' }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LayoutFilterBloc } from '../../../core/layout-filter/layout-filter-bloc';
-import { LayoutFilterBlocContext } from '../../../core/layout-filter/layout-filter-bloc-context';
-import { LayoutFilterEvent } from '../../../core/layout-filter/layout-filter-event';
-import { Hall } from '../../../core/model/hall';
+import { LayoutFilterBloc } from '@/core/layout-filter/layout-filter-bloc';
+import { LayoutFilterBlocContext } from '@/core/layout-filter/layout-filter-bloc-context';
+import { LayoutFilterEvent } from '@/core/layout-filter/layout-filter-event';
+import { Hall } from '@/core/model/hall';
 import { FortivaFilterChips } from './fortiva-filter-chips';
 
 function renderChips() {

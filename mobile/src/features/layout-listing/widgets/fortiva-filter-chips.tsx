@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LayoutFilterBlocContext } from '../../../core/layout-filter/layout-filter-bloc-context';
-import { LayoutFilterEvent } from '../../../core/layout-filter/layout-filter-event';
-import { BaseOrder } from '../../../core/model/base-order';
-import { BaseTag, homeVillageTags } from '../../../core/model/base-tag';
-import { useHolderState } from '../../../core/state-react/use-holder-state';
-import { useFortivaTheme } from '../../../core/theme/fortiva-theme';
+import { LayoutFilterBlocContext } from '@/core/layout-filter/layout-filter-bloc-context';
+import { LayoutFilterEvent } from '@/core/layout-filter/layout-filter-event';
+import { BaseOrder } from '@/core/model/base-order';
+import { BaseTag, homeVillageTags } from '@/core/model/base-tag';
+import { useHolderState } from '@/core/state-react/use-holder-state';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
 
 /** The order chips and, for a town hall, the tag chips of the nearest filter. */
 export function FortivaFilterChips() {

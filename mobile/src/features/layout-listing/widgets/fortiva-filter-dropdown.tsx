@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LayoutFilterBlocContext } from '../../../core/layout-filter/layout-filter-bloc-context';
-import { LayoutFilterEvent } from '../../../core/layout-filter/layout-filter-event';
-import { allBuilderHalls, allTownHalls, type Hall } from '../../../core/model/hall';
-import { useHolderState } from '../../../core/state-react/use-holder-state';
-import { useFortivaTheme } from '../../../core/theme/fortiva-theme';
-import { AssetImage } from '../../../core/widgets/asset-image';
+import { LayoutFilterBlocContext } from '@/core/layout-filter/layout-filter-bloc-context';
+import { LayoutFilterEvent } from '@/core/layout-filter/layout-filter-event';
+import { allBuilderHalls, allTownHalls, type Hall } from '@/core/model/hall';
+import { useHolderState } from '@/core/state-react/use-holder-state';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { AssetImage } from '@/core/widgets/asset-image';
 
 const anyAsset = 'assets/icons/double-check.png';
 

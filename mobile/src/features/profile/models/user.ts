@@ -1,5 +1,5 @@
-import { ValueRecord } from '../../../core/model/value-record';
-import type { Emage } from '../../../core/form-field/emage';
+import { ValueRecord } from '@/core/model/value-record';
+import type { Emage } from '@/core/form-field/emage';
 
 export interface UserFields {
   id: string;

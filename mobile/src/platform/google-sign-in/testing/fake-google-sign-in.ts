@@ -1,4 +1,4 @@
-import type { GoogleAccount, GoogleAuthentication, GoogleSignIn } from '../google-sign-in';
+import type { GoogleAccount, GoogleAuthentication, GoogleSignIn } from '@/platform/google-sign-in/google-sign-in';
 
 /** Google Sign-In as a test arranges it: the account picked (or none), the tokens, or a failure. */
 export class FakeGoogleSignIn implements GoogleSignIn {

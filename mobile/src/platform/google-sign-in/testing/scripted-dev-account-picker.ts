@@ -1,4 +1,4 @@
-import type { DevAccount, DevAccountPicker } from '../dev-account-picker';
+import type { DevAccount, DevAccountPicker } from '@/platform/google-sign-in/dev-account-picker';
 
 /** A picker that chooses as the test says and remembers every list it was shown. */
 export class ScriptedDevAccountPicker implements DevAccountPicker {

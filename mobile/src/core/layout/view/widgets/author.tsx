@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../../../../app/router/routes';
-import type { Layout } from '../../../model/layout';
-import { useFortivaTheme } from '../../../theme/fortiva-theme';
-import { AssetImage } from '../../../widgets/asset-image';
-import { CustomNetworkImage } from '../../../widgets/custom-network-image';
+import type { RootStackParamList } from '@/app/router/routes';
+import type { Layout } from '@/core/model/layout';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import { AssetImage } from '@/core/widgets/asset-image';
+import { CustomNetworkImage } from '@/core/widgets/custom-network-image';
 
 /** The author of a layout: round avatar (opening the profile), name and an optional subtitle. */
 export function Author({ layout, subtitle }: { readonly layout: Layout; readonly subtitle?: string }) {

@@ -1,4 +1,4 @@
-import { AlertDialog } from '../../../widgets/alert-dialog';
+import { AlertDialog } from '@/core/widgets/alert-dialog';
 
 export interface ConfirmDialogProps {
   readonly onCancel: () => void;

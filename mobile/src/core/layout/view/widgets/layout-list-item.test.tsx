@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { AuthContext } from '../../../../auth/auth-context';
-import { AuthState } from '../../../../auth/auth-state';
-import { FixedAuth } from '../../../../auth/testing/fixed-auth';
-import { BookmarksContext } from '../../../../features/bookmarks/bookmarks-context';
-import type { User } from '../../../../features/profile/models/user';
-import { SnackbarHost } from '../../../utils/snackbar';
-import { OverlayHost } from '../../../widgets/overlay-host';
-import { LayoutsBloc, type LayoutsRepo } from '../../bloc/layouts-bloc';
-import { LayoutsBlocContext } from '../../bloc/layouts-bloc-context';
-import { aLayout, aUser } from '../../testing/layout-fixture';
-import type { Layout } from '../../../model/layout';
+import { AuthContext } from '@/auth/auth-context';
+import { AuthState } from '@/auth/auth-state';
+import { FixedAuth } from '@/auth/testing/fixed-auth';
+import { BookmarksContext } from '@/features/bookmarks/bookmarks-context';
+import type { User } from '@/features/profile/models/user';
+import { SnackbarHost } from '@/core/utils/snackbar';
+import { OverlayHost } from '@/core/widgets/overlay-host';
+import { LayoutsBloc, type LayoutsRepo } from '@/core/layout/bloc/layouts-bloc';
+import { LayoutsBlocContext } from '@/core/layout/bloc/layouts-bloc-context';
+import { aLayout, aUser } from '@/core/layout/testing/layout-fixture';
+import type { Layout } from '@/core/model/layout';
 import { LayoutListItem } from './layout-list-item';
-import { RecordingBookmarks } from '../../../../features/bookmarks/testing/recording-bookmarks';
+import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { LayoutPopupMenuItem } from '../../../model/layout-popup-menu-item';
-import { useFortivaTheme } from '../../../theme/fortiva-theme';
-import type { IconName } from '../../../widgets/icon-button';
+import type { LayoutPopupMenuItem } from '@/core/model/layout-popup-menu-item';
+import { useFortivaTheme } from '@/core/theme/fortiva-theme';
+import type { IconName } from '@/core/widgets/icon-button';
 
 const entryLook: Record<LayoutPopupMenuItem, { readonly label: string; readonly icon: IconName }> = {
   edit: { label: ' Edit', icon: 'edit' },
