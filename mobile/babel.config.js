@@ -2,7 +2,7 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Records declare their fields with `declare readonly` (see core/model/value-record.ts).
+    // Records declare their fields with `declare readonly` (see domain/value/value-record.ts).
     // Type stripping must drop those before the preset's flow pass, which rejects them.
     overrides: [
       {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { RootView } from '@/app/root-view';
-import { main } from '@/main-prod';
+import { main } from '@/app/main-prod';
 
 // The platform needs its root component now; the app frame appears in it once start-up completes.
 registerRootComponent(RootView);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { AuthState } from '@/auth/auth-state';
-import { aUser } from '@/core/layout/testing/layout-fixture';
-import { Cubit } from '@/core/state/cubit';
+import { AuthState } from '@/features/auth/state/auth-state';
+import { aUser } from '@/domain/testing/layout-fixture';
+import { Cubit } from '@/shared/state/cubit';
 import { fetchBookmarksOnSignIn } from './fetch-bookmarks-on-sign-in';
 
 class Auth extends Cubit<AuthState> {

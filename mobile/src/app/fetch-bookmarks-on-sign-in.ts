@@ -1,5 +1,5 @@
-import { AuthState } from '@/auth/auth-state';
-import type { StateHolder } from '@/core/state/state-holder';
+import { AuthState } from '@/features/auth/state/auth-state';
+import type { StateHolder } from '@/shared/state/state-holder';
 import { shouldFetchBookmarks } from './should-fetch-bookmarks';
 
 /**

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { AuthState } from '@/auth/auth-state';
-import { EmageLink } from '@/core/form-field/emage';
-import { User } from '@/features/profile/models/user';
+import { AuthState } from '@/features/auth/state/auth-state';
+import { EmageLink } from '@/domain/emage';
+import { User } from '@/domain/user';
 import { shouldFetchBookmarks } from './should-fetch-bookmarks';
 
 const user = (profileName: string) =>

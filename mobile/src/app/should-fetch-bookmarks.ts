@@ -1,4 +1,4 @@
-import type { AuthState } from '@/auth/auth-state';
+import type { AuthState } from '@/features/auth/state/auth-state';
 
 /**
  * Bookmarks load when somebody becomes signed in: a stored sign-in restored

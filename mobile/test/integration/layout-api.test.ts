@@ -1,15 +1,15 @@
 import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
-import { LayoutApi } from '@/data/api/layout-api';
-import { Hall } from '@/core/model/hall';
-import { EmageLink, EmageMemory } from '@/core/form-field/emage';
+import { LayoutApi } from '@/data/layout/layout-api';
+import { Hall } from '@/domain/hall';
+import { EmageLink, EmageMemory } from '@/domain/emage';
 import {
   InvalidSessionTokenException,
   ServerException,
   UnableToConnectException,
-} from '@/core/exception/network-exception';
-import { logger } from '@/core/logger/logger';
+} from '@/domain/failure/network-exception';
+import { logger } from '@/shared/logger/logger';
 import {
   appClient,
   createLayoutsAs,

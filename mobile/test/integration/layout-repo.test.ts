@@ -1,13 +1,13 @@
 import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { LayoutApi } from '@/data/api/layout-api';
-import { LayoutRepo, votesStatusKey } from '@/data/repository/layout-repo';
-import { Hall } from '@/core/model/hall';
-import { EmageMemory } from '@/core/form-field/emage';
-import { ServerException } from '@/core/exception/network-exception';
-import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { LayoutApi } from '@/data/layout/layout-api';
+import { LayoutRepo, votesStatusKey } from '@/data/layout/layout-repo';
+import { Hall } from '@/domain/hall';
+import { EmageMemory } from '@/domain/emage';
+import { ServerException } from '@/domain/failure/network-exception';
+import { ConfigLoader } from '@/shared/config/flavor-config';
 import { DevConfig } from '@/app/flavor-config/configs/dev-config';
-import { logger } from '@/core/logger/logger';
+import { logger } from '@/shared/logger/logger';
 import type { FetchFunction } from '@/data/parse/parse-http';
 import { appClient, createLayoutsAs, createTestUser, getLayoutAsMaster, samplePng, shareUrlFor, type TestUser } from './support/test-backend';
 

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { ConfigLoader } from '@/app/flavor-config/flavor-config';
+import { ConfigLoader } from '@/shared/config/flavor-config';
 import { DevConfig } from '@/app/flavor-config/configs/dev-config';
-import { LayoutsBloc } from '@/core/layout/bloc/layouts-bloc';
-import { LayoutsEvent } from '@/core/layout/bloc/layouts-event';
-import type { LayoutsState } from '@/core/layout/bloc/layouts-state';
-import { logger } from '@/core/logger/logger';
-import { Hall } from '@/core/model/hall';
-import { LayoutFilter } from '@/core/model/layout-filter';
-import { LayoutApi } from '@/data/api/layout-api';
-import { LayoutRepo, votesStatusKey } from '@/data/repository/layout-repo';
+import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
+import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
+import type { LayoutsState } from '@/features/layouts/state/layouts-state';
+import { logger } from '@/shared/logger/logger';
+import { Hall } from '@/domain/hall';
+import { LayoutFilter } from '@/domain/layout-filter';
+import { LayoutApi } from '@/data/layout/layout-api';
+import { LayoutRepo, votesStatusKey } from '@/data/layout/layout-repo';
 import { appClient, createLayoutsAs, createTestUser, getLayoutAsMaster, type TestUser } from './support/test-backend';
 
 ConfigLoader.config = new DevConfig();

@@ -1,13 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Hall } from '@/core/model/hall';
-import { UserDto } from '@/core/model/dto/user-dto';
-import { LayoutDto } from '@/core/model/dto/layout-dto';
-import { ParseResponseHandler } from '@/core/extension/parse-response-x';
-import { InvalidSessionTokenException } from '@/core/exception/network-exception';
+import { Hall } from '@/domain/hall';
+import { UserDto } from '@/data/user/user-dto';
+import { LayoutDto } from '@/data/layout/layout-dto';
+import { ParseResponseHandler } from '@/data/parse/parse-response-x';
+import { InvalidSessionTokenException } from '@/domain/failure/network-exception';
 import { addRelation, removeRelation } from '@/data/parse/parse-relation';
 import { relatedToQuery } from '@/data/parse/parse-related-query';
-import { logger } from '@/core/logger/logger';
+import { logger } from '@/shared/logger/logger';
 import { appClient, createLayoutsAs, createTestUser } from './support/test-backend';
 
 // Failures are logged by design; the test output stays readable without them.

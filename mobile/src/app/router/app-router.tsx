@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { useFortivaTheme } from '@/core/theme/fortiva-theme';
-import { FullScreenImagePage } from '@/core/widgets/full-screen-image-page';
-import { AboutPage } from '@/features/about/about-page';
-import { HomePage } from '@/features/home-page/home-page';
-import { PlaceholderPage } from '@/features/home-page/placeholder-page';
-import { LayoutDetailPage } from '@/features/layout-details/view/layout-detail-page';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { FullScreenImagePage } from '@/shared/widgets/full-screen-image-page';
+import { AboutPage } from '@/features/about/ui/about-page';
+import { HomePage } from '@/features/home/ui/home-page';
+import { PlaceholderPage } from './placeholder-page';
+import { LayoutDetailPage } from '@/features/layout-details/ui/layout-detail-page';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

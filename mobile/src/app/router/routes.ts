@@ -1,5 +1,5 @@
-import type { Layout } from '@/core/model/layout';
-import type { User } from '@/features/profile/models/user';
+import type { Layout } from '@/domain/layout';
+import type { User } from '@/domain/user';
 
 /**
  * The app's named routes and their argument records. A route without an

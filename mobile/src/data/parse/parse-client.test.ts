@@ -12,9 +12,9 @@ import { uuidV4 } from './parse-installation';
 import { fakeFetch, type FakeReply, type RecordedRequest } from './fake-fetch';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { MemorySecretStore } from '@/platform/secret-store/memory-secret-store';
-import { UserDto } from '@/core/model/dto/user-dto';
-import { LayoutDto } from '@/core/model/dto/layout-dto';
-import { logger } from '@/core/logger/logger';
+import { UserDto } from '@/data/user/user-dto';
+import { LayoutDto } from '@/data/layout/layout-dto';
+import { logger } from '@/shared/logger/logger';
 
 const appId = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
 

@@ -4,7 +4,7 @@ import { installationId } from './parse-installation';
 import type { ParseObject } from './parse-object';
 import { ParseRelationChange } from './parse-relation';
 import type { ParseReply } from './parse-reply';
-import { logger } from '@/core/logger/logger';
+import { logger } from '@/shared/logger/logger';
 
 const currentUserKey = 'fortiva.parse.currentUser';
 const sessionTokenKey = 'fortiva.parse.sessionToken';

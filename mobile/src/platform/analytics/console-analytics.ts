@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger/logger';
+import { logger } from '@/shared/logger/logger';
 import type { AnalyticsEntry, AnalyticsParams, AnalyticsPort } from './analytics-port';
 
 declare global {

@@ -1,4 +1,4 @@
-import type { FortivaColors } from '@/core/theme/fortiva-colors';
+import type { FortivaColors } from '@/shared/theme/fortiva-colors';
 
 export interface DynamicColorSchemes {
   readonly light: FortivaColors;

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '@/app/flavor-config/flavor-config';
+import type { FirebaseOptions } from '@/shared/config/flavor-config';
 
 /**
  * Starts the Firebase platform. No Firebase SDK is part of this build, so

@@ -1,4 +1,4 @@
-import { ConfigLoader, type FlavorConfig } from '@/app/flavor-config/flavor-config';
+import { ConfigLoader, type FlavorConfig } from '@/shared/config/flavor-config';
 import { devAccountPicker } from './dev-account-picker';
 import { DevIdentitySignIn } from './dev-identity-sign-in';
 import { platformGoogleSignIn, type GoogleSignIn } from './google-sign-in';

@@ -4,9 +4,9 @@ import { ParseClient } from '@/data/parse/parse-client';
 import { decodeObject } from '@/data/parse/parse-codec';
 import type { FetchFunction } from '@/data/parse/parse-http';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
-import { LayoutDto } from '@/core/model/dto/layout-dto';
-import { UserDto } from '@/core/model/dto/user-dto';
-import type { Hall } from '@/core/model/hall';
+import { LayoutDto } from '@/data/layout/layout-dto';
+import { UserDto } from '@/data/user/user-dto';
+import type { Hall } from '@/domain/hall';
 
 function required(name: string): string {
   const value = process.env[name];

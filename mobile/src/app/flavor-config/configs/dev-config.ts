@@ -1,4 +1,4 @@
-import type { FirebaseOptions, FlavorConfig } from '@/app/flavor-config/flavor-config';
+import type { FirebaseOptions, FlavorConfig } from '@/shared/config/flavor-config';
 
 /** Local flavour: the app and the Parse API served by one process on port 8080. */
 export class DevConfig implements FlavorConfig {

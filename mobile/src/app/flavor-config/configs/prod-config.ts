@@ -1,4 +1,4 @@
-import type { FirebaseOptions, FlavorConfig } from '@/app/flavor-config/flavor-config';
+import type { FirebaseOptions, FlavorConfig } from '@/shared/config/flavor-config';
 
 /** Production flavour. Every value is a placeholder until the deployment supplies its own. */
 export class ProdConfig implements FlavorConfig {

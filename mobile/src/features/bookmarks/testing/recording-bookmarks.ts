@@ -1,6 +1,6 @@
-import { Cubit } from '@/core/state/cubit';
-import type { BookmarksHolder } from '@/features/bookmarks/bookmarks-context';
-import { BookmarksState } from '@/features/bookmarks/bookmarks-state';
+import { Cubit } from '@/shared/state/cubit';
+import type { BookmarksHolder } from '@/features/bookmarks/ui/bookmarks-context';
+import { BookmarksState } from '@/features/bookmarks/state/bookmarks-state';
 
 /** Bookmarks for component tests: the state is set with `emit`, the operations are recorded mocks. */
 export class RecordingBookmarks extends Cubit<BookmarksState> implements BookmarksHolder {

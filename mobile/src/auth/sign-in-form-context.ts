@@ -1,7 +1,0 @@
-import { createHolderContext } from '@/core/state-react/holder-context';
-import type { SignInFormBloc } from './sign-in-form-bloc';
-
-/** What the screens use of the app-wide sign-in holder: they only send it the press of the sign-in button. */
-export type SignInFormHolder = Pick<SignInFormBloc, 'add'>;
-
-export const SignInFormContext = createHolderContext<SignInFormHolder>('SignInFormBloc');

@@ -1,7 +1,0 @@
-import { EmageMemory, type Emage } from '@/core/form-field/emage';
-import { ParseFile } from '@/data/parse/parse-file';
-
-/** The file to upload for a picture; a link is already stored and gives none. */
-export function toParseUploadableFile(emage: Emage): ParseFile | undefined {
-  return emage instanceof EmageMemory ? new ParseFile(emage.fileName, undefined, emage.bytes) : undefined;
-}

@@ -1,4 +1,0 @@
-import { createHolderContext } from '@/core/state-react/holder-context';
-import type { ThemeCubit } from './theme-cubit';
-
-export const ThemeContext = createHolderContext<ThemeCubit>('ThemeCubit');

@@ -1,0 +1,115 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { LayoutRepo, votesStatusKey } from './layout-repo';
+import { LayoutApi } from './layout-api';
+import { fakeClient } from '@/data/testing/fake-client';
+import type { FakeReply, RecordedRequest } from '@/data/parse/fake-fetch';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
+import { ConfigLoader } from '@/shared/config/flavor-config';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { ServerException } from '@/domain/failure/network-exception';
+import { logger } from '@/shared/logger/logger';
+
+ConfigLoader.config = new DevConfig();
+
+function record(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    objectId: id,
+    image: { __type: 'File', name: `${id}.png`, url: `http://files.test/${id}.png` },
+    shareUrl: `share-${id}`,
+    hallLevel: 'th13',
+    baseTag: 'war',
+    uploadedAt: { __type: 'Date', iso: '2024-01-01T00:00:00.000Z' },
+    userId: { __type: 'Object', className: '_User', objectId: 'u1', createdAt: '2024-01-01T00:00:00.000Z' },
+    ...extra,
+  };
+}
+
+function setup(stored: string | undefined, respond: (request: RecordedRequest) => FakeReply) {
+  const preferences = new MemoryPreferencesStore(stored === undefined ? {} : { [votesStatusKey]: stored });
+  const { client, requests } = fakeClient(respond, { preferences });
+  return { repo: new LayoutRepo(new LayoutApi(() => client), preferences), preferences, requests };
+}
+
+const page = (ids: string[]) => () => ({ body: { results: ids.map((id) => record(id)) } });
+
+test('listed layouts carry the vote this device remembers', async () => {
+  const { repo } = setup('{"a1":1,"b2":-1,"c3":0}', page(['a1', 'b2', 'c3', 'd4']));
+  const layouts = await repo.getLayouts({ page: 1 });
+  assert.deepEqual(layouts.map((l) => [l.id, l.voteStatus]), [
+    ['a1', 'upvote'],
+    ['b2', 'downvote'],
+    ['c3', 'neutral'],
+    ['d4', 'neutral'],
+  ]);
+});
+
+test('an empty or corrupt vote memory reads as no votes, and the next vote replaces it', async () => {
+  const restore = logger.redirect(() => {});
+  try {
+    for (const stored of ['', 'not json', '[1,2]', '"text"', '{"a1":"up","b2":1.5}']) {
+      const { repo, preferences } = setup(stored, (request) =>
+        request.url.pathname.includes('/functions/') ? { body: { result: null } } : page(['a1', 'b2'])(),
+      );
+      const layouts = await repo.getLayouts({ page: 1 });
+      assert.deepEqual(layouts.map((l) => l.voteStatus), ['neutral', 'neutral'], stored);
+      await repo.updateVote('a1', 1, 'upvote');
+      assert.equal(preferences.getString(votesStatusKey), '{"a1":1}', stored);
+    }
+  } finally {
+    restore();
+  }
+});
+
+test('votes are remembered only after the server accepts them; neutral stays as 0', async () => {
+  let accept = false;
+  const { repo, preferences } = setup('{"x":-1}', () =>
+    accept ? { body: { result: null } } : { status: 400, body: { code: 141, error: 'nope' } },
+  );
+  const restore = logger.redirect(() => {});
+  try {
+    await assert.rejects(repo.updateVote('a1', 1, 'upvote'), ServerException);
+  } finally {
+    restore();
+  }
+  assert.equal(preferences.getString(votesStatusKey), '{"x":-1}');
+  accept = true;
+  await Promise.all([repo.updateVote('a1', 1, 'upvote'), repo.updateVote('b2', -1, 'downvote')]);
+  await repo.updateVote('a1', -1, 'neutral');
+  assert.deepEqual(JSON.parse(preferences.getString(votesStatusKey) ?? ''), { x: -1, a1: 0, b2: -1 });
+});
+
+test('getLayout answers from the cache until the layout is edited or deleted', async () => {
+  const { repo, requests } = setup('{"a1":1}', (request) => {
+    if (request.method === 'PUT' || request.method === 'DELETE') return { body: {} };
+    const single = /^\/parse\/classes\/Layout\/(\w+)$/.exec(request.url.pathname)?.[1];
+    if (single !== undefined) return { body: record(single, { videoUrl: 'edited' }) };
+    return page(['a1', 'b2'])();
+  });
+  await repo.getLayouts({ page: 1 });
+  const cached = await repo.getLayout('a1');
+  assert.equal(requests.length, 1);
+  assert.equal(cached.voteStatus, 'upvote');
+
+  await repo.updateLayout({ id: 'a1', videoUrl: 'edited' });
+  const fetched = await repo.getLayout('a1');
+  assert.equal(fetched.videoUrl, 'edited');
+  assert.equal(fetched.voteStatus, 'neutral');
+  assert.equal(requests.at(-1)?.url.pathname, '/parse/classes/Layout/a1');
+
+  await repo.getLayout('b2');
+  await repo.deleteLayout('b2');
+  const before = requests.length;
+  await repo.getLayout('b2');
+  assert.equal(requests.length, before + 1, 'a deleted layout is no longer cached');
+});
+
+test('a record the app cannot show is left out of its page', async () => {
+  const restore = logger.redirect(() => {});
+  try {
+    const { repo } = setup(undefined, () => ({ body: { results: [record('a1'), record('bad', { hallLevel: 'zz1' }), record('c3')] } }));
+    assert.deepEqual((await repo.getLayouts({ page: 1 })).map((l) => l.id), ['a1', 'c3']);
+  } finally {
+    restore();
+  }
+});

@@ -1,0 +1,122 @@
+/**
+ * LayoutRepo: what the state holders call for anything about layouts.
+ *
+ *   getLayouts({ hall?, order?, page, tag?, userId? }): Promise<Layout[]>
+ *   getLayout(id): Promise<Layout>
+ *   updateVote(id, increment, status): Promise<void>
+ *   reportLayout(id): Promise<void>
+ *   deleteLayout(id): Promise<void>
+ *   createLayout({ baseTag, image, hall, shareUrl, videoUrl }): Promise<Layout>
+ *   updateLayout({ id, image?, hallLevel?, shareUrl?, baseTag?, videoUrl? }): Promise<void>
+ *   notifyDownload(id): Promise<void>
+ *
+ * Failures of the service calls propagate unchanged (the four backend failure kinds).
+ */
+import type { LayoutApi, LayoutChanges, LayoutQuery, NewLayout } from './layout-api';
+import { CacheManager } from './cache-manager';
+import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import type { Layout } from '@/domain/layout';
+import { VoteStatus } from '@/domain/vote-status';
+import type { LayoutDto } from './layout-dto';
+import { logger } from '@/shared/logger/logger';
+
+export const votesStatusKey = 'votes_status';
+
+export class LayoutRepo {
+  constructor(
+    private readonly api: LayoutApi,
+    private readonly preferences: PreferencesStore,
+    private readonly cache: CacheManager = new CacheManager(),
+  ) {}
+
+  /** Server order, each with the vote this device gave; all of them enter the cache. */
+  async getLayouts(query: LayoutQuery): Promise<Layout[]> {
+    const records = await this.api.getLayouts(query);
+    const layouts: Layout[] = [];
+    for (const record of records) {
+      const layout = this.convert(record);
+      if (layout !== undefined) {
+        layouts.push(layout.copyWith({ voteStatus: VoteStatus.fromCode(this.readVotes().get(layout.id)) }));
+      }
+    }
+    this.cache.saveAllToCache(layouts);
+    return layouts;
+  }
+
+  /** From the cache when it holds the id; a fetched layout is neither given its vote nor cached. */
+  async getLayout(id: string): Promise<Layout> {
+    return this.cache.getFromCache(id) ?? (await this.api.getLayout(id)).toDomain();
+  }
+
+  /** The vote is remembered only once the server accepted the increment. */
+  async updateVote(id: string, increment: number, status: VoteStatus): Promise<void> {
+    await this.api.updateVoteCount(id, increment);
+    // Read, change and write with no wait in between, so votes in flight never lose each other's entries.
+    const votes = this.readVotes();
+    votes.set(id, VoteStatus.code(status));
+    void this.preferences.setString(votesStatusKey, JSON.stringify(Object.fromEntries(votes)));
+  }
+
+  reportLayout(id: string): Promise<void> {
+    return this.api.reportLayout(id);
+  }
+
+  async deleteLayout(id: string): Promise<void> {
+    await this.api.deleteLayout(id);
+    this.cache.deleteFromCache(id);
+  }
+
+  async createLayout(layout: NewLayout): Promise<Layout> {
+    const saved = await this.api.createLayout(layout);
+    return this.cache.saveToCache(saved.toDomain());
+  }
+
+  /** Drops the cached copy so that the next `getLayout` fetches the edited layout. */
+  async updateLayout(changes: LayoutChanges): Promise<void> {
+    await this.api.updateLayout(changes);
+    this.cache.deleteFromCache(changes.id);
+  }
+
+  notifyDownload(id: string): Promise<void> {
+    return this.api.notifyDownload(id);
+  }
+
+  /**
+   * A record the app cannot show (a required field missing, such as a deleted
+   * author) is left out of its page rather than failing the whole page.
+   */
+  private convert(record: LayoutDto): Layout | undefined {
+    try {
+      return record.toDomain();
+    } catch (error) {
+      logger.error(`Layout ${record.objectId ?? '?'} is left out of its page: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * The remembered votes by layout id. Only this class writes the value; one
+   * that is not a JSON object reads as no votes (the next vote replaces it),
+   * and entries that are not integers read as no vote.
+   */
+  private readVotes(): Map<string, number> {
+    const text = this.preferences.getString(votesStatusKey) ?? '{}';
+    const votes = new Map<string, number>();
+    if (text === '') return votes;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      logger.error(`The stored "${votesStatusKey}" is not JSON and reads as no votes.`);
+      return votes;
+    }
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      logger.error(`The stored "${votesStatusKey}" is not a JSON object and reads as no votes.`);
+      return votes;
+    }
+    for (const [id, code] of Object.entries(json)) {
+      if (Number.isInteger(code)) votes.set(id, code as number);
+    }
+    return votes;
+  }
+}

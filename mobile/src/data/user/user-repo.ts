@@ -1,0 +1,179 @@
+/**
+ * UserRepo: the one place that knows who is signed in.
+ *
+ *   userStream(): the current user (or none), replayed to every new listener
+ *   user(): Promise<User | undefined>        the stream's first value
+ *   signInWithGoogle(): Promise<AuthFailureOrSuccess>   never rejects
+ *   signOut(): void                           signed out locally at once
+ *   updateUserProfile(form): Promise<void>
+ *   getBookmarks(): Promise<Layout[]>
+ *   addBookmark(layoutId), removeBookmark(layoutId): Promise<void>
+ *
+ * Profile and bookmark failures propagate unchanged (the four backend failure kinds).
+ */
+import type { ProfileFormValues, UserApi } from './user-api';
+import { AuthFailure, AuthSuccess, type AuthFailureOrSuccess } from '@/domain/failure/auth-failure';
+import { ReplayStream, type ReplayListener } from '@/shared/utils/replay-stream';
+import { CrashlyticsProvider } from '@/shared/crashlytics/crashlytics-provider';
+import { InvalidSessionTokenException } from '@/domain/failure/network-exception';
+import { isTruthy } from '@/domain/value/is-truthy';
+import { logger } from '@/shared/logger/logger';
+import type { Layout } from '@/domain/layout';
+import type { LayoutDto } from '@/data/layout/layout-dto';
+import { reportUncaught } from '@/shared/utils/report-uncaught';
+import type { User } from '@/domain/user';
+import type { GoogleSignIn } from '@/platform/google-sign-in/google-sign-in';
+
+/** What the repository uses of the user service. */
+export type UserService = Pick<
+  UserApi,
+  'user' | 'refreshUser' | 'signInWithGoogle' | 'signOut' | 'updateUserProfile' | 'addToBookmark' | 'removeFromBookmark' | 'getBookmarks'
+>;
+
+/** The current user stream as its listeners see it. */
+export interface UserStream {
+  subscribe(listener: ReplayListener<User | undefined>): () => void;
+}
+
+export class UserRepo {
+  readonly #stream = new ReplayStream<User | undefined>();
+  /**
+   * Counts sign-ins and sign-outs. A server refresh started in one session
+   * must not act in a later one: a late answer would sign a signed-out user
+   * back in, and a late 209 would sign out a user who has signed in anew.
+   */
+  #session = 0;
+
+  constructor(
+    private readonly api: UserService,
+    private readonly google: GoogleSignIn,
+    private readonly crashlytics: Pick<CrashlyticsProvider, 'recordError'> = CrashlyticsProvider.instance,
+  ) {
+    this.#updateUserStream().catch(reportUncaught);
+  }
+
+  userStream(): UserStream {
+    return this.#stream;
+  }
+
+  /** Waits until the stream has a value. */
+  user(): Promise<User | undefined> {
+    return new Promise((resolve) => {
+      let unsubscribe: (() => void) | undefined;
+      let done = false;
+      unsubscribe = this.#stream.subscribe({
+        next: (user) => {
+          if (done) return;
+          done = true;
+          resolve(user);
+          unsubscribe?.();
+        },
+      });
+      // A replayed value arrives before `subscribe` has returned its unsubscribe.
+      if (done) unsubscribe();
+    });
+  }
+
+  async signInWithGoogle(): Promise<AuthFailureOrSuccess> {
+    try {
+      const account = await this.google.signIn();
+      if (account === undefined) return AuthFailure.cancelledByUser();
+      const { accessToken, idToken } = await this.google.authentication(account);
+      if (!isTruthy(accessToken) || !isTruthy(idToken)) throw new Error('Google Sign-In gave no access token or no id token.');
+      const dto = await this.api.signInWithGoogle(accessToken, account.id, account.email, idToken, account.displayName);
+      const user = dto.toDomain();
+      this.#session++;
+      this.#stream.add(user);
+      return AuthSuccess;
+    } catch (error) {
+      this.crashlytics.recordError(error, false);
+      logger.error(`Sign-in failed: ${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`);
+      this.signOut();
+      return AuthFailure.serverError();
+    }
+  }
+
+  /** Signed out on the device at once; the server and Google are told without waiting. */
+  signOut(): void {
+    this.#session++;
+    // The response handler has logged a failed server sign-out; the device is signed out regardless.
+    this.api.signOut().catch(() => undefined);
+    this.google.signOut().catch((error: unknown) => logger.error(`Google sign-out failed: ${String(error)}`));
+    this.#stream.add(undefined);
+  }
+
+  async updateUserProfile(form: ProfileFormValues): Promise<void> {
+    const saved = await this.#signingOutOnExpiry(() => this.api.updateUserProfile(form));
+    this.#stream.add(saved.toDomain());
+  }
+
+  /**
+   * Not merged with the remembered votes. A record the app cannot show (its
+   * author deleted, say) is left out rather than making every bookmark unreachable.
+   */
+  async getBookmarks(): Promise<Layout[]> {
+    const layouts: Layout[] = [];
+    for (const record of await this.#signingOutOnExpiry(() => this.api.getBookmarks())) {
+      const layout = convert(record);
+      if (layout !== undefined) layouts.push(layout);
+    }
+    return layouts;
+  }
+
+  addBookmark(layoutId: string): Promise<void> {
+    return this.#signingOutOnExpiry(() => this.api.addToBookmark(layoutId));
+  }
+
+  removeBookmark(layoutId: string): Promise<void> {
+    return this.#signingOutOnExpiry(() => this.api.removeFromBookmark(layoutId));
+  }
+
+  /**
+   * A session that expires or is revoked while the app runs signs the user out
+   * quietly, as one found at start-up does: otherwise the app would go on
+   * showing a signed-in user whose every call fails. The failure still reaches
+   * the caller, which takes back its change.
+   */
+  async #signingOutOnExpiry<T>(call: () => Promise<T>): Promise<T> {
+    const session = this.#session;
+    try {
+      return await call();
+    } catch (error) {
+      // One already replaced by a new sign-in is nothing to end.
+      if (error instanceof InvalidSessionTokenException && session === this.#session) this.signOut();
+      throw error;
+    }
+  }
+
+  /** The stored user first, so the app knows at once whether it starts signed in; then the server's. */
+  async #updateUserStream(): Promise<void> {
+    const session = this.#session;
+    const stored = await this.api.user();
+    if (session !== this.#session) return;
+    this.#stream.add(stored?.toDomain());
+    if (stored !== undefined) this.#updateUserFromServer().catch(reportUncaught);
+  }
+
+  async #updateUserFromServer(): Promise<void> {
+    const session = this.#session;
+    let fresh;
+    try {
+      fresh = await this.api.refreshUser();
+    } catch (error) {
+      if (!(error instanceof InvalidSessionTokenException)) throw error;
+      // An expired session signs out silently; one already replaced is nothing to end.
+      if (session === this.#session) this.signOut();
+      return;
+    }
+    if (session === this.#session) this.#stream.add(fresh.toDomain());
+  }
+}
+
+function convert(record: LayoutDto): Layout | undefined {
+  try {
+    return record.toDomain();
+  } catch (error) {
+    logger.error(`Bookmarked layout ${record.objectId ?? '?'} is left out: ${String(error)}`);
+    return undefined;
+  }
+}

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, type ReactNode, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { registry } from '@/shared/di/registry';
+import { ReviewService } from '@/features/review/state/review-service';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { showBottomSheet } from '@/shared/widgets/overlay-host';
+import { shareApp } from './share-app';
+import { anchorOf } from '@/shared/widgets/anchor-of';
+import { licensesText } from './open-source-licenses';
+import { VersionInfo } from './version-info';
+
+const introduction = [
+  'Fortiva is a community platform for sharing base layouts. Browse the layouts other players shared by hall level, tag and order, and copy any of them into the game with a single tap.',
+  'Proud of a layout of your own? Upload it for everyone to use. Fortiva is made with simplicity in mind, for a clean and friendly experience.',
+];
+
+const privacy =
+  'Fortiva is free to use and supported by ads. The personal information Fortiva collects is used only to provide and improve the service, and it is shared with no one except as described here. Fortiva uses outside services that may collect information used to identify you: AdMob, Google Analytics and Google Play Services.';
+
+const disclaimer =
+  'Fortiva is not affiliated with, associated with, authorised by or endorsed by the maker of the game, or by any of its subsidiaries or affiliates.';
+
+export function AboutPage(): ReactNode {
+  const { colors, text } = useFortivaTheme();
+  const shareButton = useRef<View>(null);
+  const paragraph = [text.bodyMedium, styles.paragraph, { color: colors.onSurface }];
+  const heading = [text.titleMedium, styles.heading, { color: colors.onSurface }];
+
+  const button = (label: string, icon: 'share' | 'star' | 'description', onPress: () => void, ref?: Ref<View>) => (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: colors.secondaryContainer }]}
+    >
+      <MaterialIcons name={icon} size={18} color={colors.onSecondaryContainer} />
+      <Text style={[text.labelLarge, { color: colors.onSecondaryContainer }]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.column}>
+      {introduction.map((line) => (
+        <Text key={line} style={paragraph}>
+          {line}
+        </Text>
+      ))}
+      <Text accessibilityRole="header" style={heading}>
+        Privacy Policy
+      </Text>
+      <Text style={paragraph}>{privacy}</Text>
+      <View style={styles.row}>
+        {button('Share', 'share', () => void anchorOf(shareButton.current).then(shareApp).catch(reportUncaught), shareButton)}
+        {button('Leave a Review!', 'star', () => void registry.get(ReviewService).openStoreListing().catch(reportUncaught))}
+      </View>
+      <Text accessibilityRole="header" style={heading}>
+        Disclaimer
+      </Text>
+      <Text style={paragraph}>{disclaimer}</Text>
+      {button('Licenses', 'description', () => void showBottomSheet({ title: 'Licenses', message: licensesText() }))}
+      <VersionInfo />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', padding: 16, gap: 8 },
+  paragraph: { textAlign: 'center' },
+  heading: { marginTop: 16, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 12, marginVertical: 8 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+});

@@ -1,0 +1,11 @@
+import { ConfigLoader } from '@/shared/config/flavor-config';
+import { share, type ShareAnchor } from '@/shared/utils/share';
+
+export function shareAppText(aboutPageUrl: string): string {
+  return `I found this awesome app called Fortiva, and I thought you might like it. Check it out here: ${aboutPageUrl}. Let me know what you think!.`;
+}
+
+/** Recommends the app through the share sheet, placed at the control that asked. */
+export function shareApp(anchor?: ShareAnchor): Promise<void> {
+  return share(shareAppText(ConfigLoader.config.aboutPageUrl), anchor);
+}

@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, Text } from 'react-native';
+import { registry } from '@/shared/di/registry';
+import { ReviewService } from '@/features/review/state/review-service';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { getPackageInfo, type PackageInfo } from '@/platform/package-info/package-info';
+
+export function versionLine({ appName, version, buildNumber }: PackageInfo): string {
+  return `${appName ?? ''}  v${version ?? ''} (${buildNumber ?? ''})`;
+}
+
+/** The app's name, version and build; invisible until the package information arrives, then fading in. */
+export function VersionInfo(): ReactNode {
+  const { text, colors } = useFortivaTheme();
+  const [info, setInfo] = useState<PackageInfo | undefined>(undefined);
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let shown = true;
+    getPackageInfo().then((next) => {
+      if (!shown) return;
+      setInfo(next);
+      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    }, reportUncaught);
+    return () => {
+      shown = false;
+    };
+  }, [opacity]);
+
+  return (
+    <Animated.View style={{ opacity }}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => registry.get(ReviewService).openStoreListing().catch(reportUncaught)}
+      >
+        <Text style={[text.bodySmall, { color: colors.onSurfaceVariant, textAlign: 'center', padding: 8 }]}>
+          {info === undefined ? '' : versionLine(info)}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}

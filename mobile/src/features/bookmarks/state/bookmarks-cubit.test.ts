@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { BookmarksCubit, type BookmarksRepo } from './bookmarks-cubit';
+import { BookmarksState } from './bookmarks-state';
+import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
+import { aLayout } from '@/domain/testing/layout-fixture';
+import type { Layout } from '@/domain/layout';
+import { deferred, type Deferred } from '@/shared/state/testing/deferred';
+
+// Fixed times: the lists compare whole layouts, and two layouts made at different moments differ.
+const uploaded = new Date('2024-02-01T00:00:00Z');
+
+function layout(id: string): Layout {
+  return aLayout({ id, uploadTime: uploaded, lastRefreshedTime: uploaded });
+}
+
+/** Every repository call waits for the test to answer it. */
+class GatedRepo implements BookmarksRepo {
+  readonly calls: Array<{ name: string; arg?: string; gate: Deferred<unknown> }> = [];
+
+  getBookmarks(): Promise<Layout[]> {
+    return this.gate('getBookmarks') as Promise<Layout[]>;
+  }
+  addBookmark(layoutId: string): Promise<void> {
+    return this.gate('addBookmark', layoutId) as Promise<void>;
+  }
+  removeBookmark(layoutId: string): Promise<void> {
+    return this.gate('removeBookmark', layoutId) as Promise<void>;
+  }
+  private gate(name: string, arg?: string): Promise<unknown> {
+    const gate = deferred<unknown>();
+    this.calls.push({ name, arg, gate });
+    return gate.promise;
+  }
+  answer(index: number, value?: unknown): void {
+    this.calls[index]?.gate.resolve(value);
+  }
+  fail(index: number, error: Error): void {
+    this.calls[index]?.gate.reject(error);
+  }
+}
+
+const ids = (state: BookmarksState) => state.layouts?.map((l) => l.id);
+
+async function loaded(list: string[]) {
+  const repo = new GatedRepo();
+  const cubit = new BookmarksCubit(repo);
+  const done = cubit.fetchBookmarks();
+  repo.answer(0, list.map(layout));
+  await done;
+  return { repo, cubit };
+}
+
+describe('BookmarksCubit loading', () => {
+  it('fetch shows the loading state, then the list; a failure keeps the list unloaded', async () => {
+    const { repo, cubit } = await loaded(['a']);
+    const failure = new UnableToConnectException();
+    const again = cubit.fetchBookmarks();
+    assert.deepEqual(cubit.state, BookmarksState.initial);
+    repo.fail(1, failure);
+    await again;
+    assert.equal(cubit.state.layouts, undefined);
+    assert.equal(cubit.state.exception, failure);
+
+    const retry = cubit.fetchBookmarks();
+    assert.equal(cubit.state.exception, undefined, 'a new fetch clears the failure');
+    repo.answer(2, []);
+    await retry;
+    assert.deepEqual(cubit.state.layouts, []);
+  });
+
+  it('refresh keeps the list on screen and always ends not refreshing', async () => {
+    const { repo, cubit } = await loaded(['a']);
+    const failed = cubit.refreshBookmarks();
+    assert.deepEqual([ids(cubit.state), cubit.state.isRefreshing], [['a'], true]);
+    const failure = new ServerException('down');
+    repo.fail(1, failure);
+    await failed;
+    assert.deepEqual([ids(cubit.state), cubit.state.isRefreshing, cubit.state.exception], [['a'], false, failure]);
+
+    const succeeded = cubit.refreshBookmarks();
+    repo.answer(2, [layout('a'), layout('b')]);
+    await succeeded;
+    assert.deepEqual([ids(cubit.state), cubit.state.isRefreshing, cubit.state.exception], [['a', 'b'], false, failure]);
+  });
+});
+
+describe('BookmarksCubit changes', () => {
+  it('adding before the list was loaded publishes a list of just that layout', async () => {
+    const repo = new GatedRepo();
+    const cubit = new BookmarksCubit(repo);
+    void cubit.addBookmark(layout('x'));
+    assert.deepEqual(ids(cubit.state), ['x']);
+    assert.deepEqual(repo.calls.map((c) => [c.name, c.arg]), [['addBookmark', 'x']]);
+  });
+
+  it('removing while the list is not loaded does nothing and calls nothing', async () => {
+    const repo = new GatedRepo();
+    const cubit = new BookmarksCubit(repo);
+    await cubit.removeBookmark('x');
+    assert.deepEqual(cubit.state, BookmarksState.initial);
+    assert.deepEqual(repo.calls, []);
+  });
+
+  it('removing a layout that appears twice removes both entries', async () => {
+    const { repo, cubit } = await loaded(['a', 'b', 'a']);
+    void cubit.removeBookmark('a');
+    assert.deepEqual(ids(cubit.state), ['b']);
+    assert.deepEqual(repo.calls.at(-1)?.arg, 'a');
+  });
+
+  const refused: Array<[string, (cubit: BookmarksCubit) => Promise<void>, string[]]> = [
+    ['an add', (cubit) => cubit.addBookmark(layout('c')), ['a', 'b', 'c']],
+    ['a remove', (cubit) => cubit.removeBookmark('a'), ['b']],
+  ];
+  for (const [name, change, optimistic] of refused) {
+    it(`${name} the server refuses is taken back and its failure stored`, async () => {
+      const { repo, cubit } = await loaded(['a', 'b']);
+      const done = change(cubit);
+      assert.deepEqual(ids(cubit.state), optimistic);
+      const failure = new ServerException('refused');
+      repo.fail(1, failure);
+      await done;
+      assert.deepEqual(ids(cubit.state), ['a', 'b']);
+      assert.equal(cubit.state.exception, failure);
+    });
+  }
+
+  it('a refused remove that changed nothing takes back no earlier change', async () => {
+    const { repo, cubit } = await loaded(['a']);
+    const added = cubit.addBookmark(layout('b'));
+    repo.answer(1);
+    await added;
+    const removed = cubit.removeBookmark('absent');
+    repo.fail(2, new ServerException('refused'));
+    await removed;
+    assert.deepEqual(ids(cubit.state), ['a', 'b']);
+  });
+});

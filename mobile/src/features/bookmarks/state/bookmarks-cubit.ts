@@ -1,0 +1,89 @@
+import type { Layout } from '@/domain/layout';
+import { isException } from '@/shared/state/is-exception';
+import { UndoableCubit } from '@/shared/state/undoable-cubit';
+import type { UserRepo } from '@/data/user/user-repo';
+import type { BookmarksHolder } from '@/features/bookmarks/ui/bookmarks-context';
+import { BookmarksState } from './bookmarks-state';
+
+/** What the cubit uses of the user repository. */
+export type BookmarksRepo = Pick<UserRepo, 'getBookmarks' | 'addBookmark' | 'removeBookmark'>;
+
+/**
+ * The signed-in user's bookmarked layouts, for the whole app. Adding and
+ * removing change the list at once and take the change back when the server
+ * refuses it.
+ *
+ * Failures (see `isException`) go into the state; anything else goes to the
+ * error hook. The operations' promises settle when the server has answered and
+ * never reject.
+ */
+export class BookmarksCubit extends UndoableCubit<BookmarksState> implements BookmarksHolder {
+  constructor(private readonly repo: BookmarksRepo) {
+    super(BookmarksState.initial);
+  }
+
+  fetchBookmarks(): Promise<void> {
+    this.emit(this.state.copyWith({ layouts: undefined, exception: undefined }));
+    return this.#guard(async () => {
+      try {
+        const layouts = await this.repo.getBookmarks();
+        this.emit(this.state.copyWith({ layouts }));
+      } catch (error) {
+        if (!isException(error)) throw error;
+        this.emit(this.state.copyWith({ exception: error }));
+      }
+    });
+  }
+
+  refreshBookmarks(): Promise<void> {
+    this.emit(this.state.copyWith({ isRefreshing: true }));
+    return this.#guard(async () => {
+      try {
+        const layouts = await this.repo.getBookmarks();
+        this.emit(this.state.copyWith({ layouts, isRefreshing: false }));
+      } catch (error) {
+        // A programming error must not leave the pull-to-refresh spinner turning either.
+        this.emit(this.state.copyWith(isException(error) ? { exception: error, isRefreshing: false } : { isRefreshing: false }));
+        if (!isException(error)) throw error;
+      }
+    });
+  }
+
+  addBookmark(layout: Layout): Promise<void> {
+    return this.#optimistic([...(this.state.layouts ?? []), layout], () => this.repo.addBookmark(layout.id));
+  }
+
+  /** Does nothing while the list is not loaded. */
+  removeBookmark(layoutId: string): Promise<void> {
+    const layouts = this.state.layouts;
+    if (layouts === undefined) return Promise.resolve();
+    return this.#optimistic(
+      layouts.filter((layout) => layout.id !== layoutId),
+      () => this.repo.removeBookmark(layoutId),
+    );
+  }
+
+  async #optimistic(layouts: readonly Layout[], call: () => Promise<void>): Promise<void> {
+    const next = this.state.copyWith({ layouts });
+    this.emit(next);
+    // An unchanged list is not published, and then there is no change of this call's to take back.
+    const published = this.state === next;
+    return this.#guard(async () => {
+      try {
+        await call();
+      } catch (error) {
+        if (!isException(error)) throw error;
+        if (published) this.undo();
+        this.emit(this.state.copyWith({ exception: error }));
+      }
+    });
+  }
+
+  async #guard(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      this.onError(error);
+    }
+  }
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { AuthState } from '@/features/auth/state/auth-state';
+import { AuthContext } from '@/features/auth/ui/auth-context';
+import { SignInFormContext } from '@/features/auth/ui/sign-in-form-context';
+import { FixedAuth } from '@/features/auth/testing/fixed-auth';
+import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
+import { LayoutsBloc, type LayoutsRepo } from '@/features/layouts/state/layouts-bloc';
+import { LayoutsBlocContext } from '@/features/layouts/ui/layouts-bloc-context';
+import { aLayout, aUser } from '@/domain/testing/layout-fixture';
+import { BookmarksContext } from './bookmarks-context';
+import { BookmarksPage } from './bookmarks-page';
+import { BookmarksState } from '@/features/bookmarks/state/bookmarks-state';
+import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
+
+const signedIn = AuthState.authenticated(aUser({ id: 'reader' }));
+
+function renderPage(auth: AuthState, state: BookmarksState) {
+  const bookmarks = new RecordingBookmarks(state);
+  const signInForm = { add: jest.fn() };
+  const authHolder = new FixedAuth(auth);
+  render(
+    <AuthContext.Provider value={authHolder}>
+      <BookmarksContext.Provider value={bookmarks}>
+        <SignInFormContext.Provider value={signInForm}>
+          <LayoutsBlocContext.Provider value={new LayoutsBloc({} as LayoutsRepo)}>
+            <BookmarksPage />
+          </LayoutsBlocContext.Provider>
+        </SignInFormContext.Provider>
+      </BookmarksContext.Provider>
+    </AuthContext.Provider>,
+  );
+  return { bookmarks, signInForm, authHolder };
+}
+
+const cards = () => screen.queryAllByTestId(/^layout-card-/).map((card) => card.props.testID);
+const held = [aLayout({ id: 'a' }), aLayout({ id: 'b' })];
+
+describe('BookmarksPage', () => {
+  // The loading indicator turns on timers; held still, it draws no updates outside `act`.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['before the sign-in state is known', AuthState.initial(), new BookmarksState({})],
+    ['signed in, before the list arrives', signedIn, new BookmarksState({})],
+  ])('shows the loading indicator %s', (_label, auth, state) => {
+    renderPage(auth, state);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(cards()).toEqual([]);
+  });
+
+  it('asks a signed-out user to sign in, even while an earlier user\'s bookmarks are held', () => {
+    const { signInForm } = renderPage(AuthState.unauthenticated(), new BookmarksState({ layouts: held }));
+    expect(screen.getByText('Sign in to save, view, and manage your favorite layouts.')).toBeTruthy();
+    expect(cards()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    expect(signInForm.add).toHaveBeenCalledWith({ type: 'signInWithGooglePressed' });
+  });
+
+  it('follows the sign-in state: signing out replaces the list with the prompt', () => {
+    const { authHolder } = renderPage(signedIn, new BookmarksState({ layouts: held }));
+    expect(cards()).toEqual(['layout-card-a', 'layout-card-b']);
+    act(() => authHolder.emit(AuthState.unauthenticated()));
+    expect(cards()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Sign in with Google' })).toBeTruthy();
+  });
+
+  it('shows a failed first load with "Try again", which fetches again', () => {
+    const { bookmarks } = renderPage(signedIn, new BookmarksState({ exception: new UnableToConnectException() }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(bookmarks.fetchBookmarks).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "No bookmarks!" for an empty list, with a "Refresh" that fetches again', () => {
+    const { bookmarks } = renderPage(signedIn, new BookmarksState({ layouts: [] }));
+    expect(screen.getByText('No bookmarks!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(bookmarks.fetchBookmarks).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the layouts in order as bookmarked cards; a failure while they are shown changes nothing', () => {
+    const { bookmarks } = renderPage(signedIn, new BookmarksState({ layouts: [held[1]!, held[0]!] }));
+    act(() => bookmarks.emit(bookmarks.state.copyWith({ exception: new ServerException('refused') })));
+    expect(cards()).toEqual(['layout-card-b', 'layout-card-a']);
+    expect(screen.queryByText('refused')).toBeNull();
+    const marks = screen.getAllByLabelText('Bookmark').map((mark) => mark.props.accessibilityState.selected);
+    expect(marks).toEqual([true, true]);
+    fireEvent.press(screen.getAllByLabelText('Bookmark')[0]!);
+    expect(bookmarks.removeBookmark).toHaveBeenCalledWith('b');
+  });
+
+  it.each([
+    ['the list', new BookmarksState({ layouts: held })],
+    ['an empty list', new BookmarksState({ layouts: [] })],
+  ])('pull to refresh on %s reloads and spins until the reload ends, whatever its outcome', (_label, state) => {
+    const { bookmarks } = renderPage(signedIn, state);
+    const spinner = () => screen.UNSAFE_getByType(RefreshControl).props;
+    act(() => spinner().onRefresh());
+    expect(bookmarks.refreshBookmarks).toHaveBeenCalledTimes(1);
+    act(() => bookmarks.emit(state.copyWith({ isRefreshing: true })));
+    expect(spinner().refreshing).toBe(true);
+    act(() => bookmarks.emit(state.copyWith({ isRefreshing: false, exception: new ServerException('down') })));
+    expect(spinner().refreshing).toBe(false);
+    expect(screen.queryByText('down')).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { AuthContext } from '@/features/auth/ui/auth-context';
+import { SignInFormView } from '@/features/auth/ui/sign-in-form-view';
+import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
+import { CustomListView } from '@/shared/widgets/custom-list-view';
+import { LayoutListItem } from '@/features/layouts/ui/layout-list-item';
+import type { Layout } from '@/domain/layout';
+import { useHolderState } from '@/shared/state-react/use-holder-state';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { EmptyListIndicator } from '@/shared/widgets/empty-list-indicator';
+import { ErrorIndicator } from '@/shared/widgets/error-indicator';
+import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
+import { BookmarksContext } from './bookmarks-context';
+
+const signInMessage = 'Sign in to save, view, and manage your favorite layouts.';
+
+/** The bookmarks tab: the signed-in user's bookmarked layouts, or the sign-in prompt. */
+export function BookmarksPage(): ReactNode {
+  const auth = useHolderState(AuthContext.use());
+  const { colors } = useFortivaTheme();
+  let body: ReactNode;
+  switch (auth.type) {
+    case 'unauthenticated':
+      // Bookmarks of an earlier user may still be held; only the sign-in state decides.
+      body = <SignInFormView message={signInMessage} />;
+      break;
+    case 'initial':
+      body = <LoadingIndicator />;
+      break;
+    case 'authenticated':
+      body = <BookmarksContent />;
+  }
+  return <View style={[styles.page, { backgroundColor: colors.background }]}>{body}</View>;
+}
+
+/**
+ * The spinner follows the holder's `isRefreshing`, so it stops when the reload
+ * ends, whether it succeeded or failed. A failure while layouts are shown
+ * changes nothing on screen.
+ */
+function BookmarksContent(): ReactNode {
+  const bookmarks = BookmarksContext.use();
+  const state = useHolderState(bookmarks);
+  const { colors } = useFortivaTheme();
+  const reportDrag = useScrollDirectionReporter();
+  const scroll = useRef({ lastY: 0, dragging: false });
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      const delta = y - scroll.current.lastY;
+      scroll.current = { ...scroll.current, lastY: y };
+      if (scroll.current.dragging) reportDrag?.(-delta);
+    },
+    [reportDrag],
+  );
+  const dragHandlers = {
+    onScroll,
+    scrollEventThrottle: 16,
+    onScrollBeginDrag: () => {
+      scroll.current = { ...scroll.current, dragging: true };
+    },
+    onScrollEndDrag: () => {
+      scroll.current = { ...scroll.current, dragging: false };
+    },
+  };
+
+  const refreshControl = (
+    <RefreshControl refreshing={state.isRefreshing} onRefresh={() => bookmarks.refreshBookmarks()} colors={[colors.primary]} />
+  );
+
+  const layouts = state.layouts;
+  // A layout bookmarked twice (two quick taps) is two rows, each needing its own identity.
+  const keys = useMemo(() => rowKeys(layouts ?? []), [layouts]);
+  const itemBuilder = useCallback((layout: Layout) => <LayoutListItem layout={layout} isBookmarked />, []);
+
+  if (layouts !== undefined && layouts.length > 0) {
+    return (
+      <CustomListView
+        items={layouts}
+        itemKey={(_layout, index) => keys[index] ?? String(index)}
+        itemBuilder={itemBuilder}
+        refreshControl={refreshControl}
+        {...dragHandlers}
+      />
+    );
+  }
+
+  let content: ReactNode;
+  if (state.exception !== undefined && layouts === undefined) {
+    content = <ErrorIndicator exception={state.exception} onRetry={() => bookmarks.fetchBookmarks()} />;
+  } else if (layouts === undefined) {
+    content = <LoadingIndicator />;
+  } else {
+    content = <EmptyListIndicator message="No bookmarks!" onRefresh={() => bookmarks.fetchBookmarks()} />;
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl} {...dragHandlers}>
+      {content}
+    </ScrollView>
+  );
+}
+
+function rowKeys(layouts: readonly Layout[]): string[] {
+  const seen = new Map<string, number>();
+  return layouts.map((layout) => {
+    const count = seen.get(layout.id) ?? 0;
+    seen.set(layout.id, count + 1);
+    return count === 0 ? layout.id : `${layout.id}#${count}`;
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flexGrow: 1 },
+});

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AuthContext } from '@/features/auth/ui/auth-context';
+import { AuthState } from '@/features/auth/state/auth-state';
+import { SignInFormContext } from '@/features/auth/ui/sign-in-form-context';
+import { FixedAuth } from '@/features/auth/testing/fixed-auth';
+import { aUser } from '@/domain/testing/layout-fixture';
+import { MemoryPersistedStateStore } from '@/platform/persisted-state/memory-persisted-state-store';
+import { ThemeContext } from '@/shared/theme/theme-context';
+import { ThemeCubit } from '@/shared/theme/theme-cubit';
+import { AppDrawer } from './app-drawer';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const ann = aUser({ id: 'u-ann', profileName: 'Ann' });
+
+function renderDrawer(state: AuthState) {
+  const auth = new FixedAuth(state);
+  const signInForm = { add: jest.fn() };
+  const onClose = jest.fn();
+  render(
+    <AuthContext.Provider value={auth}>
+      <SignInFormContext.Provider value={signInForm}>
+        <ThemeContext.Provider value={new ThemeCubit(new MemoryPersistedStateStore())}>
+          <AppDrawer onClose={onClose} />
+        </ThemeContext.Provider>
+      </SignInFormContext.Provider>
+    </AuthContext.Provider>,
+  );
+  return { auth, signInForm, onClose };
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const accountEntries = () => ['Profile', 'My layouts', 'Sign out', 'Sign in with Google'].filter((name) => button(name) !== null);
+
+beforeEach(() => mockNavigate.mockClear());
+
+describe('AppDrawer', () => {
+  it('signed in: the user in the header, "Profile" and "My layouts" open their screens', () => {
+    const { onClose } = renderDrawer(AuthState.authenticated(ann));
+    expect(accountEntries()).toEqual(['Profile', 'My layouts', 'Sign out']);
+    fireEvent.press(screen.getByText('Ann'));
+    fireEvent.press(screen.getByRole('button', { name: 'My layouts' }));
+    expect(mockNavigate.mock.calls).toEqual([['ProfileEditRoute'], ['UserLayoutsRoute', { userId: 'u-ann', name: 'Ann' }]]);
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Sign out" signs out, and the drawer turns to its signed-out blocks as the state follows', () => {
+    const { auth, signInForm } = renderDrawer(AuthState.authenticated(ann));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(auth.events).toEqual([{ type: 'signedOut' }]);
+    act(() => auth.emit(AuthState.unauthenticated()));
+    expect(accountEntries()).toEqual(['Sign in with Google']);
+    expect(screen.getByText('Fortiva')).toBeTruthy();
+    expect(screen.queryByText('Ann')).toBeNull();
+    // Signed out, the header opens nothing.
+    fireEvent.press(screen.getByText('Fortiva'));
+    expect(mockNavigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    expect(signInForm.add).toHaveBeenCalledWith({ type: 'signInWithGooglePressed' });
+    act(() => auth.emit(AuthState.authenticated(ann)));
+    expect(accountEntries()).toEqual(['Profile', 'My layouts', 'Sign out']);
+  });
+});

@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '@/app/router/routes';
+import { AuthContext } from '@/features/auth/ui/auth-context';
+import { AuthEvent } from '@/features/auth/state/auth-event';
+import { SignInButton } from '@/features/auth/ui/sign-in-button';
+import { assetSource } from '@/shared/assets/asset-registry';
+import { EmageLink } from '@/domain/emage';
+import { registry } from '@/shared/di/registry';
+import { ReviewService } from '@/features/review/state/review-service';
+import { useHolderState } from '@/shared/state-react/use-holder-state';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { ThemeSwitcher } from '@/shared/theme/theme-switcher';
+import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
+import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
+import { anchorOf } from '@/shared/widgets/anchor-of';
+import { shareApp } from '@/features/about/ui/share-app';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * Every entry that opens a screen closes the drawer first, so that coming back
+ * shows the home screen as it was. Signing in and out keep it open: it follows
+ * the sign-in state live.
+ */
+export function AppDrawer({ onClose }: { readonly onClose: () => void }): ReactNode {
+  const navigation = useNavigation<Navigation>();
+  const authHolder = AuthContext.use();
+  const auth = useHolderState(authHolder);
+  const { colors, text } = useFortivaTheme();
+  const shareButton = useRef<View>(null);
+  const user = auth.type === 'authenticated' ? auth.user : undefined;
+
+  const go = (open: () => void) => () => {
+    onClose();
+    open();
+  };
+
+  const entry = (label: string, icon: ComponentProps<typeof MaterialIcons>['name'], onPress: () => void) => (
+    <Pressable key={label} accessibilityRole="button" onPress={onPress} style={styles.entry}>
+      <MaterialIcons name={icon} size={24} color={colors.onSurfaceVariant} />
+      <Text style={[text.labelLarge, { color: colors.onSurface }]}>{label}</Text>
+    </Pressable>
+  );
+
+  const picture =
+    user?.profilePicture instanceof EmageLink
+      ? CustomNetworkImage.provider(user.profilePicture.url)
+      : (assetSource('assets/images/app_character.png') as number);
+
+  return (
+    <View style={[styles.drawer, { backgroundColor: colors.surface }]}>
+      <ImageBackground source={assetSource('assets/images/bk.png')} resizeMode="cover" style={styles.header}>
+        <View style={[StyleSheet.absoluteFill, styles.darken]} />
+        <Pressable
+          accessibilityRole={user === undefined ? undefined : 'button'}
+          disabled={user === undefined}
+          onPress={go(() => navigation.navigate('ProfileEditRoute'))}
+          style={styles.profile}
+        >
+          <ProfileAvatar image={picture} size={96} />
+          <Text style={[text.titleMedium, styles.name]}>{user?.profileName ?? 'Fortiva'}</Text>
+        </Pressable>
+      </ImageBackground>
+      <ScrollView style={styles.list}>
+        {user === undefined ? (
+          <View style={styles.signIn}>
+            <SignInButton />
+          </View>
+        ) : (
+          [
+            entry('Profile', 'person', go(() => navigation.navigate('ProfileEditRoute'))),
+            entry('My layouts', 'grid-view', go(() => navigation.navigate('UserLayoutsRoute', { userId: user.id, name: user.profileName }))),
+          ]
+        )}
+        {entry('FAQ', 'help-outline', go(() => navigation.navigate('FaqRoute')))}
+        {entry('About', 'info-outline', go(() => navigation.navigate('AboutRoute')))}
+        {user === undefined ? null : entry('Sign out', 'logout', () => authHolder.add(AuthEvent.signedOut()))}
+      </ScrollView>
+      <View style={[styles.bottom, { borderTopColor: colors.outlineVariant }]}>
+        <ThemeSwitcher />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void registry.get(ReviewService).openStoreListing().catch(reportUncaught)}
+          style={styles.bottomButton}
+        >
+          <Text style={[text.labelLarge, { color: colors.primary }]}>Rate this App 🤩</Text>
+        </Pressable>
+        <Pressable
+          ref={shareButton}
+          accessibilityRole="button"
+          onPress={() => void anchorOf(shareButton.current).then(shareApp).catch(reportUncaught)}
+          style={styles.bottomButton}
+        >
+          <Text style={[text.labelLarge, { color: colors.primary }]}>Share this App</Text>
+        </Pressable>
+        <Text style={[text.bodySmall, { color: colors.onSurfaceVariant, textAlign: 'center' }]}>Made with ❤️</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: { height: 200, justifyContent: 'center', overflow: 'hidden' },
+  darken: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  profile: { alignItems: 'center', gap: 12 },
+  name: {
+    color: '#FFFFFF',
+    textAlign: 'center',
+    textShadowColor: '#000000',
+    textShadowOffset: { width: 0, height: 10 },
+    textShadowRadius: 10,
+  },
+  list: { flex: 1 },
+  signIn: { paddingHorizontal: 16, paddingVertical: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 24, paddingVertical: 16 },
+  bottom: { paddingVertical: 12, gap: 4, borderTopWidth: StyleSheet.hairlineWidth },
+  bottomButton: { alignItems: 'center', paddingVertical: 8 },
+});

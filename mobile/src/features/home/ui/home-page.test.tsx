@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { RootStackParamList } from '@/app/router/routes';
+import { HomePage } from './home-page';
+
+let mockReportDrag: ((deltaY: number) => void) | undefined;
+
+jest.mock('@/features/layouts/ui/layout-listing-page', () => ({
+  LayoutListingPage: () => {
+    const { useScrollDirectionReporter } = jest.requireActual('@/shared/widgets/scroll-direction-context');
+    mockReportDrag = useScrollDirectionReporter();
+    return null;
+  },
+}));
+jest.mock('@/features/layouts/ui/fortiva-filter-dropdown', () => ({ FortivaDropDown: () => null }));
+jest.mock('@/features/bookmarks/ui/bookmarks-page', () => ({ BookmarksPage: () => null }));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function LayoutFormStandIn() {
+  return <Text>the layout form</Text>;
+}
+
+function renderHome() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="HomeRoute" component={HomePage} options={{ headerShown: false }} />
+          <Stack.Screen name="LayoutFormRoute" component={LayoutFormStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+const barHeight = () => StyleSheet.flatten(screen.getByTestId('home-bottom-bar').props.style).height;
+
+describe('HomePage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('"Add Layout" opens the layout form and leaves the selected tab as it was', async () => {
+    renderHome();
+    fireEvent.press(screen.getByLabelText('Bookmarks'));
+    expect(screen.getByRole('header', { name: 'Bookmarks' })).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Add Layout'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByText('the layout form')).toBeTruthy();
+    // The home screen is now covered (hidden from accessibility) but keeps its tab.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByLabelText('Bookmarks', hidden).props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('a drag of more than 2 px hides or shows the bottom bar; 2 px or less changes nothing', async () => {
+    renderHome();
+    const drag = async (deltaY: number) => {
+      act(() => mockReportDrag?.(deltaY));
+      await act(async () => jest.advanceTimersByTime(300));
+    };
+    expect(barHeight()).toBe(56);
+    await drag(-2);
+    expect(barHeight()).toBe(56);
+    await drag(-2.5);
+    expect(barHeight()).toBe(0);
+    await drag(2);
+    expect(barHeight()).toBe(0);
+    await drag(3);
+    expect(barHeight()).toBe(56);
+  });
+});

@@ -1,0 +1,171 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { RootStackParamList } from '@/app/router/routes';
+import { ScrollDirectionContext } from '@/shared/widgets/scroll-direction-context';
+import { checkScroll } from '@/shared/utils/scroll-x';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { IconButton } from '@/shared/widgets/icon-button';
+import { showBottomSheet } from '@/shared/widgets/overlay-host';
+import { BookmarksPage } from '@/features/bookmarks/ui/bookmarks-page';
+import { LayoutListingPage } from '@/features/layouts/ui/layout-listing-page';
+import { FortivaDropDown } from '@/features/layouts/ui/fortiva-filter-dropdown';
+import { AppDrawer } from './app-drawer';
+import { bookmarksInfo, contributorsInfo, homeDestinations } from './home-destinations';
+import { PlaceholderPage } from '@/app/router/placeholder-page';
+
+const barHeight = 56;
+const barAnimationMs = 250;
+const drawerWidth = 304;
+
+function TabBody({ index }: { readonly index: number }): ReactNode {
+  if (index === 0) return <LayoutListingPage />;
+  if (index === 2) return <BookmarksPage />;
+  return <PlaceholderPage title={homeDestinations[index]?.title ?? ''} />;
+}
+
+/** The four tabs, their app bar, the hiding bottom bar and the drawer. */
+export function HomePage(): ReactNode {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { colors, text } = useFortivaTheme();
+  const insets = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [bottomBarVisible, setBottomBarVisible] = useState(true);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const fullBarHeight = barHeight + insets.bottom;
+  const height = useRef(new Animated.Value(fullBarHeight)).current;
+  const drawer = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(height, {
+      toValue: bottomBarVisible ? fullBarHeight : 0,
+      duration: barAnimationMs,
+      useNativeDriver: false,
+    }).start();
+  }, [bottomBarVisible, fullBarHeight, height]);
+
+  useEffect(() => {
+    Animated.timing(drawer, { toValue: drawerOpen ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [drawerOpen, drawer]);
+
+  const onDrag = useCallback(
+    (deltaY: number) =>
+      checkScroll(
+        deltaY,
+        () => setBottomBarVisible(false),
+        () => setBottomBarVisible(true),
+      ),
+    [],
+  );
+
+  const select = (index: number) => {
+    if (index + 1 === homeDestinations.length) navigation.navigate('LayoutFormRoute', {});
+    else setSelectedIndex(index);
+  };
+
+  const actions = (): ReactNode => {
+    switch (selectedIndex) {
+      case 0:
+        return <FortivaDropDown />;
+      case 2:
+        return <IconButton icon="info-outline" tooltip="About bookmarks" tooltipPlacement="belowEnd" onPress={() => void showBottomSheet(bookmarksInfo)} />;
+      case 3:
+        return (
+          <IconButton icon="info-outline" tooltip="About top contributors" tooltipPlacement="belowEnd" onPress={() => void showBottomSheet(contributorsInfo)} />
+        );
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      <View style={[styles.appBar, { backgroundColor: colors.surface }]}>
+        <IconButton icon="menu" tooltip="Open navigation menu" tooltipPlacement="below" onPress={() => setDrawerOpen(true)} />
+        <Text accessibilityRole="header" numberOfLines={1} style={[text.titleLarge, styles.title, { color: colors.onSurface }]}>
+          {homeDestinations[selectedIndex]?.title}
+        </Text>
+        <View style={styles.actions}>{actions()}</View>
+      </View>
+      <ScrollDirectionContext.Provider value={onDrag}>
+        <View style={styles.body}>
+          {[0, 1, 2, 3].map((index) => (
+            // Every tab stays mounted so that its list keeps its position and pages.
+            <View key={index} style={[StyleSheet.absoluteFill, { display: index === selectedIndex ? 'flex' : 'none' }]}>
+              <TabBody index={index} />
+            </View>
+          ))}
+        </View>
+      </ScrollDirectionContext.Provider>
+      <Animated.View testID="home-bottom-bar" style={[styles.barFrame, { height, backgroundColor: colors.surfaceVariant }]}>
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+          {homeDestinations.map((destination, index) => {
+            const selected = index === selectedIndex;
+            return (
+              <Pressable
+                key={destination.label}
+                accessibilityRole={index + 1 === homeDestinations.length ? 'button' : 'tab'}
+                accessibilityLabel={destination.label}
+                accessibilityState={{ selected }}
+                onPress={() => select(index)}
+                style={styles.destination}
+              >
+                <View style={[styles.indicator, selected ? { backgroundColor: colors.secondaryContainer } : undefined]}>
+                  <IconGlyph name={destination.icon} color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant} />
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Animated.View>
+      <DrawerOverlay progress={drawer} open={drawerOpen} onClose={() => setDrawerOpen(false)} topInset={insets.top} />
+    </View>
+  );
+}
+
+function IconGlyph({ name, color }: { readonly name: (typeof homeDestinations)[number]['icon']; readonly color: string }): ReactNode {
+  return <MaterialIcons name={name} size={24} color={color} />;
+}
+
+function DrawerOverlay({
+  progress,
+  open,
+  onClose,
+  topInset,
+}: {
+  readonly progress: Animated.Value;
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly topInset: number;
+}): ReactNode {
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable accessibilityLabel="Close navigation menu" style={StyleSheet.absoluteFill} onPress={onClose} />
+      </Animated.View>
+      <Animated.View style={[styles.drawer, { paddingTop: topInset, transform: [{ translateX }] }]}>
+        {open ? <AppDrawer onClose={onClose} /> : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8, zIndex: 2 },
+  title: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+  barFrame: { overflow: 'hidden' },
+  bar: { height: barHeight, flexDirection: 'row', alignItems: 'center' },
+  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', height: barHeight },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  // Above the app bar, whose tooltips must themselves overlap the tab content.
+  overlay: { zIndex: 3 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: drawerWidth, maxWidth: '85%' },
+});

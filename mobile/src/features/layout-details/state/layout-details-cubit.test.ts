@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { ServerException } from '@/domain/failure/network-exception';
+import { aLayout } from '@/domain/testing/layout-fixture';
+import { LayoutDetailsCubit } from './layout-details-cubit';
+import { LayoutDetailsState } from './layout-details-state';
+
+describe('LayoutDetailsCubit', () => {
+  it('starts at initial and loads its layout once', async () => {
+    const layout = aLayout({ id: 'x1' });
+    const asked: string[] = [];
+    const cubit = new LayoutDetailsCubit({ getLayout: (id) => (asked.push(id), Promise.resolve(layout)) }, 'x1');
+    assert.deepEqual(cubit.state, LayoutDetailsState.initial());
+    await cubit.loaded;
+    assert.deepEqual(cubit.state, LayoutDetailsState.data(layout));
+    assert.deepEqual(asked, ['x1']);
+  });
+
+  it('shows the failure of an unknown id', async () => {
+    const failure = new ServerException('Object not found.');
+    const cubit = new LayoutDetailsCubit({ getLayout: () => Promise.reject(failure) }, 'nope');
+    await cubit.loaded;
+    assert.deepEqual(cubit.state, LayoutDetailsState.error(failure));
+  });
+});

@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '@/app/router/routes';
+import { AuthContext } from '@/features/auth/ui/auth-context';
+import { registry } from '@/shared/di/registry';
+import { isTruthy } from '@/domain/value/is-truthy';
+import { showReviewDialog } from '@/features/review/ui/show-review-dialog';
+import { Author } from '@/features/layouts/ui/author';
+import { BaseTag } from '@/domain/base-tag';
+import type { Layout } from '@/domain/layout';
+import { useHolderState } from '@/shared/state-react/use-holder-state';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { copyLink } from './copy-link';
+import { launchLayout } from '@/features/layouts/state/launch-layout';
+import { share } from '@/shared/utils/share';
+import { AssetImage } from '@/shared/widgets/asset-image';
+import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
+import { ErrorIndicator } from '@/shared/widgets/error-indicator';
+import { FortivaButton } from '@/shared/widgets/fortiva-button';
+import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
+import { YouTubeHorizontalThumbnail } from './youtube-horizontal-thumbnail';
+import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
+
+const deepOrange700 = '#E64A19';
+const blue700 = '#1976D2';
+/** The review prompt waits this long after a copy, so it does not cover the game opening. */
+const reviewDelayMs = 1000;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LayoutDetailRoute'>;
+
+/** One layout by its id, from a card or from the app's deep link. */
+export function LayoutDetailPage({ navigation, route }: Props) {
+  const { layoutId } = route.params;
+  const [cubit] = useState(() => registry.getWithParam(LayoutDetailsCubit, layoutId));
+  useEffect(() => () => cubit.close(), [cubit]);
+  const state = useHolderState(cubit);
+  const { colors } = useFortivaTheme();
+
+  const hall = state.type === 'data' ? state.layout.hall : undefined;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      title: 'Fortiva',
+      headerRight:
+        hall === undefined
+          ? undefined
+          : () => (
+              <View style={styles.hallAction}>
+                <AssetImage path={hall.assetPath} width={32} height={32} />
+              </View>
+            ),
+    });
+  }, [navigation, hall]);
+
+  let body;
+  if (state.type === 'initial') body = <LoadingIndicator />;
+  else if (state.type === 'error') body = <ErrorIndicator exception={state.error} />;
+  else {
+    const { layout } = state;
+    body = (
+      <ScrollView>
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Layout picture"
+          onPress={() => navigation.navigate('FullScreenImageRoute', { imageUrl: layout.imageUrl })}
+          style={styles.picture}
+        >
+          <CustomNetworkImage url={layout.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+        </Pressable>
+        <Details layout={layout} />
+        <Buttons layout={layout} />
+        {layout.videoUrl !== '' ? <YouTubeHorizontalThumbnail videoUrl={layout.videoUrl} /> : null}
+        <View style={styles.end} />
+      </ScrollView>
+    );
+  }
+  return <View style={[styles.page, { backgroundColor: colors.background }]}>{body}</View>;
+}
+
+function Details({ layout }: { readonly layout: Layout }) {
+  const { colors, text } = useFortivaTheme();
+  const playerTag = layout.user.playerTag;
+  const style = [text.bodyMedium, { color: colors.onSurface }];
+  return (
+    <View style={styles.details}>
+      <Author layout={layout} subtitle={isTruthy(playerTag) ? playerTag : undefined} />
+      <View style={styles.tags}>
+        <Text style={style}>{`#${layout.hall.name}`}</Text>
+        <Text style={style}>{`#${BaseTag.label(layout.baseTag)}`}</Text>
+        <View accessibilityLabel="Downloads" style={styles.downloads}>
+          <MaterialIcons name="download" size={18} color={colors.onSurfaceVariant} />
+          <Text style={style}>{String(Math.trunc(layout.downloads))}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Buttons({ layout }: { readonly layout: Layout }) {
+  const auth = useHolderState(AuthContext.use());
+  const shareButton = useRef<View>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const user = auth.type === 'authenticated' ? auth.user : undefined;
+  const showInterstitial = !(user !== undefined && (user.id === layout.userId || user.isAdmin));
+
+  const shareLayout = () => {
+    const view = shareButton.current;
+    if (view === null) return;
+    view.measureInWindow((x, y, width, height) => void share(layout.deepLinkUrl, { x, y, width, height }));
+  };
+  const copyToGame = async () => {
+    await launchLayout(layout, showInterstitial);
+    setTimeout(() => {
+      if (mounted.current) void showReviewDialog();
+    }, reviewDelayMs);
+  };
+
+  return (
+    <View style={styles.buttons}>
+      <FortivaButton label="Copy Link" color={deepOrange700} onTap={() => void copyLink(layout, () => mounted.current)} />
+      <View ref={shareButton} collapsable={false}>
+        <FortivaButton label="Share" color={blue700} onTap={shareLayout} />
+      </View>
+      <FortivaButton label="Copy to Game" onTap={() => void copyToGame()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hallAction: { padding: 8 },
+  picture: { width: '100%', aspectRatio: 1.6 },
+  details: { paddingHorizontal: 16, paddingVertical: 8 },
+  tags: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
+  downloads: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 12 },
+  end: { height: 8 },
+});

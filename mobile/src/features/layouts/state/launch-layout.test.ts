@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { Hall } from '@/domain/hall';
+import { aLayout } from '@/domain/testing/layout-fixture';
+import { launchLayout, type LaunchLayoutDeps } from './launch-layout';
+
+/** Ports that write every call, in order, into one journal; the interstitial has or has no ad. */
+function ports({ adLoaded }: { adLoaded: boolean }) {
+  const journal: string[] = [];
+  let dismissAd: (() => void) | undefined;
+  const deps: LaunchLayoutDeps = {
+    reviewService: { informBaseDownload: () => journal.push('informBaseDownload') },
+    layoutRepo: {
+      notifyDownload: (id) => {
+        journal.push(`notifyDownload ${id}`);
+        return Promise.reject(new Error('offline'));
+      },
+    },
+    analytics: { logEvent: (name, params) => journal.push(`${name} ${JSON.stringify(params)}`) },
+    interstitial: {
+      show: (onDismissed, onFailed) => {
+        journal.push('show ad');
+        if (adLoaded) dismissAd = onDismissed;
+        else onFailed();
+        return Promise.resolve();
+      },
+    },
+    launchUrl: (url) => {
+      journal.push(`open ${url}`);
+      return Promise.resolve();
+    },
+  };
+  return { deps, journal, dismiss: () => dismissAd?.() };
+}
+
+const layout = aLayout({ id: 'L12', hall: Hall.home(12), downloads: 41, shareUrl: 'https://link.game.example/?action=OpenLayout&id=TH12' });
+const copied = 'copy_layout {"hall_level":"th12","hall_type":"town","downloads":41}';
+const impression = 'ad_impression {"ad_format":"Interstitial","ad_unit_name":"Interstitial"}';
+
+describe('launchLayout', () => {
+  it('without an interstitial counts, logs and opens the game link directly', async () => {
+    const { deps, journal } = ports({ adLoaded: true });
+    await launchLayout(layout, false, deps);
+    assert.deepEqual(journal, ['informBaseDownload', 'notifyDownload L12', copied, `open ${layout.shareUrl}`]);
+  });
+
+  it('with an interstitial but no ad loaded logs the impression and opens at once', async () => {
+    const { deps, journal } = ports({ adLoaded: false });
+    await launchLayout(layout, true, deps);
+    assert.deepEqual(journal, [
+      'informBaseDownload',
+      'notifyDownload L12',
+      copied,
+      impression,
+      'show ad',
+      `open ${layout.shareUrl}`,
+    ]);
+  });
+
+  it('with a loaded ad finishes once the ad shows and opens the link only after it is dismissed', async () => {
+    const { deps, journal, dismiss } = ports({ adLoaded: true });
+    await launchLayout(layout, true, deps);
+    assert.equal(journal.at(-1), 'show ad');
+    dismiss();
+    assert.equal(journal.at(-1), `open ${layout.shareUrl}`);
+  });
+
+  it('logs a builder hall by its backend form and type', async () => {
+    const { deps, journal } = ports({ adLoaded: false });
+    await launchLayout(aLayout({ hall: Hall.builder(9), downloads: 0 }), false, deps);
+    assert.ok(journal.includes('copy_layout {"hall_level":"bh9","hall_type":"builder","downloads":0}'));
+  });
+});

@@ -1,0 +1,53 @@
+import { LayoutRepo } from '@/data/layout/layout-repo';
+import { InterstitialAdsManager } from '@/features/ads/state/interstitial-ads-manager';
+import { analytics } from '@/shared/analytics/analytics';
+import { registry } from '@/shared/di/registry';
+import { ReviewService } from '@/features/review/state/review-service';
+import type { Layout } from '@/domain/layout';
+import { launchURL } from '@/shared/utils/launch-url';
+import { reportUncaught } from '@/shared/utils/report-uncaught';
+
+export interface LaunchLayoutDeps {
+  readonly reviewService: Pick<ReviewService, 'informBaseDownload'>;
+  readonly layoutRepo: Pick<LayoutRepo, 'notifyDownload'>;
+  readonly analytics: { logEvent(name: string, params?: Record<string, string | number>): void };
+  readonly interstitial: { show(onDismissed: () => void, onFailed: () => void): Promise<void> };
+  readonly launchUrl: (url: string) => Promise<void>;
+}
+
+function appDeps(): LaunchLayoutDeps {
+  return {
+    reviewService: registry.get(ReviewService),
+    layoutRepo: registry.get(LayoutRepo),
+    analytics,
+    interstitial: InterstitialAdsManager,
+    launchUrl: launchURL,
+  };
+}
+
+/**
+ * Copies a layout into the game: counts it for the review prompt and on the
+ * server, logs it, and opens the game's link, after the interstitial when
+ * `showInterstitial`. With an ad, this finishes once the ad was asked to show;
+ * the link opens when the ad is dismissed or fails.
+ */
+export async function launchLayout(layout: Layout, showInterstitial: boolean, deps: LaunchLayoutDeps = appDeps()): Promise<void> {
+  deps.reviewService.informBaseDownload();
+  // Not awaited, and never shown: the copy must not wait for the count or fail with it.
+  deps.layoutRepo.notifyDownload(layout.id).catch(() => {});
+  deps.analytics.logEvent('copy_layout', {
+    hall_level: layout.hall.toRemote,
+    hall_type: layout.hall.type,
+    downloads: Math.trunc(layout.downloads),
+  });
+  if (!showInterstitial) {
+    await deps.launchUrl(layout.shareUrl);
+    return;
+  }
+  deps.analytics.logEvent('ad_impression', { ad_format: 'Interstitial', ad_unit_name: 'Interstitial' });
+  const openLink = () => {
+    // Nobody awaits the link once an ad was involved; a failure goes to crash reporting.
+    deps.launchUrl(layout.shareUrl).catch(reportUncaught);
+  };
+  await deps.interstitial.show(openLink, openLink);
+}

@@ -1,0 +1,359 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
+import { Hall } from '@/domain/hall';
+import type { Layout } from '@/domain/layout';
+import { aLayout } from '@/domain/testing/layout-fixture';
+import { LayoutFilter } from '@/domain/layout-filter';
+import type { VoteStatus, VoteUpdate } from '@/domain/vote-status';
+import { deferred, settle, type Deferred } from '@/shared/state/testing/deferred';
+import type { LayoutQuery } from '@/data/layout/layout-api';
+import { LayoutsBloc, type LayoutsRepo } from './layouts-bloc';
+import { LayoutsEvent } from './layouts-event';
+import type { LayoutsState } from './layouts-state';
+
+// Fixed times: the lists compare whole layouts, and two layouts made at different moments differ.
+const uploaded = new Date('2024-02-01T00:00:00Z');
+
+function layout(id: string, votes = 0, voteStatus: VoteStatus = 'neutral'): Layout {
+  return aLayout({ id, votes, voteStatus, uploadTime: uploaded, lastRefreshedTime: uploaded });
+}
+
+function page(prefix: string, count: number): Layout[] {
+  return Array.from({ length: count }, (_, i) => layout(`${prefix}-${i}`));
+}
+
+interface Call<A, R> {
+  readonly args: A;
+  readonly answer: Deferred<R>;
+}
+
+/** Stands for the layout repository; every call waits until the test answers it. */
+class FakeLayoutRepo implements LayoutsRepo {
+  readonly pages: Call<LayoutQuery, Layout[]>[] = [];
+  readonly votes: Call<[string, number, VoteStatus], void>[] = [];
+  readonly reports: Call<string, void>[] = [];
+  readonly deletes: Call<string, void>[] = [];
+
+  getLayouts(query: LayoutQuery): Promise<Layout[]> {
+    return this.#record(this.pages, query);
+  }
+  updateVote(id: string, increment: number, status: VoteStatus): Promise<void> {
+    return this.#record(this.votes, [id, increment, status]);
+  }
+  reportLayout(id: string): Promise<void> {
+    return this.#record(this.reports, id);
+  }
+  deleteLayout(id: string): Promise<void> {
+    return this.#record(this.deletes, id);
+  }
+
+  #record<A, R>(calls: Call<A, R>[], args: A): Promise<R> {
+    const answer = deferred<R>();
+    calls.push({ args, answer });
+    return answer.promise;
+  }
+}
+
+function at<T>(list: readonly T[], index: number): T {
+  const item = list[index];
+  assert.ok(item !== undefined, `no item at ${index}`);
+  return item;
+}
+
+const thirteenHot = new LayoutFilter({ hall: Hall.home(13), order: 'hot' });
+
+let repo: FakeLayoutRepo;
+let bloc: LayoutsBloc;
+let errors: unknown[];
+let states: LayoutsState[];
+
+beforeEach(() => {
+  repo = new FakeLayoutRepo();
+  bloc = new LayoutsBloc(repo);
+  errors = [];
+  bloc.onError = (error) => errors.push(error);
+  states = [];
+  bloc.subscribe((state) => states.push(state));
+});
+
+/** Starts a listing and answers its first page. */
+async function loaded(list: Layout[]): Promise<void> {
+  bloc.add(LayoutsEvent.fetchLayoutStarted(thirteenHot));
+  at(repo.pages, repo.pages.length - 1).answer.resolve(list);
+  await settle();
+}
+
+function listedIds(): string[] {
+  return bloc.state.pagedLayout?.list.map((listed) => listed.id) ?? [];
+}
+
+describe('LayoutsBloc paging', () => {
+  it('asks for the filter and user, and decides hasMore by a full page of 50', async () => {
+    bloc.add(LayoutsEvent.fetchLayoutStarted(new LayoutFilter({ hall: Hall.builder(9), tag: 'builder' }), 'u7'));
+    assert.equal(bloc.state.isLoading, true);
+    assert.deepEqual(at(repo.pages, 0).args, { hall: Hall.builder(9), order: undefined, page: 1, tag: 'builder', userId: 'u7' });
+    at(repo.pages, 0).answer.resolve(page('a', 50));
+    await settle();
+    assert.equal(bloc.state.isLoading, false);
+    assert.deepEqual(
+      [bloc.state.pagedLayout?.hasMore, bloc.state.pagedLayout?.currentPage, bloc.state.hasData],
+      [true, 1, true],
+    );
+
+    bloc.add(LayoutsEvent.fetchMoreStarted());
+    assert.equal(at(repo.pages, 1).args.page, 2);
+    at(repo.pages, 1).answer.resolve([]);
+    await settle();
+    assert.equal(bloc.state.pagedLayout?.list.length, 50);
+    assert.deepEqual([bloc.state.pagedLayout?.hasMore, bloc.state.pagedLayout?.currentPage], [false, 2]);
+
+    bloc.add(LayoutsEvent.fetchMoreStarted());
+    assert.equal(repo.pages.length, 2, 'no page after the last one');
+  });
+
+  for (const [count, hasMore, hasData, hasEmptyData] of [
+    [49, false, true, false],
+    [0, false, false, true],
+  ] as const) {
+    it(`a first page of ${count} gives hasMore ${hasMore}, hasEmptyData ${hasEmptyData}`, async () => {
+      assert.deepEqual([bloc.state.hasData, bloc.state.hasEmptyData], [false, false], 'nothing loaded yet');
+      await loaded(page('a', count));
+      assert.deepEqual(
+        [bloc.state.pagedLayout?.hasMore, bloc.state.hasData, bloc.state.hasEmptyData],
+        [hasMore, hasData, hasEmptyData],
+      );
+      bloc.add(LayoutsEvent.fetchMoreStarted());
+      assert.equal(repo.pages.length, 1);
+    });
+  }
+
+  it('queues further pages: the next is asked only when the previous one arrived', async () => {
+    await loaded(page('a', 50));
+    bloc.add(LayoutsEvent.fetchMoreStarted());
+    bloc.add(LayoutsEvent.fetchMoreStarted());
+    await settle();
+    assert.equal(repo.pages.length, 2);
+    at(repo.pages, 1).answer.resolve(page('b', 50));
+    await settle();
+    assert.equal(at(repo.pages, 2).args.page, 3);
+    at(repo.pages, 2).answer.resolve(page('c', 10));
+    await settle();
+    assert.deepEqual([bloc.state.pagedLayout?.list.length, bloc.state.pagedLayout?.currentPage], [110, 3]);
+    assert.deepEqual(at(listedIds(), 50), 'b-0');
+  });
+
+  it('keeps the list on a failed page, exposes the failure, and the next request clears it', async () => {
+    await loaded(page('a', 50));
+    bloc.add(LayoutsEvent.fetchMoreStarted());
+    const failure = new UnableToConnectException();
+    at(repo.pages, 1).answer.reject(failure);
+    await settle();
+    assert.equal(bloc.state.exception, failure);
+    assert.equal(bloc.state.pagedLayout?.list.length, 50);
+    bloc.add(LayoutsEvent.fetchMoreStarted());
+    assert.equal(bloc.state.exception, undefined);
+    assert.equal(at(repo.pages, 2).args.page, 2, 'the failed page is asked again');
+  });
+
+  it('refreshing after a failure clears it and shows loading with the old list still present', async () => {
+    await loaded(page('a', 3));
+    bloc.add(LayoutsEvent.refreshStarted());
+    at(repo.pages, 1).answer.reject(new ServerException('down'));
+    await settle();
+    assert.equal(bloc.state.exception?.message, 'down');
+    assert.equal(bloc.state.isLoading, false);
+
+    bloc.add(LayoutsEvent.refreshStarted());
+    assert.equal(bloc.state.isLoading, true);
+    assert.equal(bloc.state.exception, undefined);
+    assert.deepEqual(listedIds(), ['a-0', 'a-1', 'a-2']);
+    at(repo.pages, 2).answer.resolve(page('r', 2));
+    await settle();
+    assert.deepEqual([listedIds(), bloc.state.isLoading], [['r-0', 'r-1'], false]);
+  });
+
+  it('a first page that fails without data ends loading with the failure', async () => {
+    bloc.add(LayoutsEvent.fetchLayoutStarted(thirteenHot));
+    const failure = new ServerException('bad');
+    at(repo.pages, 0).answer.reject(failure);
+    await settle();
+    assert.deepEqual([bloc.state.isLoading, bloc.state.exception, bloc.state.pagedLayout], [false, failure, undefined]);
+  });
+
+  it('lets programming errors through to the error hook instead of into the state', async () => {
+    bloc.add(LayoutsEvent.fetchLayoutStarted(thirteenHot));
+    const bug = new TypeError("Cannot read properties of undefined (reading 'id')");
+    at(repo.pages, 0).answer.reject(bug);
+    await settle();
+    assert.deepEqual(errors, [bug]);
+    assert.equal(bloc.state.exception, undefined);
+  });
+
+  it('a refresh before any listing is a programming error and changes nothing', async () => {
+    bloc.add(LayoutsEvent.refreshStarted());
+    await settle();
+    assert.match(String(errors[0]), /before any fetchLayoutStarted/);
+    assert.deepEqual(states, []);
+  });
+});
+
+describe('LayoutsBloc overlapping listings', () => {
+  it('an earlier listing that answers last does not replace the later one', async () => {
+    bloc.add(LayoutsEvent.fetchLayoutStarted(new LayoutFilter({ hall: Hall.home(12) })));
+    bloc.add(LayoutsEvent.fetchLayoutStarted(thirteenHot));
+    at(repo.pages, 1).answer.resolve(page('th13', 2));
+    await settle();
+    at(repo.pages, 0).answer.resolve(page('th12', 50));
+    await settle();
+    assert.deepEqual(listedIds(), ['th13-0', 'th13-1']);
+    assert.equal(bloc.state.exception, undefined);
+
+    bloc.add(LayoutsEvent.fetchLayoutStarted(new LayoutFilter({ hall: Hall.home(12) })));
+    bloc.add(LayoutsEvent.fetchLayoutStarted(thirteenHot));
+    at(repo.pages, 2).answer.reject(new ServerException('late failure'));
+    await settle();
+    assert.equal(bloc.state.isLoading, true, 'a superseded failure neither ends loading nor shows');
+    assert.equal(bloc.state.exception, undefined);
+  });
+
+  it('a further page of the earlier listing is not appended to the new list', async () => {
+    await loaded(page('old', 50));
+    bloc.add(LayoutsEvent.fetchMoreStarted());
+    bloc.add(LayoutsEvent.fetchLayoutStarted(new LayoutFilter({ order: 'top' })));
+    at(repo.pages, 2).answer.resolve(page('new', 50));
+    await settle();
+    at(repo.pages, 1).answer.resolve(page('old2', 50));
+    await settle();
+    assert.equal(bloc.state.pagedLayout?.list.length, 50);
+    assert.deepEqual([at(listedIds(), 0), bloc.state.pagedLayout?.currentPage], ['new-0', 1]);
+    bloc.add(LayoutsEvent.fetchMoreStarted());
+    assert.deepEqual(at(repo.pages, 3).args, { hall: undefined, order: 'top', page: 2, tag: undefined, userId: undefined });
+  });
+});
+
+describe('LayoutsBloc votes', () => {
+  for (const [update, from, to, increment] of [
+    ['up', 'neutral', 'upvote', 1],
+    ['up', 'downvote', 'upvote', 2],
+    ['up', 'upvote', 'neutral', -1],
+    ['down', 'neutral', 'downvote', -1],
+    ['down', 'upvote', 'downvote', -2],
+    ['down', 'downvote', 'neutral', 1],
+  ] as const satisfies readonly (readonly [VoteUpdate, VoteStatus, VoteStatus, number])[]) {
+    it(`${update} on ${from} shows ${to} and sends ${increment}`, async () => {
+      await loaded([layout('x'), layout('v', 10, from)]);
+      bloc.add(LayoutsEvent.voteUpdated('v', update));
+      const shown = at(bloc.state.pagedLayout?.list ?? [], 1);
+      assert.deepEqual([shown.id, shown.votes, shown.voteStatus], ['v', 10 + increment, to]);
+      assert.deepEqual(at(repo.votes, 0).args, ['v', increment, to]);
+    });
+  }
+
+  it('a failed vote returns the layout to its earlier votes and status and exposes the failure', async () => {
+    await loaded([layout('v', 10, 'downvote')]);
+    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+    assert.deepEqual([at(bloc.state.pagedLayout?.list ?? [], 0).votes, at(bloc.state.pagedLayout?.list ?? [], 0).voteStatus], [12, 'upvote']);
+    const failure = new UnableToConnectException();
+    at(repo.votes, 0).answer.reject(failure);
+    await settle();
+    const shown = at(bloc.state.pagedLayout?.list ?? [], 0);
+    assert.deepEqual([shown.votes, shown.voteStatus, bloc.state.exception], [10, 'downvote', failure]);
+  });
+
+  it('a second tap while the vote is in flight is dropped', async () => {
+    await loaded([layout('v')]);
+    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+    assert.equal(repo.votes.length, 1);
+    assert.equal(at(bloc.state.pagedLayout?.list ?? [], 0).votes, 1);
+    at(repo.votes, 0).answer.resolve();
+    await settle();
+    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+    assert.deepEqual(at(repo.votes, 1).args, ['v', -1, 'neutral'], 'once answered, the next tap counts');
+  });
+
+  it('a vote for a layout that is not listed changes nothing and sends nothing', async () => {
+    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+    await loaded([layout('v')]);
+    const before = states.length;
+    bloc.add(LayoutsEvent.voteUpdated('elsewhere', 'up'));
+    await settle();
+    assert.deepEqual([repo.votes.length, states.length], [0, before]);
+  });
+});
+
+describe('LayoutsBloc reports and deletions', () => {
+  for (const [name, event, calls] of [
+    ['report', LayoutsEvent.layoutReported, () => repo.reports],
+    ['deletion', LayoutsEvent.layoutDeleted, () => repo.deletes],
+  ] as const) {
+    it(`a ${name} removes the layout at once and a failed one puts it back in place`, async () => {
+      await loaded([layout('a'), layout('b'), layout('c')]);
+      bloc.add(event(layout('b')));
+      assert.deepEqual(listedIds(), ['a', 'c']);
+      assert.deepEqual(calls().map((call) => call.args), ['b']);
+      const failure = new ServerException('no');
+      at(calls(), 0).answer.reject(failure);
+      await settle();
+      assert.deepEqual([listedIds(), bloc.state.exception], [['a', 'b', 'c'], failure]);
+      assert.deepEqual([bloc.state.pagedLayout?.hasMore, bloc.state.pagedLayout?.currentPage], [false, 1]);
+    });
+  }
+
+  it('a report without a loaded list sends nothing', async () => {
+    bloc.add(LayoutsEvent.layoutReported(layout('a')));
+    await settle();
+    assert.equal(repo.reports.length, 0);
+  });
+
+  it('a successful removal stays, and the next page keeps its page number', async () => {
+    await loaded(page('a', 50));
+    bloc.add(LayoutsEvent.layoutDeleted(layout('a-3')));
+    at(repo.deletes, 0).answer.resolve();
+    await settle();
+    assert.equal(bloc.state.pagedLayout?.list.length, 49);
+    bloc.add(LayoutsEvent.fetchMoreStarted());
+    assert.equal(at(repo.pages, 1).args.page, 2);
+  });
+});
+
+describe('LayoutsBloc taking back a failed change after other changes', () => {
+  it('a page that arrived during a failed vote stays, and only the vote is reverted', async () => {
+    await loaded([...page('a', 49), layout('v', 5, 'neutral')]);
+    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+    bloc.add(LayoutsEvent.fetchMoreStarted());
+    at(repo.pages, 1).answer.resolve(page('b', 2));
+    await settle();
+    at(repo.votes, 0).answer.reject(new ServerException('vote refused'));
+    await settle();
+    const shown = bloc.state.pagedLayout;
+    assert.deepEqual([shown?.list.length, shown?.currentPage], [52, 2]);
+    assert.deepEqual([at(shown?.list ?? [], 49).votes, at(shown?.list ?? [], 49).voteStatus], [5, 'neutral']);
+    assert.equal(bloc.state.exception?.message, 'vote refused');
+  });
+
+  it('of two reports in flight, the failed one comes back and the other stays removed', async () => {
+    await loaded([layout('a'), layout('b'), layout('c')]);
+    bloc.add(LayoutsEvent.layoutReported(layout('a')));
+    bloc.add(LayoutsEvent.layoutReported(layout('c')));
+    at(repo.reports, 0).answer.reject(new ServerException('no'));
+    await settle();
+    assert.deepEqual(listedIds(), ['a', 'b']);
+    at(repo.reports, 1).answer.resolve();
+    await settle();
+    assert.deepEqual(listedIds(), ['a', 'b']);
+  });
+
+  it('a failed deletion is not put into a list loaded since', async () => {
+    await loaded([layout('a'), layout('b')]);
+    bloc.add(LayoutsEvent.layoutDeleted(layout('a')));
+    bloc.add(LayoutsEvent.fetchLayoutStarted(new LayoutFilter({ tag: 'farming' })));
+    at(repo.pages, 1).answer.resolve([layout('f')]);
+    await settle();
+    at(repo.deletes, 0).answer.reject(new ServerException('no'));
+    await settle();
+    assert.deepEqual(listedIds(), ['f']);
+    assert.equal(bloc.state.exception?.message, 'no');
+  });
+});

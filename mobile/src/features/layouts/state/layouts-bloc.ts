@@ -1,0 +1,194 @@
+import type { Layout } from '@/domain/layout';
+import { PagedList } from '@/domain/paged-list';
+import type { LayoutRepo } from '@/data/layout/layout-repo';
+import type { Emit } from '@/shared/state/bloc';
+import { droppable, sequential } from '@/shared/state/event-transformers';
+import { isException } from '@/shared/state/is-exception';
+import { UndoableBloc } from '@/shared/state/undo-history';
+import type { LayoutsEvent, LayoutsEventOf } from './layouts-event';
+import { LayoutsState } from './layouts-state';
+import { voteChange } from './vote-change';
+
+/** The page size of the layout list: a shorter page is the last one. */
+export const layoutsPageSize = 50;
+
+/** What the bloc uses of the layout repository. */
+export type LayoutsRepo = Pick<LayoutRepo, 'getLayouts' | 'updateVote' | 'reportLayout' | 'deleteLayout'>;
+
+type PageSource = (page: number) => Promise<readonly Layout[]>;
+
+/**
+ * The layouts of one listing, loaded page by page, with the user's votes,
+ * reports and deletions applied before the server answers.
+ *
+ * Every first-page load (a new filter or a refresh) starts a new generation of
+ * the list. Answers that belong to an earlier generation, first pages and
+ * further pages alike, are dropped: they would put a superseded filter's
+ * layouts into the list, or a page under the wrong page number.
+ *
+ * Failures (see `isException`) go into the state; anything else propagates to
+ * the error hook.
+ */
+export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
+  #source: PageSource | undefined;
+  #generation = 0;
+
+  constructor(private readonly repo: LayoutsRepo) {
+    super(LayoutsState.initial);
+    this.on('fetchLayoutStarted', (event, emit) => this.#fetchLayoutStarted(event, emit));
+    this.on('fetchMoreStarted', (_event, emit) => this.#fetchMoreStarted(emit), sequential);
+    this.on('refreshStarted', (_event, emit) => this.#refreshStarted(emit));
+    this.on('voteUpdated', (event, emit) => this.#voteUpdated(event, emit), droppable);
+    this.on('layoutReported', (event, emit) =>
+      this.#removeLayout(event.layout, emit, (id) => this.repo.reportLayout(id)),
+    );
+    this.on('layoutDeleted', (event, emit) =>
+      this.#removeLayout(event.layout, emit, (id) => this.repo.deleteLayout(id)),
+    );
+  }
+
+  async #fetchLayoutStarted({ filter, userId }: LayoutsEventOf<'fetchLayoutStarted'>, emit: Emit<LayoutsState>) {
+    emit(LayoutsState.initial);
+    const { hall, order, tag } = filter;
+    const source: PageSource = (page) => this.repo.getLayouts({ hall, order, page, tag, userId });
+    this.#source = source;
+    await this.#loadFirstPage(source, emit);
+  }
+
+  async #refreshStarted(emit: Emit<LayoutsState>) {
+    const source = this.#source;
+    if (source === undefined) throw new Error('refreshStarted arrived before any fetchLayoutStarted.');
+    emit(this.state.copyWith({ isLoading: true, exception: undefined }));
+    await this.#loadFirstPage(source, emit);
+  }
+
+  async #loadFirstPage(source: PageSource, emit: Emit<LayoutsState>) {
+    const generation = ++this.#generation;
+    let layouts: readonly Layout[];
+    try {
+      layouts = await source(1);
+    } catch (error) {
+      if (!isException(error)) throw error;
+      // A superseded load's failure says nothing about the list now shown.
+      if (generation === this.#generation) emit(this.state.copyWith({ isLoading: false, exception: error }));
+      return;
+    }
+    if (generation !== this.#generation) return;
+    emit(
+      this.state.copyWith({
+        pagedLayout: new PagedList({ list: layouts, hasMore: layouts.length === layoutsPageSize, currentPage: 1 }),
+        isLoading: false,
+      }),
+    );
+  }
+
+  async #fetchMoreStarted(emit: Emit<LayoutsState>) {
+    this.#clearFailure(emit);
+    const paged = this.state.pagedLayout;
+    const source = this.#source;
+    if (paged === undefined || !paged.hasMore || source === undefined) return;
+    const generation = this.#generation;
+    let layouts: readonly Layout[];
+    try {
+      layouts = await source(paged.currentPage + 1);
+    } catch (error) {
+      if (!isException(error)) throw error;
+      if (generation === this.#generation) emit(this.state.copyWith({ exception: error }));
+      return;
+    }
+    const current = this.state.pagedLayout;
+    if (generation !== this.#generation || current === undefined) return;
+    emit(
+      this.state.copyWith({
+        pagedLayout: new PagedList({
+          list: [...current.list, ...layouts],
+          hasMore: layouts.length === layoutsPageSize,
+          currentPage: current.currentPage + 1,
+        }),
+      }),
+    );
+  }
+
+  async #voteUpdated({ id, voteUpdate }: LayoutsEventOf<'voteUpdated'>, emit: Emit<LayoutsState>) {
+    if (this.state.pagedLayout === undefined) return;
+    this.#clearFailure(emit);
+    const paged = this.state.pagedLayout;
+    const index = paged.list.findIndex((layout) => layout.id === id);
+    const original = paged.list[index];
+    // Cards outside this list (the bookmarks tab) send their votes here too.
+    if (original === undefined) return;
+    const { status, increment } = voteChange(voteUpdate, original.voteStatus);
+    const voted = original.copyWith({ votes: original.votes + increment, voteStatus: status });
+    const optimistic = this.#withList(replaceAt(paged.list, index, voted));
+    emit(optimistic);
+    try {
+      await this.repo.updateVote(id, increment, status);
+    } catch (error) {
+      if (!isException(error)) throw error;
+      this.#takeBack(optimistic, emit, (list) => {
+        const at = list.findIndex((layout) => layout.equals(voted));
+        return at < 0 ? undefined : replaceAt(list, at, original);
+      });
+      emit(this.state.copyWith({ exception: error }));
+    }
+  }
+
+  async #removeLayout(layout: Layout, emit: Emit<LayoutsState>, send: (id: string) => Promise<void>) {
+    this.#clearFailure(emit);
+    const paged = this.state.pagedLayout;
+    if (paged === undefined) return;
+    const generation = this.#generation;
+    const removed = paged.list.flatMap((listed, index) => (listed.equals(layout) ? [{ index, listed }] : []));
+    const optimistic = this.#withList(paged.list.filter((listed) => !listed.equals(layout)));
+    emit(optimistic);
+    try {
+      await send(layout.id);
+    } catch (error) {
+      if (!isException(error)) throw error;
+      this.#takeBack(optimistic, emit, (list) => {
+        // A list loaded since the removal came from the server, which still has the layout where it belongs.
+        if (generation !== this.#generation) return undefined;
+        const restored = [...list];
+        for (const { index, listed } of removed) {
+          if (!restored.some((other) => other.id === listed.id)) restored.splice(index, 0, listed);
+        }
+        return restored;
+      });
+      emit(this.state.copyWith({ exception: error }));
+    }
+  }
+
+  /**
+   * Takes back an optimistic change. While it is still the most recent
+   * change, that is an undo. Once another handler has emitted (a page that
+   * arrived, another vote or report), an undo would take back that change
+   * instead and keep the failed one, so the failed change alone is reverted in
+   * the current list (`revert` gives undefined when there is nothing to revert).
+   */
+  #takeBack(
+    optimistic: LayoutsState,
+    emit: Emit<LayoutsState>,
+    revert: (list: readonly Layout[]) => readonly Layout[] | undefined,
+  ) {
+    if (this.lastChange?.next === optimistic) {
+      this.undo();
+      return;
+    }
+    const list = this.state.pagedLayout === undefined ? undefined : revert(this.state.pagedLayout.list);
+    if (list !== undefined) emit(this.#withList(list));
+  }
+
+  #withList(list: readonly Layout[]): LayoutsState {
+    const paged = this.state.pagedLayout;
+    if (paged === undefined) throw new Error('The layout list changed without a loaded list.');
+    return this.state.copyWith({ pagedLayout: paged.copyWith({ list }) });
+  }
+
+  #clearFailure(emit: Emit<LayoutsState>) {
+    emit(this.state.copyWith({ exception: undefined }));
+  }
+}
+
+function replaceAt(list: readonly Layout[], index: number, layout: Layout): Layout[] {
+  return list.map((listed, at) => (at === index ? layout : listed));
+}

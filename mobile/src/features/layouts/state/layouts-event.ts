@@ -1,0 +1,24 @@
+import type { Layout } from '@/domain/layout';
+import type { LayoutFilter } from '@/domain/layout-filter';
+import type { VoteUpdate } from '@/domain/vote-status';
+
+export type LayoutsEvent =
+  | { readonly type: 'fetchLayoutStarted'; readonly filter: LayoutFilter; readonly userId: string | undefined }
+  | { readonly type: 'fetchMoreStarted' }
+  | { readonly type: 'refreshStarted' }
+  | { readonly type: 'voteUpdated'; readonly id: string; readonly voteUpdate: VoteUpdate }
+  | { readonly type: 'layoutReported'; readonly layout: Layout }
+  | { readonly type: 'layoutDeleted'; readonly layout: Layout };
+
+export type LayoutsEventOf<T extends LayoutsEvent['type']> = Extract<LayoutsEvent, { readonly type: T }>;
+
+export const LayoutsEvent = Object.freeze({
+  fetchLayoutStarted: (filter: LayoutFilter, userId?: string): LayoutsEventOf<'fetchLayoutStarted'> =>
+    Object.freeze({ type: 'fetchLayoutStarted', filter, userId }),
+  fetchMoreStarted: (): LayoutsEventOf<'fetchMoreStarted'> => Object.freeze({ type: 'fetchMoreStarted' }),
+  refreshStarted: (): LayoutsEventOf<'refreshStarted'> => Object.freeze({ type: 'refreshStarted' }),
+  voteUpdated: (id: string, voteUpdate: VoteUpdate): LayoutsEventOf<'voteUpdated'> =>
+    Object.freeze({ type: 'voteUpdated', id, voteUpdate }),
+  layoutReported: (layout: Layout): LayoutsEventOf<'layoutReported'> => Object.freeze({ type: 'layoutReported', layout }),
+  layoutDeleted: (layout: Layout): LayoutsEventOf<'layoutDeleted'> => Object.freeze({ type: 'layoutDeleted', layout }),
+});

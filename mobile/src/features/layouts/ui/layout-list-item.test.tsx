@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { AuthContext } from '@/features/auth/ui/auth-context';
+import { AuthState } from '@/features/auth/state/auth-state';
+import { FixedAuth } from '@/features/auth/testing/fixed-auth';
+import { BookmarksContext } from '@/features/bookmarks/ui/bookmarks-context';
+import type { User } from '@/domain/user';
+import { SnackbarHost } from '@/shared/widgets/snackbar';
+import { OverlayHost } from '@/shared/widgets/overlay-host';
+import { LayoutsBloc, type LayoutsRepo } from '@/features/layouts/state/layouts-bloc';
+import { LayoutsBlocContext } from './layouts-bloc-context';
+import { aLayout, aUser } from '@/domain/testing/layout-fixture';
+import type { Layout } from '@/domain/layout';
+import { LayoutListItem } from './layout-list-item';
+import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
+
+const unusedRepo = {} as LayoutsRepo;
+const day = 24 * 60 * 60 * 1000;
+
+function renderCard(layout: Layout, user?: User) {
+  const bookmarks = new RecordingBookmarks();
+  const layouts = new LayoutsBloc(unusedRepo);
+  const add = jest.spyOn(layouts, 'add').mockImplementation(() => {});
+  const auth = new FixedAuth(user === undefined ? AuthState.unauthenticated() : AuthState.authenticated(user));
+  render(
+    <AuthContext.Provider value={auth}>
+      <BookmarksContext.Provider value={bookmarks}>
+        <LayoutsBlocContext.Provider value={layouts}>
+          <LayoutListItem layout={layout} isBookmarked={false} />
+          <SnackbarHost />
+          <OverlayHost />
+        </LayoutsBlocContext.Provider>
+      </BookmarksContext.Provider>
+    </AuthContext.Provider>,
+  );
+  return { bookmarks, add };
+}
+
+beforeEach(() => {
+  // Test views have no layout: every control measures as a box at the origin.
+  jest
+    .spyOn(View.prototype as unknown as { measureInWindow: (cb: (...box: number[]) => void) => void }, 'measureInWindow')
+    .mockImplementation((callback) => callback(0, 0, 40, 40));
+});
+
+const owner = aUser({ id: 'author1' });
+const admin = aUser({ id: 'admin9', isAdmin: true });
+const other = aUser({ id: 'someone' });
+
+describe('LayoutListItem', () => {
+  it('is hidden from the signed-in user who reported it, and shown to anyone signed out', () => {
+    const reported = aLayout({ id: 'r1', reporters: ['someone'] });
+    renderCard(reported, other);
+    expect(screen.queryByTestId('layout-card-r1')).toBeNull();
+    screen.unmount();
+    renderCard(reported);
+    expect(screen.getByTestId('layout-card-r1')).toBeTruthy();
+  });
+
+  it.each([
+    ['the owner', ['Edit', 'Delete'], owner],
+    ['an administrator', ['Edit', 'Delete'], admin],
+    ['another user', ['Report'], other],
+    ['a signed-out visitor', ['Report'], undefined],
+  ])('offers %s the menu entries %j', async (_label, entries, user) => {
+    renderCard(aLayout(), user);
+    await act(async () => fireEvent.press(screen.getByLabelText('Layout menu')));
+    const shown = screen.getAllByRole('menuitem').map((item) => within(item).getByText(/^ /, { normalizer: (text) => text }).props.children);
+    expect(shown).toEqual(entries.map((entry) => ` ${entry}`));
+  });
+
+  it('reports only after the dialog is confirmed, and asks a signed-out visitor to sign in', async () => {
+    const layout = aLayout();
+    const { add } = renderCard(layout, other);
+    await act(async () => fireEvent.press(screen.getByLabelText('Layout menu')));
+    fireEvent.press(screen.getByRole('menuitem'));
+    expect(screen.getByText('Report and hide this layout?')).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    expect(add).toHaveBeenCalledWith({ type: 'layoutReported', layout });
+    expect(screen.getByText('Thanks for reporting!')).toBeTruthy();
+    expect(screen.queryByText('Report and hide this layout?')).toBeNull();
+    screen.unmount();
+
+    const signedOut = renderCard(layout);
+    await act(async () => fireEvent.press(screen.getByLabelText('Layout menu')));
+    fireEvent.press(screen.getByRole('menuitem'));
+    expect(screen.getByText('Please sign in to report the layout.')).toBeTruthy();
+    expect(screen.queryByText('Report and hide this layout?')).toBeNull();
+    expect(signedOut.add).not.toHaveBeenCalled();
+  });
+
+  it('shows the number of reporters next to the author only when there are some', () => {
+    renderCard(aLayout({ id: 'a', reporters: ['x', 'y', 'z'] }));
+    expect(screen.getByLabelText('Reported by 3')).toBeTruthy();
+    expect(screen.getByText(' • ')).toBeTruthy();
+    screen.unmount();
+    renderCard(aLayout({ id: 'b' }));
+    expect(screen.queryByText(' • ')).toBeNull();
+  });
+
+  it.each([
+    [2 * day, true],
+    [3 * day, false],
+  ])('shows the new badge for a layout uploaded %d ms ago: %s', (age, shown) => {
+    renderCard(aLayout({ uploadTime: new Date(Date.now() - age) }));
+    expect(screen.queryByTestId('new-badge') !== null).toBe(shown);
+  });
+
+  it('shows compact counts and the time since the last copy', () => {
+    renderCard(aLayout({ votes: 1234, downloads: 15_600, lastRefreshedTime: new Date(Date.now() - 5 * 60 * 1000 - 10) }));
+    expect(screen.getByText('1.2K')).toBeTruthy();
+    expect(screen.getByText('16K')).toBeTruthy();
+    expect(screen.getByText('5m')).toBeTruthy();
+  });
+
+  it('asks a signed-out visitor to sign in before bookmarking, and bookmarks for a signed-in user', () => {
+    const layout = aLayout();
+    const signedOut = renderCard(layout);
+    fireEvent.press(screen.getByLabelText('Bookmark'));
+    expect(screen.getByText('Please sign in to add bookmarks.')).toBeTruthy();
+    expect(signedOut.bookmarks.addBookmark).not.toHaveBeenCalled();
+    screen.unmount();
+
+    const signedIn = renderCard(layout, other);
+    fireEvent.press(screen.getByLabelText('Bookmark'));
+    expect(signedIn.bookmarks.addBookmark).toHaveBeenCalledWith(layout);
+  });
+
+  it('sends votes to the list whoever is signed in', () => {
+    const { add } = renderCard(aLayout({ id: 'v1' }));
+    fireEvent.press(screen.getByLabelText('Up vote'));
+    fireEvent.press(screen.getByLabelText('Down vote'));
+    expect(add.mock.calls).toEqual([
+      [{ type: 'voteUpdated', id: 'v1', voteUpdate: 'up' }],
+      [{ type: 'voteUpdated', id: 'v1', voteUpdate: 'down' }],
+    ]);
+  });
+});

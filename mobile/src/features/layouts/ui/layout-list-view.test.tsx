@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ConfigLoader } from '@/shared/config/flavor-config';
+import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { AuthContext } from '@/features/auth/ui/auth-context';
+import { AuthState } from '@/features/auth/state/auth-state';
+import { FixedAuth } from '@/features/auth/testing/fixed-auth';
+import { BookmarksContext } from '@/features/bookmarks/ui/bookmarks-context';
+import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
+import { LayoutFilterBloc } from '@/features/layouts/state/layout-filter-bloc';
+import { LayoutFilterBlocContext } from './layout-filter-bloc-context';
+import { LayoutFilter } from '@/domain/layout-filter';
+import type { Layout } from '@/domain/layout';
+import { SnackbarHost } from '@/shared/widgets/snackbar';
+import { LayoutsBloc, type LayoutsRepo } from '@/features/layouts/state/layouts-bloc';
+import { LayoutsBlocContext } from './layouts-bloc-context';
+import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
+import { aLayout } from '@/domain/testing/layout-fixture';
+import { LayoutListView } from './layout-list-view';
+import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
+
+if (!ConfigLoader.isInitialised) ConfigLoader.config = new DevConfig();
+
+/** A repository that answers each first page with the next of `answers`. */
+function listWith(answers: (readonly Layout[] | Error)[]) {
+  const getLayouts = jest.fn(() => {
+    const next = answers.shift() ?? [];
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  });
+  const bloc = new LayoutsBloc({ getLayouts } as unknown as LayoutsRepo);
+  render(
+    <AuthContext.Provider value={new FixedAuth(AuthState.unauthenticated())}>
+      <BookmarksContext.Provider value={new RecordingBookmarks()}>
+        <LayoutFilterBlocContext.Provider value={new LayoutFilterBloc('user')}>
+          <LayoutsBlocContext.Provider value={bloc}>
+            <LayoutListView />
+            <SnackbarHost />
+          </LayoutsBlocContext.Provider>
+        </LayoutFilterBlocContext.Provider>
+      </BookmarksContext.Provider>
+    </AuthContext.Provider>,
+  );
+  return { bloc, getLayouts };
+}
+
+async function send(bloc: LayoutsBloc, event: LayoutsEvent) {
+  await act(async () => {
+    bloc.add(event);
+  });
+}
+
+describe('LayoutListView', () => {
+  it('shows a failed first load with "Try again", which reloads', async () => {
+    const { bloc, getLayouts } = listWith([new UnableToConnectException(), [aLayout({ id: 'a' })]]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await send(bloc, LayoutsEvent.fetchLayoutStarted(LayoutFilter.initial));
+    expect(screen.getByText('Unable to connect to the server.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(getLayouts).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('layout-card-a')).toBeTruthy();
+  });
+
+  it('says "No layouts found." for an empty result, without a retry', async () => {
+    const { bloc } = listWith([[]]);
+    await send(bloc, LayoutsEvent.fetchLayoutStarted(LayoutFilter.initial));
+    expect(screen.getByText('No layouts found.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('keeps the list on a failed refresh and tells the failure in a snackbar', async () => {
+    const { bloc } = listWith([[aLayout({ id: 'a' })], new ServerException('Server is tired.')]);
+    await send(bloc, LayoutsEvent.fetchLayoutStarted(LayoutFilter.initial));
+    await send(bloc, LayoutsEvent.refreshStarted());
+    expect(screen.getByTestId('layout-card-a')).toBeTruthy();
+    expect(screen.getByText('Server is tired.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { BookmarksContext } from '@/features/bookmarks/ui/bookmarks-context';
+import { ListAdItem } from '@/features/ads/ui/list-ad-item';
+import { ListAdManager } from '@/features/ads/state/list-ad-manager';
+import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
+import { FortivaFilterChips } from './fortiva-filter-chips';
+import type { Layout } from '@/domain/layout';
+import { useHolderListener } from '@/shared/state-react/use-holder-listener';
+import { useHolderState } from '@/shared/state-react/use-holder-state';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { errorText } from '@/shared/utils/error-text';
+import { showSnackbar } from '@/shared/widgets/snackbar';
+import { ErrorIndicator } from '@/shared/widgets/error-indicator';
+import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
+import { PaginationLoader } from '@/shared/widgets/pagination-loader';
+import { LayoutsBlocContext } from './layouts-bloc-context';
+import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
+import type { LayoutsState } from '@/features/layouts/state/layouts-state';
+import { CustomListView } from '@/shared/widgets/custom-list-view';
+import type { ListRow } from '@/shared/widgets/list-row-plan';
+import { LayoutListItem } from './layout-list-item';
+
+const headerHeight = 48;
+
+/** The nearest `LayoutsBloc`'s list under a floating header of filter chips. */
+export function LayoutListView() {
+  const bloc = LayoutsBlocContext.use();
+  const state = useHolderState(bloc);
+  const bookmarks = useHolderState(BookmarksContext.use());
+  const { colors } = useFortivaTheme();
+  const reportDrag = useScrollDirectionReporter();
+  const [adManager] = useState(() => new ListAdManager());
+  const listRef = useRef<FlatList<ListRow>>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const header = useRef(new Animated.Value(0)).current;
+  const scroll = useRef({ lastY: 0, hidden: 0, dragging: false });
+
+  // The list's ad pool lives exactly as long as the list: leaving it disposes every banner.
+  useEffect(() => () => adManager.dispose(), [adManager]);
+
+  const resetHeader = useCallback(() => {
+    scroll.current = { ...scroll.current, lastY: 0, hidden: 0 };
+    header.setValue(0);
+  }, [header]);
+
+  useHolderListener(bloc, (previous: LayoutsState, next: LayoutsState) => {
+    if (next.exception !== undefined && next.exception !== previous.exception && next.hasData) {
+      showSnackbar(errorText(next.exception));
+    }
+    if (next.isLoading) {
+      requestAnimationFrame(() => {
+        listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        resetHeader();
+      });
+    }
+    if (refreshingRef.current && (next.pagedLayout === undefined || !next.isLoading)) {
+      refreshingRef.current = false;
+      setRefreshing(false);
+    }
+  });
+
+  const onRefresh = useCallback(() => {
+    refreshingRef.current = true;
+    setRefreshing(true);
+    bloc.add(LayoutsEvent.refreshStarted());
+  }, [bloc]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      const current = scroll.current;
+      const delta = y - current.lastY;
+      // The header follows the content away and comes back with any scroll up; at the top it is always shown.
+      const hidden = y <= 0 ? 0 : Math.min(headerHeight, Math.max(0, current.hidden + delta));
+      scroll.current = { ...current, lastY: y, hidden };
+      header.setValue(-hidden);
+      if (current.dragging) reportDrag?.(-delta);
+    },
+    [header, reportDrag],
+  );
+
+  const bookmarkedIds = useMemo(() => new Set((bookmarks.layouts ?? []).map((layout) => layout.id)), [bookmarks.layouts]);
+  const itemBuilder = useCallback(
+    (layout: Layout) => <LayoutListItem layout={layout} isBookmarked={bookmarkedIds.has(layout.id)} />,
+    [bookmarkedIds],
+  );
+  const adBuilder = useCallback(() => <ListAdItem manager={adManager} />, [adManager]);
+  const paged = state.pagedLayout;
+  const hasError = state.exception !== undefined;
+  const footerBuilder = useCallback(
+    () => (
+      <PaginationLoader
+        hasMore={paged?.hasMore ?? false}
+        hasError={hasError}
+        onLoadMore={() => bloc.add(LayoutsEvent.fetchMoreStarted())}
+      />
+    ),
+    [paged?.hasMore, hasError, bloc],
+  );
+
+  let body;
+  if (state.exception !== undefined && !state.hasData) {
+    body = <ErrorIndicator exception={state.exception} onRetry={() => bloc.add(LayoutsEvent.refreshStarted())} />;
+  } else if (state.hasEmptyData) {
+    body = <ErrorIndicator exception="No layouts found." />;
+  } else if (paged === undefined) {
+    body = <LoadingIndicator />;
+  } else {
+    body = (
+      <CustomListView
+        listRef={listRef}
+        items={paged.list}
+        itemKey={(layout) => layout.id}
+        itemBuilder={itemBuilder}
+        adBuilder={adBuilder}
+        footerBuilder={footerBuilder}
+        extraData={bookmarkedIds}
+        contentContainerStyle={styles.listContent}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={() => {
+          scroll.current = { ...scroll.current, dragging: true };
+        }}
+        onScrollEndDrag={() => {
+          scroll.current = { ...scroll.current, dragging: false };
+        }}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={headerHeight} colors={[colors.primary]} />
+        }
+      />
+    );
+  }
+
+  const scrollable = paged !== undefined && state.hasData;
+  return (
+    <View style={[styles.frame, { backgroundColor: colors.background }]}>
+      <View style={[styles.body, scrollable ? undefined : styles.bodyBelowHeader]}>{body}</View>
+      <Animated.View
+        style={[styles.header, { backgroundColor: colors.background, transform: [{ translateY: header }] }]}
+      >
+        <FortivaFilterChips />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  body: { flex: 1 },
+  bodyBelowHeader: { paddingTop: headerHeight },
+  listContent: { paddingTop: headerHeight },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, justifyContent: 'center' },
+});

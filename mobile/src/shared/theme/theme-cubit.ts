@@ -1,0 +1,29 @@
+import { Cubit } from '@/shared/state/cubit';
+import type { PersistedStateStore } from '@/shared/state/open-persisted-state-store';
+import { ThemeType } from './theme-type';
+
+/**
+ * The theme choice, restored at creation and written back on every change.
+ * A stored name that is not a member (written by another version) gives
+ * `auto` like a missing one; a stored value without a name is reported to
+ * the error hook and gives `auto` as well.
+ */
+export class ThemeCubit extends Cubit<ThemeType> {
+  /** Uses the process-wide persisted-state store unless given another. */
+  constructor(store?: PersistedStateStore) {
+    super(ThemeType.auto);
+    this.hydrate(
+      {
+        // Spelled out: the holder's class name, which a minifier would not keep.
+        storageKey: 'ThemeCubit',
+        toJson: (state) => ({ name: state }),
+        fromJson: (json) => {
+          const name = json['name'];
+          if (typeof name !== 'string') throw new Error('The stored theme has no name.');
+          return ThemeType.fromName(name) ?? ThemeType.auto;
+        },
+      },
+      store,
+    );
+  }
+}

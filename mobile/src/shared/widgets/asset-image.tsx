@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { assetSource } from '@/shared/assets/asset-registry';
+import { assetAspectRatio } from './asset-aspect-ratio';
+
+export interface AssetImageProps {
+  /** The asset path as the models name it, e.g. "assets/icons/new.png". */
+  readonly path: string;
+  readonly width: number;
+  /** Default: the height that keeps the picture's own proportions at `width`. */
+  readonly height?: number;
+  readonly style?: StyleProp<ImageStyle>;
+  readonly tintColor?: string;
+}
+
+/** A picture the app ships; a path it does not ship shows the fallback shield. */
+export function AssetImage({ path, width, height, style, tintColor }: AssetImageProps): ReactNode {
+  const source = assetSource(path);
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={[{ width, height: height ?? width / assetAspectRatio(source) }, tintColor === undefined ? undefined : { tintColor }, style]}
+    />
+  );
+}

@@ -1,0 +1,32 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+
+export interface FilledIconButtonProps {
+  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** A filled button in the primary colour with an icon before its label. */
+export function FilledIconButton({ icon, label, onPress }: FilledIconButtonProps): ReactNode {
+  const { colors, text } = useFortivaTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: colors.primary }]}>
+      <MaterialIcons name={icon} size={18} color={colors.onPrimary} />
+      <Text style={[text.labelLarge, { color: colors.onPrimary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+  },
+});

@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { LoadingIndicator } from './loading-indicator';
+
+export interface PaginationLoaderProps {
+  /** The server has further pages. */
+  readonly hasMore: boolean;
+  /** The last request failed. */
+  readonly hasError: boolean;
+  readonly onLoadMore: () => void;
+}
+
+/**
+ * The last row of a paged list. Being drawn is what asks for the next page:
+ * every draw while more pages exist and nothing failed calls `onLoadMore`
+ * (the list's holder ignores requests it cannot serve).
+ */
+export function PaginationLoader({ hasMore, hasError, onLoadMore }: PaginationLoaderProps) {
+  const { colors, text } = useFortivaTheme();
+  const loading = hasMore && !hasError;
+  useEffect(() => {
+    if (loading) onLoadMore();
+  });
+  if (!hasMore) {
+    return (
+      <View style={styles.end}>
+        <MaterialIcons accessibilityLabel="End of list" name="done-all" size={28} color={colors.outline} />
+      </View>
+    );
+  }
+  if (loading) {
+    return (
+      <View testID="pagination-loading" style={styles.box}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box}>
+      <Pressable accessibilityRole="button" onPress={onLoadMore} style={styles.retry}>
+        <MaterialIcons name="refresh" size={20} color={colors.primary} />
+        <Text style={[text.labelLarge, { color: colors.primary }]}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  end: { alignItems: 'center', paddingVertical: 16 },
+  box: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+});
