@@ -1,19 +1,19 @@
-import './parse-log-folder';
+import './parse/parse-log-folder';
 import { createServer, type Server } from 'node:http';
 import pg from 'pg';
 import { ParseServer as createParseServer } from 'parse-server';
-import { buildExpressApp } from './app';
+import { buildExpressApp } from './http/express-app';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
-import { loadConfig } from './config';
+import { loadConfig } from './config/config';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { DevIdentityProvider } from './dev-identity/dev-identity-provider';
 import { readOrCreateDevSigningKey } from './dev-identity/dev-signing-key';
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database/embedded-database';
-import { LayoutStore } from './database/layout-store';
+import { LayoutStore } from './layout/layout-store';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
-import { buildParseOptions } from './parse-options';
-import { readOrCreateSecret } from './secrets';
+import { buildParseOptions } from './parse/parse-options';
+import { readOrCreateSecret } from './config/secrets';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
 

@@ -38,6 +38,7 @@ describe('what a layout must be', () => {
       ['a share link for another hall', { shareUrl: validShareUrl('th13') }],
       ['a builder link for a town hall', { shareUrl: validShareUrl('bh9').replace('BH9', 'BH14') }],
       ['a link on another host', { shareUrl: validShareUrl('th14').replace('link.game.example', 'evil.example') }],
+      ['a script link on the game host', { shareUrl: `${validShareUrl('th14').replace('https:', 'javascript:')}%0Aalert(1)` }],
       ['the builder tag on a town hall', { baseTag: 'builder' }],
       ['an unknown tag', { baseTag: 'misc.' }],
       ['a hall the app does not know', { hallLevel: 'th18', shareUrl: validShareUrl('th14').replace('TH14', 'TH18') }],

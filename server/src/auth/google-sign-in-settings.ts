@@ -1,4 +1,4 @@
-import type { FortivaConfig } from '../config';
+import type { FortivaConfig } from '../config/config';
 import type { DevIdentityProvider } from '../dev-identity/dev-identity-provider';
 import type { GoogleSignInSettings } from './google-auth-adapter';
 import { RemoteSigningKeys } from './remote-signing-keys';

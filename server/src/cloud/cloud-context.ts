@@ -1,6 +1,6 @@
 import type ParseNode from 'parse/node';
-import type { LayoutStore } from '../database/layout-store';
-import type { LinkHosts } from '../validation/layout-fields';
+import type { LayoutStore } from '../layout/layout-store';
+import type { LinkHosts } from '../layout/layout-fields';
 import type { MaintenanceReport } from '../maintenance/run-maintenance';
 
 export type ParseSdk = typeof ParseNode;

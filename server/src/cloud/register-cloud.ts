@@ -1,10 +1,10 @@
 import type { CloudContext, ParseSdk } from './cloud-context';
-import { defineFileTriggers } from './file-triggers';
-import { defineLayoutFunctions } from './layout-functions';
-import { defineLayoutTriggers } from './layout-triggers';
+import { defineFileTriggers } from '../files/file-triggers';
+import { defineLayoutFunctions } from '../layout/layout-functions';
+import { defineLayoutTriggers } from '../layout/layout-triggers';
 import { defineListOrder } from './list-order';
-import { defineMaintenanceFunction } from './maintenance-function';
-import { defineUserTriggers } from './user-triggers';
+import { defineMaintenanceFunction } from '../maintenance/maintenance-function';
+import { defineUserTriggers } from '../user/user-triggers';
 
 /** Parse Server's `cloud` option: registers every trigger and function with the server's own Parse SDK. */
 export function cloudCode(context: Omit<CloudContext, 'Parse'>): (Parse: ParseSdk) => void {

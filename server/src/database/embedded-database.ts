@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { userInfo } from 'node:os';
 import pg from 'pg';
-import { readOrCreateSecret } from '../secrets';
+import { readOrCreateSecret } from '../config/secrets';
 
 export interface EmbeddedDatabase {
   readonly uri: string;

@@ -1,7 +1,7 @@
 import { createHash, createPrivateKey, createPublicKey, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { secretsDir } from '../secrets';
+import { secretsDir } from '../config/secrets';
 
 export interface DevSigningKey {
   readonly kid: string;

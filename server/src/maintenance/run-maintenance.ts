@@ -1,4 +1,4 @@
-import type { LayoutStore } from '../database/layout-store';
+import type { LayoutStore } from '../layout/layout-store';
 
 /** A layout that nobody copied into the game for this long expires. */
 export const LAYOUT_IDLE_LIMIT_MS = 90 * 24 * 60 * 60 * 1000;

@@ -1,6 +1,6 @@
-import { downloadStatsClass, faqClass, feedClass } from './content-schemas';
-import { layoutClass } from './layout-schema';
-import { userClass } from './user-schema';
+import { downloadStatsClass, faqClass, feedClass } from '../content/content-schemas';
+import { layoutClass } from '../layout/layout-schema';
+import { userClass } from '../user/user-schema';
 
 /**
  * Parse Server's `schema` option. Every process must carry the full definitions: a process whose definitions lack an

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { hallToRemote, offeredLevels, tagsForHall, type Hall } from '@fortiva/rules';
 import { monthKey } from '../database/month-key';
-import { hallToRemote, tagsForHall, type Hall } from '../validation/hall';
 import { drawAvatarPng } from './avatar-picture';
 import { seededRandom } from './canvas';
 import { DEMO_AUTHORS, DEMO_FAQ, DEMO_FEED } from './demo-content';
@@ -24,11 +24,12 @@ export function demoShareUrl(hall: Hall, gameLinkHost: string): string {
   return `https://${gameLinkHost}/?${new URLSearchParams({ action: 'OpenLayout', id })}`;
 }
 
+/** Town halls first, then builder halls: the seeded pictures and picks follow this order. */
 function allHalls(): Hall[] {
-  const halls: Hall[] = [];
-  for (let level = 4; level <= 17; level++) halls.push({ type: 'town', level });
-  for (let level = 4; level <= 10; level++) halls.push({ type: 'builder', level });
-  return halls;
+  return [
+    ...offeredLevels('town').map((level): Hall => ({ type: 'town', level })),
+    ...offeredLevels('builder').map((level): Hall => ({ type: 'builder', level })),
+  ];
 }
 
 const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });

@@ -1,3 +1,4 @@
+import { baseTagLabel, hallName, isBaseTag, readRemoteHall } from '@fortiva/rules';
 import { escapeHtml } from './escape-html';
 
 export interface LinkPreview {
@@ -7,23 +8,13 @@ export interface LinkPreview {
   readonly pageUrl: string;
 }
 
-const hallPrefixes: Record<string, string> = { th: 'TH', bh: 'BH' };
-const tagLabels: Record<string, string> = {
-  war: 'war',
-  trophy: 'trophy',
-  hybrid: 'hybrid',
-  funny: 'misc.',
-  farming: 'farming',
-  builder: 'builder',
-};
-
 /** What a shared layout link shows in chat apps, from the stored layout record. */
 export function layoutPreview(layout: Record<string, unknown>, pageUrl: string): LinkPreview | undefined {
-  const hallLevel = typeof layout.hallLevel === 'string' ? layout.hallLevel : '';
   const image = layout.image as { url?: unknown } | undefined;
   if (typeof image?.url !== 'string') return undefined;
-  const hall = `${hallPrefixes[hallLevel.slice(0, 2)] ?? ''} ${hallLevel.slice(2)}`.trim();
-  const tag = tagLabels[String(layout.baseTag)] ?? '';
+  const reading = typeof layout.hallLevel === 'string' ? readRemoteHall(layout.hallLevel) : undefined;
+  const hall = reading?.kind === 'hall' ? hallName(reading.hall).toUpperCase() : '';
+  const tag = isBaseTag(layout.baseTag) ? baseTagLabel(layout.baseTag) : '';
   const author = (layout.userId as { profileName?: unknown } | undefined)?.profileName;
   const byline = typeof author === 'string' && author !== '' ? ` by ${author}` : '';
   return {

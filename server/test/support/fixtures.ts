@@ -1,8 +1,8 @@
 // Helpers for the integration tests of the server and the app: they talk to a running Fortiva server over plain
 // HTTP with the master key, exactly as an operator would. No server module with side effects is imported.
 import { randomBytes } from 'node:crypto';
-import { DEFAULT_APP_ID } from '../../src/config';
-import { hallFromRemote } from '../../src/validation/hall';
+import { offeredHallFromRemote } from '@fortiva/rules';
+import { DEFAULT_APP_ID } from '../../src/config/config';
 import { encodePng } from '../../src/seed/png-encoder';
 
 function requiredEnv(name: string): string {
@@ -135,7 +135,7 @@ export function samplePng(): Buffer {
 
 /** A game layout link for a hall in the backend form ("th13", "bh9"), with a random layout code. */
 export function validShareUrl(hallLevel: string): string {
-  const hall = hallFromRemote(hallLevel);
+  const hall = offeredHallFromRemote(hallLevel);
   if (hall === undefined) throw new Error(`${hallLevel} is not a hall`);
   const code = hall.type === 'town' ? `TH${hall.level}:HV` : `BH${hall.level}:BB2`;
   const id = `${code}:${randomBytes(12).toString('base64url')}`;

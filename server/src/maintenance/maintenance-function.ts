@@ -1,5 +1,5 @@
-import type { CloudContext } from './cloud-context';
-import { cloudErrors } from './cloud-errors';
+import type { CloudContext } from '../cloud/cloud-context';
+import { cloudErrors } from '../cloud/cloud-errors';
 
 /** Lets the operators (and the tests) run expiry and the monthly reset at a chosen moment. */
 export function defineMaintenanceFunction({ Parse, runMaintenance, now }: CloudContext): void {

@@ -1,4 +1,5 @@
-import type { CloudErrors } from './cloud-errors';
+import { isVoteIncrement, voteIncrementRange } from '@fortiva/rules';
+import type { CloudErrors } from '../cloud/cloud-errors';
 
 /** Object ids as Parse Server makes them; anything else cannot name a layout. */
 export function requireObjectId(params: Record<string, unknown>, name: string, errors: CloudErrors): string {
@@ -9,11 +10,10 @@ export function requireObjectId(params: Record<string, unknown>, name: string, e
   return value;
 }
 
-/** A vote change: a whole number from -2 to 2 (a JSON number, never a text). */
 export function requireVoteIncrement(params: Record<string, unknown>, errors: CloudErrors): number {
   const value = params.increment;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < -2 || value > 2) {
-    throw errors.invalid('increment must be a whole number from -2 to 2.');
+  if (!isVoteIncrement(value)) {
+    throw errors.invalid(`increment must be a whole number from ${voteIncrementRange.min} to ${voteIncrementRange.max}.`);
   }
   return value;
 }

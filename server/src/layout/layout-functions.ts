@@ -1,5 +1,5 @@
-import type { CloudContext } from './cloud-context';
-import { cloudErrors } from './cloud-errors';
+import type { CloudContext } from '../cloud/cloud-context';
+import { cloudErrors } from '../cloud/cloud-errors';
 import { requireObjectId, requireVoteIncrement } from './function-params';
 
 /** The cloud functions of layouts: votes, reports and downloads, each one atomic update. */

@@ -1,4 +1,4 @@
-import { readOnlyContentPermissions, type ClassDefinition } from './class-definition';
+import { readOnlyContentPermissions, type ClassDefinition } from '../schema/class-definition';
 
 export const feedClass: ClassDefinition = {
   className: 'Feed',

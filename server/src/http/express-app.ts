@@ -1,8 +1,8 @@
 import express, { type Express, type Handler } from 'express';
-import { DEV_IDENTITY_PATH, type DevIdentityProvider } from './dev-identity/dev-identity-provider';
-import { devIdentityRoutes } from './dev-identity/dev-identity-routes';
-import { MAX_BODY_SIZE, MOUNT_PATH } from './parse-options';
-import { unsavedFileGuard } from './unsaved-file-guard';
+import { DEV_IDENTITY_PATH, type DevIdentityProvider } from '../dev-identity/dev-identity-provider';
+import { devIdentityRoutes } from '../dev-identity/dev-identity-routes';
+import { MAX_BODY_SIZE, MOUNT_PATH } from '../parse/parse-options';
+import { unsavedFileGuard } from '../files/unsaved-file-guard';
 
 /**
  * The one express app that serves Fortiva: the Parse API under /parse. The web app will be mounted at "/" next

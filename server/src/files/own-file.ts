@@ -1,5 +1,5 @@
 import type ParseNode from 'parse/node';
-import type { CloudErrors } from './cloud-errors';
+import type { CloudErrors } from '../cloud/cloud-errors';
 
 type ParseFile = InstanceType<(typeof ParseNode)['File']>;
 

@@ -1,4 +1,4 @@
-import { MASTER_ONLY, PUBLIC, SIGNED_IN, type ClassDefinition } from './class-definition';
+import { MASTER_ONLY, PUBLIC, SIGNED_IN, type ClassDefinition } from '../schema/class-definition';
 
 /** Fields of a user that only the user (and the master key) may read; the profile and `admin` stay public. */
 export const PRIVATE_USER_FIELDS = ['email', 'emailVerified', 'authData', 'username'] as const;

@@ -1,6 +1,6 @@
-import type { CloudContext, ParseSdk } from './cloud-context';
-import { cloudErrors } from './cloud-errors';
-import { pictureTypeOfName, sniffPicture } from '../validation/image-bytes';
+import type { CloudContext, ParseSdk } from '../cloud/cloud-context';
+import { cloudErrors } from '../cloud/cloud-errors';
+import { pictureTypeOfName, sniffPicture } from './image-bytes';
 
 type FileTriggerRequest = Parameters<Parameters<ParseSdk['Cloud']['beforeSaveFile']>[0]>[0];
 

@@ -1,4 +1,4 @@
-import { MASTER_ONLY, PUBLIC, SIGNED_IN, type ClassDefinition } from './class-definition';
+import { MASTER_ONLY, PUBLIC, SIGNED_IN, type ClassDefinition } from '../schema/class-definition';
 
 const filterFields = ['hallLevel', 'baseTag', 'userId'] as const;
 const orderFields = { uploaded: 'uploadedAt', refreshed: 'refreshedAt', downloads: 'downloadCount' } as const;

@@ -1,12 +1,20 @@
-import { hallFromRemote, hallToRemote, tagsForHall, type BaseTag } from './hall';
-import { hallFromLayoutLink } from './hall-from-layout-link';
-import { isValidVideoLink } from './video-link';
+import {
+  beginsWithVideoLink,
+  hallFromLayoutLink,
+  hallLevels,
+  hallToRemote,
+  offeredHallFromRemote,
+  tagsForHall,
+  type BaseTag,
+  type VideoLinkHosts,
+} from '@fortiva/rules';
 
-export interface LinkHosts {
+export interface LinkHosts extends VideoLinkHosts {
   readonly gameLinkHost: string;
-  readonly videoSiteHost: string;
-  readonly videoShortLinkHost: string;
 }
+
+const { town, builder } = hallLevels;
+const offeredHalls = `th${town.min} to th${town.max} or bh${builder.min} to bh${builder.max}`;
 
 /** The client-written fields of a layout as they will be stored (the saved values merged with the changes). */
 export interface LayoutFields {
@@ -19,8 +27,8 @@ export interface LayoutFields {
 /** The first problem of a layout's fields as a message for the uploader, or undefined when they are sound. */
 export function layoutFieldsProblem(fields: LayoutFields, hosts: LinkHosts): string | undefined {
   if (typeof fields.hallLevel !== 'string') return 'A layout needs a hallLevel.';
-  const hall = hallFromRemote(fields.hallLevel);
-  if (hall === undefined) return `"${fields.hallLevel}" is not a hall: use th4 to th17 or bh4 to bh10.`;
+  const hall = offeredHallFromRemote(fields.hallLevel);
+  if (hall === undefined) return `"${fields.hallLevel}" is not a hall: use ${offeredHalls}.`;
   if (typeof fields.baseTag !== 'string') return 'A layout needs a baseTag.';
   const tags = tagsForHall(hall.type);
   if (!tags.includes(fields.baseTag as BaseTag)) {
@@ -33,10 +41,7 @@ export function layoutFieldsProblem(fields: LayoutFields, hosts: LinkHosts): str
     return `The share link is for ${hallToRemote(linked)}, not ${fields.hallLevel}.`;
   }
   if (fields.videoUrl !== undefined && fields.videoUrl !== null && fields.videoUrl !== '') {
-    if (
-      typeof fields.videoUrl !== 'string' ||
-      !isValidVideoLink(fields.videoUrl, hosts.videoSiteHost, hosts.videoShortLinkHost)
-    ) {
+    if (typeof fields.videoUrl !== 'string' || !beginsWithVideoLink(fields.videoUrl, hosts)) {
       return 'The video link is not a link to a video on the video site.';
     }
   }

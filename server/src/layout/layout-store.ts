@@ -1,6 +1,6 @@
 import type pg from 'pg';
-import { monthKey } from './month-key';
-import { newObjectId } from './object-id';
+import { monthKey } from '../database/month-key';
+import { newObjectId } from '../database/object-id';
 
 /**
  * The counters of layouts and contributors, each changed by one SQL statement so that concurrent calls never lose

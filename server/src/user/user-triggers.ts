@@ -1,7 +1,7 @@
 import type ParseNode from 'parse/node';
-import type { CloudContext } from './cloud-context';
-import { cloudErrors } from './cloud-errors';
-import { checkOwnFile } from './own-file';
+import type { CloudContext } from '../cloud/cloud-context';
+import { cloudErrors } from '../cloud/cloud-errors';
+import { checkOwnFile } from '../files/own-file';
 
 type ParseUser = InstanceType<(typeof ParseNode)['User']>;
 

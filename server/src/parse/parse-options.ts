@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import type ParseServer from 'parse-server';
-import { googleAuthAdapter, type GoogleSignInSettings } from './auth/google-auth-adapter';
-import { cloudCode } from './cloud/register-cloud';
-import type { CloudContext } from './cloud/cloud-context';
-import type { FortivaConfig } from './config';
-import { createFilesAdapter } from './files-adapter';
-import { schemaOptions } from './schema/schema-options';
+import { googleAuthAdapter, type GoogleSignInSettings } from '../auth/google-auth-adapter';
+import { cloudCode } from '../cloud/register-cloud';
+import type { CloudContext } from '../cloud/cloud-context';
+import type { FortivaConfig } from '../config/config';
+import { createFilesAdapter } from '../files/files-adapter';
+import { schemaOptions } from '../schema/schema-options';
 
 type ParseServerOptions = ConstructorParameters<typeof ParseServer>[0];
 

@@ -1,8 +1,8 @@
 import type ParseNode from 'parse/node';
-import type { CloudContext, ParseSdk } from './cloud-context';
-import { cloudErrors } from './cloud-errors';
-import { checkOwnFile } from './own-file';
-import { layoutFieldsProblem } from '../validation/layout-fields';
+import type { CloudContext, ParseSdk } from '../cloud/cloud-context';
+import { cloudErrors } from '../cloud/cloud-errors';
+import { checkOwnFile } from '../files/own-file';
+import { layoutFieldsProblem } from './layout-fields';
 
 type ParseUser = InstanceType<(typeof ParseNode)['User']>;
 
