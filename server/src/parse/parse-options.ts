@@ -8,11 +8,16 @@ import type { FortivaConfig } from '../config/config';
 import { createFilesAdapter } from '../files/files-adapter';
 import { schemaOptions } from '../schema/schema-options';
 
-type ParseServerOptions = ConstructorParameters<typeof ParseServer>[0];
+export type ParseServerOptions = ConstructorParameters<typeof ParseServer>[0];
 
 export const MOUNT_PATH = '/parse';
 /** The largest request body: a 5 MB picture upload and its overhead. */
 export const MAX_BODY_SIZE = '6mb';
+
+/** Where this process reaches its own API (the seed, the link previews): loopback, whatever the public address. */
+export function localServerUrl(config: Pick<FortivaConfig, 'port'>): string {
+  return `http://127.0.0.1:${config.port}${MOUNT_PATH}`;
+}
 
 export function publicServerUrl(config: FortivaConfig): string {
   return `${config.publicUrl}${MOUNT_PATH}`;
@@ -36,7 +41,7 @@ export function buildParseOptions(
     // maintenance access shut.
     maintenanceKey: randomBytes(32).toString('hex'),
     databaseURI: secrets.databaseUri,
-    serverURL: `http://127.0.0.1:${config.port}${MOUNT_PATH}`,
+    serverURL: localServerUrl(config),
     publicServerURL: publicServerUrl(config),
     mountPath: MOUNT_PATH,
     appName: 'Fortiva',

@@ -1,0 +1,11 @@
+import type { FortivaConfig } from '../config/config';
+import type { Shutdown } from '../lifecycle/shutdown';
+import { startEmbeddedDatabase } from './embedded-database';
+
+/** The connection string of the configured database, or of the embedded PostgreSQL, started here and stopped last. */
+export async function openDatabase(config: Pick<FortivaConfig, 'databaseUri' | 'dataDir'>, shutdown: Shutdown): Promise<string> {
+  if (config.databaseUri !== undefined) return config.databaseUri;
+  const database = await startEmbeddedDatabase(config.dataDir);
+  shutdown.add(() => database.stop());
+  return database.uri;
+}

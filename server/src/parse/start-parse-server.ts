@@ -1,0 +1,31 @@
+import type { Server } from 'node:http';
+import type { Handler } from 'express';
+import { ParseServer as createParseServer } from 'parse-server';
+import type { ParseServerOptions } from './parse-options';
+
+const CLOSE_GRACE_MS = 2000;
+
+export interface RunningParseServer {
+  /** The API, to be mounted at the mount path. */
+  readonly app: Handler;
+  /** Hands Parse the HTTP server that serves it; the returned stop closes both and Parse's database connections. */
+  closeWith(httpServer: Server): () => Promise<void>;
+}
+
+/** Parse Server, started: its schema (with the indexes) is in place when this resolves. */
+export async function startParseServer(options: ParseServerOptions): Promise<RunningParseServer> {
+  const parseServer = createParseServer(options);
+  await parseServer.start();
+  return {
+    app: parseServer.app as Handler,
+    closeWith(httpServer) {
+      parseServer.server = httpServer;
+      return async () => {
+        // Idle keep-alive connections would hold the close up for minutes: after the grace they are cut.
+        const grace = setTimeout(() => httpServer.closeAllConnections(), CLOSE_GRACE_MS);
+        await parseServer.handleShutdown();
+        clearTimeout(grace);
+      };
+    },
+  };
+}
