@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { isAbsolute } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, isAbsolute, join } from 'node:path';
 import { ConfigError, DEFAULT_APP_ID, loadConfig } from './config';
 
 test('falls back to the development defaults', () => {
@@ -8,6 +9,10 @@ test('falls back to the development defaults', () => {
   assert.equal(config.port, 8080);
   assert.equal(config.appId, DEFAULT_APP_ID);
   assert.ok(isAbsolute(config.dataDir) && config.dataDir.endsWith('.fortiva'));
+  // Both default folders sit in the repository root, wherever this module lives in it.
+  const root = dirname(config.dataDir);
+  assert.ok(existsSync(join(root, 'server', 'src', 'main.ts')), `${root} is not the repository root`);
+  assert.equal(config.webDir, join(root, 'mobile', 'dist', 'web'));
   assert.equal(config.masterKey, undefined);
   assert.equal(config.seed, true);
   assert.equal(config.publicUrl, 'http://localhost:8080');

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 /** The fixed application id of development and test servers; deployments set their own. */
 export const DEFAULT_APP_ID = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
 
-export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+/** This module is server/src/config/config.ts, three folders below the repository root. */
+export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..', '..');
 
 export interface FortivaConfig {
   readonly port: number;
