@@ -13,6 +13,7 @@ import { GlobalEventCubit } from '@/shared/global-event/global-event-cubit';
 import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
 import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
 import { ThemeCubit } from '@/shared/theme/theme-cubit';
+import { ConfigLoader } from '@/shared/config/flavor-config';
 import type { RegisterModule } from './register-module';
 import { registry as processRegistry, registryToken, type Registry } from '@/shared/di/registry';
 
@@ -31,7 +32,7 @@ export async function configureInjection(module: RegisterModule, registry: Regis
   const layoutApi = new LayoutApi();
   registry.registerFactory(LayoutApi, () => layoutApi);
   registry.registerLazySingleton(ReviewService, () => new ReviewService(registry.get(PreferencesStoreToken)));
-  registry.registerLazySingleton(UserRepo, () => new UserRepo(registry.get(UserApi), createGoogleSignIn()));
+  registry.registerLazySingleton(UserRepo, () => new UserRepo(registry.get(UserApi), createGoogleSignIn(ConfigLoader.config)));
   registry.registerFactoryParam(LayoutFilterBloc, (id: FilterHydrateId) => new LayoutFilterBloc(id));
   registry.registerFactory(AuthBloc, () => new AuthBloc(registry.get(UserRepo)));
   registry.registerFactory(SignInFormBloc, () => new SignInFormBloc(registry.get(UserRepo)));

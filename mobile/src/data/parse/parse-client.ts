@@ -7,7 +7,8 @@ import { ParseFile } from './parse-file';
 import { ParseObject, unsavedKeys } from './parse-object';
 import type { ParseQuery } from './parse-query';
 import { ParseClassRegistry, type ParseObjectFactory } from './parse-registry';
-import { buildReply, type ParseReply, type ReplyContext } from './parse-reply';
+import { buildReply, type ParseReply } from './parse-reply';
+import type { RequestOptions } from './parse-request';
 import { ParseSession } from './parse-session';
 import { encodeUriQuery } from './parse-uri';
 
@@ -26,13 +27,6 @@ export interface ParseClientSettings {
   secrets?: SecretStore;
   userAgent?: string;
   fetch?: FetchFunction;
-}
-
-export interface RequestOptions {
-  query?: string;
-  body?: string | Uint8Array;
-  headers?: Record<string, string>;
-  context?: Omit<ReplyContext, 'registry'>;
 }
 
 const defaultUserAgent = 'fortiva-parse-rest/1.0';

@@ -1,10 +1,13 @@
+import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import type { SecretStore } from '@/platform/secret-store/secret-store';
+import { logger } from '@/shared/logger/logger';
 import { decodeObject, encodeAllFields, encodeValue, type Json } from './parse-codec';
-import type { ParseClient } from './parse-client';
 import { installationId } from './parse-installation';
 import type { ParseObject } from './parse-object';
+import type { ParseClassRegistry } from './parse-registry';
 import { ParseRelationChange } from './parse-relation';
 import type { ParseReply } from './parse-reply';
-import { logger } from '@/shared/logger/logger';
+import type { RequestOptions } from './parse-request';
 
 const currentUserKey = 'fortiva.parse.currentUser';
 const sessionTokenKey = 'fortiva.parse.sessionToken';
@@ -12,6 +15,14 @@ const userClassName = '_User';
 
 /** The keys the client keeps in the secret store: the store must be opened with them. */
 export const parseSecretKeys: readonly string[] = Object.freeze([sessionTokenKey]);
+
+/** What the session uses of the client it belongs to. */
+export interface SessionClient {
+  readonly registry: ParseClassRegistry;
+  readonly preferences: PreferencesStore;
+  readonly secrets: SecretStore;
+  request(method: string, path: string, options?: RequestOptions): Promise<ParseReply>;
+}
 
 /**
  * The signed-in user kept on the device. The session token lives in the secret
@@ -21,7 +32,7 @@ export const parseSecretKeys: readonly string[] = Object.freeze([sessionTokenKey
 export class ParseSession {
   private token: string | undefined;
 
-  constructor(private readonly client: ParseClient) {
+  constructor(private readonly client: SessionClient) {
     this.token = this.currentUser()?.sessionToken;
   }
 

@@ -1,4 +1,3 @@
-import { logger } from '@/shared/logger/logger';
 import type { AnalyticsEntry, AnalyticsParams, AnalyticsPort } from './analytics-port';
 
 declare global {
@@ -11,9 +10,11 @@ declare global {
  * tests read what the app logged.
  */
 export class ConsoleAnalytics implements AnalyticsPort {
+  constructor(private readonly print: (text: string) => void) {}
+
   logEvent(name: string, params?: AnalyticsParams): void {
     const log = (globalThis.__fortivaAnalyticsLog ??= []);
     log.push(Object.freeze({ name, params: params === undefined ? undefined : { ...params } }));
-    logger.info(`analytics: ${name}${params === undefined ? '' : ` ${JSON.stringify(params)}`}`);
+    this.print(`analytics: ${name}${params === undefined ? '' : ` ${JSON.stringify(params)}`}`);
   }
 }

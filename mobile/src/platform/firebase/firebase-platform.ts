@@ -1,4 +1,11 @@
-import type { FirebaseOptions } from '@/shared/config/flavor-config';
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
 
 /**
  * Starts the Firebase platform. No Firebase SDK is part of this build, so

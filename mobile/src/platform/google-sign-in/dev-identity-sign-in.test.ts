@@ -3,8 +3,6 @@ import { describe, it } from 'node:test';
 import { DevIdentitySignIn } from './dev-identity-sign-in';
 import { googleSignInFor, serverOriginOf } from './google-sign-in-provider';
 import { ScriptedDevAccountPicker } from '@/platform/google-sign-in/testing/scripted-dev-account-picker';
-import { DevConfig } from '@/app/flavor-config/configs/dev-config';
-import { ProdConfig } from '@/app/flavor-config/configs/prod-config';
 
 const accounts = [
   { id: 'dev-ann', email: 'ann@fortiva.example', name: 'Ann', picture: 'http://pictures.example/ann.png' },
@@ -50,8 +48,9 @@ describe('DevIdentitySignIn', () => {
 
 describe('the sign-in of a build', () => {
   it('is Google in production and the server origin\'s local provider otherwise', () => {
-    assert.ok(!(googleSignInFor('prod', new ProdConfig()) instanceof DevIdentitySignIn));
-    for (const flavor of ['dev', undefined]) assert.ok(googleSignInFor(flavor, new DevConfig()) instanceof DevIdentitySignIn);
+    const settings = { serverUrl: 'http://localhost:8080/parse', googleClientId: 'fortiva-dev.apps.example' };
+    assert.ok(!(googleSignInFor('prod', settings) instanceof DevIdentitySignIn));
+    for (const flavor of ['dev', undefined]) assert.ok(googleSignInFor(flavor, settings) instanceof DevIdentitySignIn);
     assert.equal(serverOriginOf('http://localhost:8080/parse'), 'http://localhost:8080');
     assert.equal(serverOriginOf('http://10.0.2.2:8080/parse/'), 'http://10.0.2.2:8080');
   });

@@ -1,4 +1,3 @@
-import { ConfigLoader, type FlavorConfig } from '@/shared/config/flavor-config';
 import { devAccountPicker } from './dev-account-picker';
 import { DevIdentitySignIn } from './dev-identity-sign-in';
 import { platformGoogleSignIn, type GoogleSignIn } from './google-sign-in';
@@ -13,12 +12,20 @@ export function signsInWithDevIdentity(flavor: string | undefined): boolean {
   return flavor !== 'prod';
 }
 
-export function googleSignInFor(flavor: string | undefined, config: FlavorConfig): GoogleSignIn {
-  if (!signsInWithDevIdentity(flavor)) return platformGoogleSignIn(config.googleClientId);
-  return new DevIdentitySignIn(serverOriginOf(config.serverUrl), devAccountPicker);
+/** The settings of the build's configuration that choose and set up its sign-in. */
+export interface SignInSettings {
+  /** The Parse Server base URL: the local identity provider is served by the same server. */
+  readonly serverUrl: string;
+  /** The OAuth client id that Google Sign-In issues id tokens for. */
+  readonly googleClientId: string;
+}
+
+export function googleSignInFor(flavor: string | undefined, settings: SignInSettings): GoogleSignIn {
+  if (!signsInWithDevIdentity(flavor)) return platformGoogleSignIn(settings.googleClientId);
+  return new DevIdentitySignIn(serverOriginOf(settings.serverUrl), devAccountPicker);
 }
 
 /** The sign-in of this build; the flavour is fixed when the bundle is built. */
-export function createGoogleSignIn(config: FlavorConfig = ConfigLoader.config): GoogleSignIn {
-  return googleSignInFor(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR, config);
+export function createGoogleSignIn(settings: SignInSettings): GoogleSignIn {
+  return googleSignInFor(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR, settings);
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { JsonObject, PersistedStateStore } from '@/shared/state/open-persisted-state-store';
+import type { JsonObject, PersistedStateStore } from './persisted-state-store';
 import { OrderedWrites } from '@/platform/storage/ordered-writes';
 
 /**

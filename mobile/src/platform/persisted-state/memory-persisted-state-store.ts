@@ -1,4 +1,4 @@
-import type { JsonObject, PersistedStateStore } from '@/shared/state/open-persisted-state-store';
+import type { JsonObject, PersistedStateStore } from './persisted-state-store';
 
 /**
  * A store that keeps its content in memory only. Values are kept as JSON text,

@@ -1,11 +1,4 @@
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  databaseURL: string;
-  storageBucket: string;
-}
+import type { FirebaseOptions } from '@/platform/firebase/firebase-platform';
 
 /** The deployment settings of one build flavour; every setting is a constant of its variant. */
 export interface FlavorConfig {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Cubit } from './cubit';
 import { MemoryPersistedStateStore } from '@/platform/persisted-state/memory-persisted-state-store';
-import type { JsonObject, PersistedStateStore } from './open-persisted-state-store';
+import type { JsonObject, PersistedStateStore } from '@/platform/persisted-state/persisted-state-store';
 import { settle } from '@/shared/state/testing/deferred';
 
 type Choice = 'a' | 'b' | 'c';

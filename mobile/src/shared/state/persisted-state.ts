@@ -1,4 +1,4 @@
-import type { JsonObject, PersistedStateStore } from './open-persisted-state-store';
+import type { JsonObject, PersistedStateStore } from '@/platform/persisted-state/persisted-state-store';
 
 /** How a state holder's state is kept between runs. */
 export interface Persistence<S> {

@@ -1,6 +1,7 @@
 import { valueEquals } from '@/domain/value/value-equals';
 import { PersistedState, type Persistence } from './persisted-state';
-import { persistedStateStore, type PersistedStateStore } from './open-persisted-state-store';
+import type { PersistedStateStore } from '@/platform/persisted-state/persisted-state-store';
+import { persistedStateStore } from './open-persisted-state-store';
 
 export interface StateChange<S> {
   readonly previous: S;

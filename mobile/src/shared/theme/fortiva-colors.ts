@@ -1,35 +1,7 @@
+import type { MaterialColorScheme } from '@/platform/dynamic-colors/dynamic-color-schemes';
+
 /** A colour scheme by Material 3 role, plus `splash`, the faint colour of borders and pressed surfaces. */
-export interface FortivaColors {
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly primaryContainer: string;
-  readonly onPrimaryContainer: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
-  readonly secondaryContainer: string;
-  readonly onSecondaryContainer: string;
-  readonly tertiary: string;
-  readonly onTertiary: string;
-  readonly tertiaryContainer: string;
-  readonly onTertiaryContainer: string;
-  readonly error: string;
-  readonly onError: string;
-  readonly errorContainer: string;
-  readonly onErrorContainer: string;
-  readonly surface: string;
-  readonly onSurface: string;
-  readonly surfaceVariant: string;
-  readonly onSurfaceVariant: string;
-  readonly outline: string;
-  readonly outlineVariant: string;
-  readonly shadow: string;
-  readonly scrim: string;
-  readonly inverseSurface: string;
-  readonly onInverseSurface: string;
-  readonly inversePrimary: string;
-  readonly surfaceTint: string;
-  readonly background: string;
-  readonly onBackground: string;
+export interface FortivaColors extends MaterialColorScheme {
   readonly splash: string;
 }
 

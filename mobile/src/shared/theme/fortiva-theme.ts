@@ -47,8 +47,10 @@ export const FortivaTheme = Object.freeze({
   resolve(choice: ThemeType, systemDark: boolean, dynamic: DynamicColorSchemes | undefined): FortivaTheme {
     const dark = choice === 'dark' || (choice === 'auto' && systemDark);
     const useDynamic = choice === 'auto' && dynamic !== undefined;
-    const colors = dark ? (useDynamic ? dynamic.dark : darkColors) : useDynamic ? dynamic.light : lightColors;
-    return FortivaTheme.fromScheme(colors, dark);
+    const own = dark ? darkColors : lightColors;
+    if (!useDynamic) return FortivaTheme.fromScheme(own, dark);
+    // The device's schemes have no `splash`: borders keep the app's own.
+    return FortivaTheme.fromScheme({ ...(dark ? dynamic.dark : dynamic.light), splash: own.splash }, dark);
   },
 });
 

@@ -1,5 +1,5 @@
 import { Cubit } from '@/shared/state/cubit';
-import type { PersistedStateStore } from '@/shared/state/open-persisted-state-store';
+import type { PersistedStateStore } from '@/platform/persisted-state/persisted-state-store';
 import { ThemeType } from './theme-type';
 
 /**

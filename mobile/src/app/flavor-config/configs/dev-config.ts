@@ -1,4 +1,5 @@
-import type { FirebaseOptions, FlavorConfig } from '@/shared/config/flavor-config';
+import type { FirebaseOptions } from '@/platform/firebase/firebase-platform';
+import type { FlavorConfig } from '@/shared/config/flavor-config';
 
 /** Local flavour: the app and the Parse API served by one process on port 8080. */
 export class DevConfig implements FlavorConfig {

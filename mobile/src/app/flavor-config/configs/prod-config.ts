@@ -1,4 +1,5 @@
-import type { FirebaseOptions, FlavorConfig } from '@/shared/config/flavor-config';
+import type { FirebaseOptions } from '@/platform/firebase/firebase-platform';
+import type { FlavorConfig } from '@/shared/config/flavor-config';
 
 /** Production flavour. Every value is a placeholder until the deployment supplies its own. */
 export class ProdConfig implements FlavorConfig {

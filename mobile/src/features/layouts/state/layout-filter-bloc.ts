@@ -1,6 +1,6 @@
 import type { LayoutFilterFields } from '@/domain/layout-filter';
 import { Bloc } from '@/shared/state/bloc';
-import type { PersistedStateStore } from '@/shared/state/open-persisted-state-store';
+import type { PersistedStateStore } from '@/platform/persisted-state/persisted-state-store';
 import type { LayoutFilterEvent } from './layout-filter-event';
 import { LayoutFilterState } from './layout-filter-state';
 

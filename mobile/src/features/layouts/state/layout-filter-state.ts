@@ -1,6 +1,6 @@
 import { LayoutFilter } from '@/domain/layout-filter';
 import { ValueRecord } from '@/domain/value/value-record';
-import type { JsonObject } from '@/shared/state/open-persisted-state-store';
+import type { JsonObject } from '@/platform/persisted-state/persisted-state-store';
 
 export interface LayoutFilterStateFields {
   filter: LayoutFilter;
