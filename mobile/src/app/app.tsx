@@ -31,7 +31,7 @@ import { BookmarksContext } from '@/features/bookmarks/ui/bookmarks-context';
 import { BookmarksCubit } from '@/features/bookmarks/state/bookmarks-cubit';
 import { AppUpdatePrompt } from '@/platform/app-update/app-update-prompt';
 import { dynamicColorSchemes } from '@/platform/dynamic-colors/dynamic-color-schemes';
-import { ConfigLoader } from '@/shared/config/flavor-config';
+import { ConfigLoader } from './flavor-config/config-loader';
 import { fetchBookmarksOnSignIn } from './fetch-bookmarks-on-sign-in';
 import { PhoneColumn } from './phone-column';
 import { AppRouter } from '@/app/router/app-router';

@@ -1,24 +1,25 @@
 import type { ReactElement } from 'react';
-import { ConfigLoader, type FlavorConfig } from '@/shared/config/flavor-config';
-import { showRoot } from './root-view';
-import { InterstitialAdsManager } from '@/features/ads/state/interstitial-ads-manager';
-import { CrashlyticsProvider } from '@/shared/crashlytics/crashlytics-provider';
-import { asyncStorageRegisterModule } from '@/app/di/async-storage-register-module';
-import { configureInjection, PreferencesStoreToken } from '@/app/di/injection';
-import { registry } from '@/shared/di/registry';
 import { LayoutDto } from '@/data/layout/layout-dto';
-import { UserDto } from '@/data/user/user-dto';
-import { openPersistedStateStore } from '@/shared/state/open-persisted-state-store';
-import { dialogDevAccountPicker } from '@/features/auth/ui/dev-account-picker-dialog';
 import { ParseClient } from '@/data/parse/parse-client';
 import { parseSecretKeys } from '@/data/parse/parse-session';
+import { UserDto } from '@/data/user/user-dto';
+import { InterstitialAdsManager } from '@/features/ads/state/interstitial-ads-manager';
+import { dialogDevAccountPicker } from '@/features/auth/ui/dev-account-picker-dialog';
 import { initializeFirebase } from '@/platform/firebase/firebase-platform';
 import { setDevAccountPicker } from '@/platform/google-sign-in/dev-account-picker';
 import { signsInWithDevIdentity } from '@/platform/google-sign-in/google-sign-in-provider';
 import { lockPortrait } from '@/platform/orientation/lock-portrait';
 import { AsyncStoragePersistedStateStore } from '@/platform/persisted-state/async-storage-persisted-state-store';
 import { openSecretStore } from '@/platform/secret-store/device-secret-store';
+import type { FlavorConfig } from '@/shared/config/flavor-config';
+import { getCrashlyticsProvider } from '@/shared/crashlytics/get-crashlytics-provider';
+import { registry } from '@/shared/di/registry';
+import { openPersistedStateStore } from '@/shared/state/open-persisted-state-store';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { asyncStorageRegisterModule } from './di/async-storage-register-module';
+import { configureInjection, PreferencesStoreToken } from './di/injection';
+import { ConfigLoader } from './flavor-config/config-loader';
+import { showRoot } from './root-view';
 
 /**
  * The storage area that stands for the app's temporary directory: the
@@ -34,22 +35,26 @@ const temporaryDirectory = 'temporary';
  */
 export async function bootstrap(builder: () => ReactElement, config: FlavorConfig): Promise<void> {
   ConfigLoader.config = config;
-  await configureInjection(asyncStorageRegisterModule);
+  const crashlytics = getCrashlyticsProvider();
+  await configureInjection(asyncStorageRegisterModule, { config, crashlytics });
   await initializeFirebase(config.firebaseOptions);
   // In the background: errors before the hooks are in place are not reported.
-  CrashlyticsProvider.instance.setup().catch(reportUncaught);
+  crashlytics.setup().catch(reportUncaught);
   // The preload reports its own failure and never delays start-up.
-  void InterstitialAdsManager.loadAd();
+  void registry.get(InterstitialAdsManager).load();
   await openPersistedStateStore(temporaryDirectory, (directory) => AsyncStoragePersistedStateStore.open(directory));
   // Loaded before the client starts: a stored user counts as signed in only with its session token.
   const secrets = await openSecretStore(parseSecretKeys);
-  ParseClient.initialize({
-    serverUrl: config.serverUrl,
-    applicationId: config.applicationId,
-    classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
-    preferences: registry.get(PreferencesStoreToken),
-    secrets,
-  });
+  registry.registerSingleton(
+    ParseClient,
+    new ParseClient({
+      serverUrl: config.serverUrl,
+      applicationId: config.applicationId,
+      classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
+      preferences: registry.get(PreferencesStoreToken),
+      secrets,
+    }),
+  );
   if (signsInWithDevIdentity(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR)) setDevAccountPicker(dialogDevAccountPicker);
   lockPortrait().catch(reportUncaught);
   showRoot(builder());

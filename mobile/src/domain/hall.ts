@@ -1,5 +1,4 @@
 import { ValueRecord } from '@/domain/value/value-record';
-import { ConfigLoader } from '@/shared/config/flavor-config';
 import { FormatError } from '@/domain/failure/format-error';
 
 export type HallType = 'builder' | 'town';
@@ -81,7 +80,7 @@ export class Hall extends ValueRecord<HallFields> {
    * The hall encoded in a game layout link, or undefined. Only the village code
    * decides the type; the hall letters of the id are ignored.
    */
-  static fromLayoutLink(link: string, gameLinkHost: string = ConfigLoader.config.gameLinkHost): Hall | undefined {
+  static fromLayoutLink(link: string, gameLinkHost: string): Hall | undefined {
     let url: URL;
     try {
       url = new URL(link);

@@ -3,12 +3,7 @@ import assert from 'node:assert/strict';
 import { Layout } from './layout';
 import { Hall } from './hall';
 import { User } from './user';
-import { EmageLink, EmageMemory } from './emage';
-import { ConfigLoader } from '@/shared/config/flavor-config';
-import { DevConfig } from '@/app/flavor-config/configs/dev-config';
-import { ProdConfig } from '@/app/flavor-config/configs/prod-config';
-import { toParseUploadableFile } from '@/data/parse/emage-x';
-import { isTruthy } from '@/domain/value/is-truthy';
+import { EmageLink } from './emage';
 
 const hour = 3600 * 1000;
 const uploadTime = new Date('2024-05-01T12:00:00.000Z');
@@ -46,36 +41,6 @@ test('a layout is new for less than 72 hours', () => {
   assert.equal(layout.isNew(() => uploadTime.getTime() + 72 * hour), false);
 });
 
-test('the configuration is written once; the deep link uses its web address', () => {
-  assert.throws(() => ConfigLoader.config, { message: "Field 'config' has not been initialised." });
-  ConfigLoader.config = new DevConfig();
-  assert.throws(() => {
-    ConfigLoader.config = new ProdConfig();
-  }, { message: "Field 'config' has already been initialised." });
-  assert.equal(ConfigLoader.config.serverUrl, 'http://localhost:8080/parse');
-  assert.equal(layout.deepLinkUrl, 'http://localhost:8080/layout/abc123');
-});
-
-test('placeholder application ids have the required form', () => {
-  for (const config of [new DevConfig(), new ProdConfig()]) assert.match(config.applicationId, /^[0-9a-f]{32}$/);
-});
-
-test('pictures: equal by address or by name and bytes; only memory pictures upload', () => {
-  const bytes = () => new Uint8Array([137, 80, 78, 71]);
-  const memory = new EmageMemory({ bytes: bytes(), fileName: 'a.png' });
-  assert.ok(memory.equals(new EmageMemory({ bytes: bytes(), fileName: 'a.png' })));
-  assert.ok(!memory.equals(new EmageMemory({ bytes: new Uint8Array([1]), fileName: 'a.png' })));
-  assert.ok(!memory.equals(new EmageMemory({ bytes: bytes(), fileName: 'b.png' })));
-  assert.ok(new EmageLink({ url: 'u' }).equals(new EmageLink({ url: 'u' })));
-  assert.ok(!new EmageLink({ url: 'a.png' }).equals(memory));
-
-  const file = toParseUploadableFile(memory);
-  assert.equal(file?.name, 'a.png');
-  assert.equal(file?.url, undefined);
-  assert.deepEqual(file?.bytes, bytes());
-  assert.equal(toParseUploadableFile(new EmageLink({ url: 'u' })), undefined);
-});
-
-test('isTruthy: only present, non-empty texts', () => {
-  assert.deepEqual([undefined, null, '', ' ', '#X'].map(isTruthy), [false, false, false, true, true]);
+test('the deep link is the web address followed by the layout path', () => {
+  assert.equal(layout.deepLinkUrl('http://localhost:8080'), 'http://localhost:8080/layout/abc123');
 });

@@ -3,7 +3,6 @@ import type { Hall } from './hall';
 import type { BaseTag } from './base-tag';
 import type { VoteStatus } from './vote-status';
 import type { User } from './user';
-import { ConfigLoader } from '@/shared/config/flavor-config';
 
 export interface LayoutFields {
   id: string;
@@ -75,8 +74,8 @@ export class Layout extends ValueRecord<LayoutFields> {
     return clock() - this.uploadTime.getTime() < newForMs;
   }
 
-  /** The app's own web link to this layout. */
-  get deepLinkUrl(): string {
-    return `${ConfigLoader.config.appWebBaseUrl}/layout/${this.id}`;
+  /** The app's own web link to this layout, under the `appWebBaseUrl` setting. */
+  deepLinkUrl(appWebBaseUrl: string): string {
+    return `${appWebBaseUrl}/layout/${this.id}`;
   }
 }

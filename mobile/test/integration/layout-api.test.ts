@@ -2,6 +2,7 @@ import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { LayoutApi } from '@/data/layout/layout-api';
+import { LayoutMapper } from '@/data/layout/layout-mapper';
 import { Hall } from '@/domain/hall';
 import { EmageLink, EmageMemory } from '@/domain/emage';
 import {
@@ -53,7 +54,9 @@ describe('layout service calls against the server', () => {
     assert.deepEqual(page1.map((dto) => dto.objectId), newestFirst.slice(0, 50));
     assert.deepEqual(page2.map((dto) => dto.objectId), newestFirst.slice(50));
 
-    const layout = page2[0]?.toDomain(defaultPicture);
+    const first = page2[0];
+    assert.ok(first !== undefined);
+    const layout = LayoutMapper.toDomain(first, defaultPicture);
     assert.equal(layout?.userId, author.objectId);
     assert.equal(layout?.userDisplayName, 'author');
     assert.equal(layout?.userDisplayPicture, defaultPicture);
@@ -72,7 +75,7 @@ describe('layout service calls against the server', () => {
     });
     const id = created.objectId;
     assert.ok(id);
-    const layout = created.toDomain(defaultPicture);
+    const layout = LayoutMapper.toDomain(created, defaultPicture);
     assert.equal(layout.userId, author.objectId);
     assert.equal(layout.downloads, 0);
     assert.ok(Date.now() - layout.uploadTime.getTime() < 60_000);
@@ -80,7 +83,7 @@ describe('layout service calls against the server', () => {
     assert.equal(picture.status, 200);
     assert.deepEqual(new Uint8Array(await picture.arrayBuffer()), samplePng());
 
-    const fetched = (await api.getLayout(id)).toDomain(defaultPicture);
+    const fetched = LayoutMapper.toDomain(await api.getLayout(id), defaultPicture);
     assert.equal(fetched.imageUrl, layout.imageUrl);
     assert.equal(fetched.shareUrl, shareUrl);
     assert.equal(fetched.userDisplayName, 'author');

@@ -5,13 +5,12 @@ import { LayoutRepo, votesStatusKey } from '@/data/layout/layout-repo';
 import { Hall } from '@/domain/hall';
 import { EmageMemory } from '@/domain/emage';
 import { ServerException } from '@/domain/failure/network-exception';
-import { ConfigLoader } from '@/shared/config/flavor-config';
 import { DevConfig } from '@/app/flavor-config/configs/dev-config';
 import { logger } from '@/shared/logger/logger';
 import type { FetchFunction } from '@/data/parse/parse-http';
 import { appClient, createLayoutsAs, createTestUser, getLayoutAsMaster, samplePng, shareUrlFor, type TestUser } from './support/test-backend';
 
-ConfigLoader.config = new DevConfig();
+const { defaultProfilePictureUrl } = new DevConfig();
 // Failures are logged by design; the test output stays readable without them.
 logger.redirect(() => {});
 
@@ -29,7 +28,7 @@ describe('layout repository against the server', () => {
     };
     const client = appClient(author, { fetch: counting });
     preferences = client.preferences;
-    repo = new LayoutRepo(new LayoutApi(() => client), preferences);
+    repo = new LayoutRepo(new LayoutApi(() => client), preferences, defaultProfilePictureUrl);
   });
 
   test('a vote the server accepted is remembered and shown on the next page', async () => {

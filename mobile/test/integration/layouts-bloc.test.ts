@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { ConfigLoader } from '@/shared/config/flavor-config';
 import { DevConfig } from '@/app/flavor-config/configs/dev-config';
 import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
@@ -12,7 +11,7 @@ import { LayoutApi } from '@/data/layout/layout-api';
 import { LayoutRepo, votesStatusKey } from '@/data/layout/layout-repo';
 import { appClient, createLayoutsAs, createTestUser, getLayoutAsMaster, type TestUser } from './support/test-backend';
 
-ConfigLoader.config = new DevConfig();
+const { defaultProfilePictureUrl } = new DevConfig();
 // Failures are logged by design; the test output stays readable without them.
 logger.redirect(() => {});
 
@@ -63,7 +62,7 @@ describe('LayoutsBloc against the server', () => {
     ]);
     const client = appClient(author);
     preferences = client.preferences;
-    repo = new LayoutRepo(new LayoutApi(() => client), preferences);
+    repo = new LayoutRepo(new LayoutApi(() => client), preferences, defaultProfilePictureUrl);
     bloc = new LayoutsBloc(repo);
     bloc.onError = (error) => assert.fail(`unexpected error: ${String(error)}`);
   });

@@ -4,7 +4,6 @@ import { createServer } from 'node:net';
 import { UserApi } from '@/data/user/user-api';
 import { UserRepo } from '@/data/user/user-repo';
 import { AuthSuccess } from '@/domain/failure/auth-failure';
-import { ConfigLoader } from '@/shared/config/flavor-config';
 import { DevConfig } from '@/app/flavor-config/configs/dev-config';
 import { InvalidSessionTokenException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { Hall } from '@/domain/hall';
@@ -16,7 +15,7 @@ import { FakeGoogleSignIn } from '@/platform/google-sign-in/testing/fake-google-
 import { ScriptedDevAccountPicker } from '@/platform/google-sign-in/testing/scripted-dev-account-picker';
 import { appClient, createLayoutsAs, createTestUser, masterRequest, serverUrl, type TestUser } from './support/test-backend';
 
-ConfigLoader.config = new DevConfig();
+const { defaultProfilePictureUrl } = new DevConfig();
 // Failures are logged by design; the test output stays readable without them.
 logger.redirect(() => {});
 
@@ -84,7 +83,7 @@ describe('the session', () => {
     const client = appClient(user);
     await masterRequest('PUT', `/users/${user.objectId}`, { profileName: 'after', admin: true });
     const api = new UserApi(() => client);
-    const repo = new UserRepo(api, new FakeGoogleSignIn(), noCrashReports);
+    const repo = new UserRepo(api, new FakeGoogleSignIn(), noCrashReports, defaultProfilePictureUrl);
     assert.deepEqual(await streamed(repo, 2), ['before', 'after']);
     const stored = await api.user();
     assert.deepEqual([stored?.profileName, stored?.admin], ['after', true]);
@@ -96,7 +95,7 @@ describe('the session', () => {
     await new UserApi(() => appClient(user)).signOut();
     const api = new UserApi(() => client);
     await assert.rejects(api.refreshUser(), InvalidSessionTokenException);
-    const repo = new UserRepo(api, new FakeGoogleSignIn(), noCrashReports);
+    const repo = new UserRepo(api, new FakeGoogleSignIn(), noCrashReports, defaultProfilePictureUrl);
     assert.deepEqual(await streamed(repo, 2), ['revoked', undefined]);
     assert.equal(await api.user(), undefined);
   });
@@ -122,7 +121,7 @@ describe('the session', () => {
     const repoClient = appClient(user, {
       fetch: (url, init) => fetch(online ? url : url.replace(serverUrl, dead), init),
     });
-    const repo = new UserRepo(new UserApi(() => repoClient), new FakeGoogleSignIn(), noCrashReports);
+    const repo = new UserRepo(new UserApi(() => repoClient), new FakeGoogleSignIn(), noCrashReports, defaultProfilePictureUrl);
     await streamed(repo, 2);
     online = false;
     repo.signOut();
@@ -144,7 +143,7 @@ describe('sign-in through the local identity provider', () => {
     const picker = new ScriptedDevAccountPicker((accounts) => accounts.at(-1));
     const client = appClient();
     const api = new UserApi(() => client);
-    const repo = new UserRepo(api, new DevIdentitySignIn(origin, () => picker), noCrashReports);
+    const repo = new UserRepo(api, new DevIdentitySignIn(origin, () => picker), noCrashReports, defaultProfilePictureUrl);
     assert.deepEqual(await streamed(repo, 1), [undefined]);
     assert.deepEqual(await repo.signInWithGoogle(), AuthSuccess);
     const account = picker.offered[0]?.at(-1);

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { ConfigLoader } from '@/shared/config/flavor-config';
 import { DevConfig } from '@/app/flavor-config/configs/dev-config';
 import { LayoutRepo } from '@/data/layout/layout-repo';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
@@ -14,9 +13,10 @@ import { ThemeCubit } from '@/shared/theme/theme-cubit';
 import { configureInjection, PreferencesStoreToken } from './injection';
 import { Registry } from '@/shared/di/registry';
 
+const services = { config: new DevConfig(), crashlytics: { setup: async () => {}, recordError: () => {} } };
+
 describe('configureInjection', () => {
   before(async () => {
-    if (!ConfigLoader.isInitialised) ConfigLoader.config = new DevConfig();
     await openPersistedStateStore('test', async () => new MemoryPersistedStateStore());
   });
 
@@ -32,6 +32,7 @@ describe('configureInjection', () => {
           return store;
         },
       },
+      services,
       registry,
     );
     assert.equal(registry.get<PreferencesStore>(PreferencesStoreToken), store);
@@ -45,7 +46,7 @@ describe('configureInjection', () => {
 
   it('a preferences store that fails to open stops the registration', async () => {
     const registry = new Registry();
-    await assert.rejects(configureInjection({ prefs: () => Promise.reject(new Error('locked')) }, registry), /locked/);
+    await assert.rejects(configureInjection({ prefs: () => Promise.reject(new Error('locked')) }, services, registry), /locked/);
     assert.equal(registry.isRegistered(LayoutsBloc), false);
   });
 });

@@ -1,49 +1,84 @@
+// The registry is filled with the state holders and services themselves, not
+// through the feature indexes: this module is plain TypeScript and runs under
+// node's test runner, which cannot load the screens those indexes also offer.
+import { LayoutApi } from '@/data/layout/layout-api';
+import { LayoutRepo } from '@/data/layout/layout-repo';
+import { ParseClient } from '@/data/parse/parse-client';
+import { UserApi } from '@/data/user/user-api';
+import { UserRepo } from '@/data/user/user-repo';
+import { InterstitialAdsManager } from '@/features/ads/state/interstitial-ads-manager';
+import { ListAdManager } from '@/features/ads/state/list-ad-manager';
 import { AuthBloc } from '@/features/auth/state/auth-bloc';
 import { SignInFormBloc } from '@/features/auth/state/sign-in-form-bloc';
-import { LayoutApi } from '@/data/layout/layout-api';
-import { UserApi } from '@/data/user/user-api';
-import { LayoutRepo } from '@/data/layout/layout-repo';
-import { UserRepo } from '@/data/user/user-repo';
 import { BookmarksCubit } from '@/features/bookmarks/state/bookmarks-cubit';
 import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
+import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
+import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
+import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
+import { ReviewService } from '@/features/review/state/review-service';
+import { adsPlatform } from '@/platform/ads/no-fill-ads-platform';
 import { createGoogleSignIn } from '@/platform/google-sign-in/google-sign-in-provider';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
-import { ReviewService } from '@/features/review/state/review-service';
-import { GlobalEventCubit } from '@/shared/global-event/global-event-cubit';
-import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
-import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
-import { ThemeCubit } from '@/shared/theme/theme-cubit';
-import { ConfigLoader } from '@/shared/config/flavor-config';
-import type { RegisterModule } from './register-module';
+import { FlavorConfigToken, type FlavorConfig } from '@/shared/config/flavor-config';
+import type { CrashlyticsProvider } from '@/shared/crashlytics/crashlytics-provider';
 import { registry as processRegistry, registryToken, type Registry } from '@/shared/di/registry';
+import { GlobalEventCubit } from '@/shared/global-event/global-event-cubit';
+import { ThemeCubit } from '@/shared/theme/theme-cubit';
+import type { RegisterModule } from './register-module';
 
 export const PreferencesStoreToken = registryToken<PreferencesStore>('PreferencesStore');
+
+/** What start-up has built before it fills the registry. */
+export interface StartUpServices {
+  readonly config: FlavorConfig;
+  readonly crashlytics: CrashlyticsProvider;
+}
 
 /**
  * Fills the registry, in this order, with everything the app obtains from it.
  * The preferences store is opened first and exactly once; every entry that
  * needs it gets that one store.
+ *
+ * The backend client is not among them: start-up registers it once the stores
+ * it keeps the session in are open, and the service calls look it up only
+ * when they send their first request.
  */
-export async function configureInjection(module: RegisterModule, registry: Registry = processRegistry): Promise<void> {
+export async function configureInjection(
+  module: RegisterModule,
+  { config, crashlytics }: StartUpServices,
+  registry: Registry = processRegistry,
+): Promise<void> {
   await registry.registerSingletonAsync(PreferencesStoreToken, () => module.prefs());
+  registry.registerSingleton(FlavorConfigToken, config);
   registry.registerFactory(ThemeCubit, () => new ThemeCubit());
   registry.registerFactory(GlobalEventCubit, () => new GlobalEventCubit());
-  registry.registerLazySingleton(UserApi, () => new UserApi());
-  const layoutApi = new LayoutApi();
+  const client = () => registry.get(ParseClient);
+  registry.registerLazySingleton(UserApi, () => new UserApi(client));
+  const layoutApi = new LayoutApi(client);
   registry.registerFactory(LayoutApi, () => layoutApi);
-  registry.registerLazySingleton(ReviewService, () => new ReviewService(registry.get(PreferencesStoreToken)));
-  registry.registerLazySingleton(UserRepo, () => new UserRepo(registry.get(UserApi), createGoogleSignIn(ConfigLoader.config)));
+  registry.registerLazySingleton(
+    ReviewService,
+    () => new ReviewService(registry.get(PreferencesStoreToken), config.storeListingUrl),
+  );
+  registry.registerLazySingleton(
+    UserRepo,
+    () => new UserRepo(registry.get(UserApi), createGoogleSignIn(config), crashlytics, config.defaultProfilePictureUrl),
+  );
   registry.registerFactoryParam(LayoutFilterBloc, (id: FilterHydrateId) => new LayoutFilterBloc(id));
   registry.registerFactory(AuthBloc, () => new AuthBloc(registry.get(UserRepo)));
   registry.registerFactory(SignInFormBloc, () => new SignInFormBloc(registry.get(UserRepo)));
   registry.registerFactory(BookmarksCubit, () => new BookmarksCubit(registry.get(UserRepo)));
   registry.registerLazySingleton(
     LayoutRepo,
-    () => new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken)),
+    () => new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken), config.defaultProfilePictureUrl),
   );
   registry.registerFactory(LayoutsBloc, () => new LayoutsBloc(registry.get(LayoutRepo)));
   registry.registerFactoryParam(
     LayoutDetailsCubit,
     (layoutId: string) => new LayoutDetailsCubit(registry.get(LayoutRepo), layoutId),
   );
+  // One interstitial for the whole run; each list gets banner slots of its own.
+  registry.registerSingleton(InterstitialAdsManager, new InterstitialAdsManager(adsPlatform, config.interstitialAdUnitId));
+  registry.registerFactory(ListAdManager, () => new ListAdManager(adsPlatform, config.bannerAdUnitId));
+  registry.registerLazySingleton(YouTubeOembedDataProvider, () => new YouTubeOembedDataProvider(() => config.oembedEndpoint));
 }

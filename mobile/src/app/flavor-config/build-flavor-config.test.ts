@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildFlavorConfig } from './build-flavor-config';
-import { ProdConfig } from '@/app/flavor-config/configs/prod-config';
+import { DevConfig } from './configs/dev-config';
+import { ProdConfig } from './configs/prod-config';
 
 describe('buildFlavorConfig', () => {
   it('the dev flavour (also the default) points every server address at the origin it runs against', () => {
@@ -16,5 +17,9 @@ describe('buildFlavorConfig', () => {
   it('prod keeps its own settings; an unknown flavour is refused rather than silently run as dev', () => {
     assert.deepEqual({ ...buildFlavorConfig('prod', 'http://127.0.0.1:1') }, { ...new ProdConfig() });
     assert.throws(() => buildFlavorConfig('staging', 'http://127.0.0.1:1'), /Unknown build flavour "staging"/);
+  });
+
+  it('placeholder application ids have the required form', () => {
+    for (const config of [new DevConfig(), new ProdConfig()]) assert.match(config.applicationId, /^[0-9a-f]{32}$/);
   });
 });

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { LayoutApi } from './layout-api';
 import { fakeClient } from '@/data/testing/fake-client';
-import type { FakeReply, RecordedRequest } from '@/data/parse/fake-fetch';
+import type { FakeReply, RecordedRequest } from '@/data/testing/fake-fetch';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { MemorySecretStore } from '@/platform/secret-store/memory-secret-store';
 import { LayoutDto } from './layout-dto';

@@ -1,4 +1,4 @@
-import { ParseClient } from '@/data/parse/parse-client';
+import type { ParseClient } from '@/data/parse/parse-client';
 import { ParseQuery } from '@/data/parse/parse-query';
 import { ParseResponseHandler } from '@/data/parse/parse-response-x';
 import { toParseUploadableFile } from '@/data/parse/emage-x';
@@ -42,7 +42,7 @@ const sortField: Record<BaseOrder, string> = { recent: 'uploadedAt', hot: 'refre
 
 /** The requests on the backend class `Layout` and its cloud functions. */
 export class LayoutApi {
-  constructor(private readonly client: () => ParseClient = () => ParseClient.instance) {}
+  constructor(private readonly client: () => ParseClient) {}
 
   async getLayouts({ hall, order, page, tag, userId }: LayoutQuery): Promise<LayoutDto[]> {
     const query = new ParseQuery('Layout');

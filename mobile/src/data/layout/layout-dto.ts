@@ -1,11 +1,5 @@
 import { ParseObject } from '@/data/parse/parse-object';
 import { ParseFile } from '@/data/parse/parse-file';
-import { FormatError } from '@/domain/failure/format-error';
-import { ConfigLoader } from '@/shared/config/flavor-config';
-import { Hall } from '@/domain/hall';
-import { BaseTag } from '@/domain/base-tag';
-import { Layout } from '@/domain/layout';
-import { VoteStatus } from '@/domain/vote-status';
 import { UserDto } from '@/data/user/user-dto';
 
 function text(value: unknown): string | undefined {
@@ -18,11 +12,6 @@ function number(value: unknown): number | undefined {
 
 function date(value: unknown): Date | undefined {
   return value instanceof Date ? value : undefined;
-}
-
-function required<T>(value: T | undefined, field: string, record: ParseObject): T {
-  if (value === undefined) throw new FormatError(`The layout record ${record} lacks ${field}.`);
-  return value;
 }
 
 /** The backend record of class `Layout`. */
@@ -77,29 +66,5 @@ export class LayoutDto extends ParseObject {
   get image(): ParseFile | undefined {
     const image = this.get('image');
     return image instanceof ParseFile ? image : undefined;
-  }
-
-  /** Fails with a format error when a required field is missing or unreadable. */
-  toDomain(defaultProfilePictureUrl: string = ConfigLoader.config.defaultProfilePictureUrl): Layout {
-    const user = required(this.user, 'its included author (userId)', this);
-    const uploadTime = required(this.uploadedAt, 'uploadedAt', this);
-    return new Layout({
-      id: required(this.objectId, 'objectId', this),
-      imageUrl: required(this.image?.url, 'the url of its image', this),
-      shareUrl: required(this.shareUrl, 'shareUrl', this),
-      hall: Hall.fromRemote(required(this.hallLevel, 'hallLevel', this)),
-      baseTag: BaseTag.fromName(required(this.baseTag, 'baseTag', this)),
-      downloads: this.downloadCount ?? 0,
-      uploadTime,
-      lastRefreshedTime: this.refreshedAt ?? uploadTime,
-      videoUrl: this.videoUrl ?? '',
-      userId: required(user.objectId, 'the objectId of its author', this),
-      userDisplayName: user.profileName ?? '',
-      userDisplayPicture: user.profilePicture?.url ?? defaultProfilePictureUrl,
-      reporters: (this.reports ?? []).map((report) => String(report)),
-      votes: this.votes ?? 0,
-      voteStatus: VoteStatus.neutral,
-      user: user.toDomain(defaultProfilePictureUrl),
-    });
   }
 }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { ParseClassRegistry } from '@/data/parse/parse-registry';
 import { decodeObject } from '@/data/parse/parse-codec';
 import { LayoutDto } from './layout-dto';
+import { LayoutMapper } from './layout-mapper';
 import { UserDto } from '@/data/user/user-dto';
 import { Hall } from '@/domain/hall';
 import { EmageLink } from '@/domain/emage';
@@ -43,7 +44,7 @@ function layoutOf(json: Record<string, unknown>): LayoutDto {
 }
 
 test('a full record maps field by field', () => {
-  const layout = layoutOf(fullRecord).toDomain(defaultPicture);
+  const layout = LayoutMapper.toDomain(layoutOf(fullRecord), defaultPicture);
   assert.equal(layout.id, 'l1');
   assert.equal(layout.imageUrl, 'https://files.example/base.jpg');
   assert.ok(layout.hall.equals(Hall.home(13)));
@@ -65,7 +66,7 @@ test('absent optional fields take their defaults', () => {
   const { refreshedAt, videoUrl, downloadCount, votes, reports, ...rest } = fullRecord;
   void [refreshedAt, videoUrl, downloadCount, votes, reports];
   const bareAuthor = { __type: 'Object', className: '_User', objectId: 'u2', createdAt: '2024-01-01T00:00:00.000Z' };
-  const layout = layoutOf({ ...rest, userId: bareAuthor }).toDomain(defaultPicture);
+  const layout = LayoutMapper.toDomain(layoutOf({ ...rest, userId: bareAuthor }), defaultPicture);
   assert.equal(layout.lastRefreshedTime.getTime(), layout.uploadTime.getTime());
   assert.equal(layout.videoUrl, '');
   assert.equal(layout.downloads, 0);
@@ -88,6 +89,6 @@ test('a record without a required field or with unknown values cannot be convert
     ['unknown tag', { ...fullRecord, baseTag: 'misc.' }, RangeError],
   ];
   for (const [name, json, kind] of broken) {
-    assert.throws(() => layoutOf(json).toDomain(defaultPicture), kind, name);
+    assert.throws(() => LayoutMapper.toDomain(layoutOf(json), defaultPicture), kind, name);
   }
 });

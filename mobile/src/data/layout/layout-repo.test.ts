@@ -3,14 +3,12 @@ import assert from 'node:assert/strict';
 import { LayoutRepo, votesStatusKey } from './layout-repo';
 import { LayoutApi } from './layout-api';
 import { fakeClient } from '@/data/testing/fake-client';
-import type { FakeReply, RecordedRequest } from '@/data/parse/fake-fetch';
+import type { FakeReply, RecordedRequest } from '@/data/testing/fake-fetch';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
-import { ConfigLoader } from '@/shared/config/flavor-config';
-import { DevConfig } from '@/app/flavor-config/configs/dev-config';
 import { ServerException } from '@/domain/failure/network-exception';
 import { logger } from '@/shared/logger/logger';
 
-ConfigLoader.config = new DevConfig();
+const defaultPicture = 'https://fortiva.example/default-profile.png';
 
 function record(id: string, extra: Record<string, unknown> = {}) {
   return {
@@ -28,7 +26,7 @@ function record(id: string, extra: Record<string, unknown> = {}) {
 function setup(stored: string | undefined, respond: (request: RecordedRequest) => FakeReply) {
   const preferences = new MemoryPreferencesStore(stored === undefined ? {} : { [votesStatusKey]: stored });
   const { client, requests } = fakeClient(respond, { preferences });
-  return { repo: new LayoutRepo(new LayoutApi(() => client), preferences), preferences, requests };
+  return { repo: new LayoutRepo(new LayoutApi(() => client), preferences, defaultPicture), preferences, requests };
 }
 
 const page = (ids: string[]) => () => ({ body: { results: ids.map((id) => record(id)) } });

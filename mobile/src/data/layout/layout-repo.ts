@@ -18,6 +18,7 @@ import type { PreferencesStore } from '@/platform/preferences/preferences-store'
 import type { Layout } from '@/domain/layout';
 import { VoteStatus } from '@/domain/vote-status';
 import type { LayoutDto } from './layout-dto';
+import { LayoutMapper } from './layout-mapper';
 import { logger } from '@/shared/logger/logger';
 
 export const votesStatusKey = 'votes_status';
@@ -26,6 +27,8 @@ export class LayoutRepo {
   constructor(
     private readonly api: LayoutApi,
     private readonly preferences: PreferencesStore,
+    /** The `defaultProfilePictureUrl` setting: the picture of authors without one. */
+    private readonly defaultProfilePictureUrl: string,
     private readonly cache: CacheManager = new CacheManager(),
   ) {}
 
@@ -45,7 +48,7 @@ export class LayoutRepo {
 
   /** From the cache when it holds the id; a fetched layout is neither given its vote nor cached. */
   async getLayout(id: string): Promise<Layout> {
-    return this.cache.getFromCache(id) ?? (await this.api.getLayout(id)).toDomain();
+    return this.cache.getFromCache(id) ?? this.toDomain(await this.api.getLayout(id));
   }
 
   /** The vote is remembered only once the server accepted the increment. */
@@ -68,7 +71,7 @@ export class LayoutRepo {
 
   async createLayout(layout: NewLayout): Promise<Layout> {
     const saved = await this.api.createLayout(layout);
-    return this.cache.saveToCache(saved.toDomain());
+    return this.cache.saveToCache(this.toDomain(saved));
   }
 
   /** Drops the cached copy so that the next `getLayout` fetches the edited layout. */
@@ -81,13 +84,17 @@ export class LayoutRepo {
     return this.api.notifyDownload(id);
   }
 
+  private toDomain(record: LayoutDto): Layout {
+    return LayoutMapper.toDomain(record, this.defaultProfilePictureUrl);
+  }
+
   /**
    * A record the app cannot show (a required field missing, such as a deleted
    * author) is left out of its page rather than failing the whole page.
    */
   private convert(record: LayoutDto): Layout | undefined {
     try {
-      return record.toDomain();
+      return this.toDomain(record);
     } catch (error) {
       logger.error(`Layout ${record.objectId ?? '?'} is left out of its page: ${String(error)}`);
       return undefined;

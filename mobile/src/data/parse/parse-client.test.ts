@@ -9,7 +9,7 @@ import { relatedToQuery } from './parse-related-query';
 import { encodeValue } from './parse-codec';
 import { encodeUriQuery } from './parse-uri';
 import { uuidV4 } from './parse-installation';
-import { fakeFetch, type FakeReply, type RecordedRequest } from './fake-fetch';
+import { fakeFetch, type FakeReply, type RecordedRequest } from '@/data/testing/fake-fetch';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { MemorySecretStore } from '@/platform/secret-store/memory-secret-store';
 import { UserDto } from '@/data/user/user-dto';

@@ -39,8 +39,6 @@ function segment(text: string): string {
 
 /** The app's client of the Parse REST API. No request ever throws: every outcome is a `ParseReply`. */
 export class ParseClient {
-  private static current: ParseClient | undefined;
-
   readonly serverUrl: string;
   readonly applicationId: string;
   readonly registry: ParseClassRegistry;
@@ -59,17 +57,6 @@ export class ParseClient {
     this.userAgent = settings.userAgent ?? defaultUserAgent;
     this.fetchFunction = settings.fetch ?? ((url, init) => fetch(url, init));
     this.session = new ParseSession(this);
-  }
-
-  /** Sets up the process's client; called once at start-up. */
-  static initialize(settings: ParseClientSettings): ParseClient {
-    ParseClient.current = new ParseClient(settings);
-    return ParseClient.current;
-  }
-
-  static get instance(): ParseClient {
-    if (ParseClient.current === undefined) throw new Error('The backend client has not been initialised.');
-    return ParseClient.current;
   }
 
   async request(method: string, path: string, options: RequestOptions = {}): Promise<ParseReply> {

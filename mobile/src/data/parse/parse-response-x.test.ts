@@ -12,7 +12,7 @@ import { FormatError } from '@/domain/failure/format-error';
 import { logger, type LogLevel } from '@/shared/logger/logger';
 import { ParseClient } from './parse-client';
 import { ParseQuery } from './parse-query';
-import { fakeFetch, type FakeReply } from './fake-fetch';
+import { fakeFetch, type FakeReply } from '@/data/testing/fake-fetch';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { LayoutDto } from '@/data/layout/layout-dto';
 import { UserDto } from '@/data/user/user-dto';

@@ -2,7 +2,7 @@ import { LayoutDto } from '@/data/layout/layout-dto';
 import { UserDto } from '@/data/user/user-dto';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import type { SecretStore } from '@/platform/secret-store/secret-store';
-import { fakeFetch, type FakeReply, type RecordedRequest } from '@/data/parse/fake-fetch';
+import { fakeFetch, type FakeReply, type RecordedRequest } from './fake-fetch';
 import { ParseClient } from '@/data/parse/parse-client';
 
 /** A client with the app's record classes whose network is `respond`, for unit tests of the calls built on it. */

@@ -1,4 +1,4 @@
-import { ParseClient } from '@/data/parse/parse-client';
+import type { ParseClient } from '@/data/parse/parse-client';
 import { addRelation, removeRelation } from '@/data/parse/parse-relation';
 import { relatedToQuery } from '@/data/parse/parse-related-query';
 import { ParseResponseHandler } from '@/data/parse/parse-response-x';
@@ -20,7 +20,7 @@ const notLoggedIn = 'User not logged in.';
 
 /** The requests about the signed-in user: session, profile and the `bookmarks` relation. */
 export class UserApi {
-  constructor(private readonly client: () => ParseClient = () => ParseClient.instance) {}
+  constructor(private readonly client: () => ParseClient) {}
 
   /** The user kept on the device since the last sign-in; no request is made. */
   async user(): Promise<UserDto | undefined> {

@@ -1,9 +1,5 @@
 import { ParseObject } from '@/data/parse/parse-object';
 import { ParseFile } from '@/data/parse/parse-file';
-import { EmageLink } from '@/domain/emage';
-import { FormatError } from '@/domain/failure/format-error';
-import { User } from '@/domain/user';
-import { ConfigLoader } from '@/shared/config/flavor-config';
 
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -53,20 +49,5 @@ export class UserDto extends ParseObject {
   get admin(): boolean | undefined {
     const admin = this.get('admin');
     return typeof admin === 'boolean' ? admin : undefined;
-  }
-
-  toDomain(defaultProfilePictureUrl: string = ConfigLoader.config.defaultProfilePictureUrl): User {
-    const id = this.objectId;
-    const createdAt = this.createdAt;
-    if (id === undefined || createdAt === undefined) throw new FormatError(`The user record ${this} lacks objectId or createdAt.`);
-    return new User({
-      id,
-      profilePicture: new EmageLink({ url: this.profilePicture?.url ?? defaultProfilePictureUrl }),
-      profileName: this.profileName ?? '',
-      playerTag: this.playerTag,
-      clanTag: this.clanTag,
-      isAdmin: this.admin ?? false,
-      createdAt,
-    });
   }
 }

@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { UserRepo, type UserService } from './user-repo';
 import { AuthFailure, AuthSuccess } from '@/domain/failure/auth-failure';
-import { ConfigLoader } from '@/shared/config/flavor-config';
-import { DevConfig } from '@/app/flavor-config/configs/dev-config';
 import { InvalidSessionTokenException, ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { logger } from '@/shared/logger/logger';
 import { UserDto } from './user-dto';
@@ -12,7 +10,7 @@ import { deferred, settle, type Deferred } from '@/shared/state/testing/deferred
 import type { User } from '@/domain/user';
 import { FakeGoogleSignIn } from '@/platform/google-sign-in/testing/fake-google-sign-in';
 
-ConfigLoader.config = new DevConfig();
+const defaultPicture = 'https://fortiva.example/default-profile.png';
 // Sign-in failures are logged by design; the test output stays readable without them.
 logger.redirect(() => {});
 
@@ -60,7 +58,7 @@ function setup(stored?: UserDto) {
   api.stored = stored;
   const google = new FakeGoogleSignIn();
   const recorded: unknown[] = [];
-  const repo = new UserRepo(api, google, { recordError: (error) => recorded.push(error) });
+  const repo = new UserRepo(api, google, { recordError: (error) => recorded.push(error) }, defaultPicture);
   const seen: Array<string | undefined> = [];
   repo.userStream().subscribe({ next: (user: User | undefined) => seen.push(user?.profileName) });
   return { api, google, repo, seen, recorded };

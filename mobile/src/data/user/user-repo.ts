@@ -12,14 +12,17 @@
  * Profile and bookmark failures propagate unchanged (the four backend failure kinds).
  */
 import type { ProfileFormValues, UserApi } from './user-api';
+import type { UserDto } from './user-dto';
+import { UserMapper } from './user-mapper';
 import { AuthFailure, AuthSuccess, type AuthFailureOrSuccess } from '@/domain/failure/auth-failure';
 import { ReplayStream, type ReplayListener } from '@/shared/utils/replay-stream';
-import { CrashlyticsProvider } from '@/shared/crashlytics/crashlytics-provider';
+import type { CrashlyticsProvider } from '@/shared/crashlytics/crashlytics-provider';
 import { InvalidSessionTokenException } from '@/domain/failure/network-exception';
 import { isTruthy } from '@/domain/value/is-truthy';
 import { logger } from '@/shared/logger/logger';
 import type { Layout } from '@/domain/layout';
 import type { LayoutDto } from '@/data/layout/layout-dto';
+import { LayoutMapper } from '@/data/layout/layout-mapper';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import type { User } from '@/domain/user';
 import type { GoogleSignIn } from '@/platform/google-sign-in/google-sign-in';
@@ -47,7 +50,9 @@ export class UserRepo {
   constructor(
     private readonly api: UserService,
     private readonly google: GoogleSignIn,
-    private readonly crashlytics: Pick<CrashlyticsProvider, 'recordError'> = CrashlyticsProvider.instance,
+    private readonly crashlytics: Pick<CrashlyticsProvider, 'recordError'>,
+    /** The `defaultProfilePictureUrl` setting: the picture of users without one. */
+    private readonly defaultProfilePictureUrl: string,
   ) {
     this.#updateUserStream().catch(reportUncaught);
   }
@@ -81,7 +86,7 @@ export class UserRepo {
       const { accessToken, idToken } = await this.google.authentication(account);
       if (!isTruthy(accessToken) || !isTruthy(idToken)) throw new Error('Google Sign-In gave no access token or no id token.');
       const dto = await this.api.signInWithGoogle(accessToken, account.id, account.email, idToken, account.displayName);
-      const user = dto.toDomain();
+      const user = this.#toUser(dto);
       this.#session++;
       this.#stream.add(user);
       return AuthSuccess;
@@ -104,7 +109,7 @@ export class UserRepo {
 
   async updateUserProfile(form: ProfileFormValues): Promise<void> {
     const saved = await this.#signingOutOnExpiry(() => this.api.updateUserProfile(form));
-    this.#stream.add(saved.toDomain());
+    this.#stream.add(this.#toUser(saved));
   }
 
   /**
@@ -114,7 +119,7 @@ export class UserRepo {
   async getBookmarks(): Promise<Layout[]> {
     const layouts: Layout[] = [];
     for (const record of await this.#signingOutOnExpiry(() => this.api.getBookmarks())) {
-      const layout = convert(record);
+      const layout = this.#convert(record);
       if (layout !== undefined) layouts.push(layout);
     }
     return layouts;
@@ -150,7 +155,7 @@ export class UserRepo {
     const session = this.#session;
     const stored = await this.api.user();
     if (session !== this.#session) return;
-    this.#stream.add(stored?.toDomain());
+    this.#stream.add(stored === undefined ? undefined : this.#toUser(stored));
     if (stored !== undefined) this.#updateUserFromServer().catch(reportUncaught);
   }
 
@@ -165,15 +170,19 @@ export class UserRepo {
       if (session === this.#session) this.signOut();
       return;
     }
-    if (session === this.#session) this.#stream.add(fresh.toDomain());
+    if (session === this.#session) this.#stream.add(this.#toUser(fresh));
   }
-}
 
-function convert(record: LayoutDto): Layout | undefined {
-  try {
-    return record.toDomain();
-  } catch (error) {
-    logger.error(`Bookmarked layout ${record.objectId ?? '?'} is left out: ${String(error)}`);
-    return undefined;
+  #toUser(record: UserDto): User {
+    return UserMapper.toDomain(record, this.defaultProfilePictureUrl);
+  }
+
+  #convert(record: LayoutDto): Layout | undefined {
+    try {
+      return LayoutMapper.toDomain(record, this.defaultProfilePictureUrl);
+    } catch (error) {
+      logger.error(`Bookmarked layout ${record.objectId ?? '?'} is left out: ${String(error)}`);
+      return undefined;
+    }
   }
 }

@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from '@/platform/firebase/firebase-platform';
+import { registryToken } from '@/shared/di/registry';
 
 /** The deployment settings of one build flavour; every setting is a constant of its variant. */
 export interface FlavorConfig {
@@ -22,19 +23,5 @@ export interface FlavorConfig {
   readonly googleClientId: string;
 }
 
-let stored: FlavorConfig | undefined;
-
-/** Holds the one configuration of the process; it can be written only once. */
-export const ConfigLoader = {
-  get config(): FlavorConfig {
-    if (stored === undefined) throw new Error("Field 'config' has not been initialised.");
-    return stored;
-  },
-  set config(value: FlavorConfig) {
-    if (stored !== undefined) throw new Error("Field 'config' has already been initialised.");
-    stored = value;
-  },
-  get isInitialised(): boolean {
-    return stored !== undefined;
-  },
-};
+/** The configuration of the running process, registered at start-up for the screens that show a setting. */
+export const FlavorConfigToken = registryToken<FlavorConfig>('FlavorConfig');

@@ -1,4 +1,5 @@
-import { ConfigLoader } from '@/shared/config/flavor-config';
+import { FlavorConfigToken } from '@/shared/config/flavor-config';
+import { registry } from '@/shared/di/registry';
 import { share, type ShareAnchor } from '@/shared/utils/share';
 
 export function shareAppText(aboutPageUrl: string): string {
@@ -7,5 +8,5 @@ export function shareAppText(aboutPageUrl: string): string {
 
 /** Recommends the app through the share sheet, placed at the control that asked. */
 export function shareApp(anchor?: ShareAnchor): Promise<void> {
-  return share(shareAppText(ConfigLoader.config.aboutPageUrl), anchor);
+  return share(shareAppText(registry.get(FlavorConfigToken).aboutPageUrl), anchor);
 }

@@ -7,7 +7,7 @@ function manager(loaded: FakeInterstitial | undefined) {
   const platform = new FakeAdsPlatform();
   platform.loadedInterstitial = loaded;
   const printed: string[] = [];
-  const ads = new InterstitialAdsManager(platform, () => 'unit', (line) => printed.push(line));
+  const ads = new InterstitialAdsManager(platform, 'unit', (line) => printed.push(line));
   return { platform, ads, printed };
 }
 

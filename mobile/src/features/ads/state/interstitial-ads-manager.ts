@@ -1,6 +1,4 @@
-import { ConfigLoader } from '@/shared/config/flavor-config';
 import type { AdsPlatform, InterstitialAd } from '@/platform/ads/ads-platform';
-import { adsPlatform } from '@/platform/ads/no-fill-ads-platform';
 
 /**
  * The one interstitial of a run. It is loaded once, at start-up, and never
@@ -13,7 +11,8 @@ export class InterstitialAdsManager {
 
   constructor(
     private readonly platform: AdsPlatform,
-    private readonly adUnitId: () => string,
+    /** The `interstitialAdUnitId` setting. */
+    private readonly adUnitId: string,
     private readonly print: (text: string) => void = (text) => console.log(text),
   ) {}
 
@@ -21,7 +20,7 @@ export class InterstitialAdsManager {
     if (this.#loadStarted) return;
     this.#loadStarted = true;
     try {
-      const ad = await this.platform.loadInterstitial(this.adUnitId());
+      const ad = await this.platform.loadInterstitial(this.adUnitId);
       this.print(`${String(ad)} loaded.`);
       this.#ad = ad;
     } catch (error) {
@@ -52,24 +51,5 @@ export class InterstitialAdsManager {
       this.print(`InterstitialAd failed to show: ${String(error)}`);
       finish(onFailed);
     }
-  }
-
-  static #instance: InterstitialAdsManager | undefined;
-
-  /** The process-wide manager on the app's ad network. */
-  static get instance(): InterstitialAdsManager {
-    InterstitialAdsManager.#instance ??= new InterstitialAdsManager(
-      adsPlatform,
-      () => ConfigLoader.config.interstitialAdUnitId,
-    );
-    return InterstitialAdsManager.#instance;
-  }
-
-  static loadAd(): Promise<void> {
-    return InterstitialAdsManager.instance.load();
-  }
-
-  static show(onDismissed: () => void, onFailed: () => void): Promise<void> {
-    return InterstitialAdsManager.instance.show(onDismissed, onFailed);
   }
 }

@@ -1,6 +1,4 @@
-import { ConfigLoader } from '@/shared/config/flavor-config';
 import type { AdsPlatform } from '@/platform/ads/ads-platform';
-import { adsPlatform } from '@/platform/ads/no-fill-ads-platform';
 import { AdSubject, randomSlotId } from './ad-subject';
 
 /**
@@ -12,8 +10,9 @@ export class ListAdManager {
   readonly #slots: AdSubject[] = [];
 
   constructor(
-    private readonly platform: AdsPlatform = adsPlatform,
-    private readonly adUnitId: string = ConfigLoader.config.bannerAdUnitId,
+    private readonly platform: AdsPlatform,
+    /** The `bannerAdUnitId` setting. */
+    private readonly adUnitId: string,
     private readonly newId: () => string = randomSlotId,
   ) {
     // The first banner starts loading before the first ad row needs it.

@@ -1,11 +1,11 @@
-import { ConfigLoader } from '@/shared/config/flavor-config';
 import { httpGet, type HttpGet } from '@/platform/http/http-get';
 import { YouTubeOembedData } from './youtube-oembed-data';
 
 /** Fetches a video's title, author and thumbnail from the video site's oEmbed endpoint. */
 export class YouTubeOembedDataProvider {
   constructor(
-    private readonly endpoint: () => string = () => ConfigLoader.config.oembedEndpoint,
+    /** The `oembedEndpoint` setting. */
+    private readonly endpoint: () => string,
     private readonly get: HttpGet = httpGet,
   ) {}
 

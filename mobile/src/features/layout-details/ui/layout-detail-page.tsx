@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/app/router/routes';
 import { AuthContext } from '@/features/auth/ui/auth-context';
+import { FlavorConfigToken } from '@/shared/config/flavor-config';
 import { registry } from '@/shared/di/registry';
 import { isTruthy } from '@/domain/value/is-truthy';
 import { showReviewDialog } from '@/features/review/ui/show-review-dialog';
@@ -115,7 +116,7 @@ function Buttons({ layout }: { readonly layout: Layout }) {
   const shareLayout = () => {
     const view = shareButton.current;
     if (view === null) return;
-    view.measureInWindow((x, y, width, height) => void share(layout.deepLinkUrl, { x, y, width, height }));
+    view.measureInWindow((x, y, width, height) => void share(layout.deepLinkUrl(registry.get(FlavorConfigToken).appWebBaseUrl), { x, y, width, height }));
   };
   const copyToGame = async () => {
     await launchLayout(layout, showInterstitial);

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { registry } from '@/shared/di/registry';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { launchURL } from '@/shared/utils/launch-url';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
@@ -23,7 +24,7 @@ export function YouTubeHorizontalThumbnail({
   const [request, setRequest] = useState<Request>({ phase: 'pending' });
   useEffect(() => {
     let live = true;
-    (provider ?? new YouTubeOembedDataProvider()).fetch(videoUrl).then(
+    (provider ?? registry.get(YouTubeOembedDataProvider)).fetch(videoUrl).then(
       (data) => live && setRequest({ phase: 'data', data }),
       // Any failure (refused, unknown video, no network, a malformed answer) leaves the plain link.
       () => live && setRequest({ phase: 'failed' }),

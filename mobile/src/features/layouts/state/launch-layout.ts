@@ -20,7 +20,7 @@ function appDeps(): LaunchLayoutDeps {
     reviewService: registry.get(ReviewService),
     layoutRepo: registry.get(LayoutRepo),
     analytics,
-    interstitial: InterstitialAdsManager,
+    interstitial: registry.get(InterstitialAdsManager),
     launchUrl: launchURL,
   };
 }

@@ -19,6 +19,8 @@ import { share } from '@/shared/utils/share';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
+import { FlavorConfigToken } from '@/shared/config/flavor-config';
+import { registry } from '@/shared/di/registry';
 import { showBottomSheet, showDialog, showMenu, type MenuAnchor } from '@/shared/widgets/overlay-host';
 import { LayoutsBlocContext } from './layouts-bloc-context';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
@@ -108,7 +110,7 @@ export function LayoutListItem({ layout, isBookmarked }: LayoutListItemProps) {
   };
 
   const shareLayout = async () => {
-    await share(layout.deepLinkUrl, await measure(shareButton));
+    await share(layout.deepLinkUrl(registry.get(FlavorConfigToken).appWebBaseUrl), await measure(shareButton));
   };
 
   const toggleBookmark = () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ConfigLoader } from '@/shared/config/flavor-config';
-import { DevConfig } from '@/app/flavor-config/configs/dev-config';
+import { ListAdManager } from '@/features/ads/state/list-ad-manager';
+import { FakeAdsPlatform } from '@/features/ads/testing/fake-ads-platform';
+import { registry } from '@/shared/di/registry';
 import { AuthContext } from '@/features/auth/ui/auth-context';
 import { AuthState } from '@/features/auth/state/auth-state';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
@@ -23,7 +24,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
 
-if (!ConfigLoader.isInitialised) ConfigLoader.config = new DevConfig();
+registry.registerFactory(ListAdManager, () => new ListAdManager(new FakeAdsPlatform(), 'test-banner'));
 
 /** A repository that answers each first page with the next of `answers`. */
 function listWith(answers: (readonly Layout[] | Error)[]) {

@@ -11,6 +11,7 @@ import {
 import { BookmarksContext } from '@/features/bookmarks/ui/bookmarks-context';
 import { ListAdItem } from '@/features/ads/ui/list-ad-item';
 import { ListAdManager } from '@/features/ads/state/list-ad-manager';
+import { registry } from '@/shared/di/registry';
 import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
 import { FortivaFilterChips } from './fortiva-filter-chips';
 import type { Layout } from '@/domain/layout';
@@ -38,7 +39,7 @@ export function LayoutListView() {
   const bookmarks = useHolderState(BookmarksContext.use());
   const { colors } = useFortivaTheme();
   const reportDrag = useScrollDirectionReporter();
-  const [adManager] = useState(() => new ListAdManager());
+  const [adManager] = useState(() => registry.get(ListAdManager));
   const listRef = useRef<FlatList<ListRow>>(null);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { ConfigLoader } from '@/shared/config/flavor-config';
-import { DevConfig } from '@/app/flavor-config/configs/dev-config';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { reviewKey, ReviewService } from './review-service';
 
-if (!ConfigLoader.isInitialised) ConfigLoader.config = new DevConfig();
-
+const storeListingUrl = 'https://store.example/apps/fortiva';
 const dayMs = 24 * 60 * 60 * 1000;
 const installed = new Date(2024, 0, 10, 9, 30);
 
@@ -18,6 +15,7 @@ function setup(stored?: Record<string, unknown> | string) {
   const opened: string[] = [];
   const service = new ReviewService(
     prefs,
+    storeListingUrl,
     (url) => {
       opened.push(url);
       return Promise.resolve();
@@ -152,7 +150,7 @@ describe('ReviewService', () => {
 
   it('stays reviewed when the listing fails to open', async () => {
     const prefs = new MemoryPreferencesStore();
-    const service = new ReviewService(prefs, () => Promise.reject(new Error('Could not launch')), () => installed);
+    const service = new ReviewService(prefs, storeListingUrl, () => Promise.reject(new Error('Could not launch')), () => installed);
     await assert.rejects(service.openStoreListing(), /Could not launch/);
     assert.equal(JSON.parse(prefs.getString(reviewKey) ?? '{}').hasReviewed, true);
   });

@@ -1,4 +1,3 @@
-import { ConfigLoader } from '@/shared/config/flavor-config';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { launchURL } from '@/shared/utils/launch-url';
 import { maxBaseDownloadCount, maxBaseUploadCount, ReviewState } from './review-state';
@@ -24,6 +23,8 @@ const thresholds: readonly { readonly days: number; readonly downloads: number; 
 export class ReviewService {
   constructor(
     private readonly prefs: PreferencesStore,
+    /** The `storeListingUrl` setting. */
+    private readonly storeListingUrl: string,
     private readonly openUrl: (url: string) => Promise<void> = launchURL,
     private readonly clock: () => Date = () => new Date(),
   ) {}
@@ -57,7 +58,7 @@ export class ReviewService {
   /** Ends all prompting, even when the listing then fails to open. */
   openStoreListing(): Promise<void> {
     this.#write(this.#read().copyWith({ hasReviewed: true }));
-    return this.openUrl(ConfigLoader.config.storeListingUrl);
+    return this.openUrl(this.storeListingUrl);
   }
 
   #read(): ReviewState {

@@ -1,4 +1,4 @@
-import type { FetchFunction } from './parse-http';
+import type { FetchFunction } from '@/data/parse/parse-http';
 
 /** One request as the server would see it; header names in lower case. */
 export interface RecordedRequest {
