@@ -4,21 +4,21 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthBloc } from '@/features/auth/state/auth-bloc';
-import { AuthContext } from '@/features/auth/ui/auth-context';
-import { AuthEvent } from '@/features/auth/state/auth-event';
-import { AuthState } from '@/features/auth/state/auth-state';
-import { SignInFormBloc } from '@/features/auth/state/sign-in-form-bloc';
-import { SignInFormContext } from '@/features/auth/ui/sign-in-form-context';
+import { AuthBloc, AuthContext, AuthEvent, AuthState, SignInFormBloc, SignInFormContext } from '@/features/auth';
+import { BookmarksContext, BookmarksCubit } from '@/features/bookmarks';
+import {
+  FilterHydrateId,
+  LayoutFilterBloc,
+  LayoutFilterBlocContext,
+  LayoutNavigationContext,
+  LayoutsBloc,
+  LayoutsBlocContext,
+  LayoutsEvent,
+} from '@/features/layouts';
 import { analytics } from '@/shared/analytics/analytics';
 import { registry } from '@/shared/di/registry';
 import { GlobalEventContext } from '@/shared/global-event/global-event-context';
 import { GlobalEventCubit } from '@/shared/global-event/global-event-cubit';
-import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
-import { LayoutsBlocContext } from '@/features/layouts/ui/layouts-bloc-context';
-import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
-import { FilterHydrateId, LayoutFilterBloc } from '@/features/layouts/state/layout-filter-bloc';
-import { LayoutFilterBlocContext } from '@/features/layouts/ui/layout-filter-bloc-context';
 import { logger } from '@/shared/logger/logger';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
@@ -27,15 +27,14 @@ import { ThemeContext } from '@/shared/theme/theme-context';
 import { ThemeCubit } from '@/shared/theme/theme-cubit';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
-import { BookmarksContext } from '@/features/bookmarks/ui/bookmarks-context';
-import { BookmarksCubit } from '@/features/bookmarks/state/bookmarks-cubit';
 import { AppUpdatePrompt } from '@/platform/app-update/app-update-prompt';
 import { dynamicColorSchemes } from '@/platform/dynamic-colors/dynamic-color-schemes';
 import { ConfigLoader } from './flavor-config/config-loader';
 import { fetchBookmarksOnSignIn } from './fetch-bookmarks-on-sign-in';
 import { PhoneColumn } from './phone-column';
-import { AppRouter } from '@/app/router/app-router';
-import { appLinking } from '@/app/router/linking';
+import { AppRouter } from './router/app-router';
+import { layoutNavigation, navigationRef } from './router/layout-navigation';
+import { appLinking } from './router/linking';
 
 let appOpenLogged = false;
 
@@ -74,7 +73,9 @@ export function App(): ReactNode {
             <ThemeContext.Provider value={theme}>
               <LayoutFilterBlocContext.Provider value={filter}>
                 <LayoutsBlocContext.Provider value={layouts}>
-                  <ThemedApp theme={theme} />
+                  <LayoutNavigationContext.Provider value={layoutNavigation}>
+                    <ThemedApp theme={theme} />
+                  </LayoutNavigationContext.Provider>
                 </LayoutsBlocContext.Provider>
               </LayoutFilterBlocContext.Provider>
             </ThemeContext.Provider>
@@ -118,6 +119,7 @@ function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
       <SafeAreaProvider>
         <PhoneColumn outerColor={resolved.dark ? '#000000' : resolved.colors.surfaceVariant}>
           <NavigationContainer
+            ref={navigationRef}
             linking={linking}
             theme={navigationTheme(resolved)}
             documentTitle={{ formatter: () => 'Fortiva' }}

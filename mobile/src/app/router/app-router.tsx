@@ -1,11 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
-import { FullScreenImagePage } from '@/shared/widgets/full-screen-image-page';
-import { AboutPage } from '@/features/about/ui/about-page';
-import { HomePage } from '@/features/home/ui/home-page';
-import { PlaceholderPage } from './placeholder-page';
-import { LayoutDetailPage } from '@/features/layout-details/ui/layout-detail-page';
+import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
+import { AboutPage } from '@/features/about';
+import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen } from './route-screens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,8 +33,8 @@ export function AppRouter(): ReactNode {
         contentStyle: { backgroundColor: colors.background },
       }}
     >
-      <Stack.Screen name="HomeRoute" component={HomePage} options={{ headerShown: false, title: 'Fortiva' }} />
-      <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailPage} options={{ headerShown: false, title: 'Layout' }} />
+      <Stack.Screen name="HomeRoute" component={HomeScreen} options={{ headerShown: false, title: 'Fortiva' }} />
+      <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailScreen} options={{ headerShown: false, title: 'Layout' }} />
       <Stack.Screen name="ProfileEditRoute" component={ProfileEditPlaceholder} options={{ title: 'Edit Profile' }} />
       <Stack.Screen name="ProfileRoute" component={ProfilePlaceholder} options={{ title: 'Profile' }} />
       <Stack.Screen
@@ -47,7 +45,7 @@ export function AppRouter(): ReactNode {
       <Stack.Screen name="LayoutFormRoute" component={LayoutFormPlaceholder} options={{ title: 'Upload Layout' }} />
       <Stack.Screen name="AboutRoute" component={AboutPage} options={{ title: 'About' }} />
       <Stack.Screen name="FaqRoute" component={FaqPlaceholder} options={{ title: 'FAQ' }} />
-      <Stack.Screen name="FullScreenImageRoute" component={FullScreenImagePage} options={{ headerShown: false }} />
+      <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

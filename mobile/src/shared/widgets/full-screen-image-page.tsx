@@ -1,20 +1,19 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { RootStackParamList } from '@/app/router/routes';
 import { CustomNetworkImage } from './custom-network-image';
 
 /** Widths up to this are portrait phones, where a wide picture is turned to use the screen's length. */
 const turnUpToWidth = 500;
 
-export function FullScreenImagePage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'FullScreenImageRoute'>) {
+/** A picture filling the screen; a tap anywhere closes it. */
+export function FullScreenImagePage({ imageUrl, onClose }: { readonly imageUrl: string; readonly onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   const turned = width <= turnUpToWidth;
   // Turned a quarter, the picture's box is the screen's box on its side.
   const box = turned ? { width: height, height: width, transform: [{ rotate: '90deg' }] } : { width, height };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Close picture" onPress={() => navigation.goBack()} style={styles.page}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Close picture" onPress={onClose} style={styles.page}>
       <View testID={turned ? 'full-screen-image-turned' : 'full-screen-image'} style={box}>
-        <CustomNetworkImage url={route.params.imageUrl} fit="contain" filterQuality="high" style={StyleSheet.absoluteFill} />
+        <CustomNetworkImage url={imageUrl} fit="contain" filterQuality="high" style={StyleSheet.absoluteFill} />
       </View>
     </Pressable>
   );

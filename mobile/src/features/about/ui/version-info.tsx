@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, Text } from 'react-native';
 import { registry } from '@/shared/di/registry';
-import { ReviewService } from '@/features/review/state/review-service';
+import { ReviewService } from '@/features/review';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { getPackageInfo, type PackageInfo } from '@/platform/package-info/package-info';

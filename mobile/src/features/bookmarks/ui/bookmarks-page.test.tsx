@@ -1,22 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { AuthState } from '@/features/auth/state/auth-state';
-import { AuthContext } from '@/features/auth/ui/auth-context';
-import { SignInFormContext } from '@/features/auth/ui/sign-in-form-context';
+import { AuthContext, AuthState, SignInFormContext } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
 import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
-import { LayoutsBloc, type LayoutsRepo } from '@/features/layouts/state/layouts-bloc';
-import { LayoutsBlocContext } from '@/features/layouts/ui/layouts-bloc-context';
+import { LayoutNavigationContext, LayoutsBloc, LayoutsBlocContext, type LayoutsRepo } from '@/features/layouts';
+import { RecordingLayoutNavigation } from '@/features/layouts/testing/recording-layout-navigation';
 import { aLayout, aUser } from '@/domain/testing/layout-fixture';
 import { BookmarksContext } from './bookmarks-context';
 import { BookmarksPage } from './bookmarks-page';
 import { BookmarksState } from '@/features/bookmarks/state/bookmarks-state';
 import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn() }),
-}));
 
 const signedIn = AuthState.authenticated(aUser({ id: 'reader' }));
 
@@ -28,9 +21,11 @@ function renderPage(auth: AuthState, state: BookmarksState) {
     <AuthContext.Provider value={authHolder}>
       <BookmarksContext.Provider value={bookmarks}>
         <SignInFormContext.Provider value={signInForm}>
-          <LayoutsBlocContext.Provider value={new LayoutsBloc({} as LayoutsRepo)}>
-            <BookmarksPage />
-          </LayoutsBlocContext.Provider>
+          <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>
+            <LayoutsBlocContext.Provider value={new LayoutsBloc({} as LayoutsRepo)}>
+              <BookmarksPage />
+            </LayoutsBlocContext.Provider>
+          </LayoutNavigationContext.Provider>
         </SignInFormContext.Provider>
       </BookmarksContext.Provider>
     </AuthContext.Provider>,

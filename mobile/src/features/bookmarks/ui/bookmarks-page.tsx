@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { AuthContext } from '@/features/auth/ui/auth-context';
-import { SignInFormView } from '@/features/auth/ui/sign-in-form-view';
+import { AuthContext, SignInFormView } from '@/features/auth';
+import { LayoutListItem } from '@/features/layouts';
 import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
 import { CustomListView } from '@/shared/widgets/custom-list-view';
-import { LayoutListItem } from '@/features/layouts/ui/layout-list-item';
 import type { Layout } from '@/domain/layout';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
@@ -12,6 +11,7 @@ import { EmptyListIndicator } from '@/shared/widgets/empty-list-indicator';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { BookmarksContext } from './bookmarks-context';
+import { useBookmarkToggle } from './use-bookmark-toggle';
 
 const signInMessage = 'Sign in to save, view, and manage your favorite layouts.';
 
@@ -73,7 +73,11 @@ function BookmarksContent(): ReactNode {
   const layouts = state.layouts;
   // A layout bookmarked twice (two quick taps) is two rows, each needing its own identity.
   const keys = useMemo(() => rowKeys(layouts ?? []), [layouts]);
-  const itemBuilder = useCallback((layout: Layout) => <LayoutListItem layout={layout} isBookmarked />, []);
+  const { onToggleBookmark } = useBookmarkToggle();
+  const itemBuilder = useCallback(
+    (layout: Layout) => <LayoutListItem layout={layout} isBookmarked onToggleBookmark={onToggleBookmark} />,
+    [onToggleBookmark],
+  );
 
   if (layouts !== undefined && layouts.length > 0) {
     return (

@@ -1,19 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AuthContext } from '@/features/auth/ui/auth-context';
-import { AuthState } from '@/features/auth/state/auth-state';
-import { SignInFormContext } from '@/features/auth/ui/sign-in-form-context';
+import { AuthContext, AuthState, SignInFormContext } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
 import { aUser } from '@/domain/testing/layout-fixture';
 import { MemoryPersistedStateStore } from '@/platform/persisted-state/memory-persisted-state-store';
 import { ThemeContext } from '@/shared/theme/theme-context';
 import { ThemeCubit } from '@/shared/theme/theme-cubit';
 import { AppDrawer } from './app-drawer';
+import type { HomeNavigation } from './home-navigation';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+/** Every way out of the drawer, in the order taken. */
+const taken: unknown[][] = [];
+const navigation: HomeNavigation = {
+  openLayoutForm: () => taken.push(['openLayoutForm']),
+  openProfileEdit: () => taken.push(['openProfileEdit']),
+  openUserLayouts: (userId, name) => taken.push(['openUserLayouts', userId, name]),
+  openFaq: () => taken.push(['openFaq']),
+  openAbout: () => taken.push(['openAbout']),
+};
 
 const ann = aUser({ id: 'u-ann', profileName: 'Ann' });
 
@@ -25,7 +28,7 @@ function renderDrawer(state: AuthState) {
     <AuthContext.Provider value={auth}>
       <SignInFormContext.Provider value={signInForm}>
         <ThemeContext.Provider value={new ThemeCubit(new MemoryPersistedStateStore())}>
-          <AppDrawer onClose={onClose} />
+          <AppDrawer navigation={navigation} onClose={onClose} />
         </ThemeContext.Provider>
       </SignInFormContext.Provider>
     </AuthContext.Provider>,
@@ -36,7 +39,9 @@ function renderDrawer(state: AuthState) {
 const button = (name: string) => screen.queryByRole('button', { name });
 const accountEntries = () => ['Profile', 'My layouts', 'Sign out', 'Sign in with Google'].filter((name) => button(name) !== null);
 
-beforeEach(() => mockNavigate.mockClear());
+beforeEach(() => {
+  taken.length = 0;
+});
 
 describe('AppDrawer', () => {
   it('signed in: the user in the header, "Profile" and "My layouts" open their screens', () => {
@@ -44,7 +49,7 @@ describe('AppDrawer', () => {
     expect(accountEntries()).toEqual(['Profile', 'My layouts', 'Sign out']);
     fireEvent.press(screen.getByText('Ann'));
     fireEvent.press(screen.getByRole('button', { name: 'My layouts' }));
-    expect(mockNavigate.mock.calls).toEqual([['ProfileEditRoute'], ['UserLayoutsRoute', { userId: 'u-ann', name: 'Ann' }]]);
+    expect(taken).toEqual([['openProfileEdit'], ['openUserLayouts', 'u-ann', 'Ann']]);
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
@@ -58,7 +63,7 @@ describe('AppDrawer', () => {
     expect(screen.queryByText('Ann')).toBeNull();
     // Signed out, the header opens nothing.
     fireEvent.press(screen.getByText('Fortiva'));
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(taken).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
     expect(signInForm.add).toHaveBeenCalledWith({ type: 'signInWithGooglePressed' });
     act(() => auth.emit(AuthState.authenticated(ann)));

@@ -1,16 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '@/app/router/routes';
-import { AuthContext } from '@/features/auth/ui/auth-context';
-import { AuthEvent } from '@/features/auth/state/auth-event';
-import { SignInButton } from '@/features/auth/ui/sign-in-button';
+import { shareApp } from '@/features/about';
+import { AuthContext, AuthEvent, SignInButton } from '@/features/auth';
+import { ReviewService } from '@/features/review';
 import { assetSource } from '@/shared/assets/asset-registry';
 import { EmageLink } from '@/domain/emage';
 import { registry } from '@/shared/di/registry';
-import { ReviewService } from '@/features/review/state/review-service';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { ThemeSwitcher } from '@/shared/theme/theme-switcher';
@@ -18,17 +14,14 @@ import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
 import { anchorOf } from '@/shared/widgets/anchor-of';
-import { shareApp } from '@/features/about/ui/share-app';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+import type { HomeNavigation } from './home-navigation';
 
 /**
  * Every entry that opens a screen closes the drawer first, so that coming back
  * shows the home screen as it was. Signing in and out keep it open: it follows
  * the sign-in state live.
  */
-export function AppDrawer({ onClose }: { readonly onClose: () => void }): ReactNode {
-  const navigation = useNavigation<Navigation>();
+export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNavigation; readonly onClose: () => void }): ReactNode {
   const authHolder = AuthContext.use();
   const auth = useHolderState(authHolder);
   const { colors, text } = useFortivaTheme();
@@ -59,7 +52,7 @@ export function AppDrawer({ onClose }: { readonly onClose: () => void }): ReactN
         <Pressable
           accessibilityRole={user === undefined ? undefined : 'button'}
           disabled={user === undefined}
-          onPress={go(() => navigation.navigate('ProfileEditRoute'))}
+          onPress={go(() => navigation.openProfileEdit())}
           style={styles.profile}
         >
           <ProfileAvatar image={picture} size={96} />
@@ -73,12 +66,12 @@ export function AppDrawer({ onClose }: { readonly onClose: () => void }): ReactN
           </View>
         ) : (
           [
-            entry('Profile', 'person', go(() => navigation.navigate('ProfileEditRoute'))),
-            entry('My layouts', 'grid-view', go(() => navigation.navigate('UserLayoutsRoute', { userId: user.id, name: user.profileName }))),
+            entry('Profile', 'person', go(() => navigation.openProfileEdit())),
+            entry('My layouts', 'grid-view', go(() => navigation.openUserLayouts(user.id, user.profileName))),
           ]
         )}
-        {entry('FAQ', 'help-outline', go(() => navigation.navigate('FaqRoute')))}
-        {entry('About', 'info-outline', go(() => navigation.navigate('AboutRoute')))}
+        {entry('FAQ', 'help-outline', go(() => navigation.openFaq()))}
+        {entry('About', 'info-outline', go(() => navigation.openAbout()))}
         {user === undefined ? null : entry('Sign out', 'logout', () => authHolder.add(AuthEvent.signedOut()))}
       </ScrollView>
       <View style={[styles.bottom, { borderTopColor: colors.outlineVariant }]}>

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '@/app/router/routes';
+import { BookmarksContext } from '@/features/bookmarks';
+import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
 import { HomePage } from './home-page';
 
 let mockReportDrag: ((deltaY: number) => void) | undefined;
@@ -18,10 +19,30 @@ jest.mock('@/features/layouts/ui/layout-listing-page', () => ({
 jest.mock('@/features/layouts/ui/fortiva-filter-dropdown', () => ({ FortivaDropDown: () => null }));
 jest.mock('@/features/bookmarks/ui/bookmarks-page', () => ({ BookmarksPage: () => null }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+type Routes = { HomeRoute: undefined; LayoutFormRoute: undefined };
+
+const Stack = createNativeStackNavigator<Routes>();
 
 function LayoutFormStandIn() {
   return <Text>the layout form</Text>;
+}
+
+const unused = () => {
+  throw new Error('not a way out of the home screen under test');
+};
+
+function HomeStandIn({ navigation }: NativeStackScreenProps<Routes, 'HomeRoute'>) {
+  return (
+    <HomePage
+      navigation={{
+        openLayoutForm: () => navigation.navigate('LayoutFormRoute'),
+        openProfileEdit: unused,
+        openUserLayouts: unused,
+        openFaq: unused,
+        openAbout: unused,
+      }}
+    />
+  );
 }
 
 function renderHome() {
@@ -29,12 +50,14 @@ function renderHome() {
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="HomeRoute" component={HomePage} options={{ headerShown: false }} />
-          <Stack.Screen name="LayoutFormRoute" component={LayoutFormStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <BookmarksContext.Provider value={new RecordingBookmarks()}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="HomeRoute" component={HomeStandIn} options={{ headerShown: false }} />
+            <Stack.Screen name="LayoutFormRoute" component={LayoutFormStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BookmarksContext.Provider>
     </SafeAreaProvider>,
   );
 }

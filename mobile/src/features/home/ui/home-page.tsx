@@ -1,35 +1,36 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '@/app/router/routes';
 import { ScrollDirectionContext } from '@/shared/widgets/scroll-direction-context';
 import { checkScroll } from '@/shared/utils/scroll-x';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
-import { BookmarksPage } from '@/features/bookmarks/ui/bookmarks-page';
-import { LayoutListingPage } from '@/features/layouts/ui/layout-listing-page';
-import { FortivaDropDown } from '@/features/layouts/ui/fortiva-filter-dropdown';
+import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
+import { BookmarksPage, useBookmarkToggle } from '@/features/bookmarks';
+import { FortivaDropDown, LayoutListingPage } from '@/features/layouts';
 import { AppDrawer } from './app-drawer';
 import { bookmarksInfo, contributorsInfo, homeDestinations } from './home-destinations';
-import { PlaceholderPage } from '@/app/router/placeholder-page';
+import type { HomeNavigation } from './home-navigation';
 
 const barHeight = 56;
 const barAnimationMs = 250;
 const drawerWidth = 304;
 
+function LayoutsTab(): ReactNode {
+  const bookmarks = useBookmarkToggle();
+  return <LayoutListingPage {...bookmarks} />;
+}
+
 function TabBody({ index }: { readonly index: number }): ReactNode {
-  if (index === 0) return <LayoutListingPage />;
+  if (index === 0) return <LayoutsTab />;
   if (index === 2) return <BookmarksPage />;
   return <PlaceholderPage title={homeDestinations[index]?.title ?? ''} />;
 }
 
 /** The four tabs, their app bar, the hiding bottom bar and the drawer. */
-export function HomePage(): ReactNode {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function HomePage({ navigation }: { readonly navigation: HomeNavigation }): ReactNode {
   const { colors, text } = useFortivaTheme();
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -62,7 +63,7 @@ export function HomePage(): ReactNode {
   );
 
   const select = (index: number) => {
-    if (index + 1 === homeDestinations.length) navigation.navigate('LayoutFormRoute', {});
+    if (index + 1 === homeDestinations.length) navigation.openLayoutForm();
     else setSelectedIndex(index);
   };
 
@@ -121,7 +122,13 @@ export function HomePage(): ReactNode {
           })}
         </View>
       </Animated.View>
-      <DrawerOverlay progress={drawer} open={drawerOpen} onClose={() => setDrawerOpen(false)} topInset={insets.top} />
+      <DrawerOverlay
+        navigation={navigation}
+        progress={drawer}
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        topInset={insets.top}
+      />
     </View>
   );
 }
@@ -131,11 +138,13 @@ function IconGlyph({ name, color }: { readonly name: (typeof homeDestinations)[n
 }
 
 function DrawerOverlay({
+  navigation,
   progress,
   open,
   onClose,
   topInset,
 }: {
+  readonly navigation: HomeNavigation;
   readonly progress: Animated.Value;
   readonly open: boolean;
   readonly onClose: () => void;
@@ -148,7 +157,7 @@ function DrawerOverlay({
         <Pressable accessibilityLabel="Close navigation menu" style={StyleSheet.absoluteFill} onPress={onClose} />
       </Animated.View>
       <Animated.View style={[styles.drawer, { paddingTop: topInset, transform: [{ translateX }] }]}>
-        {open ? <AppDrawer onClose={onClose} /> : null}
+        {open ? <AppDrawer navigation={navigation} onClose={onClose} /> : null}
       </Animated.View>
     </View>
   );

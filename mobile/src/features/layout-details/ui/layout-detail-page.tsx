@@ -1,39 +1,45 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '@/app/router/routes';
-import { AuthContext } from '@/features/auth/ui/auth-context';
+import { BaseTag } from '@/domain/base-tag';
+import { canManageLayout } from '@/domain/can-manage-layout';
+import type { Layout } from '@/domain/layout';
+import { isTruthy } from '@/domain/value/is-truthy';
+import { AuthContext } from '@/features/auth';
+import { Author, copyLayoutToGame } from '@/features/layouts';
+import { showReviewDialog } from '@/features/review';
 import { FlavorConfigToken } from '@/shared/config/flavor-config';
 import { registry } from '@/shared/di/registry';
-import { isTruthy } from '@/domain/value/is-truthy';
-import { showReviewDialog } from '@/features/review/ui/show-review-dialog';
-import { Author } from '@/features/layouts/ui/author';
-import { BaseTag } from '@/domain/base-tag';
-import type { Layout } from '@/domain/layout';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
-import { copyLink } from './copy-link';
-import { launchLayout } from '@/features/layouts/state/launch-layout';
 import { share } from '@/shared/utils/share';
+import { anchorOf } from '@/shared/widgets/anchor-of';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { FortivaButton } from '@/shared/widgets/fortiva-button';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
-import { YouTubeHorizontalThumbnail } from './youtube-horizontal-thumbnail';
+import { useMounted } from '@/shared/widgets/use-mounted';
 import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
+import { copyLink } from './copy-link';
+import { YouTubeHorizontalThumbnail } from './youtube-horizontal-thumbnail';
 
 const deepOrange700 = '#E64A19';
 const blue700 = '#1976D2';
 /** The review prompt waits this long after a copy, so it does not cover the game opening. */
 const reviewDelayMs = 1000;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'LayoutDetailRoute'>;
+export interface LayoutDetailPageProps {
+  readonly layoutId: string;
+  /** Shows the layout's picture on a screen of its own. */
+  readonly onOpenPicture: (imageUrl: string) => void;
+  /** Sets the header of the screen the page is shown on. */
+  readonly setHeaderOptions: (options: Partial<NativeStackNavigationOptions>) => void;
+}
 
 /** One layout by its id, from a card or from the app's deep link. */
-export function LayoutDetailPage({ navigation, route }: Props) {
-  const { layoutId } = route.params;
+export function LayoutDetailPage({ layoutId, onOpenPicture, setHeaderOptions }: LayoutDetailPageProps) {
   const [cubit] = useState(() => registry.getWithParam(LayoutDetailsCubit, layoutId));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useHolderState(cubit);
@@ -41,7 +47,7 @@ export function LayoutDetailPage({ navigation, route }: Props) {
 
   const hall = state.type === 'data' ? state.layout.hall : undefined;
   useLayoutEffect(() => {
-    navigation.setOptions({
+    setHeaderOptions({
       headerShown: true,
       title: 'Fortiva',
       headerRight:
@@ -53,7 +59,7 @@ export function LayoutDetailPage({ navigation, route }: Props) {
               </View>
             ),
     });
-  }, [navigation, hall]);
+  }, [setHeaderOptions, hall]);
 
   let body;
   if (state.type === 'initial') body = <LoadingIndicator />;
@@ -65,7 +71,7 @@ export function LayoutDetailPage({ navigation, route }: Props) {
         <Pressable
           accessibilityRole="imagebutton"
           accessibilityLabel="Layout picture"
-          onPress={() => navigation.navigate('FullScreenImageRoute', { imageUrl: layout.imageUrl })}
+          onPress={() => onOpenPicture(layout.imageUrl)}
           style={styles.picture}
         >
           <CustomNetworkImage url={layout.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
@@ -102,24 +108,19 @@ function Details({ layout }: { readonly layout: Layout }) {
 function Buttons({ layout }: { readonly layout: Layout }) {
   const auth = useHolderState(AuthContext.use());
   const shareButton = useRef<View>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const user = auth.type === 'authenticated' ? auth.user : undefined;
-  const showInterstitial = !(user !== undefined && (user.id === layout.userId || user.isAdmin));
+  const showInterstitial = !canManageLayout(user, layout);
 
   const shareLayout = () => {
     const view = shareButton.current;
+    // A button no longer on screen shares nothing.
     if (view === null) return;
-    view.measureInWindow((x, y, width, height) => void share(layout.deepLinkUrl(registry.get(FlavorConfigToken).appWebBaseUrl), { x, y, width, height }));
+    void anchorOf(view).then((anchor) => share(layout.deepLinkUrl(registry.get(FlavorConfigToken).appWebBaseUrl), anchor));
   };
   const copyToGame = async () => {
-    await launchLayout(layout, showInterstitial);
+    await copyLayoutToGame(layout, showInterstitial);
     setTimeout(() => {
       if (mounted.current) void showReviewDialog();
     }, reviewDelayMs);

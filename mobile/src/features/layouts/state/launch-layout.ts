@@ -1,10 +1,6 @@
-import { LayoutRepo } from '@/data/layout/layout-repo';
-import { InterstitialAdsManager } from '@/features/ads/state/interstitial-ads-manager';
-import { analytics } from '@/shared/analytics/analytics';
-import { registry } from '@/shared/di/registry';
-import { ReviewService } from '@/features/review/state/review-service';
+import type { LayoutRepo } from '@/data/layout/layout-repo';
 import type { Layout } from '@/domain/layout';
-import { launchURL } from '@/shared/utils/launch-url';
+import type { ReviewService } from '@/features/review';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 
 export interface LaunchLayoutDeps {
@@ -15,23 +11,13 @@ export interface LaunchLayoutDeps {
   readonly launchUrl: (url: string) => Promise<void>;
 }
 
-function appDeps(): LaunchLayoutDeps {
-  return {
-    reviewService: registry.get(ReviewService),
-    layoutRepo: registry.get(LayoutRepo),
-    analytics,
-    interstitial: registry.get(InterstitialAdsManager),
-    launchUrl: launchURL,
-  };
-}
-
 /**
  * Copies a layout into the game: counts it for the review prompt and on the
  * server, logs it, and opens the game's link, after the interstitial when
  * `showInterstitial`. With an ad, this finishes once the ad was asked to show;
  * the link opens when the ad is dismissed or fails.
  */
-export async function launchLayout(layout: Layout, showInterstitial: boolean, deps: LaunchLayoutDeps = appDeps()): Promise<void> {
+export async function launchLayout(layout: Layout, showInterstitial: boolean, deps: LaunchLayoutDeps): Promise<void> {
   deps.reviewService.informBaseDownload();
   // Not awaited, and never shown: the copy must not wait for the count or fail with it.
   deps.layoutRepo.notifyDownload(layout.id).catch(() => {});

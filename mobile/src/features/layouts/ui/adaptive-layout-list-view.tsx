@@ -1,6 +1,6 @@
-import { LayoutListView } from './layout-list-view';
+import { LayoutListView, type LayoutListViewProps } from './layout-list-view';
 
 /** The list body of every layout listing: one column at every screen width. */
-export function AdaptiveLayoutListView() {
-  return <LayoutListView />;
+export function AdaptiveLayoutListView(props: LayoutListViewProps) {
+  return <LayoutListView {...props} />;
 }

@@ -1,22 +1,20 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '@/app/router/routes';
 import type { Layout } from '@/domain/layout';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
+import { LayoutNavigationContext } from './layout-navigation';
 
 /** The author of a layout: round avatar (opening the profile), name and an optional subtitle. */
 export function Author({ layout, subtitle }: { readonly layout: Layout; readonly subtitle?: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = LayoutNavigationContext.use();
   const { colors, text } = useFortivaTheme();
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Author profile"
-        onPress={() => navigation.navigate('ProfileRoute', { user: layout.user })}
+        onPress={() => navigation.openAuthor(layout.user)}
         style={[styles.avatar, { backgroundColor: colors.surfaceVariant }]}
       >
         {layout.userDisplayPicture === '' ? (

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { AuthContext } from '@/features/auth/ui/auth-context';
-import { AuthState } from '@/features/auth/state/auth-state';
+import { AuthContext, AuthState } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
-import { BookmarksContext } from '@/features/bookmarks/ui/bookmarks-context';
+import { RecordingLayoutNavigation } from '@/features/layouts/testing/recording-layout-navigation';
 import type { User } from '@/domain/user';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
@@ -12,33 +11,28 @@ import { LayoutsBlocContext } from './layouts-bloc-context';
 import { aLayout, aUser } from '@/domain/testing/layout-fixture';
 import type { Layout } from '@/domain/layout';
 import { LayoutListItem } from './layout-list-item';
-import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn() }),
-}));
+import { LayoutNavigationContext } from './layout-navigation';
 
 const unusedRepo = {} as LayoutsRepo;
 const day = 24 * 60 * 60 * 1000;
 
 function renderCard(layout: Layout, user?: User) {
-  const bookmarks = new RecordingBookmarks();
+  const onToggleBookmark = jest.fn();
   const layouts = new LayoutsBloc(unusedRepo);
   const add = jest.spyOn(layouts, 'add').mockImplementation(() => {});
   const auth = new FixedAuth(user === undefined ? AuthState.unauthenticated() : AuthState.authenticated(user));
   render(
     <AuthContext.Provider value={auth}>
-      <BookmarksContext.Provider value={bookmarks}>
+      <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>
         <LayoutsBlocContext.Provider value={layouts}>
-          <LayoutListItem layout={layout} isBookmarked={false} />
+          <LayoutListItem layout={layout} isBookmarked={false} onToggleBookmark={onToggleBookmark} />
           <SnackbarHost />
           <OverlayHost />
         </LayoutsBlocContext.Provider>
-      </BookmarksContext.Provider>
+      </LayoutNavigationContext.Provider>
     </AuthContext.Provider>,
   );
-  return { bookmarks, add };
+  return { onToggleBookmark, add };
 }
 
 beforeEach(() => {
@@ -124,12 +118,12 @@ describe('LayoutListItem', () => {
     const signedOut = renderCard(layout);
     fireEvent.press(screen.getByLabelText('Bookmark'));
     expect(screen.getByText('Please sign in to add bookmarks.')).toBeTruthy();
-    expect(signedOut.bookmarks.addBookmark).not.toHaveBeenCalled();
+    expect(signedOut.onToggleBookmark).not.toHaveBeenCalled();
     screen.unmount();
 
     const signedIn = renderCard(layout, other);
     fireEvent.press(screen.getByLabelText('Bookmark'));
-    expect(signedIn.bookmarks.addBookmark).toHaveBeenCalledWith(layout);
+    expect(signedIn.onToggleBookmark).toHaveBeenCalledWith(layout, false);
   });
 
   it('sends votes to the list whoever is signed in', () => {

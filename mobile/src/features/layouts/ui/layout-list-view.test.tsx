@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ListAdManager } from '@/features/ads/state/list-ad-manager';
+import { ListAdManager } from '@/features/ads';
 import { FakeAdsPlatform } from '@/features/ads/testing/fake-ads-platform';
-import { registry } from '@/shared/di/registry';
-import { AuthContext } from '@/features/auth/ui/auth-context';
-import { AuthState } from '@/features/auth/state/auth-state';
+import { AuthContext, AuthState } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
-import { BookmarksContext } from '@/features/bookmarks/ui/bookmarks-context';
+import { RecordingLayoutNavigation } from '@/features/layouts/testing/recording-layout-navigation';
+import { registry } from '@/shared/di/registry';
 import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { LayoutFilterBloc } from '@/features/layouts/state/layout-filter-bloc';
 import { LayoutFilterBlocContext } from './layout-filter-bloc-context';
@@ -17,12 +16,7 @@ import { LayoutsBlocContext } from './layouts-bloc-context';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
 import { aLayout } from '@/domain/testing/layout-fixture';
 import { LayoutListView } from './layout-list-view';
-import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn() }),
-}));
+import { LayoutNavigationContext } from './layout-navigation';
 
 registry.registerFactory(ListAdManager, () => new ListAdManager(new FakeAdsPlatform(), 'test-banner'));
 
@@ -35,14 +29,14 @@ function listWith(answers: (readonly Layout[] | Error)[]) {
   const bloc = new LayoutsBloc({ getLayouts } as unknown as LayoutsRepo);
   render(
     <AuthContext.Provider value={new FixedAuth(AuthState.unauthenticated())}>
-      <BookmarksContext.Provider value={new RecordingBookmarks()}>
+      <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>
         <LayoutFilterBlocContext.Provider value={new LayoutFilterBloc('user')}>
           <LayoutsBlocContext.Provider value={bloc}>
-            <LayoutListView />
+            <LayoutListView isBookmarked={() => false} onToggleBookmark={jest.fn()} />
             <SnackbarHost />
           </LayoutsBlocContext.Provider>
         </LayoutFilterBlocContext.Provider>
-      </BookmarksContext.Provider>
+      </LayoutNavigationContext.Provider>
     </AuthContext.Provider>,
   );
   return { bloc, getLayouts };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -8,9 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { BookmarksContext } from '@/features/bookmarks/ui/bookmarks-context';
-import { ListAdItem } from '@/features/ads/ui/list-ad-item';
-import { ListAdManager } from '@/features/ads/state/list-ad-manager';
+import { ListAdItem, ListAdManager } from '@/features/ads';
 import { registry } from '@/shared/di/registry';
 import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
 import { FortivaFilterChips } from './fortiva-filter-chips';
@@ -29,14 +27,20 @@ import type { LayoutsState } from '@/features/layouts/state/layouts-state';
 import { CustomListView } from '@/shared/widgets/custom-list-view';
 import type { ListRow } from '@/shared/widgets/list-row-plan';
 import { LayoutListItem } from './layout-list-item';
+import type { ToggleBookmark } from './use-layout-list-item-actions';
 
 const headerHeight = 48;
 
+export interface LayoutListViewProps {
+  /** A new function whenever the bookmarks change: the cards redraw with it. */
+  readonly isBookmarked: (layoutId: string) => boolean;
+  readonly onToggleBookmark: ToggleBookmark;
+}
+
 /** The nearest `LayoutsBloc`'s list under a floating header of filter chips. */
-export function LayoutListView() {
+export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListViewProps) {
   const bloc = LayoutsBlocContext.use();
   const state = useHolderState(bloc);
-  const bookmarks = useHolderState(BookmarksContext.use());
   const { colors } = useFortivaTheme();
   const reportDrag = useScrollDirectionReporter();
   const [adManager] = useState(() => registry.get(ListAdManager));
@@ -90,10 +94,11 @@ export function LayoutListView() {
     [header, reportDrag],
   );
 
-  const bookmarkedIds = useMemo(() => new Set((bookmarks.layouts ?? []).map((layout) => layout.id)), [bookmarks.layouts]);
   const itemBuilder = useCallback(
-    (layout: Layout) => <LayoutListItem layout={layout} isBookmarked={bookmarkedIds.has(layout.id)} />,
-    [bookmarkedIds],
+    (layout: Layout) => (
+      <LayoutListItem layout={layout} isBookmarked={isBookmarked(layout.id)} onToggleBookmark={onToggleBookmark} />
+    ),
+    [isBookmarked, onToggleBookmark],
   );
   const adBuilder = useCallback(() => <ListAdItem manager={adManager} />, [adManager]);
   const paged = state.pagedLayout;
@@ -125,7 +130,7 @@ export function LayoutListView() {
         itemBuilder={itemBuilder}
         adBuilder={adBuilder}
         footerBuilder={footerBuilder}
-        extraData={bookmarkedIds}
+        extraData={isBookmarked}
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={16}

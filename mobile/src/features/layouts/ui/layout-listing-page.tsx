@@ -6,11 +6,12 @@ import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
 import { LayoutsBlocContext } from './layouts-bloc-context';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
 import { AdaptiveLayoutListView } from './adaptive-layout-list-view';
+import type { LayoutListViewProps } from './layout-list-view';
 import { LayoutFilterBlocContext } from './layout-filter-bloc-context';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
 
 /** The layouts tab: its own list, driven by the home filter, refreshed after an upload anywhere in the app. */
-export function LayoutListingPage() {
+export function LayoutListingPage(bookmarks: LayoutListViewProps) {
   const filterBloc = LayoutFilterBlocContext.use();
   const globalEvents = GlobalEventContext.use();
   const [layouts] = useState(() => {
@@ -27,7 +28,7 @@ export function LayoutListingPage() {
   return (
     <LayoutsBlocContext.Provider value={layouts}>
       <View style={styles.page}>
-        <AdaptiveLayoutListView />
+        <AdaptiveLayoutListView {...bookmarks} />
       </View>
     </LayoutsBlocContext.Provider>
   );

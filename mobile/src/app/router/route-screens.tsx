@@ -1,0 +1,37 @@
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { HomePage, type HomeNavigation } from '@/features/home';
+import { LayoutDetailPage } from '@/features/layout-details';
+import { FullScreenImagePage } from '@/shared/widgets/full-screen-image-page';
+import type { RootStackParamList } from './routes';
+
+// The feature screens know no routes: each route hands its screen the ways out of it.
+
+type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
+
+export function HomeScreen({ navigation }: ScreenProps<'HomeRoute'>): ReactNode {
+  const home = useMemo<HomeNavigation>(
+    () => ({
+      openLayoutForm: () => navigation.navigate('LayoutFormRoute', {}),
+      openProfileEdit: () => navigation.navigate('ProfileEditRoute'),
+      openUserLayouts: (userId, name) => navigation.navigate('UserLayoutsRoute', { userId, name }),
+      openFaq: () => navigation.navigate('FaqRoute'),
+      openAbout: () => navigation.navigate('AboutRoute'),
+    }),
+    [navigation],
+  );
+  return <HomePage navigation={home} />;
+}
+
+export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDetailRoute'>): ReactNode {
+  const onOpenPicture = useCallback((imageUrl: string) => navigation.navigate('FullScreenImageRoute', { imageUrl }), [navigation]);
+  const setHeaderOptions = useCallback(
+    (options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options),
+    [navigation],
+  );
+  return <LayoutDetailPage layoutId={route.params.layoutId} onOpenPicture={onOpenPicture} setHeaderOptions={setHeaderOptions} />;
+}
+
+export function FullScreenImageScreen({ navigation, route }: ScreenProps<'FullScreenImageRoute'>): ReactNode {
+  return <FullScreenImagePage imageUrl={route.params.imageUrl} onClose={() => navigation.goBack()} />;
+}

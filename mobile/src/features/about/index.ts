@@ -1,0 +1,3 @@
+// The about screen and recommending the app.
+export { AboutPage } from './ui/about-page';
+export { shareApp } from './ui/share-app';

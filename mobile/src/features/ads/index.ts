@@ -1,0 +1,4 @@
+// Ads: the one interstitial of a run and the banner rows of the lists.
+export { InterstitialAdsManager } from './state/interstitial-ads-manager';
+export { ListAdManager } from './state/list-ad-manager';
+export { ListAdItem } from './ui/list-ad-item';

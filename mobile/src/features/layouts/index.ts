@@ -1,0 +1,12 @@
+// Layout lists: the list and filter state holders, the cards, the listing tab and the filter controls.
+export { copyLayoutToGame } from './ui/copy-layout-to-game';
+export { FilterHydrateId, LayoutFilterBloc } from './state/layout-filter-bloc';
+export { LayoutsBloc, type LayoutsRepo } from './state/layouts-bloc';
+export { LayoutsEvent } from './state/layouts-event';
+export { Author } from './ui/author';
+export { FortivaDropDown } from './ui/fortiva-filter-dropdown';
+export { LayoutFilterBlocContext } from './ui/layout-filter-bloc-context';
+export { LayoutListItem } from './ui/layout-list-item';
+export { LayoutListingPage } from './ui/layout-listing-page';
+export { LayoutNavigationContext, type LayoutNavigation } from './ui/layout-navigation';
+export { LayoutsBlocContext } from './ui/layouts-bloc-context';

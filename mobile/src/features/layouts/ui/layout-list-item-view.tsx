@@ -1,0 +1,232 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Layout } from '@/domain/layout';
+import type { VoteUpdate } from '@/domain/vote-status';
+import { isTruthy } from '@/domain/value/is-truthy';
+import type { ShareAnchor } from '@/platform/share/share-sheet-port';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { compactNumber } from '@/shared/utils/compact-number';
+import { toStringAgo } from '@/shared/utils/days-ago';
+import { anchorOf } from '@/shared/widgets/anchor-of';
+import { AssetImage } from '@/shared/widgets/asset-image';
+import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
+import type { MenuAnchor } from '@/shared/widgets/overlay-host';
+
+export interface LayoutListItemViewProps {
+  readonly layout: Layout;
+  readonly isBookmarked: boolean;
+  readonly onOpen: () => void;
+  readonly onOpenAuthor: () => void;
+  /** Called with the box of the menu button, to place the menu at it. */
+  readonly onOpenMenu: (anchor: MenuAnchor) => void;
+  readonly onVote: (update: VoteUpdate) => void;
+  readonly onCopyToGame: () => void;
+  readonly onShowLastRefreshed: () => void;
+  /** Called with the box of the share button, where there is one, to place the share sheet at it. */
+  readonly onShare: (anchor: ShareAnchor | undefined) => void;
+  readonly onToggleBookmark: () => void;
+}
+
+/** The card of one layout as it looks: every action is the caller's. */
+export function LayoutListItemView({
+  layout,
+  isBookmarked,
+  onOpen,
+  onOpenAuthor,
+  onOpenMenu,
+  onVote,
+  onCopyToGame,
+  onShowLastRefreshed,
+  onShare,
+  onToggleBookmark,
+}: LayoutListItemViewProps) {
+  const { colors, text } = useFortivaTheme();
+  const menuButton = useRef<View>(null);
+  const shareButton = useRef<View>(null);
+  // A button measured after its card went away has no box: the menu then stays closed.
+  const openMenu = () =>
+    void anchorOf(menuButton.current).then((anchor) => {
+      if (anchor !== undefined) onOpenMenu(anchor);
+    });
+  const shareLayout = () => void anchorOf(shareButton.current).then(onShare);
+
+  const playerTag = layout.user.playerTag;
+  return (
+    <View testID={`layout-card-${layout.id}`} style={[styles.card, { borderColor: colors.splash, backgroundColor: colors.surface }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open layout ${layout.hall.name}`}
+        onPress={onOpen}
+      >
+        <View style={styles.picture}>
+          <CustomNetworkImage url={layout.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+          {layout.isNew() ? (
+            <View testID="new-badge" style={styles.newBadge}>
+              <AssetImage path="assets/icons/new.png" width={42} />
+            </View>
+          ) : null}
+          <AssetImage path={layout.hall.assetPath} width={46} height={46} style={styles.hall} />
+          {layout.videoUrl !== '' ? (
+            <AssetImage path="assets/images/youtube_icon.png" width={28} style={styles.videoBadge} />
+          ) : null}
+          <View ref={menuButton} collapsable={false} style={styles.menuButtonFrame}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Layout menu" onPress={openMenu} style={styles.menuButton}>
+              <MaterialIcons name="more-vert" size={20} color="#FFFFFF" />
+            </Pressable>
+          </View>
+          <View style={styles.author}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Author profile"
+              onPress={onOpenAuthor}
+              style={styles.avatar}
+            >
+              {layout.userDisplayPicture === '' ? (
+                <AssetImage path="assets/images/default_avatar.png" width={38} height={38} />
+              ) : (
+                <CustomNetworkImage url={layout.userDisplayPicture} fit="cover" style={StyleSheet.absoluteFill} />
+              )}
+            </Pressable>
+            <View style={styles.authorText}>
+              <View style={styles.authorName}>
+                <Text numberOfLines={1} style={[text.bodyMedium, styles.white, styles.shrink]}>
+                  {layout.userDisplayName}
+                </Text>
+                {layout.reporters.length > 0 ? (
+                  <View accessibilityLabel={`Reported by ${layout.reporters.length}`} style={styles.reporters}>
+                    <Text style={[text.bodyMedium, styles.white]}>{' • '}</Text>
+                    <MaterialIcons name="report" size={18} color="#F44336" />
+                    <Text style={[text.bodyMedium, styles.white]}>{layout.reporters.length}</Text>
+                  </View>
+                ) : null}
+              </View>
+              {isTruthy(playerTag) ? <Text style={[text.bodySmall, styles.white]}>{playerTag}</Text> : null}
+            </View>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
+        <View style={styles.votes}>
+          <ActionIcon
+            label="Up vote"
+            icon={layout.voteStatus === 'upvote' ? 'thumb-up' : 'thumb-up-off-alt'}
+            selected={layout.voteStatus === 'upvote'}
+            onPress={() => onVote('up')}
+          />
+          <Text accessibilityLabel="Votes" style={[text.labelLarge, { color: colors.onSurface }]}>
+            {compactNumber(layout.votes)}
+          </Text>
+          <ActionIcon
+            label="Down vote"
+            icon={layout.voteStatus === 'downvote' ? 'thumb-down' : 'thumb-down-off-alt'}
+            selected={layout.voteStatus === 'downvote'}
+            onPress={() => onVote('down')}
+          />
+        </View>
+        <LabelledAction label="Downloads" icon="download" value={compactNumber(layout.downloads)} onPress={onCopyToGame} />
+        <LabelledAction
+          label="Last refreshed"
+          icon="access-time"
+          value={toStringAgo(layout.lastRefreshedTime)}
+          onPress={onShowLastRefreshed}
+        />
+        <View ref={shareButton} collapsable={false}>
+          <ActionIcon label="Share" icon="share" onPress={shareLayout} />
+        </View>
+        <ActionIcon
+          label="Bookmark"
+          icon={isBookmarked ? 'bookmark' : 'bookmark-border'}
+          selected={isBookmarked}
+          onPress={onToggleBookmark}
+        />
+      </View>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function ActionIcon({
+  label,
+  icon,
+  selected = false,
+  onPress,
+}: {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly selected?: boolean;
+  readonly onPress: () => void;
+}) {
+  const { colors } = useFortivaTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} aria-selected={selected} hitSlop={4} onPress={onPress} style={styles.icon}>
+      <MaterialIcons name={icon} size={22} color={selected ? colors.primary : colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+function LabelledAction({
+  label,
+  icon,
+  value,
+  onPress,
+}: {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly value: string;
+  readonly onPress: () => void;
+}) {
+  const { colors, text } = useFortivaTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.labelled}>
+      <MaterialIcons name={icon} size={20} color={colors.onSurfaceVariant} />
+      <Text style={[text.labelLarge, { color: colors.onSurface }]}>{value}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, marginHorizontal: 8, marginVertical: 4, overflow: 'hidden' },
+  picture: { aspectRatio: 1.6, width: '100%' },
+  newBadge: { position: 'absolute', left: 0, top: 0 },
+  hall: { position: 'absolute', right: 0, bottom: 0 },
+  // Left of the hall picture, which holds the bottom right corner.
+  videoBadge: { position: 'absolute', right: 8 + 46, bottom: 4 },
+  menuButtonFrame: { position: 'absolute', right: 0, top: 0, padding: 8 },
+  menuButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  author: { position: 'absolute', left: 6, bottom: 6, right: 60, flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  authorText: {
+    marginLeft: 6,
+    flexShrink: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  authorName: { flexDirection: 'row', alignItems: 'center' },
+  reporters: { flexDirection: 'row', alignItems: 'center' },
+  white: { color: '#FFFFFF' },
+  shrink: { flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 4 },
+  votes: { flexDirection: 'row', alignItems: 'center' },
+  icon: { padding: 8 },
+  labelled: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+});

@@ -1,0 +1,113 @@
+import { canManageLayout } from '@/domain/can-manage-layout';
+import type { Layout } from '@/domain/layout';
+import { AuthContext } from '@/features/auth';
+import { showReviewDialog } from '@/features/review';
+import { FlavorConfigToken } from '@/shared/config/flavor-config';
+import { registry } from '@/shared/di/registry';
+import { useHolderState } from '@/shared/state-react/use-holder-state';
+import { share } from '@/shared/utils/share';
+import { showBottomSheet, showDialog, showMenu } from '@/shared/widgets/overlay-host';
+import { showSnackbar } from '@/shared/widgets/snackbar';
+import { useMounted } from '@/shared/widgets/use-mounted';
+import { copyLayoutToGame } from './copy-layout-to-game';
+import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
+import { DeleteDialog, ReportDialog } from './layout-dialogs';
+import type { LayoutListItemViewProps } from './layout-list-item-view';
+import { LayoutMenu, layoutMenuItems } from './layout-menu';
+import { LayoutNavigationContext } from './layout-navigation';
+import type { LayoutPopupMenuItem } from './layout-popup-menu-item';
+import { LayoutsBlocContext } from './layouts-bloc-context';
+
+/** Changes the bookmark of `layout`, which is bookmarked now when `isBookmarked`. */
+export type ToggleBookmark = (layout: Layout, isBookmarked: boolean) => void;
+
+export type LayoutListItemActions = Omit<LayoutListItemViewProps, 'layout' | 'isBookmarked'> & {
+  /** The signed-in user reported the layout. */
+  readonly hidden: boolean;
+};
+
+const lastRefreshedSheet = {
+  title: 'Last refreshed',
+  message: 'The last time this layout was copied to the game. If the layout is not copied for 90 days it will expire.',
+};
+
+/**
+ * What the card of `layout` does: navigation, the menu with its delete and
+ * report dialogs, votes for the nearest list, copying into the game, sharing
+ * and the bookmark, each for the user signed in now.
+ */
+export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, onToggleBookmark: ToggleBookmark): LayoutListItemActions {
+  const auth = useHolderState(AuthContext.use());
+  const layouts = LayoutsBlocContext.use();
+  const navigation = LayoutNavigationContext.use();
+  const mounted = useMounted();
+
+  const user = auth.type === 'authenticated' ? auth.user : undefined;
+  const canManage = canManageLayout(user, layout);
+
+  const onMenuItem = (item: LayoutPopupMenuItem) => {
+    switch (item) {
+      case 'edit':
+        navigation.editLayout(layout);
+        return;
+      case 'delete':
+        void showDialog((close) => (
+          <DeleteDialog
+            onCancel={close}
+            onConfirm={() => {
+              close();
+              showSnackbar('Deleted');
+              layouts.add(LayoutsEvent.layoutDeleted(layout));
+            }}
+          />
+        ));
+        return;
+      case 'report':
+        if (user === undefined) {
+          showSnackbar('Please sign in to report the layout.');
+          return;
+        }
+        void showDialog((close) => (
+          <ReportDialog
+            onCancel={close}
+            onConfirm={() => {
+              close();
+              showSnackbar('Thanks for reporting!');
+              layouts.add(LayoutsEvent.layoutReported(layout));
+            }}
+          />
+        ));
+    }
+  };
+
+  return {
+    // A layout the signed-in user reported stays out of that user's sight everywhere.
+    hidden: user !== undefined && layout.reporters.includes(user.id),
+    onOpen: () => navigation.openLayout(layout.id),
+    onOpenAuthor: () => navigation.openAuthor(layout.user),
+    onOpenMenu: (anchor) =>
+      void showMenu(anchor, (close) => (
+        <LayoutMenu
+          items={layoutMenuItems(canManage)}
+          onSelect={(item) => {
+            close();
+            onMenuItem(item);
+          }}
+        />
+      )),
+    onVote: (update) => layouts.add(LayoutsEvent.voteUpdated(layout.id, update)),
+    onCopyToGame: async () => {
+      await copyLayoutToGame(layout, !canManage);
+      if (mounted.current) void showReviewDialog();
+    },
+    onShowLastRefreshed: () => void showBottomSheet(lastRefreshedSheet),
+    onShare: (anchor) => share(layout.deepLinkUrl(registry.get(FlavorConfigToken).appWebBaseUrl), anchor),
+    onToggleBookmark: () => {
+      if (user === undefined) {
+        showSnackbar('Please sign in to add bookmarks.');
+        return;
+      }
+      onToggleBookmark(layout, isBookmarked);
+    },
+  };
+}
