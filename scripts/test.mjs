@@ -1,13 +1,13 @@
 #!/usr/bin/env node
-// Runs every test of Fortiva. First, side by side: typechecks, pure unit
-// tests, component tests and the web and Android bundles. Then a real Fortiva
-// server (Parse Server on PostgreSQL, serving the web bundle) is started on a
-// free port with a throw-away data directory, and the integration and
-// end-to-end tests run against it.
+// Runs every test of Fortiva. First, side by side: typechecks, the app's
+// import boundaries, pure unit tests, component tests and the web and Android
+// bundles. Then a real Fortiva server (Parse Server on PostgreSQL, serving the
+// web bundle) is started on a free port with a throw-away data directory, and
+// the integration and end-to-end tests run against it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findFiles, run, runCaptured } from './lib/processes.mjs';
+import { findFiles, repoRoot, run, runCaptured } from './lib/processes.mjs';
 import { startScratchServer } from './lib/scratch-server.mjs';
 import { exportApp, webDir } from './lib/web-build.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
@@ -27,6 +27,11 @@ async function checksAndBuilds(scratch) {
   const steps = [
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'server'], { label: 'typecheck server' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'mobile'], { label: 'typecheck mobile' }),
+    // Fails on an import that runs against the app's layers, and on any import cycle.
+    runCaptured('npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'src', 'test', 'index.ts'], {
+      label: 'app import boundaries',
+      cwd: join(repoRoot, 'mobile'),
+    }),
     runCaptured('node', ['--import', 'tsx', '--test', ...appUnitTests], { label: 'app unit tests', env: appTsx }),
     runCaptured('node', ['--import', 'tsx', '--test', ...serverUnitTests], { label: 'server unit tests' }),
     runCaptured('npx', ['jest', '-c', 'mobile/jest.config.js'], { label: 'component tests' }),
