@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every test of Fortiva. First, side by side: typechecks, the app's
-// import boundaries, pure unit tests, component tests and the web and Android
+// Runs every test of Fortiva. First, side by side: typechecks, the app's and
+// the server's import boundaries, pure unit tests, component tests and the web and Android
 // bundles. Then a real Fortiva server (Parse Server on PostgreSQL, serving the
 // web bundle) is started on a free port with a throw-away data directory, and
 // the integration and end-to-end tests run against it.
@@ -14,7 +14,7 @@ import { ensureChromium } from './lib/chromium.mjs';
 
 // Node 20's test runner does not expand globs itself, so the files are listed here.
 const appUnitTests = findFiles(['mobile/src'], '.test.ts');
-const serverUnitTests = findFiles(['server/src'], '.test.ts');
+const serverUnitTests = findFiles(['server/src', 'packages/rules/src'], '.test.ts');
 const appIntegrationTests = findFiles(['mobile/test/integration'], '.test.ts');
 const serverIntegrationTests = findFiles(['server/test'], '.test.ts');
 const e2eTests = findFiles(['mobile/test/e2e'], '.test.ts');
@@ -27,10 +27,14 @@ async function checksAndBuilds(scratch) {
   const steps = [
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'server'], { label: 'typecheck server' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'mobile'], { label: 'typecheck mobile' }),
+    runCaptured('npx', ['tsc', '--noEmit', '-p', 'packages/rules'], { label: 'typecheck shared rules' }),
     // Fails on an import that runs against the app's layers, and on any import cycle.
     runCaptured('npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'src', 'test', 'index.ts'], {
       label: 'app import boundaries',
       cwd: join(repoRoot, 'mobile'),
+    }),
+    runCaptured('npx', ['depcruise', '--config', 'server/.dependency-cruiser.cjs', 'server/src', 'packages/rules/src'], {
+      label: 'server import boundaries',
     }),
     runCaptured('node', ['--import', 'tsx', '--test', ...appUnitTests], { label: 'app unit tests', env: appTsx }),
     runCaptured('node', ['--import', 'tsx', '--test', ...serverUnitTests], { label: 'server unit tests' }),

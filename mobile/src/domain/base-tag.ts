@@ -1,6 +1,6 @@
-export type BaseTag = 'war' | 'trophy' | 'hybrid' | 'funny' | 'farming' | 'builder';
+import { baseTagLabel, baseTags, builderBaseTags, homeVillageTags, isBaseTag, type BaseTag as RulesBaseTag } from '@fortiva/rules';
 
-const values: readonly BaseTag[] = Object.freeze(['war', 'trophy', 'hybrid', 'funny', 'farming', 'builder']);
+export type BaseTag = RulesBaseTag;
 
 export const BaseTag = Object.freeze({
   war: 'war' as BaseTag,
@@ -9,10 +9,10 @@ export const BaseTag = Object.freeze({
   funny: 'funny' as BaseTag,
   farming: 'farming' as BaseTag,
   builder: 'builder' as BaseTag,
-  values,
+  values: baseTags,
   /** Text shown on chips and cards. */
   label(tag: BaseTag): string {
-    return tag === 'funny' ? 'misc.' : tag;
+    return baseTagLabel(tag);
   },
   /** Name used on the backend and in the filter JSON. */
   serialisedName(tag: BaseTag): string {
@@ -20,11 +20,9 @@ export const BaseTag = Object.freeze({
   },
   /** The member with that serialised name; an argument error for any other value. */
   fromName(name: unknown): BaseTag {
-    const tag = values.find((member) => member === name);
-    if (tag === undefined) throw new RangeError(`Invalid base tag: ${JSON.stringify(name)}`);
-    return tag;
+    if (!isBaseTag(name)) throw new RangeError(`Invalid base tag: ${JSON.stringify(name)}`);
+    return name;
   },
 });
 
-export const homeVillageTags: readonly BaseTag[] = Object.freeze(['war', 'trophy', 'hybrid', 'funny', 'farming']);
-export const builderBaseTags: readonly BaseTag[] = Object.freeze(['builder']);
+export { builderBaseTags, homeVillageTags };

@@ -1,5 +1,6 @@
 import { ValueRecord } from '@/domain/value/value-record';
 import { FormatError } from '@/domain/failure/format-error';
+import { hallFromLayoutLink, hallName, hallToRemote, offeredLevels, readRemoteHall } from '@fortiva/rules';
 
 export type HallType = 'builder' | 'town';
 
@@ -13,8 +14,6 @@ export const HallType = Object.freeze({
   },
 });
 
-const backendPrefix: Record<HallType, string> = { builder: 'bh', town: 'th' };
-const displayPrefix: Record<HallType, string> = { builder: 'bh ', town: 'th ' };
 const fallbackAsset = 'assets/icons/shield_cloud.png';
 
 export interface HallFields {
@@ -25,11 +24,6 @@ export interface HallFields {
 export interface HallJson {
   type: HallType;
   level: number;
-}
-
-/** Parses a whole decimal integer; `Number()` would also accept "", " 1", "1e2" and "0x1". */
-function parseDecimal(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
 export class Hall extends ValueRecord<HallFields> {
@@ -50,12 +44,12 @@ export class Hall extends ValueRecord<HallFields> {
 
   /** Display text, e.g. "th 13". */
   get name(): string {
-    return `${displayPrefix[this.type]}${this.level}`;
+    return hallName(this);
   }
 
   /** Backend text, e.g. "th13". */
   get toRemote(): string {
-    return `${backendPrefix[this.type]}${this.level}`;
+    return hallToRemote(this);
   }
 
   get assetPath(): string {
@@ -68,12 +62,10 @@ export class Hall extends ValueRecord<HallFields> {
   }
 
   static fromRemote(text: string): Hall {
-    const prefix = text.slice(0, 2);
-    const type: HallType | undefined = prefix === 'th' ? 'town' : prefix === 'bh' ? 'builder' : undefined;
-    if (text.length < 2 || type === undefined) throw new Error('Invalid hall.');
-    const level = parseDecimal(text.slice(2));
-    if (level === undefined) throw new FormatError(`Invalid hall level: "${text.slice(2)}"`);
-    return new Hall({ type, level });
+    const reading = readRemoteHall(text);
+    if (reading.kind === 'unknownType') throw new Error('Invalid hall.');
+    if (reading.kind === 'badLevel') throw new FormatError(`Invalid hall level: "${text.slice(2)}"`);
+    return new Hall(reading.hall);
   }
 
   /**
@@ -81,25 +73,8 @@ export class Hall extends ValueRecord<HallFields> {
    * decides the type; the hall letters of the id are ignored.
    */
   static fromLayoutLink(link: string, gameLinkHost: string): Hall | undefined {
-    let url: URL;
-    try {
-      url = new URL(link);
-    } catch {
-      return undefined;
-    }
-    if (url.hostname !== gameLinkHost) return undefined;
-    const action = url.searchParams.get('action');
-    const id = url.searchParams.get('id');
-    if (action !== 'OpenLayout' || id === null) return undefined;
-    const parts = id.split(':');
-    const first = parts[0];
-    const village = parts[1];
-    if (first === undefined || village === undefined || first.length < 2) return undefined;
-    const level = parseDecimal(first.slice(2));
-    if (level === undefined) return undefined;
-    if (village === 'BB2') return Hall.builder(level);
-    if (village === 'HV' || village === 'WB') return Hall.home(level);
-    return undefined;
+    const hall = hallFromLayoutLink(link, gameLinkHost);
+    return hall === undefined ? undefined : new Hall(hall);
   }
 
   toJson(): HallJson {
@@ -118,9 +93,5 @@ export class Hall extends ValueRecord<HallFields> {
   }
 }
 
-function range(from: number, to: number): number[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-}
-
-export const allTownHalls: readonly Hall[] = Object.freeze(range(4, 17).map((level) => Hall.home(level)));
-export const allBuilderHalls: readonly Hall[] = Object.freeze(range(4, 10).map((level) => Hall.builder(level)));
+export const allTownHalls: readonly Hall[] = Object.freeze(offeredLevels('town').map((level) => Hall.home(level)));
+export const allBuilderHalls: readonly Hall[] = Object.freeze(offeredLevels('builder').map((level) => Hall.builder(level)));
