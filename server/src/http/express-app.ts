@@ -1,8 +1,10 @@
 import express, { type Express, type Handler } from 'express';
 import { DEV_IDENTITY_PATH, type DevIdentityProvider } from '../dev-identity/dev-identity-provider';
 import { devIdentityRoutes } from '../dev-identity/dev-identity-routes';
-import { MAX_BODY_SIZE, MOUNT_PATH } from '../parse/parse-options';
+import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../parse/parse-options';
 import { unsavedFileGuard } from '../files/unsaved-file-guard';
+import { authProviderGuard } from '../user/auth-provider-guard';
+import { apiErrorHandler } from './api-error-handler';
 
 /**
  * The one express app that serves Fortiva: the Parse API under /parse. The web app will be mounted at "/" next
@@ -26,7 +28,9 @@ export function buildExpressApp(
     response.status(503).json({ status: 'starting' });
   });
   app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
+  app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
   app.use(MOUNT_PATH, parseApp);
+  app.use(MOUNT_PATH, apiErrorHandler());
   if (devIdentity !== undefined) app.use(DEV_IDENTITY_PATH, devIdentityRoutes(devIdentity));
   return app;
 }

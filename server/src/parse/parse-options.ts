@@ -11,6 +11,8 @@ import { schemaOptions } from '../schema/schema-options';
 export type ParseServerOptions = ConstructorParameters<typeof ParseServer>[0];
 
 export const MOUNT_PATH = '/parse';
+/** The sign-in providers that have an adapter: Google only. */
+export const AUTH_PROVIDERS: readonly string[] = ['google'];
 /** The largest request body: a 5 MB picture upload and its overhead. */
 export const MAX_BODY_SIZE = '6mb';
 
