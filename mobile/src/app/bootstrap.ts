@@ -1,4 +1,7 @@
 import type { ReactElement } from 'react';
+import { FeedDto } from '@/data/feed/feed-dto';
+import { DownloadStatsDto } from '@/data/leaderboard/download-stats-dto';
+import { FaqDto } from '@/data/faq/faq-dto';
 import { LayoutDto } from '@/data/layout/layout-dto';
 import { ParseClient } from '@/data/parse/parse-client';
 import { parseSecretKeys } from '@/data/parse/parse-session';
@@ -50,7 +53,13 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
     new ParseClient({
       serverUrl: config.serverUrl,
       applicationId: config.applicationId,
-      classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
+      classes: {
+        Layout: () => new LayoutDto(),
+        _User: () => new UserDto(),
+        Feed: () => new FeedDto(),
+        DownloadStats: () => new DownloadStatsDto(),
+        FAQ: () => new FaqDto(),
+      },
       preferences: registry.get(PreferencesStoreToken),
       secrets,
     }),

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { Feed } from '@/domain/feed';
+import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
+import { deferred } from '@/shared/state/testing/deferred';
+import { FeedCubit } from './feed-cubit';
+
+const at = new Date('2024-03-05T10:00:00Z');
+const items = (from: number, to: number): Feed[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => new Feed({ url: `https://news.example/${from + i}`, title: undefined, resourceUrl: undefined, image: undefined, createdAt: at }));
+
+/** A server holding `total` items, or failing the pages listed in `failing`. */
+function server(total: number, failing: Set<number> = new Set()) {
+  const pages: number[] = [];
+  return {
+    pages,
+    failing,
+    async getFeed(page: number) {
+      pages.push(page);
+      if (failing.has(page)) throw new UnableToConnectException();
+      return items((page - 1) * 10 + 1, Math.min(page * 10, total));
+    },
+  };
+}
+
+const urls = (cubit: FeedCubit) => cubit.state.pagedList?.list.map((feed) => feed.url.split('/').pop());
+
+describe('FeedCubit paging', () => {
+  it('a feed of exactly 10: the full first page says more, the empty next page ends it on page 2', async () => {
+    const repo = server(10);
+    const cubit = new FeedCubit(repo);
+    assert.equal(cubit.state.hasData || cubit.state.hasEmptyData, false);
+    await cubit.fetchFirstPage();
+    assert.deepEqual([cubit.state.pagedList?.hasMore, cubit.state.pagedList?.currentPage, cubit.state.isLoading], [true, 1, false]);
+    await cubit.fetchMore();
+    assert.equal(urls(cubit)?.length, 10);
+    assert.deepEqual([cubit.state.pagedList?.hasMore, cubit.state.pagedList?.currentPage], [false, 2]);
+    await cubit.fetchMore();
+    assert.deepEqual(repo.pages, [1, 2]);
+  });
+
+  it('a feed of 25 arrives in pages of 10, 10 and 5, then asks no more', async () => {
+    const repo = server(25);
+    const cubit = new FeedCubit(repo);
+    await cubit.fetchFirstPage();
+    await cubit.fetchMore();
+    await cubit.fetchMore();
+    await cubit.fetchMore();
+    assert.deepEqual(urls(cubit), Array.from({ length: 25 }, (_, i) => String(i + 1)));
+    assert.deepEqual(repo.pages, [1, 2, 3]);
+    assert.equal(cubit.state.pagedList?.hasMore, false);
+  });
+
+  it('an empty feed is empty data, not loading', async () => {
+    const cubit = new FeedCubit(server(0));
+    await cubit.fetchFirstPage();
+    assert.deepEqual([cubit.state.hasEmptyData, cubit.state.hasData, cubit.state.isLoading], [true, false, false]);
+  });
+
+  it('a failed next page keeps the items, reports once, and is asked again', async () => {
+    const repo = server(30, new Set([2]));
+    const cubit = new FeedCubit(repo);
+    await cubit.fetchFirstPage();
+    await cubit.fetchMore();
+    assert.ok(cubit.state.exception instanceof UnableToConnectException);
+    assert.equal(urls(cubit)?.length, 10);
+    const seen: unknown[] = [];
+    cubit.subscribe((state) => seen.push(state.exception));
+    repo.failing.clear();
+    await cubit.fetchMore();
+    assert.equal(seen[0], undefined, 'the failure is cleared before the retry');
+    assert.deepEqual(repo.pages, [1, 2, 2]);
+    assert.equal(urls(cubit)?.length, 20);
+  });
+
+  it('a failed reload keeps the list shown; a reload replaces a list grown meanwhile', async () => {
+    const repo = server(30);
+    const cubit = new FeedCubit(repo);
+    await cubit.fetchFirstPage();
+    await cubit.fetchMore();
+    repo.failing.add(1);
+    await cubit.fetchFirstPage();
+    assert.deepEqual([urls(cubit)?.length, cubit.state.isLoading], [20, false]);
+    assert.ok(cubit.state.exception instanceof UnableToConnectException);
+
+    const slow = deferred<Feed[]>();
+    const gated = new FeedCubit({ getFeed: (page) => (page === 1 && repo.pages.length > 5 ? slow.promise : repo.getFeed(page)) });
+    repo.failing.clear();
+    await gated.fetchFirstPage();
+    await gated.fetchMore();
+    await gated.fetchMore();
+    const reload = gated.fetchFirstPage();
+    assert.equal(gated.state.isLoading, true);
+    assert.equal(urls(gated)?.length, 30, 'the loaded list stays visible while it reloads');
+    slow.resolve(items(1, 10));
+    await reload;
+    assert.deepEqual([urls(gated)?.length, gated.state.pagedList?.currentPage], [10, 1]);
+  });
+
+  it('a server refusal on the first page is the state failure, with no list', async () => {
+    const cubit = new FeedCubit({ getFeed: () => Promise.reject(new ServerException('nope')) });
+    await cubit.fetchFirstPage();
+    assert.deepEqual([cubit.state.pagedList, cubit.state.isLoading], [undefined, false]);
+    assert.ok(cubit.state.exception instanceof ServerException);
+  });
+});

@@ -1,0 +1,59 @@
+import { PagedList } from '@/domain/paged-list';
+import { Cubit } from './cubit';
+import { isException } from './is-exception';
+import { ListState } from './list-state';
+
+/**
+ * Pages through a list of `pageSize` items per request. A full page means more
+ * may follow; the loaded items stay when a later page fails, and that page is
+ * asked again on the next `fetchMore()`. Failures go into the state, anything
+ * else to the error hook; the promises never reject.
+ */
+export abstract class PagedListCubit<T> extends Cubit<ListState<T>> {
+  protected constructor(
+    private readonly loadPage: (page: number) => Promise<readonly T[]>,
+    private readonly pageSize: number,
+  ) {
+    super(ListState.initial<T>());
+  }
+
+  async fetchFirstPage(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true, exception: undefined }));
+    try {
+      const items = await this.loadPage(1);
+      this.emit(
+        new ListState<T>({
+          pagedList: new PagedList({ list: items, hasMore: items.length === this.pageSize, currentPage: 1 }),
+          isLoading: false,
+        }),
+      );
+    } catch (error) {
+      // A programming error must not leave the list loading forever either.
+      this.emit(this.state.copyWith(isException(error) ? { isLoading: false, exception: error } : { isLoading: false }));
+      if (!isException(error)) this.onError(error);
+    }
+  }
+
+  async fetchMore(): Promise<void> {
+    this.emit(this.state.copyWith({ exception: undefined }));
+    const paged = this.state.pagedList;
+    if (paged === undefined || !paged.hasMore) return;
+    try {
+      const items = await this.loadPage(paged.currentPage + 1);
+      // Read after the wait: a reload may have replaced the list meanwhile.
+      const current = this.state.pagedList ?? paged;
+      this.emit(
+        this.state.copyWith({
+          pagedList: new PagedList({
+            list: [...current.list, ...items],
+            hasMore: items.length === this.pageSize,
+            currentPage: current.currentPage + 1,
+          }),
+        }),
+      );
+    } catch (error) {
+      if (isException(error)) this.emit(this.state.copyWith({ exception: error }));
+      else this.onError(error);
+    }
+  }
+}
