@@ -6,6 +6,8 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthBloc, AuthContext, AuthEvent, AuthState, SignInFormBloc, SignInFormContext } from '@/features/auth';
 import { BookmarksContext, BookmarksCubit } from '@/features/bookmarks';
+import { ContributorsContext, ContributorsCubit } from '@/features/contributors';
+import { FeedContext, FeedCubit } from '@/features/feed';
 import {
   FilterHydrateId,
   LayoutFilterBloc,
@@ -61,6 +63,17 @@ export function App(): ReactNode {
     return bloc;
   });
 
+  const feed = useOwnedHolder(() => {
+    const cubit = registry.get(FeedCubit);
+    void cubit.fetchFirstPage();
+    return cubit;
+  });
+  const contributors = useOwnedHolder(() => {
+    const cubit = registry.get(ContributorsCubit);
+    void cubit.fetchFirstPage();
+    return cubit;
+  });
+
   // Kept across re-subscriptions, so that one sign-in never fetches twice.
   const seenAuth = useRef({ previous: AuthState.initial() }).current;
   useEffect(() => fetchBookmarksOnSignIn(auth, bookmarks, seenAuth), [auth, bookmarks, seenAuth]);
@@ -74,7 +87,11 @@ export function App(): ReactNode {
               <LayoutFilterBlocContext.Provider value={filter}>
                 <LayoutsBlocContext.Provider value={layouts}>
                   <LayoutNavigationContext.Provider value={layoutNavigation}>
-                    <ThemedApp theme={theme} />
+                    <FeedContext.Provider value={feed}>
+                      <ContributorsContext.Provider value={contributors}>
+                        <ThemedApp theme={theme} />
+                      </ContributorsContext.Provider>
+                    </FeedContext.Provider>
                   </LayoutNavigationContext.Provider>
                 </LayoutsBlocContext.Provider>
               </LayoutFilterBlocContext.Provider>

@@ -1,6 +1,11 @@
 // The registry is filled with the state holders and services themselves, not
 // through the feature indexes: this module is plain TypeScript and runs under
 // node's test runner, which cannot load the screens those indexes also offer.
+import { FaqRepo } from '@/data/faq/faq-repo';
+import { FeedApi } from '@/data/feed/feed-api';
+import { FeedRepo } from '@/data/feed/feed-repo';
+import { LeaderboardApi } from '@/data/leaderboard/leaderboard-api';
+import { LeaderboardRepo } from '@/data/leaderboard/leaderboard-repo';
 import { LayoutApi } from '@/data/layout/layout-api';
 import { LayoutRepo } from '@/data/layout/layout-repo';
 import { ParseClient } from '@/data/parse/parse-client';
@@ -11,6 +16,9 @@ import { ListAdManager } from '@/features/ads/state/list-ad-manager';
 import { AuthBloc } from '@/features/auth/state/auth-bloc';
 import { SignInFormBloc } from '@/features/auth/state/sign-in-form-bloc';
 import { BookmarksCubit } from '@/features/bookmarks/state/bookmarks-cubit';
+import { ContributorsCubit } from '@/features/contributors/state/contributors-cubit';
+import { FaqCubit } from '@/features/faq/state/faq-cubit';
+import { FeedCubit } from '@/features/feed/state/feed-cubit';
 import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
 import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
 import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
@@ -81,4 +89,13 @@ export async function configureInjection(
   registry.registerSingleton(InterstitialAdsManager, new InterstitialAdsManager(adsPlatform, config.interstitialAdUnitId));
   registry.registerFactory(ListAdManager, () => new ListAdManager(adsPlatform, config.bannerAdUnitId));
   registry.registerLazySingleton(YouTubeOembedDataProvider, () => new YouTubeOembedDataProvider(() => config.oembedEndpoint));
+  registry.registerLazySingleton(FeedRepo, () => new FeedRepo(new FeedApi(client)));
+  registry.registerLazySingleton(
+    LeaderboardRepo,
+    () => new LeaderboardRepo(new LeaderboardApi(client), config.defaultProfilePictureUrl),
+  );
+  registry.registerLazySingleton(FaqRepo, () => new FaqRepo(client));
+  registry.registerFactory(FeedCubit, () => new FeedCubit(registry.get(FeedRepo)));
+  registry.registerFactory(ContributorsCubit, () => new ContributorsCubit(registry.get(LeaderboardRepo)));
+  registry.registerFactory(FaqCubit, () => new FaqCubit(registry.get(FaqRepo)));
 }

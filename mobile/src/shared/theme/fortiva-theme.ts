@@ -12,6 +12,10 @@ export interface FortivaTextStyles {
   readonly bodySmall: TextStyle;
   readonly bodyMedium: TextStyle;
   readonly labelLarge: TextStyle;
+  readonly titleSmall: TextStyle;
+  readonly labelSmall: TextStyle;
+  readonly headlineSmall: TextStyle;
+  readonly displaySmall: TextStyle;
 }
 
 export interface FortivaTheme {
@@ -36,6 +40,10 @@ export const FortivaTheme = Object.freeze({
         bodySmall: text(12, 16),
         bodyMedium: text(14, 20),
         labelLarge: text(14, 20, '500'),
+        titleSmall: text(14, 20, '500'),
+        labelSmall: text(11, 16, '500'),
+        headlineSmall: text(24, 32),
+        displaySmall: text(36, 44),
       }),
     });
   },

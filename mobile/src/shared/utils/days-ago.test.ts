@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { toStringAgo } from './days-ago';
+import { getFuzzyTime, toStringAgo } from './days-ago';
 
 const now = new Date(2024, 5, 15, 12, 0, 0);
 const ago = (ms: number) => new Date(now.getTime() - ms);
@@ -24,6 +24,21 @@ describe('toStringAgo', () => {
   ] as const) {
     it(`${elapsed} ms ago is ${expected}`, () => {
       assert.equal(toStringAgo(ago(elapsed), now), expected);
+    });
+  }
+});
+
+describe('getFuzzyTime', () => {
+  for (const [elapsed, expected] of [
+    [-3 * m, 'just now'],
+    [59 * s, 'just now'],
+    [61 * s, '1 minutes ago'],
+    [3 * h, '3 hours ago'],
+    [6 * d + 23 * h, '6 days ago'],
+    [7 * d, 'Sat, 6/8/2024'],
+  ] as const) {
+    it(`${elapsed} ms ago is ${expected}`, () => {
+      assert.equal(getFuzzyTime(ago(elapsed), now), expected);
     });
   }
 });

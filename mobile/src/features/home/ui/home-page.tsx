@@ -7,8 +7,9 @@ import { checkScroll } from '@/shared/utils/scroll-x';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
-import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
 import { BookmarksPage, useBookmarkToggle } from '@/features/bookmarks';
+import { ContributorsPage } from '@/features/contributors';
+import { FeedPage } from '@/features/feed';
 import { FortivaDropDown, LayoutListingPage } from '@/features/layouts';
 import { AppDrawer } from './app-drawer';
 import { bookmarksInfo, contributorsInfo, homeDestinations } from './home-destinations';
@@ -23,10 +24,17 @@ function LayoutsTab(): ReactNode {
   return <LayoutListingPage {...bookmarks} />;
 }
 
-function TabBody({ index }: { readonly index: number }): ReactNode {
-  if (index === 0) return <LayoutsTab />;
-  if (index === 2) return <BookmarksPage />;
-  return <PlaceholderPage title={homeDestinations[index]?.title ?? ''} />;
+function TabBody({ index, navigation }: { readonly index: number; readonly navigation: HomeNavigation }): ReactNode {
+  switch (index) {
+    case 0:
+      return <LayoutsTab />;
+    case 1:
+      return <FeedPage />;
+    case 2:
+      return <BookmarksPage />;
+    default:
+      return <ContributorsPage onOpenUserLayouts={navigation.openUserLayouts} />;
+  }
 }
 
 /** The four tabs, their app bar, the hiding bottom bar and the drawer. */
@@ -96,7 +104,7 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
           {[0, 1, 2, 3].map((index) => (
             // Every tab stays mounted so that its list keeps its position and pages.
             <View key={index} style={[StyleSheet.absoluteFill, { display: index === selectedIndex ? 'flex' : 'none' }]}>
-              <TabBody index={index} />
+              <TabBody index={index} navigation={navigation} />
             </View>
           ))}
         </View>

@@ -1,0 +1,3 @@
+// The FAQ screen and its state.
+export { FaqCubit } from './state/faq-cubit';
+export { FaqPage } from './ui/faq-page';

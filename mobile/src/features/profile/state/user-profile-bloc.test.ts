@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { ProfileFormValues } from '@/data/user/user-api';
+import { EmageLink, EmageMemory } from '@/domain/emage';
+import { ProfileFieldException } from '@/domain/failure/profile-field-exception';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
+import { User } from '@/domain/user';
+import { settle } from '@/shared/state/testing/deferred';
+import { TagFormatter } from '@/shared/utils/tag-formatter';
+import { normaliseTag } from './normalise-tag';
+import { UserProfileBloc, type ProfileSource } from './user-profile-bloc';
+import { UserProfileEvent } from './user-profile-event';
+
+const picture = new EmageLink({ url: 'https://files.fortiva.example/ann.png' });
+const ann = new User({
+  id: 'u1',
+  profilePicture: picture,
+  profileName: 'Ann',
+  playerTag: '#ABC',
+  clanTag: undefined,
+  isAdmin: false,
+  createdAt: new Date('2024-01-01T00:00:00Z'),
+});
+
+class FakeProfiles implements ProfileSource {
+  readonly saved: ProfileFormValues[] = [];
+  failure: Error | undefined;
+  constructor(private readonly signedIn: User | undefined) {}
+  async user() {
+    return this.signedIn;
+  }
+  async updateUserProfile(form: ProfileFormValues) {
+    this.saved.push(form);
+    if (this.failure !== undefined) throw this.failure;
+  }
+}
+
+async function loaded(repo = new FakeProfiles(ann)) {
+  const bloc = new UserProfileBloc(repo);
+  bloc.add(UserProfileEvent.initialized());
+  await settle();
+  return { bloc, repo };
+}
+
+describe('tags', () => {
+  const saved: Array<[string | undefined, string | undefined]> = [
+    [' #ab 12# ', '#ab12'],
+    ['##', undefined],
+    ['# # ', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    ['PQR', '#PQR'],
+    ['AB##', '#AB'],
+    ['###xY', '#xY'],
+  ];
+  for (const [typed, stored] of saved) {
+    it(`${JSON.stringify(typed)} is saved as ${JSON.stringify(stored)}`, () => assert.equal(normaliseTag(typed), stored));
+  }
+
+  it('the field drops leading "#" as it is typed or pasted, and keeps one inside', () => {
+    for (const [typed, shown] of [['#', ''], ['##AB', 'AB'], ['A#B', 'A#B'], ['AB#', 'AB#']] as const) {
+      assert.equal(TagFormatter.formatEditUpdate({ text: '' }, { text: typed }).text, shown);
+    }
+  });
+});
+
+describe('UserProfileBloc', () => {
+  it('loads the signed-in user into the form, keeping an absent tag absent', async () => {
+    const { bloc } = await loaded();
+    assert.equal(bloc.state.initializing, false);
+    assert.deepEqual([bloc.state.form.name, bloc.state.form.playerTag, bloc.state.form.clanTag], ['Ann', '#ABC', undefined]);
+    assert.ok(bloc.state.form.profilePic?.equals(picture));
+  });
+
+  it('stays loading when nobody is signed in', async () => {
+    const { bloc } = await loaded(new FakeProfiles(undefined));
+    assert.equal(bloc.state.initializing, true);
+  });
+
+  it('saves the edits with normalised tags and the picked picture, and saves the same values twice', async () => {
+    const { bloc, repo } = await loaded();
+    const picked = new EmageMemory({ bytes: new Uint8Array([1, 2]), fileName: 'me.jpg' });
+    bloc.add(UserProfileEvent.nameChanged('Ann Berg'));
+    bloc.add(UserProfileEvent.playerTagChanged('ab 12#'));
+    bloc.add(UserProfileEvent.clanTagChanged('#'));
+    bloc.add(UserProfileEvent.profileImageChanged(picked));
+    bloc.add(UserProfileEvent.savePressed());
+    await settle();
+    bloc.add(UserProfileEvent.savePressed());
+    await settle();
+    assert.equal(repo.saved.length, 2);
+    assert.deepEqual(repo.saved[0], repo.saved[1]);
+    assert.deepEqual({ ...repo.saved[0], profilePic: undefined }, { name: 'Ann Berg', playerTag: '#ab12', clanTag: undefined, profilePic: undefined });
+    assert.equal(repo.saved[0]?.profilePic, picked);
+    assert.equal(bloc.state.form.playerTag, 'ab 12#', 'the form keeps what was typed');
+    assert.equal(bloc.state.isSubmitting, false);
+  });
+
+  it('a failed save keeps the form and its failure until the next keystroke', async () => {
+    const repo = new FakeProfiles(ann);
+    repo.failure = new UnableToConnectException();
+    const { bloc } = await loaded(repo);
+    bloc.add(UserProfileEvent.nameChanged('Ann B'));
+    bloc.add(UserProfileEvent.savePressed());
+    assert.equal(bloc.state.isSubmitting, true);
+    await settle();
+    assert.ok(bloc.state.exception instanceof UnableToConnectException);
+    assert.deepEqual([bloc.state.isSubmitting, bloc.state.form.name], [false, 'Ann B']);
+    bloc.add(UserProfileEvent.nameChanged('Ann Be'));
+    await settle();
+    assert.equal(bloc.state.exception, undefined);
+  });
+
+  const refused: Array<[string, UserProfileEvent, string]> = [
+    ['a name that is too long', UserProfileEvent.nameChanged('A'.repeat(31)), 'profileName'],
+    ['a name with a line break', UserProfileEvent.nameChanged('Ann\nBerg'), 'profileName'],
+    ['a player tag that is too long', UserProfileEvent.playerTagChanged('A'.repeat(16)), 'playerTag'],
+    ['a clan tag with a control character', UserProfileEvent.clanTagChanged('AB\u0007'), 'clanTag'],
+  ];
+  for (const [name, edit, field] of refused) {
+    it(`${name} is refused with the field's error and nothing is sent`, async () => {
+      const { bloc, repo } = await loaded();
+      bloc.add(edit);
+      bloc.add(UserProfileEvent.savePressed());
+      await settle();
+      assert.equal(repo.saved.length, 0);
+      assert.ok(bloc.state.exception instanceof ProfileFieldException);
+      assert.equal(bloc.state.exception.field, field);
+      assert.equal(bloc.state.isSubmitting, false);
+    });
+  }
+});

@@ -1,0 +1,28 @@
+/** The profile fields a user edits, with the names the app shows for them. */
+export const profileFieldLabels = Object.freeze({
+  profileName: 'Player name',
+  playerTag: 'Player tag',
+  clanTag: 'Clan tag',
+} as const);
+
+export type ProfileField = keyof typeof profileFieldLabels;
+
+/** In characters (code points); a tag's limit counts its leading "#". */
+export const profileFieldMaxLength: Readonly<Record<ProfileField, number>> = Object.freeze({
+  profileName: 30,
+  playerTag: 16,
+  clanTag: 16,
+});
+
+// C0 and C1 controls, line and paragraph separators, and the bidirectional
+// overrides and isolates, which would let a name reorder the text around it.
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+
+/** Why `value` cannot be stored in `field`, naming the field; undefined when it can. */
+export function profileFieldProblem(field: ProfileField, value: string): string | undefined {
+  const label = profileFieldLabels[field];
+  const max = profileFieldMaxLength[field];
+  if ([...value].length > max) return `${label} is too long: at most ${max} characters.`;
+  if (controlCharacters.test(value)) return `${label} contains characters that cannot be shown.`;
+  return undefined;
+}
