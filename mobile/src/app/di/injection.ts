@@ -11,6 +11,7 @@ import { LayoutRepo } from '@/data/layout/layout-repo';
 import { ParseClient } from '@/data/parse/parse-client';
 import { UserApi } from '@/data/user/user-api';
 import { UserRepo } from '@/data/user/user-repo';
+import { PublicProfileRepo } from '@/data/user/public-profile-repo';
 import { InterstitialAdsManager } from '@/features/ads/state/interstitial-ads-manager';
 import { ListAdManager } from '@/features/ads/state/list-ad-manager';
 import { AuthBloc } from '@/features/auth/state/auth-bloc';
@@ -23,6 +24,8 @@ import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-detai
 import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
 import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
 import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
+import { ProfileCubit } from '@/features/profile/state/profile-cubit';
+import { UserProfileBloc } from '@/features/profile/state/user-profile-bloc';
 import { ReviewService } from '@/features/review/state/review-service';
 import { adsPlatform } from '@/platform/ads/no-fill-ads-platform';
 import { createGoogleSignIn } from '@/platform/google-sign-in/google-sign-in-provider';
@@ -98,4 +101,7 @@ export async function configureInjection(
   registry.registerFactory(FeedCubit, () => new FeedCubit(registry.get(FeedRepo)));
   registry.registerFactory(ContributorsCubit, () => new ContributorsCubit(registry.get(LeaderboardRepo)));
   registry.registerFactory(FaqCubit, () => new FaqCubit(registry.get(FaqRepo)));
+  registry.registerLazySingleton(PublicProfileRepo, () => new PublicProfileRepo(registry.get(UserApi), config.defaultProfilePictureUrl));
+  registry.registerFactoryParam(ProfileCubit, (userId: string) => new ProfileCubit(registry.get(PublicProfileRepo), userId));
+  registry.registerFactory(UserProfileBloc, () => new UserProfileBloc(registry.get(UserRepo)));
 }

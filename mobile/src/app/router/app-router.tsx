@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
 import { AboutPage } from '@/features/about';
-import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen } from './route-screens';
+import { FaqPage } from '@/features/faq';
+import { ProfileEditPage } from '@/features/profile';
+import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen, ProfileScreen, UserLayoutsScreen } from './route-screens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -14,10 +16,6 @@ const placeholder = (title: string) =>
   };
 
 const LayoutFormPlaceholder = placeholder('Upload a layout');
-const ProfileEditPlaceholder = placeholder('Edit profile');
-const ProfilePlaceholder = placeholder('Profile');
-const UserLayoutsPlaceholder = placeholder('Layouts');
-const FaqPlaceholder = placeholder('FAQ');
 
 /** The app's routes; the paths that reach them are in `appLinking`. */
 export function AppRouter(): ReactNode {
@@ -35,16 +33,12 @@ export function AppRouter(): ReactNode {
     >
       <Stack.Screen name="HomeRoute" component={HomeScreen} options={{ headerShown: false, title: 'Fortiva' }} />
       <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailScreen} options={{ headerShown: false, title: 'Layout' }} />
-      <Stack.Screen name="ProfileEditRoute" component={ProfileEditPlaceholder} options={{ title: 'Edit Profile' }} />
-      <Stack.Screen name="ProfileRoute" component={ProfilePlaceholder} options={{ title: 'Profile' }} />
-      <Stack.Screen
-        name="UserLayoutsRoute"
-        component={UserLayoutsPlaceholder}
-        options={({ route }) => ({ title: route.params?.name ?? 'Layouts' })}
-      />
+      <Stack.Screen name="ProfileEditRoute" component={ProfileEditPage} options={{ title: 'Profile' }} />
+      <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />
+      <Stack.Screen name="UserLayoutsRoute" component={UserLayoutsScreen} options={({ route }) => ({ title: route.params?.name ?? '' })} />
       <Stack.Screen name="LayoutFormRoute" component={LayoutFormPlaceholder} options={{ title: 'Upload Layout' }} />
       <Stack.Screen name="AboutRoute" component={AboutPage} options={{ title: 'About' }} />
-      <Stack.Screen name="FaqRoute" component={FaqPlaceholder} options={{ title: 'FAQ' }} />
+      <Stack.Screen name="FaqRoute" component={FaqPage} options={{ title: 'FAQ' }} />
       <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );

@@ -8,6 +8,6 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** Where the layout cards lead, wherever they are shown. */
 export const layoutNavigation: LayoutNavigation = {
   openLayout: (layoutId) => navigationRef.navigate('LayoutDetailRoute', { layoutId }),
-  openAuthor: (user) => navigationRef.navigate('ProfileRoute', { user }),
+  openAuthor: (user) => navigationRef.navigate('ProfileRoute', { userId: user.id }),
   editLayout: (layout) => navigationRef.navigate('LayoutFormRoute', { layout }),
 };

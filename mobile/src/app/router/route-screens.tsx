@@ -1,7 +1,12 @@
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { HomePage, type HomeNavigation } from '@/features/home';
+import { AuthContext } from '@/features/auth';
+import { useBookmarkToggle } from '@/features/bookmarks';
 import { LayoutDetailPage } from '@/features/layout-details';
+import { UserLayoutsPage } from '@/features/layouts';
+import { ProfilePage, useProfileName } from '@/features/profile';
+import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { FullScreenImagePage } from '@/shared/widgets/full-screen-image-page';
 import type { RootStackParamList } from './routes';
 
@@ -34,4 +39,32 @@ export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDet
 
 export function FullScreenImageScreen({ navigation, route }: ScreenProps<'FullScreenImageRoute'>): ReactNode {
   return <FullScreenImagePage imageUrl={route.params.imageUrl} onClose={() => navigation.goBack()} />;
+}
+
+export function ProfileScreen({ navigation, route }: ScreenProps<'ProfileRoute'>): ReactNode {
+  const onOpenLayouts = useCallback(
+    (userId: string, name: string) => navigation.navigate('UserLayoutsRoute', { userId, name }),
+    [navigation],
+  );
+  // Keyed by the id: another profile opened over this one is a screen of its own.
+  return <ProfilePage key={route.params.userId} userId={route.params.userId} onOpenLayouts={onOpenLayouts} />;
+}
+
+export function UserLayoutsScreen({ navigation, route }: ScreenProps<'UserLayoutsRoute'>): ReactNode {
+  const { userId, name } = route.params;
+  const auth = useHolderState(AuthContext.use());
+  const bookmarks = useBookmarkToggle();
+  const title = useProfileName(userId, name);
+  useEffect(() => navigation.setOptions({ title: title ?? '' }), [navigation, title]);
+  const setHeaderActions = useCallback((render: () => ReactNode) => navigation.setOptions({ headerRight: render }), [navigation]);
+  return (
+    <UserLayoutsPage
+      key={userId}
+      userId={userId}
+      isOwnList={auth.type === 'authenticated' && auth.user.id === userId}
+      onAddLayout={() => navigation.navigate('LayoutFormRoute', {})}
+      setHeaderActions={setHeaderActions}
+      {...bookmarks}
+    />
+  );
 }

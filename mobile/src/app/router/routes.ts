@@ -1,5 +1,4 @@
 import type { Layout } from '@/domain/layout';
-import type { User } from '@/domain/user';
 
 /**
  * The app's named routes and their argument records. A route without an
@@ -9,8 +8,9 @@ export type RootStackParamList = {
   HomeRoute: undefined;
   LayoutDetailRoute: { layoutId: string };
   ProfileEditRoute: undefined;
-  ProfileRoute: { user: User };
-  UserLayoutsRoute: { userId: string; name: string };
+  ProfileRoute: { userId: string };
+  /** `name` titles the screen; opened without it (a link from outside) the screen loads it. */
+  UserLayoutsRoute: { userId: string; name?: string };
   LayoutFormRoute: { layout?: Layout } | undefined;
   AboutRoute: undefined;
   FaqRoute: undefined;

@@ -58,6 +58,11 @@ export class UserApi {
     ParseResponseHandler.handle(await session.logOut());
   }
 
+  /** Anyone's public profile; the server never shows another user's private fields. */
+  async getUser(id: string): Promise<UserDto> {
+    return ParseResponseHandler.handleData<UserDto>(await this.client().get('_User', id));
+  }
+
   async updateUserProfile(form: ProfileFormValues): Promise<UserDto> {
     const client = this.client();
     const user = this.currentUser(client);

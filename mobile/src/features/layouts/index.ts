@@ -10,3 +10,4 @@ export { LayoutListItem } from './ui/layout-list-item';
 export { LayoutListingPage } from './ui/layout-listing-page';
 export { LayoutNavigationContext, type LayoutNavigation } from './ui/layout-navigation';
 export { LayoutsBlocContext } from './ui/layouts-bloc-context';
+export { UserLayoutsPage } from './ui/user-layouts-page';

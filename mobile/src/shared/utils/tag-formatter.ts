@@ -1,4 +1,4 @@
-import { trimCharLeft } from './string-x';
+import { trimCharLeft } from '@/domain/value/string-x';
 
 export interface EditingValue {
   readonly text: string;

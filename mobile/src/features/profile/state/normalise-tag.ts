@@ -1,4 +1,4 @@
-import { trimChar } from '@/shared/utils/string-x';
+import { trimChar } from '@/domain/value/string-x';
 
 /**
  * A tag as stored: spaces removed, exactly one leading "#", letters as typed;

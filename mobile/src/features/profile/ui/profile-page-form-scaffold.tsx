@@ -1,0 +1,64 @@
+import { profileFieldMaxLength } from '@fortiva/rules';
+import type { ReactNode } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { trimChar } from '@/domain/value/string-x';
+import { useHolderState } from '@/shared/state-react/use-holder-state';
+import { TagFormatter } from '@/shared/utils/tag-formatter';
+import { FortivaButton } from '@/shared/widgets/fortiva-button';
+import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
+import type { UserProfileBloc } from '@/features/profile/state/user-profile-bloc';
+import { UserProfileEvent } from '@/features/profile/state/user-profile-event';
+import { ProfilePicWidget } from './profile-pic-widget';
+import { ProfileTextField } from './profile-text-field';
+
+const formatTag = (text: string) => TagFormatter.formatEditUpdate({ text: '' }, { text }).text;
+
+/** The profile form's fields; none validates while typing, the save does. */
+export function ProfilePageFormScaffold({ bloc }: { readonly bloc: UserProfileBloc }): ReactNode {
+  const { initializing, form } = useHolderState(bloc);
+  if (initializing) return <LoadingIndicator />;
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ProfilePicWidget bloc={bloc} />
+      <ProfileTextField
+        label="Player Name *"
+        initialText={form.name ?? ''}
+        autoCapitalize="words"
+        maxLength={profileFieldMaxLength.profileName}
+        onChangeText={(name) => bloc.add(UserProfileEvent.nameChanged(name))}
+      />
+      <ProfileTextField
+        label="Player Tag"
+        prefix="#"
+        initialText={trimChar(form.playerTag ?? '')}
+        autoCapitalize="characters"
+        format={formatTag}
+        maxLength={profileFieldMaxLength.playerTag}
+        onChangeText={(tag) => bloc.add(UserProfileEvent.playerTagChanged(tag))}
+      />
+      <ProfileTextField
+        label="Clan Tag"
+        prefix="#"
+        initialText={trimChar(form.clanTag ?? '')}
+        autoCapitalize="characters"
+        format={formatTag}
+        maxLength={profileFieldMaxLength.clanTag}
+        onChangeText={(tag) => bloc.add(UserProfileEvent.clanTagChanged(tag))}
+      />
+      <View style={styles.save}>
+        <FortivaButton
+          label="Save"
+          onTap={() => {
+            Keyboard.dismiss();
+            bloc.add(UserProfileEvent.savePressed());
+          }}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 16 },
+  save: { alignItems: 'center', marginTop: 8 },
+});

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { gameProfileLink, type GameProfileKind } from '@/domain/game-profile-link';
+import type { User } from '@/domain/user';
+import { isTruthy } from '@/domain/value/is-truthy';
+import { clipboard } from '@/platform/clipboard/clipboard';
+import { FlavorConfigToken } from '@/shared/config/flavor-config';
+import { registry } from '@/shared/di/registry';
+import { useHolderState } from '@/shared/state-react/use-holder-state';
+import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { launchURL } from '@/shared/utils/launch-url';
+import { emageSource } from '@/shared/widgets/emage-source';
+import { ErrorIndicator } from '@/shared/widgets/error-indicator';
+import { FortivaButton } from '@/shared/widgets/fortiva-button';
+import { IconButton } from '@/shared/widgets/icon-button';
+import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
+import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
+import { ProfileCubit } from '@/features/profile/state/profile-cubit';
+import { InfoWidget } from './info-widget';
+
+export interface ProfilePageProps {
+  readonly userId: string;
+  readonly onOpenLayouts: (userId: string, name: string) => void;
+}
+
+function GameTag({ title, kind, tag }: { readonly title: string; readonly kind: GameProfileKind; readonly tag: string | undefined }): ReactNode {
+  const { colors, text } = useFortivaTheme();
+  const present = isTruthy(tag);
+  return (
+    <View style={styles.tag}>
+      {/* A missing tag has nothing to copy; copying says nothing either way. */}
+      <InfoWidget title={title} onLongPress={() => (present ? void clipboard.setText(tag) : undefined)}>
+        <Text style={[text.titleMedium, { color: colors.onSurface }]}>{present ? tag : '--'}</Text>
+      </InfoWidget>
+      {present ? (
+        <IconButton
+          icon="open-in-new"
+          tooltip={`Open ${title} in the game`}
+          onPress={() => void launchURL(gameProfileLink(kind, tag, registry.get(FlavorConfigToken).gameLinkHost))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ProfileContent({ user, onOpenLayouts }: { readonly user: User; readonly onOpenLayouts: ProfilePageProps['onOpenLayouts'] }): ReactNode {
+  const { colors, text } = useFortivaTheme();
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <ProfileAvatar image={emageSource(user.profilePicture)} size={180} />
+      <Text style={[text.headlineSmall, styles.name, { color: colors.onSurface }]}>{user.profileName}</Text>
+      <View style={styles.tags}>
+        <GameTag title="Player Tag" kind="player" tag={user.playerTag} />
+        <GameTag title="Clan Tag" kind="clan" tag={user.clanTag} />
+      </View>
+      <View style={styles.button}>
+        <FortivaButton label="Layouts" onTap={() => onOpenLayouts(user.id, user.profileName)} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Any user's public profile, loaded by id, so that a profile link opened cold shows it too. */
+export function ProfilePage({ userId, onOpenLayouts }: ProfilePageProps): ReactNode {
+  const cubit = useOwnedHolder(() => {
+    const profile = registry.getWithParam(ProfileCubit, userId);
+    void profile.load();
+    return profile;
+  });
+  const state = useHolderState(cubit);
+  switch (state.type) {
+    case 'loading':
+      return <LoadingIndicator />;
+    case 'failure':
+      return <ErrorIndicator exception={state.error} onRetry={() => void cubit.load()} />;
+    case 'loaded':
+      return <ProfileContent user={state.user} onOpenLayouts={onOpenLayouts} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingVertical: 24 },
+  name: { marginTop: 24, textAlign: 'center' },
+  tags: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 4, rowGap: 8 },
+  tag: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  button: { marginTop: 48, alignItems: 'center' },
+});
