@@ -55,6 +55,24 @@ describe('users', () => {
     assert.equal(foreign.status, 400);
   });
 
+  test('a profile text that is too long or holds control characters is refused naming the field, and nothing is saved', async () => {
+    const cases: Array<[Record<string, unknown>, RegExp]> = [
+      [{ profileName: 'A'.repeat(31) }, /^Player name is too long/],
+      [{ profileName: 'Alice\u0000' }, /^Player name contains/],
+      [{ profileName: 'Alice', playerTag: '#'.padEnd(17, 'Q') }, /^Player tag is too long/],
+      [{ clanTag: '#AB\u202e' }, /^Clan tag contains/],
+      [{ clanTag: { nested: true } }, /clanTag|Clan tag/],
+    ];
+    for (const [body, message] of cases) {
+      const reply = await restRequest('PUT', `/classes/_User/${bob.id}`, body, { sessionToken: bob.sessionToken });
+      assert.equal(reply.status, 400, JSON.stringify(body));
+      assert.match(reply.body.error, message);
+    }
+    const stored = (await masterRequest('GET', `/classes/_User/${bob.id}`)).body;
+    assert.equal(stored.profileName, 'Bob');
+    assert.equal(stored.clanTag, undefined);
+  });
+
   test('clients cannot sign up with a user name and password', async () => {
     const reply = await restRequest('POST', '/users', { username: `intruder-${Date.now()}`, password: 'secret123' });
     assert.equal(reply.status, 400);

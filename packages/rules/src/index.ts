@@ -4,4 +4,4 @@ export { baseTagLabel, baseTags, builderBaseTags, homeVillageTags, isBaseTag, ta
 export { hallFromLayoutLink } from './hall-from-layout-link';
 export { beginsWithVideoLink, videoLinkPattern, type VideoLinkHosts } from './video-link';
 export { isVoteIncrement, voteIncrementRange } from './vote-increment';
-export { profileFieldLabels, profileFieldMaxLength, profileFieldProblem, type ProfileField } from './profile-fields';
+export { fitProfileName, profileFieldLabels, profileFieldMaxLength, profileFieldProblem, type ProfileField } from './profile-fields';

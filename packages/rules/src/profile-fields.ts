@@ -26,3 +26,12 @@ export function profileFieldProblem(field: ProfileField, value: string): string 
   if (controlCharacters.test(value)) return `${label} contains characters that cannot be shown.`;
   return undefined;
 }
+
+/**
+ * A name from elsewhere (the identity provider's display name) made storable:
+ * the characters that cannot be shown dropped, then cut to the limit.
+ */
+export function fitProfileName(name: string): string {
+  const shown = name.replace(new RegExp(controlCharacters.source, 'g'), ' ').trim();
+  return [...shown].slice(0, profileFieldMaxLength.profileName).join('').trim();
+}

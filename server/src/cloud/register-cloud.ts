@@ -1,4 +1,5 @@
 import type { CloudContext, ParseSdk } from './cloud-context';
+import { defineContentTriggers } from '../content/content-triggers';
 import { defineFileTriggers } from '../files/file-triggers';
 import { defineLayoutFunctions } from '../layout/layout-functions';
 import { defineLayoutTriggers } from '../layout/layout-triggers';
@@ -13,6 +14,7 @@ export function cloudCode(context: Omit<CloudContext, 'Parse'>): (Parse: ParseSd
     defineLayoutTriggers(full);
     defineLayoutFunctions(full);
     defineUserTriggers(full);
+    defineContentTriggers(full);
     defineFileTriggers(full);
     defineListOrder(full);
     defineMaintenanceFunction(full);

@@ -1,4 +1,16 @@
-import { readOnlyContentPermissions, type ClassDefinition } from '../schema/class-definition';
+import { MASTER_ONLY, PUBLIC, SIGNED_IN, readOnlyContentPermissions, type ClassDefinition, type ClassLevelPermissions } from '../schema/class-definition';
+
+/** Readable by everyone; signed-in writes reach the content triggers, which let administrators through only. */
+const adminWrittenPermissions: ClassLevelPermissions = {
+  find: PUBLIC,
+  count: PUBLIC,
+  get: PUBLIC,
+  create: SIGNED_IN,
+  update: SIGNED_IN,
+  delete: SIGNED_IN,
+  addField: MASTER_ONLY,
+  protectedFields: { '*': [] },
+};
 
 export const feedClass: ClassDefinition = {
   className: 'Feed',
@@ -9,7 +21,7 @@ export const feedClass: ClassDefinition = {
     image: { type: 'String' },
   },
   indexes: { feed_by_created: { createdAt: -1, objectId: -1 } },
-  classLevelPermissions: readOnlyContentPermissions,
+  classLevelPermissions: adminWrittenPermissions,
 };
 
 export const faqClass: ClassDefinition = {
@@ -19,7 +31,7 @@ export const faqClass: ClassDefinition = {
     answer: { type: 'String', required: true },
     orderBy: { type: 'Number' },
   },
-  classLevelPermissions: readOnlyContentPermissions,
+  classLevelPermissions: adminWrittenPermissions,
 };
 
 /** One row per contributor and month ("2025-03", UTC); only the current month's rows are listed to clients. */

@@ -2,6 +2,7 @@ import type ParseNode from 'parse/node';
 import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { checkOwnFile } from '../files/own-file';
+import { checkProfileFields } from './profile-fields';
 
 type ParseUser = InstanceType<(typeof ParseNode)['User']>;
 
@@ -30,6 +31,7 @@ export function defineUserTriggers({ Parse, filesUrlPrefix, devAdminAccountId }:
     // The SDK calls every field of a new object dirty; only the fields a create actually carries count there.
     const changed = (field: string) => (user.isNew() ? user.has(field) : user.dirty(field));
     if (changed('admin')) throw errors.forbidden('Only the operators can make a user an admin.');
+    checkProfileFields(user, changed, errors);
     if (changed('profilePicture') && user.get('profilePicture') !== undefined) {
       checkOwnFile(user.get('profilePicture'), 'profilePicture', filesUrlPrefix, errors);
     }

@@ -1,3 +1,4 @@
+import { fitProfileName } from '@fortiva/rules';
 import type { ParseClient } from '@/data/parse/parse-client';
 import { addRelation, removeRelation } from '@/data/parse/parse-relation';
 import { relatedToQuery } from '@/data/parse/parse-related-query';
@@ -47,7 +48,11 @@ export class UserApi {
       { email },
     );
     const user = ParseResponseHandler.handleData<UserDto>(reply);
-    if (!isTruthy(user.profileName)) user.profileName = isTruthy(displayName) ? displayName : 'User';
+    if (!isTruthy(user.profileName)) {
+      // The account's name may be longer than a profile name may be, or hold characters the server refuses.
+      const fitted = isTruthy(displayName) ? fitProfileName(displayName) : '';
+      user.profileName = fitted === '' ? 'User' : fitted;
+    }
     return ParseResponseHandler.handleData<UserDto>(await client.save(user));
   }
 
