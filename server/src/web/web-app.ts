@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import express, { type Express, type Request, type Response } from 'express';
+import { drawAvatarPng } from '../seed/avatar-picture';
 import { layoutPreview, withPreview } from './link-preview';
 
 export interface WebAppOptions {
@@ -26,6 +27,11 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
   const indexPath = join(options.webDir, 'index.html');
   if (!existsSync(indexPath)) return false;
   const indexHtml = readFileSync(indexPath, 'utf8');
+  // The picture of users without one of their own (the app's `defaultProfilePictureUrl`), drawn once per process.
+  const defaultProfilePicture = drawAvatarPng(7, 256);
+  app.get('/assets/default-profile.png', (_request: Request, response: Response) => {
+    response.type('png').setHeader('Cache-Control', 'public, max-age=86400').send(defaultProfilePicture);
+  });
   app.use(express.static(options.webDir, { index: false, maxAge: '1h' }));
   app.get('/{*path}', async (request: Request, response: Response) => {
     response.type('html').setHeader('Cache-Control', 'no-cache');

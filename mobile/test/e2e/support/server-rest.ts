@@ -35,3 +35,22 @@ export async function findStoredLayouts(where: Record<string, unknown>, limit = 
   const query = new URLSearchParams({ where: JSON.stringify(where), limit: String(limit), include: 'userId' });
   return (await masterGet<{ results: StoredLayout[] }>(`/classes/Layout?${query}`)).results;
 }
+
+/** Writes as the operators do, with the master key; the reply's body. */
+export async function masterWrite<T>(method: 'POST' | 'PUT', path: string, body: unknown): Promise<T> {
+  const masterKey = process.env.FORTIVA_MASTER_KEY;
+  if (!masterKey) throw new Error('FORTIVA_MASTER_KEY is not set; run the tests with `npm test`.');
+  const reply = await fetch(`${serverUrl}${path}`, {
+    method,
+    headers: { 'X-Parse-Application-Id': appId, 'X-Parse-Master-Key': masterKey, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${await reply.text()}`);
+  return (await reply.json()) as T;
+}
+
+/** The users the server has with this display name. */
+export async function findStoredUsers(profileName: string): Promise<Array<{ objectId: string }>> {
+  const query = new URLSearchParams({ where: JSON.stringify({ profileName }) });
+  return (await masterGet<{ results: Array<{ objectId: string }> }>(`/classes/_User?${query}`)).results;
+}

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
+import { findStoredLayouts, findStoredUsers, masterWrite } from './support/server-rest';
+
+const timeout = 30_000;
+
+const visible = (locator: Locator): Locator => locator.filter({ visible: true });
+const visibleCards = (page: Page): Locator => visible(page.locator('[data-testid^="layout-card-"]'));
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+}
+
+/** Scrolls the shown list down until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await page.mouse.move(200, 500);
+  for (let step = 0; step < 60 && !(await done()); step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  assert.ok(await done(), 'scrolling never got there');
+}
+
+describe('community in the browser', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('opens an author from a card and cold from its URL, with their layouts by id', async () => {
+    await withPhonePage(browser, async (page) => {
+      page.setDefaultTimeout(timeout);
+      await page.goto(webUrl);
+      const card = visibleCards(page).first();
+      const layoutId = (await card.getAttribute('data-testid'))?.replace('layout-card-', '') ?? '';
+      const [stored] = await findStoredLayouts({ objectId: layoutId });
+      const author = stored?.userId?.profileName ?? '';
+      assert.notEqual(author, '');
+
+      await card.getByRole('button', { name: 'Author profile' }).click();
+      await page.waitForURL(/\/profile\/[A-Za-z0-9]+$/);
+      const userId = new URL(page.url()).pathname.split('/').pop() ?? '';
+      await visible(page.getByText(author, { exact: true })).waitFor();
+      await visible(page.getByText('Player Tag')).waitFor();
+      await keepScreenshot(page, 'profile');
+
+      await visible(page.getByText('Layouts', { exact: true })).click();
+      await page.waitForURL(new RegExp(`/user-layouts/${userId}`));
+      await visibleCards(page).first().waitFor();
+      // Signed out, nobody's list offers the add button.
+      assert.equal(await visible(page.getByRole('button', { name: 'Add Layout' })).count(), 0);
+
+      for (const path of [`/profile/${userId}`, `/user-layouts/${userId}`]) {
+        await page.goto(`${webUrl}${path}`);
+        await visible(page.getByText(author, { exact: true })).first().waitFor();
+      }
+      await visibleCards(page).first().waitFor();
+    });
+  });
+
+  it('pages the feed by ten, lists the contributors with medals, and opens the FAQ', async () => {
+    for (let i = 1; i <= 12; i++) {
+      await masterWrite('POST', '/classes/Feed', { url: `https://news.fortiva.example/extra-${i}`, title: `Extra news ${i}` });
+    }
+    await withPhonePage(browser, async (page) => {
+      page.setDefaultTimeout(timeout);
+      const feedPages: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/classes/Feed')) feedPages.push(new URL(request.url()).searchParams.get('skip') ?? '');
+      });
+      await page.goto(webUrl);
+      await page.getByRole('tab', { name: 'Feeds' }).click();
+      await visible(page.getByText('Extra news 12', { exact: true })).waitFor();
+      await keepScreenshot(page, 'feed');
+      assert.deepEqual(feedPages, ['0']);
+      await scrollUntil(page, async () => (await visible(page.getByText('Extra news 1', { exact: true })).count()) > 0);
+      assert.ok(feedPages.includes('10'), `pages asked: ${feedPages.join(', ')}`);
+
+      await page.getByRole('tab', { name: 'Contributors' }).click();
+      const rows = visible(page.locator('[data-testid^="contributor-"]'));
+      await rows.first().waitFor();
+      assert.ok((await rows.count()) >= 4, 'the demo data has at least four contributors');
+      await visible(rows.nth(3).getByText('4', { exact: true })).waitFor();
+      await keepScreenshot(page, 'contributors');
+      const name = (await rows.first().getByText(/./).first().textContent()) ?? '';
+      await rows.first().click();
+      await page.waitForURL(/\/user-layouts\//);
+      await visible(page.getByRole('heading', { name })).waitFor();
+
+      await page.goto(webUrl);
+      await openDrawer(page);
+      await page.getByRole('button', { name: 'FAQ' }).click();
+      await page.waitForURL(/faq/);
+      const question = page.getByRole('button', { name: 'How do I copy a layout into the game?' });
+      await question.click();
+      await page.getByText(/Open a layout and tap "Copy to Game"/).waitFor();
+    });
+  });
+
+  it("edits one's own profile, refuses a name that is too long, and shows the new name on one's cards", async () => {
+    const reply = await fetch(`${webUrl}/dev-identity/accounts`);
+    const { accounts } = (await reply.json()) as { accounts: Array<{ name: string }> };
+    const account = accounts[2];
+    assert.ok(account !== undefined, 'the local identity provider lists fewer than three demo accounts');
+    await withPhonePage(browser, async (page) => {
+      page.setDefaultTimeout(timeout);
+      await page.goto(webUrl);
+      await openDrawer(page);
+      await page.getByRole('button', { name: 'Sign in with Google' }).click();
+      await page.getByText(account.name, { exact: true }).click();
+      await page.getByRole('button', { name: 'Sign out' }).waitFor();
+
+      // A layout of this user's own, so that a card shows their name.
+      const [user] = await findStoredUsers(account.name);
+      assert.ok(user !== undefined);
+      const [template] = await findStoredLayouts({ hallLevel: 'th13' });
+      assert.ok(template !== undefined);
+      await masterWrite('POST', '/classes/Layout', {
+        userId: { __type: 'Pointer', className: '_User', objectId: user.objectId },
+        image: { __type: 'File', name: template.image.url.split('/').pop(), url: template.image.url },
+        shareUrl: template.shareUrl.replace(/id=([^&]*)/, (_match, id: string) => `id=${id.slice(0, -4)}${Date.now() % 10_000}`),
+        hallLevel: 'th13',
+        baseTag: template.baseTag,
+        videoUrl: '',
+      });
+
+      await page.getByRole('button', { name: 'Profile' }).click();
+      const nameField = page.getByLabel('Player Name *');
+      await nameField.waitFor();
+      await nameField.fill('N'.repeat(31));
+      await page.getByText('Save', { exact: true }).click();
+      await page.getByText(/Player name is too long/).waitFor();
+
+      const newName = `Cyd ${Date.now() % 100_000}`;
+      await nameField.fill(newName);
+      await page.getByLabel('Player Tag').fill('#ab 12');
+      await page.getByText('Save', { exact: true }).click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="saving-in-progress"]'));
+      await keepScreenshot(page, 'profile-edit');
+      await page.goBack();
+
+      await openDrawer(page);
+      await visible(page.getByText(newName, { exact: true })).waitFor();
+      await page.getByRole('button', { name: 'My layouts' }).click();
+      await page.waitForURL(new RegExp(`/user-layouts/${user.objectId}`));
+      await visible(visibleCards(page).first().getByText(newName, { exact: true })).waitFor();
+      await visible(page.getByRole('button', { name: 'Add Layout' })).waitFor();
+
+      const stored = await findStoredUsers(newName);
+      assert.equal(stored.length, 1);
+    });
+  });
+});
