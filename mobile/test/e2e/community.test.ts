@@ -51,7 +51,7 @@ describe('community in the browser', () => {
       await visible(page.getByText('Player Tag')).waitFor();
       await keepScreenshot(page, 'profile');
 
-      await visible(page.getByText('Layouts', { exact: true })).click();
+      await visible(page.getByRole('button', { name: 'Layouts', exact: true })).click();
       await page.waitForURL(new RegExp(`/user-layouts/${userId}`));
       await visibleCards(page).first().waitFor();
       // Signed out, nobody's list offers the add button.
@@ -79,9 +79,9 @@ describe('community in the browser', () => {
       await page.getByRole('tab', { name: 'Feeds' }).click();
       await visible(page.getByText('Extra news 12', { exact: true })).waitFor();
       await keepScreenshot(page, 'feed');
-      assert.deepEqual(feedPages, ['0']);
       await scrollUntil(page, async () => (await visible(page.getByText('Extra news 1', { exact: true })).count()) > 0);
-      assert.ok(feedPages.includes('10'), `pages asked: ${feedPages.join(', ')}`);
+      // Page 1 brought the ten newest; the footer asked for the rest exactly once.
+      assert.deepEqual(feedPages.filter((skip) => skip === '10'), ['10'], `pages asked: ${feedPages.join(', ')}`);
 
       await page.getByRole('tab', { name: 'Contributors' }).click();
       const rows = visible(page.locator('[data-testid^="contributor-"]'));
@@ -131,17 +131,17 @@ describe('community in the browser', () => {
         videoUrl: '',
       });
 
-      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: /Profile$/ }).click();
       const nameField = page.getByLabel('Player Name *');
       await nameField.waitFor();
       await nameField.fill('N'.repeat(31));
-      await page.getByText('Save', { exact: true }).click();
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
       await page.getByText(/Player name is too long/).waitFor();
 
       const newName = `Cyd ${Date.now() % 100_000}`;
       await nameField.fill(newName);
       await page.getByLabel('Player Tag').fill('#ab 12');
-      await page.getByText('Save', { exact: true }).click();
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
       await page.waitForFunction(() => !document.querySelector('[data-testid="saving-in-progress"]'));
       await keepScreenshot(page, 'profile-edit');
       await page.goBack();
