@@ -18,6 +18,8 @@ export async function startScratchServer(scratchDir, { output = 'inherit' } = {}
     FORTIVA_SEED: '1',
     FORTIVA_WEB_DIR: webDir,
     FORTIVA_DEV_IDENTITY: '1',
+    // The push integration test runs its own push service on loopback.
+    FORTIVA_PUSH_LOCAL_ENDPOINTS: '1',
     NODE_ENV: 'test',
   };
   delete env.DATABASE_URI;

@@ -2,6 +2,7 @@ import './parse/parse-log-folder';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
 import { readOrCreateSecret } from './config/secrets';
+import { readOrCreateVapidKeys } from './push/vapid-keys';
 import { createDatabasePool } from './database/database-pool';
 import { openDatabase } from './database/open-database';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
@@ -39,6 +40,13 @@ async function main(): Promise<void> {
         now,
         runMaintenance: (moment) => runMaintenance(store, moment),
         devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
+        push: {
+          vapid: readOrCreateVapidKeys(config.dataDir),
+          contact: config.pushContact,
+          allowLocalEndpoints: config.pushLocalEndpoints,
+          fcmEndpoint: config.fcmEndpoint,
+          fcmAccessToken: config.fcmAccessToken,
+        },
       }, googleSignInSettings(config, devIdentity, now)),
     );
     // After Parse has created the tables.

@@ -2,6 +2,7 @@ import type ParseNode from 'parse/node';
 import type { LayoutStore } from '../layout/layout-store';
 import type { LinkHosts } from '../layout/layout-fields';
 import type { MaintenanceReport } from '../maintenance/run-maintenance';
+import type { PushSettings } from '../push/push-settings';
 
 export type ParseSdk = typeof ParseNode;
 
@@ -16,4 +17,5 @@ export interface CloudContext {
   readonly runMaintenance: (now: Date) => Promise<MaintenanceReport>;
   /** With the local identity provider on: the demo account whose new user becomes an administrator. */
   readonly devAdminAccountId: string | undefined;
+  readonly push: PushSettings;
 }

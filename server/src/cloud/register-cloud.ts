@@ -6,6 +6,7 @@ import { defineLayoutTriggers } from '../layout/layout-triggers';
 import { defineListOrder } from './list-order';
 import { defineMaintenanceFunction } from '../maintenance/maintenance-function';
 import { defineUserTriggers } from '../user/user-triggers';
+import { definePushCloud } from '../push/push-cloud';
 
 /** Parse Server's `cloud` option: registers every trigger and function with the server's own Parse SDK. */
 export function cloudCode(context: Omit<CloudContext, 'Parse'>): (Parse: ParseSdk) => void {
@@ -15,6 +16,7 @@ export function cloudCode(context: Omit<CloudContext, 'Parse'>): (Parse: ParseSd
     defineLayoutFunctions(full);
     defineUserTriggers(full);
     defineContentTriggers(full);
+    definePushCloud(Parse, full.push);
     defineFileTriggers(full);
     defineListOrder(full);
     defineMaintenanceFunction(full);

@@ -28,6 +28,13 @@ export interface FortivaConfig {
   readonly googleClientIds: readonly [string, ...string[]];
   /** Where Google publishes the keys that sign its id tokens. */
   readonly googleJwksUrl: string;
+  /** Accept push subscriptions on loopback and plain http (a local push service in tests). */
+  readonly pushLocalEndpoints: boolean;
+  /** The `mailto:` or https contact that push services see on every notification. */
+  readonly pushContact: string;
+  /** Where the "feeds" topic notification is sent; without an access token none is sent. */
+  readonly fcmEndpoint: string;
+  readonly fcmAccessToken: string | undefined;
 }
 
 export const DEFAULT_GOOGLE_CLIENT_ID = 'fortiva-dev.apps.example';
@@ -117,5 +124,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     devIdentity,
     googleClientIds: parseClientIds(nonEmpty(env.FORTIVA_GOOGLE_CLIENT_IDS)),
     googleJwksUrl: parseJwksUrl(nonEmpty(env.FORTIVA_GOOGLE_JWKS_URL)),
+    pushLocalEndpoints: parseSwitch(nonEmpty(env.FORTIVA_PUSH_LOCAL_ENDPOINTS), false),
+    pushContact: nonEmpty(env.FORTIVA_PUSH_CONTACT) ?? 'mailto:operators@fortiva.example',
+    fcmEndpoint: nonEmpty(env.FORTIVA_FCM_ENDPOINT) ?? 'https://fcm.googleapis.com/v1/projects/fortiva-example/messages:send',
+    fcmAccessToken: nonEmpty(env.FORTIVA_FCM_ACCESS_TOKEN),
   };
 }

@@ -1,4 +1,5 @@
 import { downloadStatsClass, faqClass, feedClass } from '../content/content-schemas';
+import { pushSubscriptionClass } from '../push/push-subscription-schema';
 import { layoutClass } from '../layout/layout-schema';
 import { userClass } from '../user/user-schema';
 
@@ -7,7 +8,7 @@ import { userClass } from '../user/user-schema';
  * index drops it.
  */
 export const schemaOptions = {
-  definitions: [userClass, layoutClass, feedClass, faqClass, downloadStatsClass],
+  definitions: [userClass, layoutClass, feedClass, faqClass, downloadStatsClass, pushSubscriptionClass],
   strict: true,
   lockSchemas: true,
   deleteExtraFields: false,

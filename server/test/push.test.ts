@@ -1,0 +1,69 @@
+import { describe, test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { callFunction, masterRequest, restRequest } from './support/fixtures';
+import { startLocalPushService } from './support/local-push-service';
+
+async function eventually(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await sleep(100);
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+async function storedEndpoints(endpoint: string): Promise<number> {
+  const where = encodeURIComponent(JSON.stringify({ endpoint }));
+  return ((await masterRequest('GET', `/classes/PushSubscription?where=${where}`)).body.results as unknown[]).length;
+}
+
+describe('feed notifications to browsers', () => {
+  let service: Awaited<ReturnType<typeof startLocalPushService>>;
+  before(async () => {
+    service = await startLocalPushService();
+  });
+  after(async () => {
+    await service?.stop();
+  });
+
+  test('a published feed item reaches every subscribed browser, signed and encrypted; a gone subscription is deleted', async () => {
+    const run = Date.now();
+    const live = service.subscription(`/live/${run}`);
+    const gone = service.subscription(`/gone/${run}`);
+    for (const subscription of [live, gone, live]) {
+      const saved = await callFunction('savePushSubscription', subscription);
+      assert.equal(saved.status, 200, JSON.stringify(saved.body));
+    }
+    assert.equal(await storedEndpoints(live.endpoint), 1, 'saving a subscription again keeps one row');
+    const { vapidPublicKey } = (await callFunction('pushConfig', {})).body.result as { vapidPublicKey: string };
+
+    const published = await masterRequest('POST', '/classes/Feed', { url: 'https://news.fortiva.example/push', title: `Chest day ${run}` });
+    assert.equal(published.status, 201);
+
+    await eventually(() => service.delivered.some((push) => push.path === `/live/${run}`), 'the live endpoint got the notification');
+    const push = service.delivered.find((delivered) => delivered.path === `/live/${run}`);
+    assert.equal(push?.signedBy, vapidPublicKey);
+    assert.deepEqual(JSON.parse(push?.payload ?? '{}'), { title: 'Fortiva', body: `Chest day ${run}`, open: 'feeds' });
+    assert.deepEqual(service.failures, []);
+    await eventually(async () => (await storedEndpoints(gone.endpoint)) === 0, 'the gone subscription was deleted');
+    assert.equal(await storedEndpoints(live.endpoint), 1);
+  });
+
+  test('subscriptions are readable by nobody but the operators, and bad ones are refused', async () => {
+    assert.equal((await restRequest('GET', '/classes/PushSubscription')).body.code, 119);
+    const good = service.subscription('/live/x');
+    const bad: unknown[] = [
+      {},
+      { ...good, endpoint: 'ftp://push.example/x' },
+      { ...good, endpoint: `https://push.example/${'x'.repeat(1100)}` },
+      { ...good, keys: { ...good.keys, p256dh: 'AAAA' } },
+      { ...good, keys: { ...good.keys, auth: 42 } },
+    ];
+    for (const params of bad) {
+      const reply = await callFunction('savePushSubscription', params);
+      assert.equal(reply.status, 400, JSON.stringify(params).slice(0, 80));
+    }
+    const removed = await callFunction('deletePushSubscription', { endpoint: good.endpoint });
+    assert.equal(removed.status, 200);
+  });
+});
