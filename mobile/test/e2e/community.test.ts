@@ -157,4 +157,33 @@ describe('community in the browser', () => {
       assert.equal(stored.length, 1);
     });
   });
+
+  it('asks about notifications once per installation, and the bell says which way it turned', async () => {
+    await withPhonePage(
+      browser,
+      async (page) => {
+        page.setDefaultTimeout(timeout);
+        await page.goto(webUrl);
+        const question = page.getByText('Get notified when free rewards, chests and news are available.');
+        await question.waitFor();
+        await keepScreenshot(page, 'notification-consent');
+        await page.getByRole('button', { name: "I don't care" }).click();
+        await question.waitFor({ state: 'hidden' });
+
+        await page.reload();
+        await visibleCards(page).first().waitFor();
+        // Well past the 2 s after which a due question shows.
+        await page.waitForTimeout(4000);
+        assert.equal(await question.count(), 0);
+
+        await page.getByRole('tab', { name: 'Feeds' }).click();
+        await page.getByRole('button', { name: 'Turn on notifications' }).click();
+        await page.getByText('You will get feeds notifications.').waitFor();
+        await page.getByRole('button', { name: 'Turn off notifications' }).click();
+        await page.getByText('Notifications are turned off.').waitFor();
+      },
+      {},
+      { askForNotifications: true },
+    );
+  });
 });

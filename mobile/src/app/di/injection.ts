@@ -26,7 +26,10 @@ import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state
 import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
 import { ProfileCubit } from '@/features/profile/state/profile-cubit';
 import { UserProfileBloc } from '@/features/profile/state/user-profile-bloc';
+import { NotificationService } from '@/features/notifications/state/notification-service';
 import { ReviewService } from '@/features/review/state/review-service';
+import { createNotifications } from '@/platform/notifications/notifications';
+import { PushSubscriptionApi } from '@/data/push/push-subscription-api';
 import { adsPlatform } from '@/platform/ads/no-fill-ads-platform';
 import { createGoogleSignIn } from '@/platform/google-sign-in/google-sign-in-provider';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
@@ -104,4 +107,8 @@ export async function configureInjection(
   registry.registerLazySingleton(PublicProfileRepo, () => new PublicProfileRepo(registry.get(UserApi), config.defaultProfilePictureUrl));
   registry.registerFactoryParam(ProfileCubit, (userId: string) => new ProfileCubit(registry.get(PublicProfileRepo), userId));
   registry.registerFactory(UserProfileBloc, () => new UserProfileBloc(registry.get(UserRepo)));
+  registry.registerLazySingleton(
+    NotificationService,
+    () => new NotificationService(registry.get(PreferencesStoreToken), createNotifications(new PushSubscriptionApi(client))),
+  );
 }

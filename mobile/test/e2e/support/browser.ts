@@ -31,8 +31,20 @@ export async function launchBrowser(): Promise<Browser> {
  * context of its own (so no stored filter or theme carries over). The system
  * scheme is light unless asked otherwise, so the automatic theme is known.
  */
-export async function newPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+export async function newPhonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+  { askForNotifications = false }: { readonly askForNotifications?: boolean } = {},
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, colorScheme: 'light', ...options });
+  // An installation that has already answered the notification question, unless the test is about that question.
+  if (!askForNotifications) {
+    await context.addInitScript(() => {
+      if (window.localStorage.getItem('fortiva.prefs.feedsNotification') === null) {
+        window.localStorage.setItem('fortiva.prefs.feedsNotification', 'false');
+      }
+    });
+  }
   return context.newPage();
 }
 
@@ -45,8 +57,9 @@ export async function withPhonePage<T>(
   browser: Browser,
   flow: (page: Page) => Promise<T>,
   options: BrowserContextOptions = {},
+  setup: { readonly askForNotifications?: boolean } = {},
 ): Promise<T> {
-  const page = await newPhonePage(browser, options);
+  const page = await newPhonePage(browser, options, setup);
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   try {

@@ -18,6 +18,7 @@ jest.mock('@/features/layouts/ui/layout-listing-page', () => ({
 }));
 jest.mock('@/features/layouts/ui/fortiva-filter-dropdown', () => ({ FortivaDropDown: () => null }));
 jest.mock('@/features/bookmarks/ui/bookmarks-page', () => ({ BookmarksPage: () => null }));
+jest.mock('./use-feed-notifications', () => ({ useFeedNotifications: () => undefined }));
 jest.mock('@/features/feed/ui/feed-page', () => ({ FeedPage: () => null }));
 jest.mock('@/features/contributors/ui/contributors-page', () => ({ ContributorsPage: () => null }));
 

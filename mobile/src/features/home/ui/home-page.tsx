@@ -11,6 +11,8 @@ import { BookmarksPage, useBookmarkToggle } from '@/features/bookmarks';
 import { ContributorsPage } from '@/features/contributors';
 import { FeedPage } from '@/features/feed';
 import { FortivaDropDown, LayoutListingPage } from '@/features/layouts';
+import { NotificationBell } from '@/features/notifications';
+import { useFeedNotifications } from './use-feed-notifications';
 import { AppDrawer } from './app-drawer';
 import { bookmarksInfo, contributorsInfo, homeDestinations } from './home-destinations';
 import type { HomeNavigation } from './home-navigation';
@@ -18,6 +20,7 @@ import type { HomeNavigation } from './home-navigation';
 const barHeight = 56;
 const barAnimationMs = 250;
 const drawerWidth = 304;
+const feedsTab = 1;
 
 function LayoutsTab(): ReactNode {
   const bookmarks = useBookmarkToggle();
@@ -60,6 +63,8 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
     Animated.timing(drawer, { toValue: drawerOpen ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [drawerOpen, drawer]);
 
+  useFeedNotifications(() => setSelectedIndex(feedsTab));
+
   const onDrag = useCallback(
     (deltaY: number) =>
       checkScroll(
@@ -79,6 +84,8 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
     switch (selectedIndex) {
       case 0:
         return <FortivaDropDown />;
+      case 1:
+        return <NotificationBell />;
       case 2:
         return <IconButton icon="info-outline" tooltip="About bookmarks" tooltipPlacement="belowEnd" onPress={() => void showBottomSheet(bookmarksInfo)} />;
       case 3:

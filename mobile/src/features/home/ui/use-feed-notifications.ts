@@ -1,0 +1,30 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { registry } from '@/shared/di/registry';
+import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { NotificationService, showNotificationConsent } from '@/features/notifications';
+
+const consentDelayMs = 2000;
+
+/**
+ * The home screen's part in feed notifications: the consent dialog, due once
+ * per installation, 2 s after the home screen first shows; and a tapped
+ * notification, which brings the home screen back on the feed.
+ */
+export function useFeedNotifications(showFeeds: () => void): void {
+  const navigation = useNavigation();
+  const showFeedsRef = useRef(showFeeds);
+  showFeedsRef.current = showFeeds;
+  useEffect(() => {
+    const service = registry.get(NotificationService);
+    const timer = service.shouldRequestNotification() ? setTimeout(() => void showNotificationConsent(service), consentDelayMs) : undefined;
+    service
+      .setupInteractedMessage(() => {
+        // Screens above the home screen (a layout's detail) go; the feed shows.
+        if (navigation.canGoBack()) navigation.dispatch({ type: 'POP_TO_TOP' });
+        showFeedsRef.current();
+      })
+      .catch(reportUncaught);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+}

@@ -1,0 +1,26 @@
+import { registry } from '@/shared/di/registry';
+import { logger } from '@/shared/logger/logger';
+import { showDialog } from '@/shared/widgets/overlay-host';
+import { NotificationService } from '@/features/notifications/state/notification-service';
+import { CustomDialog } from './custom-dialog';
+
+/** Asks once per installation whether to notify about the feed; only an answer closes the dialog. */
+export async function showNotificationConsent(service: NotificationService = registry.get(NotificationService)): Promise<void> {
+  await showDialog(
+    (close) => (
+      <CustomDialog
+        title="Notifications"
+        message="Get notified when free rewards, chests and news are available."
+        confirmLabel="Sure, notify me"
+        declineLabel="I don't care"
+        onConfirm={() => {
+          close();
+          // The choice stays unremembered when subscribing fails; the bell can try again.
+          service.subscribeToFeeds().catch((error: unknown) => logger.error(`Subscribing to the feed failed: ${String(error)}`));
+        }}
+        onDecline={close}
+      />
+    ),
+    { dismissable: false },
+  );
+}

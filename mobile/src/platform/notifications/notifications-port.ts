@@ -1,0 +1,16 @@
+/** Where a browser's push subscription is kept: the server, which sends the notifications. */
+export interface PushSubscriptionSink {
+  vapidPublicKey(): Promise<string>;
+  save(subscription: unknown): Promise<void>;
+  remove(endpoint: string): Promise<void>;
+}
+
+/** The device's notification service for the "feeds" topic. */
+export interface NotificationsPort {
+  /** Asks to show notifications; a refusal is not an error. */
+  requestPermission(): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Calls `handler` for the notification that opened the app, if any, then for every one tapped later. */
+  setupInteractedMessage(handler: () => void): Promise<void>;
+}

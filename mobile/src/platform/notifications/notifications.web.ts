@@ -1,0 +1,57 @@
+import type { NotificationsPort, PushSubscriptionSink } from './notifications-port';
+
+const workerUrl = '/push-sw.js';
+/** Set by the service worker on the page it opens for a tapped notification. */
+const openedParameter = 'opened-from';
+
+function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
+  const text = atob(base64url.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(base64url.length / 4) * 4, '='));
+  const bytes = new Uint8Array(new ArrayBuffer(text.length));
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+function supported(): boolean {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined';
+}
+
+/**
+ * The browser's standard push: one subscription per browser, kept by the
+ * server; the only topic is "feeds", so subscribing to it is subscribing.
+ */
+export function createNotifications(sink: PushSubscriptionSink): NotificationsPort {
+  const registration = () => navigator.serviceWorker.register(workerUrl);
+  return {
+    async requestPermission() {
+      if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
+    },
+    async subscribeToTopic() {
+      if (!supported()) throw new Error('This browser cannot show notifications.');
+      const worker = await registration();
+      const existing = await worker.pushManager.getSubscription();
+      const subscription =
+        existing ??
+        (await worker.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(await sink.vapidPublicKey()) }));
+      await sink.save(subscription.toJSON());
+    },
+    async unsubscribeFromTopic() {
+      if (!supported()) return;
+      const subscription = await (await registration()).pushManager.getSubscription();
+      if (subscription === null) return;
+      await sink.remove(subscription.endpoint);
+      await subscription.unsubscribe();
+    },
+    async setupInteractedMessage(handler) {
+      const url = new URL(window.location.href);
+      if (url.searchParams.get(openedParameter) === 'notification') {
+        url.searchParams.delete(openedParameter);
+        window.history.replaceState(window.history.state, '', url.toString());
+        handler();
+      }
+      if (!supported()) return;
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+        if ((event.data as { type?: unknown } | null)?.type === 'notification-opened') handler();
+      });
+    },
+  };
+}
