@@ -120,13 +120,13 @@ describe('community in the browser', () => {
       // A layout of this user's own, so that a card shows their name.
       const [user] = await findStoredUsers(account.name);
       assert.ok(user !== undefined);
-      const [template] = await findStoredLayouts({ hallLevel: 'th13' });
+      const [template] = await findStoredLayouts({});
       assert.ok(template !== undefined);
       await masterWrite('POST', '/classes/Layout', {
         userId: { __type: 'Pointer', className: '_User', objectId: user.objectId },
         image: { __type: 'File', name: template.image.url.split('/').pop(), url: template.image.url },
         shareUrl: template.shareUrl.replace(/id=([^&]*)/, (_match, id: string) => `id=${id.slice(0, -4)}${Date.now() % 10_000}`),
-        hallLevel: 'th13',
+        hallLevel: template.hallLevel,
         baseTag: template.baseTag,
         videoUrl: '',
       });

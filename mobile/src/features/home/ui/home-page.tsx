@@ -45,6 +45,9 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
   const { colors, text } = useFortivaTheme();
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tab is built when first shown and then kept, so that its list keeps its position and pages.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useEffect(() => setVisited((seen) => (seen.has(selectedIndex) ? seen : new Set([...seen, selectedIndex]))), [selectedIndex]);
   const [bottomBarVisible, setBottomBarVisible] = useState(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const fullBarHeight = barHeight + insets.bottom;
@@ -109,9 +112,8 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
       <ScrollDirectionContext.Provider value={onDrag}>
         <View style={styles.body}>
           {[0, 1, 2, 3].map((index) => (
-            // Every tab stays mounted so that its list keeps its position and pages.
             <View key={index} style={[StyleSheet.absoluteFill, { display: index === selectedIndex ? 'flex' : 'none' }]}>
-              <TabBody index={index} navigation={navigation} />
+              {visited.has(index) ? <TabBody index={index} navigation={navigation} /> : null}
             </View>
           ))}
         </View>
