@@ -112,6 +112,7 @@ describe('community in the browser', () => {
     await withPhonePage(browser, async (page) => {
       page.setDefaultTimeout(timeout);
       await page.goto(webUrl);
+      const shownId = (await visibleCards(page).first().getAttribute('data-testid'))?.replace('layout-card-', '') ?? '';
       await openDrawer(page);
       await page.getByRole('button', { name: 'Sign in with Google' }).click();
       await page.getByText(account.name, { exact: true }).click();
@@ -120,7 +121,7 @@ describe('community in the browser', () => {
       // A layout of this user's own, so that a card shows their name.
       const [user] = await findStoredUsers(account.name);
       assert.ok(user !== undefined);
-      const [template] = await findStoredLayouts({});
+      const [template] = await findStoredLayouts({ objectId: shownId });
       assert.ok(template !== undefined);
       await masterWrite('POST', '/classes/Layout', {
         userId: { __type: 'Pointer', className: '_User', objectId: user.objectId },
