@@ -119,8 +119,10 @@ describe('community in the browser', () => {
       await page.getByRole('button', { name: 'Sign out' }).waitFor();
 
       // A layout of this user's own, so that a card shows their name.
-      const [user] = await findStoredUsers(account.name);
-      assert.ok(user !== undefined);
+      await page.getByRole('button', { name: 'My layouts' }).click();
+      await page.waitForURL(/\/user-layouts\/[A-Za-z0-9]+/);
+      const user = { objectId: new URL(page.url()).pathname.split('/').pop() ?? '' };
+      await page.goBack();
       const [template] = await findStoredLayouts({ objectId: shownId });
       assert.ok(template !== undefined);
       await masterWrite('POST', '/classes/Layout', {
@@ -132,6 +134,7 @@ describe('community in the browser', () => {
         videoUrl: '',
       });
 
+      await openDrawer(page);
       await page.getByRole('button', { name: /Profile$/ }).click();
       const nameField = page.getByLabel('Player Name *');
       await nameField.waitFor();
