@@ -43,18 +43,14 @@ describe('PlayUpdateCheck', () => {
     }
   });
 
-  it('resumes an update the user already started even within the 3 days, and offers nothing without an update', async () => {
-    const recent = store(String(now - day));
-    const inProgress = updates(() => Promise.resolve({ updateAvailable: true, updateInProgress: true }));
-    await new PlayUpdateCheck(inProgress.module, recent, () => {}, () => now).run();
-    assert.deepEqual(inProgress.calls, ['check', 'start']);
-    assert.equal(recent.getString(lastUpdatePromptKey), String(now - day));
-
-    const never = store();
-    const none = updates(() => Promise.resolve({ updateAvailable: false }));
-    await new PlayUpdateCheck(none.module, never, () => {}, () => now).run();
-    assert.deepEqual(none.calls, ['check']);
-    assert.equal(never.getString(lastUpdatePromptKey), undefined);
+  it('offers nothing when there is no update or one is already under way', async () => {
+    for (const answer of [{ updateAvailable: false }, { updateAvailable: true, updateInProgress: true }]) {
+      const preferences = store();
+      const { module, calls } = updates(() => Promise.resolve(answer));
+      await new PlayUpdateCheck(module, preferences, () => {}, () => now).run();
+      assert.deepEqual(calls, ['check'], JSON.stringify(answer));
+      assert.equal(preferences.getString(lastUpdatePromptKey), undefined);
+    }
   });
 
   it('asks the store once while a question is open, and prints a failed question without throwing', async () => {

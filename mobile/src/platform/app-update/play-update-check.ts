@@ -14,8 +14,8 @@ export const updatePromptInterval = 3 * 24 * 60 * 60 * 1000;
 
 /**
  * Asks the store whether a newer version exists and, if so, starts its update
- * flow, at most once every 3 days. An update the user already started is
- * resumed whenever the app comes back, as the store requires.
+ * flow, at most once every 3 days. An update already under way is left to the
+ * store: the module installs a downloaded one itself.
  */
 export class PlayUpdateCheck {
   #running = false;
@@ -33,11 +33,8 @@ export class PlayUpdateCheck {
     this.#running = true;
     try {
       const update = await this.module.checkForUpdate();
-      if (!update.updateAvailable) return;
-      if (update.updateInProgress !== true) {
-        if (this.#promptedRecently()) return;
-        await this.preferences.setString(lastUpdatePromptKey, String(this.now()));
-      }
+      if (!update.updateAvailable || update.updateInProgress === true || this.#promptedRecently()) return;
+      await this.preferences.setString(lastUpdatePromptKey, String(this.now()));
       await this.module.startUpdate();
     } catch (error) {
       // Installs that did not come from the store cannot be updated by it.
