@@ -11,6 +11,7 @@ import { findFiles, repoRoot, run, runCaptured } from './lib/processes.mjs';
 import { startScratchServer } from './lib/scratch-server.mjs';
 import { exportApp, webDir } from './lib/web-build.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
+import { checkAndroidPrebuild, checkBundledServices } from './lib/android-native.mjs';
 
 // Node 20's test runner does not expand globs itself, so the files are listed here.
 const appUnitTests = findFiles(['mobile/src'], '.test.ts');
@@ -45,6 +46,9 @@ async function checksAndBuilds(scratch) {
   const results = await Promise.allSettled(steps);
   const failed = results.filter((r) => r.status === 'rejected');
   if (failed.length > 0) throw new Error(failed.map((r) => r.reason.message).join('\n'));
+  checkBundledServices(join(scratch, 'android'), webDir);
+  // After the bundles: the prebuild writes into the app's folder, which Metro crawls.
+  checkAndroidPrebuild();
 }
 
 async function main() {

@@ -16,7 +16,7 @@ import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtu
 import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
 import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
 import { ReviewService } from '@/features/review/state/review-service';
-import { adsPlatform } from '@/platform/ads/no-fill-ads-platform';
+import { adsPlatform } from '@/platform/ads/ads-network';
 import { createGoogleSignIn } from '@/platform/google-sign-in/google-sign-in-provider';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { FlavorConfigToken, type FlavorConfig } from '@/shared/config/flavor-config';
