@@ -15,7 +15,8 @@ import type { FlavorConfig } from '@/shared/config/flavor-config';
 import { getCrashlyticsProvider } from '@/shared/crashlytics/get-crashlytics-provider';
 import { registry } from '@/shared/di/registry';
 import { openPersistedStateStore } from '@/shared/state/open-persisted-state-store';
-import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { reportUncaught, setHandledErrorSink } from '@/shared/utils/report-uncaught';
+import { noteFrameShown } from '@/platform/global-errors/install-global-error-handler';
 import { asyncStorageRegisterModule } from './di/async-storage-register-module';
 import { configureInjection, PreferencesStoreToken } from './di/injection';
 import { ConfigLoader } from './flavor-config/config-loader';
@@ -36,6 +37,7 @@ const temporaryDirectory = 'temporary';
 export async function bootstrap(builder: () => ReactElement, config: FlavorConfig): Promise<void> {
   ConfigLoader.config = config;
   const crashlytics = getCrashlyticsProvider();
+  setHandledErrorSink((error) => crashlytics.recordError(error, false));
   await configureInjection(asyncStorageRegisterModule, { config, crashlytics });
   await initializeFirebase(config.firebaseOptions);
   // In the background: errors before the hooks are in place are not reported.
@@ -58,4 +60,5 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   if (signsInWithDevIdentity(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR)) setDevAccountPicker(dialogDevAccountPicker);
   lockPortrait().catch(reportUncaught);
   showRoot(builder());
+  noteFrameShown();
 }
