@@ -1,7 +1,7 @@
 /**
  * LayoutRepo: what the state holders call for anything about layouts.
  *
- *   getLayouts({ hall?, order?, page, tag?, userId? }): Promise<Layout[]>
+ *   getLayouts({ hall?, order?, page, tag?, userId? }): Promise<LayoutPage>
  *   getLayout(id): Promise<Layout>
  *   updateVote(id, increment, status): Promise<void>
  *   reportLayout(id): Promise<void>
@@ -20,8 +20,19 @@ import { VoteStatus } from '@/domain/vote-status';
 import type { LayoutDto } from './layout-dto';
 import { LayoutMapper } from './layout-mapper';
 import { logger } from '@/shared/logger/logger';
+import { pageSize } from '@/data/parse/parse-query';
 
 export const votesStatusKey = 'votes_status';
+
+/** One page of a listing: the layouts the app can show, and whether the server has more after it. */
+export interface LayoutPage {
+  readonly layouts: Layout[];
+  /**
+   * Decided by the records the server sent, not by the layouts kept: a
+   * left-out record must not end the paging.
+   */
+  readonly hasMore: boolean;
+}
 
 export class LayoutRepo {
   constructor(
@@ -33,7 +44,7 @@ export class LayoutRepo {
   ) {}
 
   /** Server order, each with the vote this device gave; all of them enter the cache. */
-  async getLayouts(query: LayoutQuery): Promise<Layout[]> {
+  async getLayouts(query: LayoutQuery): Promise<LayoutPage> {
     const records = await this.api.getLayouts(query);
     const layouts: Layout[] = [];
     for (const record of records) {
@@ -43,7 +54,7 @@ export class LayoutRepo {
       }
     }
     this.cache.saveAllToCache(layouts);
-    return layouts;
+    return { layouts, hasMore: records.length === pageSize };
   }
 
   /** From the cache when it holds the id; a fetched layout is neither given its vote nor cached. */

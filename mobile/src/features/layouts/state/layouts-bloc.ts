@@ -1,6 +1,6 @@
 import type { Layout } from '@/domain/layout';
 import { PagedList } from '@/domain/paged-list';
-import type { LayoutRepo } from '@/data/layout/layout-repo';
+import type { LayoutPage, LayoutRepo } from '@/data/layout/layout-repo';
 import type { Emit } from '@/shared/state/bloc';
 import { droppable, sequential } from '@/shared/state/event-transformers';
 import { isException } from '@/shared/state/is-exception';
@@ -9,13 +9,10 @@ import type { LayoutsEvent, LayoutsEventOf } from './layouts-event';
 import { LayoutsState } from './layouts-state';
 import { voteChange } from './vote-change';
 
-/** The page size of the layout list: a shorter page is the last one. */
-export const layoutsPageSize = 50;
-
 /** What the bloc uses of the layout repository. */
 export type LayoutsRepo = Pick<LayoutRepo, 'getLayouts' | 'updateVote' | 'reportLayout' | 'deleteLayout'>;
 
-type PageSource = (page: number) => Promise<readonly Layout[]>;
+type PageSource = (page: number) => Promise<LayoutPage>;
 
 /**
  * The layouts of one listing, loaded page by page, with the user's votes,
@@ -64,9 +61,9 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
 
   async #loadFirstPage(source: PageSource, emit: Emit<LayoutsState>) {
     const generation = ++this.#generation;
-    let layouts: readonly Layout[];
+    let first: LayoutPage;
     try {
-      layouts = await source(1);
+      first = await source(1);
     } catch (error) {
       if (!isException(error)) throw error;
       // A superseded load's failure says nothing about the list now shown.
@@ -76,7 +73,7 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
     if (generation !== this.#generation) return;
     emit(
       this.state.copyWith({
-        pagedLayout: new PagedList({ list: layouts, hasMore: layouts.length === layoutsPageSize, currentPage: 1 }),
+        pagedLayout: new PagedList({ list: first.layouts, hasMore: first.hasMore, currentPage: 1 }),
         isLoading: false,
       }),
     );
@@ -88,9 +85,9 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
     const source = this.#source;
     if (paged === undefined || !paged.hasMore || source === undefined) return;
     const generation = this.#generation;
-    let layouts: readonly Layout[];
+    let next: LayoutPage;
     try {
-      layouts = await source(paged.currentPage + 1);
+      next = await source(paged.currentPage + 1);
     } catch (error) {
       if (!isException(error)) throw error;
       if (generation === this.#generation) emit(this.state.copyWith({ exception: error }));
@@ -101,8 +98,8 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
     emit(
       this.state.copyWith({
         pagedLayout: new PagedList({
-          list: [...current.list, ...layouts],
-          hasMore: layouts.length === layoutsPageSize,
+          list: [...current.list, ...next.layouts],
+          hasMore: next.hasMore,
           currentPage: current.currentPage + 1,
         }),
       }),
