@@ -126,6 +126,25 @@ describe('BookmarksCubit changes', () => {
     });
   }
 
+  it('a refused change takes back only itself when a later change was accepted meanwhile', async () => {
+    const { repo, cubit } = await loaded(['x', 'y']);
+    const addA = cubit.addBookmark(layout('a'));
+    const addB = cubit.addBookmark(layout('b'));
+    repo.answer(2);
+    await addB;
+    repo.fail(1, new ServerException('refused'));
+    await addA;
+    assert.deepEqual(ids(cubit.state), ['x', 'y', 'b']);
+
+    const removeX = cubit.removeBookmark('x');
+    const addC = cubit.addBookmark(layout('c'));
+    repo.answer(4);
+    await addC;
+    repo.fail(3, new ServerException('refused'));
+    await removeX;
+    assert.deepEqual(ids(cubit.state), ['x', 'y', 'b', 'c'], 'the refused remove is put back where it was');
+  });
+
   it('a refused remove that changed nothing takes back no earlier change', async () => {
     const { repo, cubit } = await loaded(['a']);
     const added = cubit.addBookmark(layout('b'));
