@@ -24,7 +24,8 @@ function flavorConfig(flavor: string | undefined, origin: string): FlavorConfig 
     ...new DevConfig(),
     serverUrl: `${base}/parse`,
     appWebBaseUrl: base,
-    aboutPageUrl: `${base}/about`,
+    // The app's own start page: a shared link opens the app.
+    aboutPageUrl: `${base}/`,
     defaultProfilePictureUrl: `${base}/assets/default-profile.png`,
   };
 }
