@@ -9,6 +9,8 @@
  *   createLayout({ baseTag, image, hall, shareUrl, videoUrl }): Promise<Layout>
  *   updateLayout({ id, image?, hallLevel?, shareUrl?, baseTag?, videoUrl? }): Promise<void>
  *   notifyDownload(id): Promise<void>
+ *   adopt(layouts): Layout[]
+ *   onLayoutChanged(listener): () => void
  *
  * Failures of the service calls propagate unchanged (the four backend failure kinds).
  */
@@ -34,7 +36,12 @@ export interface LayoutPage {
   readonly hasMore: boolean;
 }
 
+/** Hears of a newer copy of a layout; state holders that show it replace theirs. */
+export type LayoutChangeListener = (layout: Layout) => void;
+
 export class LayoutRepo {
+  readonly #listeners = new Set<LayoutChangeListener>();
+
   constructor(
     private readonly api: LayoutApi,
     private readonly preferences: PreferencesStore,
@@ -49,12 +56,29 @@ export class LayoutRepo {
     const layouts: Layout[] = [];
     for (const record of records) {
       const layout = this.convert(record);
-      if (layout !== undefined) {
-        layouts.push(layout.copyWith({ voteStatus: VoteStatus.fromCode(this.readVotes().get(layout.id)) }));
-      }
+      if (layout !== undefined) layouts.push(layout);
     }
-    this.cache.saveAllToCache(layouts);
-    return { layouts, hasMore: records.length === pageSize };
+    return { layouts: this.adopt(layouts), hasMore: records.length === pageSize };
+  }
+
+  /**
+   * Takes in layouts fetched elsewhere (the bookmarks): each gets the vote
+   * this device gave, enters the cache, and replaces older copies on screen,
+   * so one layout shows the same figures everywhere.
+   */
+  adopt(layouts: readonly Layout[]): Layout[] {
+    const votes = this.readVotes();
+    return layouts.map((layout) => this.publish(layout.copyWith({ voteStatus: VoteStatus.fromCode(votes.get(layout.id)) })));
+  }
+
+  /** Returns the unsubscribe. */
+  onLayoutChanged(listener: LayoutChangeListener): () => void {
+    // A wrapper per subscription, so one function subscribed twice is two subscriptions.
+    const entry: LayoutChangeListener = (layout) => listener(layout);
+    this.#listeners.add(entry);
+    return () => {
+      this.#listeners.delete(entry);
+    };
   }
 
   /** From the cache when it holds the id; a fetched layout is neither given its vote nor cached. */
@@ -69,6 +93,8 @@ export class LayoutRepo {
     const votes = this.readVotes();
     votes.set(id, VoteStatus.code(status));
     void this.preferences.setString(votesStatusKey, JSON.stringify(Object.fromEntries(votes)));
+    const cached = this.cache.getFromCache(id);
+    if (cached !== undefined) this.publish(cached.copyWith({ votes: cached.votes + increment, voteStatus: status }));
   }
 
   reportLayout(id: string): Promise<void> {
@@ -91,8 +117,26 @@ export class LayoutRepo {
     this.cache.deleteFromCache(changes.id);
   }
 
-  notifyDownload(id: string): Promise<void> {
-    return this.api.notifyDownload(id);
+  /**
+   * The copy is counted on screen at once; a count the server refuses is
+   * taken back, so the figure never shows a download the server lacks.
+   */
+  async notifyDownload(id: string): Promise<void> {
+    const cached = this.cache.getFromCache(id);
+    if (cached !== undefined) this.publish(cached.copyWith({ downloads: cached.downloads + 1 }));
+    try {
+      await this.api.notifyDownload(id);
+    } catch (error) {
+      const current = this.cache.getFromCache(id);
+      if (cached !== undefined && current !== undefined) this.publish(current.copyWith({ downloads: current.downloads - 1 }));
+      throw error;
+    }
+  }
+
+  private publish(layout: Layout): Layout {
+    this.cache.saveToCache(layout);
+    for (const listener of [...this.#listeners]) listener(layout);
+    return layout;
   }
 
   private toDomain(record: LayoutDto): Layout {

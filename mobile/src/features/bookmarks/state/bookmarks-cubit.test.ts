@@ -40,11 +40,14 @@ class GatedRepo implements BookmarksRepo {
   }
 }
 
+/** Layouts pass through unchanged; the figures shared with other lists are tested with the real repository. */
+const sameLayouts = { adopt: (layouts: readonly Layout[]) => [...layouts], onLayoutChanged: () => () => {} };
+
 const ids = (state: BookmarksState) => state.layouts?.map((l) => l.id);
 
 async function loaded(list: string[]) {
   const repo = new GatedRepo();
-  const cubit = new BookmarksCubit(repo);
+  const cubit = new BookmarksCubit(repo, sameLayouts);
   const done = cubit.fetchBookmarks();
   repo.answer(0, list.map(layout));
   await done;
@@ -88,7 +91,7 @@ describe('BookmarksCubit loading', () => {
 describe('BookmarksCubit changes', () => {
   it('adding before the list was loaded publishes a list of just that layout', async () => {
     const repo = new GatedRepo();
-    const cubit = new BookmarksCubit(repo);
+    const cubit = new BookmarksCubit(repo, sameLayouts);
     void cubit.addBookmark(layout('x'));
     assert.deepEqual(ids(cubit.state), ['x']);
     assert.deepEqual(repo.calls.map((c) => [c.name, c.arg]), [['addBookmark', 'x']]);
@@ -96,7 +99,7 @@ describe('BookmarksCubit changes', () => {
 
   it('removing while the list is not loaded does nothing and calls nothing', async () => {
     const repo = new GatedRepo();
-    const cubit = new BookmarksCubit(repo);
+    const cubit = new BookmarksCubit(repo, sameLayouts);
     await cubit.removeBookmark('x');
     assert.deepEqual(cubit.state, BookmarksState.initial);
     assert.deepEqual(repo.calls, []);

@@ -2,11 +2,15 @@ import type { Layout } from '@/domain/layout';
 import { isException } from '@/shared/state/is-exception';
 import { UndoableCubit } from '@/shared/state/undoable-cubit';
 import type { UserRepo } from '@/data/user/user-repo';
+import type { LayoutRepo } from '@/data/layout/layout-repo';
 import type { BookmarksHolder } from '@/features/bookmarks/ui/bookmarks-context';
 import { BookmarksState } from './bookmarks-state';
 
 /** What the cubit uses of the user repository. */
 export type BookmarksRepo = Pick<UserRepo, 'getBookmarks' | 'addBookmark' | 'removeBookmark'>;
+
+/** What the cubit uses of the layout repository: the one copy of each layout's figures. */
+export type BookmarkedLayouts = Pick<LayoutRepo, 'adopt' | 'onLayoutChanged'>;
 
 /**
  * The signed-in user's bookmarked layouts, for the whole app. Adding and
@@ -18,15 +22,26 @@ export type BookmarksRepo = Pick<UserRepo, 'getBookmarks' | 'addBookmark' | 'rem
  * never reject.
  */
 export class BookmarksCubit extends UndoableCubit<BookmarksState> implements BookmarksHolder {
-  constructor(private readonly repo: BookmarksRepo) {
+  readonly #unsubscribe: () => void;
+
+  constructor(
+    private readonly repo: BookmarksRepo,
+    private readonly layouts: BookmarkedLayouts,
+  ) {
     super(BookmarksState.initial);
+    this.#unsubscribe = layouts.onLayoutChanged((layout) => this.#layoutChanged(layout));
+  }
+
+  override close(): void {
+    this.#unsubscribe();
+    super.close();
   }
 
   fetchBookmarks(): Promise<void> {
     this.emit(this.state.copyWith({ layouts: undefined, exception: undefined }));
     return this.#guard(async () => {
       try {
-        const layouts = await this.repo.getBookmarks();
+        const layouts = this.layouts.adopt(await this.repo.getBookmarks());
         this.emit(this.state.copyWith({ layouts }));
       } catch (error) {
         if (!isException(error)) throw error;
@@ -39,7 +54,7 @@ export class BookmarksCubit extends UndoableCubit<BookmarksState> implements Boo
     this.emit(this.state.copyWith({ isRefreshing: true }));
     return this.#guard(async () => {
       try {
-        const layouts = await this.repo.getBookmarks();
+        const layouts = this.layouts.adopt(await this.repo.getBookmarks());
         this.emit(this.state.copyWith({ layouts, isRefreshing: false }));
       } catch (error) {
         // A programming error must not leave the pull-to-refresh spinner turning either.
@@ -108,6 +123,12 @@ export class BookmarksCubit extends UndoableCubit<BookmarksState> implements Boo
     }
     const list = this.state.layouts === undefined ? undefined : revert(this.state.layouts);
     if (list !== undefined) this.emit(this.state.copyWith({ layouts: list }));
+  }
+
+  #layoutChanged(layout: Layout): void {
+    const layouts = this.state.layouts;
+    if (layouts === undefined || !layouts.some((listed) => listed.id === layout.id)) return;
+    this.emit(this.state.copyWith({ layouts: layouts.map((listed) => (listed.id === layout.id ? layout : listed)) }));
   }
 
   async #guard(work: () => Promise<void>): Promise<void> {

@@ -9,7 +9,7 @@ describe('LayoutDetailsCubit', () => {
   it('starts at initial and loads its layout once', async () => {
     const layout = aLayout({ id: 'x1' });
     const asked: string[] = [];
-    const cubit = new LayoutDetailsCubit({ getLayout: (id) => (asked.push(id), Promise.resolve(layout)) }, 'x1');
+    const cubit = new LayoutDetailsCubit({ getLayout: (id) => (asked.push(id), Promise.resolve(layout)), onLayoutChanged: () => () => {} }, 'x1');
     assert.deepEqual(cubit.state, LayoutDetailsState.initial());
     await cubit.loaded;
     assert.deepEqual(cubit.state, LayoutDetailsState.data(layout));
@@ -18,7 +18,7 @@ describe('LayoutDetailsCubit', () => {
 
   it('shows the failure of an unknown id', async () => {
     const failure = new ServerException('Object not found.');
-    const cubit = new LayoutDetailsCubit({ getLayout: () => Promise.reject(failure) }, 'nope');
+    const cubit = new LayoutDetailsCubit({ getLayout: () => Promise.reject(failure), onLayoutChanged: () => () => {} }, 'nope');
     await cubit.loaded;
     assert.deepEqual(cubit.state, LayoutDetailsState.error(failure));
   });

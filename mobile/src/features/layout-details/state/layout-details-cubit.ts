@@ -4,19 +4,29 @@ import { LayoutDetailsState } from './layout-details-state';
 
 export interface LayoutDetailsRepo {
   getLayout(id: string): Promise<Layout>;
+  onLayoutChanged(listener: (layout: Layout) => void): () => void;
 }
 
-/** One layout by its id, loaded once when the holder is created. */
+/** One layout by its id, loaded once when the holder is created, and kept as fresh as its other copies. */
 export class LayoutDetailsCubit extends Cubit<LayoutDetailsState> {
   /** Settles when the one load has ended, either way. */
   readonly loaded: Promise<void>;
+  readonly #unsubscribe: () => void;
 
   constructor(
     private readonly layoutRepo: LayoutDetailsRepo,
     readonly layoutId: string,
   ) {
     super(LayoutDetailsState.initial());
+    this.#unsubscribe = layoutRepo.onLayoutChanged((layout) => {
+      if (layout.id === layoutId && this.state.type === 'data') this.emit(LayoutDetailsState.data(layout));
+    });
     this.loaded = this.#load();
+  }
+
+  override close(): void {
+    this.#unsubscribe();
+    super.close();
   }
 
   async #load(): Promise<void> {

@@ -50,6 +50,9 @@ class FakeLayoutRepo implements LayoutsRepo {
   deleteLayout(id: string): Promise<void> {
     return this.#record(this.deletes, id);
   }
+  onLayoutChanged(): () => void {
+    return () => {};
+  }
 
   #record<A, R>(calls: Call<A, R>[], args: A): Promise<R> {
     const answer = deferred<R>();

@@ -5,12 +5,12 @@ import type { Emit } from '@/shared/state/bloc';
 import { droppable, sequential } from '@/shared/state/event-transformers';
 import { isException } from '@/shared/state/is-exception';
 import { UndoableBloc } from '@/shared/state/undo-history';
-import type { LayoutsEvent, LayoutsEventOf } from './layouts-event';
+import { LayoutsEvent, type LayoutsEventOf } from './layouts-event';
 import { LayoutsState } from './layouts-state';
 import { voteChange } from './vote-change';
 
 /** What the bloc uses of the layout repository. */
-export type LayoutsRepo = Pick<LayoutRepo, 'getLayouts' | 'updateVote' | 'reportLayout' | 'deleteLayout'>;
+export type LayoutsRepo = Pick<LayoutRepo, 'getLayouts' | 'updateVote' | 'reportLayout' | 'deleteLayout' | 'onLayoutChanged'>;
 
 type PageSource = (page: number) => Promise<LayoutPage>;
 
@@ -29,9 +29,12 @@ type PageSource = (page: number) => Promise<LayoutPage>;
 export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
   #source: PageSource | undefined;
   #generation = 0;
+  readonly #unsubscribe: () => void;
 
   constructor(private readonly repo: LayoutsRepo) {
     super(LayoutsState.initial);
+    this.#unsubscribe = repo.onLayoutChanged((layout) => this.add(LayoutsEvent.layoutChanged(layout)));
+    this.on('layoutChanged', (event, emit) => this.#layoutChanged(event, emit));
     this.on('fetchLayoutStarted', (event, emit) => this.#fetchLayoutStarted(event, emit));
     this.on('fetchMoreStarted', (_event, emit) => this.#fetchMoreStarted(emit), sequential);
     this.on('refreshStarted', (_event, emit) => this.#refreshStarted(emit));
@@ -104,6 +107,17 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
         }),
       }),
     );
+  }
+
+  override close(): void {
+    this.#unsubscribe();
+    super.close();
+  }
+
+  async #layoutChanged({ layout }: LayoutsEventOf<'layoutChanged'>, emit: Emit<LayoutsState>) {
+    const paged = this.state.pagedLayout;
+    if (paged === undefined || !paged.list.some((listed) => listed.id === layout.id)) return;
+    emit(this.#withList(paged.list.map((listed) => (listed.id === layout.id ? layout : listed))));
   }
 
   async #voteUpdated({ id, voteUpdate }: LayoutsEventOf<'voteUpdated'>, emit: Emit<LayoutsState>) {
