@@ -35,6 +35,7 @@ import { PhoneColumn } from './phone-column';
 import { AppRouter } from './router/app-router';
 import { layoutNavigation, navigationRef } from './router/layout-navigation';
 import { appLinking } from './router/linking';
+import { documentTitle } from './router/document-title';
 
 let appOpenLogged = false;
 
@@ -122,7 +123,7 @@ function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
             ref={navigationRef}
             linking={linking}
             theme={navigationTheme(resolved)}
-            documentTitle={{ formatter: () => 'Fortiva' }}
+            documentTitle={{ formatter: documentTitle }}
           >
             <AppUpdatePrompt>
               <StatusBar style={resolved.dark ? 'light' : 'dark'} />

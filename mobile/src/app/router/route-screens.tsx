@@ -29,7 +29,15 @@ export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDet
     (options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options),
     [navigation],
   );
-  return <LayoutDetailPage layoutId={route.params.layoutId} onOpenPicture={onOpenPicture} setHeaderOptions={setHeaderOptions} />;
+  const onGoHome = useCallback(() => navigation.popTo('HomeRoute'), [navigation]);
+  return (
+    <LayoutDetailPage
+      layoutId={route.params.layoutId}
+      onOpenPicture={onOpenPicture}
+      setHeaderOptions={setHeaderOptions}
+      onGoHome={onGoHome}
+    />
+  );
 }
 
 export function FullScreenImageScreen({ navigation, route }: ScreenProps<'FullScreenImageRoute'>): ReactNode {

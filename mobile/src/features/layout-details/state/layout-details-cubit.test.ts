@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ServerException } from '@/domain/failure/network-exception';
+import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { aLayout } from '@/domain/testing/layout-fixture';
 import { LayoutDetailsCubit } from './layout-details-cubit';
 import { LayoutDetailsState } from './layout-details-state';
@@ -21,5 +21,18 @@ describe('LayoutDetailsCubit', () => {
     const cubit = new LayoutDetailsCubit({ getLayout: () => Promise.reject(failure), onLayoutChanged: () => () => {} }, 'nope');
     await cubit.loaded;
     assert.deepEqual(cubit.state, LayoutDetailsState.error(failure));
+  });
+
+  it('loads again on retry after a failure, and only then', async () => {
+    const layout = aLayout({ id: 'x1' });
+    const answers: Array<Promise<typeof layout>> = [Promise.reject(new UnableToConnectException()), Promise.resolve(layout)];
+    let asked = 0;
+    const cubit = new LayoutDetailsCubit({ getLayout: () => answers[asked++]!, onLayoutChanged: () => () => {} }, 'x1');
+    await cubit.loaded;
+    assert.equal(cubit.state.type, 'error');
+    await cubit.retry();
+    assert.deepEqual(cubit.state, LayoutDetailsState.data(layout));
+    await cubit.retry();
+    assert.equal(asked, 2, 'a loaded layout is not asked again');
   });
 });

@@ -9,7 +9,7 @@ export interface LayoutDetailsRepo {
 
 /** One layout by its id, loaded once when the holder is created, and kept as fresh as its other copies. */
 export class LayoutDetailsCubit extends Cubit<LayoutDetailsState> {
-  /** Settles when the one load has ended, either way. */
+  /** Settles when the first load has ended, either way. */
   readonly loaded: Promise<void>;
   readonly #unsubscribe: () => void;
 
@@ -27,6 +27,13 @@ export class LayoutDetailsCubit extends Cubit<LayoutDetailsState> {
   override close(): void {
     this.#unsubscribe();
     super.close();
+  }
+
+  /** Loads the layout again after a failure (the network came back). */
+  retry(): Promise<void> {
+    if (this.state.type !== 'error') return Promise.resolve();
+    this.emit(LayoutDetailsState.initial());
+    return this.#load();
   }
 
   async #load(): Promise<void> {
