@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: 16, paddingVertical: 8 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
   downloads: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 12 },
+  // Wraps on the narrowest phones rather than pushing the last button against the edge.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', paddingHorizontal: 12 },
   end: { height: 8 },
 });
