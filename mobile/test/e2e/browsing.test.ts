@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
-import { cardOf, cardSelector, nextListAnswer, shownCardIds, waitForCards } from './support/layout-list';
+import { cardOf, cardSelector, listRequestOf, nextListAnswer, shownCardIds, waitForCards } from './support/layout-list';
 import { findStoredLayouts, getStoredLayout } from './support/server-rest';
 
 let browser: Browser;
@@ -99,6 +99,10 @@ describe('browsing the layout list', () => {
 
   test('scrolling to the end of the first page asks for page 2 with the same query and adds its cards', async () => {
     await withPhonePage(browser, async (page) => {
+      const firstPageRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'GET' && listRequestOf(request.url())?.skip === 0) firstPageRequests.push(request.url());
+      });
       const firstIds = await openHome(page);
       assert.equal(firstIds.length, 50, 'the demo data fills more than one page');
       let secondPage: { ids: string[] } | undefined;
@@ -135,6 +139,7 @@ describe('browsing the layout list', () => {
       const { ids } = await secondAnswer;
       assert.ok(ids.length > 0);
       assert.equal(ids.filter((id) => firstIds.includes(id)).length, 0, 'pages must not overlap');
+      assert.equal(firstPageRequests.length, 1, 'the first page is asked once');
     });
   });
 
@@ -217,6 +222,11 @@ describe('browsing the layout list', () => {
 
       assert.equal((await counted).status(), 200);
       assert.equal((await getStoredLayout(id)).downloadCount, downloadsBefore + 1);
+      // The card counts the copy without a reload.
+      await cardOf(page, id)
+        .getByRole('button', { name: 'Downloads' })
+        .filter({ hasText: new RegExp(`(^|\\D)${downloadsBefore + 1}$`) })
+        .waitFor();
     });
   });
 });

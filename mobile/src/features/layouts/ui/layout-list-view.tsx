@@ -130,6 +130,12 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
         itemBuilder={itemBuilder}
         adBuilder={adBuilder}
         footerBuilder={footerBuilder}
+        // Half a screen before the end: early enough to arrive in time, late enough not to load pages nobody reaches.
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          // A failed page waits for "Try again".
+          if (paged.hasMore && !hasError) bloc.add(LayoutsEvent.fetchMoreStarted());
+        }}
         extraData={isBookmarked}
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
