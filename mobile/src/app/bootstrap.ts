@@ -9,6 +9,7 @@ import { initializeFirebase } from '@/platform/firebase/firebase-platform';
 import { setDevAccountPicker } from '@/platform/google-sign-in/dev-account-picker';
 import { signsInWithDevIdentity } from '@/platform/google-sign-in/google-sign-in-provider';
 import { lockPortrait } from '@/platform/orientation/lock-portrait';
+import { installFocusStyle } from '@/platform/focus-style/install-focus-style';
 import { AsyncStoragePersistedStateStore } from '@/platform/persisted-state/async-storage-persisted-state-store';
 import { openSecretStore } from '@/platform/secret-store/device-secret-store';
 import type { FlavorConfig } from '@/shared/config/flavor-config';
@@ -59,6 +60,7 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   );
   if (signsInWithDevIdentity(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR)) setDevAccountPicker(dialogDevAccountPicker);
   lockPortrait().catch(reportUncaught);
+  installFocusStyle();
   showRoot(builder());
   noteFrameShown();
 }

@@ -156,12 +156,13 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   const scrollable = paged !== undefined && state.hasData;
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]}>
-      <View style={[styles.body, scrollable ? undefined : styles.bodyBelowHeader]}>{body}</View>
+      {/* Before the list, so the chips come before the endless cards in focus order; drawn above it by zIndex. */}
       <Animated.View
         style={[styles.header, { backgroundColor: colors.background, transform: [{ translateY: header }] }]}
       >
         <FortivaFilterChips />
       </Animated.View>
+      <View style={[styles.body, scrollable ? undefined : styles.bodyBelowHeader]}>{body}</View>
     </View>
   );
 }
@@ -171,5 +172,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyBelowHeader: { paddingTop: headerHeight },
   listContent: { paddingTop: headerHeight },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, justifyContent: 'center' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, justifyContent: 'center', zIndex: 1 },
 });
