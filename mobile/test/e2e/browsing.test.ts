@@ -97,6 +97,29 @@ describe('browsing the layout list', () => {
     });
   });
 
+  test('a chip row wider than the screen shows that it goes on, and a remembered chip is scrolled into view', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Hall level' }).click();
+      await page.getByRole('menuitem', { name: 'TH 13', exact: true }).click();
+      const last = page.getByRole('button', { name: 'farming', exact: true });
+      await last.waitFor();
+      await page.getByTestId('chips-more').waitFor();
+      const farming = nextListAnswer(page, (request) => request.skip === 0 && (request.where as { baseTag?: string }).baseTag === 'farming');
+      await last.click();
+      await farming;
+
+      const reloaded = nextListAnswer(page, (request) => request.skip === 0);
+      await page.reload();
+      assert.equal((await reloaded).request.where.baseTag, 'farming', 'the filter is remembered');
+      await page.waitForFunction(() => {
+        const chip = document.querySelector('[aria-label="farming"]');
+        const box = chip?.getBoundingClientRect();
+        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+      });
+    });
+  });
+
   test('scrolling to the end of the first page asks for page 2 with the same query and adds its cards', async () => {
     await withPhonePage(browser, async (page) => {
       const firstPageRequests: string[] = [];

@@ -82,7 +82,7 @@ describe('the keyboard', () => {
     await withPhonePage(browser, async (page) => {
       await openHome(page);
       await page.locator(cardSelector).first().getByRole('button', { name: /^Open layout / }).click();
-      await page.getByRole('button', { name: 'Layout picture' }).click();
+      await page.getByLabel('Layout picture', { exact: true }).click();
       const close = page.getByRole('button', { name: 'Close picture' });
       await close.waitFor();
       await page.keyboard.press('Escape');
