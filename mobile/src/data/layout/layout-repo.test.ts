@@ -92,8 +92,11 @@ test('getLayout answers from the cache until the layout is edited or deleted', a
   await repo.updateLayout({ id: 'a1', videoUrl: 'edited' });
   const fetched = await repo.getLayout('a1');
   assert.equal(fetched.videoUrl, 'edited');
-  assert.equal(fetched.voteStatus, 'neutral');
+  assert.equal(fetched.voteStatus, 'upvote', 'a fetched layout carries the remembered vote too');
   assert.equal(requests.at(-1)?.url.pathname, '/parse/classes/Layout/a1');
+  const afterFetch = requests.length;
+  await repo.getLayout('a1');
+  assert.equal(requests.length, afterFetch, 'and is cached');
 
   await repo.getLayout('b2');
   await repo.deleteLayout('b2');

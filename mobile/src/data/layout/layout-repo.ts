@@ -68,7 +68,7 @@ export class LayoutRepo {
    */
   adopt(layouts: readonly Layout[]): Layout[] {
     const votes = this.readVotes();
-    return layouts.map((layout) => this.publish(layout.copyWith({ voteStatus: VoteStatus.fromCode(votes.get(layout.id)) })));
+    return layouts.map((layout) => this.takeIn(layout, votes));
   }
 
   /** Returns the unsubscribe. */
@@ -81,9 +81,12 @@ export class LayoutRepo {
     };
   }
 
-  /** From the cache when it holds the id; a fetched layout is neither given its vote nor cached. */
+  /**
+   * From the cache when it holds the id. A fetched layout (a deep link) is
+   * taken in like a listed one, so a copy made from its screen counts there.
+   */
   async getLayout(id: string): Promise<Layout> {
-    return this.cache.getFromCache(id) ?? this.toDomain(await this.api.getLayout(id));
+    return this.cache.getFromCache(id) ?? this.takeIn(this.toDomain(await this.api.getLayout(id)), this.readVotes());
   }
 
   /** The vote is remembered only once the server accepted the increment. */
@@ -131,6 +134,10 @@ export class LayoutRepo {
       if (cached !== undefined && current !== undefined) this.publish(current.copyWith({ downloads: current.downloads - 1 }));
       throw error;
     }
+  }
+
+  private takeIn(layout: Layout, votes: ReadonlyMap<string, number>): Layout {
+    return this.publish(layout.copyWith({ voteStatus: VoteStatus.fromCode(votes.get(layout.id)) }));
   }
 
   private publish(layout: Layout): Layout {
