@@ -97,6 +97,17 @@ describe('browsing the layout list', () => {
     });
   });
 
+  test('the browser tab is titled after the tab shown', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      assert.equal(await page.title(), 'Fortiva');
+      await page.getByRole('tab', { name: 'Bookmarks' }).click();
+      await page.waitForFunction(() => document.title === 'Bookmarks · Fortiva');
+      await page.getByRole('tab', { name: 'Layouts' }).click();
+      await page.waitForFunction(() => document.title === 'Fortiva');
+    });
+  });
+
   test('a chip row wider than the screen shows that it goes on, and a remembered chip is scrolled into view', async () => {
     await withPhonePage(browser, async (page) => {
       await openHome(page);

@@ -17,6 +17,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeRoute'>): ReactNode 
       openUserLayouts: (userId, name) => navigation.navigate('UserLayoutsRoute', { userId, name }),
       openFaq: () => navigation.navigate('FaqRoute'),
       openAbout: () => navigation.navigate('AboutRoute'),
+      setTitle: (title: string) => navigation.setOptions({ title }),
     }),
     [navigation],
   );

@@ -49,6 +49,11 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
     }).start();
   }, [bottomBarVisible, fullBarHeight, height]);
 
+  const title = homeDestinations[selectedIndex]?.title;
+  useEffect(() => {
+    if (title !== undefined) navigation.setTitle(title);
+  }, [navigation, title]);
+
   useEffect(() => {
     Animated.timing(drawer, { toValue: drawerOpen ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [drawerOpen, drawer]);
