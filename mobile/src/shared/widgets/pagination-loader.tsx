@@ -37,7 +37,7 @@ export function PaginationLoader({ hasMore, hasError, onLoadMore }: PaginationLo
   }
   return (
     <View style={styles.box}>
-      <Pressable accessibilityRole="button" onPress={onLoadMore} style={styles.retry}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onLoadMore} style={styles.retry}>
         <MaterialIcons name="refresh" size={20} color={colors.primary} />
         <Text style={[text.labelLarge, { color: colors.primary }]}>Try again</Text>
       </Pressable>
