@@ -15,6 +15,8 @@ export async function startScratchServer(scratchDir, { output = 'inherit' } = {}
     PORT: String(port),
     FORTIVA_DATA_DIR: join(scratchDir, 'data'),
     FORTIVA_MASTER_KEY: randomBytes(24).toString('hex'),
+    // Not the app's built-in development id: the served web app must use the id of the server that serves it.
+    FORTIVA_APP_ID: randomBytes(16).toString('hex'),
     FORTIVA_SEED: '1',
     FORTIVA_WEB_DIR: webDir,
     FORTIVA_DEV_IDENTITY: '1',

@@ -36,6 +36,7 @@ import { PhoneColumn } from './phone-column';
 import { AppRouter } from './router/app-router';
 import { layoutNavigation, navigationRef } from './router/layout-navigation';
 import { appLinking } from './router/linking';
+import { documentTitle } from './router/document-title';
 
 let appOpenLogged = false;
 
@@ -126,7 +127,7 @@ function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
             ref={navigationRef}
             linking={linking}
             theme={navigationTheme(resolved)}
-            documentTitle={{ formatter: () => 'Fortiva' }}
+            documentTitle={{ formatter: documentTitle }}
           >
             <AppUpdatePrompt preferences={preferences} print={printUpdateCheck}>
               <StatusBar style={resolved.dark ? 'light' : 'dark'} />

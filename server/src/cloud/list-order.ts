@@ -5,6 +5,12 @@ import { monthKey } from '../database/month-key';
 const LISTED_CLASSES = ['Layout', 'DownloadStats', 'Feed', 'FAQ'] as const;
 
 /**
+ * The order of a list query that names none: a listing without one shows the newest layouts first. The app's first
+ * page of a listing with no order chosen asks for none.
+ */
+const DEFAULT_ORDER: Partial<Record<(typeof LISTED_CLASSES)[number], readonly string[]>> = { Layout: ['-uploadedAt'] };
+
+/**
  * Many rows share a sort value (a download count, a vote total), and PostgreSQL orders ties arbitrarily, so pages
  * fetched with skip would overlap or miss rows. `objectId` is appended in the direction of the last key, so the
  * list indexes serve the whole order.
@@ -20,7 +26,8 @@ export function defineListOrder({ Parse, now }: CloudContext): void {
     Parse.Cloud.beforeFind(className, (request) => {
       if (request.isGet) return request.query;
       const query = request.query;
-      const order = withTieBreaker(query._order ?? []);
+      const requested: readonly string[] = query._order ?? [];
+      const order = withTieBreaker(requested.length > 0 ? requested : (DEFAULT_ORDER[className] ?? []));
       query._order = order;
       // The leaderboard is the current month's: rows of past months stay until the monthly reset removes them.
       if (className === 'DownloadStats' && !request.master) query.equalTo('month', monthKey(now()));

@@ -14,8 +14,8 @@ function filterSubsets(): string[][] {
 
 /**
  * One index per list query: its equality filters, then its order, then `objectId`, the tie-breaker that every list
- * query gets appended (PostgreSQL walks the index backwards for the descending orders). Queries without an order are
- * sorted by `objectId` alone, which the primary key serves when there is no filter either.
+ * query gets appended (PostgreSQL walks the index backwards for the descending orders). Queries without an order get
+ * the newest-first order, so the upload-time indexes serve them too.
  */
 function listIndexes(): Record<string, Record<string, 1 | -1>> {
   const indexes: Record<string, Record<string, 1 | -1>> = {};
@@ -27,9 +27,6 @@ function listIndexes(): Record<string, Record<string, 1 | -1>> {
         [field]: -1,
         objectId: -1,
       };
-    }
-    if (filters.length > 0) {
-      indexes[`layout_${prefix}_by_id`] = { ...Object.fromEntries(filters.map((f) => [f, 1 as const])), objectId: 1 };
     }
   }
   return indexes;

@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import express, { type Express, type Request, type Response } from 'express';
 import { layoutPreview, withPreview } from './link-preview';
+import { withServedSettings } from './served-settings';
+import { MOUNT_PATH } from '../parse/parse-options';
 
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
@@ -25,7 +27,10 @@ const layoutPath = /^\/layout\/([A-Za-z0-9]{1,32})\/?$/;
 export function mountWebApp(app: Express, options: WebAppOptions): boolean {
   const indexPath = join(options.webDir, 'index.html');
   if (!existsSync(indexPath)) return false;
-  const indexHtml = readFileSync(indexPath, 'utf8');
+  const indexHtml = withServedSettings(readFileSync(indexPath, 'utf8'), {
+    applicationId: options.appId,
+    serverUrl: MOUNT_PATH,
+  });
   app.use(express.static(options.webDir, { index: false, maxAge: '1h' }));
   app.get('/{*path}', async (request: Request, response: Response) => {
     response.type('html').setHeader('Cache-Control', 'no-cache');

@@ -67,7 +67,7 @@ export async function configureInjection(
   registry.registerFactoryParam(LayoutFilterBloc, (id: FilterHydrateId) => new LayoutFilterBloc(id));
   registry.registerFactory(AuthBloc, () => new AuthBloc(registry.get(UserRepo)));
   registry.registerFactory(SignInFormBloc, () => new SignInFormBloc(registry.get(UserRepo)));
-  registry.registerFactory(BookmarksCubit, () => new BookmarksCubit(registry.get(UserRepo)));
+  registry.registerFactory(BookmarksCubit, () => new BookmarksCubit(registry.get(UserRepo), registry.get(LayoutRepo)));
   registry.registerLazySingleton(
     LayoutRepo,
     () => new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken), config.defaultProfilePictureUrl),

@@ -17,6 +17,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeRoute'>): ReactNode 
       openUserLayouts: (userId, name) => navigation.navigate('UserLayoutsRoute', { userId, name }),
       openFaq: () => navigation.navigate('FaqRoute'),
       openAbout: () => navigation.navigate('AboutRoute'),
+      setTitle: (title: string) => navigation.setOptions({ title }),
     }),
     [navigation],
   );
@@ -29,7 +30,15 @@ export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDet
     (options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options),
     [navigation],
   );
-  return <LayoutDetailPage layoutId={route.params.layoutId} onOpenPicture={onOpenPicture} setHeaderOptions={setHeaderOptions} />;
+  const onGoHome = useCallback(() => navigation.popTo('HomeRoute'), [navigation]);
+  return (
+    <LayoutDetailPage
+      layoutId={route.params.layoutId}
+      onOpenPicture={onOpenPicture}
+      setHeaderOptions={setHeaderOptions}
+      onGoHome={onGoHome}
+    />
+  );
 }
 
 export function FullScreenImageScreen({ navigation, route }: ScreenProps<'FullScreenImageRoute'>): ReactNode {

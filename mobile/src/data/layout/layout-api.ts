@@ -99,8 +99,8 @@ export class LayoutApi {
     ParseResponseHandler.handle(await this.client().callFunction('reportLayout', { layoutId }));
   }
 
-  /** Counting a download is best effort: the reply is awaited but never examined, so this never fails. */
+  /** Fails like the other calls, so that a copy the server did not count is taken back on screen; callers never wait for it. */
   async notifyDownload(layoutId: string): Promise<void> {
-    await this.client().callFunction('layoutDownloaded', { layoutId });
+    ParseResponseHandler.handle(await this.client().callFunction('layoutDownloaded', { layoutId }));
   }
 }

@@ -21,7 +21,7 @@ function fail(reply: ParseReply): never {
   );
   if (error.code === invalidSessionTokenCode) throw new InvalidSessionTokenException();
   if (error.exception instanceof ParseConnectionError) throw new UnableToConnectException();
-  throw new ServerException(error.message);
+  throw new ServerException(error.message, error.code);
 }
 
 export const ParseResponseHandler = {
