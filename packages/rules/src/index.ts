@@ -4,3 +4,6 @@ export { baseTagLabel, baseTags, builderBaseTags, homeVillageTags, isBaseTag, ta
 export { hallFromLayoutLink } from './hall-from-layout-link';
 export { beginsWithVideoLink, videoLinkPattern, type VideoLinkHosts } from './video-link';
 export { isVoteIncrement, voteIncrementRange } from './vote-increment';
+export { layoutIdFromLayoutLink } from './layout-link-id';
+export { duplicateLayoutIdOf, duplicateLayoutMessage, duplicateValueCode } from './duplicate-layout';
+export { pictureLimits, pictureSizeProblem } from './picture-limits';
