@@ -1,24 +1,11 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { fromBase64, pictureMimeType, toBase64 } from './base64';
 import { compressedSize } from './compressed-size';
 import { PictureError, type PicturePlatform } from './picture-port';
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 function dataUri(bytes: Uint8Array): string {
-  const type = bytes[0] === 0x89 ? 'image/png' : 'image/jpeg';
-  return `data:${type};base64,${toBase64(bytes)}`;
+  return `data:${pictureMimeType(bytes)};base64,${toBase64(bytes)}`;
 }
 
 async function render(path: string) {
