@@ -26,7 +26,8 @@ export function ChipsFormField<T>({ label, items, labelOf, isEnabled, value, onC
               key={labelOf(item)}
               accessibilityRole="radio"
               accessibilityLabel={labelOf(item)}
-              accessibilityState={{ selected, disabled: !enabled }}
+              aria-checked={selected}
+              aria-disabled={!enabled}
               disabled={!enabled}
               onPress={() => {
                 if (!selected) onChanged(item);
