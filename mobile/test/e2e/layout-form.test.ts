@@ -166,7 +166,8 @@ describe('sharing a layout in the browser', () => {
     await page.getByRole('button', { name: 'Merge' }).click();
     await page.getByText('The stage 2 picture is higher than the stage 1 picture.').waitFor();
     assert.equal(await page.getByLabel('Picked picture').count(), 0);
-    await pickStage('Pick stage 2 image', await stagePicture('#2222cc'));
+    // A lower stage 2 fits, with black under it.
+    await pickStage('Pick stage 2 image', await stagePicture('#2222cc', 640, 800));
     await page.getByRole('button', { name: 'Merge' }).click();
     await page.getByLabel('Picked picture').waitFor();
     await keepScreenshot(page, 'layout-form-collage');
@@ -176,12 +177,13 @@ describe('sharing a layout in the browser', () => {
     const [saved] = await findStoredLayouts({ shareUrl: link });
     assert.ok(saved !== undefined);
     const { layout, bytes, meta } = await storedPicture(saved.objectId);
-    assert.deepEqual([layout.hallLevel, layout.baseTag, meta.format, meta.width, meta.height], ['bh9', 'builder', 'jpeg', 1280, 800]);
-    // Stage 1 on the left, stage 2 on the right.
+    // 800 + 640 by 1000, reduced to 1280 wide: stage 1 on the left, stage 2 on the right, black under stage 2.
+    assert.deepEqual([layout.hallLevel, layout.baseTag, meta.format, meta.width, meta.height], ['bh9', 'builder', 'jpeg', 1280, 889]);
     const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
     const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3)];
-    const [left, right] = [at(320, 400), at(960, 400)];
+    const [left, right, under] = [at(350, 440), at(1000, 300), at(1000, 850)];
     assert.ok(left[0]! > 150 && left[2]! < 80, `left ${left}`);
     assert.ok(right[2]! > 150 && right[0]! < 80, `right ${right}`);
+    assert.ok(under.every((channel) => channel < 30), `under stage 2 ${under}`);
   });
 });

@@ -1,4 +1,3 @@
-import type { Pixels } from './join-pixels';
 import type { PictureRect, PictureSize } from './picture-port';
 
 export type PictureJob =
@@ -6,10 +5,10 @@ export type PictureJob =
   | { readonly kind: 'compress'; readonly bytes: Uint8Array; readonly quality: number; readonly minWidth: number; readonly minHeight: number }
   | { readonly kind: 'crop'; readonly source: Blob; readonly rect: PictureRect };
 
-export type PictureJobAnswer = { readonly bytes: Uint8Array } | { readonly error: string };
+export type PictureJobAnswer = { readonly id: number } & ({ readonly bytes: Uint8Array } | { readonly error: string });
 
 interface WorkerScope {
-  onmessage: ((event: { data: PictureJob }) => void) | null;
+  onmessage: ((event: { data: { readonly id: number; readonly job: PictureJob } }) => void) | null;
   postMessage(message: PictureJobAnswer, transfer?: Transferable[]): void;
 }
 
@@ -20,7 +19,6 @@ interface WorkerScope {
  */
 export function pictureWorkerMain(
   scope: WorkerScope,
-  joinPixels: (left: Pixels, right: Pixels) => Pixels,
   compressedSize: (width: number, height: number, minWidth: number, minHeight: number) => PictureSize,
 ): void {
   const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -33,14 +31,6 @@ export function pictureWorkerMain(
     if (context === null) throw new Error('The browser has no 2D canvas for pictures.');
     return { canvas, context };
   };
-  const pixelsOf = (bitmap: ImageBitmap): Pixels => {
-    // A canvas with alpha, so that the colours of translucent pixels come back unblended.
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('The browser has no 2D canvas for pictures.');
-    context.drawImage(bitmap, 0, 0);
-    return context.getImageData(0, 0, bitmap.width, bitmap.height);
-  };
   const bytesOf = (blob: Blob) => blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
   const decodePng = (bytes: Uint8Array, which: string) => {
     if (!isPng(bytes)) return Promise.reject(new Error(`The ${which} picture is not a PNG.`));
@@ -52,9 +42,16 @@ export function pictureWorkerMain(
   const run = (job: PictureJob): Promise<Uint8Array> => {
     if (job.kind === 'join') {
       return Promise.all([decodePng(job.left, 'stage 1'), decodePng(job.right, 'stage 2')]).then((stages) => {
-        const joined = joinPixels(pixelsOf(stages[0] as ImageBitmap), pixelsOf(stages[1] as ImageBitmap));
-        const { canvas, context } = canvasOf(joined.width, joined.height);
-        context.putImageData(new ImageData(joined.data as Uint8ClampedArray<ArrayBuffer>, joined.width, joined.height), 0, 0);
+        const left = stages[0] as ImageBitmap;
+        const right = stages[1] as ImageBitmap;
+        if (right.height > left.height) throw new Error('The stage 2 picture is higher than the stage 1 picture.');
+        // An opaque canvas that starts black: stage 2 lower than stage 1 leaves black under it, and translucent
+        // pixels are flattened onto that black, so the collage carries no transparency.
+        const { canvas, context } = canvasOf(left.width + right.width, left.height);
+        context.fillStyle = '#000000';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+        context.drawImage(left, 0, 0);
+        context.drawImage(right, left.width, 0);
         return canvas.convertToBlob({ type: 'image/png' }).then(bytesOf);
       });
     }
@@ -84,15 +81,16 @@ export function pictureWorkerMain(
   };
 
   scope.onmessage = (event) => {
+    const id = event.data.id;
     let work: Promise<Uint8Array>;
     try {
-      work = run(event.data);
+      work = run(event.data.job);
     } catch (error) {
       work = Promise.reject(error);
     }
     work.then(
-      (bytes) => scope.postMessage({ bytes }, [bytes.buffer]),
-      (error: unknown) => scope.postMessage({ error: error instanceof Error ? error.message : String(error) }),
+      (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
+      (error: unknown) => scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
     );
   };
 }

@@ -2,17 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { EmageLink, EmageMemory } from '@/domain/emage';
 import { compressedSize } from '@/platform/picture/compressed-size';
-import { joinPixels, type Pixels } from '@/platform/picture/join-pixels';
 import { CropFrame, cropAspect } from './crop-frame';
 import { getUniqueFileName } from './get-unique-file-name';
-
-function solid(width: number, height: number, rgba: [number, number, number, number]): Pixels {
-  const data = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0; i < data.length; i += 4) data.set(rgba, i);
-  return { width, height, data };
-}
-
-const pixelAt = (p: Pixels, x: number, y: number) => [...p.data.subarray((y * p.width + x) * 4, (y * p.width + x) * 4 + 4)];
 
 describe('file names and pictures as values', () => {
   it('names are 12 random characters of the 64-character alphabet and the extension', () => {
@@ -26,21 +17,6 @@ describe('file names and pictures as values', () => {
     assert.ok(a.equals(new EmageMemory({ bytes: new Uint8Array([1, 2]), fileName: 'a.png' })));
     assert.ok(!a.equals(new EmageMemory({ bytes: new Uint8Array([1, 3]), fileName: 'a.png' })));
     assert.ok(!new EmageLink({ url: 'a.png' }).equals(a));
-  });
-});
-
-describe('the collage joins two stages side by side', () => {
-  it('stage 1 left, stage 2 right, opaque, black under a lower stage 2', () => {
-    const joined = joinPixels(solid(3, 4, [200, 10, 10, 255]), solid(2, 2, [10, 200, 10, 0]));
-    assert.deepEqual([joined.width, joined.height], [5, 4]);
-    assert.deepEqual(pixelAt(joined, 2, 3), [200, 10, 10, 255]);
-    // Transparency is dropped: the colour stays, fully opaque.
-    assert.deepEqual(pixelAt(joined, 3, 1), [10, 200, 10, 255]);
-    assert.deepEqual(pixelAt(joined, 4, 2), [0, 0, 0, 255]);
-  });
-
-  it('a stage 2 higher than stage 1 does not fit', () => {
-    assert.throws(() => joinPixels(solid(2, 2, [0, 0, 0, 255]), solid(2, 3, [0, 0, 0, 255])), /higher/);
   });
 });
 
