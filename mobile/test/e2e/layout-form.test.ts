@@ -99,6 +99,12 @@ describe('sharing a layout in the browser', () => {
     await page.getByText(decodeURIComponent(link)).waitFor();
     assert.equal(await page.getByRole('radio', { name: 'builder' }).isDisabled(), true);
 
+    // A file that is no picture is refused before any crop screen opens.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Layout picture' }).click();
+    await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('shopping list: bread, milk') });
+    await page.getByText('This file is not a picture.').waitFor();
+
     await pickAndCrop(page, () => page.getByRole('button', { name: 'Layout picture' }).click(), {
       name: 'village.jpg',
       mimeType: 'image/jpeg',
@@ -106,6 +112,14 @@ describe('sharing a layout in the browser', () => {
     });
     await page.getByLabel('Picked picture').waitFor();
     await page.getByRole('radio', { name: 'war' }).click();
+
+    // The optional video link must be one: the form is not sent until it is fixed or cleared.
+    await pasteLink(page, 'Video link', 'a great video somewhere');
+    await page.getByRole('button', { name: 'Save layout' }).click();
+    await page.getByText('Incorrect YouTube video URL!').waitFor();
+    await page.getByRole('button', { name: 'Clear video link' }).click();
+    await page.getByText('Incorrect YouTube video URL!').waitFor({ state: 'detached' });
+
     await keepScreenshot(page, 'layout-form-filled');
     await page.getByRole('button', { name: 'Save layout' }).click();
     await page.getByText('Layout saved!').waitFor();
@@ -113,7 +127,7 @@ describe('sharing a layout in the browser', () => {
     const [saved] = await findStoredLayouts({ shareUrl: link });
     assert.ok(saved !== undefined);
     const { layout, meta } = await storedPicture(saved.objectId);
-    assert.deepEqual([layout.hallLevel, layout.baseTag], ['th13', 'war']);
+    assert.deepEqual([layout.hallLevel, layout.baseTag, (layout as { videoUrl?: string }).videoUrl], ['th13', 'war', '']);
     // The stored orientation was applied before the 16:10 crop, then reduced to 1280 by 800; no metadata survives.
     assert.deepEqual([meta.format, meta.width, meta.height, meta.exif, meta.orientation], ['jpeg', 1280, 800, undefined, undefined]);
 

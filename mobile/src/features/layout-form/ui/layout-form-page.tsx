@@ -60,13 +60,13 @@ export function LayoutFormPage({ layoutId, onClose, onOpenLayout, setHeaderOptio
   const { colors } = useFortivaTheme();
   const signedIn = auth.type === 'authenticated';
 
-  const save = () => {
-    const { layoutForm } = bloc.state;
-    setShowAllErrors(true);
-    if (layoutForm.isValid && layoutForm.videoUrl.isValid) bloc.add(LayoutFormEvent.savePressed());
-  };
-
   useLayoutEffect(() => {
+    // Reads the form when pressed, so the button drawn once stays right as the form changes.
+    const save = () => {
+      const { layoutForm } = bloc.state;
+      setShowAllErrors(true);
+      if (layoutForm.isValid && layoutForm.videoUrl.isValid) bloc.add(LayoutFormEvent.savePressed());
+    };
     setHeaderOptions({
       title: state.isEditing ? formTexts.editTitle : formTexts.uploadTitle,
       headerRight: !signedIn
@@ -77,7 +77,7 @@ export function LayoutFormPage({ layoutId, onClose, onOpenLayout, setHeaderOptio
             </Pressable>
           ),
     });
-  });
+  }, [setHeaderOptions, bloc, state.isEditing, signedIn, colors.onSurface]);
 
   useHolderListener(bloc, (previous, next) => {
     if (previous.submissionStatus === next.submissionStatus) return;
