@@ -180,6 +180,13 @@ describe('sharing a layout in the browser', () => {
     await page.getByRole('button', { name: 'Merge' }).click();
     await page.getByText('The stage 2 picture is higher than the stage 1 picture.').waitFor();
     assert.equal(await page.getByLabel('Picked picture').count(), 0);
+    // Leaving the crop screen without a result empties the stage, and Merge waits for it again.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick stage 2 image' }).click();
+    await (await chooser).setFiles(stage('stage.png', await stagePicture('#2222cc')));
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Crop picture').waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: 'Merge' }).isDisabled(), true);
     // A lower stage 2 fits, with black under it.
     await pickStage('Pick stage 2 image', await stagePicture('#2222cc', 640, 800));
     await page.getByRole('button', { name: 'Merge' }).click();
