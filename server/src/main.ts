@@ -8,6 +8,7 @@ import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { buildExpressApp } from './http/express-app';
 import { listen } from './http/listen';
+import { FileOwners } from './files/file-owners';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
 import { Shutdown } from './lifecycle/shutdown';
@@ -29,12 +30,14 @@ async function main(): Promise<void> {
     const pool = createDatabasePool(databaseUri);
     shutdown.add(() => pool.end());
     const store = new LayoutStore(pool);
+    const fileOwners = new FileOwners(pool);
     const now = () => new Date();
     const devIdentity = config.devIdentity ? createDevIdentity(config, now) : undefined;
 
     const parseServer = await startParseServer(
       buildParseOptions(config, { masterKey, databaseUri }, {
         store,
+        fileOwners,
         hosts: config,
         now,
         runMaintenance: (moment) => runMaintenance(store, moment),
@@ -43,6 +46,7 @@ async function main(): Promise<void> {
     );
     // After Parse has created the tables.
     await store.prepare();
+    await fileOwners.prepare();
 
     let ready = false;
     const app = buildExpressApp(parseServer.app, () => ready, devIdentity);

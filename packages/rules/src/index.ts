@@ -5,3 +5,6 @@ export { hallFromLayoutLink } from './hall-from-layout-link';
 export { beginsWithVideoLink, videoLinkPattern, type VideoLinkHosts } from './video-link';
 export { isVoteIncrement, voteIncrementRange } from './vote-increment';
 export { layoutTitle } from './layout-title';
+export { layoutIdFromLayoutLink } from './layout-link-id';
+export { duplicateLayoutIdOf, duplicateLayoutMessage, duplicateValueCode } from './duplicate-layout';
+export { pictureLimits, pictureSizeProblem } from './picture-limits';

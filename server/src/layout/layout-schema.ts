@@ -46,6 +46,8 @@ export const layoutClass: ClassDefinition = {
     downloadCount: { type: 'Number' },
     votes: { type: 'Number' },
     reports: { type: 'Array' },
+    /** The game's id of the layout, from the share link: unique among the layouts on Fortiva. */
+    gameLayoutId: { type: 'String' },
   },
   indexes: listIndexes(),
   // Updates and deletes are open to signed-in users here; the Layout triggers let only the owner or an admin through.

@@ -15,6 +15,8 @@ export class LayoutStore {
     await this.pool.query(
       'CREATE UNIQUE INDEX IF NOT EXISTS downloadstats_user_month_unique ON "DownloadStats" ("user", "month")',
     );
+    // The triggers refuse a second upload of a layout by name; this catches two uploads racing past that check.
+    await this.pool.query('CREATE UNIQUE INDEX IF NOT EXISTS layout_game_layout_unique ON "Layout" ("gameLayoutId")');
   }
 
   /** The new vote total, or undefined when there is no such layout. */

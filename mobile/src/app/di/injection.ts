@@ -11,6 +11,7 @@ import { ListAdManager } from '@/features/ads/state/list-ad-manager';
 import { AuthBloc } from '@/features/auth/state/auth-bloc';
 import { SignInFormBloc } from '@/features/auth/state/sign-in-form-bloc';
 import { BookmarksCubit } from '@/features/bookmarks/state/bookmarks-cubit';
+import { LayoutFormBloc } from '@/features/layout-form/state/layout-form-bloc';
 import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
 import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
 import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
@@ -20,6 +21,7 @@ import { adsPlatform } from '@/platform/ads/ads-network';
 import { createGoogleSignIn } from '@/platform/google-sign-in/google-sign-in-provider';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { FlavorConfigToken, type FlavorConfig } from '@/shared/config/flavor-config';
+import { CrashReporterToken } from '@/shared/crashlytics/crash-reporter-token';
 import type { CrashlyticsProvider } from '@/shared/crashlytics/crashlytics-provider';
 import { registry as processRegistry, registryToken, type Registry } from '@/shared/di/registry';
 import { GlobalEventCubit } from '@/shared/global-event/global-event-cubit';
@@ -50,6 +52,7 @@ export async function configureInjection(
 ): Promise<void> {
   await registry.registerSingletonAsync(PreferencesStoreToken, () => module.prefs());
   registry.registerSingleton(FlavorConfigToken, config);
+  registry.registerSingleton(CrashReporterToken, crashlytics);
   registry.registerFactory(ThemeCubit, () => new ThemeCubit());
   registry.registerFactory(GlobalEventCubit, () => new GlobalEventCubit());
   const client = () => registry.get(ParseClient);
@@ -73,6 +76,7 @@ export async function configureInjection(
     () => new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken), config.defaultProfilePictureUrl),
   );
   registry.registerFactory(LayoutsBloc, () => new LayoutsBloc(registry.get(LayoutRepo)));
+  registry.registerFactory(LayoutFormBloc, () => new LayoutFormBloc(registry.get(LayoutRepo), config));
   registry.registerFactoryParam(
     LayoutDetailsCubit,
     (layoutId: string) => new LayoutDetailsCubit(registry.get(LayoutRepo), layoutId),

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
 import { AboutPage } from '@/features/about';
-import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen } from './route-screens';
+import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen, LayoutFormScreen } from './route-screens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -13,7 +13,6 @@ const placeholder = (title: string) =>
     return <PlaceholderPage title={title} />;
   };
 
-const LayoutFormPlaceholder = placeholder('Upload a layout');
 const ProfileEditPlaceholder = placeholder('Edit profile');
 const ProfilePlaceholder = placeholder('Profile');
 const UserLayoutsPlaceholder = placeholder('Layouts');
@@ -42,7 +41,7 @@ export function AppRouter(): ReactNode {
         component={UserLayoutsPlaceholder}
         options={({ route }) => ({ title: route.params?.name ?? 'Layouts' })}
       />
-      <Stack.Screen name="LayoutFormRoute" component={LayoutFormPlaceholder} options={{ title: 'Upload Layout' }} />
+      <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
       <Stack.Screen name="AboutRoute" component={AboutPage} options={{ title: 'About' }} />
       <Stack.Screen name="FaqRoute" component={FaqPlaceholder} options={{ title: 'FAQ' }} />
       <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false }} />

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { HomePage, type HomeNavigation } from '@/features/home';
 import { LayoutDetailPage } from '@/features/layout-details';
+import { LayoutFormPage } from '@/features/layout-form';
 import { FullScreenImagePage } from '@/shared/widgets/full-screen-image-page';
 import type { RootStackParamList } from './routes';
 
@@ -43,4 +44,25 @@ export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDet
 
 export function FullScreenImageScreen({ navigation, route }: ScreenProps<'FullScreenImageRoute'>): ReactNode {
   return <FullScreenImagePage imageUrl={route.params.imageUrl} onClose={() => navigation.goBack()} />;
+}
+
+export function LayoutFormScreen({ navigation, route }: ScreenProps<'LayoutFormRoute'>): ReactNode {
+  const onClose = useCallback(() => {
+    // Opened directly by its web address, the form has no screen below it to return to.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('HomeRoute');
+  }, [navigation]);
+  const onOpenLayout = useCallback((layoutId: string) => navigation.navigate('LayoutDetailRoute', { layoutId }), [navigation]);
+  const setHeaderOptions = useCallback(
+    (options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options),
+    [navigation],
+  );
+  return (
+    <LayoutFormPage
+      layoutId={route.params?.layoutId}
+      onClose={onClose}
+      onOpenLayout={onOpenLayout}
+      setHeaderOptions={setHeaderOptions}
+    />
+  );
 }

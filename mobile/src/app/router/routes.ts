@@ -1,4 +1,3 @@
-import type { Layout } from '@/domain/layout';
 import type { User } from '@/domain/user';
 
 /**
@@ -11,7 +10,8 @@ export type RootStackParamList = {
   ProfileEditRoute: undefined;
   ProfileRoute: { user: User };
   UserLayoutsRoute: { userId: string; name: string };
-  LayoutFormRoute: { layout?: Layout } | undefined;
+  /** The layout to edit, by id; none for a new layout. */
+  LayoutFormRoute: { layoutId?: string } | undefined;
   AboutRoute: undefined;
   FaqRoute: undefined;
   FullScreenImageRoute: { imageUrl: string };

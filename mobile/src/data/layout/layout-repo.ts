@@ -6,8 +6,9 @@
  *   updateVote(id, increment, status): Promise<void>
  *   reportLayout(id): Promise<void>
  *   deleteLayout(id): Promise<void>
- *   createLayout({ baseTag, image, hall, shareUrl, videoUrl }): Promise<Layout>
- *   updateLayout({ id, image?, hallLevel?, shareUrl?, baseTag?, videoUrl? }): Promise<void>
+ *   createLayout({ baseTag, image, hall, shareUrl, videoUrl }, onProgress?): Promise<Layout>
+ *   updateLayout({ id, image?, hallLevel?, shareUrl?, baseTag?, videoUrl? }, onProgress?): Promise<void>
+ *   isOwnLayout(id): Promise<boolean>
  *   notifyDownload(id): Promise<void>
  *   adopt(layouts): Layout[]
  *   onLayoutChanged(listener): () => void
@@ -38,6 +39,16 @@ export interface LayoutPage {
 
 /** Hears of a newer copy of a layout; state holders that show it replace theirs. */
 export type LayoutChangeListener = (layout: Layout) => void;
+
+/** Bytes of a picture upload sent so far. */
+export interface UploadProgress {
+  readonly sent: number;
+  readonly total: number;
+}
+
+function progressListener(onProgress: ((progress: UploadProgress) => void) | undefined) {
+  return onProgress === undefined ? undefined : (sent: number, total: number) => onProgress({ sent, total });
+}
 
 export class LayoutRepo {
   readonly #listeners = new Set<LayoutChangeListener>();
@@ -109,15 +120,22 @@ export class LayoutRepo {
     this.cache.deleteFromCache(id);
   }
 
-  async createLayout(layout: NewLayout): Promise<Layout> {
-    const saved = await this.api.createLayout(layout);
+  async createLayout(layout: NewLayout, onProgress?: (progress: UploadProgress) => void): Promise<Layout> {
+    const saved = await this.api.createLayout(layout, progressListener(onProgress));
     return this.cache.saveToCache(this.toDomain(saved));
   }
 
   /** Drops the cached copy so that the next `getLayout` fetches the edited layout. */
-  async updateLayout(changes: LayoutChanges): Promise<void> {
-    await this.api.updateLayout(changes);
+  async updateLayout(changes: LayoutChanges, onProgress?: (progress: UploadProgress) => void): Promise<void> {
+    await this.api.updateLayout(changes, progressListener(onProgress));
     this.cache.deleteFromCache(changes.id);
+  }
+
+  /** Whether the signed-in user shared the layout with this id (fetched afresh, never from the cache). */
+  async isOwnLayout(id: string): Promise<boolean> {
+    const userId = this.api.currentUserId();
+    if (userId === undefined || id === '') return false;
+    return this.toDomain(await this.api.getLayout(id)).userId === userId;
   }
 
   /**
