@@ -2,7 +2,7 @@ import './parse/parse-log-folder';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
 import { readOrCreateSecret } from './config/secrets';
-import { createDatabasePool } from './database/database-pool';
+import { createDatabasePool, isDatabaseUp } from './database/database-pool';
 import { openDatabase } from './database/open-database';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
@@ -45,7 +45,13 @@ async function main(): Promise<void> {
     await store.prepare();
 
     let ready = false;
-    const app = buildExpressApp(parseServer.app, () => ready, devIdentity);
+    const app = buildExpressApp({
+      parseApp: parseServer.app,
+      isReady: () => ready,
+      isDatabaseUp: () => isDatabaseUp(pool),
+      masterKey,
+      devIdentity,
+    });
     // Last, so that its catch-all page never shadows the API.
     const servesWebApp = mountWebApp(app, {
       webDir: config.webDir,

@@ -4,3 +4,4 @@ export { baseTagLabel, baseTags, builderBaseTags, homeVillageTags, isBaseTag, ta
 export { hallFromLayoutLink } from './hall-from-layout-link';
 export { beginsWithVideoLink, videoLinkPattern, type VideoLinkHosts } from './video-link';
 export { isVoteIncrement, voteIncrementRange } from './vote-increment';
+export { fieldLimits, hasControlCharacter, type LimitedField } from './field-limits';

@@ -5,30 +5,45 @@ import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../parse/parse-option
 import { unsavedFileGuard } from '../files/unsaved-file-guard';
 import { authProviderGuard } from '../user/auth-provider-guard';
 import { apiErrorHandler } from './api-error-handler';
+import { apiReplyGuard } from './api-reply-guard';
+import { isMasterKey } from './master-key';
+import { requestGuard } from './request-guard';
+import { DATABASE_UNAVAILABLE } from './public-error';
+
+export interface ExpressAppParts {
+  readonly parseApp: Handler;
+  readonly isReady: () => boolean;
+  readonly isDatabaseUp: () => Promise<boolean>;
+  readonly masterKey: string;
+  readonly devIdentity: DevIdentityProvider | undefined;
+}
 
 /**
  * The one express app that serves Fortiva: the Parse API under /parse. The web app will be mounted at "/" next
  * to it, after the API so that the API's paths are never shadowed.
  *
  * Health answers 503 until `isReady()`: the demo seed talks to the API itself, and nobody else should start
- * before it is done. The local identity provider, when on, is mounted here too, ahead of the web app's catch-all page.
+ * before it is done, and 503 while the database does not answer, so that a load balancer sends players elsewhere.
+ * The local identity provider, when on, is mounted here too, ahead of the web app's catch-all page.
  */
-export function buildExpressApp(
-  parseApp: Handler,
-  isReady: () => boolean,
-  devIdentity: DevIdentityProvider | undefined,
-): Express {
+export function buildExpressApp({ parseApp, isReady, isDatabaseUp, masterKey, devIdentity }: ExpressAppParts): Express {
   const app = express();
   app.disable('x-powered-by');
-  app.get(`${MOUNT_PATH}/health`, (_request, response, next) => {
-    if (isReady()) {
-      next();
+  app.get(`${MOUNT_PATH}/health`, async (_request, response) => {
+    if (!isReady()) {
+      response.status(503).json({ status: 'starting' });
       return;
     }
-    response.status(503).json({ status: 'starting' });
+    if (!(await isDatabaseUp())) {
+      response.status(503).json({ status: 'database unavailable', code: DATABASE_UNAVAILABLE.code, error: DATABASE_UNAVAILABLE.message });
+      return;
+    }
+    response.json({ status: 'ok' });
   });
+  app.use(MOUNT_PATH, apiReplyGuard());
   app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
   app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
+  app.use(MOUNT_PATH, requestGuard((key) => isMasterKey(key, masterKey)));
   app.use(MOUNT_PATH, parseApp);
   app.use(MOUNT_PATH, apiErrorHandler());
   if (devIdentity !== undefined) app.use(DEV_IDENTITY_PATH, devIdentityRoutes(devIdentity));

@@ -7,6 +7,7 @@ import type { CloudContext } from '../cloud/cloud-context';
 import type { FortivaConfig } from '../config/config';
 import { createFilesAdapter } from '../files/files-adapter';
 import { schemaOptions } from '../schema/schema-options';
+import { createDatabaseAdapter } from './database-adapter';
 
 export type ParseServerOptions = ConstructorParameters<typeof ParseServer>[0];
 
@@ -42,7 +43,7 @@ export function buildParseOptions(
     // Fortiva's maintenance runs with the master key; a random key that nobody knows keeps Parse's own
     // maintenance access shut.
     maintenanceKey: randomBytes(32).toString('hex'),
-    databaseURI: secrets.databaseUri,
+    databaseAdapter: createDatabaseAdapter(secrets.databaseUri),
     serverURL: localServerUrl(config),
     publicServerURL: publicServerUrl(config),
     mountPath: MOUNT_PATH,
@@ -92,6 +93,8 @@ export function buildParseOptions(
       graphQLDepth: 20,
       graphQLFields: 200,
       batchRequestLimit: 100,
+      // A pattern is run by PostgreSQL as written: one backtracking pattern costs minutes. The app never sends one.
+      allowRegex: false,
     },
     protectedFieldsOwnerExempt: true,
     protectedFieldsTriggerExempt: true,
