@@ -1,5 +1,5 @@
 import type { Handler, Response } from 'express';
-import { INTERNAL_ERROR, publicErrorFor } from './public-error';
+import { DATABASE_UNAVAILABLE, INTERNAL_ERROR, publicErrorFor } from './public-error';
 
 const HELD = 'fortivaHeldErrorReply';
 
@@ -13,8 +13,9 @@ interface HeldReply {
  * failures with their internal text (a cloud function whose database call failed says "connect ECONNREFUSED
  * 127.0.0.1:5432"). Such replies are held for one turn, so that the error handler can attach the cause, and then
  * sent in their public form: a database outage as a 503, a cancelled query as a 400, and never an internal text.
+ * Parse words some database failures as a bare internal error; a 500 while the database does not answer is an outage.
  */
-export function apiReplyGuard(): Handler {
+export function apiReplyGuard(isDatabaseUp: () => Promise<boolean>): Handler {
   return (_request, response, next) => {
     const json = response.json.bind(response);
     response.json = (body: unknown) => {
@@ -22,8 +23,9 @@ export function apiReplyGuard(): Handler {
       if (text === undefined || (response.statusCode < 500 && publicErrorFor(text) === undefined)) return json(body);
       const held: HeldReply = {};
       response.locals[HELD] = held;
-      setImmediate(() => {
-        const answer = publicErrorFor(held.cause) ?? publicErrorFor(text) ?? (response.statusCode >= 500 ? INTERNAL_ERROR : undefined);
+      setImmediate(async () => {
+        const known = publicErrorFor(held.cause) ?? publicErrorFor(text);
+        const answer = known ?? (response.statusCode >= 500 ? ((await isDatabaseUp()) ? INTERNAL_ERROR : DATABASE_UNAVAILABLE) : undefined);
         if (answer === undefined) {
           json(body);
           return;

@@ -40,7 +40,7 @@ export function buildExpressApp({ parseApp, isReady, isDatabaseUp, masterKey, de
     }
     response.json({ status: 'ok' });
   });
-  app.use(MOUNT_PATH, apiReplyGuard());
+  app.use(MOUNT_PATH, apiReplyGuard(isDatabaseUp));
   app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
   app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
   app.use(MOUNT_PATH, requestGuard((key) => isMasterKey(key, masterKey)));

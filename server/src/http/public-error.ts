@@ -16,9 +16,10 @@ export const INTERNAL_ERROR: PublicError = { status: 500, code: 1, message: 'Int
 const QUERY_TOO_SLOW: PublicError = { status: 400, code: 124, message: 'The request took too long and was stopped.' };
 const INVALID_QUERY: PublicError = { status: 400, code: 102, message: 'The query is not valid.' };
 
-// Connection failures as node, pg and PostgreSQL word them (refused, reset, terminated, shutting down, starting up).
+// Connection failures as node, pg and PostgreSQL word them (refused, reset, terminated; "the database system is
+// starting up", "shutting down", "not yet accepting connections").
 const unreachable =
-  /ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|Connection terminated|connection error|terminating connection|database system is (shutting down|starting up|in recovery)|timeout exceeded when trying to connect|Client was closed|not queryable/i;
+  /ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|Connection terminated|connection error|terminating connection|the database system is|timeout exceeded when trying to connect|Client was closed|not queryable/i;
 
 interface ErrorLike {
   readonly code?: unknown;
