@@ -3,15 +3,18 @@ import { DATABASE_UNAVAILABLE, INTERNAL_ERROR, publicErrorFor } from './public-e
 
 const HELD = 'fortivaHeldErrorReply';
 
+/** How long a held reply waits for its cause; Parse hands it on within the same few turns. */
+const CAUSE_WAIT_MS = 50;
+
 interface HeldReply {
-  /** The error behind the reply, handed on by Parse right after it answered. */
-  cause?: unknown;
+  /** Sends the reply in its public form, with the error behind it when Parse has handed that on. */
+  send(cause: unknown): void;
 }
 
 /**
  * Parse answers an unexpected error with a 500 and hands the error itself on only afterwards, and it answers some
  * failures with their internal text (a cloud function whose database call failed says "connect ECONNREFUSED
- * 127.0.0.1:5432"). Such replies are held for one turn, so that the error handler can attach the cause, and then
+ * 127.0.0.1:5432"). Such replies are held until the error handler hands on the cause (or briefly, when none comes), and then
  * sent in their public form: a database outage as a 503, a cancelled query as a 400, and never an internal text.
  * Parse words some database failures as a bare internal error; a 500 while the database does not answer is an outage.
  */
@@ -21,10 +24,12 @@ export function apiReplyGuard(isDatabaseUp: () => Promise<boolean>): Handler {
     response.json = (body: unknown) => {
       const text = errorText(body);
       if (text === undefined || (response.statusCode < 500 && publicErrorFor(text) === undefined)) return json(body);
-      const held: HeldReply = {};
-      response.locals[HELD] = held;
-      setImmediate(async () => {
-        const known = publicErrorFor(held.cause) ?? publicErrorFor(text);
+      let sent = false;
+      const send = async (cause: unknown) => {
+        if (sent) return;
+        sent = true;
+        clearTimeout(timer);
+        const known = publicErrorFor(cause) ?? publicErrorFor(text);
         const answer = known ?? (response.statusCode >= 500 ? ((await isDatabaseUp()) ? INTERNAL_ERROR : DATABASE_UNAVAILABLE) : undefined);
         if (answer === undefined) {
           json(body);
@@ -32,7 +37,12 @@ export function apiReplyGuard(isDatabaseUp: () => Promise<boolean>): Handler {
         }
         response.status(answer.status);
         json({ code: answer.code, error: answer.message });
-      });
+      };
+      const timer = setTimeout(() => void send(undefined), CAUSE_WAIT_MS);
+      const held: HeldReply = { send: (cause) => void send(cause) };
+      response.locals[HELD] = held;
+      // Only a 500 has a cause still to come; an answer with an internal text is known from the text.
+      if (response.statusCode < 500) void send(undefined);
       return response;
     };
     next();
@@ -43,7 +53,7 @@ export function apiReplyGuard(isDatabaseUp: () => Promise<boolean>): Handler {
 export function attachToHeldReply(response: Response, cause: unknown): boolean {
   const held = response.locals[HELD] as HeldReply | undefined;
   if (held === undefined) return false;
-  held.cause = cause;
+  held.send(cause);
   return true;
 }
 

@@ -15,6 +15,11 @@ export const INTERNAL_ERROR: PublicError = { status: 500, code: 1, message: 'Int
 
 const QUERY_TOO_SLOW: PublicError = { status: 400, code: 124, message: 'The request took too long and was stopped.' };
 const INVALID_QUERY: PublicError = { status: 400, code: 102, message: 'The query is not valid.' };
+const TRANSACTION_REFUSED: PublicError = {
+  status: 400,
+  code: 142,
+  message: 'One request of the transaction was refused, so none of it was saved.',
+};
 
 // Connection failures as node, pg and PostgreSQL word them (refused, reset, terminated; "the database system is
 // starting up", "shutting down", "not yet accepting connections").
@@ -24,6 +29,7 @@ const unreachable =
 interface ErrorLike {
   readonly code?: unknown;
   readonly message?: unknown;
+  readonly name?: unknown;
 }
 
 /**
@@ -31,7 +37,9 @@ interface ErrorLike {
  * client may act on. `error` may be the thrown value or the text of an answer already built from it.
  */
 export function publicErrorFor(error: unknown): PublicError | undefined {
-  const { code, message } = (typeof error === 'object' && error !== null ? error : { message: error }) as ErrorLike;
+  const { code, message, name } = (typeof error === 'object' && error !== null ? error : { message: error }) as ErrorLike;
+  // The driver's error for a transaction whose parts failed; Parse has rolled all of it back.
+  if (name === 'BatchError') return TRANSACTION_REFUSED;
   const text = typeof message === 'string' ? message : '';
   const sqlState = typeof code === 'string' ? code : '';
   if (sqlState === '57014' || /canceling statement due to statement timeout/i.test(text)) return QUERY_TOO_SLOW;

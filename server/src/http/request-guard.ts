@@ -2,6 +2,8 @@ import type { Handler, Request } from 'express';
 import { bodyShapeProblem } from '../validation/body-shape-problem';
 import { MOUNT_PATH } from '../parse/parse-options';
 import { readParamsProblem } from '../validation/read-params-problem';
+import { writeOperationsProblem } from '../validation/write-operations-problem';
+import { schemaOptions } from '../schema/schema-options';
 
 const INVALID_QUERY = 102;
 const INVALID_JSON = 107;
@@ -12,6 +14,10 @@ const OPERATION_FORBIDDEN = 119;
 const CLOSED_ROUTES = /^\/(requestPasswordReset|verificationEmailRequest|upgradeToRevocableSession|resetPassword|challenge)\/?$/i;
 const CLASS_PATH = /^\/classes\/([^/]+)(?:\/([^/]*))?\/?$/;
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
+const INVALID_VALUE = 162;
+/** Parse's short paths for its special classes. */
+const CLASS_ROUTES: Readonly<Record<string, string>> = { users: '_User', installations: '_Installation', sessions: '_Session', roles: '_Role' };
+const USER_PATH = /^\/(users|installations|sessions|roles)(?:\/([^/]*))?\/?$/;
 
 interface Refusal {
   readonly status: number;
@@ -29,12 +35,19 @@ export function requestRefusal(path: string, method: string, params: unknown): R
     return { status: 400, code: OPERATION_FORBIDDEN, error: 'Fortiva accounts sign in with Google; they have no password or e-mail to manage here.' };
   }
   const classPath = CLASS_PATH.exec(path);
-  if (classPath === null) return undefined;
-  const objectId = classPath[2];
-  if (objectId !== undefined && objectId !== '' && !OBJECT_ID.test(objectId)) {
+  const specialPath = USER_PATH.exec(path);
+  const className = classPath?.[1] ?? (specialPath === null ? undefined : CLASS_ROUTES[specialPath[1] ?? '']);
+  if (className === undefined) return undefined;
+  const objectId = classPath?.[2] ?? specialPath?.[2];
+  if (objectId !== undefined && objectId !== '' && objectId !== 'me' && !OBJECT_ID.test(objectId)) {
     return { status: 404, code: OBJECT_NOT_FOUND, error: 'Object not found.' };
   }
-  if (method !== 'GET' || !isRecord(params)) return undefined;
+  if (method === 'POST' || method === 'PUT') {
+    const definition = schemaOptions.definitions.find((candidate) => candidate.className === className);
+    const problem = writeOperationsProblem(definition, params);
+    return problem === undefined ? undefined : { status: 400, code: INVALID_VALUE, error: problem };
+  }
+  if (method !== 'GET' || classPath === null || !isRecord(params)) return undefined;
   const problem = readParamsProblem(params);
   return problem === undefined ? undefined : { status: 400, code: INVALID_QUERY, error: problem };
 }
@@ -73,7 +86,8 @@ export function requestGuard(isMasterKey: (key: unknown) => boolean): Handler {
     }
     const master = isMasterKey(request.get('X-Parse-Master-Key') ?? (isRecord(request.body) ? request.body._MasterKey : undefined));
     const method = effectiveMethod(request);
-    const own = requestRefusal(path, method, method === 'GET' ? { ...request.query, ...(isRecord(request.body) ? request.body : {}) } : undefined);
+    const params = method === 'GET' ? { ...request.query, ...(isRecord(request.body) ? request.body : {}) } : request.body;
+    const own = requestRefusal(path, method, params);
     if (own !== undefined && !(master && own.code === INVALID_QUERY)) {
       refuse(own);
       return;
