@@ -8,6 +8,7 @@ import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { buildExpressApp } from './http/express-app';
 import { listen } from './http/listen';
+import { rateLimitStores, rateRules } from './http/rate-limits';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
 import { Shutdown } from './lifecycle/shutdown';
@@ -44,12 +45,15 @@ async function main(): Promise<void> {
     // After Parse has created the tables.
     await store.prepare();
 
+    const rateLimits = rateLimitStores(rateRules, config.redisUrl);
+    shutdown.add(() => rateLimits.close());
     let ready = false;
     const app = buildExpressApp({
       parseApp: parseServer.app,
       isReady: () => ready,
       isDatabaseUp: () => isDatabaseUp(pool),
       masterKey,
+      rateLimitStores: rateLimits.stores,
       devIdentity,
     });
     // Last, so that its catch-all page never shadows the API.

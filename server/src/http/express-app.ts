@@ -1,4 +1,6 @@
+import compression from 'compression';
 import express, { type Express, type Handler } from 'express';
+import type { Store } from 'express-rate-limit';
 import { DEV_IDENTITY_PATH, type DevIdentityProvider } from '../dev-identity/dev-identity-provider';
 import { devIdentityRoutes } from '../dev-identity/dev-identity-routes';
 import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../parse/parse-options';
@@ -7,7 +9,9 @@ import { authProviderGuard } from '../user/auth-provider-guard';
 import { apiErrorHandler } from './api-error-handler';
 import { apiReplyGuard } from './api-reply-guard';
 import { isMasterKey } from './master-key';
+import { rateLimiter, rateRules } from './rate-limits';
 import { requestGuard } from './request-guard';
+import { securityHeaders } from './security-headers';
 import { DATABASE_UNAVAILABLE } from './public-error';
 
 export interface ExpressAppParts {
@@ -15,6 +19,8 @@ export interface ExpressAppParts {
   readonly isReady: () => boolean;
   readonly isDatabaseUp: () => Promise<boolean>;
   readonly masterKey: string;
+  /** The request counts of the rate limits, per rule. */
+  readonly rateLimitStores: Map<string, Store>;
   readonly devIdentity: DevIdentityProvider | undefined;
 }
 
@@ -26,9 +32,14 @@ export interface ExpressAppParts {
  * before it is done, and 503 while the database does not answer, so that a load balancer sends players elsewhere.
  * The local identity provider, when on, is mounted here too, ahead of the web app's catch-all page.
  */
-export function buildExpressApp({ parseApp, isReady, isDatabaseUp, masterKey, devIdentity }: ExpressAppParts): Express {
+export function buildExpressApp({ parseApp, isReady, isDatabaseUp, masterKey, rateLimitStores, devIdentity }: ExpressAppParts): Express {
   const app = express();
   app.disable('x-powered-by');
+  // A proxy on this machine (TLS, load balancing) forwards the player's address; nobody else may claim one.
+  app.set('trust proxy', 'loopback');
+  app.use(securityHeaders());
+  // JSON pages and the web bundle shrink to a fifth; brotli for the browsers that ask for it, gzip for the rest.
+  app.use(compression());
   app.get(`${MOUNT_PATH}/health`, async (_request, response) => {
     if (!isReady()) {
       response.status(503).json({ status: 'starting' });
@@ -44,6 +55,7 @@ export function buildExpressApp({ parseApp, isReady, isDatabaseUp, masterKey, de
   app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
   app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
   app.use(MOUNT_PATH, requestGuard((key) => isMasterKey(key, masterKey)));
+  app.use(MOUNT_PATH, rateLimiter(rateRules, rateLimitStores));
   app.use(MOUNT_PATH, parseApp);
   app.use(MOUNT_PATH, apiErrorHandler());
   if (devIdentity !== undefined) app.use(DEV_IDENTITY_PATH, devIdentityRoutes(devIdentity));
