@@ -6,6 +6,7 @@ import { createDatabasePool, isDatabaseUp } from './database/database-pool';
 import { openDatabase } from './database/open-database';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
+import { filesDirectory } from './files/files-adapter';
 import { buildExpressApp } from './http/express-app';
 import { listen } from './http/listen';
 import { rateLimitStores, rateRules } from './http/rate-limits';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     const pool = createDatabasePool(databaseUri);
     shutdown.add(() => pool.end());
     const store = new LayoutStore(pool);
+    const filesDir = filesDirectory(config.dataDir);
     const now = () => new Date();
     const devIdentity = config.devIdentity ? createDevIdentity(config, now) : undefined;
 
@@ -38,7 +40,7 @@ async function main(): Promise<void> {
         store,
         hosts: config,
         now,
-        runMaintenance: (moment) => runMaintenance(store, moment),
+        runMaintenance: (moment) => runMaintenance(store, filesDir, moment),
         devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
       }, googleSignInSettings(config, devIdentity, now)),
     );
@@ -76,7 +78,7 @@ async function main(): Promise<void> {
       });
     }
     const maintenance = startMaintenanceTimer(
-      () => runMaintenance(store, now()),
+      () => runMaintenance(store, filesDir, now()),
       (error) => console.error('Fortiva: maintenance failed:', error),
     );
     shutdown.add(() => maintenance.stop());

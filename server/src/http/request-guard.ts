@@ -30,7 +30,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The problem of one API request (its path below the mount, method and parameters), or undefined. */
-export function requestRefusal(path: string, method: string, params: unknown): Refusal | undefined {
+export function requestRefusal(path: string, method: string, params: unknown, master: boolean): Refusal | undefined {
   if (CLOSED_ROUTES.test(path)) {
     return { status: 400, code: OPERATION_FORBIDDEN, error: 'Fortiva accounts sign in with Google; they have no password or e-mail to manage here.' };
   }
@@ -42,6 +42,8 @@ export function requestRefusal(path: string, method: string, params: unknown): R
   if (objectId !== undefined && objectId !== '' && objectId !== 'me' && !OBJECT_ID.test(objectId)) {
     return { status: 404, code: OBJECT_NOT_FOUND, error: 'Object not found.' };
   }
+  // The operators' tools (seed, maintenance, imports) keep the full power of queries and writes.
+  if (master) return undefined;
   if (method === 'POST' || method === 'PUT') {
     const definition = schemaOptions.definitions.find((candidate) => candidate.className === className);
     const problem = writeOperationsProblem(definition, params);
@@ -68,8 +70,7 @@ function effectiveMethod(request: Request): string {
 
 /**
  * Refuses, before Parse sees them, the requests Parse would fail on with a 500 or that would cost the database more
- * than any app screen does: see `readParamsProblem` and `bodyShapeProblem`. The master key keeps its full power over
- * queries. Runs after the JSON body has been parsed; the requests of a batch are checked one by one.
+ * than any app screen does: see `readParamsProblem`, `writeOperationsProblem` and `bodyShapeProblem`. Runs after the JSON body has been parsed; the requests of a batch are checked one by one.
  */
 export function requestGuard(isMasterKey: (key: unknown) => boolean): Handler {
   return (request, response, next) => {
@@ -87,8 +88,8 @@ export function requestGuard(isMasterKey: (key: unknown) => boolean): Handler {
     const master = isMasterKey(request.get('X-Parse-Master-Key') ?? (isRecord(request.body) ? request.body._MasterKey : undefined));
     const method = effectiveMethod(request);
     const params = method === 'GET' ? { ...request.query, ...(isRecord(request.body) ? request.body : {}) } : request.body;
-    const own = requestRefusal(path, method, params);
-    if (own !== undefined && !(master && own.code === INVALID_QUERY)) {
+    const own = requestRefusal(path, method, params, master);
+    if (own !== undefined) {
       refuse(own);
       return;
     }
@@ -96,8 +97,8 @@ export function requestGuard(isMasterKey: (key: unknown) => boolean): Handler {
       for (const inner of request.body.requests) {
         if (!isRecord(inner) || typeof inner.path !== 'string' || typeof inner.method !== 'string') continue;
         const innerPath = inner.path.startsWith(`${MOUNT_PATH}/`) ? inner.path.slice(MOUNT_PATH.length) : inner.path;
-        const refusal = requestRefusal(innerPath, inner.method.toUpperCase(), inner.body ?? {});
-        if (refusal !== undefined && !(master && refusal.code === INVALID_QUERY)) {
+        const refusal = requestRefusal(innerPath, inner.method.toUpperCase(), inner.body ?? {}, master);
+        if (refusal !== undefined) {
           refuse(refusal);
           return;
         }

@@ -82,6 +82,15 @@ export class LayoutStore {
     }));
   }
 
+  /** The names of the stored files that a layout or a profile shows. */
+  async referencedFileNames(): Promise<ReadonlySet<string>> {
+    const result = await this.pool.query<{ name: string }>(
+      `SELECT "image" AS name FROM "Layout" WHERE "image" IS NOT NULL
+       UNION SELECT "profilePicture" FROM "_User" WHERE "profilePicture" IS NOT NULL`,
+    );
+    return new Set(result.rows.map((row) => row.name));
+  }
+
   /** Deletes the contributors' counts of the months before the one `now` falls in; returns how many rows went. */
   async deleteDownloadStatsBefore(now: Date): Promise<number> {
     const result = await this.pool.query('DELETE FROM "DownloadStats" WHERE "month" < $1', [monthKey(now)]);

@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { join } from 'node:path';
 import type ParseServer from 'parse-server';
 import { googleAuthAdapter, type GoogleSignInSettings } from '../auth/google-auth-adapter';
 import { cloudCode } from '../cloud/register-cloud';
 import type { CloudContext } from '../cloud/cloud-context';
 import type { FortivaConfig } from '../config/config';
-import { createFilesAdapter } from '../files/files-adapter';
+import { createFilesAdapter, filesDirectory } from '../files/files-adapter';
 import { schemaOptions } from '../schema/schema-options';
 import { createDatabaseAdapter } from './database-adapter';
 
@@ -50,7 +49,7 @@ export function buildParseOptions(
     appName: 'Fortiva',
     cloud: cloudCode({ ...cloud, filesUrlPrefix: filesUrlPrefix(config) }),
     schema: schemaOptions,
-    filesAdapter: createFilesAdapter(join(config.dataDir, 'files')),
+    filesAdapter: createFilesAdapter(filesDirectory(config.dataDir)),
     fileUpload: {
       enableForPublic: false,
       enableForAnonymousUser: false,
