@@ -2,6 +2,7 @@ import './parse/parse-log-folder';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
 import { readOrCreateSecret } from './config/secrets';
+import { DatabaseIncidents } from './database/database-incidents';
 import { createDatabasePool, isDatabaseUp } from './database/database-pool';
 import { openDatabase } from './database/open-database';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
@@ -20,15 +21,19 @@ import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
 
+/** How long after the database was last seen failing a bare internal error still counts as the outage. */
+const DATABASE_RECOVERY_MS = 10_000;
+
 async function main(): Promise<void> {
   const config = loadConfig();
   const shutdown = new Shutdown();
   shutdown.stopOnSignals();
 
   try {
-    const databaseUri = await openDatabase(config, shutdown);
+    const incidents = new DatabaseIncidents();
+    const databaseUri = await openDatabase(config, shutdown, incidents);
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
-    const pool = createDatabasePool(databaseUri);
+    const pool = createDatabasePool(databaseUri, incidents);
     shutdown.add(() => pool.end());
     const store = new LayoutStore(pool);
     const filesDir = filesDirectory(config.dataDir);
@@ -53,7 +58,8 @@ async function main(): Promise<void> {
     const app = buildExpressApp({
       parseApp: parseServer.app,
       isReady: () => ready,
-      isDatabaseUp: () => isDatabaseUp(pool),
+      isDatabaseUp: () => isDatabaseUp(pool, incidents),
+      isDatabaseOutage: async () => incidents.failedWithin(DATABASE_RECOVERY_MS) || !(await isDatabaseUp(pool, incidents)),
       masterKey,
       rateLimitStores: rateLimits.stores,
       devIdentity,

@@ -1,11 +1,15 @@
 import pg from 'pg';
 import { connectionLimits } from './connection-limits';
+import type { DatabaseIncidents } from './database-incidents';
 
 /** The server's own connections, for the statements Parse cannot make atomic (counters, expiry). */
-export function createDatabasePool(uri: string): pg.Pool {
+export function createDatabasePool(uri: string, incidents: DatabaseIncidents): pg.Pool {
   const pool = new pg.Pool({ connectionString: uri, max: 10, ...connectionLimits });
   // An idle client that loses its connection emits here; the pool replaces it, so it is only reported.
-  pool.on('error', (error) => console.error('Fortiva: database connection lost:', error.message));
+  pool.on('error', (error) => {
+    incidents.noteFailure();
+    console.error('Fortiva: database connection lost:', error.message);
+  });
   return pool;
 }
 
@@ -36,12 +40,14 @@ function isConnectionError(error: Error): boolean {
   return /ECONNRESET|ECONNREFUSED|Connection terminated|terminating connection/i.test(error.message);
 }
 
-/** Whether the database answers a trivial statement within a second. */
-export async function isDatabaseUp(pool: pg.Pool): Promise<boolean> {
+/** Whether the database answers a trivial statement within a second; a failure is noted as an incident. */
+export async function isDatabaseUp(pool: pg.Pool, incidents: DatabaseIncidents): Promise<boolean> {
   const probe = pool.query('SELECT 1').then(
     () => true,
     () => false,
   );
   const late = new Promise<boolean>((resolve) => setTimeout(resolve, 1000, false).unref());
-  return Promise.race([probe, late]);
+  const up = await Promise.race([probe, late]);
+  if (!up) incidents.noteFailure();
+  return up;
 }

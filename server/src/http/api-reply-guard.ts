@@ -16,9 +16,9 @@ interface HeldReply {
  * failures with their internal text (a cloud function whose database call failed says "connect ECONNREFUSED
  * 127.0.0.1:5432"). Such replies are held until the error handler hands on the cause (or briefly, when none comes), and then
  * sent in their public form: a database outage as a 503, a cancelled query as a 400, and never an internal text.
- * Parse words some database failures as a bare internal error; a 500 while the database does not answer is an outage.
+ * Parse words some database failures as a bare internal error; a 500 during a database outage is the outage.
  */
-export function apiReplyGuard(isDatabaseUp: () => Promise<boolean>): Handler {
+export function apiReplyGuard(isDatabaseOutage: () => Promise<boolean>): Handler {
   return (_request, response, next) => {
     const json = response.json.bind(response);
     response.json = (body: unknown) => {
@@ -30,7 +30,7 @@ export function apiReplyGuard(isDatabaseUp: () => Promise<boolean>): Handler {
         sent = true;
         clearTimeout(timer);
         const known = publicErrorFor(cause) ?? publicErrorFor(text);
-        const answer = known ?? (response.statusCode >= 500 ? ((await isDatabaseUp()) ? INTERNAL_ERROR : DATABASE_UNAVAILABLE) : undefined);
+        const answer = known ?? (response.statusCode >= 500 ? ((await isDatabaseOutage()) ? DATABASE_UNAVAILABLE : INTERNAL_ERROR) : undefined);
         if (answer === undefined) {
           json(body);
           return;

@@ -18,6 +18,8 @@ export interface ExpressAppParts {
   readonly parseApp: Handler;
   readonly isReady: () => boolean;
   readonly isDatabaseUp: () => Promise<boolean>;
+  /** Whether the database is down or was within the last seconds. */
+  readonly isDatabaseOutage: () => Promise<boolean>;
   readonly masterKey: string;
   /** The request counts of the rate limits, per rule. */
   readonly rateLimitStores: Map<string, Store>;
@@ -32,7 +34,8 @@ export interface ExpressAppParts {
  * before it is done, and 503 while the database does not answer, so that a load balancer sends players elsewhere.
  * The local identity provider, when on, is mounted here too, ahead of the web app's catch-all page.
  */
-export function buildExpressApp({ parseApp, isReady, isDatabaseUp, masterKey, rateLimitStores, devIdentity }: ExpressAppParts): Express {
+export function buildExpressApp(parts: ExpressAppParts): Express {
+  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, rateLimitStores, devIdentity } = parts;
   const app = express();
   app.disable('x-powered-by');
   // A proxy on this machine (TLS, load balancing) forwards the player's address; nobody else may claim one.
@@ -51,7 +54,7 @@ export function buildExpressApp({ parseApp, isReady, isDatabaseUp, masterKey, ra
     }
     response.json({ status: 'ok' });
   });
-  app.use(MOUNT_PATH, apiReplyGuard(isDatabaseUp));
+  app.use(MOUNT_PATH, apiReplyGuard(isDatabaseOutage));
   app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
   app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
   app.use(MOUNT_PATH, requestGuard((key) => isMasterKey(key, masterKey)));

@@ -30,6 +30,8 @@ export const rateRules: readonly RateRule[] = [
 ];
 
 const REQUEST_LIMIT_EXCEEDED = 155;
+/** A count that takes longer than this is given up, and the request goes through. */
+const STORE_TIMEOUT_MS = 500;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -60,9 +62,11 @@ export function rateLimitStores(rules: readonly RateRule[], redisUrl: string | u
     }
     return { stores, close: async () => rules.forEach((rule) => (stores.get(rule.name) as MemoryStore).shutdown()) };
   }
-  const client = createClient({ url: redisUrl });
+  // Without the offline queue a count fails at once while Redis is away, instead of waiting for its return.
+  const client = createClient({ url: redisUrl, disableOfflineQueue: true });
   client.on('error', (error: Error) => console.error('Fortiva: the rate limit store is unreachable:', error.message));
-  const connecting = client.connect();
+  // A failed first connection is reported by the error listener; the client keeps reconnecting by itself.
+  const connecting = client.connect().catch(() => undefined);
   for (const rule of rules) {
     const store = new RedisStore({
       prefix: `fortiva:rate:${rule.name}:`,
@@ -74,7 +78,8 @@ export function rateLimitStores(rules: readonly RateRule[], redisUrl: string | u
     store.init({ windowMs: rule.windowMs } as Parameters<RedisStore['init']>[0]);
     stores.set(rule.name, store);
   }
-  return { stores, close: async () => void (await client.quit().catch(() => undefined)) };
+  // Closed at once: a graceful close would wait for a Redis that may be gone.
+  return { stores, close: async () => client.destroy() };
 }
 
 /**
@@ -89,7 +94,7 @@ export function rateLimiter(rules: readonly RateRule[], stores: Map<string, Stor
     for (const rule of matched) {
       let hits: number;
       try {
-        hits = (await stores.get(rule.name)!.increment(client)).totalHits;
+        hits = (await withTimeout(Promise.resolve(stores.get(rule.name)!.increment(client)), STORE_TIMEOUT_MS)).totalHits;
       } catch (error) {
         console.error('Fortiva: a rate limit could not be counted:', error instanceof Error ? error.message : error);
         continue;
@@ -102,4 +107,12 @@ export function rateLimiter(rules: readonly RateRule[], stores: Map<string, Stor
     }
     next();
   };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
