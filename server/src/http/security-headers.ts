@@ -1,8 +1,13 @@
 import type { Handler } from 'express';
 
-/** Headers for every answer: no type sniffing, no referrer beyond the origin, never inside another site's frame. */
+/**
+ * Headers for every answer: no type sniffing, no referrer beyond the origin, never inside another site's frame, and
+ * no name of the framework (Parse's own express app would announce itself, so that header is kept out).
+ */
 export function securityHeaders(): Handler {
   return (_request, response, next) => {
+    const setHeader = response.setHeader.bind(response);
+    response.setHeader = (name, value) => (name.toLowerCase() === 'x-powered-by' ? response : setHeader(name, value));
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
     response.setHeader('X-Frame-Options', 'DENY');
