@@ -54,6 +54,16 @@ describe('hostile requests get a clean Parse error', () => {
     assert.equal(master.status, 200, JSON.stringify(master.body));
   });
 
+  test('even with the master key, a backtracking pattern is stopped by the statement timeout', async () => {
+    const started = Date.now();
+    const evil = where({ shareUrl: { $regex: '(.*)(.*)(.*)(.*)(.*)\\1\\2\\3\\4\\5x' } });
+    const reply = await masterRequest('GET', `/classes/Layout${evil}&limit=1`);
+    // Unbounded, this pattern runs for minutes over the test layouts; the timeout is 5 s.
+    assert.ok(Date.now() - started < 30_000, `took ${Date.now() - started} ms`);
+    assert.notEqual(reply.status, 200);
+    assert.equal((await restRequest('GET', '/classes/Layout?limit=1')).status, 200);
+  });
+
   test("bookmarks are read by their owner only; other players' reports are opaque", async () => {
     const bookmarks = where({ $relatedTo: { object: pointer('_User', victim.id), key: 'bookmarks' } });
     const anonymous = await restRequest('GET', `/classes/Layout${bookmarks}`);
