@@ -61,6 +61,7 @@ async function main(): Promise<void> {
       isDatabaseUp: () => isDatabaseUp(pool, incidents),
       isDatabaseOutage: async () => incidents.failedWithin(DATABASE_RECOVERY_MS) || !(await isDatabaseUp(pool, incidents)),
       masterKey,
+      publicOrigin: config.publicUrl,
       rateLimitStores: rateLimits.stores,
       devIdentity,
     });

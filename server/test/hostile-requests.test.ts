@@ -54,6 +54,21 @@ describe('hostile requests get a clean Parse error', () => {
     assert.equal(master.status, 200, JSON.stringify(master.body));
   });
 
+  test("another site's page cannot make its visitors vote; the app's own page can", async () => {
+    const before = (await readLayout(layoutId))?.votes;
+    const fromPage = (origin: string) =>
+      fetch(`${testServer.url}/functions/updateVoteCount`, {
+        method: 'POST',
+        headers: { 'X-Parse-Application-Id': testServer.appId, 'Content-Type': 'text/plain', Origin: origin },
+        body: JSON.stringify({ layoutId, increment: 1 }),
+      });
+    const foreign = await fromPage('https://pump.example');
+    assertCleanRefusal('foreign origin', foreign.status, await foreign.json(), { status: 403, code: 119 });
+    const own = await fromPage(new URL(testServer.url).origin);
+    assert.equal(own.status, 200);
+    assert.equal((await readLayout(layoutId))?.votes, before + 1);
+  });
+
   test('even with the master key, a backtracking pattern is stopped by the statement timeout', async () => {
     const started = Date.now();
     const evil = where({ shareUrl: { $regex: '(.*)(.*)(.*)(.*)(.*)\\1\\2\\3\\4\\5x' } });

@@ -10,6 +10,7 @@ import { apiErrorHandler } from './api-error-handler';
 import { apiReplyGuard } from './api-reply-guard';
 import { isMasterKey } from './master-key';
 import { rateLimiter, rateRules } from './rate-limits';
+import { originGuard } from './origin-guard';
 import { requestGuard } from './request-guard';
 import { securityHeaders } from './security-headers';
 import { DATABASE_UNAVAILABLE } from './public-error';
@@ -21,6 +22,8 @@ export interface ExpressAppParts {
   /** Whether the database is down or was within the last seconds. */
   readonly isDatabaseOutage: () => Promise<boolean>;
   readonly masterKey: string;
+  /** The origin players reach the server at; writes from pages of other origins are refused. */
+  readonly publicOrigin: string;
   /** The request counts of the rate limits, per rule. */
   readonly rateLimitStores: Map<string, Store>;
   readonly devIdentity: DevIdentityProvider | undefined;
@@ -35,7 +38,7 @@ export interface ExpressAppParts {
  * The local identity provider, when on, is mounted here too, ahead of the web app's catch-all page.
  */
 export function buildExpressApp(parts: ExpressAppParts): Express {
-  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, rateLimitStores, devIdentity } = parts;
+  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity } = parts;
   const app = express();
   app.disable('x-powered-by');
   // A proxy on this machine (TLS, load balancing) forwards the player's address; nobody else may claim one.
@@ -55,6 +58,7 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
     response.json({ status: 'ok' });
   });
   app.use(MOUNT_PATH, apiReplyGuard(isDatabaseOutage));
+  app.use(MOUNT_PATH, originGuard(publicOrigin));
   app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
   app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
   app.use(MOUNT_PATH, requestGuard((key) => isMasterKey(key, masterKey)));
