@@ -33,9 +33,11 @@ export interface ExpressAppParts {
  * The one express app that serves Fortiva: the Parse API under /parse. The web app will be mounted at "/" next
  * to it, after the API so that the API's paths are never shadowed.
  *
- * Health answers 503 until `isReady()`: the demo seed talks to the API itself, and nobody else should start
- * before it is done, and 503 while the database does not answer, so that a load balancer sends players elsewhere.
- * The local identity provider, when on, is mounted here too, ahead of the web app's catch-all page.
+ * Health answers 503 until `isReady()` (the demo seed talks to the API itself, and nobody else should start
+ * before it is done) and while the database does not answer, so that a load balancer sends players elsewhere.
+ * In front of Parse, in this order: the reply guard (it must wrap every answer), then the checks that refuse a
+ * request before Parse sees it. The local identity provider, when on, is mounted here too, ahead of the web app's
+ * catch-all page.
  */
 export function buildExpressApp(parts: ExpressAppParts): Express {
   const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity } = parts;
