@@ -8,7 +8,7 @@ import { freePort, repoRoot, stopProcess, waitForHealth } from './processes.mjs'
 import { webDir } from './web-build.mjs';
 
 /** Starts the server and waits until it is healthy (its demo data seeded). */
-export async function startScratchServer(scratchDir, { output = 'inherit' } = {}) {
+export async function startScratchServer(scratchDir, { output = 'inherit', errors = 'inherit' } = {}) {
   const port = await freePort();
   const env = {
     ...process.env,
@@ -26,7 +26,7 @@ export async function startScratchServer(scratchDir, { output = 'inherit' } = {}
   const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env,
-    stdio: ['ignore', output, 'inherit'],
+    stdio: ['ignore', output, errors],
   });
   let exited = false;
   child.on('exit', () => {

@@ -2,13 +2,16 @@ import './parse/parse-log-folder';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
 import { readOrCreateSecret } from './config/secrets';
-import { createDatabasePool } from './database/database-pool';
+import { DatabaseIncidents } from './database/database-incidents';
+import { createDatabasePool, isDatabaseUp } from './database/database-pool';
 import { openDatabase } from './database/open-database';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
+import { filesDirectory } from './files/files-adapter';
 import { buildExpressApp } from './http/express-app';
 import { listen } from './http/listen';
 import { FileOwners } from './files/file-owners';
+import { rateLimitStores, rateRules } from './http/rate-limits';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
 import { Shutdown } from './lifecycle/shutdown';
@@ -19,18 +22,23 @@ import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
 
+/** How long after the database was last seen failing a bare internal error still counts as the outage. */
+const DATABASE_RECOVERY_MS = 10_000;
+
 async function main(): Promise<void> {
   const config = loadConfig();
   const shutdown = new Shutdown();
   shutdown.stopOnSignals();
 
   try {
-    const databaseUri = await openDatabase(config, shutdown);
+    const incidents = new DatabaseIncidents();
+    const databaseUri = await openDatabase(config, shutdown, incidents);
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
-    const pool = createDatabasePool(databaseUri);
+    const pool = createDatabasePool(databaseUri, incidents);
     shutdown.add(() => pool.end());
     const store = new LayoutStore(pool);
     const fileOwners = new FileOwners(pool);
+    const filesDir = filesDirectory(config.dataDir);
     const now = () => new Date();
     const devIdentity = config.devIdentity ? createDevIdentity(config, now) : undefined;
 
@@ -40,7 +48,7 @@ async function main(): Promise<void> {
         fileOwners,
         hosts: config,
         now,
-        runMaintenance: (moment) => runMaintenance(store, moment),
+        runMaintenance: (moment) => runMaintenance(store, filesDir, moment),
         devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
       }, googleSignInSettings(config, devIdentity, now)),
     );
@@ -48,8 +56,19 @@ async function main(): Promise<void> {
     await store.prepare();
     await fileOwners.prepare();
 
+    const rateLimits = rateLimitStores(rateRules, config.redisUrl);
+    shutdown.add(() => rateLimits.close());
     let ready = false;
-    const app = buildExpressApp(parseServer.app, () => ready, devIdentity);
+    const app = buildExpressApp({
+      parseApp: parseServer.app,
+      isReady: () => ready,
+      isDatabaseUp: () => isDatabaseUp(pool, incidents),
+      isDatabaseOutage: async () => incidents.failedWithin(DATABASE_RECOVERY_MS) || !(await isDatabaseUp(pool, incidents)),
+      masterKey,
+      publicOrigin: config.publicUrl,
+      rateLimitStores: rateLimits.stores,
+      devIdentity,
+    });
     // Last, so that its catch-all page never shadows the API.
     const servesWebApp = mountWebApp(app, {
       webDir: config.webDir,
@@ -70,7 +89,7 @@ async function main(): Promise<void> {
       });
     }
     const maintenance = startMaintenanceTimer(
-      () => runMaintenance(store, now()),
+      () => runMaintenance(store, filesDir, now()),
       (error) => console.error('Fortiva: maintenance failed:', error),
     );
     shutdown.add(() => maintenance.stop());

@@ -90,7 +90,9 @@ describe('the layout detail screen', () => {
     assert.ok(metaContent(html, 'og:url')?.endsWith(`/layout/${layout.objectId}`));
 
     const unknown = await fetch(`${webUrl}/layout/zzzzzzzzzz`);
-    assert.equal(unknown.status, 200, 'the app still opens and shows the failure itself');
-    assert.equal(metaContent(await unknown.text(), 'og:title'), undefined);
+    assert.equal(unknown.status, 404, 'a layout that is gone is not found');
+    const page = await unknown.text();
+    assert.match(page, /<script src="[^"]+"/, 'the app still opens and shows the failure itself');
+    assert.equal(metaContent(page, 'og:title'), undefined);
   });
 });

@@ -8,3 +8,4 @@ export { layoutTitle } from './layout-title';
 export { layoutIdFromLayoutLink } from './layout-link-id';
 export { duplicateLayoutIdOf, duplicateLayoutMessage, duplicateValueCode } from './duplicate-layout';
 export { pictureLimits, pictureSizeProblem } from './picture-limits';
+export { fieldLimits, hasControlCharacter, type LimitedField } from './field-limits';

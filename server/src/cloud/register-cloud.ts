@@ -1,6 +1,8 @@
 import type { CloudContext, ParseSdk } from './cloud-context';
 import { defineFileTriggers } from '../files/file-triggers';
+import { defineInstallationTriggers } from '../installation/installation-triggers';
 import { defineLayoutFunctions } from '../layout/layout-functions';
+import { defineLayoutReadPrivacy } from '../layout/layout-read-privacy';
 import { defineLayoutTriggers } from '../layout/layout-triggers';
 import { defineListOrder } from './list-order';
 import { defineMaintenanceFunction } from '../maintenance/maintenance-function';
@@ -12,6 +14,8 @@ export function cloudCode(context: Omit<CloudContext, 'Parse'>): (Parse: ParseSd
     const full: CloudContext = { ...context, Parse };
     defineLayoutTriggers(full);
     defineLayoutFunctions(full);
+    defineLayoutReadPrivacy(full);
+    defineInstallationTriggers(full);
     defineUserTriggers(full);
     defineFileTriggers(full);
     defineListOrder(full);

@@ -39,7 +39,7 @@ test('reads the environment and turns the seed off with 0 or false', () => {
 });
 
 test('refuses settings that cannot work', () => {
-  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { FORTIVA_APP_ID: 'ABC' }, { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() }, { FORTIVA_PUBLIC_URL: 'localhost:8080' }, { FORTIVA_GAME_LINK_HOST: 'a/b' }, { FORTIVA_DEV_IDENTITY: '1', NODE_ENV: 'production' }, { FORTIVA_DEV_IDENTITY: 'true', NODE_ENV: 'Production' }, { FORTIVA_GOOGLE_CLIENT_IDS: ' , ' }, { FORTIVA_GOOGLE_JWKS_URL: 'http://keys.example/certs' }, { FORTIVA_GOOGLE_JWKS_URL: 'not a url' }]) {
+  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { FORTIVA_APP_ID: 'ABC' }, { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() }, { FORTIVA_PUBLIC_URL: 'localhost:8080' }, { FORTIVA_GAME_LINK_HOST: 'a/b' }, { FORTIVA_DEV_IDENTITY: '1', NODE_ENV: 'production' }, { FORTIVA_DEV_IDENTITY: 'true', NODE_ENV: 'Production' }, { FORTIVA_GOOGLE_CLIENT_IDS: ' , ' }, { FORTIVA_GOOGLE_JWKS_URL: 'http://keys.example/certs' }, { FORTIVA_GOOGLE_JWKS_URL: 'not a url' }, { FORTIVA_REDIS_URL: 'localhost:6379' }]) {
     assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
   }
 });

@@ -28,6 +28,8 @@ export interface FortivaConfig {
   readonly googleClientIds: readonly [string, ...string[]];
   /** Where Google publishes the keys that sign its id tokens. */
   readonly googleJwksUrl: string;
+  /** Redis for the counts of the rate limits, shared by every server process; in memory when unset. */
+  readonly redisUrl: string | undefined;
 }
 
 export const DEFAULT_GOOGLE_CLIENT_ID = 'fortiva-dev.apps.example';
@@ -75,6 +77,13 @@ function parseJwksUrl(text: string | undefined): string {
   return url;
 }
 
+function parseRedisUrl(text: string | undefined): string | undefined {
+  if (text !== undefined && !/^rediss?:\/\/\S+$/.test(text)) {
+    throw new ConfigError('FORTIVA_REDIS_URL must be a redis:// or rediss:// URL.');
+  }
+  return text;
+}
+
 function parseHost(name: string, text: string | undefined, fallback: string): string {
   const host = text ?? fallback;
   if (!/^[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(host)) {
@@ -117,5 +126,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     devIdentity,
     googleClientIds: parseClientIds(nonEmpty(env.FORTIVA_GOOGLE_CLIENT_IDS)),
     googleJwksUrl: parseJwksUrl(nonEmpty(env.FORTIVA_GOOGLE_JWKS_URL)),
+    redisUrl: parseRedisUrl(nonEmpty(env.FORTIVA_REDIS_URL)),
   };
 }

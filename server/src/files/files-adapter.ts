@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import FileSystemAdapter from '@parse/fs-files-adapter';
 
 /**
@@ -5,6 +6,11 @@ import FileSystemAdapter from '@parse/fs-files-adapter';
  * stored name always gets a random hex prefix, so a leading "-" can never be read as an option or a path part.
  */
 const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9@. ~_-]*$/;
+
+/** Where the uploaded files of a data directory are stored. */
+export function filesDirectory(dataDir: string): string {
+  return join(dataDir, 'files');
+}
 
 /** Files stored in an absolute folder (the stock adapter only takes folders relative to the working directory). */
 export function createFilesAdapter(directory: string): FileSystemAdapter {

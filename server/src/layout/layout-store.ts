@@ -1,5 +1,6 @@
 import type pg from 'pg';
 import { monthKey } from '../database/month-key';
+import { withClient } from '../database/database-pool';
 import { newObjectId } from '../database/object-id';
 
 /**
@@ -47,19 +48,14 @@ export class LayoutStore {
    * month. Both change in one transaction, so a copy is counted in both places or in neither.
    */
   async countDownload(layoutId: string, now: Date): Promise<boolean> {
-    const client = await this.pool.connect();
-    try {
-      await client.query('BEGIN');
+    return withClient(this.pool, (client) => inTransaction(client, async () => {
       const layout = await client.query<{ userId: string | null }>(
         `UPDATE "Layout" SET "downloadCount" = COALESCE("downloadCount", 0) + 1, "refreshedAt" = $2, "updatedAt" = $2
          WHERE "objectId" = $1 RETURNING "userId"`,
         [layoutId, now],
       );
       const author = layout.rows[0]?.userId;
-      if (layout.rowCount !== 1) {
-        await client.query('ROLLBACK');
-        return false;
-      }
+      if (layout.rowCount !== 1) return false;
       if (author) {
         await client.query(
           `INSERT INTO "DownloadStats" ("objectId", "createdAt", "updatedAt", "user", "month", "downloads", "_rperm", "_wperm")
@@ -69,21 +65,13 @@ export class LayoutStore {
           [newObjectId(), now, author, monthKey(now)],
         );
       }
-      await client.query('COMMIT');
       return true;
-    } catch (error) {
-      await client.query('ROLLBACK');
-      throw error;
-    } finally {
-      client.release();
-    }
+    }));
   }
 
   /** Deletes the layouts last copied (or, never copied, uploaded) before `cutoff`, with their bookmarks. */
   async deleteLayoutsIdleSince(cutoff: Date): Promise<string[]> {
-    const client = await this.pool.connect();
-    try {
-      await client.query('BEGIN');
+    return withClient(this.pool, (client) => inTransaction(client, async () => {
       const deleted = await client.query<{ objectId: string }>(
         `DELETE FROM "Layout" WHERE COALESCE("refreshedAt", "uploadedAt", "createdAt") < $1 RETURNING "objectId"`,
         [cutoff],
@@ -92,19 +80,36 @@ export class LayoutStore {
       if (ids.length > 0) {
         await client.query('DELETE FROM "_Join:bookmarks:_User" WHERE "relatedId" = ANY($1)', [ids]);
       }
-      await client.query('COMMIT');
       return ids;
-    } catch (error) {
-      await client.query('ROLLBACK');
-      throw error;
-    } finally {
-      client.release();
-    }
+    }));
+  }
+
+  /** The names of the stored files that a layout or a profile shows. */
+  async referencedFileNames(): Promise<ReadonlySet<string>> {
+    const result = await this.pool.query<{ name: string }>(
+      `SELECT "image" AS name FROM "Layout" WHERE "image" IS NOT NULL
+       UNION SELECT "profilePicture" FROM "_User" WHERE "profilePicture" IS NOT NULL`,
+    );
+    return new Set(result.rows.map((row) => row.name));
   }
 
   /** Deletes the contributors' counts of the months before the one `now` falls in; returns how many rows went. */
   async deleteDownloadStatsBefore(now: Date): Promise<number> {
     const result = await this.pool.query('DELETE FROM "DownloadStats" WHERE "month" < $1', [monthKey(now)]);
     return result.rowCount ?? 0;
+  }
+}
+
+/** Runs `work` in a transaction: committed when it returns, rolled back when it (or the commit) throws. */
+async function inTransaction<T>(client: pg.PoolClient, work: () => Promise<T>): Promise<T> {
+  await client.query('BEGIN');
+  try {
+    const result = await work();
+    await client.query('COMMIT');
+    return result;
+  } catch (error) {
+    // On a broken connection the rollback fails too; the original error is the one worth answering with.
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
   }
 }

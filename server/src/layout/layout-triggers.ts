@@ -1,8 +1,9 @@
 import type ParseNode from 'parse/node';
 import { duplicateLayoutMessage, duplicateValueCode, layoutIdFromLayoutLink } from '@fortiva/rules';
-import type { CloudContext, ParseSdk } from '../cloud/cloud-context';
+import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { checkOwnFile } from '../files/own-file';
+import { isAdmin } from '../user/is-admin';
 import { layoutFieldsProblem } from './layout-fields';
 
 type ParseUser = InstanceType<(typeof ParseNode)['User']>;
@@ -10,13 +11,6 @@ type ParseFile = InstanceType<(typeof ParseNode)['File']>;
 
 /** Fields that only the server writes: clients change them through the cloud functions alone. */
 export const SERVER_MAINTAINED_FIELDS = ['uploadedAt', 'refreshedAt', 'downloadCount', 'votes', 'reports', 'gameLayoutId'] as const;
-
-async function isAdmin(Parse: ParseSdk, user: ParseUser): Promise<boolean> {
-  // The flag is read from the database, not from the session's cached user, so that revoking it takes effect at once.
-  if (user.id === undefined) return false;
-  const fresh = await new Parse.Query(Parse.User).get(user.id, { useMasterKey: true });
-  return fresh.get('admin') === true;
-}
 
 export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners, now }: CloudContext): void {
   const errors = cloudErrors(Parse);

@@ -2,6 +2,10 @@ import type ParseNode from 'parse/node';
 import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { checkOwnFile } from '../files/own-file';
+import { textFieldProblem } from '../validation/text-field-problem';
+
+/** The profile's texts that the user writes. */
+const PROFILE_TEXT_FIELDS = ['profileName', 'playerTag', 'clanTag'] as const;
 
 type ParseUser = InstanceType<(typeof ParseNode)['User']>;
 
@@ -30,6 +34,12 @@ export function defineUserTriggers({ Parse, filesUrlPrefix, devAdminAccountId }:
     // The SDK calls every field of a new object dirty; only the fields a create actually carries count there.
     const changed = (field: string) => (user.isNew() ? user.has(field) : user.dirty(field));
     if (changed('admin')) throw errors.forbidden('Only the operators can make a user an admin.');
+    // Parse gives every new user its own ACL (public read, own write); a client-set one could open it to all.
+    if (changed('ACL')) throw errors.forbidden('The access of a user is managed by the server.');
+    for (const field of PROFILE_TEXT_FIELDS) {
+      const problem = changed(field) ? textFieldProblem(field, user.get(field)) : undefined;
+      if (problem !== undefined) throw errors.invalid(problem);
+    }
     if (changed('profilePicture') && user.get('profilePicture') !== undefined) {
       checkOwnFile(user.get('profilePicture'), 'profilePicture', filesUrlPrefix, errors);
     }

@@ -38,7 +38,8 @@ export function withPreview(indexHtml: string, preview: LinkPreview): string {
     `<meta name="twitter:title" content="${title}" />`,
     `<meta name="twitter:image" content="${escapeHtml(preview.imageUrl)}" />`,
   ].join('\n    ');
+  // Replacer functions: a replacement text would read "$&" and "$'" in an author's name as patterns.
   return indexHtml
-    .replace(/<title>[^<]*<\/title>/, `<title>${title} · Fortiva</title>`)
-    .replace('</head>', `    ${tags}\n  </head>`);
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${title} · Fortiva</title>`)
+    .replace('</head>', () => `    ${tags}\n  </head>`);
 }
