@@ -39,13 +39,6 @@ export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners,
         await requireOwnerOrAdmin(request.user, request.original?.get('userId')?.id);
       }
     }
-    if (isCreate || layout.dirty('image')) {
-      checkOwnFile(layout.get('image'), 'image', filesUrlPrefix, errors);
-      if (!request.master) {
-        const owner = await fileOwners.ownerOf((layout.get('image') as ParseFile).name());
-        if (owner !== request.user?.id) throw errors.forbidden('The picture of a layout must be one you uploaded.');
-      }
-    }
     const problem = layoutFieldsProblem(
       {
         hallLevel: layout.get('hallLevel'),
@@ -56,6 +49,14 @@ export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners,
       hosts,
     );
     if (problem !== undefined) throw errors.invalid(problem);
+    // After the field checks: they are cheaper than the ownership look-up, and name the first problem.
+    if (isCreate || layout.dirty('image')) {
+      checkOwnFile(layout.get('image'), 'image', filesUrlPrefix, errors);
+      if (!request.master) {
+        const owner = await fileOwners.ownerOf((layout.get('image') as ParseFile).name());
+        if (owner !== request.user?.id) throw errors.forbidden('The picture of a layout must be one you uploaded.');
+      }
+    }
     if (isCreate || layout.dirty('shareUrl')) {
       // The fields are sound, so the link is a layout link of the game and has an id.
       const gameLayoutId = layoutIdFromLayoutLink(layout.get('shareUrl') as string, hosts.gameLinkHost) ?? '';
