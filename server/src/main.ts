@@ -7,13 +7,15 @@ import { openDatabase } from './database/open-database';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { buildExpressApp } from './http/express-app';
+import { layoutListFastPath } from './http/layout-list-fast-path';
 import { listen } from './http/listen';
+import { LayoutListReader } from './layout/layout-list-reader';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
 import { Shutdown } from './lifecycle/shutdown';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
-import { buildParseOptions, localServerUrl } from './parse/parse-options';
+import { buildParseOptions, localServerUrl, parseFileLocation } from './parse/parse-options';
 import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
@@ -32,20 +34,20 @@ async function main(): Promise<void> {
     const now = () => new Date();
     const devIdentity = config.devIdentity ? createDevIdentity(config, now) : undefined;
 
-    const parseServer = await startParseServer(
-      buildParseOptions(config, { masterKey, databaseUri }, {
-        store,
-        hosts: config,
-        now,
-        runMaintenance: (moment) => runMaintenance(store, moment),
-        devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
-      }, googleSignInSettings(config, devIdentity, now)),
-    );
+    const parseOptions = buildParseOptions(config, { masterKey, databaseUri }, {
+      store,
+      hosts: config,
+      now,
+      runMaintenance: (moment) => runMaintenance(store, moment),
+      devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
+    }, googleSignInSettings(config, devIdentity, now));
+    const parseServer = await startParseServer(parseOptions);
     // After Parse has created the tables.
     await store.prepare();
 
     let ready = false;
-    const app = buildExpressApp(parseServer.app, () => ready, devIdentity);
+    const layoutList = layoutListFastPath(new LayoutListReader(pool, parseFileLocation(parseOptions)), config.appId);
+    const app = buildExpressApp(parseServer.app, () => ready, devIdentity, layoutList);
     // Last, so that its catch-all page never shadows the API.
     const servesWebApp = mountWebApp(app, {
       webDir: config.webDir,

@@ -17,6 +17,7 @@ export function buildExpressApp(
   parseApp: Handler,
   isReady: () => boolean,
   devIdentity: DevIdentityProvider | undefined,
+  layoutList?: Handler,
 ): Express {
   const app = express();
   app.disable('x-powered-by');
@@ -29,6 +30,7 @@ export function buildExpressApp(
   });
   app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
   app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
+  if (layoutList !== undefined) app.get(`${MOUNT_PATH}/classes/Layout`, layoutList);
   app.use(MOUNT_PATH, parseApp);
   app.use(MOUNT_PATH, apiErrorHandler());
   if (devIdentity !== undefined) app.use(DEV_IDENTITY_PATH, devIdentityRoutes(devIdentity));

@@ -42,62 +42,44 @@ export class LayoutStore {
 
   /**
    * Counts one copy of a layout at `now`: its download count and last refresh, and the author's downloads of that
-   * month. Both change in one transaction, so a copy is counted in both places or in neither.
+   * month. One statement changes both, so a copy is counted in both places or in neither, and no connection is held
+   * across round trips.
    */
   async countDownload(layoutId: string, now: Date): Promise<boolean> {
-    const client = await this.pool.connect();
-    try {
-      await client.query('BEGIN');
-      const layout = await client.query<{ userId: string | null }>(
-        `UPDATE "Layout" SET "downloadCount" = COALESCE("downloadCount", 0) + 1, "refreshedAt" = $2, "updatedAt" = $2
-         WHERE "objectId" = $1 RETURNING "userId"`,
-        [layoutId, now],
-      );
-      const author = layout.rows[0]?.userId;
-      if (layout.rowCount !== 1) {
-        await client.query('ROLLBACK');
-        return false;
-      }
-      if (author) {
-        await client.query(
-          `INSERT INTO "DownloadStats" ("objectId", "createdAt", "updatedAt", "user", "month", "downloads", "_rperm", "_wperm")
-           VALUES ($1, $2, $2, $3, $4, 1, '{*}', '{}')
-           ON CONFLICT ("user", "month") DO UPDATE
-             SET "downloads" = "DownloadStats"."downloads" + 1, "updatedAt" = EXCLUDED."updatedAt"`,
-          [newObjectId(), now, author, monthKey(now)],
-        );
-      }
-      await client.query('COMMIT');
-      return true;
-    } catch (error) {
-      await client.query('ROLLBACK');
-      throw error;
-    } finally {
-      client.release();
-    }
+    const result = await this.pool.query<{ counted: number }>(
+      `WITH layout AS (
+         UPDATE "Layout" SET "downloadCount" = COALESCE("downloadCount", 0) + 1, "refreshedAt" = $2, "updatedAt" = $2
+         WHERE "objectId" = $1 RETURNING "userId"
+       ), stats AS (
+         INSERT INTO "DownloadStats" ("objectId", "createdAt", "updatedAt", "user", "month", "downloads", "_rperm", "_wperm")
+         SELECT $3, $2, $2, "userId", $4, 1, '{*}', '{}' FROM layout WHERE "userId" IS NOT NULL
+         ON CONFLICT ("user", "month") DO UPDATE
+           SET "downloads" = "DownloadStats"."downloads" + 1, "updatedAt" = EXCLUDED."updatedAt"
+       )
+       SELECT count(*)::int AS counted FROM layout`,
+      [layoutId, now, newObjectId(), monthKey(now)],
+    );
+    return result.rows[0]?.counted === 1;
   }
 
-  /** Deletes the layouts last copied (or, never copied, uploaded) before `cutoff`, with their bookmarks. */
+  /**
+   * Deletes the layouts last copied (or, never copied, uploaded) before `cutoff`, with their bookmarks. The condition
+   * is written so that the index on `refreshedAt` serves it (both branches); a COALESCE over the columns would read
+   * the whole table.
+   */
   async deleteLayoutsIdleSince(cutoff: Date): Promise<string[]> {
-    const client = await this.pool.connect();
-    try {
-      await client.query('BEGIN');
-      const deleted = await client.query<{ objectId: string }>(
-        `DELETE FROM "Layout" WHERE COALESCE("refreshedAt", "uploadedAt", "createdAt") < $1 RETURNING "objectId"`,
-        [cutoff],
-      );
-      const ids = deleted.rows.map((row) => row.objectId);
-      if (ids.length > 0) {
-        await client.query('DELETE FROM "_Join:bookmarks:_User" WHERE "relatedId" = ANY($1)', [ids]);
-      }
-      await client.query('COMMIT');
-      return ids;
-    } catch (error) {
-      await client.query('ROLLBACK');
-      throw error;
-    } finally {
-      client.release();
-    }
+    const deleted = await this.pool.query<{ objectId: string }>(
+      `WITH gone AS (
+         DELETE FROM "Layout"
+         WHERE "refreshedAt" < $1 OR ("refreshedAt" IS NULL AND COALESCE("uploadedAt", "createdAt") < $1)
+         RETURNING "objectId"
+       ), bookmarks AS (
+         DELETE FROM "_Join:bookmarks:_User" WHERE "relatedId" IN (SELECT "objectId" FROM gone)
+       )
+       SELECT "objectId" FROM gone`,
+      [cutoff],
+    );
+    return deleted.rows.map((row) => row.objectId);
   }
 
   /** Deletes the contributors' counts of the months before the one `now` falls in; returns how many rows went. */

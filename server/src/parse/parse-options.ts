@@ -29,6 +29,17 @@ export function filesUrlPrefix(config: FortivaConfig): string {
   return `${publicServerUrl(config)}/files/${config.appId}/`;
 }
 
+interface FileLocator {
+  getFileLocation(config: { mount: string; applicationId: string }, name: string): string | Promise<string>;
+}
+
+/** Where Parse says a stored file is served from, asked of the same files adapter with the same settings. */
+export function parseFileLocation(options: ParseServerOptions): (name: string) => string | Promise<string> {
+  const adapter = options.filesAdapter as unknown as FileLocator;
+  const settings = { mount: options.publicServerURL as string, applicationId: options.appId };
+  return (name) => adapter.getFileLocation(settings, name);
+}
+
 /** Parse Server's options for Fortiva: closed by default, quiet in its logs, strict about its schema. */
 export function buildParseOptions(
   config: FortivaConfig,
