@@ -143,10 +143,14 @@ export class LayoutListReader {
     callerId: string | null,
   ): Promise<Json> {
     const layout = await toRestObject(layoutNames, layoutValues, layoutClass.fields, this.fileLocation, () => false);
+    if (layout.userId === undefined) return layout;
     const authorId = userValues[userNames.indexOf('objectId')] as string | null;
-    if (authorId === null || layout.userId === undefined) return layout;
     if (authorId === callerId) throw new NotOurs();
-    if (!readableBy(userValues[userNames.indexOf('_rperm')], perms)) return layout;
+    if (authorId === null || !readableBy(userValues[userNames.indexOf('_rperm')], perms)) {
+      // Parse drops a pointer whose object it cannot include (deleted, or hidden from this caller).
+      delete layout.userId;
+      return layout;
+    }
     const author = await toRestObject(userNames, userValues, userClass.fields, this.fileLocation, (name) =>
       name.startsWith('_') || HIDDEN_USER_COLUMNS.has(name),
     );
