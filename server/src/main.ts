@@ -1,4 +1,5 @@
 import './parse/parse-log-folder';
+import cluster from 'node:cluster';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
 import { readOrCreateSecret } from './config/secrets';
@@ -12,6 +13,7 @@ import { listen } from './http/listen';
 import { LayoutListReader } from './layout/layout-list-reader';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
+import { reportReady, runWorkers } from './lifecycle/run-workers';
 import { Shutdown } from './lifecycle/shutdown';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
@@ -22,6 +24,10 @@ import { mountWebApp } from './web/web-app';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  if (config.workers > 1 && cluster.isPrimary) {
+    await runWorkers(config);
+    return;
+  }
   const shutdown = new Shutdown();
   shutdown.stopOnSignals();
 
@@ -75,6 +81,7 @@ async function main(): Promise<void> {
 
     ready = true;
     announceStart(config, devIdentity, servesWebApp);
+    reportReady();
   } catch (error) {
     console.error('Fortiva did not start:', error instanceof Error ? error.message : error);
     await shutdown.stopAll(1);

@@ -28,6 +28,8 @@ export interface FortivaConfig {
   readonly googleClientIds: readonly [string, ...string[]];
   /** Where Google publishes the keys that sign its id tokens. */
   readonly googleJwksUrl: string;
+  /** Server processes on this machine, sharing the port, the database and the files. */
+  readonly workers: number;
 }
 
 export const DEFAULT_GOOGLE_CLIENT_ID = 'fortiva-dev.apps.example';
@@ -83,6 +85,17 @@ function parseHost(name: string, text: string | undefined, fallback: string): st
   return host;
 }
 
+const MAX_WORKERS = 64;
+
+function parseWorkers(text: string | undefined): number {
+  if (text === undefined) return 1;
+  const workers = Number(text);
+  if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS) {
+    throw new ConfigError(`FORTIVA_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${text}".`);
+  }
+  return workers;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
   const port = parsePort(nonEmpty(env.PORT));
   const appId = nonEmpty(env.FORTIVA_APP_ID) ?? DEFAULT_APP_ID;
@@ -117,5 +130,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     devIdentity,
     googleClientIds: parseClientIds(nonEmpty(env.FORTIVA_GOOGLE_CLIENT_IDS)),
     googleJwksUrl: parseJwksUrl(nonEmpty(env.FORTIVA_GOOGLE_JWKS_URL)),
+    workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
   };
 }
