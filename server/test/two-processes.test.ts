@@ -73,7 +73,7 @@ describe('two server processes on one database and one files directory', () => {
     const user = await createTestUser();
     const me = await fetch(`${secondUrl}/users/me`, { headers: headers(user.sessionToken) });
     assert.equal(me.status, 200);
-    assert.equal((await me.json()).objectId, user.id);
+    assert.equal(((await me.json()) as { objectId: string }).objectId, user.id);
   });
 
   test('votes and downloads sent to both processes are all counted', async () => {

@@ -7,6 +7,15 @@ export const DEFAULT_APP_ID = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
 /** This module is server/src/config/config.ts, three folders below the repository root. */
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..', '..');
 
+/** An S3-compatible bucket for the uploaded files. */
+export interface S3Settings {
+  readonly bucket: string;
+  readonly region: string;
+  /** A storage service other than AWS (its URL); requests then name the bucket in the path. */
+  readonly endpoint: string | undefined;
+  readonly prefix: string | undefined;
+}
+
 export interface FortivaConfig {
   readonly port: number;
   readonly dataDir: string;
@@ -28,6 +37,8 @@ export interface FortivaConfig {
   readonly googleClientIds: readonly [string, ...string[]];
   /** Where Google publishes the keys that sign its id tokens. */
   readonly googleJwksUrl: string;
+  /** Absent: files are kept in the data directory. */
+  readonly s3: S3Settings | undefined;
   /** Server processes on this machine, sharing the port, the database and the files. */
   readonly workers: number;
 }
@@ -96,6 +107,16 @@ function parseWorkers(text: string | undefined): number {
   return workers;
 }
 
+function parseS3(env: NodeJS.ProcessEnv): S3Settings | undefined {
+  const bucket = nonEmpty(env.FORTIVA_S3_BUCKET);
+  if (bucket === undefined) return undefined;
+  const endpoint = nonEmpty(env.FORTIVA_S3_ENDPOINT);
+  if (endpoint !== undefined && !/^https?:\/\/[^/]+\/?$/.test(endpoint)) {
+    throw new ConfigError('FORTIVA_S3_ENDPOINT must be an origin such as https://storage.example.');
+  }
+  return { bucket, region: nonEmpty(env.FORTIVA_S3_REGION) ?? 'us-east-1', endpoint, prefix: nonEmpty(env.FORTIVA_S3_PREFIX) };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
   const port = parsePort(nonEmpty(env.PORT));
   const appId = nonEmpty(env.FORTIVA_APP_ID) ?? DEFAULT_APP_ID;
@@ -130,6 +151,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     devIdentity,
     googleClientIds: parseClientIds(nonEmpty(env.FORTIVA_GOOGLE_CLIENT_IDS)),
     googleJwksUrl: parseJwksUrl(nonEmpty(env.FORTIVA_GOOGLE_JWKS_URL)),
+    s3: parseS3(env),
     workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
   };
 }

@@ -5,7 +5,7 @@ import { googleAuthAdapter, type GoogleSignInSettings } from '../auth/google-aut
 import { cloudCode } from '../cloud/register-cloud';
 import type { CloudContext } from '../cloud/cloud-context';
 import type { FortivaConfig } from '../config/config';
-import { createFilesAdapter } from '../files/files-adapter';
+import { createFilesAdapter, createS3FilesAdapter } from '../files/files-adapter';
 import { schemaOptions } from '../schema/schema-options';
 
 export type ParseServerOptions = ConstructorParameters<typeof ParseServer>[0];
@@ -60,7 +60,7 @@ export function buildParseOptions(
     appName: 'Fortiva',
     cloud: cloudCode({ ...cloud, filesUrlPrefix: filesUrlPrefix(config) }),
     schema: schemaOptions,
-    filesAdapter: createFilesAdapter(join(config.dataDir, 'files')),
+    filesAdapter: config.s3 === undefined ? createFilesAdapter(join(config.dataDir, 'files')) : createS3FilesAdapter(config.s3),
     fileUpload: {
       enableForPublic: false,
       enableForAnonymousUser: false,
