@@ -1,4 +1,4 @@
-import { describe, test, before } from 'node:test';
+import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { createTestLayouts, createTestUser, masterRequest, testServer, type TestUser } from './support/fixtures';
 
@@ -47,24 +47,30 @@ describe('the layout list fast path', () => {
   let author: TestUser;
   let reader: TestUser;
   let hiddenAuthor: TestUser;
+  const created: string[] = [];
   before(async () => {
     [author, reader, hiddenAuthor] = await Promise.all([
       createTestUser({ profileName: 'Ada Lindqvist' }),
       createTestUser({ profileName: 'Tomas Greer' }),
       createTestUser({ profileName: 'Nora Pike' }),
     ]);
-    await createTestLayouts(7, { userId: author.id, hallLevel: 'th5', baseTag: 'trophy', downloadCount: 4, videoUrl: 'https://youtube.com/watch?v=abcdefghijk' });
+    created.push(...(await createTestLayouts(7, { userId: author.id, hallLevel: 'th5', baseTag: 'trophy', downloadCount: 4, videoUrl: 'https://youtube.com/watch?v=abcdefghijk' })));
     const [privateLayout, neverCounted] = await createTestLayouts(2, { userId: author.id, hallLevel: 'th5', baseTag: 'hybrid' });
+    created.push(privateLayout!, neverCounted!);
     // Only the reader may see this one.
     await masterRequest('PUT', `/classes/Layout/${privateLayout}`, { ACL: { [reader.id]: { read: true } } });
     // Fields a layout may lack: the nulls go first in a descending order, as in Parse's.
     await masterRequest('PUT', `/classes/Layout/${neverCounted}`, { downloadCount: { __op: 'Delete' }, videoUrl: { __op: 'Delete' } });
-    await createTestLayouts(2, { userId: hiddenAuthor.id, hallLevel: 'th5', baseTag: 'war' });
+    created.push(...(await createTestLayouts(2, { userId: hiddenAuthor.id, hallLevel: 'th5', baseTag: 'war' })));
     // An author nobody else may read is left as a pointer.
     await masterRequest('PUT', `/classes/_User/${hiddenAuthor.id}`, { ACL: { [hiddenAuthor.id]: { read: true, write: true } } });
     const gone = await createTestUser();
-    await createTestLayouts(1, { userId: gone.id, hallLevel: 'th5', baseTag: 'war' });
+    created.push(...(await createTestLayouts(1, { userId: gone.id, hallLevel: 'th5', baseTag: 'war' })));
     await masterRequest('DELETE', `/classes/_User/${gone.id}`);
+  });
+  // Layouts without a readable author are not for the app's screens, which the end-to-end tests open later.
+  after(async () => {
+    await Promise.all(created.map((id) => masterRequest('DELETE', `/classes/Layout/${id}`)));
   });
 
   test('every list form the app sends gets byte for byte the answer of Parse, signed out and signed in', async () => {

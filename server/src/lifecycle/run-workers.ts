@@ -44,15 +44,20 @@ export async function runWorkers(config: FortivaConfig): Promise<void> {
   const shutdown = new Shutdown();
   shutdown.stopOnSignals();
   const workers: Worker[] = [];
+  let stopping = false;
   // Workers are stopped before the database they use (stops run in reverse order).
   try {
     const databaseUri = await openDatabase(config, shutdown);
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
-    shutdown.add(() => Promise.all(workers.map(stopWorker)).then(() => undefined));
+    shutdown.add(() => {
+      stopping = true;
+      return Promise.all(workers.map(stopWorker)).then(() => undefined);
+    });
     for (let i = 0; i < config.workers; i++) {
       const worker = await startWorker({ DATABASE_URI: databaseUri, FORTIVA_MASTER_KEY: masterKey });
       workers.push(worker);
       worker.once('exit', (code, signal) => {
+        if (stopping) return;
         console.error(`Fortiva: server process ${worker.process.pid} stopped (${signal ?? `exit code ${code}`}).`);
         void shutdown.stopAll(1);
       });
