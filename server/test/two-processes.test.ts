@@ -1,9 +1,9 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { testDatabaseUri } from './support/database';
 import { callFunction, createTestLayouts, createTestUser, readLayout, samplePng, testServer } from './support/fixtures';
 
 function freePort(): Promise<number> {
@@ -15,13 +15,6 @@ function freePort(): Promise<number> {
       probe.close(() => resolvePort(typeof address === 'object' && address !== null ? address.port : 0));
     });
   });
-}
-
-/** The connection string of the test server's embedded database, read from its data directory. */
-function testDatabaseUri(dataDir: string): string {
-  const password = readFileSync(join(dataDir, 'secrets', 'postgres-password'), 'utf8').trim();
-  const port = readFileSync(join(dataDir, 'postgres', 'postmaster.pid'), 'utf8').split('\n')[3]?.trim();
-  return `postgres://fortiva:${encodeURIComponent(password)}@127.0.0.1:${port}/fortiva`;
 }
 
 async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
@@ -42,13 +35,11 @@ describe('two server processes on one database and one files directory', () => {
   let second: ChildProcess;
   let secondUrl: string;
   before(async () => {
-    const dataDir = process.env.FORTIVA_DATA_DIR;
-    assert.ok(dataDir, 'FORTIVA_DATA_DIR of the test server is not set');
     const port = await freePort();
     secondUrl = `http://127.0.0.1:${port}/parse`;
     second = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
       cwd: join(import.meta.dirname, '..'),
-      env: { ...process.env, PORT: String(port), DATABASE_URI: testDatabaseUri(dataDir), FORTIVA_SEED: '0', FORTIVA_WORKERS: '1' },
+      env: { ...process.env, PORT: String(port), DATABASE_URI: testDatabaseUri(), FORTIVA_SEED: '0', FORTIVA_WORKERS: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     await waitForHealth(`${secondUrl}/health`, second);

@@ -70,6 +70,44 @@ const ORDER_SQL = {
 } as const;
 
 /**
+ * The one statement of a list page: the caller's session (an empty row when there is none), then the page with each
+ * layout's author, `SPLIT` marking where the author's columns begin. Its order is the one the list indexes serve.
+ */
+export function listStatement(request: ListRequest): { text: string; values: unknown[] } {
+  const values: unknown[] = [request.sessionToken ?? null];
+  const conditions: string[] = ['(l."_rperm" IS NULL OR l."_rperm" && ARRAY[\'*\', c.id])'];
+  const equal = (column: string, value: string | undefined) => {
+    if (value === undefined) return;
+    values.push(value);
+    conditions.push(`l."${column}" = $${values.length}`);
+  };
+  equal('hallLevel', request.hallLevel);
+  equal('baseTag', request.baseTag);
+  equal('userId', request.authorId);
+  values.push(request.limit, request.skip);
+  const order = request.order === undefined ? 'l."objectId" ASC' : ORDER_SQL[request.order];
+  // The caller row always comes back (LEFT JOIN LATERAL), so an unknown session is told from an empty page.
+  const text = `
+    SELECT c.id, c.roles, page.* FROM (
+      SELECT s."user" AS id,
+             EXISTS (SELECT 1 FROM "_Join:users:_Role" r WHERE r."relatedId" = s."user") AS roles
+      FROM (SELECT 1) one
+      LEFT JOIN "_Session" s ON s."sessionToken" = $1
+        AND (s."expiresAt" IS NULL OR s."expiresAt" > now())
+        AND EXISTS (SELECT 1 FROM "_User" cu WHERE cu."objectId" = s."user")
+      LIMIT 1
+    ) c
+    LEFT JOIN LATERAL (
+      SELECT l.*, NULL AS "${SPLIT}", u.*
+      FROM "Layout" l LEFT JOIN "_User" u ON u."objectId" = l."userId"
+      WHERE ${conditions.join(' AND ')}
+      ORDER BY ${order}
+      LIMIT $${values.length - 1} OFFSET $${values.length}
+    ) page ON true`;
+  return { text, values };
+}
+
+/**
  * Reads a page of the layout list with one SQL statement and builds the JSON Parse would answer for the same caller:
  * the same rows in the same order (the tie-breaker every list query gets), the same ACL rule on layouts and on their
  * authors, and the author's public fields only. Undefined means "ask Parse": the session is not a plain valid one, the
@@ -82,37 +120,7 @@ export class LayoutListReader {
   ) {}
 
   async read(request: ListRequest): Promise<string | undefined> {
-    const values: unknown[] = [request.sessionToken ?? null];
-    const conditions: string[] = ['(l."_rperm" IS NULL OR l."_rperm" && ARRAY[\'*\', c.id])'];
-    const equal = (column: string, value: string | undefined) => {
-      if (value === undefined) return;
-      values.push(value);
-      conditions.push(`l."${column}" = $${values.length}`);
-    };
-    equal('hallLevel', request.hallLevel);
-    equal('baseTag', request.baseTag);
-    equal('userId', request.authorId);
-    values.push(request.limit, request.skip);
-    const order = request.order === undefined ? 'l."objectId" ASC' : ORDER_SQL[request.order];
-    // The caller row always comes back (LEFT JOIN LATERAL), so an unknown session is told from an empty page.
-    const text = `
-      SELECT c.id, c.roles, page.* FROM (
-        SELECT s."user" AS id,
-               EXISTS (SELECT 1 FROM "_Join:users:_Role" r WHERE r."relatedId" = s."user") AS roles
-        FROM (SELECT 1) one
-        LEFT JOIN "_Session" s ON s."sessionToken" = $1
-          AND (s."expiresAt" IS NULL OR s."expiresAt" > now())
-          AND EXISTS (SELECT 1 FROM "_User" cu WHERE cu."objectId" = s."user")
-        LIMIT 1
-      ) c
-      LEFT JOIN LATERAL (
-        SELECT l.*, NULL AS "${SPLIT}", u.*
-        FROM "Layout" l LEFT JOIN "_User" u ON u."objectId" = l."userId"
-        WHERE ${conditions.join(' AND ')}
-        ORDER BY ${order}
-        LIMIT $${values.length - 1} OFFSET $${values.length}
-      ) page ON true`;
-    const result = await this.pool.query({ text, values, rowMode: 'array' });
+    const result = await this.pool.query({ ...listStatement(request), rowMode: 'array' });
     const names = result.fields.map((field) => field.name);
     const split = names.indexOf(SPLIT);
     const first = result.rows[0] as unknown[] | undefined;

@@ -7,6 +7,12 @@ import { newObjectId } from '../database/object-id';
  * a count: PostgreSQL locks the row and re-evaluates the new value on the latest version (read committed).
  * Table and column names are Parse Server's own for these classes.
  */
+/**
+ * The layouts last copied (or, never copied, uploaded) before $1. Written so that the index on `refreshedAt` serves
+ * both branches; a COALESCE over the columns would read the whole table.
+ */
+export const IDLE_LAYOUTS = '"refreshedAt" < $1 OR ("refreshedAt" IS NULL AND COALESCE("uploadedAt", "createdAt") < $1)';
+
 export class LayoutStore {
   constructor(private readonly pool: pg.Pool) {}
 
@@ -62,17 +68,11 @@ export class LayoutStore {
     return result.rows[0]?.counted === 1;
   }
 
-  /**
-   * Deletes the layouts last copied (or, never copied, uploaded) before `cutoff`, with their bookmarks. The condition
-   * is written so that the index on `refreshedAt` serves it (both branches); a COALESCE over the columns would read
-   * the whole table.
-   */
+  /** Deletes the layouts last copied (or, never copied, uploaded) before `cutoff`, with their bookmarks. */
   async deleteLayoutsIdleSince(cutoff: Date): Promise<string[]> {
     const deleted = await this.pool.query<{ objectId: string }>(
       `WITH gone AS (
-         DELETE FROM "Layout"
-         WHERE "refreshedAt" < $1 OR ("refreshedAt" IS NULL AND COALESCE("uploadedAt", "createdAt") < $1)
-         RETURNING "objectId"
+         DELETE FROM "Layout" WHERE ${IDLE_LAYOUTS} RETURNING "objectId"
        ), bookmarks AS (
          DELETE FROM "_Join:bookmarks:_User" WHERE "relatedId" IN (SELECT "objectId" FROM gone)
        )
