@@ -8,6 +8,7 @@ import { openDatabase } from './database/open-database';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { buildExpressApp } from './http/express-app';
+import { counterFastPath } from './http/counter-fast-path';
 import { layoutListFastPath } from './http/layout-list-fast-path';
 import { listen } from './http/listen';
 import { LayoutListReader } from './layout/layout-list-reader';
@@ -52,8 +53,10 @@ async function main(): Promise<void> {
     await store.prepare();
 
     let ready = false;
-    const layoutList = layoutListFastPath(new LayoutListReader(pool, parseFileLocation(parseOptions)), config.appId);
-    const app = buildExpressApp(parseServer.app, () => ready, devIdentity, layoutList);
+    const app = buildExpressApp(parseServer.app, () => ready, devIdentity, {
+      layoutList: layoutListFastPath(new LayoutListReader(pool, parseFileLocation(parseOptions)), config.appId),
+      counters: counterFastPath(store, config.appId),
+    });
     // Last, so that its catch-all page never shadows the API.
     const servesWebApp = mountWebApp(app, {
       webDir: config.webDir,

@@ -17,7 +17,7 @@ export function buildExpressApp(
   parseApp: Handler,
   isReady: () => boolean,
   devIdentity: DevIdentityProvider | undefined,
-  layoutList?: Handler,
+  fastPaths?: { layoutList: Handler; counters: Handler },
 ): Express {
   const app = express();
   app.disable('x-powered-by');
@@ -30,7 +30,11 @@ export function buildExpressApp(
   });
   app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
   app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
-  if (layoutList !== undefined) app.get(`${MOUNT_PATH}/classes/Layout`, layoutList);
+  if (fastPaths !== undefined) {
+    app.get(`${MOUNT_PATH}/classes/Layout`, fastPaths.layoutList);
+    // After the body is read (by the guard above), which Parse then takes as it is.
+    app.post(`${MOUNT_PATH}/functions/:name`, fastPaths.counters);
+  }
   app.use(MOUNT_PATH, parseApp);
   app.use(MOUNT_PATH, apiErrorHandler());
   if (devIdentity !== undefined) app.use(DEV_IDENTITY_PATH, devIdentityRoutes(devIdentity));

@@ -1,16 +1,8 @@
 import type { Handler } from 'express';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import { parseListRequest } from '../layout/list-request';
-
-/** The cross-origin answer Parse gives every API request (no `allowOrigin` or `allowHeaders` configured). */
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET,PUT,POST,DELETE,OPTIONS',
-  'Access-Control-Allow-Headers':
-    'X-Parse-Master-Key, X-Parse-REST-API-Key, X-Parse-Javascript-Key, X-Parse-Application-Id, X-Parse-Client-Version, ' +
-    'X-Parse-Session-Token, X-Requested-With, X-Parse-Revocable-Session, X-Parse-Request-Id, Content-Type, Pragma, Cache-Control',
-  'Access-Control-Expose-Headers': 'X-Parse-Job-Status-Id, X-Parse-Push-Status-Id',
-};
+import { appCaller } from './app-caller';
+import { PARSE_CORS_HEADERS } from './parse-cors-headers';
 
 /**
  * GET of the layout list: the app's own request forms are answered from one SQL statement, everything else (and every
@@ -19,7 +11,8 @@ const CORS_HEADERS = {
  */
 export function layoutListFastPath(reader: LayoutListReader, appId: string): Handler {
   return (request, response, next) => {
-    const list = parseListRequest(request.query, request.headers, appId);
+    const caller = appCaller(request.headers, appId);
+    const list = caller === undefined ? undefined : parseListRequest(request.query, caller.sessionToken);
     if (list === undefined) {
       next();
       return;
@@ -29,7 +22,7 @@ export function layoutListFastPath(reader: LayoutListReader, appId: string): Han
         next();
         return;
       }
-      response.set(CORS_HEADERS).type('application/json').send(body);
+      response.set(PARSE_CORS_HEADERS).type('application/json').send(body);
     }, next);
   };
 }

@@ -1,6 +1,7 @@
 import type pg from 'pg';
 import { monthKey } from '../database/month-key';
 import { newObjectId } from '../database/object-id';
+import { sessionCondition } from '../database/session-condition';
 
 /**
  * The counters of layouts and contributors, each changed by one SQL statement so that concurrent calls never lose
@@ -23,12 +24,15 @@ export class LayoutStore {
     );
   }
 
-  /** The new vote total, or undefined when there is no such layout. */
-  async addVotes(layoutId: string, increment: number): Promise<number | undefined> {
+  /**
+   * The new vote total, or undefined when there is no such layout. With a `sessionToken` (a caller Parse has not
+   * checked), nothing changes unless it is a valid session, and the answer is undefined as well.
+   */
+  async addVotes(layoutId: string, increment: number, sessionToken?: string): Promise<number | undefined> {
     const result = await this.pool.query<{ votes: number }>(
       `UPDATE "Layout" SET "votes" = COALESCE("votes", 0) + $2, "updatedAt" = now()
-       WHERE "objectId" = $1 RETURNING "votes"`,
-      [layoutId, increment],
+       WHERE "objectId" = $1 AND ${sessionCondition(3)} RETURNING "votes"`,
+      [layoutId, increment, sessionToken ?? null],
     );
     return result.rows[0]?.votes;
   }
@@ -49,13 +53,13 @@ export class LayoutStore {
   /**
    * Counts one copy of a layout at `now`: its download count and last refresh, and the author's downloads of that
    * month. One statement changes both, so a copy is counted in both places or in neither, and no connection is held
-   * across round trips.
+   * across round trips. False when there is no such layout, or when a `sessionToken` is given and is not valid.
    */
-  async countDownload(layoutId: string, now: Date): Promise<boolean> {
+  async countDownload(layoutId: string, now: Date, sessionToken?: string): Promise<boolean> {
     const result = await this.pool.query<{ counted: number }>(
       `WITH layout AS (
          UPDATE "Layout" SET "downloadCount" = COALESCE("downloadCount", 0) + 1, "refreshedAt" = $2, "updatedAt" = $2
-         WHERE "objectId" = $1 RETURNING "userId"
+         WHERE "objectId" = $1 AND ${sessionCondition(5)} RETURNING "userId"
        ), stats AS (
          INSERT INTO "DownloadStats" ("objectId", "createdAt", "updatedAt", "user", "month", "downloads", "_rperm", "_wperm")
          SELECT $3, $2, $2, "userId", $4, 1, '{*}', '{}' FROM layout WHERE "userId" IS NOT NULL
@@ -63,7 +67,7 @@ export class LayoutStore {
            SET "downloads" = "DownloadStats"."downloads" + 1, "updatedAt" = EXCLUDED."updatedAt"
        )
        SELECT count(*)::int AS counted FROM layout`,
-      [layoutId, now, newObjectId(), monthKey(now)],
+      [layoutId, now, newObjectId(), monthKey(now), sessionToken ?? null],
     );
     return result.rows[0]?.counted === 1;
   }

@@ -20,20 +20,12 @@ export interface ListRequest {
 }
 
 const PARAMETERS = new Set(['where', 'order', 'include', 'limit', 'skip']);
-/** The headers of the app's requests; any other Parse header (master key, read preference...) goes to Parse. */
-const PARSE_HEADERS = new Set([
-  'x-parse-application-id',
-  'x-parse-session-token',
-  'x-parse-client-version',
-  'x-parse-installation-id',
-]);
 const LIMIT = /^(?:[1-9]\d?|100)$/;
 const SKIP = /^(?:0|[1-9]\d{0,6})$/;
 const MAX_WHERE_LENGTH = 512;
 const MAX_VALUE_LENGTH = 64;
 
 type Query = Readonly<Record<string, unknown>>;
-type Headers = Readonly<Record<string, string | string[] | undefined>>;
 
 function shortText(value: unknown): value is string {
   return typeof value === 'string' && value.length <= MAX_VALUE_LENGTH;
@@ -66,16 +58,12 @@ function parseWhere(text: unknown): Pick<ListRequest, 'hallLevel' | 'baseTag' | 
 }
 
 /**
- * The request as a list page when it is exactly one of the forms the app sends (a query on `Layout` with equality
- * conditions on hall, tag and author, one of the three orders or none, the author included, a page), with the
- * application id given; undefined for anything else, which Parse answers as it always does.
+ * The query as a list page when it is exactly one of the forms the app sends (a query on `Layout` with equality
+ * conditions on hall, tag and author, one of the three orders or none, the author included, a page), asked by the
+ * caller of `sessionToken`; undefined for anything else, which Parse answers as it always does.
  */
-export function parseListRequest(query: Query, headers: Headers, appId: string): ListRequest | undefined {
+export function parseListRequest(query: Query, sessionToken: string | undefined): ListRequest | undefined {
   for (const name of Object.keys(query)) if (!PARAMETERS.has(name)) return undefined;
-  for (const name of Object.keys(headers)) if (name.startsWith('x-parse-') && !PARSE_HEADERS.has(name)) return undefined;
-  if (headers['x-parse-application-id'] !== appId) return undefined;
-  const token = headers['x-parse-session-token'];
-  if (token !== undefined && (typeof token !== 'string' || token.length === 0 || token.length > 256)) return undefined;
   if (query.include !== 'userId') return undefined;
   if (typeof query.limit !== 'string' || !LIMIT.test(query.limit)) return undefined;
   if (typeof query.skip !== 'string' || !SKIP.test(query.skip)) return undefined;
@@ -91,6 +79,6 @@ export function parseListRequest(query: Query, headers: Headers, appId: string):
     ...(order === undefined ? {} : { order }),
     limit: Number(query.limit),
     skip: Number(query.skip),
-    ...(token === undefined ? {} : { sessionToken: token }),
+    ...(sessionToken === undefined ? {} : { sessionToken }),
   };
 }
