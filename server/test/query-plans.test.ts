@@ -54,7 +54,8 @@ describe('query plans', () => {
     for (const filter of filters) {
       for (const order of [undefined, 'uploadedAt', 'refreshedAt', 'downloadCount'] as const) {
         const request: ListRequest = { ...filter, ...(order === undefined ? {} : { order }), limit: 50, skip: 0 };
-        const plan = await planOf(client, listStatement(request).text, listStatement(request).values);
+        const { text, values } = listStatement(request);
+        const plan = await planOf(client, text, values);
         const scans = layoutNodes(plan);
         const label = JSON.stringify(request);
         assert.equal(scans.length, 1, label);

@@ -13,8 +13,8 @@ type Json = Record<string, unknown>;
 /** Columns of a user that no other caller ever sees (besides the protected fields). */
 const HIDDEN_USER_COLUMNS = new Set<string>(['password', 'sessionToken', ...PRIVATE_USER_FIELDS]);
 const SPLIT = '__author';
-
-class NotOurs extends Error {}
+const CACHED_PLAN_CHANGED = '0A000';
+const hiddenUserColumn = (name: string) => name.startsWith('_') || HIDDEN_USER_COLUMNS.has(name);
 
 function acl(rperm: unknown, wperm: unknown): Json | undefined {
   if (!rperm && !wperm) return undefined;
@@ -26,15 +26,17 @@ function acl(rperm: unknown, wperm: unknown): Json | undefined {
 
 /**
  * Turns one row into the object Parse answers for it: columns in table order, pointers, files and dates in their REST
- * form, nulls left out, relations after the columns and the ACL last. `hidden` columns are dropped.
+ * form, nulls left out, relations after the columns and the ACL last. `hidden` columns are dropped. A file location
+ * that the adapter can only give later lands in `pending`.
  */
-async function toRestObject(
+function toRestObject(
   names: readonly string[],
   values: readonly unknown[],
   fields: Fields,
   fileLocation: FileLocation,
   hidden: (name: string) => boolean,
-): Promise<Json> {
+  pending: Promise<void>[],
+): Json {
   const object: Json = {};
   let rperm: unknown = null;
   let wperm: unknown = null;
@@ -47,7 +49,9 @@ async function toRestObject(
     else if (name === 'createdAt' || name === 'updatedAt') object[name] = (value as Date).toISOString();
     else if (fields[name]?.type === 'Pointer') object[name] = { objectId: value, __type: 'Pointer', className: fields[name].targetClass };
     else if (fields[name]?.type === 'File') {
-      object[name] = { __type: 'File', name: value, url: await fileLocation(value as string) };
+      const file: Json = { __type: 'File', name: value, url: fileLocation(value as string) };
+      if (file.url instanceof Promise) pending.push(file.url.then((url) => void (file.url = url)));
+      object[name] = file;
     } else if (value instanceof Date) object[name] = { __type: 'Date', iso: value.toISOString() };
     else object[name] = value;
   }
@@ -72,8 +76,9 @@ const ORDER_SQL = {
 /**
  * The one statement of a list page: the caller's session (an empty row when there is none), then the page with each
  * layout's author, `SPLIT` marking where the author's columns begin. Its order is the one the list indexes serve.
+ * Each of its shapes is named, so that every connection prepares it once: planning it costs more than running it.
  */
-export function listStatement(request: ListRequest): { text: string; values: unknown[] } {
+export function listStatement(request: ListRequest): { name: string; text: string; values: unknown[] } {
   const values: unknown[] = [request.sessionToken ?? null];
   const conditions: string[] = ['(l."_rperm" IS NULL OR l."_rperm" && ARRAY[\'*\', c.id])'];
   const equal = (column: string, value: string | undefined) => {
@@ -104,7 +109,8 @@ export function listStatement(request: ListRequest): { text: string; values: unk
       ORDER BY ${order}
       LIMIT $${values.length - 1} OFFSET $${values.length}
     ) page ON true`;
-  return { text, values };
+  const shape = `${request.hallLevel === undefined ? '' : 'h'}${request.baseTag === undefined ? '' : 't'}${request.authorId === undefined ? '' : 'a'}`;
+  return { name: `layout-list-${shape}-${request.order ?? 'id'}`, text, values };
 }
 
 /**
@@ -120,7 +126,15 @@ export class LayoutListReader {
   ) {}
 
   async read(request: ListRequest): Promise<string | undefined> {
-    const result = await this.pool.query({ ...listStatement(request), rowMode: 'array' });
+    let result: pg.QueryArrayResult;
+    try {
+      result = await this.pool.query({ ...listStatement(request), rowMode: 'array' });
+    } catch (error) {
+      // A column added since a connection prepared the statement changes its rows ("cached plan must not change
+      // result type"): Parse answers until the server restarts, which is correct, only slower.
+      if ((error as { code?: unknown }).code === CACHED_PLAN_CHANGED) return undefined;
+      throw error;
+    }
     const names = result.fields.map((field) => field.name);
     const split = names.indexOf(SPLIT);
     const first = result.rows[0] as unknown[] | undefined;
@@ -129,39 +143,33 @@ export class LayoutListReader {
     const perms = callerId === null ? ['*'] : ['*', callerId];
     const layoutNames = names.slice(2, split);
     const userNames = names.slice(split + 1);
-    try {
-      const results = await Promise.all(
-        (result.rows as unknown[][])
-          .filter((row) => row[2] !== null)
-          .map((row) => this.toLayout(layoutNames, row.slice(2, split), userNames, row.slice(split + 1), perms, callerId)),
-      );
-      return JSON.stringify({ results });
-    } catch (error) {
-      if (error instanceof NotOurs) return undefined;
-      throw error;
-    }
+    const authorColumn = split + 1 + userNames.indexOf('objectId');
+    const rows = (result.rows as unknown[][]).filter((row) => row[2] !== null);
+    // The caller's own user would be answered with its private fields.
+    if (callerId !== null && rows.some((row) => row[authorColumn] === callerId)) return undefined;
+    const pending: Promise<void>[] = [];
+    const results = rows.map((row) => this.toLayout(layoutNames, row.slice(2, split), userNames, row.slice(split + 1), perms, pending));
+    if (pending.length > 0) await Promise.all(pending);
+    return JSON.stringify({ results });
   }
 
-  private async toLayout(
+  private toLayout(
     layoutNames: readonly string[],
     layoutValues: readonly unknown[],
     userNames: readonly string[],
     userValues: readonly unknown[],
     perms: readonly string[],
-    callerId: string | null,
-  ): Promise<Json> {
-    const layout = await toRestObject(layoutNames, layoutValues, layoutClass.fields, this.fileLocation, () => false);
+    pending: Promise<void>[],
+  ): Json {
+    const layout = toRestObject(layoutNames, layoutValues, layoutClass.fields, this.fileLocation, () => false, pending);
     if (layout.userId === undefined) return layout;
     const authorId = userValues[userNames.indexOf('objectId')] as string | null;
-    if (authorId === callerId) throw new NotOurs();
     if (authorId === null || !readableBy(userValues[userNames.indexOf('_rperm')], perms)) {
       // Parse drops a pointer whose object it cannot include (deleted, or hidden from this caller).
       delete layout.userId;
       return layout;
     }
-    const author = await toRestObject(userNames, userValues, userClass.fields, this.fileLocation, (name) =>
-      name.startsWith('_') || HIDDEN_USER_COLUMNS.has(name),
-    );
+    const author = toRestObject(userNames, userValues, userClass.fields, this.fileLocation, hiddenUserColumn, pending);
     layout.userId = { ...author, __type: 'Object', className: '_User' };
     return layout;
   }

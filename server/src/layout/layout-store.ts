@@ -29,11 +29,13 @@ export class LayoutStore {
    * checked), nothing changes unless it is a valid session, and the answer is undefined as well.
    */
   async addVotes(layoutId: string, increment: number, sessionToken?: string): Promise<number | undefined> {
-    const result = await this.pool.query<{ votes: number }>(
-      `UPDATE "Layout" SET "votes" = COALESCE("votes", 0) + $2, "updatedAt" = now()
-       WHERE "objectId" = $1 AND ${sessionCondition(3)} RETURNING "votes"`,
-      [layoutId, increment, sessionToken ?? null],
-    );
+    // Named, so that each connection plans it once.
+    const result = await this.pool.query<{ votes: number }>({
+      name: 'layout-add-votes',
+      text: `UPDATE "Layout" SET "votes" = COALESCE("votes", 0) + $2, "updatedAt" = now()
+             WHERE "objectId" = $1 AND ${sessionCondition(3)} RETURNING "votes"`,
+      values: [layoutId, increment, sessionToken ?? null],
+    });
     return result.rows[0]?.votes;
   }
 
@@ -56,8 +58,9 @@ export class LayoutStore {
    * across round trips. False when there is no such layout, or when a `sessionToken` is given and is not valid.
    */
   async countDownload(layoutId: string, now: Date, sessionToken?: string): Promise<boolean> {
-    const result = await this.pool.query<{ counted: number }>(
-      `WITH layout AS (
+    const result = await this.pool.query<{ counted: number }>({
+      name: 'layout-count-download',
+      text: `WITH layout AS (
          UPDATE "Layout" SET "downloadCount" = COALESCE("downloadCount", 0) + 1, "refreshedAt" = $2, "updatedAt" = $2
          WHERE "objectId" = $1 AND ${sessionCondition(5)} RETURNING "userId"
        ), stats AS (
@@ -67,8 +70,8 @@ export class LayoutStore {
            SET "downloads" = "DownloadStats"."downloads" + 1, "updatedAt" = EXCLUDED."updatedAt"
        )
        SELECT count(*)::int AS counted FROM layout`,
-      [layoutId, now, newObjectId(), monthKey(now), sessionToken ?? null],
-    );
+      values: [layoutId, now, newObjectId(), monthKey(now), sessionToken ?? null],
+    });
     return result.rows[0]?.counted === 1;
   }
 
