@@ -1,4 +1,5 @@
 import './parse/parse-log-folder';
+import cluster from 'node:cluster';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
 import { readOrCreateSecret } from './config/secrets';
@@ -9,15 +10,19 @@ import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { filesDirectory } from './files/files-adapter';
 import { buildExpressApp } from './http/express-app';
+import { counterFastPath } from './http/counter-fast-path';
+import { layoutListFastPath } from './http/layout-list-fast-path';
 import { listen } from './http/listen';
 import { FileOwners } from './files/file-owners';
 import { rateLimitStores, rateRules } from './http/rate-limits';
+import { LayoutListReader } from './layout/layout-list-reader';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
+import { reportReady, runWorkers } from './lifecycle/run-workers';
 import { Shutdown } from './lifecycle/shutdown';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
-import { buildParseOptions, localServerUrl } from './parse/parse-options';
+import { buildParseOptions, localServerUrl, parseFileLocation } from './parse/parse-options';
 import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
@@ -27,6 +32,10 @@ const DATABASE_RECOVERY_MS = 10_000;
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  if (config.workers > 1 && cluster.isPrimary) {
+    await runWorkers(config);
+    return;
+  }
   const shutdown = new Shutdown();
   shutdown.stopOnSignals();
 
@@ -42,16 +51,15 @@ async function main(): Promise<void> {
     const now = () => new Date();
     const devIdentity = config.devIdentity ? createDevIdentity(config, now) : undefined;
 
-    const parseServer = await startParseServer(
-      buildParseOptions(config, { masterKey, databaseUri }, {
-        store,
-        fileOwners,
-        hosts: config,
-        now,
-        runMaintenance: (moment) => runMaintenance(store, filesDir, moment),
-        devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
-      }, googleSignInSettings(config, devIdentity, now)),
-    );
+    const parseOptions = buildParseOptions(config, { masterKey, databaseUri }, {
+      store,
+      fileOwners,
+      hosts: config,
+      now,
+      runMaintenance: (moment) => runMaintenance(store, filesDir, moment),
+      devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
+    }, googleSignInSettings(config, devIdentity, now));
+    const parseServer = await startParseServer(parseOptions);
     // After Parse has created the tables.
     await store.prepare();
     await fileOwners.prepare();
@@ -68,6 +76,10 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       rateLimitStores: rateLimits.stores,
       devIdentity,
+      fastPaths: {
+        layoutList: layoutListFastPath(new LayoutListReader(pool, parseFileLocation(parseOptions)), config.appId),
+        counters: counterFastPath(store, config.appId),
+      },
     });
     // Last, so that its catch-all page never shadows the API.
     const servesWebApp = mountWebApp(app, {
@@ -96,6 +108,7 @@ async function main(): Promise<void> {
 
     ready = true;
     announceStart(config, devIdentity, servesWebApp);
+    reportReady();
   } catch (error) {
     console.error('Fortiva did not start:', error instanceof Error ? error.message : error);
     await shutdown.stopAll(1);

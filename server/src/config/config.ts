@@ -7,6 +7,15 @@ export const DEFAULT_APP_ID = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
 /** This module is server/src/config/config.ts, three folders below the repository root. */
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..', '..');
 
+/** An S3-compatible bucket for the uploaded files. */
+export interface S3Settings {
+  readonly bucket: string;
+  readonly region: string;
+  /** A storage service other than AWS (its URL); requests then name the bucket in the path. */
+  readonly endpoint: string | undefined;
+  readonly prefix: string | undefined;
+}
+
 export interface FortivaConfig {
   readonly port: number;
   readonly dataDir: string;
@@ -30,6 +39,10 @@ export interface FortivaConfig {
   readonly googleJwksUrl: string;
   /** Redis for the counts of the rate limits, shared by every server process; in memory when unset. */
   readonly redisUrl: string | undefined;
+  /** Absent: files are kept in the data directory. */
+  readonly s3: S3Settings | undefined;
+  /** Server processes on this machine, sharing the port, the database and the files. */
+  readonly workers: number;
 }
 
 export const DEFAULT_GOOGLE_CLIENT_ID = 'fortiva-dev.apps.example';
@@ -92,6 +105,27 @@ function parseHost(name: string, text: string | undefined, fallback: string): st
   return host;
 }
 
+const MAX_WORKERS = 64;
+
+function parseWorkers(text: string | undefined): number {
+  if (text === undefined) return 1;
+  const workers = Number(text);
+  if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS) {
+    throw new ConfigError(`FORTIVA_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${text}".`);
+  }
+  return workers;
+}
+
+function parseS3(env: NodeJS.ProcessEnv): S3Settings | undefined {
+  const bucket = nonEmpty(env.FORTIVA_S3_BUCKET);
+  if (bucket === undefined) return undefined;
+  const endpoint = nonEmpty(env.FORTIVA_S3_ENDPOINT);
+  if (endpoint !== undefined && !/^https?:\/\/[^/]+\/?$/.test(endpoint)) {
+    throw new ConfigError('FORTIVA_S3_ENDPOINT must be an origin such as https://storage.example.');
+  }
+  return { bucket, region: nonEmpty(env.FORTIVA_S3_REGION) ?? 'us-east-1', endpoint, prefix: nonEmpty(env.FORTIVA_S3_PREFIX) };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
   const port = parsePort(nonEmpty(env.PORT));
   const appId = nonEmpty(env.FORTIVA_APP_ID) ?? DEFAULT_APP_ID;
@@ -127,5 +161,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     googleClientIds: parseClientIds(nonEmpty(env.FORTIVA_GOOGLE_CLIENT_IDS)),
     googleJwksUrl: parseJwksUrl(nonEmpty(env.FORTIVA_GOOGLE_JWKS_URL)),
     redisUrl: parseRedisUrl(nonEmpty(env.FORTIVA_REDIS_URL)),
+    s3: parseS3(env),
+    workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
   };
 }

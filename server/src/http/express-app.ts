@@ -27,6 +27,8 @@ export interface ExpressAppParts {
   /** The request counts of the rate limits, per rule. */
   readonly rateLimitStores: Map<string, Store>;
   readonly devIdentity: DevIdentityProvider | undefined;
+  /** The app's list and counter requests, answered without Parse. */
+  readonly fastPaths?: { readonly layoutList: Handler; readonly counters: Handler };
 }
 
 /**
@@ -40,7 +42,7 @@ export interface ExpressAppParts {
  * catch-all page.
  */
 export function buildExpressApp(parts: ExpressAppParts): Express {
-  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity } = parts;
+  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity, fastPaths } = parts;
   const app = express();
   app.disable('x-powered-by');
   // A proxy on this machine (TLS, load balancing) forwards the player's address; nobody else may claim one.
@@ -65,6 +67,11 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
   app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
   app.use(MOUNT_PATH, requestGuard((key) => isMasterKey(key, masterKey)));
   app.use(MOUNT_PATH, rateLimiter(rateRules, rateLimitStores));
+  if (fastPaths !== undefined) {
+    app.get(`${MOUNT_PATH}/classes/Layout`, fastPaths.layoutList);
+    // After the body is read and the limits are counted (above), which Parse then takes as it is.
+    app.post(`${MOUNT_PATH}/functions/:name`, fastPaths.counters);
+  }
   app.use(MOUNT_PATH, parseApp);
   app.use(MOUNT_PATH, apiErrorHandler());
   if (devIdentity !== undefined) app.use(DEV_IDENTITY_PATH, devIdentityRoutes(devIdentity));

@@ -3,11 +3,17 @@ import { MASTER_ONLY, PUBLIC, SIGNED_IN, type ClassDefinition } from '../schema/
 const filterFields = ['hallLevel', 'baseTag', 'userId'] as const;
 const orderFields = { uploaded: 'uploadedAt', refreshed: 'refreshedAt', downloads: 'downloadCount' } as const;
 
-/** Every subset of the list filters, in the order the app writes its conditions. */
+/**
+ * The subsets of the list filters that get their own indexes, in the order the app writes its conditions. An
+ * author's list is served by the `userId` indexes alone: one author has few layouts, so a hall or tag condition on
+ * top filters a handful of rows, and indexes combining them would only slow every counter update.
+ */
 function filterSubsets(): string[][] {
   const subsets: string[][] = [];
   for (let mask = 0; mask < 1 << filterFields.length; mask++) {
-    subsets.push(filterFields.filter((_, i) => (mask & (1 << i)) !== 0));
+    const subset = filterFields.filter((_, i) => (mask & (1 << i)) !== 0);
+    if (subset.includes('userId') && subset.length > 1) continue;
+    subsets.push(subset);
   }
   return subsets;
 }

@@ -4,7 +4,7 @@ import { googleAuthAdapter, type GoogleSignInSettings } from '../auth/google-aut
 import { cloudCode } from '../cloud/register-cloud';
 import type { CloudContext } from '../cloud/cloud-context';
 import type { FortivaConfig } from '../config/config';
-import { createFilesAdapter, filesDirectory } from '../files/files-adapter';
+import { createFilesAdapter, createS3FilesAdapter, filesDirectory } from '../files/files-adapter';
 import { schemaOptions } from '../schema/schema-options';
 import { createDatabaseAdapter } from './database-adapter';
 
@@ -29,6 +29,17 @@ export function filesUrlPrefix(config: FortivaConfig): string {
   return `${publicServerUrl(config)}/files/${config.appId}/`;
 }
 
+interface FileLocator {
+  getFileLocation(config: { mount: string; applicationId: string }, name: string): string | Promise<string>;
+}
+
+/** Where Parse says a stored file is served from, asked of the same files adapter with the same settings. */
+export function parseFileLocation(options: ParseServerOptions): (name: string) => string | Promise<string> {
+  const adapter = options.filesAdapter as unknown as FileLocator;
+  const settings = { mount: options.publicServerURL as string, applicationId: options.appId };
+  return (name) => adapter.getFileLocation(settings, name);
+}
+
 /** Parse Server's options for Fortiva: closed by default, quiet in its logs, strict about its schema. */
 export function buildParseOptions(
   config: FortivaConfig,
@@ -49,7 +60,7 @@ export function buildParseOptions(
     appName: 'Fortiva',
     cloud: cloudCode({ ...cloud, filesUrlPrefix: filesUrlPrefix(config) }),
     schema: schemaOptions,
-    filesAdapter: createFilesAdapter(filesDirectory(config.dataDir)),
+    filesAdapter: config.s3 === undefined ? createFilesAdapter(filesDirectory(config.dataDir)) : createS3FilesAdapter(config.s3),
     fileUpload: {
       enableForPublic: false,
       enableForAnonymousUser: false,

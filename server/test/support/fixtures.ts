@@ -38,6 +38,7 @@ export interface RequestOptions {
   readonly sessionToken?: string;
   /** Sends the master key (the default of `masterRequest`). */
   readonly master?: boolean;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** A Parse REST request; `path` is below the server url ("/classes/Layout"). Bodies are sent as JSON. */
@@ -47,7 +48,7 @@ export async function restRequest<T = any>(
   body?: unknown,
   options: RequestOptions = {},
 ): Promise<RestReply<T>> {
-  const headers: Record<string, string> = { 'X-Parse-Application-Id': testServer.appId };
+  const headers: Record<string, string> = { 'X-Parse-Application-Id': testServer.appId, ...options.headers };
   if (options.master) headers['X-Parse-Master-Key'] = testServer.masterKey;
   if (options.sessionToken !== undefined) headers['X-Parse-Session-Token'] = options.sessionToken;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
