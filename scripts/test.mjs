@@ -11,6 +11,8 @@ import { findFiles, repoRoot, run, runCaptured } from './lib/processes.mjs';
 import { startScratchServer } from './lib/scratch-server.mjs';
 import { exportApp, webDir } from './lib/web-build.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
+import { checkAndroidPrebuild, checkBundledServices } from './lib/android-native.mjs';
+import { ensureRedisServer } from './lib/redis.mjs';
 
 // Node 20's test runner does not expand globs itself, so the files are listed here.
 const appUnitTests = findFiles(['mobile/src'], '.test.ts');
@@ -45,6 +47,9 @@ async function checksAndBuilds(scratch) {
   const results = await Promise.allSettled(steps);
   const failed = results.filter((r) => r.status === 'rejected');
   if (failed.length > 0) throw new Error(failed.map((r) => r.reason.message).join('\n'));
+  checkBundledServices(join(scratch, 'android'), webDir);
+  // After the bundles: the prebuild writes into the app's folder, which Metro crawls.
+  checkAndroidPrebuild();
 }
 
 async function main() {
@@ -52,13 +57,14 @@ async function main() {
   try {
     await checksAndBuilds(scratch);
     const chromium = ensureChromium();
-    await againstServer(scratch, chromium);
+    const redisServer = ensureRedisServer();
+    await againstServer(scratch, chromium, redisServer);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-async function againstServer(scratch, chromium) {
+async function againstServer(scratch, chromium, redisServer) {
   const server = await startScratchServer(scratch);
   try {
     const testEnv = {
@@ -66,6 +72,7 @@ async function againstServer(scratch, chromium) {
       FORTIVA_TEST_SERVER_URL: `${server.origin}/parse`,
       FORTIVA_TEST_WEB_URL: server.origin,
       CHROMIUM_PATH: chromium,
+      REDIS_SERVER_PATH: redisServer,
     };
     const appTestEnv = { ...testEnv, TSX_TSCONFIG_PATH: appTsx.TSX_TSCONFIG_PATH };
     await run('node', ['--import', 'tsx', '--test', ...serverIntegrationTests], { label: 'server integration tests', env: testEnv });
@@ -74,6 +81,8 @@ async function againstServer(scratch, chromium) {
       await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eTests], { label: 'end-to-end tests', env: appTestEnv });
     }
     if (server.hasExited()) throw new Error('the Fortiva server died during the tests');
+    // Its own fresh server: PostgreSQL is killed half-way, which the shared server's tests must not meet.
+    await run('node', ['bench/soak.mjs', '12', '20'], { label: 'soak with a database outage' });
   } finally {
     await server.stop();
   }

@@ -8,13 +8,15 @@ import { freePort, repoRoot, stopProcess, waitForHealth } from './processes.mjs'
 import { webDir } from './web-build.mjs';
 
 /** Starts the server and waits until it is healthy (its demo data seeded). */
-export async function startScratchServer(scratchDir, { output = 'inherit' } = {}) {
+export async function startScratchServer(scratchDir, { output = 'inherit', errors = 'inherit' } = {}) {
   const port = await freePort();
   const env = {
     ...process.env,
     PORT: String(port),
     FORTIVA_DATA_DIR: join(scratchDir, 'data'),
     FORTIVA_MASTER_KEY: randomBytes(24).toString('hex'),
+    // Not the app's built-in development id: the served web app must use the id of the server that serves it.
+    FORTIVA_APP_ID: randomBytes(16).toString('hex'),
     FORTIVA_SEED: '1',
     FORTIVA_WEB_DIR: webDir,
     FORTIVA_DEV_IDENTITY: '1',
@@ -26,7 +28,7 @@ export async function startScratchServer(scratchDir, { output = 'inherit' } = {}
   const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env,
-    stdio: ['ignore', output, 'inherit'],
+    stdio: ['ignore', output, errors],
   });
   let exited = false;
   child.on('exit', () => {

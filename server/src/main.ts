@@ -1,59 +1,94 @@
 import './parse/parse-log-folder';
+import cluster from 'node:cluster';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
 import { readOrCreateSecret } from './config/secrets';
 import { readOrCreateVapidKeys } from './push/vapid-keys';
-import { createDatabasePool } from './database/database-pool';
+import { DatabaseIncidents } from './database/database-incidents';
+import { createDatabasePool, isDatabaseUp } from './database/database-pool';
 import { openDatabase } from './database/open-database';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
+import { filesDirectory } from './files/files-adapter';
 import { buildExpressApp } from './http/express-app';
+import { counterFastPath } from './http/counter-fast-path';
+import { layoutListFastPath } from './http/layout-list-fast-path';
 import { listen } from './http/listen';
+import { FileOwners } from './files/file-owners';
+import { rateLimitStores, rateRules } from './http/rate-limits';
+import { LayoutListReader } from './layout/layout-list-reader';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
+import { reportReady, runWorkers } from './lifecycle/run-workers';
 import { Shutdown } from './lifecycle/shutdown';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
-import { buildParseOptions, localServerUrl } from './parse/parse-options';
+import { buildParseOptions, localServerUrl, parseFileLocation } from './parse/parse-options';
 import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
 
+/** How long after the database was last seen failing a bare internal error still counts as the outage. */
+const DATABASE_RECOVERY_MS = 10_000;
+
 async function main(): Promise<void> {
   const config = loadConfig();
+  if (config.workers > 1 && cluster.isPrimary) {
+    await runWorkers(config);
+    return;
+  }
   const shutdown = new Shutdown();
   shutdown.stopOnSignals();
 
   try {
-    const databaseUri = await openDatabase(config, shutdown);
+    const incidents = new DatabaseIncidents();
+    const databaseUri = await openDatabase(config, shutdown, incidents);
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
-    const pool = createDatabasePool(databaseUri);
+    const pool = createDatabasePool(databaseUri, incidents);
     shutdown.add(() => pool.end());
     const store = new LayoutStore(pool);
+    const fileOwners = new FileOwners(pool);
+    const filesDir = filesDirectory(config.dataDir);
     const now = () => new Date();
     const devIdentity = config.devIdentity ? createDevIdentity(config, now) : undefined;
 
-    const parseServer = await startParseServer(
-      buildParseOptions(config, { masterKey, databaseUri }, {
-        store,
-        hosts: config,
-        now,
-        runMaintenance: (moment) => runMaintenance(store, moment),
-        devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
-        push: {
-          vapid: readOrCreateVapidKeys(config.dataDir),
-          contact: config.pushContact,
-          allowLocalEndpoints: config.pushLocalEndpoints,
-          fcmEndpoint: config.fcmEndpoint,
-          fcmAccessToken: config.fcmAccessToken,
-        },
-      }, googleSignInSettings(config, devIdentity, now)),
-    );
+    const parseOptions = buildParseOptions(config, { masterKey, databaseUri }, {
+      store,
+      fileOwners,
+      hosts: config,
+      now,
+      runMaintenance: (moment) => runMaintenance(store, filesDir, moment),
+      devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
+      push: {
+        vapid: readOrCreateVapidKeys(config.dataDir),
+        contact: config.pushContact,
+        allowLocalEndpoints: config.pushLocalEndpoints,
+        fcmEndpoint: config.fcmEndpoint,
+        fcmAccessToken: config.fcmAccessToken,
+      },
+    }, googleSignInSettings(config, devIdentity, now));
+    const parseServer = await startParseServer(parseOptions);
     // After Parse has created the tables.
     await store.prepare();
+    await fileOwners.prepare();
 
+    const rateLimits = rateLimitStores(rateRules, config.redisUrl);
+    shutdown.add(() => rateLimits.close());
     let ready = false;
-    const app = buildExpressApp(parseServer.app, () => ready, devIdentity);
+    const app = buildExpressApp({
+      parseApp: parseServer.app,
+      isReady: () => ready,
+      isDatabaseUp: () => isDatabaseUp(pool, incidents),
+      isDatabaseOutage: async () => incidents.failedWithin(DATABASE_RECOVERY_MS) || !(await isDatabaseUp(pool, incidents)),
+      masterKey,
+      publicOrigin: config.publicUrl,
+      rateLimitStores: rateLimits.stores,
+      devIdentity,
+      fastPaths: {
+        layoutList: layoutListFastPath(new LayoutListReader(pool, parseFileLocation(parseOptions)), config.appId),
+        counters: counterFastPath(store, config.appId),
+      },
+    });
     // Last, so that its catch-all page never shadows the API.
     const servesWebApp = mountWebApp(app, {
       webDir: config.webDir,
@@ -74,13 +109,14 @@ async function main(): Promise<void> {
       });
     }
     const maintenance = startMaintenanceTimer(
-      () => runMaintenance(store, now()),
+      () => runMaintenance(store, filesDir, now()),
       (error) => console.error('Fortiva: maintenance failed:', error),
     );
     shutdown.add(() => maintenance.stop());
 
     ready = true;
     announceStart(config, devIdentity, servesWebApp);
+    reportReady();
   } catch (error) {
     console.error('Fortiva did not start:', error instanceof Error ? error.message : error);
     await shutdown.stopAll(1);

@@ -1,6 +1,6 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { createTestUser, restRequest, samplePng, testServer, uploadFile, type TestUser } from './support/fixtures';
+import { createTestUser, pngClaiming, restRequest, sampleJpeg, samplePng, testServer, uploadFile, type TestUser } from './support/fixtures';
 
 describe('file uploads', () => {
   let user: TestUser;
@@ -9,7 +9,7 @@ describe('file uploads', () => {
   });
 
   test('signed-in users upload PNG and JPEG pictures, which are served back as pictures', async () => {
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
+    const jpeg = sampleJpeg();
     for (const [name, bytes, type] of [['a.png', samplePng(), 'image/png'], ['-leading-dash.jpg', jpeg, 'image/jpeg']] as const) {
       const reply = await uploadFile(name, bytes, { sessionToken: user.sessionToken });
       assert.equal(reply.status, 201, `${name}: ${JSON.stringify(reply.body)}`);

@@ -1,6 +1,6 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { callFunction, createTestLayouts, createTestUser, masterRequest, readLayout, type TestUser } from './support/fixtures';
+import { callFunction, createTestLayouts, createTestUser, masterRequest, readLayout, restRequest, type TestUser } from './support/fixtures';
 
 const currentMonth = () => new Date().toISOString().slice(0, 7);
 
@@ -80,5 +80,32 @@ describe('votes, reports and downloads', () => {
     assert.equal(a?.uploadedAt.iso, old.toISOString());
     const rows = await statsOf(contributor.id);
     assert.deepEqual(rows.map((row) => [row.downloads, row.month]), [[40, currentMonth()]]);
+  });
+
+  test('the counters answer as the cloud functions do, and a session that is not valid changes nothing', async () => {
+    const [id] = await createTestLayouts(1, { userId: author.id, votes: 3, downloadCount: 7 });
+    // A header the app never sends takes the call through Parse's cloud function.
+    const viaParse = { 'X-Parse-Read-Preference': 'PRIMARY' };
+    // Each call is sent twice, directly and through Parse: the results of both, in turn.
+    const calls: Array<[string, Record<string, unknown>, unknown, unknown]> = [
+      ['layoutDownloaded', { layoutId: id }, { counted: true }, { counted: true }],
+      ['updateVoteCount', { layoutId: id, increment: 2 }, { votes: 5 }, { votes: 7 }],
+      ['updateVoteCount', { layoutId: id, increment: -1 }, { votes: 6 }, { votes: 5 }],
+    ];
+    for (const [name, params, fastResult, parseResult] of calls) {
+      const fast = await callFunction(name, params, voter.sessionToken);
+      const parse = await restRequest('POST', `/functions/${name}`, params, { sessionToken: voter.sessionToken, headers: viaParse });
+      assert.deepEqual([fast.status, fast.body], [200, { result: fastResult }], name);
+      assert.deepEqual([parse.status, parse.body], [200, { result: parseResult }], name);
+    }
+    for (const token of ['r:no-such-session', 'x'.repeat(300)]) {
+      for (const [name, params] of calls) {
+        const reply = await callFunction(name, params, token);
+        assert.equal(reply.body.code, 209, `${name} with ${token.slice(0, 20)}`);
+      }
+    }
+    const layout = await readLayout(id!);
+    assert.equal(layout?.votes, 5);
+    assert.equal(layout?.downloadCount, 9);
   });
 });

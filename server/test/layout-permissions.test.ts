@@ -47,7 +47,7 @@ describe('who may change a layout', () => {
   });
 
   test('the author is always the caller and cannot be changed later', async () => {
-    const image = await uploadSamplePicture();
+    const image = await uploadSamplePicture(owner.sessionToken);
     const created = await restRequest(
       'POST',
       '/classes/Layout',
@@ -66,7 +66,7 @@ describe('who may change a layout', () => {
   });
 
   test('server-kept fields cannot be written by clients, on create or on update', async () => {
-    const image = await uploadSamplePicture();
+    const image = await uploadSamplePicture(owner.sessionToken);
     const valid = { image, shareUrl: validShareUrl('th11'), hallLevel: 'th11', baseTag: 'war' };
     const forged: Array<Record<string, unknown>> = [
       { votes: 1000 },

@@ -7,7 +7,7 @@ describe('what a layout must be', () => {
   let image: Awaited<ReturnType<typeof uploadSamplePicture>>;
   before(async () => {
     user = await createTestUser();
-    image = await uploadSamplePicture();
+    image = await uploadSamplePicture(user.sessionToken);
   });
 
   const countMine = async () => {

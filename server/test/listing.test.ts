@@ -24,6 +24,23 @@ describe('listing layouts', () => {
     }
   });
 
+  test('a list query without an order pages newest first, ties broken by objectId', async () => {
+    const owner = await createTestUser();
+    const uploadedAt = new Date('2026-03-01T12:00:00Z');
+    const first = await createTestLayouts(3, { userId: owner.id, hallLevel: 'th9', uploadedAt });
+    const second = await createTestLayouts(3, { userId: owner.id, hallLevel: 'th9', uploadedAt });
+    // Each batch steps back one second per layout, so the two batches tie pairwise.
+    const expected = first.flatMap((id, i) => [id, second[i]!].sort().reverse());
+    const where = encodeURIComponent(JSON.stringify({ userId: { __type: 'Pointer', className: '_User', objectId: owner.id } }));
+    const seen: string[] = [];
+    for (let page = 0; page < 4; page++) {
+      const reply = await restRequest('GET', `/classes/Layout?where=${where}&limit=2&skip=${page * 2}`);
+      assert.equal(reply.status, 200);
+      seen.push(...reply.body.results.map((r: { objectId: string }) => r.objectId));
+    }
+    assert.deepEqual(seen, expected);
+  });
+
   test('the demo seed fills every hall, and "hot" lists never-copied layouts by their upload time', async () => {
     // A filtered count is exact; PostgreSQL estimates an unfiltered one.
     const any = encodeURIComponent(JSON.stringify({ hallLevel: { $exists: true } }));

@@ -1,6 +1,18 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { callFunction, createTestLayouts, createTestUser, masterRequest, readLayout, restRequest, type TestUser } from './support/fixtures';
+import { stat, utimes } from 'node:fs/promises';
+import { join } from 'node:path';
+import {
+  callFunction,
+  createTestLayouts,
+  createTestUser,
+  masterRequest,
+  readLayout,
+  restRequest,
+  uploadSamplePicture,
+  validShareUrl,
+  type TestUser,
+} from './support/fixtures';
 
 const DAY = 24 * 60 * 60 * 1000;
 // The maintenance runs "as of" a moment long past, so that it can only touch the records these tests date before
@@ -66,3 +78,33 @@ describe('expiry and the monthly reset', () => {
     assert.deepEqual(left.body.results.map((r: { month: string }) => r.month), [thisMonth]);
   });
 });
+
+describe('stored files', () => {
+  test('a day-old upload that no layout or profile shows is removed; one that a layout shows stays', async () => {
+    const author = await createTestUser();
+    const [shown, abandoned, fresh] = await Promise.all([uploadSamplePicture(), uploadSamplePicture(), uploadSamplePicture()]);
+    const created = await masterRequest('POST', '/classes/Layout', {
+      userId: pointer(author.id),
+      image: shown,
+      shareUrl: validShareUrl('th13'),
+      hallLevel: 'th13',
+      baseTag: 'war',
+    });
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    const onDisk = (file: { name: string }) => join(requiredDataDir(), 'files', file.name);
+    const twoDaysAgo = new Date(Date.now() - 2 * DAY);
+    await Promise.all([shown, abandoned].map((file) => utimes(onDisk(file), twoDaysAgo, twoDaysAgo)));
+
+    const reply = await runMaintenance(new Date());
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    assert.ok(reply.body.result.removedFiles.includes(abandoned.name));
+    const exists = (file: { name: string }) => stat(onDisk(file)).then(() => true, () => false);
+    assert.deepEqual(await Promise.all([shown, abandoned, fresh].map(exists)), [true, false, true]);
+  });
+});
+
+function requiredDataDir(): string {
+  const dir = process.env.FORTIVA_DATA_DIR;
+  if (dir === undefined) throw new Error('FORTIVA_DATA_DIR is not set: run the tests through "npm test"');
+  return dir;
+}

@@ -31,14 +31,18 @@ import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { AppUpdatePrompt } from '@/platform/app-update/app-update-prompt';
 import { dynamicColorSchemes } from '@/platform/dynamic-colors/dynamic-color-schemes';
+import { PreferencesStoreToken } from './di/injection';
 import { ConfigLoader } from './flavor-config/config-loader';
 import { fetchBookmarksOnSignIn } from './fetch-bookmarks-on-sign-in';
 import { PhoneColumn } from './phone-column';
 import { AppRouter } from './router/app-router';
 import { layoutNavigation, navigationRef } from './router/layout-navigation';
 import { appLinking } from './router/linking';
+import { documentTitle } from './router/document-title';
 
 let appOpenLogged = false;
+
+const printUpdateCheck = (text: string) => logger.info(text);
 
 /** The root of the screen tree: the long-lived state holders, the theme and the router. */
 export function App(): ReactNode {
@@ -124,6 +128,7 @@ function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
   const systemDark = useColorScheme() === 'dark';
   const resolved = useMemo(() => FortivaTheme.resolve(choice, systemDark, dynamicColorSchemes()), [choice, systemDark]);
   const linking = useMemo(() => appLinking([ConfigLoader.config.appWebBaseUrl, 'fortiva://']), []);
+  const preferences = useMemo(() => registry.get(PreferencesStoreToken), []);
   const [fontLoaded, fontError] = useFonts({ [fortivaFontFamily]: require('../../assets/fonts/FortivaLight.ttf') });
 
   if (fontError !== null) logger.error(`The font ${fortivaFontFamily} failed to load: ${String(fontError)}`);
@@ -139,9 +144,9 @@ function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
             ref={navigationRef}
             linking={linking}
             theme={navigationTheme(resolved)}
-            documentTitle={{ formatter: () => 'Fortiva' }}
+            documentTitle={{ formatter: documentTitle }}
           >
-            <AppUpdatePrompt>
+            <AppUpdatePrompt preferences={preferences} print={printUpdateCheck}>
               <StatusBar style={resolved.dark ? 'light' : 'dark'} />
               <AppRouter />
               <SnackbarHost />

@@ -12,13 +12,15 @@ import { initializeFirebase } from '@/platform/firebase/firebase-platform';
 import { setDevAccountPicker } from '@/platform/google-sign-in/dev-account-picker';
 import { signsInWithDevIdentity } from '@/platform/google-sign-in/google-sign-in-provider';
 import { lockPortrait } from '@/platform/orientation/lock-portrait';
+import { installFocusStyle } from '@/platform/focus-style/install-focus-style';
 import { AsyncStoragePersistedStateStore } from '@/platform/persisted-state/async-storage-persisted-state-store';
 import { openSecretStore } from '@/platform/secret-store/device-secret-store';
 import type { FlavorConfig } from '@/shared/config/flavor-config';
 import { getCrashlyticsProvider } from '@/shared/crashlytics/get-crashlytics-provider';
 import { registry } from '@/shared/di/registry';
 import { openPersistedStateStore } from '@/shared/state/open-persisted-state-store';
-import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { reportUncaught, setHandledErrorSink } from '@/shared/utils/report-uncaught';
+import { noteFrameShown } from '@/platform/global-errors/install-global-error-handler';
 import { asyncStorageRegisterModule } from './di/async-storage-register-module';
 import { configureInjection, PreferencesStoreToken } from './di/injection';
 import { ConfigLoader } from './flavor-config/config-loader';
@@ -39,6 +41,7 @@ const temporaryDirectory = 'temporary';
 export async function bootstrap(builder: () => ReactElement, config: FlavorConfig): Promise<void> {
   ConfigLoader.config = config;
   const crashlytics = getCrashlyticsProvider();
+  setHandledErrorSink((error) => crashlytics.recordError(error, false));
   await configureInjection(asyncStorageRegisterModule, { config, crashlytics });
   await initializeFirebase(config.firebaseOptions);
   // In the background: errors before the hooks are in place are not reported.
@@ -66,5 +69,7 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   );
   if (signsInWithDevIdentity(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR)) setDevAccountPicker(dialogDevAccountPicker);
   lockPortrait().catch(reportUncaught);
+  installFocusStyle();
   showRoot(builder());
+  noteFrameShown();
 }

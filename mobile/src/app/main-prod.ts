@@ -3,8 +3,12 @@ import { App } from './app';
 import { buildFlavorConfig } from '@/app/flavor-config/build-flavor-config';
 import { bootstrap } from './bootstrap';
 import { serverOrigin } from '@/platform/origin/origin';
+import { readServedSettings } from '@/platform/served-settings/read-served-settings';
+import { parseServedSettings } from '@/app/flavor-config/served-settings';
 
-/** Entry of the app: the flavour is fixed when the bundle is built. */
+/** Entry of the app: the flavour is fixed when the bundle is built; a serving server may override its address and id. */
 export function main(): Promise<void> {
-  return bootstrap(() => createElement(App), buildFlavorConfig(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR, serverOrigin()));
+  const origin = serverOrigin();
+  const served = parseServedSettings(readServedSettings(), origin);
+  return bootstrap(() => createElement(App), buildFlavorConfig(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR, origin, served));
 }

@@ -1,3 +1,4 @@
+import { layoutTitle } from '@fortiva/rules';
 import { ValueRecord } from '@/domain/value/value-record';
 import type { Hall } from './hall';
 import type { BaseTag } from './base-tag';
@@ -75,6 +76,11 @@ export class Layout extends ValueRecord<LayoutFields> {
   }
 
   /** The app's own web link to this layout, under the `appWebBaseUrl` setting. */
+  /** As the layout's link preview names it: "TH 13 war layout by Mira". */
+  get title(): string {
+    return layoutTitle(this.hall, this.baseTag, this.user.profileName);
+  }
+
   deepLinkUrl(appWebBaseUrl: string): string {
     return `${appWebBaseUrl}/layout/${this.id}`;
   }

@@ -124,12 +124,17 @@ async function findReportable(page: Page, skipped: string): Promise<string> {
     const id = (await card.getAttribute('data-testid'))?.replace('layout-card-', '') ?? '';
     if (id === skipped) continue;
     await card.getByRole('button', { name: 'Layout menu' }).click();
-    const report = page.getByRole('menuitem', { name: 'Report' });
+    // Every menu has an entry: wait for it, or an unopened menu reads as one without " Report".
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    const report = menu.getByRole('menuitem', { name: 'Report' });
     if ((await report.count()) > 0) {
       await report.click();
       return id;
     }
     await page.keyboard.press('Escape');
+    // Its backdrop would take the next card's tap.
+    await menu.waitFor({ state: 'detached' });
   }
   throw new Error('No card offers a report.');
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
-import { cardOf, cardSelector, nextListAnswer, shownCardIds, waitForCards } from './support/layout-list';
+import { cardOf, cardSelector, listRequestOf, nextListAnswer, shownCardIds, waitForCards } from './support/layout-list';
 import { findStoredLayouts, getStoredLayout } from './support/server-rest';
 
 let browser: Browser;
@@ -97,8 +97,46 @@ describe('browsing the layout list', () => {
     });
   });
 
+  test('the browser tab is titled after the tab shown', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      assert.equal(await page.title(), 'Fortiva');
+      await page.getByRole('tab', { name: 'Bookmarks' }).click();
+      await page.waitForFunction(() => document.title === 'Bookmarks · Fortiva');
+      await page.getByRole('tab', { name: 'Layouts' }).click();
+      await page.waitForFunction(() => document.title === 'Fortiva');
+    });
+  });
+
+  test('a chip row wider than the screen shows that it goes on, and a remembered chip is scrolled into view', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Hall level' }).click();
+      await page.getByRole('menuitem', { name: 'TH 13', exact: true }).click();
+      const last = page.getByRole('button', { name: 'farming', exact: true });
+      await last.waitFor();
+      await page.getByTestId('chips-more').waitFor();
+      const farming = nextListAnswer(page, (request) => request.skip === 0 && (request.where as { baseTag?: string }).baseTag === 'farming');
+      await last.click();
+      await farming;
+
+      const reloaded = nextListAnswer(page, (request) => request.skip === 0);
+      await page.reload();
+      assert.equal((await reloaded).request.where.baseTag, 'farming', 'the filter is remembered');
+      await page.waitForFunction(() => {
+        const chip = document.querySelector('[aria-label="farming"]');
+        const box = chip?.getBoundingClientRect();
+        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+      });
+    });
+  });
+
   test('scrolling to the end of the first page asks for page 2 with the same query and adds its cards', async () => {
     await withPhonePage(browser, async (page) => {
+      const firstPageRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'GET' && listRequestOf(request.url())?.skip === 0) firstPageRequests.push(request.url());
+      });
       const firstIds = await openHome(page);
       assert.equal(firstIds.length, 50, 'the demo data fills more than one page');
       let secondPage: { ids: string[] } | undefined;
@@ -135,6 +173,7 @@ describe('browsing the layout list', () => {
       const { ids } = await secondAnswer;
       assert.ok(ids.length > 0);
       assert.equal(ids.filter((id) => firstIds.includes(id)).length, 0, 'pages must not overlap');
+      assert.equal(firstPageRequests.length, 1, 'the first page is asked once');
     });
   });
 
@@ -217,6 +256,11 @@ describe('browsing the layout list', () => {
 
       assert.equal((await counted).status(), 200);
       assert.equal((await getStoredLayout(id)).downloadCount, downloadsBefore + 1);
+      // The card counts the copy without a reload.
+      await cardOf(page, id)
+        .getByRole('button', { name: 'Downloads' })
+        .filter({ hasText: new RegExp(`(^|\\D)${downloadsBefore + 1}$`) })
+        .waitFor();
     });
   });
 });

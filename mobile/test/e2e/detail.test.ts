@@ -43,6 +43,10 @@ describe('the layout detail screen', () => {
       const author = layout.userId?.profileName;
       assert.ok(author !== undefined && author !== '');
       await content.getByText(author, { exact: true }).waitFor();
+      // Titled as its link preview: the header and the browser tab.
+      const title = `TH 13 misc. layout by ${author}`;
+      await page.getByRole('heading', { name: title }).waitFor();
+      await page.waitForFunction((expected) => document.title === expected, `${title} · Fortiva`);
       await keepScreenshot(page, 'detail');
 
       const back = page.getByRole('link', { name: 'Fortiva, back' });
@@ -53,11 +57,29 @@ describe('the layout detail screen', () => {
     });
   });
 
-  test('an unknown id shows the failure instead of a layout', async () => {
+  test('an unknown id says the layout is gone and leads home', async () => {
     await withPhonePage(browser, async (page) => {
-      await page.goto(`${webUrl}/layout/zzzzzzzzzz`);
-      await page.getByText('Object not found.', { exact: true }).waitFor();
+      await page.goto(`${webUrl}/layout/NoSuchId00`);
+      await page.getByText('This layout is no longer here. It may have expired or been removed.', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Object not found.').count(), 0, 'not the raw server text');
+      assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0, 'retrying cannot bring it back');
       assert.equal(await page.getByRole('button', { name: 'Copy to Game' }).count(), 0);
+      await page.getByRole('button', { name: 'Go to Home', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.locator(cardSelector).first().waitFor();
+    });
+  });
+
+  test('offline, the detail offers to try again and loads once the network is back', async () => {
+    await withPhonePage(browser, async (page) => {
+      const layoutRequest = `**/parse/classes/Layout/${layout.objectId}*`;
+      await page.route(layoutRequest, (route) => route.abort('internetdisconnected'));
+      await page.goto(`${webUrl}/layout/${layout.objectId}`);
+      const retry = page.getByRole('button', { name: 'Try again', exact: true });
+      await retry.waitFor();
+      await page.unroute(layoutRequest);
+      await retry.click();
+      await detailContent(page).getByRole('button', { name: 'Copy to Game' }).waitFor();
     });
   });
 
@@ -68,7 +90,9 @@ describe('the layout detail screen', () => {
     assert.ok(metaContent(html, 'og:url')?.endsWith(`/layout/${layout.objectId}`));
 
     const unknown = await fetch(`${webUrl}/layout/zzzzzzzzzz`);
-    assert.equal(unknown.status, 200, 'the app still opens and shows the failure itself');
-    assert.equal(metaContent(await unknown.text(), 'og:title'), undefined);
+    assert.equal(unknown.status, 404, 'a layout that is gone is not found');
+    const page = await unknown.text();
+    assert.match(page, /<script src="[^"]+"/, 'the app still opens and shows the failure itself');
+    assert.equal(metaContent(page, 'og:title'), undefined);
   });
 });

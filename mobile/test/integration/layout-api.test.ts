@@ -110,7 +110,7 @@ describe('layout service calls against the server', () => {
     assert.deepEqual(stored.reports, [author.objectId]);
     assert.equal(stored.downloadCount, 1);
 
-    await api.notifyDownload('doesNotExist');
+    await assert.rejects(api.notifyDownload('doesNotExist'), ServerException);
     await assert.rejects(api.updateVoteCount('doesNotExist', 1), ServerException);
   });
 

@@ -42,8 +42,8 @@ describe('layout repository against the server', () => {
     assert.deepEqual(JSON.parse(preferences.getString(votesStatusKey) ?? '{}'), { [up]: 1, [down]: -1 });
     assert.equal((await getLayoutAsMaster(up)).votes, 1);
 
-    const page = await repo.getLayouts({ hall: Hall.home(14), tag: 'hybrid', order: 'recent', page: 1, userId: author.objectId });
-    assert.deepEqual(page.map((l) => [l.id, l.voteStatus]), [
+    const { layouts } = await repo.getLayouts({ hall: Hall.home(14), tag: 'hybrid', order: 'recent', page: 1, userId: author.objectId });
+    assert.deepEqual(layouts.map((l) => [l.id, l.voteStatus]), [
       [up, 'upvote'],
       [down, 'downvote'],
     ]);

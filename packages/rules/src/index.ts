@@ -5,3 +5,8 @@ export { hallFromLayoutLink } from './hall-from-layout-link';
 export { beginsWithVideoLink, videoLinkPattern, type VideoLinkHosts } from './video-link';
 export { isVoteIncrement, voteIncrementRange } from './vote-increment';
 export { fitProfileName, profileFieldLabels, profileFieldMaxLength, profileFieldProblem, type ProfileField } from './profile-fields';
+export { layoutTitle } from './layout-title';
+export { layoutIdFromLayoutLink } from './layout-link-id';
+export { duplicateLayoutIdOf, duplicateLayoutMessage, duplicateValueCode } from './duplicate-layout';
+export { pictureLimits, pictureSizeProblem } from './picture-limits';
+export { fieldLimits, hasControlCharacter, type LimitedField } from './field-limits';

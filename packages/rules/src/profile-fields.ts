@@ -1,3 +1,5 @@
+import { fieldLimits, hasControlCharacter } from './field-limits';
+
 /** The profile fields a user edits, with the names the app shows for them. */
 export const profileFieldLabels = Object.freeze({
   profileName: 'Player name',
@@ -9,21 +11,17 @@ export type ProfileField = keyof typeof profileFieldLabels;
 
 /** In characters (code points); a tag's limit counts its leading "#". */
 export const profileFieldMaxLength: Readonly<Record<ProfileField, number>> = Object.freeze({
-  profileName: 30,
-  playerTag: 16,
-  clanTag: 16,
+  profileName: fieldLimits.profileName,
+  playerTag: fieldLimits.playerTag,
+  clanTag: fieldLimits.clanTag,
 });
-
-// C0 and C1 controls, line and paragraph separators, and the bidirectional
-// overrides and isolates, which would let a name reorder the text around it.
-const controlCharacters = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 
 /** Why `value` cannot be stored in `field`, naming the field; undefined when it can. */
 export function profileFieldProblem(field: ProfileField, value: string): string | undefined {
   const label = profileFieldLabels[field];
   const max = profileFieldMaxLength[field];
   if ([...value].length > max) return `${label} is too long: at most ${max} characters.`;
-  if (controlCharacters.test(value)) return `${label} contains characters that cannot be shown.`;
+  if (hasControlCharacter(value)) return `${label} contains characters that cannot be shown.`;
   return undefined;
 }
 
@@ -32,6 +30,6 @@ export function profileFieldProblem(field: ProfileField, value: string): string 
  * the characters that cannot be shown dropped, then cut to the limit.
  */
 export function fitProfileName(name: string): string {
-  const shown = name.replace(new RegExp(controlCharacters.source, 'g'), ' ').trim();
+  const shown = [...name].map((character) => (hasControlCharacter(character) ? ' ' : character)).join('').trim();
   return [...shown].slice(0, profileFieldMaxLength.profileName).join('').trim();
 }

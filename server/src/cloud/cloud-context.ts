@@ -1,4 +1,5 @@
 import type ParseNode from 'parse/node';
+import type { FileOwners } from '../files/file-owners';
 import type { LayoutStore } from '../layout/layout-store';
 import type { LinkHosts } from '../layout/layout-fields';
 import type { MaintenanceReport } from '../maintenance/run-maintenance';
@@ -10,6 +11,7 @@ export type ParseSdk = typeof ParseNode;
 export interface CloudContext {
   readonly Parse: ParseSdk;
   readonly store: LayoutStore;
+  readonly fileOwners: FileOwners;
   readonly hosts: LinkHosts;
   /** URLs of the files stored by this server begin with it: `<publicServerURL>/files/<appId>/`. */
   readonly filesUrlPrefix: string;

@@ -1,8 +1,16 @@
 import type { CloudContext } from './cloud-context';
 import { monthKey } from '../database/month-key';
+import { relatedToProblem } from '../layout/own-relation';
+import { cloudErrors } from './cloud-errors';
 
 /** The classes the app pages through; each page query gets a unique last sort key. */
 const LISTED_CLASSES = ['Layout', 'DownloadStats', 'Feed', 'FAQ'] as const;
+
+/**
+ * The order of a list query that names none: a listing without one shows the newest layouts first. The app's first
+ * page of a listing with no order chosen asks for none.
+ */
+const DEFAULT_ORDER: Partial<Record<(typeof LISTED_CLASSES)[number], readonly string[]>> = { Layout: ['-uploadedAt'] };
 
 /**
  * Many rows share a sort value (a download count, a vote total), and PostgreSQL orders ties arbitrarily, so pages
@@ -16,11 +24,18 @@ export function withTieBreaker(order: readonly string[]): string[] {
 }
 
 export function defineListOrder({ Parse, now }: CloudContext): void {
+  const errors = cloudErrors(Parse);
   for (const className of LISTED_CLASSES) {
+    // The one find hook of each listed class: Parse keeps only the last hook registered for a class.
     Parse.Cloud.beforeFind(className, (request) => {
       if (request.isGet) return request.query;
       const query = request.query;
-      const order = withTieBreaker(query._order ?? []);
+      if (!request.master) {
+        const problem = relatedToProblem((query.toJSON() as { where?: unknown }).where, request.user?.id);
+        if (problem !== undefined) throw request.user === undefined ? errors.signInNeeded(problem) : errors.forbidden(problem);
+      }
+      const requested: readonly string[] = query._order ?? [];
+      const order = withTieBreaker(requested.length > 0 ? requested : (DEFAULT_ORDER[className] ?? []));
       query._order = order;
       // The leaderboard is the current month's: rows of past months stay until the monthly reset removes them.
       if (className === 'DownloadStats' && !request.master) query.equalTo('month', monthKey(now()));

@@ -1,7 +1,9 @@
 import type { CloudContext, ParseSdk } from './cloud-context';
 import { defineContentTriggers } from '../content/content-triggers';
 import { defineFileTriggers } from '../files/file-triggers';
+import { defineInstallationTriggers } from '../installation/installation-triggers';
 import { defineLayoutFunctions } from '../layout/layout-functions';
+import { defineLayoutReadPrivacy } from '../layout/layout-read-privacy';
 import { defineLayoutTriggers } from '../layout/layout-triggers';
 import { defineListOrder } from './list-order';
 import { defineMaintenanceFunction } from '../maintenance/maintenance-function';
@@ -14,6 +16,8 @@ export function cloudCode(context: Omit<CloudContext, 'Parse'>): (Parse: ParseSd
     const full: CloudContext = { ...context, Parse };
     defineLayoutTriggers(full);
     defineLayoutFunctions(full);
+    defineLayoutReadPrivacy(full);
+    defineInstallationTriggers(full);
     defineUserTriggers(full);
     defineContentTriggers(full);
     definePushCloud(Parse, full.push);

@@ -36,10 +36,11 @@ test('reads the environment and turns the seed off with 0 or false', () => {
   assert.equal(config.seed, false);
   assert.equal(config.publicUrl, 'https://fortiva.example');
   assert.equal(loadConfig({ FORTIVA_SEED: '0' }).seed, false);
+  assert.equal(loadConfig({ FORTIVA_WORKERS: '4' }).workers, 4);
 });
 
 test('refuses settings that cannot work', () => {
-  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { FORTIVA_APP_ID: 'ABC' }, { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() }, { FORTIVA_PUBLIC_URL: 'localhost:8080' }, { FORTIVA_GAME_LINK_HOST: 'a/b' }, { FORTIVA_DEV_IDENTITY: '1', NODE_ENV: 'production' }, { FORTIVA_DEV_IDENTITY: 'true', NODE_ENV: 'Production' }, { FORTIVA_GOOGLE_CLIENT_IDS: ' , ' }, { FORTIVA_GOOGLE_JWKS_URL: 'http://keys.example/certs' }, { FORTIVA_GOOGLE_JWKS_URL: 'not a url' }]) {
+  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { FORTIVA_APP_ID: 'ABC' }, { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() }, { FORTIVA_PUBLIC_URL: 'localhost:8080' }, { FORTIVA_GAME_LINK_HOST: 'a/b' }, { FORTIVA_DEV_IDENTITY: '1', NODE_ENV: 'production' }, { FORTIVA_DEV_IDENTITY: 'true', NODE_ENV: 'Production' }, { FORTIVA_GOOGLE_CLIENT_IDS: ' , ' }, { FORTIVA_GOOGLE_JWKS_URL: 'http://keys.example/certs' }, { FORTIVA_GOOGLE_JWKS_URL: 'not a url' }, { FORTIVA_REDIS_URL: 'localhost:6379' }, { FORTIVA_WORKERS: '0' }, { FORTIVA_WORKERS: '2.5' }, { FORTIVA_WORKERS: '65' }]) {
     assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
   }
 });

@@ -7,6 +7,15 @@ export const DEFAULT_APP_ID = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
 /** This module is server/src/config/config.ts, three folders below the repository root. */
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..', '..');
 
+/** An S3-compatible bucket for the uploaded files. */
+export interface S3Settings {
+  readonly bucket: string;
+  readonly region: string;
+  /** A storage service other than AWS (its URL); requests then name the bucket in the path. */
+  readonly endpoint: string | undefined;
+  readonly prefix: string | undefined;
+}
+
 export interface FortivaConfig {
   readonly port: number;
   readonly dataDir: string;
@@ -35,6 +44,12 @@ export interface FortivaConfig {
   /** Where the "feeds" topic notification is sent; without an access token none is sent. */
   readonly fcmEndpoint: string;
   readonly fcmAccessToken: string | undefined;
+  /** Redis for the counts of the rate limits, shared by every server process; in memory when unset. */
+  readonly redisUrl: string | undefined;
+  /** Absent: files are kept in the data directory. */
+  readonly s3: S3Settings | undefined;
+  /** Server processes on this machine, sharing the port, the database and the files. */
+  readonly workers: number;
 }
 
 export const DEFAULT_GOOGLE_CLIENT_ID = 'fortiva-dev.apps.example';
@@ -82,12 +97,40 @@ function parseJwksUrl(text: string | undefined): string {
   return url;
 }
 
+function parseRedisUrl(text: string | undefined): string | undefined {
+  if (text !== undefined && !/^rediss?:\/\/\S+$/.test(text)) {
+    throw new ConfigError('FORTIVA_REDIS_URL must be a redis:// or rediss:// URL.');
+  }
+  return text;
+}
+
 function parseHost(name: string, text: string | undefined, fallback: string): string {
   const host = text ?? fallback;
   if (!/^[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(host)) {
     throw new ConfigError(`${name} must be a host name, not "${host}".`);
   }
   return host;
+}
+
+const MAX_WORKERS = 64;
+
+function parseWorkers(text: string | undefined): number {
+  if (text === undefined) return 1;
+  const workers = Number(text);
+  if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS) {
+    throw new ConfigError(`FORTIVA_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${text}".`);
+  }
+  return workers;
+}
+
+function parseS3(env: NodeJS.ProcessEnv): S3Settings | undefined {
+  const bucket = nonEmpty(env.FORTIVA_S3_BUCKET);
+  if (bucket === undefined) return undefined;
+  const endpoint = nonEmpty(env.FORTIVA_S3_ENDPOINT);
+  if (endpoint !== undefined && !/^https?:\/\/[^/]+\/?$/.test(endpoint)) {
+    throw new ConfigError('FORTIVA_S3_ENDPOINT must be an origin such as https://storage.example.');
+  }
+  return { bucket, region: nonEmpty(env.FORTIVA_S3_REGION) ?? 'us-east-1', endpoint, prefix: nonEmpty(env.FORTIVA_S3_PREFIX) };
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
@@ -128,5 +171,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     pushContact: nonEmpty(env.FORTIVA_PUSH_CONTACT) ?? 'mailto:operators@fortiva.example',
     fcmEndpoint: nonEmpty(env.FORTIVA_FCM_ENDPOINT) ?? 'https://fcm.googleapis.com/v1/projects/fortiva-example/messages:send',
     fcmAccessToken: nonEmpty(env.FORTIVA_FCM_ACCESS_TOKEN),
+    redisUrl: parseRedisUrl(nonEmpty(env.FORTIVA_REDIS_URL)),
+    s3: parseS3(env),
+    workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
   };
 }

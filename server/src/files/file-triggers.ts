@@ -1,6 +1,8 @@
 import type { CloudContext, ParseSdk } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
+import { pictureSizeProblem } from '@fortiva/rules';
 import { pictureTypeOfName, sniffPicture } from './image-bytes';
+import { pictureDimensions } from './picture-dimensions';
 
 type FileTriggerRequest = Parameters<Parameters<ParseSdk['Cloud']['beforeSaveFile']>[0]>[0];
 
@@ -10,7 +12,7 @@ export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
  * Uploads are pictures only: a file that browsers would render as a page (HTML, SVG, XML) could run script on
  * this origin. The name must promise PNG or JPEG and the bytes must really be that kind of picture.
  */
-export function defineFileTriggers({ Parse }: CloudContext): void {
+export function defineFileTriggers({ Parse, fileOwners }: CloudContext): void {
   const errors = cloudErrors(Parse);
   const refused = () => errors.fileRefused('Only PNG and JPEG pictures can be uploaded.');
 
@@ -30,6 +32,21 @@ export function defineFileTriggers({ Parse }: CloudContext): void {
     // Streamed uploads reach this hook without their bytes, so they cannot be checked: they are refused.
     const base64 = (request.file as unknown as { _data?: string })._data;
     if (typeof base64 !== 'string' || base64 === '') throw refused();
-    if (sniffPicture(Buffer.from(base64, 'base64')) !== expected) throw refused();
+    const bytes = Buffer.from(base64, 'base64');
+    if (sniffPicture(bytes) !== expected) throw refused();
+    // Checked on the declared size before anything decodes the picture: a small file can unpack to gigabytes.
+    const size = pictureDimensions(bytes, expected);
+    if (size === undefined) throw refused();
+    const problem = pictureSizeProblem(size.width, size.height);
+    if (problem !== undefined) throw errors.fileRefused(problem);
+  });
+
+  const afterSaveFile = Parse.Cloud.afterSave as unknown as (
+    fileClass: typeof Parse.File,
+    handler: (request: FileTriggerRequest) => Promise<void>,
+  ) => void;
+  afterSaveFile(Parse.File, async (request) => {
+    const userId = request.user?.id;
+    if (userId !== undefined) await fileOwners.record(request.file.name(), userId);
   });
 }

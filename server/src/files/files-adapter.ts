@@ -1,10 +1,39 @@
+import { join } from 'node:path';
 import FileSystemAdapter from '@parse/fs-files-adapter';
+import S3Adapter from '@parse/s3-files-adapter';
+import type { S3Settings } from '../config/config';
 
 /**
  * Parse's own rule refuses names that start with "-", which the app's random file names do one time in 64; the
  * stored name always gets a random hex prefix, so a leading "-" can never be read as an option or a path part.
  */
 const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9@. ~_-]*$/;
+
+/** Where the uploaded files of a data directory are stored. */
+export function filesDirectory(dataDir: string): string {
+  return join(dataDir, 'files');
+}
+
+function fileNameProblem(name: string): string | null {
+  if (name.length > 128) return 'Filename too long.';
+  return FILE_NAME.test(name) ? null : 'Filename contains invalid characters.';
+}
+
+/**
+ * Files in an S3-compatible bucket, for servers on several machines; the credentials come from the standard
+ * AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY settings. Files are still served through the API, so their URLs stay
+ * on the public address.
+ */
+export function createS3FilesAdapter(settings: S3Settings): S3Adapter {
+  return new S3Adapter({
+    bucket: settings.bucket,
+    region: settings.region,
+    ...(settings.prefix === undefined ? {} : { bucketPrefix: settings.prefix }),
+    // A text (not an Error) is what Parse turns into its "invalid file name" answer.
+    validateFilename: fileNameProblem,
+    ...(settings.endpoint === undefined ? {} : { s3overrides: { endpoint: settings.endpoint, forcePathStyle: true } }),
+  });
+}
 
 /** Files stored in an absolute folder (the stock adapter only takes folders relative to the working directory). */
 export function createFilesAdapter(directory: string): FileSystemAdapter {
@@ -14,8 +43,7 @@ export function createFilesAdapter(directory: string): FileSystemAdapter {
     }
 
     validateFilename(name: string): string | null {
-      if (name.length > 128) return 'Filename too long.';
-      return FILE_NAME.test(name) ? null : 'Filename contains invalid characters.';
+      return fileNameProblem(name);
     }
   }
   return new FortivaFilesAdapter();

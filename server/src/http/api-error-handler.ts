@@ -1,4 +1,6 @@
 import type { ErrorRequestHandler } from 'express';
+import { attachToHeldReply } from './api-reply-guard';
+import { INTERNAL_ERROR, publicErrorFor, type PublicError } from './public-error';
 
 interface HttpError {
   readonly status?: unknown;
@@ -7,13 +9,13 @@ interface HttpError {
 }
 
 /** Parse's own codes for what the body parsers refuse, so clients read these like any other Parse error. */
-function answerFor(error: HttpError): { status: number; code: number; message: string } {
+function answerFor(error: HttpError): PublicError {
   if (error.type === 'entity.parse.failed') return { status: 400, code: 107, message: 'The request body is not valid JSON.' };
   if (error.type === 'entity.too.large') return { status: 413, code: 116, message: 'The request body is too large.' };
+  const known = publicErrorFor(error);
+  if (known !== undefined) return known;
   const status = typeof error.status === 'number' && error.status >= 400 && error.status < 500 ? error.status : 500;
-  return status === 500
-    ? { status, code: 1, message: 'Internal server error.' }
-    : { status, code: 107, message: 'The request could not be read.' };
+  return status === 500 ? INTERNAL_ERROR : { status, code: 107, message: 'The request could not be read.' };
 }
 
 /**
@@ -24,6 +26,10 @@ function answerFor(error: HttpError): { status: number; code: number; message: s
  */
 export function apiErrorHandler(): ErrorRequestHandler {
   return (error: HttpError, _request, response, _next) => {
+    if (attachToHeldReply(response, error)) {
+      if (publicErrorFor(error) === undefined) console.error('Fortiva: an API request failed:', error);
+      return;
+    }
     if (response.headersSent) {
       if (!response.writableEnded) response.destroy();
       // Already answered: the client has what it asked for; the late error is only worth a line in the log.

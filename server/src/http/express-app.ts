@@ -1,34 +1,77 @@
+import compression from 'compression';
 import express, { type Express, type Handler } from 'express';
+import type { Store } from 'express-rate-limit';
 import { DEV_IDENTITY_PATH, type DevIdentityProvider } from '../dev-identity/dev-identity-provider';
 import { devIdentityRoutes } from '../dev-identity/dev-identity-routes';
 import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../parse/parse-options';
 import { unsavedFileGuard } from '../files/unsaved-file-guard';
 import { authProviderGuard } from '../user/auth-provider-guard';
 import { apiErrorHandler } from './api-error-handler';
+import { apiReplyGuard } from './api-reply-guard';
+import { isMasterKey } from './master-key';
+import { rateLimiter, rateRules } from './rate-limits';
+import { originGuard } from './origin-guard';
+import { requestGuard } from './request-guard';
+import { securityHeaders } from './security-headers';
+import { DATABASE_UNAVAILABLE } from './public-error';
+
+export interface ExpressAppParts {
+  readonly parseApp: Handler;
+  readonly isReady: () => boolean;
+  readonly isDatabaseUp: () => Promise<boolean>;
+  /** Whether the database is down or was within the last seconds. */
+  readonly isDatabaseOutage: () => Promise<boolean>;
+  readonly masterKey: string;
+  /** The origin players reach the server at; writes from pages of other origins are refused. */
+  readonly publicOrigin: string;
+  /** The request counts of the rate limits, per rule. */
+  readonly rateLimitStores: Map<string, Store>;
+  readonly devIdentity: DevIdentityProvider | undefined;
+  /** The app's list and counter requests, answered without Parse. */
+  readonly fastPaths?: { readonly layoutList: Handler; readonly counters: Handler };
+}
 
 /**
  * The one express app that serves Fortiva: the Parse API under /parse. The web app will be mounted at "/" next
  * to it, after the API so that the API's paths are never shadowed.
  *
- * Health answers 503 until `isReady()`: the demo seed talks to the API itself, and nobody else should start
- * before it is done. The local identity provider, when on, is mounted here too, ahead of the web app's catch-all page.
+ * Health answers 503 until `isReady()` (the demo seed talks to the API itself, and nobody else should start
+ * before it is done) and while the database does not answer, so that a load balancer sends players elsewhere.
+ * In front of Parse, in this order: the reply guard (it must wrap every answer), then the checks that refuse a
+ * request before Parse sees it. The local identity provider, when on, is mounted here too, ahead of the web app's
+ * catch-all page.
  */
-export function buildExpressApp(
-  parseApp: Handler,
-  isReady: () => boolean,
-  devIdentity: DevIdentityProvider | undefined,
-): Express {
+export function buildExpressApp(parts: ExpressAppParts): Express {
+  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity, fastPaths } = parts;
   const app = express();
   app.disable('x-powered-by');
-  app.get(`${MOUNT_PATH}/health`, (_request, response, next) => {
-    if (isReady()) {
-      next();
+  // A proxy on this machine (TLS, load balancing) forwards the player's address; nobody else may claim one.
+  app.set('trust proxy', 'loopback');
+  app.use(securityHeaders());
+  // JSON pages and the web bundle shrink to a fifth; brotli for the browsers that ask for it, gzip for the rest.
+  app.use(compression());
+  app.get(`${MOUNT_PATH}/health`, async (_request, response) => {
+    if (!isReady()) {
+      response.status(503).json({ status: 'starting' });
       return;
     }
-    response.status(503).json({ status: 'starting' });
+    if (!(await isDatabaseUp())) {
+      response.status(503).json({ status: 'database unavailable', code: DATABASE_UNAVAILABLE.code, error: DATABASE_UNAVAILABLE.message });
+      return;
+    }
+    response.json({ status: 'ok' });
   });
+  app.use(MOUNT_PATH, apiReplyGuard(isDatabaseOutage));
+  app.use(MOUNT_PATH, originGuard(publicOrigin));
   app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
   app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
+  app.use(MOUNT_PATH, requestGuard((key) => isMasterKey(key, masterKey)));
+  app.use(MOUNT_PATH, rateLimiter(rateRules, rateLimitStores));
+  if (fastPaths !== undefined) {
+    app.get(`${MOUNT_PATH}/classes/Layout`, fastPaths.layoutList);
+    // After the body is read and the limits are counted (above), which Parse then takes as it is.
+    app.post(`${MOUNT_PATH}/functions/:name`, fastPaths.counters);
+  }
   app.use(MOUNT_PATH, parseApp);
   app.use(MOUNT_PATH, apiErrorHandler());
   if (devIdentity !== undefined) app.use(DEV_IDENTITY_PATH, devIdentityRoutes(devIdentity));

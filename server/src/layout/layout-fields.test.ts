@@ -31,7 +31,13 @@ test('names the problem of unsound fields', () => {
     [{ shareUrl: 'https://link.game.example/?action=OpenLayout&id=TH12%3AHV%3Aabc' }, /for th12, not th13/],
     [{ shareUrl: bh9.replace('BH9', 'BH13') }, /for bh13, not th13/],
     [{ videoUrl: 'https://vimeo.com/1' }, /video link/],
-    [{ videoUrl: 42 }, /video link/],
+    [{ videoUrl: 42 }, /videoUrl must be a text/],
+    [{ shareUrl: th13.replace('https:', 'http:') }, /shareUrl must be an https link/],
+    [{ shareUrl: th13.replace('https:', 'javascript:') }, /shareUrl must be an https link/],
+    [{ shareUrl: `${th13}%0a\u0000` }, /shareUrl cannot contain control characters/],
+    [{ shareUrl: `${th13}&x=${'a'.repeat(500)}` }, /shareUrl can have at most 500 characters/],
+    [{ videoUrl: 'http://youtu.be/abc' }, /videoUrl must be an https link/],
+    [{ videoUrl: `https://youtu.be/abc\n` }, /videoUrl cannot contain control characters/],
   ];
   for (const [change, message] of cases) {
     const problem = layoutFieldsProblem({ ...base, ...change }, hosts);

@@ -8,6 +8,7 @@ import {
   type BaseTag,
   type VideoLinkHosts,
 } from '@fortiva/rules';
+import { httpsLinkProblem } from '../validation/text-field-problem';
 
 export interface LinkHosts extends VideoLinkHosts {
   readonly gameLinkHost: string;
@@ -26,6 +27,8 @@ export interface LayoutFields {
 
 /** The first problem of a layout's fields as a message for the uploader, or undefined when they are sound. */
 export function layoutFieldsProblem(fields: LayoutFields, hosts: LinkHosts): string | undefined {
+  const linkProblem = httpsLinkProblem('shareUrl', fields.shareUrl) ?? httpsLinkProblem('videoUrl', fields.videoUrl);
+  if (linkProblem !== undefined) return linkProblem;
   if (typeof fields.hallLevel !== 'string') return 'A layout needs a hallLevel.';
   const hall = offeredHallFromRemote(fields.hallLevel);
   if (hall === undefined) return `"${fields.hallLevel}" is not a hall: use ${offeredHalls}.`;

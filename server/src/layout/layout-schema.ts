@@ -3,19 +3,25 @@ import { MASTER_ONLY, PUBLIC, SIGNED_IN, type ClassDefinition } from '../schema/
 const filterFields = ['hallLevel', 'baseTag', 'userId'] as const;
 const orderFields = { uploaded: 'uploadedAt', refreshed: 'refreshedAt', downloads: 'downloadCount' } as const;
 
-/** Every subset of the list filters, in the order the app writes its conditions. */
+/**
+ * The subsets of the list filters that get their own indexes, in the order the app writes its conditions. An
+ * author's list is served by the `userId` indexes alone: one author has few layouts, so a hall or tag condition on
+ * top filters a handful of rows, and indexes combining them would only slow every counter update.
+ */
 function filterSubsets(): string[][] {
   const subsets: string[][] = [];
   for (let mask = 0; mask < 1 << filterFields.length; mask++) {
-    subsets.push(filterFields.filter((_, i) => (mask & (1 << i)) !== 0));
+    const subset = filterFields.filter((_, i) => (mask & (1 << i)) !== 0);
+    if (subset.includes('userId') && subset.length > 1) continue;
+    subsets.push(subset);
   }
   return subsets;
 }
 
 /**
  * One index per list query: its equality filters, then its order, then `objectId`, the tie-breaker that every list
- * query gets appended (PostgreSQL walks the index backwards for the descending orders). Queries without an order are
- * sorted by `objectId` alone, which the primary key serves when there is no filter either.
+ * query gets appended (PostgreSQL walks the index backwards for the descending orders). Queries without an order get
+ * the newest-first order, so the upload-time indexes serve them too.
  */
 function listIndexes(): Record<string, Record<string, 1 | -1>> {
   const indexes: Record<string, Record<string, 1 | -1>> = {};
@@ -27,9 +33,6 @@ function listIndexes(): Record<string, Record<string, 1 | -1>> {
         [field]: -1,
         objectId: -1,
       };
-    }
-    if (filters.length > 0) {
-      indexes[`layout_${prefix}_by_id`] = { ...Object.fromEntries(filters.map((f) => [f, 1 as const])), objectId: 1 };
     }
   }
   return indexes;
@@ -49,6 +52,8 @@ export const layoutClass: ClassDefinition = {
     downloadCount: { type: 'Number' },
     votes: { type: 'Number' },
     reports: { type: 'Array' },
+    /** The game's id of the layout, from the share link: unique among the layouts on Fortiva. */
+    gameLayoutId: { type: 'String' },
   },
   indexes: listIndexes(),
   // Updates and deletes are open to signed-in users here; the Layout triggers let only the owner or an admin through.

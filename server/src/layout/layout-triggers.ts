@@ -1,14 +1,17 @@
+import type ParseNode from 'parse/node';
+import { duplicateLayoutMessage, duplicateValueCode, layoutIdFromLayoutLink } from '@fortiva/rules';
 import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { checkOwnFile } from '../files/own-file';
 import { layoutFieldsProblem } from './layout-fields';
 import { isAdmin, type ParseUser } from '../user/is-admin';
 
+type ParseFile = InstanceType<(typeof ParseNode)['File']>;
 
 /** Fields that only the server writes: clients change them through the cloud functions alone. */
-export const SERVER_MAINTAINED_FIELDS = ['uploadedAt', 'refreshedAt', 'downloadCount', 'votes', 'reports'] as const;
+export const SERVER_MAINTAINED_FIELDS = ['uploadedAt', 'refreshedAt', 'downloadCount', 'votes', 'reports', 'gameLayoutId'] as const;
 
-export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, now }: CloudContext): void {
+export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners, now }: CloudContext): void {
   const errors = cloudErrors(Parse);
 
   async function requireOwnerOrAdmin(user: ParseUser | undefined, authorId: string | undefined): Promise<void> {
@@ -35,7 +38,6 @@ export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, now }: Clou
         await requireOwnerOrAdmin(request.user, request.original?.get('userId')?.id);
       }
     }
-    if (isCreate || layout.dirty('image')) checkOwnFile(layout.get('image'), 'image', filesUrlPrefix, errors);
     const problem = layoutFieldsProblem(
       {
         hallLevel: layout.get('hallLevel'),
@@ -46,6 +48,23 @@ export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, now }: Clou
       hosts,
     );
     if (problem !== undefined) throw errors.invalid(problem);
+    // After the field checks: they are cheaper than the ownership look-up, and name the first problem.
+    if (isCreate || layout.dirty('image')) {
+      checkOwnFile(layout.get('image'), 'image', filesUrlPrefix, errors);
+      if (!request.master) {
+        const owner = await fileOwners.ownerOf((layout.get('image') as ParseFile).name());
+        if (owner !== request.user?.id) throw errors.forbidden('The picture of a layout must be one you uploaded.');
+      }
+    }
+    if (isCreate || layout.dirty('shareUrl')) {
+      // The fields are sound, so the link is a layout link of the game and has an id.
+      const gameLayoutId = layoutIdFromLayoutLink(layout.get('shareUrl') as string, hosts.gameLinkHost) ?? '';
+      const query = new Parse.Query('Layout').equalTo('gameLayoutId', gameLayoutId);
+      if (!isCreate) query.notEqualTo('objectId', layout.id);
+      const shared = await query.first({ useMasterKey: true });
+      if (shared !== undefined) throw new Parse.Error(duplicateValueCode, duplicateLayoutMessage(shared.id ?? ''));
+      layout.set('gameLayoutId', gameLayoutId);
+    }
     if (isCreate) {
       const uploadedAt: Date = layout.get('uploadedAt') ?? now();
       layout.set('uploadedAt', uploadedAt);

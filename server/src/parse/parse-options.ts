@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { join } from 'node:path';
 import type ParseServer from 'parse-server';
 import { googleAuthAdapter, type GoogleSignInSettings } from '../auth/google-auth-adapter';
 import { cloudCode } from '../cloud/register-cloud';
 import type { CloudContext } from '../cloud/cloud-context';
 import type { FortivaConfig } from '../config/config';
-import { createFilesAdapter } from '../files/files-adapter';
+import { createFilesAdapter, createS3FilesAdapter, filesDirectory } from '../files/files-adapter';
 import { schemaOptions } from '../schema/schema-options';
+import { createDatabaseAdapter } from './database-adapter';
 
 export type ParseServerOptions = ConstructorParameters<typeof ParseServer>[0];
 
@@ -29,6 +29,17 @@ export function filesUrlPrefix(config: FortivaConfig): string {
   return `${publicServerUrl(config)}/files/${config.appId}/`;
 }
 
+interface FileLocator {
+  getFileLocation(config: { mount: string; applicationId: string }, name: string): string | Promise<string>;
+}
+
+/** Where Parse says a stored file is served from, asked of the same files adapter with the same settings. */
+export function parseFileLocation(options: ParseServerOptions): (name: string) => string | Promise<string> {
+  const adapter = options.filesAdapter as unknown as FileLocator;
+  const settings = { mount: options.publicServerURL as string, applicationId: options.appId };
+  return (name) => adapter.getFileLocation(settings, name);
+}
+
 /** Parse Server's options for Fortiva: closed by default, quiet in its logs, strict about its schema. */
 export function buildParseOptions(
   config: FortivaConfig,
@@ -42,14 +53,14 @@ export function buildParseOptions(
     // Fortiva's maintenance runs with the master key; a random key that nobody knows keeps Parse's own
     // maintenance access shut.
     maintenanceKey: randomBytes(32).toString('hex'),
-    databaseURI: secrets.databaseUri,
+    databaseAdapter: createDatabaseAdapter(secrets.databaseUri),
     serverURL: localServerUrl(config),
     publicServerURL: publicServerUrl(config),
     mountPath: MOUNT_PATH,
     appName: 'Fortiva',
     cloud: cloudCode({ ...cloud, filesUrlPrefix: filesUrlPrefix(config) }),
     schema: schemaOptions,
-    filesAdapter: createFilesAdapter(join(config.dataDir, 'files')),
+    filesAdapter: config.s3 === undefined ? createFilesAdapter(filesDirectory(config.dataDir)) : createS3FilesAdapter(config.s3),
     fileUpload: {
       enableForPublic: false,
       enableForAnonymousUser: false,
@@ -92,6 +103,8 @@ export function buildParseOptions(
       graphQLDepth: 20,
       graphQLFields: 200,
       batchRequestLimit: 100,
+      // A pattern is run by PostgreSQL as written: one backtracking pattern costs minutes. The app never sends one.
+      allowRegex: false,
     },
     protectedFieldsOwnerExempt: true,
     protectedFieldsTriggerExempt: true,

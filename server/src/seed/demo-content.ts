@@ -7,10 +7,10 @@ export interface DemoAuthor {
 
 export const DEMO_AUTHORS: readonly DemoAuthor[] = [
   { profileName: 'Mira Stonewall', playerTag: '#P9QL0R2', clanTag: '#2YQ8VJL0', admin: true },
-  { profileName: 'Bastion Bram', playerTag: '#8LJQ2UY9', clanTag: '#2YQ8VJL0' },
-  { profileName: 'Clover Keep', playerTag: '#Y0PC9G82' },
-  { profileName: 'Odo the Builder', playerTag: '#QG2JRC8L', clanTag: '#9PUL22RY' },
-  { profileName: 'Rook & Ramparts' },
+  { profileName: 'Bram Ashford', playerTag: '#8LJQ2UY9', clanTag: '#2YQ8VJL0' },
+  { profileName: 'Clara Whitfield', playerTag: '#Y0PC9G82' },
+  { profileName: 'Odo Brennan', playerTag: '#QG2JRC8L', clanTag: '#9PUL22RY' },
+  { profileName: "Niamh O'Connor" },
 ];
 
 export const DEMO_FEED: ReadonlyArray<{ title: string; url: string; resourceUrl?: string }> = [

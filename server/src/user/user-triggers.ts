@@ -31,6 +31,8 @@ export function defineUserTriggers({ Parse, filesUrlPrefix, devAdminAccountId }:
     // The SDK calls every field of a new object dirty; only the fields a create actually carries count there.
     const changed = (field: string) => (user.isNew() ? user.has(field) : user.dirty(field));
     if (changed('admin')) throw errors.forbidden('Only the operators can make a user an admin.');
+    // Parse gives every new user its own ACL (public read, own write); a client-set one could open it to all.
+    if (changed('ACL')) throw errors.forbidden('The access of a user is managed by the server.');
     checkProfileFields(user, changed, errors);
     if (changed('profilePicture') && user.get('profilePicture') !== undefined) {
       checkOwnFile(user.get('profilePicture'), 'profilePicture', filesUrlPrefix, errors);

@@ -30,3 +30,13 @@ test('author names cannot inject markup into the page', () => {
 test('a record without a picture gives no preview', () => {
   assert.equal(layoutPreview({ hallLevel: 'th5', baseTag: 'war' }, 'http://x.test/layout/a1'), undefined);
 });
+
+test("an author's name is text, never a replacement pattern", () => {
+  const preview = layoutPreview(
+    { hallLevel: 'th9', baseTag: 'war', image: { url: 'http://x.test/p.png' }, userId: { profileName: "Ada $& $' $`" } },
+    'http://x.test/layout/a1',
+  );
+  const html = withPreview(index, preview!);
+  assert.match(html, /<title>TH 9 war layout by Ada \$&amp; \$&#39; \$` · Fortiva<\/title>/);
+  assert.equal(html.split('<title>').length, 2);
+});

@@ -1,4 +1,4 @@
-import { baseTagLabel, hallName, isBaseTag, readRemoteHall } from '@fortiva/rules';
+import { isBaseTag, layoutTitle, readRemoteHall } from '@fortiva/rules';
 import { escapeHtml } from './escape-html';
 
 export interface LinkPreview {
@@ -13,12 +13,11 @@ export function layoutPreview(layout: Record<string, unknown>, pageUrl: string):
   const image = layout.image as { url?: unknown } | undefined;
   if (typeof image?.url !== 'string') return undefined;
   const reading = typeof layout.hallLevel === 'string' ? readRemoteHall(layout.hallLevel) : undefined;
-  const hall = reading?.kind === 'hall' ? hallName(reading.hall).toUpperCase() : '';
-  const tag = isBaseTag(layout.baseTag) ? baseTagLabel(layout.baseTag) : '';
+  const hall = reading?.kind === 'hall' ? reading.hall : undefined;
+  const tag = isBaseTag(layout.baseTag) ? layout.baseTag : undefined;
   const author = (layout.userId as { profileName?: unknown } | undefined)?.profileName;
-  const byline = typeof author === 'string' && author !== '' ? ` by ${author}` : '';
   return {
-    title: `${hall} ${tag} layout${byline}`.replace(/\s+/g, ' ').trim(),
+    title: layoutTitle(hall, tag, typeof author === 'string' ? author : undefined),
     description: 'Open it in Fortiva and copy it into the game with one tap.',
     imageUrl: image.url,
     pageUrl,
@@ -39,7 +38,8 @@ export function withPreview(indexHtml: string, preview: LinkPreview): string {
     `<meta name="twitter:title" content="${title}" />`,
     `<meta name="twitter:image" content="${escapeHtml(preview.imageUrl)}" />`,
   ].join('\n    ');
+  // Replacer functions: a replacement text would read "$&" and "$'" in an author's name as patterns.
   return indexHtml
-    .replace(/<title>[^<]*<\/title>/, `<title>${title} · Fortiva</title>`)
-    .replace('</head>', `    ${tags}\n  </head>`);
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${title} · Fortiva</title>`)
+    .replace('</head>', () => `    ${tags}\n  </head>`);
 }

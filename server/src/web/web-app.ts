@@ -2,7 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import express, { type Express, type Request, type Response } from 'express';
 import { drawAvatarPng } from '../seed/avatar-picture';
+import { webAppContentSecurityPolicy } from '../http/security-headers';
 import { layoutPreview, withPreview } from './link-preview';
+import { withServedSettings } from './served-settings';
+import { MOUNT_PATH } from '../parse/parse-options';
 
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
@@ -26,36 +29,55 @@ const layoutPath = /^\/layout\/([A-Za-z0-9]{1,32})\/?$/;
 export function mountWebApp(app: Express, options: WebAppOptions): boolean {
   const indexPath = join(options.webDir, 'index.html');
   if (!existsSync(indexPath)) return false;
-  const indexHtml = readFileSync(indexPath, 'utf8');
+  const indexHtml = withServedSettings(readFileSync(indexPath, 'utf8'), {
+    applicationId: options.appId,
+    serverUrl: MOUNT_PATH,
+  });
   // The picture of users without one of their own (the app's `defaultProfilePictureUrl`), drawn once per process.
   const defaultProfilePicture = drawAvatarPng(7, 256);
   app.get('/assets/default-profile.png', (_request: Request, response: Response) => {
     response.type('png').setHeader('Cache-Control', 'public, max-age=86400').send(defaultProfilePicture);
   });
-  app.use(express.static(options.webDir, { index: false, maxAge: '1h' }));
+  const contentSecurityPolicy = webAppContentSecurityPolicy(options.publicOrigin);
+  app.use(
+    express.static(options.webDir, {
+      index: false,
+      setHeaders: (response, path) => {
+        // The bundles and assets carry a hash of their content in their names: a new build has new names.
+        response.setHeader('Cache-Control', CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
+      },
+    }),
+  );
   app.get('/{*path}', async (request: Request, response: Response) => {
     response.type('html').setHeader('Cache-Control', 'no-cache');
+    response.setHeader('Content-Security-Policy', contentSecurityPolicy);
     const id = layoutPath.exec(request.path)?.[1];
     if (id === undefined) {
       response.send(indexHtml);
       return;
     }
-    response.send(await pageForLayout(indexHtml, id, options));
+    const page = await pageForLayout(indexHtml, id, options);
+    // A layout that is gone still gets the app, which says so; crawlers and link previews learn it from the status.
+    response.status(page.found ? 200 : 404).send(page.html);
   });
   return true;
 }
 
-async function pageForLayout(indexHtml: string, id: string, options: WebAppOptions): Promise<string> {
+/** A file name with a content hash: 16 or more hex digits, or the export's own hashed bundle names. */
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$|\/_expo\/static\//;
+
+async function pageForLayout(indexHtml: string, id: string, options: WebAppOptions): Promise<{ html: string; found: boolean }> {
   try {
     const reply = await fetch(`${options.parseServerUrl}/classes/Layout/${id}?include=userId`, {
       headers: { 'X-Parse-Application-Id': options.appId },
       signal: AbortSignal.timeout(3000),
     });
-    if (!reply.ok) return indexHtml;
+    if (reply.status === 404) return { html: indexHtml, found: false };
+    if (!reply.ok) return { html: indexHtml, found: true };
     const preview = layoutPreview((await reply.json()) as Record<string, unknown>, `${options.publicOrigin}/layout/${id}`);
-    return preview === undefined ? indexHtml : withPreview(indexHtml, preview);
+    return { html: preview === undefined ? indexHtml : withPreview(indexHtml, preview), found: true };
   } catch {
-    // A preview is a nicety: without it the page still opens the app.
-    return indexHtml;
+    // A preview is a nicety: without it the page still opens the app (the layout may well exist).
+    return { html: indexHtml, found: true };
   }
 }

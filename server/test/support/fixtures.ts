@@ -38,6 +38,7 @@ export interface RequestOptions {
   readonly sessionToken?: string;
   /** Sends the master key (the default of `masterRequest`). */
   readonly master?: boolean;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** A Parse REST request; `path` is below the server url ("/classes/Layout"). Bodies are sent as JSON. */
@@ -47,7 +48,7 @@ export async function restRequest<T = any>(
   body?: unknown,
   options: RequestOptions = {},
 ): Promise<RestReply<T>> {
-  const headers: Record<string, string> = { 'X-Parse-Application-Id': testServer.appId };
+  const headers: Record<string, string> = { 'X-Parse-Application-Id': testServer.appId, ...options.headers };
   if (options.master) headers['X-Parse-Master-Key'] = testServer.masterKey;
   if (options.sessionToken !== undefined) headers['X-Parse-Session-Token'] = options.sessionToken;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
@@ -133,6 +134,21 @@ export function samplePng(): Buffer {
   return encodePng(4, 4, new Uint8Array(4 * 4 * 3).fill(128));
 }
 
+/** A PNG whose header claims this size (its pixels are those of `samplePng()`): what a decompression bomb looks like. */
+export function pngClaiming(width: number, height: number): Buffer {
+  const bytes = Buffer.from(samplePng());
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  return bytes;
+}
+
+/** The header of a baseline JPEG of this size, up to its end marker: all the server reads of a JPEG. */
+export function sampleJpeg(width = 4, height = 4): Buffer {
+  const app0 = [0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00];
+  const sof0 = [0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01];
+  return Buffer.from([0xff, 0xd8, ...app0, ...sof0, 0xff, 0xd9]);
+}
+
 /** A game layout link for a hall in the backend form ("th13", "bh9"), with a random layout code. */
 export function validShareUrl(hallLevel: string): string {
   const hall = offeredHallFromRemote(hallLevel);
@@ -142,10 +158,13 @@ export function validShareUrl(hallLevel: string): string {
   return `https://${testServer.gameLinkHost}/?${new URLSearchParams({ action: 'OpenLayout', id })}`;
 }
 
-/** Uploads `samplePng()` with the master key; the File value to put into an object. */
-export async function uploadSamplePicture(): Promise<{ __type: 'File'; name: string; url: string }> {
+/**
+ * Uploads `samplePng()`, as the user of the session token or else with the master key; the File value to put into
+ * an object. A layout saved by a user must name a picture that user uploaded.
+ */
+export async function uploadSamplePicture(sessionToken?: string): Promise<{ __type: 'File'; name: string; url: string }> {
   const reply = await uploadFile(`sample-${randomBytes(6).toString('hex')}.png`, samplePng(), {
-    master: true,
+    ...(sessionToken === undefined ? { master: true } : { sessionToken }),
     contentType: 'image/png',
   });
   if (reply.status !== 201) fail('uploading a sample picture', reply);

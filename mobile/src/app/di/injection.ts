@@ -20,6 +20,7 @@ import { BookmarksCubit } from '@/features/bookmarks/state/bookmarks-cubit';
 import { ContributorsCubit } from '@/features/contributors/state/contributors-cubit';
 import { FaqCubit } from '@/features/faq/state/faq-cubit';
 import { FeedCubit } from '@/features/feed/state/feed-cubit';
+import { LayoutFormBloc } from '@/features/layout-form/state/layout-form-bloc';
 import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
 import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
 import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
@@ -30,10 +31,11 @@ import { NotificationService } from '@/features/notifications/state/notification
 import { ReviewService } from '@/features/review/state/review-service';
 import { createNotifications } from '@/platform/notifications/notifications';
 import { PushSubscriptionApi } from '@/data/push/push-subscription-api';
-import { adsPlatform } from '@/platform/ads/no-fill-ads-platform';
+import { adsPlatform } from '@/platform/ads/ads-network';
 import { createGoogleSignIn } from '@/platform/google-sign-in/google-sign-in-provider';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { FlavorConfigToken, type FlavorConfig } from '@/shared/config/flavor-config';
+import { CrashReporterToken } from '@/shared/crashlytics/crash-reporter-token';
 import type { CrashlyticsProvider } from '@/shared/crashlytics/crashlytics-provider';
 import { registry as processRegistry, registryToken, type Registry } from '@/shared/di/registry';
 import { GlobalEventCubit } from '@/shared/global-event/global-event-cubit';
@@ -64,6 +66,7 @@ export async function configureInjection(
 ): Promise<void> {
   await registry.registerSingletonAsync(PreferencesStoreToken, () => module.prefs());
   registry.registerSingleton(FlavorConfigToken, config);
+  registry.registerSingleton(CrashReporterToken, crashlytics);
   registry.registerFactory(ThemeCubit, () => new ThemeCubit());
   registry.registerFactory(GlobalEventCubit, () => new GlobalEventCubit());
   const client = () => registry.get(ParseClient);
@@ -81,12 +84,13 @@ export async function configureInjection(
   registry.registerFactoryParam(LayoutFilterBloc, (id: FilterHydrateId) => new LayoutFilterBloc(id));
   registry.registerFactory(AuthBloc, () => new AuthBloc(registry.get(UserRepo)));
   registry.registerFactory(SignInFormBloc, () => new SignInFormBloc(registry.get(UserRepo)));
-  registry.registerFactory(BookmarksCubit, () => new BookmarksCubit(registry.get(UserRepo)));
+  registry.registerFactory(BookmarksCubit, () => new BookmarksCubit(registry.get(UserRepo), registry.get(LayoutRepo)));
   registry.registerLazySingleton(
     LayoutRepo,
     () => new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken), config.defaultProfilePictureUrl),
   );
   registry.registerFactory(LayoutsBloc, () => new LayoutsBloc(registry.get(LayoutRepo)));
+  registry.registerFactory(LayoutFormBloc, () => new LayoutFormBloc(registry.get(LayoutRepo), config));
   registry.registerFactoryParam(
     LayoutDetailsCubit,
     (layoutId: string) => new LayoutDetailsCubit(registry.get(LayoutRepo), layoutId),

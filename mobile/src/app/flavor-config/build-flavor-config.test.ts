@@ -10,7 +10,7 @@ describe('buildFlavorConfig', () => {
       const config = buildFlavorConfig(flavor, 'http://127.0.0.1:17080/');
       assert.equal(config.serverUrl, 'http://127.0.0.1:17080/parse');
       assert.equal(config.appWebBaseUrl, 'http://127.0.0.1:17080');
-      assert.equal(config.aboutPageUrl, 'http://127.0.0.1:17080/about');
+      assert.equal(config.aboutPageUrl, 'http://127.0.0.1:17080/', 'the page that opens the app');
     }
   });
 

@@ -5,7 +5,7 @@ import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
 import { AboutPage } from '@/features/about';
 import { FaqPage } from '@/features/faq';
 import { ProfileEditPage } from '@/features/profile';
-import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen, ProfileScreen, UserLayoutsScreen } from './route-screens';
+import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen, LayoutFormScreen, ProfileScreen, UserLayoutsScreen } from './route-screens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -15,7 +15,6 @@ const placeholder = (title: string) =>
     return <PlaceholderPage title={title} />;
   };
 
-const LayoutFormPlaceholder = placeholder('Upload a layout');
 
 /** The app's routes; the paths that reach them are in `appLinking`. */
 export function AppRouter(): ReactNode {
@@ -36,7 +35,7 @@ export function AppRouter(): ReactNode {
       <Stack.Screen name="ProfileEditRoute" component={ProfileEditPage} options={{ title: 'Profile' }} />
       <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />
       <Stack.Screen name="UserLayoutsRoute" component={UserLayoutsScreen} options={({ route }) => ({ title: route.params?.name ?? '' })} />
-      <Stack.Screen name="LayoutFormRoute" component={LayoutFormPlaceholder} options={{ title: 'Upload Layout' }} />
+      <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
       <Stack.Screen name="AboutRoute" component={AboutPage} options={{ title: 'About' }} />
       <Stack.Screen name="FaqRoute" component={FaqPage} options={{ title: 'FAQ' }} />
       <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false }} />

@@ -17,7 +17,7 @@ export function appLinking(prefixes: readonly string[]): LinkingOptions<RootStac
         ProfileEditRoute: 'profile-edit-route',
         ProfileRoute: 'profile/:userId',
         UserLayoutsRoute: 'user-layouts/:userId',
-        LayoutFormRoute: 'layout-form-route',
+        LayoutFormRoute: 'layout-form/:layoutId?',
         AboutRoute: 'about-route',
         FaqRoute: 'faq-route',
         FullScreenImageRoute: 'full-screen-image-route',

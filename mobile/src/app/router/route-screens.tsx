@@ -7,6 +7,7 @@ import { LayoutDetailPage } from '@/features/layout-details';
 import { UserLayoutsPage } from '@/features/layouts';
 import { ProfilePage, useProfileName } from '@/features/profile';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
+import { LayoutFormPage } from '@/features/layout-form';
 import { FullScreenImagePage } from '@/shared/widgets/full-screen-image-page';
 import type { RootStackParamList } from './routes';
 
@@ -22,6 +23,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeRoute'>): ReactNode 
       openUserLayouts: (userId, name) => navigation.navigate('UserLayoutsRoute', { userId, name }),
       openFaq: () => navigation.navigate('FaqRoute'),
       openAbout: () => navigation.navigate('AboutRoute'),
+      setTitle: (title: string) => navigation.setOptions({ title }),
     }),
     [navigation],
   );
@@ -34,7 +36,15 @@ export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDet
     (options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options),
     [navigation],
   );
-  return <LayoutDetailPage layoutId={route.params.layoutId} onOpenPicture={onOpenPicture} setHeaderOptions={setHeaderOptions} />;
+  const onGoHome = useCallback(() => navigation.popTo('HomeRoute'), [navigation]);
+  return (
+    <LayoutDetailPage
+      layoutId={route.params.layoutId}
+      onOpenPicture={onOpenPicture}
+      setHeaderOptions={setHeaderOptions}
+      onGoHome={onGoHome}
+    />
+  );
 }
 
 export function FullScreenImageScreen({ navigation, route }: ScreenProps<'FullScreenImageRoute'>): ReactNode {
@@ -65,6 +75,27 @@ export function UserLayoutsScreen({ navigation, route }: ScreenProps<'UserLayout
       onAddLayout={() => navigation.navigate('LayoutFormRoute', {})}
       setHeaderActions={setHeaderActions}
       {...bookmarks}
+    />
+  );
+}
+
+export function LayoutFormScreen({ navigation, route }: ScreenProps<'LayoutFormRoute'>): ReactNode {
+  const onClose = useCallback(() => {
+    // Opened directly by its web address, the form has no screen below it to return to.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('HomeRoute');
+  }, [navigation]);
+  const onOpenLayout = useCallback((layoutId: string) => navigation.navigate('LayoutDetailRoute', { layoutId }), [navigation]);
+  const setHeaderOptions = useCallback(
+    (options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options),
+    [navigation],
+  );
+  return (
+    <LayoutFormPage
+      layoutId={route.params?.layoutId}
+      onClose={onClose}
+      onOpenLayout={onOpenLayout}
+      setHeaderOptions={setHeaderOptions}
     />
   );
 }

@@ -1,4 +1,3 @@
-import type { Layout } from '@/domain/layout';
 
 /**
  * The app's named routes and their argument records. A route without an
@@ -11,7 +10,8 @@ export type RootStackParamList = {
   ProfileRoute: { userId: string };
   /** `name` titles the screen; opened without it (a link from outside) the screen loads it. */
   UserLayoutsRoute: { userId: string; name?: string };
-  LayoutFormRoute: { layout?: Layout } | undefined;
+  /** The layout to edit, by id; none for a new layout. */
+  LayoutFormRoute: { layoutId?: string } | undefined;
   AboutRoute: undefined;
   FaqRoute: undefined;
   FullScreenImageRoute: { imageUrl: string };

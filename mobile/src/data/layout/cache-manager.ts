@@ -9,11 +9,6 @@ export class CacheManager {
     return layout;
   }
 
-  saveAllToCache(list: readonly Layout[]): readonly Layout[] {
-    for (const layout of list) this.saveToCache(layout);
-    return list;
-  }
-
   deleteFromCache(id: string): void {
     this.layouts.delete(id);
   }

@@ -126,7 +126,7 @@ test('cloud functions, delete and their failures', async () => {
     await assert.rejects(failing.api.updateVoteCount('l1', 1), ServerException);
     await assert.rejects(failing.api.reportLayout('l1'), { message: 'Layout not found.' });
     await assert.rejects(failing.api.deleteLayout('l1'), ServerException);
-    await failing.api.notifyDownload('l1');
+    await assert.rejects(failing.api.notifyDownload('l1'), ServerException);
   } finally {
     restore();
   }

@@ -2,6 +2,7 @@ import type { ParseClient } from '@/data/parse/parse-client';
 import { ParseQuery } from '@/data/parse/parse-query';
 import { ParseResponseHandler } from '@/data/parse/parse-response-x';
 import { toParseUploadableFile } from '@/data/parse/emage-x';
+import type { UploadProgressListener } from '@/data/parse/parse-http';
 import { LayoutDto } from './layout-dto';
 import { UserDto } from '@/data/user/user-dto';
 import { BaseTag } from '@/domain/base-tag';
@@ -59,7 +60,10 @@ export class LayoutApi {
   }
 
   /** Fails with "User not logged in." when nobody is signed in. */
-  async createLayout({ baseTag, image, hall, shareUrl, videoUrl }: NewLayout): Promise<LayoutDto> {
+  async createLayout(
+    { baseTag, image, hall, shareUrl, videoUrl }: NewLayout,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<LayoutDto> {
     const client = this.client();
     const user = client.session.currentUser();
     if (user === undefined) throw new Error('User not logged in.');
@@ -71,10 +75,13 @@ export class LayoutApi {
     layout.set('videoUrl', videoUrl);
     layout.set('hallLevel', hall.toRemote);
     layout.set('baseTag', BaseTag.serialisedName(baseTag));
-    return ParseResponseHandler.handleData<LayoutDto>(await client.save(layout));
+    return ParseResponseHandler.handleData<LayoutDto>(await client.save(layout, onUploadProgress));
   }
 
-  async updateLayout({ id, image, hallLevel, shareUrl, baseTag, videoUrl }: LayoutChanges): Promise<void> {
+  async updateLayout(
+    { id, image, hallLevel, shareUrl, baseTag, videoUrl }: LayoutChanges,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<void> {
     const layout = new LayoutDto(id);
     // A link picture is already stored: the field stays as it is.
     const file = image === undefined ? undefined : toParseUploadableFile(image);
@@ -83,7 +90,12 @@ export class LayoutApi {
     if (videoUrl !== undefined) layout.set('videoUrl', videoUrl);
     if (hallLevel !== undefined) layout.set('hallLevel', hallLevel);
     if (baseTag !== undefined) layout.set('baseTag', baseTag);
-    ParseResponseHandler.handle(await this.client().save(layout));
+    ParseResponseHandler.handle(await this.client().save(layout, onUploadProgress));
+  }
+
+  /** The signed-in user's id; undefined when nobody is signed in. */
+  currentUserId(): string | undefined {
+    return this.client().session.currentUser()?.objectId;
   }
 
   async deleteLayout(id: string): Promise<void> {
@@ -99,8 +111,8 @@ export class LayoutApi {
     ParseResponseHandler.handle(await this.client().callFunction('reportLayout', { layoutId }));
   }
 
-  /** Counting a download is best effort: the reply is awaited but never examined, so this never fails. */
+  /** Fails like the other calls, so that a copy the server did not count is taken back on screen; callers never wait for it. */
   async notifyDownload(layoutId: string): Promise<void> {
-    await this.client().callFunction('layoutDownloaded', { layoutId });
+    ParseResponseHandler.handle(await this.client().callFunction('layoutDownloaded', { layoutId }));
   }
 }

@@ -33,7 +33,7 @@ const page = (ids: string[]) => () => ({ body: { results: ids.map((id) => record
 
 test('listed layouts carry the vote this device remembers', async () => {
   const { repo } = setup('{"a1":1,"b2":-1,"c3":0}', page(['a1', 'b2', 'c3', 'd4']));
-  const layouts = await repo.getLayouts({ page: 1 });
+  const { layouts } = await repo.getLayouts({ page: 1 });
   assert.deepEqual(layouts.map((l) => [l.id, l.voteStatus]), [
     ['a1', 'upvote'],
     ['b2', 'downvote'],
@@ -49,7 +49,7 @@ test('an empty or corrupt vote memory reads as no votes, and the next vote repla
       const { repo, preferences } = setup(stored, (request) =>
         request.url.pathname.includes('/functions/') ? { body: { result: null } } : page(['a1', 'b2'])(),
       );
-      const layouts = await repo.getLayouts({ page: 1 });
+      const { layouts } = await repo.getLayouts({ page: 1 });
       assert.deepEqual(layouts.map((l) => l.voteStatus), ['neutral', 'neutral'], stored);
       await repo.updateVote('a1', 1, 'upvote');
       assert.equal(preferences.getString(votesStatusKey), '{"a1":1}', stored);
@@ -92,8 +92,11 @@ test('getLayout answers from the cache until the layout is edited or deleted', a
   await repo.updateLayout({ id: 'a1', videoUrl: 'edited' });
   const fetched = await repo.getLayout('a1');
   assert.equal(fetched.videoUrl, 'edited');
-  assert.equal(fetched.voteStatus, 'neutral');
+  assert.equal(fetched.voteStatus, 'upvote', 'a fetched layout carries the remembered vote too');
   assert.equal(requests.at(-1)?.url.pathname, '/parse/classes/Layout/a1');
+  const afterFetch = requests.length;
+  await repo.getLayout('a1');
+  assert.equal(requests.length, afterFetch, 'and is cached');
 
   await repo.getLayout('b2');
   await repo.deleteLayout('b2');
@@ -102,11 +105,17 @@ test('getLayout answers from the cache until the layout is edited or deleted', a
   assert.equal(requests.length, before + 1, 'a deleted layout is no longer cached');
 });
 
-test('a record the app cannot show is left out of its page', async () => {
+test('a record the app cannot show is left out of its page without ending the paging', async () => {
   const restore = logger.redirect(() => {});
   try {
     const { repo } = setup(undefined, () => ({ body: { results: [record('a1'), record('bad', { hallLevel: 'zz1' }), record('c3')] } }));
-    assert.deepEqual((await repo.getLayouts({ page: 1 })).map((l) => l.id), ['a1', 'c3']);
+    const short = await repo.getLayouts({ page: 1 });
+    assert.deepEqual([short.layouts.map((l) => l.id), short.hasMore], [['a1', 'c3'], false]);
+
+    const full = Array.from({ length: 49 }, (_, i) => record(`r${i}`));
+    const { repo: fullRepo } = setup(undefined, () => ({ body: { results: [...full, record('bad', { hallLevel: 'zz1' })] } }));
+    const page = await fullRepo.getLayouts({ page: 1 });
+    assert.deepEqual([page.layouts.length, page.hasMore], [49, true], 'the server sent a full page');
   } finally {
     restore();
   }

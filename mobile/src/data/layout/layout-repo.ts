@@ -1,14 +1,17 @@
 /**
  * LayoutRepo: what the state holders call for anything about layouts.
  *
- *   getLayouts({ hall?, order?, page, tag?, userId? }): Promise<Layout[]>
+ *   getLayouts({ hall?, order?, page, tag?, userId? }): Promise<LayoutPage>
  *   getLayout(id): Promise<Layout>
  *   updateVote(id, increment, status): Promise<void>
  *   reportLayout(id): Promise<void>
  *   deleteLayout(id): Promise<void>
- *   createLayout({ baseTag, image, hall, shareUrl, videoUrl }): Promise<Layout>
- *   updateLayout({ id, image?, hallLevel?, shareUrl?, baseTag?, videoUrl? }): Promise<void>
+ *   createLayout({ baseTag, image, hall, shareUrl, videoUrl }, onProgress?): Promise<Layout>
+ *   updateLayout({ id, image?, hallLevel?, shareUrl?, baseTag?, videoUrl? }, onProgress?): Promise<void>
+ *   isOwnLayout(id): Promise<boolean>
  *   notifyDownload(id): Promise<void>
+ *   adopt(layouts): Layout[]
+ *   onLayoutChanged(listener): () => void
  *
  * Failures of the service calls propagate unchanged (the four backend failure kinds).
  */
@@ -20,10 +23,36 @@ import { VoteStatus } from '@/domain/vote-status';
 import type { LayoutDto } from './layout-dto';
 import { LayoutMapper } from './layout-mapper';
 import { logger } from '@/shared/logger/logger';
+import { pageSize } from '@/data/parse/parse-query';
 
 export const votesStatusKey = 'votes_status';
 
+/** One page of a listing: the layouts the app can show, and whether the server has more after it. */
+export interface LayoutPage {
+  readonly layouts: Layout[];
+  /**
+   * Decided by the records the server sent, not by the layouts kept: a
+   * left-out record must not end the paging.
+   */
+  readonly hasMore: boolean;
+}
+
+/** Hears of a newer copy of a layout; state holders that show it replace theirs. */
+export type LayoutChangeListener = (layout: Layout) => void;
+
+/** Bytes of a picture upload sent so far. */
+export interface UploadProgress {
+  readonly sent: number;
+  readonly total: number;
+}
+
+function progressListener(onProgress: ((progress: UploadProgress) => void) | undefined) {
+  return onProgress === undefined ? undefined : (sent: number, total: number) => onProgress({ sent, total });
+}
+
 export class LayoutRepo {
+  readonly #listeners = new Set<LayoutChangeListener>();
+
   constructor(
     private readonly api: LayoutApi,
     private readonly preferences: PreferencesStore,
@@ -33,22 +62,42 @@ export class LayoutRepo {
   ) {}
 
   /** Server order, each with the vote this device gave; all of them enter the cache. */
-  async getLayouts(query: LayoutQuery): Promise<Layout[]> {
+  async getLayouts(query: LayoutQuery): Promise<LayoutPage> {
     const records = await this.api.getLayouts(query);
     const layouts: Layout[] = [];
     for (const record of records) {
       const layout = this.convert(record);
-      if (layout !== undefined) {
-        layouts.push(layout.copyWith({ voteStatus: VoteStatus.fromCode(this.readVotes().get(layout.id)) }));
-      }
+      if (layout !== undefined) layouts.push(layout);
     }
-    this.cache.saveAllToCache(layouts);
-    return layouts;
+    return { layouts: this.adopt(layouts), hasMore: records.length === pageSize };
   }
 
-  /** From the cache when it holds the id; a fetched layout is neither given its vote nor cached. */
+  /**
+   * Takes in layouts fetched elsewhere (the bookmarks): each gets the vote
+   * this device gave, enters the cache, and replaces older copies on screen,
+   * so one layout shows the same figures everywhere.
+   */
+  adopt(layouts: readonly Layout[]): Layout[] {
+    const votes = this.readVotes();
+    return layouts.map((layout) => this.takeIn(layout, votes));
+  }
+
+  /** Returns the unsubscribe. */
+  onLayoutChanged(listener: LayoutChangeListener): () => void {
+    // A wrapper per subscription, so one function subscribed twice is two subscriptions.
+    const entry: LayoutChangeListener = (layout) => listener(layout);
+    this.#listeners.add(entry);
+    return () => {
+      this.#listeners.delete(entry);
+    };
+  }
+
+  /**
+   * From the cache when it holds the id. A fetched layout (a deep link) is
+   * taken in like a listed one, so a copy made from its screen counts there.
+   */
   async getLayout(id: string): Promise<Layout> {
-    return this.cache.getFromCache(id) ?? this.toDomain(await this.api.getLayout(id));
+    return this.cache.getFromCache(id) ?? this.takeIn(this.toDomain(await this.api.getLayout(id)), this.readVotes());
   }
 
   /** The vote is remembered only once the server accepted the increment. */
@@ -58,6 +107,8 @@ export class LayoutRepo {
     const votes = this.readVotes();
     votes.set(id, VoteStatus.code(status));
     void this.preferences.setString(votesStatusKey, JSON.stringify(Object.fromEntries(votes)));
+    const cached = this.cache.getFromCache(id);
+    if (cached !== undefined) this.publish(cached.copyWith({ votes: cached.votes + increment, voteStatus: status }));
   }
 
   reportLayout(id: string): Promise<void> {
@@ -69,19 +120,48 @@ export class LayoutRepo {
     this.cache.deleteFromCache(id);
   }
 
-  async createLayout(layout: NewLayout): Promise<Layout> {
-    const saved = await this.api.createLayout(layout);
+  async createLayout(layout: NewLayout, onProgress?: (progress: UploadProgress) => void): Promise<Layout> {
+    const saved = await this.api.createLayout(layout, progressListener(onProgress));
     return this.cache.saveToCache(this.toDomain(saved));
   }
 
   /** Drops the cached copy so that the next `getLayout` fetches the edited layout. */
-  async updateLayout(changes: LayoutChanges): Promise<void> {
-    await this.api.updateLayout(changes);
+  async updateLayout(changes: LayoutChanges, onProgress?: (progress: UploadProgress) => void): Promise<void> {
+    await this.api.updateLayout(changes, progressListener(onProgress));
     this.cache.deleteFromCache(changes.id);
   }
 
-  notifyDownload(id: string): Promise<void> {
-    return this.api.notifyDownload(id);
+  /** Whether the signed-in user shared the layout with this id (fetched afresh, never from the cache). */
+  async isOwnLayout(id: string): Promise<boolean> {
+    const userId = this.api.currentUserId();
+    if (userId === undefined || id === '') return false;
+    return this.toDomain(await this.api.getLayout(id)).userId === userId;
+  }
+
+  /**
+   * The copy is counted on screen at once; a count the server refuses is
+   * taken back, so the figure never shows a download the server lacks.
+   */
+  async notifyDownload(id: string): Promise<void> {
+    const cached = this.cache.getFromCache(id);
+    if (cached !== undefined) this.publish(cached.copyWith({ downloads: cached.downloads + 1 }));
+    try {
+      await this.api.notifyDownload(id);
+    } catch (error) {
+      const current = this.cache.getFromCache(id);
+      if (cached !== undefined && current !== undefined) this.publish(current.copyWith({ downloads: current.downloads - 1 }));
+      throw error;
+    }
+  }
+
+  private takeIn(layout: Layout, votes: ReadonlyMap<string, number>): Layout {
+    return this.publish(layout.copyWith({ voteStatus: VoteStatus.fromCode(votes.get(layout.id)) }));
+  }
+
+  private publish(layout: Layout): Layout {
+    this.cache.saveToCache(layout);
+    for (const listener of [...this.#listeners]) listener(layout);
+    return layout;
   }
 
   private toDomain(record: LayoutDto): Layout {

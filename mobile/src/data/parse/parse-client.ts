@@ -2,7 +2,7 @@ import type { PreferencesStore } from '@/platform/preferences/preferences-store'
 import { MemorySecretStore } from '@/platform/secret-store/memory-secret-store';
 import type { SecretStore } from '@/platform/secret-store/secret-store';
 import { encodeChanges, encodeValue } from './parse-codec';
-import { exchange, type FetchFunction } from './parse-http';
+import { exchange, exchangeWithProgress, type FetchFunction, type UploadProgressListener } from './parse-http';
 import { ParseFile } from './parse-file';
 import { ParseObject, unsavedKeys } from './parse-object';
 import type { ParseQuery } from './parse-query';
@@ -47,6 +47,8 @@ export class ParseClient {
   readonly session: ParseSession;
   private readonly userAgent: string;
   private readonly fetchFunction: FetchFunction;
+  /** Only the platform's own transport can report upload progress; a client given its own `fetch` uses that. */
+  private readonly reportsUploadProgress: boolean;
 
   constructor(settings: ParseClientSettings) {
     this.serverUrl = settings.serverUrl.replace(/\/+$/, '');
@@ -56,10 +58,11 @@ export class ParseClient {
     this.secrets = settings.secrets ?? new MemorySecretStore();
     this.userAgent = settings.userAgent ?? defaultUserAgent;
     this.fetchFunction = settings.fetch ?? ((url, init) => fetch(url, init));
+    this.reportsUploadProgress = settings.fetch === undefined && typeof XMLHttpRequest !== 'undefined';
     this.session = new ParseSession(this);
   }
 
-  async request(method: string, path: string, options: RequestOptions = {}): Promise<ParseReply> {
+  async request(method: string, path: string, options: RequestOptions = {}, onProgress?: UploadProgressListener): Promise<ParseReply> {
     const headers: Record<string, string> = {
       'X-Parse-Application-Id': this.applicationId,
       'user-agent': this.userAgent,
@@ -69,7 +72,11 @@ export class ParseClient {
     const carriesToken = Object.keys(headers).some((name) => name.toLowerCase() === sessionHeader.toLowerCase());
     if (token !== undefined && !carriesToken) headers[sessionHeader] = token;
     const url = `${this.serverUrl}${path}${options.query === undefined ? '' : `?${encodeUriQuery(options.query)}`}`;
-    const outcome = await exchange(this.fetchFunction, url, { method, headers, body: options.body as BodyInit | undefined });
+    const body = options.body;
+    const outcome =
+      onProgress !== undefined && this.reportsUploadProgress && body instanceof Uint8Array
+        ? await exchangeWithProgress(url, { method, headers, body }, onProgress)
+        : await exchange(this.fetchFunction, url, { method, headers, body: body as BodyInit | undefined });
     return buildReply(outcome, { registry: this.registry, ...options.context });
   }
 
@@ -94,11 +101,11 @@ export class ParseClient {
    * Saves the changed fields: new pictures are uploaded first, and a failed
    * upload stops the save with its reply. The changes stay marked until a save succeeds.
    */
-  async save(object: ParseObject): Promise<ParseReply> {
+  async save(object: ParseObject, onUploadProgress?: UploadProgressListener): Promise<ParseReply> {
     for (const key of object.changedKeys) {
       const value = object.get(key);
       if (value instanceof ParseFile && !value.isUploaded) {
-        const upload = await this.uploadFile(value);
+        const upload = await this.uploadFile(value, onUploadProgress);
         if (!upload.success) return upload;
       }
     }
@@ -132,14 +139,22 @@ export class ParseClient {
     });
   }
 
-  /** Uploads the bytes; on success the file takes the server's name and url. */
-  async uploadFile(file: ParseFile): Promise<ParseReply> {
+  /**
+   * Uploads the bytes; on success the file takes the server's name and url. `onProgress` hears the bytes sent,
+   * and at the least the start and the end of the upload.
+   */
+  async uploadFile(file: ParseFile, onProgress?: UploadProgressListener): Promise<ParseReply> {
     if (file.bytes === undefined) throw new Error(`The file ${file.name} has no bytes to upload.`);
     // In-memory pictures have no path to look a type up from.
-    const reply = await this.request('POST', `/files/${segment(file.name)}`, {
-      body: file.bytes,
-      headers: { 'content-type': 'application/octet-stream', 'content-length': String(file.bytes.length) },
-    });
+    const total = file.bytes.length;
+    if (!this.reportsUploadProgress) onProgress?.(0, total);
+    const reply = await this.request(
+      'POST',
+      `/files/${segment(file.name)}`,
+      { body: file.bytes, headers: { 'content-type': 'application/octet-stream', 'content-length': String(total) } },
+      onProgress,
+    );
+    if (!this.reportsUploadProgress && reply.success) onProgress?.(total, total);
     if (reply.success) {
       const result = reply.result as { url?: unknown; name?: unknown } | undefined;
       if (typeof result?.url !== 'string') {

@@ -27,3 +27,32 @@ export async function exchange(fetchFunction: FetchFunction, url: string, init: 
     return { exception: new ParseConnectionError(describe(error), { cause: error }) };
   }
 }
+
+/** Bytes of a request body sent so far, out of its length. */
+export type UploadProgressListener = (sent: number, total: number) => void;
+
+/**
+ * Like `exchange`, reporting the bytes of the body as they leave. `fetch` cannot tell that, so the request goes
+ * through XMLHttpRequest, which both the browser and React Native provide.
+ */
+export function exchangeWithProgress(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: Uint8Array },
+  onProgress: UploadProgressListener,
+): Promise<HttpOutcome> {
+  return new Promise((resolve) => {
+    const request = new XMLHttpRequest();
+    request.open(init.method, url);
+    for (const [name, value] of Object.entries(init.headers)) {
+      // The browser sets the length itself and refuses a script that tries to.
+      if (name.toLowerCase() !== 'content-length') request.setRequestHeader(name, value);
+    }
+    request.upload.onprogress = (event) => onProgress(event.loaded, event.lengthComputable ? event.total : init.body.length);
+    request.onload = () => resolve({ status: request.status, body: request.responseText });
+    request.onerror = () => resolve({ exception: new ParseConnectionError('The upload could not reach the server.') });
+    request.ontimeout = request.onerror;
+    request.onabort = () => resolve({ exception: new ParseConnectionError('The upload was interrupted.') });
+    onProgress(0, init.body.length);
+    request.send(init.body);
+  });
+}

@@ -62,8 +62,9 @@ export function buildReply(outcome: HttpOutcome, context: ReplyContext): ParseRe
   if (text === 'OK' && (status === 200 || status === 201)) return success(status, undefined, undefined);
   try {
     body = JSON.parse(text);
-  } catch (error) {
-    return exceptionReply(error);
+  } catch {
+    // Not the server's own answer (a proxy's error page, a cut-off body): a failure without detail, never the parser's text.
+    return { success: false, statusCode: status, result: undefined, results: undefined, count: 0, error: undefined };
   }
 
   if (status !== 200 && status !== 201) {

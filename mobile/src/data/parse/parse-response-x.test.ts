@@ -58,8 +58,13 @@ test('failed replies map onto the four failure kinds', async () => {
         { status: 500, body: { error: 'boom' } },
         (e) => e instanceof ServerException && e.message === 'boom',
       ],
-      ['body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, (e) => e instanceof ServerException],
-      ['success body that is not JSON', { status: 200, body: 'garbage' }, (e) => e instanceof ServerException],
+      ...(['<html>Bad gateway</html>', 'garbage'] as const).flatMap((body): Array<[string, FakeReply, (error: unknown) => boolean]> =>
+        [502, 200].map((status) => [
+          `HTTP ${status} body that is not JSON`,
+          { status, body },
+          (e) => e instanceof UnexpectedNetworkException && e.message === 'An unexpected error has occured.',
+        ]),
+      ),
     ];
     for (const [name, reply, matches] of cases) {
       const result = await clientAnswering(reply).find(new ParseQuery('Layout'));

@@ -1,3 +1,5 @@
+import { duplicateLayoutIdOf, duplicateValueCode } from '@fortiva/rules';
+import { DuplicateLayoutException } from '@/domain/failure/duplicate-layout-exception';
 import { FormatError } from '@/domain/failure/format-error';
 import {
   InvalidSessionTokenException,
@@ -21,7 +23,9 @@ function fail(reply: ParseReply): never {
   );
   if (error.code === invalidSessionTokenCode) throw new InvalidSessionTokenException();
   if (error.exception instanceof ParseConnectionError) throw new UnableToConnectException();
-  throw new ServerException(error.message);
+  const sharedLayoutId = error.code === duplicateValueCode ? duplicateLayoutIdOf(error.message) : undefined;
+  if (sharedLayoutId !== undefined) throw new DuplicateLayoutException(sharedLayoutId);
+  throw new ServerException(error.message, error.code);
 }
 
 export const ParseResponseHandler = {

@@ -32,7 +32,11 @@ export class InvalidSessionTokenException extends Error {
 /** A failure the server reported; the text shown is the server's own message. */
 export class ServerException extends Error {
   override readonly name = 'ServerException';
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The server's error code, when it gave one. */
+    readonly code?: number,
+  ) {
     super(message);
   }
   override toString(): string {

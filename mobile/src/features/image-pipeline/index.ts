@@ -1,10 +1,5 @@
-// A stand-in until the real picture pipeline replaces it: the user always cancels.
-import type { EmageMemory } from '@/domain/emage';
-
-export async function pickPicture(): Promise<string | undefined> {
-  return undefined;
-}
-
-export async function profileCropper(_path: string): Promise<EmageMemory | undefined> {
-  return undefined;
-}
+// Pictures from the gallery to the upload: picking, the fixed-ratio croppers, compression and the collage.
+export { layoutCropper, profileCropper } from './ui/croppers';
+export { canCombinePictures, combinePngHorizontally, compressLayoutImage, pickPicture } from './state/layout-images';
+export { getUniqueFileName } from './state/get-unique-file-name';
+export { PictureError } from '@/platform/picture/picture-port';

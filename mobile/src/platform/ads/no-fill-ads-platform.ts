@@ -1,7 +1,7 @@
 import type { AdsPlatform, BannerAd, InterstitialAd } from './ads-platform';
 
 /**
- * The web and this machine have no ad network: this platform behaves like a
+ * The web has no ad network: this platform behaves like a
  * network that never has an ad to serve, so every banner and interstitial
  * load fails with a "no fill" error.
  */
@@ -25,6 +25,3 @@ export class NoFillAdsPlatform implements AdsPlatform {
 function noFill(): Error {
   return new Error('No fill.');
 }
-
-/** The ad network of the running app. */
-export const adsPlatform: AdsPlatform = new NoFillAdsPlatform();

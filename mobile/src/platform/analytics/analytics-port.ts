@@ -5,6 +5,9 @@ export interface AnalyticsEntry {
   readonly params: AnalyticsParams | undefined;
 }
 
+/** Prints a line of the analytics: events where there is no service, failures of the service. */
+export type AnalyticsPrint = (level: 'info' | 'error', text: string) => void;
+
 /** Where named analytics events go. */
 export interface AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): void;

@@ -38,9 +38,8 @@ export interface DynamicColorSchemes {
 }
 
 /**
- * The wallpaper-derived colour schemes of the device. Neither the web nor the
- * packages of this build offer them, so there are none, as on a device
- * without the feature.
+ * The wallpaper-derived colour schemes of the device. The web has none, as a
+ * device without the feature.
  */
 export function dynamicColorSchemes(): DynamicColorSchemes | undefined {
   return undefined;

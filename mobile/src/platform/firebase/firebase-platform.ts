@@ -8,7 +8,7 @@ export interface FirebaseOptions {
 }
 
 /**
- * Starts the Firebase platform. No Firebase SDK is part of this build, so
+ * Starts the Firebase platform. The web has no Firebase SDK of this build, so
  * there is nothing to start: analytics and crash reports go to their console
  * ports instead, as they would with Firebase unreachable.
  */

@@ -1,21 +1,32 @@
 import type { ErrorReport } from './install-global-error-handler';
 
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
 interface ErrorUtilsShape {
-  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
-  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(handler: GlobalHandler): void;
 }
 
 declare const ErrorUtils: ErrorUtilsShape;
 
+let frameShown = false;
+
+/** From now on no uncaught error ends the app. */
+export function noteFrameShown(): void {
+  frameShown = true;
+}
+
 /**
- * Render errors and every other uncaught error reach React Native's one global
- * handler. The previous handler still runs afterwards, so a fatal error still
- * ends the app as it would without crash reporting.
+ * Every uncaught error reaches React Native's one global handler. Before the
+ * app frame exists nothing can go on, so such an error stays fatal; after it,
+ * the error is reported and handed on as non-fatal, because a fatal flag makes
+ * a release build close the app.
  */
 export function installGlobalErrorHandler(report: ErrorReport): void {
   const previous = ErrorUtils.getGlobalHandler();
   ErrorUtils.setGlobalHandler((error, isFatal) => {
-    report(error, isFatal === true);
-    previous(error, isFatal);
+    const fatal = isFatal === true && !frameShown;
+    report(error, fatal);
+    previous(error, fatal);
   });
 }

@@ -11,3 +11,6 @@ export function installGlobalErrorHandler(report: ErrorReport): void {
     event.preventDefault();
   });
 }
+
+/** The browser never closes a page on an error: nothing changes once the frame is shown. */
+export function noteFrameShown(): void {}

@@ -1,5 +1,5 @@
 import type { AnalyticsParams, AnalyticsPort } from '@/platform/analytics/analytics-port';
-import { ConsoleAnalytics } from '@/platform/analytics/console-analytics';
+import { createAnalytics } from '@/platform/analytics/analytics-service';
 import { logger } from '@/shared/logger/logger';
 
 let port: AnalyticsPort | undefined;
@@ -7,7 +7,7 @@ let port: AnalyticsPort | undefined;
 /** The process-wide analytics; its port is created on first use. */
 export const analytics = Object.freeze({
   logEvent(name: string, params?: AnalyticsParams): void {
-    (port ??= new ConsoleAnalytics((text) => logger.info(text))).logEvent(name, params);
+    (port ??= createAnalytics((level, text) => (level === 'error' ? logger.error(text) : logger.info(text)))).logEvent(name, params);
   },
   logAppOpen(): void {
     this.logEvent('app_open');

@@ -1,3 +1,4 @@
+import type { CrashReportsPort } from '@/platform/crash-reports/crash-reports-port';
 import { installGlobalErrorHandler } from '@/platform/global-errors/install-global-error-handler';
 import { logger } from '@/shared/logger/logger';
 import type { CrashlyticsProvider } from './crashlytics-provider';
@@ -7,20 +8,36 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-/**
- * Crash reporting without a crash-reporting service in this build: every
- * report is printed on the console at error level.
- */
+/** The service records only `Error`s: anything else that was thrown is wrapped, so it is not dropped. */
+function asError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  return new Error(`Non-error thrown: ${String(error)}`);
+}
+
+/** Crash reporting: every report is printed on the console at error level and sent to the service. */
 export class CrashlyticsProviderIo implements CrashlyticsProvider {
   #installed = false;
+
+  constructor(private readonly service: CrashReportsPort) {}
 
   async setup(): Promise<void> {
     if (this.#installed) return;
     this.#installed = true;
-    installGlobalErrorHandler((error, fatal) => this.recordError(error, fatal));
+    try {
+      await this.service.enableCollection();
+    } finally {
+      // Installed even when the service could not be enabled: errors are still printed.
+      installGlobalErrorHandler((error, fatal) => this.recordError(error, fatal));
+    }
   }
 
   recordError(error: unknown, fatal: boolean): void {
     logger.error(`${fatal ? 'Fatal' : 'Non-fatal'} error: ${describe(error)}`);
+    try {
+      this.service.record(asError(error), fatal);
+    } catch (serviceError) {
+      // Reporting runs inside the uncaught-error handler: a failure here must not raise a second error.
+      logger.error(`The error could not be reported: ${String(serviceError)}`);
+    }
   }
 }

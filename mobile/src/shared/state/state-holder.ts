@@ -2,6 +2,7 @@ import { valueEquals } from '@/domain/value/value-equals';
 import { PersistedState, type Persistence } from './persisted-state';
 import type { PersistedStateStore } from '@/platform/persisted-state/persisted-state-store';
 import { persistedStateStore } from './open-persisted-state-store';
+import { reportUncaught } from '@/shared/utils/report-uncaught';
 
 export interface StateChange<S> {
   readonly previous: S;
@@ -50,14 +51,11 @@ export abstract class StateHolder<S> {
   }
 
   /**
-   * Receives every error the holder does not handle itself. By default the
-   * error is rethrown outside any call chain, so it reaches the process's
-   * uncaught-error handler (crash reporting) without breaking the holder.
+   * Receives every error the holder does not handle itself. By default it is
+   * reported to crash reporting as non-fatal and the holder goes on.
    */
   onError(error: unknown): void {
-    setTimeout(() => {
-      throw error;
-    });
+    reportUncaught(error);
   }
 
   /** Called for every delivered state, after the state was replaced and before listeners hear of it. */

@@ -14,6 +14,11 @@ export abstract class UndoableCubit<S> extends Cubit<S> {
     this.#history.record(change);
   }
 
+  /** The most recent recorded change, the one `undo` would take back. */
+  protected get lastChange(): StateChange<S> | undefined {
+    return this.#history.last;
+  }
+
   /** Restores the state that was current before the most recent recorded change; false when there is none. */
   protected undo(): boolean {
     return this.#history.undo((state) => this.emitState(state));

@@ -4,15 +4,17 @@ import { UnableToConnectException } from '@/domain/failure/network-exception';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { errorText } from '@/shared/utils/error-text';
 import { AssetImage } from './asset-image';
-import { FilledIconButton } from './filled-icon-button';
+import { FilledIconButton, type FilledIconButtonProps } from './filled-icon-button';
 
 export interface ErrorIndicatorProps {
   /** A failure, any other error, or a plain message such as "No layouts found.". */
   readonly exception: unknown;
   readonly onRetry?: () => void;
+  /** A way out when retrying cannot help, such as back to the start page. */
+  readonly action?: { readonly icon: FilledIconButtonProps['icon']; readonly label: string; readonly onPress: () => void };
 }
 
-export function ErrorIndicator({ exception, onRetry }: ErrorIndicatorProps): ReactNode {
+export function ErrorIndicator({ exception, onRetry, action }: ErrorIndicatorProps): ReactNode {
   const { colors, text } = useFortivaTheme();
   const icon = exception instanceof UnableToConnectException ? 'assets/icons/no-connection.png' : 'assets/icons/oops-alt.png';
   return (
@@ -20,6 +22,7 @@ export function ErrorIndicator({ exception, onRetry }: ErrorIndicatorProps): Rea
       <AssetImage path={icon} width={45} height={45} tintColor={colors.onSurface} />
       <Text style={[text.bodyMedium, styles.message, { color: colors.onSurface }]}>{errorText(exception)}</Text>
       {onRetry === undefined ? null : <FilledIconButton icon="refresh" label="Try again" onPress={onRetry} />}
+      {action === undefined ? null : <FilledIconButton icon={action.icon} label={action.label} onPress={action.onPress} />}
     </View>
   );
 }

@@ -13,7 +13,8 @@ export interface FilledIconButtonProps {
 export function FilledIconButton({ icon, label, onPress }: FilledIconButtonProps): ReactNode {
   const { colors, text } = useFortivaTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: colors.primary }]}>
+    // The label names the button: the icon font's character must not leak into it.
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, { backgroundColor: colors.primary }]}>
       <MaterialIcons name={icon} size={18} color={colors.onPrimary} />
       <Text style={[text.labelLarge, { color: colors.onPrimary }]}>{label}</Text>
     </Pressable>

@@ -38,7 +38,11 @@ export function IconButton({ icon, tooltip, onPress, color, selected = false, si
         accessibilityLabel={tooltip}
         accessibilityState={{ selected }}
         aria-selected={selected}
-        onPress={onPress}
+        // The tip goes with the press: what the button opens must not sit beneath it.
+        onPress={() => {
+          setShowTip(false);
+          onPress();
+        }}
         onLongPress={() => setShowTip(true)}
         onPressOut={() => setShowTip(false)}
         onHoverIn={() => setShowTip(true)}

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomBottomSheet } from './custom-bottom-sheet';
 
-type OverlayKind = 'dialog' | 'sheet' | 'menu';
+type OverlayKind = 'dialog' | 'sheet' | 'menu' | 'screen';
 
 /** Where a menu opens: the window position of the control that opened it. */
 export interface MenuAnchor {
@@ -68,6 +68,11 @@ export function showBottomSheet(
   return showOverlay('sheet', render, true);
 }
 
+/** A screen of its own above everything, such as the crop screen; only its own controls close it. */
+export function showFullScreen(render: (close: () => void) => ReactNode): Promise<void> {
+  return showOverlay('screen', render, false);
+}
+
 /** A menu of entries opening below the right edge of `anchor`; a tap outside closes it. */
 export function showMenu(anchor: MenuAnchor, render: (close: () => void) => ReactNode): Promise<void> {
   return showOverlay('menu', render, true, anchor);
@@ -122,7 +127,7 @@ export function OverlayHost() {
 }
 
 function frameStyle(kind: OverlayKind) {
-  if (kind === 'menu') return styles.menuFrame;
+  if (kind === 'menu' || kind === 'screen') return styles.menuFrame;
   return [styles.scrim, kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame];
 }
 
@@ -136,6 +141,7 @@ function OverlayContent({ entry }: { readonly entry: OverlayEntry }) {
       </SafeAreaView>
     );
   }
+  if (entry.kind === 'screen') return <View style={StyleSheet.absoluteFill}>{content}</View>;
   if (entry.kind === 'menu' && entry.anchor !== undefined) {
     const { x, y, width, height } = entry.anchor;
     return (

@@ -9,13 +9,12 @@ describe('PaginationLoader', () => {
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
-  it('asks for the next page as soon as it is drawn, and again on every later draw', () => {
+  it('shows a spinner while more pages exist, without asking for one by being drawn', () => {
     const onLoadMore = jest.fn();
     const { rerender } = render(<PaginationLoader hasMore hasError={false} onLoadMore={onLoadMore} />);
     expect(screen.getByTestId('pagination-loading')).toBeTruthy();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
     rerender(<PaginationLoader hasMore hasError={false} onLoadMore={onLoadMore} />);
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    expect(onLoadMore).not.toHaveBeenCalled();
   });
 
   it('after a failure waits for "Try again"', () => {

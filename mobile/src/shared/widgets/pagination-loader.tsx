@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { LoadingIndicator } from './loading-indicator';
@@ -9,20 +8,19 @@ export interface PaginationLoaderProps {
   readonly hasMore: boolean;
   /** The last request failed. */
   readonly hasError: boolean;
+  /** "Try again" after a failure. */
   readonly onLoadMore: () => void;
 }
 
 /**
- * The last row of a paged list. Being drawn is what asks for the next page:
- * every draw while more pages exist and nothing failed calls `onLoadMore`
- * (the list's holder ignores requests it cannot serve).
+ * The last row of a paged list: the end mark, a spinner while the next page
+ * loads, or "Try again" after a failure. Being drawn asks for nothing: a list
+ * draws its last row well before it scrolls into view, so the list asks for
+ * the next page when its end comes near.
  */
 export function PaginationLoader({ hasMore, hasError, onLoadMore }: PaginationLoaderProps) {
   const { colors, text } = useFortivaTheme();
   const loading = hasMore && !hasError;
-  useEffect(() => {
-    if (loading) onLoadMore();
-  });
   if (!hasMore) {
     return (
       <View style={styles.end}>
@@ -39,7 +37,7 @@ export function PaginationLoader({ hasMore, hasError, onLoadMore }: PaginationLo
   }
   return (
     <View style={styles.box}>
-      <Pressable accessibilityRole="button" onPress={onLoadMore} style={styles.retry}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onLoadMore} style={styles.retry}>
         <MaterialIcons name="refresh" size={20} color={colors.primary} />
         <Text style={[text.labelLarge, { color: colors.primary }]}>Try again</Text>
       </Pressable>

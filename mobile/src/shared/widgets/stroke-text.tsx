@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 export interface StrokeTextProps {
   readonly text: string;
@@ -9,44 +9,26 @@ export interface StrokeTextProps {
   readonly strokeWidth?: number;
 }
 
-const directions: readonly (readonly [number, number])[] = [
-  [-1, -1],
-  [0, -1],
-  [1, -1],
-  [-1, 0],
-  [1, 0],
-  [-1, 1],
-  [0, 1],
-  [1, 1],
-];
-
 /**
- * Outlined text: the outline is the text drawn in `strokeColor` around the
- * glyphs (text views have no stroke paint), the filled text on top of it.
+ * Outlined text, drawn once: a device text view paints a single shadow, so
+ * the outline is that shadow, spread around the glyphs and dropped a little
+ * below them. One text, so screen readers and copying get the label once.
  */
 export function StrokeText({ text, textAlign = 'center', style, strokeColor = '#000000', strokeWidth = 2 }: StrokeTextProps): ReactNode {
-  const { textShadowColor: _c, textShadowOffset: _o, textShadowRadius: _r, ...outlineStyle } = style ?? {};
+  const offset = style?.textShadowOffset ?? { width: 0, height: 0 };
   return (
-    <View>
-      {directions.map(([dx, dy]) => (
-        <Text
-          key={`${dx},${dy}`}
-          aria-hidden
-          accessible={false}
-          style={[
-            outlineStyle,
-            styles.outline,
-            { textAlign, color: strokeColor, transform: [{ translateX: dx * strokeWidth }, { translateY: dy * strokeWidth }] },
-          ]}
-        >
-          {text}
-        </Text>
-      ))}
-      <Text style={[style, { textAlign }]}>{text}</Text>
-    </View>
+    <Text
+      style={[
+        style,
+        {
+          textAlign,
+          textShadowColor: strokeColor,
+          textShadowOffset: { width: offset.width, height: Math.min(offset.height, strokeWidth) },
+          textShadowRadius: strokeWidth * 1.5,
+        },
+      ]}
+    >
+      {text}
+    </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  outline: { position: 'absolute', left: 0, right: 0, top: 0 },
-});

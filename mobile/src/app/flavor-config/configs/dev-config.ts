@@ -14,7 +14,7 @@ export class DevConfig implements FlavorConfig {
     storageBucket: 'fortiva-dev.storage.example',
   };
   readonly appWebBaseUrl = 'http://localhost:8080';
-  readonly aboutPageUrl = 'http://localhost:8080/about';
+  readonly aboutPageUrl = 'http://localhost:8080/';
   readonly gameLinkHost = 'link.game.example';
   readonly defaultProfilePictureUrl = 'http://localhost:8080/assets/default-profile.png';
   readonly storeListingUrl = 'https://store.example/apps/fortiva';

@@ -14,7 +14,7 @@ export class ProdConfig implements FlavorConfig {
     storageBucket: 'fortiva-placeholder.storage.example',
   };
   readonly appWebBaseUrl = 'https://fortiva.example';
-  readonly aboutPageUrl = 'https://fortiva.example/about';
+  readonly aboutPageUrl = 'https://fortiva.example/';
   readonly gameLinkHost = 'link.game.example';
   readonly defaultProfilePictureUrl = 'https://fortiva.example/assets/default-profile.png';
   readonly storeListingUrl = 'https://store.example/apps/fortiva';

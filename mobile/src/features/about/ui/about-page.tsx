@@ -32,6 +32,7 @@ export function AboutPage(): ReactNode {
     <Pressable
       ref={ref}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.button, { backgroundColor: colors.secondaryContainer }]}
     >

@@ -3,7 +3,7 @@ import { registry } from '@/shared/di/registry';
 import { share, type ShareAnchor } from '@/shared/utils/share';
 
 export function shareAppText(aboutPageUrl: string): string {
-  return `I found this awesome app called Fortiva, and I thought you might like it. Check it out here: ${aboutPageUrl}. Let me know what you think!.`;
+  return `I found this awesome app called Fortiva, and I thought you might like it. Check it out here: ${aboutPageUrl}. Let me know what you think!`;
 }
 
 /** Recommends the app through the share sheet, placed at the control that asked. */

@@ -5,10 +5,7 @@ import { ReviewService } from '@/features/review';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { getPackageInfo, type PackageInfo } from '@/platform/package-info/package-info';
-
-export function versionLine({ appName, version, buildNumber }: PackageInfo): string {
-  return `${appName ?? ''}  v${version ?? ''} (${buildNumber ?? ''})`;
-}
+import { versionLine } from '@/features/about/state/version-line';
 
 /** The app's name, version and build; invisible until the package information arrives, then fading in. */
 export function VersionInfo(): ReactNode {

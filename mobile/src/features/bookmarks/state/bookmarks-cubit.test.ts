@@ -40,11 +40,14 @@ class GatedRepo implements BookmarksRepo {
   }
 }
 
+/** Layouts pass through unchanged; the figures shared with other lists are tested with the real repository. */
+const sameLayouts = { adopt: (layouts: readonly Layout[]) => [...layouts], onLayoutChanged: () => () => {} };
+
 const ids = (state: BookmarksState) => state.layouts?.map((l) => l.id);
 
 async function loaded(list: string[]) {
   const repo = new GatedRepo();
-  const cubit = new BookmarksCubit(repo);
+  const cubit = new BookmarksCubit(repo, sameLayouts);
   const done = cubit.fetchBookmarks();
   repo.answer(0, list.map(layout));
   await done;
@@ -88,7 +91,7 @@ describe('BookmarksCubit loading', () => {
 describe('BookmarksCubit changes', () => {
   it('adding before the list was loaded publishes a list of just that layout', async () => {
     const repo = new GatedRepo();
-    const cubit = new BookmarksCubit(repo);
+    const cubit = new BookmarksCubit(repo, sameLayouts);
     void cubit.addBookmark(layout('x'));
     assert.deepEqual(ids(cubit.state), ['x']);
     assert.deepEqual(repo.calls.map((c) => [c.name, c.arg]), [['addBookmark', 'x']]);
@@ -96,7 +99,7 @@ describe('BookmarksCubit changes', () => {
 
   it('removing while the list is not loaded does nothing and calls nothing', async () => {
     const repo = new GatedRepo();
-    const cubit = new BookmarksCubit(repo);
+    const cubit = new BookmarksCubit(repo, sameLayouts);
     await cubit.removeBookmark('x');
     assert.deepEqual(cubit.state, BookmarksState.initial);
     assert.deepEqual(repo.calls, []);
@@ -125,6 +128,25 @@ describe('BookmarksCubit changes', () => {
       assert.equal(cubit.state.exception, failure);
     });
   }
+
+  it('a refused change takes back only itself when a later change was accepted meanwhile', async () => {
+    const { repo, cubit } = await loaded(['x', 'y']);
+    const addA = cubit.addBookmark(layout('a'));
+    const addB = cubit.addBookmark(layout('b'));
+    repo.answer(2);
+    await addB;
+    repo.fail(1, new ServerException('refused'));
+    await addA;
+    assert.deepEqual(ids(cubit.state), ['x', 'y', 'b']);
+
+    const removeX = cubit.removeBookmark('x');
+    const addC = cubit.addBookmark(layout('c'));
+    repo.answer(4);
+    await addC;
+    repo.fail(3, new ServerException('refused'));
+    await removeX;
+    assert.deepEqual(ids(cubit.state), ['x', 'y', 'b', 'c'], 'the refused remove is put back where it was');
+  });
 
   it('a refused remove that changed nothing takes back no earlier change', async () => {
     const { repo, cubit } = await loaded(['a']);

@@ -2,11 +2,15 @@ import type { Layout } from '@/domain/layout';
 import { isException } from '@/shared/state/is-exception';
 import { UndoableCubit } from '@/shared/state/undoable-cubit';
 import type { UserRepo } from '@/data/user/user-repo';
+import type { LayoutRepo } from '@/data/layout/layout-repo';
 import type { BookmarksHolder } from '@/features/bookmarks/ui/bookmarks-context';
 import { BookmarksState } from './bookmarks-state';
 
 /** What the cubit uses of the user repository. */
 export type BookmarksRepo = Pick<UserRepo, 'getBookmarks' | 'addBookmark' | 'removeBookmark'>;
+
+/** What the cubit uses of the layout repository: the one copy of each layout's figures. */
+export type BookmarkedLayouts = Pick<LayoutRepo, 'adopt' | 'onLayoutChanged'>;
 
 /**
  * The signed-in user's bookmarked layouts, for the whole app. Adding and
@@ -18,15 +22,26 @@ export type BookmarksRepo = Pick<UserRepo, 'getBookmarks' | 'addBookmark' | 'rem
  * never reject.
  */
 export class BookmarksCubit extends UndoableCubit<BookmarksState> implements BookmarksHolder {
-  constructor(private readonly repo: BookmarksRepo) {
+  readonly #unsubscribe: () => void;
+
+  constructor(
+    private readonly repo: BookmarksRepo,
+    private readonly layouts: BookmarkedLayouts,
+  ) {
     super(BookmarksState.initial);
+    this.#unsubscribe = layouts.onLayoutChanged((layout) => this.#layoutChanged(layout));
+  }
+
+  override close(): void {
+    this.#unsubscribe();
+    super.close();
   }
 
   fetchBookmarks(): Promise<void> {
     this.emit(this.state.copyWith({ layouts: undefined, exception: undefined }));
     return this.#guard(async () => {
       try {
-        const layouts = await this.repo.getBookmarks();
+        const layouts = this.layouts.adopt(await this.repo.getBookmarks());
         this.emit(this.state.copyWith({ layouts }));
       } catch (error) {
         if (!isException(error)) throw error;
@@ -39,7 +54,7 @@ export class BookmarksCubit extends UndoableCubit<BookmarksState> implements Boo
     this.emit(this.state.copyWith({ isRefreshing: true }));
     return this.#guard(async () => {
       try {
-        const layouts = await this.repo.getBookmarks();
+        const layouts = this.layouts.adopt(await this.repo.getBookmarks());
         this.emit(this.state.copyWith({ layouts, isRefreshing: false }));
       } catch (error) {
         // A programming error must not leave the pull-to-refresh spinner turning either.
@@ -50,20 +65,42 @@ export class BookmarksCubit extends UndoableCubit<BookmarksState> implements Boo
   }
 
   addBookmark(layout: Layout): Promise<void> {
-    return this.#optimistic([...(this.state.layouts ?? []), layout], () => this.repo.addBookmark(layout.id));
+    return this.#optimistic([...(this.state.layouts ?? []), layout], () => this.repo.addBookmark(layout.id), (list) => {
+      const at = list.map((listed) => listed.id).lastIndexOf(layout.id);
+      return at < 0 ? undefined : list.filter((_, index) => index !== at);
+    });
   }
 
   /** Does nothing while the list is not loaded. */
   removeBookmark(layoutId: string): Promise<void> {
     const layouts = this.state.layouts;
     if (layouts === undefined) return Promise.resolve();
+    const removed = layouts.flatMap((listed, index) => (listed.id === layoutId ? [{ index, listed }] : []));
     return this.#optimistic(
       layouts.filter((layout) => layout.id !== layoutId),
       () => this.repo.removeBookmark(layoutId),
+      (list) => {
+        if (list.some((listed) => listed.id === layoutId)) return undefined;
+        const restored = [...list];
+        for (const { index, listed } of removed) restored.splice(Math.min(index, restored.length), 0, listed);
+        return restored;
+      },
     );
   }
 
-  async #optimistic(layouts: readonly Layout[], call: () => Promise<void>): Promise<void> {
+  /**
+   * Publishes `layouts` at once and takes the change back when the server
+   * refuses it. While the change is still the most recent one, that is an
+   * undo; once another change was published (a later add that the server
+   * accepted), an undo would take back that one instead, so only the refused
+   * change is reverted in the current list (`revert` gives undefined when
+   * there is nothing to revert).
+   */
+  async #optimistic(
+    layouts: readonly Layout[],
+    call: () => Promise<void>,
+    revert: (list: readonly Layout[]) => readonly Layout[] | undefined,
+  ): Promise<void> {
     const next = this.state.copyWith({ layouts });
     this.emit(next);
     // An unchanged list is not published, and then there is no change of this call's to take back.
@@ -73,10 +110,25 @@ export class BookmarksCubit extends UndoableCubit<BookmarksState> implements Boo
         await call();
       } catch (error) {
         if (!isException(error)) throw error;
-        if (published) this.undo();
+        if (published) this.#takeBack(next, revert);
         this.emit(this.state.copyWith({ exception: error }));
       }
     });
+  }
+
+  #takeBack(optimistic: BookmarksState, revert: (list: readonly Layout[]) => readonly Layout[] | undefined): void {
+    if (this.lastChange?.next === optimistic) {
+      this.undo();
+      return;
+    }
+    const list = this.state.layouts === undefined ? undefined : revert(this.state.layouts);
+    if (list !== undefined) this.emit(this.state.copyWith({ layouts: list }));
+  }
+
+  #layoutChanged(layout: Layout): void {
+    const layouts = this.state.layouts;
+    if (layouts === undefined || !layouts.some((listed) => listed.id === layout.id)) return;
+    this.emit(this.state.copyWith({ layouts: layouts.map((listed) => (listed.id === layout.id ? layout : listed)) }));
   }
 
   async #guard(work: () => Promise<void>): Promise<void> {

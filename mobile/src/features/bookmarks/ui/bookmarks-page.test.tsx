@@ -22,7 +22,7 @@ function renderPage(auth: AuthState, state: BookmarksState) {
       <BookmarksContext.Provider value={bookmarks}>
         <SignInFormContext.Provider value={signInForm}>
           <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>
-            <LayoutsBlocContext.Provider value={new LayoutsBloc({} as LayoutsRepo)}>
+            <LayoutsBlocContext.Provider value={new LayoutsBloc({ onLayoutChanged: () => () => {} } as unknown as LayoutsRepo)}>
               <BookmarksPage />
             </LayoutsBlocContext.Provider>
           </LayoutNavigationContext.Provider>

@@ -16,6 +16,7 @@ const navigation: HomeNavigation = {
   openUserLayouts: (userId, name) => taken.push(['openUserLayouts', userId, name]),
   openFaq: () => taken.push(['openFaq']),
   openAbout: () => taken.push(['openAbout']),
+  setTitle: () => {},
 };
 
 const ann = aUser({ id: 'u-ann', profileName: 'Ann' });

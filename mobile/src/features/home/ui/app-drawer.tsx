@@ -34,7 +34,8 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
   };
 
   const entry = (label: string, icon: ComponentProps<typeof MaterialIcons>['name'], onPress: () => void) => (
-    <Pressable key={label} accessibilityRole="button" onPress={onPress} style={styles.entry}>
+    // Named by the label alone: the icon font's character must not leak into the name.
+    <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
       <MaterialIcons name={icon} size={24} color={colors.onSurfaceVariant} />
       <Text style={[text.labelLarge, { color: colors.onSurface }]}>{label}</Text>
     </Pressable>
@@ -78,6 +79,7 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
         <ThemeSwitcher />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Rate this App"
           onPress={() => void registry.get(ReviewService).openStoreListing().catch(reportUncaught)}
           style={styles.bottomButton}
         >

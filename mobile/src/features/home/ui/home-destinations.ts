@@ -23,5 +23,5 @@ export const bookmarksInfo = Object.freeze({
 export const contributorsInfo = Object.freeze({
   title: 'Top Contributors',
   message:
-    'Monthly download count for each contributor. Download count resets at the begining of the month.\n\nThank you for contributing.',
+    'Monthly download count for each contributor. Download count resets at the beginning of the month.\n\nThank you for contributing.',
 });

@@ -5,4 +5,6 @@ export interface HomeNavigation {
   openUserLayouts(userId: string, name: string): void;
   openFaq(): void;
   openAbout(): void;
+  /** Titles the screen (the browser tab) after the tab shown. */
+  setTitle(title: string): void;
 }

@@ -13,6 +13,7 @@ import { FeedPage } from '@/features/feed';
 import { FortivaDropDown, LayoutListingPage } from '@/features/layouts';
 import { NotificationBell } from '@/features/notifications';
 import { useFeedNotifications } from './use-feed-notifications';
+import { useModalFocus } from '@/platform/modal-focus/use-modal-focus';
 import { AppDrawer } from './app-drawer';
 import { bookmarksInfo, contributorsInfo, homeDestinations } from './home-destinations';
 import type { HomeNavigation } from './home-navigation';
@@ -62,6 +63,11 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
     }).start();
   }, [bottomBarVisible, fullBarHeight, height]);
 
+  const title = homeDestinations[selectedIndex]?.title;
+  useEffect(() => {
+    if (title !== undefined) navigation.setTitle(title);
+  }, [navigation, title]);
+
   useEffect(() => {
     Animated.timing(drawer, { toValue: drawerOpen ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [drawerOpen, drawer]);
@@ -109,36 +115,40 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
         </Text>
         <View style={styles.actions}>{actions()}</View>
       </View>
-      <ScrollDirectionContext.Provider value={onDrag}>
-        <View style={styles.body}>
-          {[0, 1, 2, 3].map((index) => (
-            <View key={index} style={[StyleSheet.absoluteFill, { display: index === selectedIndex ? 'flex' : 'none' }]}>
-              {visited.has(index) ? <TabBody index={index} navigation={navigation} /> : null}
-            </View>
-          ))}
-        </View>
-      </ScrollDirectionContext.Provider>
-      <Animated.View testID="home-bottom-bar" style={[styles.barFrame, { height, backgroundColor: colors.surfaceVariant }]}>
-        <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-          {homeDestinations.map((destination, index) => {
-            const selected = index === selectedIndex;
-            return (
-              <Pressable
-                key={destination.label}
-                accessibilityRole={index + 1 === homeDestinations.length ? 'button' : 'tab'}
-                accessibilityLabel={destination.label}
-                accessibilityState={{ selected }}
-                onPress={() => select(index)}
-                style={styles.destination}
-              >
-                <View style={[styles.indicator, selected ? { backgroundColor: colors.secondaryContainer } : undefined]}>
-                  <IconGlyph name={destination.icon} color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant} />
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-      </Animated.View>
+      {/* Reversed, so the tab bar comes before the endless lists in focus order and still sits below them. */}
+      <View style={styles.tabsFrame}>
+        <Animated.View testID="home-bottom-bar" style={[styles.barFrame, { height, backgroundColor: colors.surfaceVariant }]}>
+          <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+            {homeDestinations.map((destination, index) => {
+              const selected = index === selectedIndex;
+              return (
+                <Pressable
+                  key={destination.label}
+                  accessibilityRole={index + 1 === homeDestinations.length ? 'button' : 'tab'}
+                  accessibilityLabel={destination.label}
+                  accessibilityState={{ selected }}
+                  onPress={() => select(index)}
+                  style={styles.destination}
+                >
+                  <View style={[styles.indicator, selected ? { backgroundColor: colors.secondaryContainer } : undefined]}>
+                    <IconGlyph name={destination.icon} color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant} />
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Animated.View>
+        <ScrollDirectionContext.Provider value={onDrag}>
+          <View style={styles.body}>
+            {[0, 1, 2, 3].map((index) => (
+              // A tab is built when first shown, then kept, so that its list keeps its position and pages.
+              <View key={index} style={[StyleSheet.absoluteFill, { display: index === selectedIndex ? 'flex' : 'none' }]}>
+                {visited.has(index) ? <TabBody index={index} navigation={navigation} /> : null}
+              </View>
+            ))}
+          </View>
+        </ScrollDirectionContext.Provider>
+      </View>
       <DrawerOverlay
         navigation={navigation}
         progress={drawer}
@@ -168,12 +178,19 @@ function DrawerOverlay({
   readonly topInset: number;
 }): ReactNode {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  const panel = useRef<View>(null);
+  useModalFocus(panel, open, onClose);
   return (
     <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents={open ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable accessibilityLabel="Close navigation menu" style={StyleSheet.absoluteFill} onPress={onClose} />
       </Animated.View>
-      <Animated.View style={[styles.drawer, { paddingTop: topInset, transform: [{ translateX }] }]}>
+      <Animated.View
+        ref={panel}
+        accessibilityViewIsModal={open}
+        aria-modal={open}
+        style={[styles.drawer, { paddingTop: topInset, transform: [{ translateX }] }]}
+      >
         {open ? <AppDrawer navigation={navigation} onClose={onClose} /> : null}
       </Animated.View>
     </View>
@@ -185,6 +202,7 @@ const styles = StyleSheet.create({
   appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8, zIndex: 2 },
   title: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
+  tabsFrame: { flex: 1, flexDirection: 'column-reverse' },
   body: { flex: 1 },
   barFrame: { overflow: 'hidden' },
   bar: { height: barHeight, flexDirection: 'row', alignItems: 'center' },

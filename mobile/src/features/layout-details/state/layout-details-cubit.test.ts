@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ServerException } from '@/domain/failure/network-exception';
+import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { aLayout } from '@/domain/testing/layout-fixture';
 import { LayoutDetailsCubit } from './layout-details-cubit';
 import { LayoutDetailsState } from './layout-details-state';
@@ -9,7 +9,7 @@ describe('LayoutDetailsCubit', () => {
   it('starts at initial and loads its layout once', async () => {
     const layout = aLayout({ id: 'x1' });
     const asked: string[] = [];
-    const cubit = new LayoutDetailsCubit({ getLayout: (id) => (asked.push(id), Promise.resolve(layout)) }, 'x1');
+    const cubit = new LayoutDetailsCubit({ getLayout: (id) => (asked.push(id), Promise.resolve(layout)), onLayoutChanged: () => () => {} }, 'x1');
     assert.deepEqual(cubit.state, LayoutDetailsState.initial());
     await cubit.loaded;
     assert.deepEqual(cubit.state, LayoutDetailsState.data(layout));
@@ -18,8 +18,21 @@ describe('LayoutDetailsCubit', () => {
 
   it('shows the failure of an unknown id', async () => {
     const failure = new ServerException('Object not found.');
-    const cubit = new LayoutDetailsCubit({ getLayout: () => Promise.reject(failure) }, 'nope');
+    const cubit = new LayoutDetailsCubit({ getLayout: () => Promise.reject(failure), onLayoutChanged: () => () => {} }, 'nope');
     await cubit.loaded;
     assert.deepEqual(cubit.state, LayoutDetailsState.error(failure));
+  });
+
+  it('loads again on retry after a failure, and only then', async () => {
+    const layout = aLayout({ id: 'x1' });
+    const answers: Array<Promise<typeof layout>> = [Promise.reject(new UnableToConnectException()), Promise.resolve(layout)];
+    let asked = 0;
+    const cubit = new LayoutDetailsCubit({ getLayout: () => answers[asked++]!, onLayoutChanged: () => () => {} }, 'x1');
+    await cubit.loaded;
+    assert.equal(cubit.state.type, 'error');
+    await cubit.retry();
+    assert.deepEqual(cubit.state, LayoutDetailsState.data(layout));
+    await cubit.retry();
+    assert.equal(asked, 2, 'a loaded layout is not asked again');
   });
 });

@@ -4,19 +4,36 @@ import { LayoutDetailsState } from './layout-details-state';
 
 export interface LayoutDetailsRepo {
   getLayout(id: string): Promise<Layout>;
+  onLayoutChanged(listener: (layout: Layout) => void): () => void;
 }
 
-/** One layout by its id, loaded once when the holder is created. */
+/** One layout by its id, loaded once when the holder is created, and kept as fresh as its other copies. */
 export class LayoutDetailsCubit extends Cubit<LayoutDetailsState> {
-  /** Settles when the one load has ended, either way. */
+  /** Settles when the first load has ended, either way. */
   readonly loaded: Promise<void>;
+  readonly #unsubscribe: () => void;
 
   constructor(
     private readonly layoutRepo: LayoutDetailsRepo,
     readonly layoutId: string,
   ) {
     super(LayoutDetailsState.initial());
+    this.#unsubscribe = layoutRepo.onLayoutChanged((layout) => {
+      if (layout.id === layoutId && this.state.type === 'data') this.emit(LayoutDetailsState.data(layout));
+    });
     this.loaded = this.#load();
+  }
+
+  override close(): void {
+    this.#unsubscribe();
+    super.close();
+  }
+
+  /** Loads the layout again after a failure (the network came back). */
+  retry(): Promise<void> {
+    if (this.state.type !== 'error') return Promise.resolve();
+    this.emit(LayoutDetailsState.initial());
+    return this.#load();
   }
 
   async #load(): Promise<void> {

@@ -6,6 +6,8 @@ import { BaseTag } from '@/domain/base-tag';
 import { canManageLayout } from '@/domain/can-manage-layout';
 import type { Layout } from '@/domain/layout';
 import { isTruthy } from '@/domain/value/is-truthy';
+import { isNotFound } from '@/domain/failure/is-not-found';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
 import { AuthContext } from '@/features/auth';
 import { Author, copyLayoutToGame } from '@/features/layouts';
 import { showReviewDialog } from '@/features/review';
@@ -25,6 +27,8 @@ import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-detai
 import { copyLink } from './copy-link';
 import { YouTubeHorizontalThumbnail } from './youtube-horizontal-thumbnail';
 
+const goneTitle = 'Layout not found';
+const goneText = 'This layout is no longer here. It may have expired or been removed.';
 const deepOrange700 = '#E64A19';
 const blue700 = '#1976D2';
 /** The review prompt waits this long after a copy, so it does not cover the game opening. */
@@ -36,20 +40,23 @@ export interface LayoutDetailPageProps {
   readonly onOpenPicture: (imageUrl: string) => void;
   /** Sets the header of the screen the page is shown on. */
   readonly setHeaderOptions: (options: Partial<NativeStackNavigationOptions>) => void;
+  /** Leaves for the app's start page (a layout that is gone). */
+  readonly onGoHome: () => void;
 }
 
 /** One layout by its id, from a card or from the app's deep link. */
-export function LayoutDetailPage({ layoutId, onOpenPicture, setHeaderOptions }: LayoutDetailPageProps) {
+export function LayoutDetailPage({ layoutId, onOpenPicture, setHeaderOptions, onGoHome }: LayoutDetailPageProps) {
   const [cubit] = useState(() => registry.getWithParam(LayoutDetailsCubit, layoutId));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useHolderState(cubit);
   const { colors } = useFortivaTheme();
 
   const hall = state.type === 'data' ? state.layout.hall : undefined;
+  const title = state.type === 'data' ? state.layout.title : state.type === 'error' && isNotFound(state.error) ? goneTitle : 'Layout';
   useLayoutEffect(() => {
     setHeaderOptions({
       headerShown: true,
-      title: 'Fortiva',
+      title,
       headerRight:
         hall === undefined
           ? undefined
@@ -59,11 +66,16 @@ export function LayoutDetailPage({ layoutId, onOpenPicture, setHeaderOptions }: 
               </View>
             ),
     });
-  }, [setHeaderOptions, hall]);
+  }, [setHeaderOptions, hall, title]);
 
   let body;
   if (state.type === 'initial') body = <LoadingIndicator />;
-  else if (state.type === 'error') body = <ErrorIndicator exception={state.error} />;
+  else if (state.type === 'error' && isNotFound(state.error)) {
+    body = <ErrorIndicator exception={goneText} action={{ icon: 'home', label: 'Go to Home', onPress: onGoHome }} />;
+  } else if (state.type === 'error') {
+    const retry = state.error instanceof UnableToConnectException ? () => void cubit.retry() : undefined;
+    body = <ErrorIndicator exception={state.error} onRetry={retry} />;
+  }
   else {
     const { layout } = state;
     body = (
@@ -144,6 +156,7 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: 16, paddingVertical: 8 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
   downloads: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 12 },
+  // Wraps on the narrowest phones rather than pushing the last button against the edge.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', paddingHorizontal: 12 },
   end: { height: 8 },
 });

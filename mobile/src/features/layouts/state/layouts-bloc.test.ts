@@ -8,6 +8,7 @@ import { LayoutFilter } from '@/domain/layout-filter';
 import type { VoteStatus, VoteUpdate } from '@/domain/vote-status';
 import { deferred, settle, type Deferred } from '@/shared/state/testing/deferred';
 import type { LayoutQuery } from '@/data/layout/layout-api';
+import type { LayoutPage } from '@/data/layout/layout-repo';
 import { LayoutsBloc, type LayoutsRepo } from './layouts-bloc';
 import { LayoutsEvent } from './layouts-event';
 import type { LayoutsState } from './layouts-state';
@@ -30,13 +31,15 @@ interface Call<A, R> {
 
 /** Stands for the layout repository; every call waits until the test answers it. */
 class FakeLayoutRepo implements LayoutsRepo {
-  readonly pages: Call<LayoutQuery, Layout[]>[] = [];
+  /** A list answers as a page that has more when it is full (50), as the server's pages do. */
+  readonly pages: Call<LayoutQuery, Layout[] | LayoutPage>[] = [];
   readonly votes: Call<[string, number, VoteStatus], void>[] = [];
   readonly reports: Call<string, void>[] = [];
   readonly deletes: Call<string, void>[] = [];
 
-  getLayouts(query: LayoutQuery): Promise<Layout[]> {
-    return this.#record(this.pages, query);
+  async getLayouts(query: LayoutQuery): Promise<LayoutPage> {
+    const answer = await this.#record(this.pages, query);
+    return Array.isArray(answer) ? { layouts: answer, hasMore: answer.length === 50 } : answer;
   }
   updateVote(id: string, increment: number, status: VoteStatus): Promise<void> {
     return this.#record(this.votes, [id, increment, status]);
@@ -46,6 +49,9 @@ class FakeLayoutRepo implements LayoutsRepo {
   }
   deleteLayout(id: string): Promise<void> {
     return this.#record(this.deletes, id);
+  }
+  onLayoutChanged(): () => void {
+    return () => {};
   }
 
   #record<A, R>(calls: Call<A, R>[], args: A): Promise<R> {

@@ -1,21 +1,18 @@
 import type { Layout } from '@/domain/layout';
 import { PagedList } from '@/domain/paged-list';
-import type { LayoutRepo } from '@/data/layout/layout-repo';
+import type { LayoutPage, LayoutRepo } from '@/data/layout/layout-repo';
 import type { Emit } from '@/shared/state/bloc';
 import { droppable, sequential } from '@/shared/state/event-transformers';
 import { isException } from '@/shared/state/is-exception';
 import { UndoableBloc } from '@/shared/state/undo-history';
-import type { LayoutsEvent, LayoutsEventOf } from './layouts-event';
+import { LayoutsEvent, type LayoutsEventOf } from './layouts-event';
 import { LayoutsState } from './layouts-state';
 import { voteChange } from './vote-change';
 
-/** The page size of the layout list: a shorter page is the last one. */
-export const layoutsPageSize = 50;
-
 /** What the bloc uses of the layout repository. */
-export type LayoutsRepo = Pick<LayoutRepo, 'getLayouts' | 'updateVote' | 'reportLayout' | 'deleteLayout'>;
+export type LayoutsRepo = Pick<LayoutRepo, 'getLayouts' | 'updateVote' | 'reportLayout' | 'deleteLayout' | 'onLayoutChanged'>;
 
-type PageSource = (page: number) => Promise<readonly Layout[]>;
+type PageSource = (page: number) => Promise<LayoutPage>;
 
 /**
  * The layouts of one listing, loaded page by page, with the user's votes,
@@ -32,9 +29,12 @@ type PageSource = (page: number) => Promise<readonly Layout[]>;
 export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
   #source: PageSource | undefined;
   #generation = 0;
+  readonly #unsubscribe: () => void;
 
   constructor(private readonly repo: LayoutsRepo) {
     super(LayoutsState.initial);
+    this.#unsubscribe = repo.onLayoutChanged((layout) => this.add(LayoutsEvent.layoutChanged(layout)));
+    this.on('layoutChanged', (event, emit) => this.#layoutChanged(event, emit));
     this.on('fetchLayoutStarted', (event, emit) => this.#fetchLayoutStarted(event, emit));
     this.on('fetchMoreStarted', (_event, emit) => this.#fetchMoreStarted(emit), sequential);
     this.on('refreshStarted', (_event, emit) => this.#refreshStarted(emit));
@@ -64,9 +64,9 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
 
   async #loadFirstPage(source: PageSource, emit: Emit<LayoutsState>) {
     const generation = ++this.#generation;
-    let layouts: readonly Layout[];
+    let first: LayoutPage;
     try {
-      layouts = await source(1);
+      first = await source(1);
     } catch (error) {
       if (!isException(error)) throw error;
       // A superseded load's failure says nothing about the list now shown.
@@ -76,7 +76,7 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
     if (generation !== this.#generation) return;
     emit(
       this.state.copyWith({
-        pagedLayout: new PagedList({ list: layouts, hasMore: layouts.length === layoutsPageSize, currentPage: 1 }),
+        pagedLayout: new PagedList({ list: first.layouts, hasMore: first.hasMore, currentPage: 1 }),
         isLoading: false,
       }),
     );
@@ -88,9 +88,9 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
     const source = this.#source;
     if (paged === undefined || !paged.hasMore || source === undefined) return;
     const generation = this.#generation;
-    let layouts: readonly Layout[];
+    let next: LayoutPage;
     try {
-      layouts = await source(paged.currentPage + 1);
+      next = await source(paged.currentPage + 1);
     } catch (error) {
       if (!isException(error)) throw error;
       if (generation === this.#generation) emit(this.state.copyWith({ exception: error }));
@@ -101,12 +101,23 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
     emit(
       this.state.copyWith({
         pagedLayout: new PagedList({
-          list: [...current.list, ...layouts],
-          hasMore: layouts.length === layoutsPageSize,
+          list: [...current.list, ...next.layouts],
+          hasMore: next.hasMore,
           currentPage: current.currentPage + 1,
         }),
       }),
     );
+  }
+
+  override close(): void {
+    this.#unsubscribe();
+    super.close();
+  }
+
+  async #layoutChanged({ layout }: LayoutsEventOf<'layoutChanged'>, emit: Emit<LayoutsState>) {
+    const paged = this.state.pagedLayout;
+    if (paged === undefined || !paged.list.some((listed) => listed.id === layout.id)) return;
+    emit(this.#withList(paged.list.map((listed) => (listed.id === layout.id ? layout : listed))));
   }
 
   async #voteUpdated({ id, voteUpdate }: LayoutsEventOf<'voteUpdated'>, emit: Emit<LayoutsState>) {

@@ -8,7 +8,8 @@ export type LayoutsEvent =
   | { readonly type: 'refreshStarted' }
   | { readonly type: 'voteUpdated'; readonly id: string; readonly voteUpdate: VoteUpdate }
   | { readonly type: 'layoutReported'; readonly layout: Layout }
-  | { readonly type: 'layoutDeleted'; readonly layout: Layout };
+  | { readonly type: 'layoutDeleted'; readonly layout: Layout }
+  | { readonly type: 'layoutChanged'; readonly layout: Layout };
 
 export type LayoutsEventOf<T extends LayoutsEvent['type']> = Extract<LayoutsEvent, { readonly type: T }>;
 
@@ -21,4 +22,6 @@ export const LayoutsEvent = Object.freeze({
     Object.freeze({ type: 'voteUpdated', id, voteUpdate }),
   layoutReported: (layout: Layout): LayoutsEventOf<'layoutReported'> => Object.freeze({ type: 'layoutReported', layout }),
   layoutDeleted: (layout: Layout): LayoutsEventOf<'layoutDeleted'> => Object.freeze({ type: 'layoutDeleted', layout }),
+  /** A newer copy of a layout (a counted copy, an accepted vote, another list's load). */
+  layoutChanged: (layout: Layout): LayoutsEventOf<'layoutChanged'> => Object.freeze({ type: 'layoutChanged', layout }),
 });

@@ -11,6 +11,7 @@ import { toStringAgo } from '@/shared/utils/days-ago';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
+import { toggleButtonProps } from '@/shared/widgets/toggle-button-props';
 import type { MenuAnchor } from '@/shared/widgets/overlay-host';
 
 export interface LayoutListItemViewProps {
@@ -53,7 +54,14 @@ export function LayoutListItemView({
 
   const playerTag = layout.user.playerTag;
   return (
-    <View testID={`layout-card-${layout.id}`} style={[styles.card, { borderColor: colors.splash, backgroundColor: colors.surface }]}>
+    // The whole card opens the layout wherever its controls are not; the picture is the one focusable way to it.
+    <Pressable
+      testID={`layout-card-${layout.id}`}
+      accessible={false}
+      focusable={false}
+      onPress={onOpen}
+      style={[styles.card, { borderColor: colors.splash, backgroundColor: colors.surface }]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Open layout ${layout.hall.name}`}
@@ -110,6 +118,7 @@ export function LayoutListItemView({
         <View style={styles.votes}>
           <ActionIcon
             label="Up vote"
+            toggle
             icon={layout.voteStatus === 'upvote' ? 'thumb-up' : 'thumb-up-off-alt'}
             selected={layout.voteStatus === 'upvote'}
             onPress={() => onVote('up')}
@@ -119,6 +128,7 @@ export function LayoutListItemView({
           </Text>
           <ActionIcon
             label="Down vote"
+            toggle
             icon={layout.voteStatus === 'downvote' ? 'thumb-down' : 'thumb-down-off-alt'}
             selected={layout.voteStatus === 'downvote'}
             onPress={() => onVote('down')}
@@ -136,12 +146,13 @@ export function LayoutListItemView({
         </View>
         <ActionIcon
           label="Bookmark"
+          toggle
           icon={isBookmarked ? 'bookmark' : 'bookmark-border'}
           selected={isBookmarked}
           onPress={onToggleBookmark}
         />
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -151,16 +162,26 @@ function ActionIcon({
   label,
   icon,
   selected = false,
+  toggle = false,
   onPress,
 }: {
   readonly label: string;
   readonly icon: IconName;
   readonly selected?: boolean;
+  /** A button that is either on or off (a vote, a bookmark). */
+  readonly toggle?: boolean;
   readonly onPress: () => void;
 }) {
   const { colors } = useFortivaTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} aria-selected={selected} hitSlop={4} onPress={onPress} style={styles.icon}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(toggle ? toggleButtonProps(selected) : {})}
+      hitSlop={4}
+      onPress={onPress}
+      style={styles.icon}
+    >
       <MaterialIcons name={icon} size={22} color={selected ? colors.primary : colors.onSurfaceVariant} />
     </Pressable>
   );

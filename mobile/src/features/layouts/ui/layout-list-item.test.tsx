@@ -13,7 +13,7 @@ import type { Layout } from '@/domain/layout';
 import { LayoutListItem } from './layout-list-item';
 import { LayoutNavigationContext } from './layout-navigation';
 
-const unusedRepo = {} as LayoutsRepo;
+const unusedRepo = { onLayoutChanged: () => () => {} } as unknown as LayoutsRepo;
 const day = 24 * 60 * 60 * 1000;
 
 function renderCard(layout: Layout, user?: User) {

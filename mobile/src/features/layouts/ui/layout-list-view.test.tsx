@@ -24,9 +24,9 @@ registry.registerFactory(ListAdManager, () => new ListAdManager(new FakeAdsPlatf
 function listWith(answers: (readonly Layout[] | Error)[]) {
   const getLayouts = jest.fn(() => {
     const next = answers.shift() ?? [];
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve({ layouts: next, hasMore: false });
   });
-  const bloc = new LayoutsBloc({ getLayouts } as unknown as LayoutsRepo);
+  const bloc = new LayoutsBloc({ getLayouts, onLayoutChanged: () => () => {} } as unknown as LayoutsRepo);
   render(
     <AuthContext.Provider value={new FixedAuth(AuthState.unauthenticated())}>
       <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>

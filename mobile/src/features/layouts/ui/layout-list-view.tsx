@@ -130,6 +130,12 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
         itemBuilder={itemBuilder}
         adBuilder={adBuilder}
         footerBuilder={footerBuilder}
+        // Half a screen before the end: early enough to arrive in time, late enough not to load pages nobody reaches.
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          // A failed page waits for "Try again".
+          if (paged.hasMore && !hasError) bloc.add(LayoutsEvent.fetchMoreStarted());
+        }}
         extraData={isBookmarked}
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
@@ -150,12 +156,13 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   const scrollable = paged !== undefined && state.hasData;
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]}>
-      <View style={[styles.body, scrollable ? undefined : styles.bodyBelowHeader]}>{body}</View>
+      {/* Before the list, so the chips come before the endless cards in focus order; drawn above it by zIndex. */}
       <Animated.View
         style={[styles.header, { backgroundColor: colors.background, transform: [{ translateY: header }] }]}
       >
         <FortivaFilterChips />
       </Animated.View>
+      <View style={[styles.body, scrollable ? undefined : styles.bodyBelowHeader]}>{body}</View>
     </View>
   );
 }
@@ -165,5 +172,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyBelowHeader: { paddingTop: headerHeight },
   listContent: { paddingTop: headerHeight },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, justifyContent: 'center' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, justifyContent: 'center', zIndex: 1 },
 });

@@ -1,0 +1,174 @@
+#!/usr/bin/env node
+// Prints how fast our server answers the app's requests next to a hand-written node:http + pg server on the same
+// database: for each list request form the requests per second and p50/p95 latency at 1, 8 and 32 clients, with the
+// ratio; the download counter's rate with a check that every call was counted; and list throughput with 1, 2 and 4
+// server processes. Loads N layouts (default 100,000) and 10,000 authors into a fresh database first.
+// Usage: node bench/server-bench.mjs [layouts]   (loopback only; about four minutes at the default size)
+import { fork, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { startScratchServer } from '../scripts/lib/scratch-server.mjs';
+import { freePort, repoRoot, stopProcess, waitForHealth } from '../scripts/lib/processes.mjs';
+import { measure } from './lib/load.mjs';
+
+const layoutCount = Number(process.argv[2] ?? 100_000);
+if (!Number.isInteger(layoutCount) || layoutCount < 1000 || layoutCount > 2_000_000) {
+  console.error('layouts must be a whole number from 1000 to 2000000');
+  process.exit(2);
+}
+const USERS = 10_000;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
+const CONCURRENCY = [1, 8, 32];
+
+function databaseUri(dataDir) {
+  const password = readFileSync(join(dataDir, 'secrets', 'postgres-password'), 'utf8').trim();
+  const port = readFileSync(join(dataDir, 'postgres', 'postmaster.pid'), 'utf8').split('\n')[3].trim();
+  return `postgres://fortiva:${encodeURIComponent(password)}@127.0.0.1:${port}/fortiva`;
+}
+
+/** Authors and layouts shaped as the server stores them, spread over halls, tags, times and counts. */
+async function load(client) {
+  const started = Date.now();
+  await client.query(
+    `INSERT INTO "_User" ("objectId", "createdAt", "updatedAt", "username", "profileName", "profilePicture", "playerTag", "admin", "_rperm", "_wperm")
+     SELECT 'bu' || lpad(i::text, 8, '0'), now(), now(), 'bench-' || i, 'Player ' || i,
+            CASE WHEN i % 3 = 0 THEN NULL ELSE 'avatar-' || i || '.png' END, '#P' || i, false,
+            ARRAY['*', 'bu' || lpad(i::text, 8, '0')], ARRAY['bu' || lpad(i::text, 8, '0')]
+     FROM generate_series(1, $1) i`,
+    [USERS],
+  );
+  await client.query(
+    `INSERT INTO "Layout" ("objectId", "createdAt", "updatedAt", "image", "shareUrl", "hallLevel", "baseTag", "videoUrl",
+                           "userId", "uploadedAt", "refreshedAt", "downloadCount", "votes", "reports")
+     SELECT 'bl' || lpad(i::text, 8, '0'), now(), now(), 'layout-' || i || '.png',
+            'https://link.game.example/?action=OpenLayout&id=TH' || (4 + i % 14) || '%3AHV%3Abench' || i,
+            CASE WHEN i % 5 = 0 THEN 'bh' || (4 + i % 7) ELSE 'th' || (4 + i % 14) END,
+            (ARRAY['war', 'trophy', 'hybrid', 'funny', 'farming', 'builder'])[1 + i % 6], '',
+            'bu' || lpad((1 + i % $2)::text, 8, '0'),
+            now() - (i % 80000) * interval '1 minute', now() - (i % 50000) * interval '1 minute',
+            (i * 7919) % 500, (i * 31) % 41 - 20, '[]'::jsonb
+     FROM generate_series(1, $1) i`,
+    [layoutCount, USERS],
+  );
+  await client.query('ANALYZE "Layout"; ANALYZE "_User"');
+  console.log(`loaded ${layoutCount} layouts and ${USERS} authors in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+const FORMS = [
+  ['first page, newest', { where: {}, order: '-uploadedAt', skip: 0 }],
+  ['first page, hot', { where: {}, order: '-refreshedAt', skip: 0 }],
+  ['first page, top', { where: {}, order: '-downloadCount', skip: 0 }],
+  ['first page, no order', { where: {}, skip: 0 }],
+  ['hall th13, top', { where: { hallLevel: 'th13' }, order: '-downloadCount', skip: 0 }],
+  ['hall th13 + war, newest', { where: { hallLevel: 'th13', baseTag: 'war' }, order: '-uploadedAt', skip: 0 }],
+  ["an author's layouts", { where: { userId: { __type: 'Pointer', className: '_User', objectId: 'bu00000042' } }, skip: 0 }],
+  ['deep page (skip 5000), hot', { where: {}, order: '-refreshedAt', skip: 5000 }],
+];
+
+function listPath({ where, order, skip }) {
+  const parts = [`where=${encodeURIComponent(JSON.stringify(where))}`];
+  if (order !== undefined) parts.push(`order=${order}`);
+  parts.push('include=userId', 'limit=50', `skip=${skip}`);
+  return `/parse/classes/Layout?${parts.join('&')}`;
+}
+
+const fmt = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
+
+function startBaseline(port, uri, publicApiUrl, appId) {
+  const child = fork(join(repoRoot, 'bench', 'lib', 'baseline-server.mjs'), [String(port), uri, publicApiUrl, appId], { stdio: 'inherit' });
+  return new Promise((resolveStart, reject) => {
+    child.once('message', () => resolveStart(child));
+    child.once('exit', () => reject(new Error('the baseline server exited')));
+  });
+}
+
+async function startWorkers(env, uri, workers) {
+  const port = await freePort();
+  const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: { ...env, PORT: String(port), DATABASE_URI: uri, FORTIVA_SEED: '0', FORTIVA_WORKERS: String(workers), FORTIVA_PUBLIC_URL: `http://localhost:${env.PORT}` },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await waitForHealth(`http://127.0.0.1:${port}/parse/health`, 180_000, () => child.exitCode !== null);
+  return { origin: `http://127.0.0.1:${port}`, stop: () => stopProcess(child) };
+}
+
+const scratch = mkdtempSync(join(tmpdir(), 'fortiva-server-bench-'));
+const children = [];
+try {
+  const server = await startScratchServer(scratch, { output: 'ignore' });
+  children.push(server);
+  const appId = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
+  const uri = databaseUri(server.env.FORTIVA_DATA_DIR);
+  const client = new pg.Client(uri);
+  await client.connect();
+  await load(client);
+  const baselinePort = await freePort();
+  const baseline = await startBaseline(baselinePort, uri, `http://localhost:${server.env.PORT}/parse`, appId);
+  children.push({ stop: () => stopProcess(baseline) });
+  const baselineOrigin = `http://127.0.0.1:${baselinePort}`;
+  const headers = { 'X-Parse-Application-Id': appId };
+
+  console.log(`\nlist pages (${SECONDS} s per figure): ours | hand-written | ratio of rates; p95 ratio at 32 clients`);
+  for (const [name, form] of FORMS) {
+    const path = listPath(form);
+    const [ours, theirs] = await Promise.all([server.origin, baselineOrigin].map((o) => fetch(o + path, { headers }).then((r) => r.text())));
+    let at = 0;
+    while (at < ours.length && ours[at] === theirs[at]) at++;
+    const same = ours === theirs ? 'same bytes' : `BODIES DIFFER at ${at}: ${ours.slice(at - 40, at + 40)} | ${theirs.slice(at - 40, at + 40)}`;
+    console.log(`\n${name}: ${same} (${ours.length} bytes)`);
+    for (const clients of CONCURRENCY) {
+      const a = await measure({ url: server.origin + path, headers, clients, durationMs: SECONDS * 1000 });
+      const b = await measure({ url: baselineOrigin + path, headers, clients, durationMs: SECONDS * 1000 });
+      const p95 = clients === 32 ? `  p95 ratio ${fmt(a.p95 / b.p95, 2)}` : '';
+      console.log(
+        `  ${String(clients).padStart(2)} clients: ${fmt(a.rate).padStart(5)} req/s p50 ${fmt(a.p50, 1)} p95 ${fmt(a.p95, 1)} ms` +
+          ` | ${fmt(b.rate).padStart(5)} req/s p50 ${fmt(b.p50, 1)} p95 ${fmt(b.p95, 1)} ms | ${fmt(a.rate / b.rate, 2)}x${p95}` +
+          (a.failures + b.failures > 0 ? `  (${a.failures}/${b.failures} failed)` : ''),
+      );
+    }
+  }
+
+  console.log('\nlayoutDownloaded on 1000 layouts, 32 clients: ours | hand-written one statement');
+  const step = Math.floor(layoutCount / 1000);
+  const ids = Array.from({ length: 1000 }, (_, i) => `bl${String(i * step + 1).padStart(8, '0')}`);
+  const bodies = ids.map((layoutId) => JSON.stringify({ layoutId }));
+  const total = async () => Number((await client.query('SELECT sum("downloadCount") AS n FROM "Layout" WHERE "objectId" = ANY($1)', [ids])).rows[0].n);
+  const counterRates = [];
+  for (const origin of [server.origin, baselineOrigin]) {
+    const before = await total();
+    const result = await measure({
+      url: `${origin}/parse/functions/layoutDownloaded`,
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      bodies,
+      clients: 32,
+      durationMs: SECONDS * 2000,
+    });
+    const counted = (await total()) - before;
+    const answered = result.requests - result.failures;
+    counterRates.push(result.rate);
+    console.log(`  ${origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(result.rate)}/s, ${answered} answered, ${counted} counted: ${counted === answered ? 'exact' : 'NOT EXACT'}`);
+  }
+  console.log(`  ratio ${fmt(counterRates[0] / counterRates[1], 2)}x`);
+
+  console.log('\nserver processes, first page newest, 32 clients');
+  const path = listPath(FORMS[0][1]);
+  let single;
+  for (const workers of [1, 2, 4]) {
+    const cluster = await startWorkers(server.env, uri, workers);
+    try {
+      const result = await measure({ url: cluster.origin + path, headers, clients: 32, durationMs: SECONDS * 1000 });
+      single ??= result.rate;
+      console.log(`  ${workers} worker${workers > 1 ? 's' : ''}: ${fmt(result.rate)} req/s p95 ${fmt(result.p95, 1)} ms (${fmt(result.rate / single, 2)}x one)`);
+    } finally {
+      await cluster.stop();
+    }
+  }
+  await client.end();
+} finally {
+  for (const child of children.reverse()) await child.stop();
+  rmSync(scratch, { recursive: true, force: true });
+}

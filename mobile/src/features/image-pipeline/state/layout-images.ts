@@ -1,0 +1,26 @@
+import { EmageMemory } from '@/domain/emage';
+import { picturePlatform } from '@/platform/picture/picture-platform';
+import { getUniqueFileName } from './get-unique-file-name';
+
+/** A layout picture as uploaded: JPEG at quality 80, reduced towards 1280 by 800 but never below nor enlarged. */
+export const layoutJpeg = Object.freeze({ quality: 80, minWidth: 1280, minHeight: 800 });
+
+export async function compressLayoutImage(bytes: Uint8Array): Promise<EmageMemory> {
+  if (bytes.length === 0) throw new Error('The image is empty.');
+  return new EmageMemory({ bytes: await picturePlatform.compressJpeg(bytes, layoutJpeg), fileName: getUniqueFileName('.jpg') });
+}
+
+/** Stage 1 on the left, stage 2 on the right; joined off the UI thread. */
+export async function combinePngHorizontally(left: Uint8Array, right: Uint8Array): Promise<EmageMemory> {
+  return new EmageMemory({ bytes: await picturePlatform.joinPngHorizontally(left, right), fileName: getUniqueFileName('.png') });
+}
+
+/** Whether this device can make a collage of two stage pictures. */
+export function canCombinePictures(): boolean {
+  return picturePlatform.canJoin;
+}
+
+/** A local address of a picture picked from the gallery; undefined when the user cancelled. */
+export function pickPicture(): Promise<string | undefined> {
+  return picturePlatform.pick();
+}

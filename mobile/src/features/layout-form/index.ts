@@ -1,0 +1,2 @@
+// The upload and edit form of a layout.
+export { LayoutFormPage } from './ui/layout-form-page';

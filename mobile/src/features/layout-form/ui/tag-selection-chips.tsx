@@ -1,0 +1,34 @@
+import { tagsForHall } from '@fortiva/rules';
+import { BaseTag, builderBaseTags, homeVillageTags } from '@/domain/base-tag';
+import type { Hall } from '@/domain/hall';
+import type { BaseTagInput } from '@/domain/layout-form/layout-form-inputs';
+import { ChipsFormField } from '@/shared/widgets/chips-form-field';
+import { baseTagErrorText } from './layout-form-texts';
+
+const allTags: readonly BaseTag[] = [...homeVillageTags, ...builderBaseTags];
+
+/** The tag chips: only the tags that suit the form's hall can be chosen, none while there is no hall. */
+export function TagSelectionChips({
+  input,
+  hall,
+  showError,
+  onChanged,
+}: {
+  readonly input: BaseTagInput;
+  readonly hall: Hall | undefined;
+  readonly showError: boolean;
+  readonly onChanged: (tag: BaseTag) => void;
+}) {
+  const allowed: readonly string[] = hall === undefined ? [] : tagsForHall(hall.type);
+  return (
+    <ChipsFormField
+      label="Tag"
+      items={allTags}
+      labelOf={BaseTag.label}
+      isEnabled={(tag) => allowed.includes(tag)}
+      value={input.value}
+      onChanged={onChanged}
+      errorText={showError && input.error !== undefined ? baseTagErrorText[input.error] : undefined}
+    />
+  );
+}

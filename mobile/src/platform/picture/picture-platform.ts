@@ -1,0 +1,64 @@
+import { PictureError, type PicturePlatform } from './picture-port';
+import { runPictureJob } from './run-picture-job';
+
+/** The browser's file chooser; resolves with an in-memory address of the chosen file. */
+function chooseFile(): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/png,image/jpeg';
+    input.style.display = 'none';
+    const finish = (path: string | undefined) => {
+      input.remove();
+      resolve(path);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file === undefined ? undefined : URL.createObjectURL(file));
+    });
+    input.addEventListener('cancel', () => finish(undefined));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function blobAt(path: string): Promise<Blob> {
+  try {
+    return await (await fetch(path)).blob();
+  } catch {
+    throw new PictureError('The picked file cannot be read.');
+  }
+}
+
+/** The browser's canvas does the decoding and encoding, in a worker so that the page stays responsive. */
+export const picturePlatform: PicturePlatform = {
+  pick: chooseFile,
+
+  async size(path) {
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(await blobAt(path), { imageOrientation: 'from-image' });
+    } catch (error) {
+      throw error instanceof PictureError ? error : new PictureError('This file is not a picture.');
+    }
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  },
+
+  async cropToPng(path, rect) {
+    return runPictureJob({ kind: 'crop', source: await blobAt(path), rect });
+  },
+
+  compressJpeg(bytes, { quality, minWidth, minHeight }) {
+    const copy = bytes.slice();
+    return runPictureJob({ kind: 'compress', bytes: copy, quality, minWidth, minHeight }, [copy.buffer]);
+  },
+
+  canJoin: true,
+
+  joinPngHorizontally(left, right) {
+    const copies = [left.slice(), right.slice()] as const;
+    return runPictureJob({ kind: 'join', left: copies[0], right: copies[1] }, [copies[0].buffer, copies[1].buffer]);
+  },
+};

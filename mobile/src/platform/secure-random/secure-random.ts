@@ -1,0 +1,4 @@
+/** `count` bytes from the platform's cryptographically secure generator. */
+export function secureRandomBytes(count: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(count));
+}

@@ -1,0 +1,84 @@
+// Checks that the Android build reaches the device's real services: its bundle
+// carries their modules (the web bundle none of them), and Expo's prebuild
+// makes a native project that applies their Gradle plugins, holds the ad app
+// id and links every module.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot } from './processes.mjs';
+
+const mobile = join(repoRoot, 'mobile');
+const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+
+/** Native module names that only the Android variants of the ports import. */
+const serviceModules = [
+  'NativeRNFBTurboApp',
+  'NativeRNFBTurboAnalytics',
+  'NativeRNFBTurboCrashlytics',
+  'RNGoogleMobileAdsInterstitialModule',
+  'RNGoogleMobileAdsBannerView',
+  'ExpoMaterial3Theme',
+  'ExpoInAppUpdates',
+];
+
+const linkedModules = {
+  'react-native-config': [
+    '@react-native-firebase/app',
+    '@react-native-firebase/analytics',
+    '@react-native-firebase/crashlytics',
+    'react-native-google-mobile-ads',
+  ],
+  resolve: ['@pchmn/expo-material3-theme', 'expo-in-app-updates'],
+};
+
+function bundleText(exportDir, platform) {
+  const dir = join(exportDir, '_expo', 'static', 'js', platform);
+  return readdirSync(dir)
+    .map((file) => readFileSync(join(dir, file)).toString('latin1'))
+    .join('\n');
+}
+
+export function checkBundledServices(androidExportDir, webExportDir) {
+  const android = bundleText(androidExportDir, 'android');
+  const web = bundleText(webExportDir, 'web');
+  const missing = serviceModules.filter((name) => !android.includes(name));
+  const leaked = serviceModules.filter((name) => web.includes(name));
+  if (missing.length > 0) throw new Error(`the Android bundle lacks the service modules ${missing.join(', ')}`);
+  if (leaked.length > 0) throw new Error(`the web bundle carries the Android service modules ${leaked.join(', ')}`);
+  console.log(`\n== bundled services\nAndroid carries ${serviceModules.length} service modules; the web none`);
+}
+
+function autolinked(command) {
+  const out = execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
+    cwd: mobile,
+    env: expoEnv,
+    encoding: 'utf8',
+  });
+  const parsed = JSON.parse(out);
+  return command === 'resolve' ? parsed.modules.map((module) => module.packageName) : Object.keys(parsed.dependencies);
+}
+
+/** Runs Expo's prebuild into the git-ignored `mobile/android/` and removes it again. */
+export function checkAndroidPrebuild() {
+  const native = join(mobile, 'android');
+  rmSync(native, { recursive: true, force: true });
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: mobile, env: expoEnv, stdio: 'pipe' });
+    const gradle = readFileSync(join(native, 'app', 'build.gradle'), 'utf8');
+    const manifest = readFileSync(join(native, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    const problems = [];
+    for (const plugin of ['com.google.gms.google-services', 'com.google.firebase.crashlytics']) {
+      if (!gradle.includes(`apply plugin: '${plugin}'`)) problems.push(`Gradle plugin ${plugin} not applied`);
+    }
+    if (!manifest.includes('com.google.android.gms.ads.APPLICATION_ID')) problems.push('no ad app id in the manifest');
+    if (!existsSync(join(native, 'app', 'google-services.json'))) problems.push('no google-services file');
+    for (const [command, names] of Object.entries(linkedModules)) {
+      const linked = autolinked(command);
+      for (const name of names) if (!linked.includes(name)) problems.push(`${name} is not linked`);
+    }
+    if (problems.length > 0) throw new Error(`the prebuilt Android project is incomplete: ${problems.join('; ')}`);
+    console.log('\n== Android prebuild\nthe native project applies the Firebase plugins, holds the ad app id and links every service module');
+  } finally {
+    rmSync(native, { recursive: true, force: true });
+  }
+}

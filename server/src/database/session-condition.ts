@@ -1,0 +1,11 @@
+/**
+ * SQL that holds when the text parameter `$n` is null or the token of a live session of an existing user: how Parse
+ * accepts a session token. Statements run for callers that Parse has not checked carry it, and change nothing when
+ * it fails, so that Parse can answer such a caller instead.
+ */
+export function sessionCondition(n: number): string {
+  return `($${n}::text IS NULL OR EXISTS (
+    SELECT 1 FROM "_Session" s WHERE s."sessionToken" = $${n}::text
+      AND (s."expiresAt" IS NULL OR s."expiresAt" > now())
+      AND EXISTS (SELECT 1 FROM "_User" su WHERE su."objectId" = s."user")))`;
+}

@@ -1,0 +1,84 @@
+/** The orders the app's layout lists use, by their query value. */
+const ORDERS = {
+  '-uploadedAt': 'uploadedAt',
+  '-refreshedAt': 'refreshedAt',
+  '-downloadCount': 'downloadCount',
+} as const;
+
+export type ListOrderField = (typeof ORDERS)[keyof typeof ORDERS];
+
+/** One page of the app's layout list, as the fast path answers it. */
+export interface ListRequest {
+  readonly hallLevel?: string;
+  readonly baseTag?: string;
+  readonly authorId?: string;
+  /** Descending by this field, then by `objectId`; without it, ascending by `objectId`. */
+  readonly order?: ListOrderField;
+  readonly limit: number;
+  readonly skip: number;
+  readonly sessionToken?: string;
+}
+
+const PARAMETERS = new Set(['where', 'order', 'include', 'limit', 'skip']);
+const LIMIT = /^(?:[1-9]\d?|100)$/;
+const SKIP = /^(?:0|[1-9]\d{0,6})$/;
+const MAX_WHERE_LENGTH = 512;
+const MAX_VALUE_LENGTH = 64;
+
+type Query = Readonly<Record<string, unknown>>;
+
+function shortText(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_VALUE_LENGTH;
+}
+
+function authorPointer(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const pointer = value as Record<string, unknown>;
+  if (Object.keys(pointer).length !== 3 || pointer.__type !== 'Pointer' || pointer.className !== '_User') return undefined;
+  return shortText(pointer.objectId) ? pointer.objectId : undefined;
+}
+
+function parseWhere(text: unknown): Pick<ListRequest, 'hallLevel' | 'baseTag' | 'authorId'> | undefined {
+  if (typeof text !== 'string' || text.length > MAX_WHERE_LENGTH) return undefined;
+  let where: unknown;
+  try {
+    where = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof where !== 'object' || where === null || Array.isArray(where)) return undefined;
+  const conditions: { hallLevel?: string; baseTag?: string; authorId?: string } = {};
+  for (const [field, value] of Object.entries(where)) {
+    if (field === 'hallLevel' && shortText(value)) conditions.hallLevel = value;
+    else if (field === 'baseTag' && shortText(value)) conditions.baseTag = value;
+    else if (field === 'userId' && authorPointer(value) !== undefined) conditions.authorId = authorPointer(value);
+    else return undefined;
+  }
+  return conditions;
+}
+
+/**
+ * The query as a list page when it is exactly one of the forms the app sends (a query on `Layout` with equality
+ * conditions on hall, tag and author, one of the three orders or none, the author included, a page), asked by the
+ * caller of `sessionToken`; undefined for anything else, which Parse answers as it always does.
+ */
+export function parseListRequest(query: Query, sessionToken: string | undefined): ListRequest | undefined {
+  for (const name of Object.keys(query)) if (!PARAMETERS.has(name)) return undefined;
+  if (query.include !== 'userId') return undefined;
+  if (typeof query.limit !== 'string' || !LIMIT.test(query.limit)) return undefined;
+  if (typeof query.skip !== 'string' || !SKIP.test(query.skip)) return undefined;
+  let order: ListOrderField | undefined;
+  if (query.order !== undefined) {
+    if (typeof query.order !== 'string' || !Object.hasOwn(ORDERS, query.order)) return undefined;
+    order = ORDERS[query.order as keyof typeof ORDERS];
+  }
+  const where = query.where === undefined ? {} : parseWhere(query.where);
+  if (where === undefined) return undefined;
+  return {
+    ...where,
+    ...(order === undefined ? {} : { order }),
+    limit: Number(query.limit),
+    skip: Number(query.skip),
+    ...(sessionToken === undefined ? {} : { sessionToken }),
+  };
+}

@@ -1,0 +1,151 @@
+import { describe, test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { createTestLayouts, createTestUser, masterRequest, testServer, type TestUser } from './support/fixtures';
+
+// Parse ignores a read preference on PostgreSQL, while the fast path leaves every request with a header the app does
+// not send to Parse: the same request with it is Parse's own answer.
+const PARSE_ONLY = { 'X-Parse-Read-Preference': 'PRIMARY' };
+
+async function rawList(query: string, headers: Record<string, string>): Promise<{ status: number; text: string }> {
+  const response = await fetch(`${testServer.url}/classes/Layout?${query}`, {
+    headers: { 'X-Parse-Application-Id': testServer.appId, ...headers },
+  });
+  return { status: response.status, text: await response.text() };
+}
+
+/**
+ * Both answers to one request. Other test files change layouts meanwhile, so the fast answer is taken before and
+ * after Parse's, until the two agree: Parse's is then compared with a stable state.
+ */
+async function bothAnswers(query: string, headers: Record<string, string> = {}) {
+  for (let attempt = 0; ; attempt++) {
+    const fast = await rawList(query, headers);
+    const parse = await rawList(query, { ...headers, ...PARSE_ONLY });
+    const again = await rawList(query, headers);
+    if (fast.text === again.text || attempt === 4) return { fast, parse };
+  }
+}
+
+function listQuery(where: Record<string, unknown>, order: string | undefined, skip: number): string {
+  // The app's own form: where first, then order, include, limit and skip.
+  const parts = [`where=${encodeURIComponent(JSON.stringify(where))}`];
+  if (order !== undefined) parts.push(`order=${order}`);
+  parts.push('include=userId', 'limit=50', `skip=${skip}`);
+  return parts.join('&');
+}
+
+/** Where two answers part, for a readable failure (the bodies are tens of kilobytes). */
+function firstDifference(a: string, b: string): string {
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  return i === a.length && i === b.length ? 'none' : `at ${i}: ${a.slice(i - 80, i + 80)} | ${b.slice(i - 80, i + 80)}`;
+}
+
+const pointer = (objectId: string) => ({ __type: 'Pointer', className: '_User', objectId });
+
+describe('the layout list fast path', () => {
+  let author: TestUser;
+  let reader: TestUser;
+  let hiddenAuthor: TestUser;
+  const created: string[] = [];
+  before(async () => {
+    [author, reader, hiddenAuthor] = await Promise.all([
+      createTestUser({ profileName: 'Ada Lindqvist' }),
+      createTestUser({ profileName: 'Tomas Greer' }),
+      createTestUser({ profileName: 'Nora Pike' }),
+    ]);
+    created.push(...(await createTestLayouts(7, { userId: author.id, hallLevel: 'th5', baseTag: 'trophy', downloadCount: 4, videoUrl: 'https://youtube.com/watch?v=abcdefghijk' })));
+    const [privateLayout, neverCounted] = await createTestLayouts(2, { userId: author.id, hallLevel: 'th5', baseTag: 'hybrid' });
+    created.push(privateLayout!, neverCounted!);
+    // Only the reader may see this one.
+    await masterRequest('PUT', `/classes/Layout/${privateLayout}`, { ACL: { [reader.id]: { read: true } } });
+    // Fields a layout may lack: the nulls go first in a descending order, as in Parse's.
+    await masterRequest('PUT', `/classes/Layout/${neverCounted}`, { downloadCount: { __op: 'Delete' }, videoUrl: { __op: 'Delete' } });
+    created.push(...(await createTestLayouts(2, { userId: hiddenAuthor.id, hallLevel: 'th5', baseTag: 'war' })));
+    // An author nobody else may read is left as a pointer.
+    await masterRequest('PUT', `/classes/_User/${hiddenAuthor.id}`, { ACL: { [hiddenAuthor.id]: { read: true, write: true } } });
+    const gone = await createTestUser();
+    created.push(...(await createTestLayouts(1, { userId: gone.id, hallLevel: 'th5', baseTag: 'war' })));
+    await masterRequest('DELETE', `/classes/_User/${gone.id}`);
+  });
+  // Layouts without a readable author are not for the app's screens, which the end-to-end tests open later.
+  after(async () => {
+    await Promise.all(created.map((id) => masterRequest('DELETE', `/classes/Layout/${id}`)));
+  });
+
+  test('every list form the app sends gets byte for byte the answer of Parse, signed out and signed in', async () => {
+    const filters: Array<Record<string, unknown>> = [
+      {},
+      { hallLevel: 'th5' },
+      { baseTag: 'war' },
+      { hallLevel: 'th5', baseTag: 'trophy' },
+      { userId: pointer(author.id) },
+      { hallLevel: 'th5', userId: pointer(author.id) },
+      { hallLevel: 'th5', baseTag: 'hybrid', userId: pointer(author.id) },
+      { hallLevel: 'th5', userId: pointer(hiddenAuthor.id) },
+    ];
+    const callers: Array<[string, Record<string, string>]> = [
+      ['signed out', {}],
+      ['another user', { 'X-Parse-Session-Token': reader.sessionToken }],
+      ['the author', { 'X-Parse-Session-Token': author.sessionToken }],
+    ];
+    for (const [caller, headers] of callers) {
+      for (const where of filters) {
+        for (const order of [undefined, '-uploadedAt', '-refreshedAt', '-downloadCount']) {
+          for (const skip of where.hallLevel === 'th5' ? [0] : [0, 50]) {
+            const query = listQuery(where, order, skip);
+            const { fast, parse } = await bothAnswers(query, headers);
+            assert.equal(fast.status, 200, `${caller} ${query}: ${fast.text}`);
+            assert.equal(firstDifference(fast.text, parse.text), 'none', `${caller} ${query}`);
+          }
+        }
+      }
+    }
+  });
+
+  test('the page shows what the caller may see: private layouts, unreadable and deleted authors', async () => {
+    const results = async (where: Record<string, unknown>, headers: Record<string, string> = {}) =>
+      JSON.parse((await rawList(listQuery(where, '-downloadCount', 0), headers)).text).results;
+    const hybrids = { hallLevel: 'th5', baseTag: 'hybrid', userId: pointer(author.id) };
+    assert.equal((await results(hybrids)).length, 1);
+    assert.equal((await results(hybrids, { 'X-Parse-Session-Token': reader.sessionToken })).length, 2);
+    const [shown] = await results({ userId: pointer(author.id) });
+    assert.equal(shown.userId.profileName, 'Ada Lindqvist');
+    assert.equal(shown.userId.username, undefined);
+    assert.equal(shown.userId.email, undefined);
+    // An author hidden from the caller is left out, as Parse leaves out a pointer it cannot include.
+    const hidden = await results({ userId: pointer(hiddenAuthor.id) });
+    assert.equal(hidden.length, 2);
+    assert.ok(hidden.every((layout: { userId?: unknown }) => layout.userId === undefined));
+    // The author of their own list sees their private fields, as Parse shows them to the owner.
+    const [own] = await results({ userId: pointer(author.id) }, { 'X-Parse-Session-Token': author.sessionToken });
+    assert.equal(own.userId.username, author.username);
+  });
+
+  test('requests that are not the app\'s forms, and bad sessions, are answered by Parse as before', async () => {
+    const nearMisses = [
+      `where=${encodeURIComponent('{"hallLevel":{"$in":["th5"]}}')}&include=userId&limit=50&skip=0`,
+      `where=${encodeURIComponent('{"hallLevel":"th5"}')}&order=-votes&include=userId&limit=50&skip=0`,
+      `where=${encodeURIComponent('{"hallLevel":"th5"}')}&include=userId&limit=50&skip=0&count=1`,
+      `where=${encodeURIComponent('{"hallLevel":"th5"}')}&limit=50&skip=0`,
+      `where=${encodeURIComponent('{"hallLevel":"th5"}')}&include=userId&limit=0&skip=0`,
+      `where=${encodeURIComponent('{"hallLevel":"th5"}')}&include=userId&limit=50&skip=-1`,
+      `where=${encodeURIComponent('{"hallLevel":"th5"}')}&include=userId&keys=hallLevel&limit=50&skip=0`,
+      `where=${encodeURIComponent('{"userId":{"__type":"Pointer","className":"_User","objectId":"x","extra":1}}')}&include=userId&limit=50&skip=0`,
+      `where=${encodeURIComponent('{"hallLevel":"th5"')}&include=userId&limit=50&skip=0`,
+    ];
+    for (const query of nearMisses) {
+      const { fast, parse } = await bothAnswers(query);
+      assert.equal(fast.status, parse.status, query);
+      assert.equal(firstDifference(fast.text, parse.text), 'none', query);
+    }
+    const query = listQuery({ hallLevel: 'th5' }, undefined, 0);
+    for (const token of ['r:not-a-session', 'x'.repeat(300)]) {
+      const reply = await rawList(query, { 'X-Parse-Session-Token': token });
+      assert.equal(reply.status, 400);
+      assert.equal(JSON.parse(reply.text).code, 209);
+    }
+    const wrongApp = await fetch(`${testServer.url}/classes/Layout?${query}`, { headers: { 'X-Parse-Application-Id': 'someone-else' } });
+    assert.equal(wrongApp.status, 403);
+  });
+});

@@ -1,0 +1,88 @@
+import { describe, test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import pg from 'pg';
+import { listStatement } from '../src/layout/layout-list-reader';
+import { IDLE_LAYOUTS } from '../src/layout/layout-store';
+import type { ListRequest } from '../src/layout/list-request';
+import { testDatabaseUri } from './support/database';
+
+interface PlanNode {
+  'Node Type': string;
+  'Relation Name'?: string;
+  'Index Name'?: string;
+  Plans?: PlanNode[];
+}
+
+function nodes(plan: PlanNode): PlanNode[] {
+  return [plan, ...(plan.Plans ?? []).flatMap(nodes)];
+}
+
+/**
+ * The test database is small enough that PostgreSQL would rightly read it whole and sort it; with sequential scans,
+ * bitmap scans and sorts priced out, a plan shows whether one index can serve the query and its order: a Sort or a
+ * Seq Scan that is left means none can. Without `orderedScan`, only sequential scans are priced out.
+ */
+async function planOf(client: pg.Client, text: string, values: unknown[], { orderedScan = true } = {}): Promise<PlanNode[]> {
+  await client.query('BEGIN');
+  try {
+    await client.query('SET LOCAL enable_seqscan = off');
+    if (orderedScan) await client.query('SET LOCAL enable_bitmapscan = off; SET LOCAL enable_sort = off');
+    const result = await client.query(`EXPLAIN (FORMAT JSON) ${text}`, values);
+    return nodes((result.rows[0]['QUERY PLAN'] as Array<{ Plan: PlanNode }>)[0]!.Plan);
+  } finally {
+    await client.query('ROLLBACK');
+  }
+}
+
+const layoutNodes = (plan: PlanNode[]) => plan.filter((node) => node['Relation Name'] === 'Layout');
+
+describe('query plans', () => {
+  const client = new pg.Client(testDatabaseUri());
+  before(() => client.connect());
+  after(() => client.end());
+
+  test('every list form the app sends walks one index in its order, with no sort', async () => {
+    const filters: Array<Partial<ListRequest>> = [
+      {},
+      { hallLevel: 'th13' },
+      { baseTag: 'war' },
+      { hallLevel: 'th13', baseTag: 'war' },
+      { authorId: 'someAuthor' },
+      { hallLevel: 'th13', authorId: 'someAuthor' },
+      { hallLevel: 'th13', baseTag: 'war', authorId: 'someAuthor' },
+    ];
+    for (const filter of filters) {
+      for (const order of [undefined, 'uploadedAt', 'refreshedAt', 'downloadCount'] as const) {
+        const request: ListRequest = { ...filter, ...(order === undefined ? {} : { order }), limit: 50, skip: 0 };
+        const { text, values } = listStatement(request);
+        const plan = await planOf(client, text, values);
+        const scans = layoutNodes(plan);
+        const label = JSON.stringify(request);
+        assert.equal(scans.length, 1, label);
+        assert.ok(scans[0]!['Index Name'], `${label}: ${scans[0]!['Node Type']}`);
+        // An author's few layouts are sorted after the author's index found them; every other form needs no sort.
+        if (filter.authorId === undefined || Object.keys(filter).length === 1) {
+          assert.ok(!plan.some((node) => node['Node Type'] === 'Sort'), `${label} sorts (${scans[0]!['Index Name']})`);
+        }
+      }
+    }
+  });
+
+  test('the indexes of the counted columns are only those the list forms use', async () => {
+    const result = await client.query<{ indexname: string; indexdef: string }>(
+      `SELECT indexname, indexdef FROM pg_indexes WHERE tablename = 'Layout'`,
+    );
+    const combined = result.rows.filter((row) => row.indexdef.includes('"userId"') && /"hallLevel"|"baseTag"/.test(row.indexdef));
+    assert.deepEqual(combined.map((row) => row.indexname), []);
+    const counted = result.rows.filter((row) => /"downloadCount"|"refreshedAt"/.test(row.indexdef));
+    assert.equal(counted.length, 10, counted.map((row) => row.indexname).join(', '));
+  });
+
+  test('the expiry finds its layouts through the refreshedAt index', async () => {
+    // Its two branches are two ranges of one index, joined in a bitmap.
+    const plan = await planOf(client, `SELECT "objectId" FROM "Layout" WHERE ${IDLE_LAYOUTS}`, [new Date()], { orderedScan: false });
+    const scans = layoutNodes(plan);
+    assert.ok(scans.length > 0 && scans.every((node) => node['Node Type'] !== 'Seq Scan'), JSON.stringify(scans));
+    assert.ok(plan.some((node) => /refreshed/.test(node['Index Name'] ?? '')), JSON.stringify(plan.map((n) => n['Index Name'] ?? n['Node Type'])));
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { testServer } from './support/fixtures';
+
+interface HeadReply {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: string;
+}
+
+/** A GET that shows the answer as sent: compressed bodies are not decoded (only their headers are read). */
+function get(url: string, headers: Record<string, string> = {}): Promise<HeadReply> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(url, { headers }, (incoming) => {
+      let body = '';
+      incoming.setEncoding('latin1');
+      incoming.on('data', (chunk: string) => (body += chunk));
+      incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body }));
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+function webUrl(): string {
+  const url = process.env.FORTIVA_TEST_WEB_URL;
+  if (url === undefined) throw new Error('FORTIVA_TEST_WEB_URL is not set: run the tests through "npm test"');
+  return url;
+}
+
+describe('web answers', () => {
+  test('app pages: a strict CSP, no framing, no sniffing, not cached; the bundle immutable and compressed', async () => {
+    const page = await get(`${webUrl()}/`, { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(page.status, 200);
+    const csp = String(page.headers['content-security-policy']);
+    for (const part of ["default-src 'self'", "script-src 'self'", "frame-ancestors 'none'", "object-src 'none'"]) {
+      assert.ok(csp.includes(part), `${part} in ${csp}`);
+    }
+    assert.equal(page.headers['x-content-type-options'], 'nosniff');
+    assert.equal(page.headers['x-frame-options'], 'DENY');
+    assert.equal(page.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+
+    const plain = await get(`${webUrl()}/`);
+    const bundle = /<script src="([^"]+)"/.exec(plain.body)?.[1];
+    assert.ok(bundle, 'the page loads its bundle');
+    for (const [asked, sent] of [['br', 'br'], ['gzip', 'gzip']] as const) {
+      const reply = await get(new URL(bundle, webUrl()).href, { 'Accept-Encoding': asked });
+      assert.equal(reply.headers['content-encoding'], sent, asked);
+      assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable');
+    }
+  });
+
+  test('the API answers compressed JSON and does not name its framework', async () => {
+    const reply = await get(`${testServer.url}/classes/Layout?limit=20`, { 'X-Parse-Application-Id': testServer.appId, 'Accept-Encoding': 'gzip' });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-encoding'], 'gzip');
+    assert.equal(reply.headers['x-powered-by'], undefined);
+    assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+  });
+});
