@@ -38,7 +38,7 @@ function listQuery(where: Record<string, unknown>, order: string | undefined, sk
 function firstDifference(a: string, b: string): string {
   let i = 0;
   while (i < a.length && a[i] === b[i]) i++;
-  return i === a.length && i === b.length ? 'none' : `at ${i}: ${a.slice(i - 80, i + 80)} | ${b.slice(i - 80, i + 80)}`;
+  return i === a.length && i === b.length ? "none" : `at ${i}: ${a.slice(Math.max(0, i - 80), i + 80)} | ${b.slice(Math.max(0, i - 80), i + 80)}`;
 }
 
 const pointer = (objectId: string) => ({ __type: 'Pointer', className: '_User', objectId });

@@ -52,8 +52,8 @@ describe('query plans', () => {
       { hallLevel: 'th13', baseTag: 'war', authorId: 'someAuthor' },
     ];
     for (const filter of filters) {
-      for (const order of [undefined, 'uploadedAt', 'refreshedAt', 'downloadCount'] as const) {
-        const request: ListRequest = { ...filter, ...(order === undefined ? {} : { order }), limit: 50, skip: 0 };
+      for (const order of ['uploadedAt', 'refreshedAt', 'downloadCount'] as const) {
+        const request: ListRequest = { ...filter, order, limit: 50, skip: 0 };
         const { text, values } = listStatement(request);
         const plan = await planOf(client, text, values);
         const scans = layoutNodes(plan);

@@ -91,7 +91,7 @@ export function listStatement(request: ListRequest): { name: string; text: strin
   equal('baseTag', request.baseTag);
   equal('userId', request.authorId);
   values.push(request.limit, request.skip);
-  const order = request.order === undefined ? 'l."objectId" ASC' : ORDER_SQL[request.order];
+  const order = ORDER_SQL[request.order];
   // The caller row always comes back (LEFT JOIN LATERAL), so an unknown session is told from an empty page.
   const text = `
     SELECT c.id, c.roles, page.* FROM (
@@ -111,7 +111,7 @@ export function listStatement(request: ListRequest): { name: string; text: strin
       LIMIT $${values.length - 1} OFFSET $${values.length}
     ) page ON true`;
   const shape = `${request.hallLevel === undefined ? '' : 'h'}${request.baseTag === undefined ? '' : 't'}${request.authorId === undefined ? '' : 'a'}`;
-  return { name: `layout-list-${shape}-${request.order ?? 'id'}`, text, values };
+  return { name: `layout-list-${shape}-${request.order}`, text, values };
 }
 
 /**
@@ -166,15 +166,24 @@ export class LayoutListReader {
     pending: Promise<void>[],
   ): Json {
     const layout = toRestObject(layoutNames, layoutValues, layoutClass.fields, this.fileLocation, () => false, pending);
-    if (layout.userId === undefined) return layout;
+    if (layout.userId === undefined) return asFound(layout, 'Layout');
     const authorId = userValues[userNames.indexOf('objectId')] as string | null;
     if (authorId === null || !readableBy(userValues[userNames.indexOf('_rperm')], perms)) {
       // Parse drops a pointer whose object it cannot include (deleted, or hidden from this caller).
       delete layout.userId;
-      return layout;
+      return asFound(layout, 'Layout');
     }
     const author = toRestObject(userNames, userValues, userClass.fields, this.fileLocation, hiddenUserColumn, pending);
-    layout.userId = { ...author, __type: 'Object', className: '_User' };
-    return layout;
+    layout.userId = { ...asFound(author), __type: 'Object', className: '_User' };
+    return asFound(layout, 'Layout');
   }
+}
+
+/**
+ * An object as Parse writes it after its find hook has had the objects (the layouts' reporter privacy): the hook's
+ * objects are serialized again, their id after their fields, and a layout names its class.
+ */
+function asFound(object: Json, className?: string): Json {
+  const { objectId, ...fields } = object;
+  return className === undefined ? { ...fields, objectId } : { ...fields, objectId, className };
 }

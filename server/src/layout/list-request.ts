@@ -12,8 +12,8 @@ export interface ListRequest {
   readonly hallLevel?: string;
   readonly baseTag?: string;
   readonly authorId?: string;
-  /** Descending by this field, then by `objectId`; without it, ascending by `objectId`. */
-  readonly order?: ListOrderField;
+  /** Descending by this field, then by `objectId`. */
+  readonly order: ListOrderField;
   readonly limit: number;
   readonly skip: number;
   readonly sessionToken?: string;
@@ -67,7 +67,8 @@ export function parseListRequest(query: Query, sessionToken: string | undefined)
   if (query.include !== 'userId') return undefined;
   if (typeof query.limit !== 'string' || !LIMIT.test(query.limit)) return undefined;
   if (typeof query.skip !== 'string' || !SKIP.test(query.skip)) return undefined;
-  let order: ListOrderField | undefined;
+  // A list asked for without an order is newest first, as the find hook orders it for Parse.
+  let order: ListOrderField = 'uploadedAt';
   if (query.order !== undefined) {
     if (typeof query.order !== 'string' || !Object.hasOwn(ORDERS, query.order)) return undefined;
     order = ORDERS[query.order as keyof typeof ORDERS];
@@ -76,7 +77,7 @@ export function parseListRequest(query: Query, sessionToken: string | undefined)
   if (where === undefined) return undefined;
   return {
     ...where,
-    ...(order === undefined ? {} : { order }),
+    order,
     limit: Number(query.limit),
     skip: Number(query.skip),
     ...(sessionToken === undefined ? {} : { sessionToken }),
