@@ -14,15 +14,16 @@ async function rawList(query: string, headers: Record<string, string>): Promise<
 }
 
 /**
- * Both answers to one request. Other test files change layouts meanwhile, so the fast answer is taken before and
- * after Parse's, until the two agree: Parse's is then compared with a stable state.
+ * Both answers to one request. Other test files add, change and remove layouts meanwhile, so the two are asked for
+ * again until Parse's answer equals the fast answers taken just before and after it: a difference that persists over
+ * every attempt is the fast path's, not a change in between.
  */
 async function bothAnswers(query: string, headers: Record<string, string> = {}) {
   for (let attempt = 0; ; attempt++) {
     const fast = await rawList(query, headers);
     const parse = await rawList(query, { ...headers, ...PARSE_ONLY });
     const again = await rawList(query, headers);
-    if (fast.text === again.text || attempt === 4) return { fast, parse };
+    if ((fast.text === again.text && fast.text === parse.text) || attempt === 9) return { fast, parse };
   }
 }
 

@@ -6,18 +6,19 @@ export const MAX_BODY_DEPTH = 16;
  * or a NUL character, which PostgreSQL cannot store in a text and fails on. Walked without recursion.
  */
 export function bodyShapeProblem(body: unknown): string | undefined {
-  const pending: Array<[unknown, number]> = [[body, 0]];
+  // Each value travels with the name of the field it sits in, so that the answer can name it.
+  const pending: Array<[unknown, number, string | undefined]> = [[body, 0, undefined]];
   while (pending.length > 0) {
-    const [value, depth] = pending.pop()!;
+    const [value, depth, field] = pending.pop()!;
     if (typeof value === 'string') {
-      if (value.includes('\u0000')) return 'The request contains a NUL character.';
+      if (value.includes('\u0000')) return `${field ?? 'The request'} contains a NUL character.`;
       continue;
     }
     if (value === null || typeof value !== 'object') continue;
     if (depth >= MAX_BODY_DEPTH) return `The request is nested more than ${MAX_BODY_DEPTH} levels deep.`;
     for (const [key, inner] of Object.entries(value)) {
       if (key.includes('\u0000')) return 'The request contains a NUL character.';
-      pending.push([inner, depth + 1]);
+      pending.push([inner, depth + 1, Array.isArray(value) ? field : key]);
     }
   }
   return undefined;
