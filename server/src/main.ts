@@ -95,6 +95,7 @@ async function main(): Promise<void> {
       parseServerUrl: localServerUrl(config),
       appId: config.appId,
       publicOrigin: config.publicUrl,
+      videoSiteHost: config.videoSiteHost,
     });
     shutdown.add(parseServer.closeWith(await listen(app, config.port)));
 

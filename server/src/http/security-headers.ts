@@ -19,15 +19,18 @@ export function securityHeaders(): Handler {
  * The web app's Content-Security-Policy. Scripts come only from this origin (the export has no inline script);
  * React Native Web writes its styles at run time, hence inline styles. Pictures and API calls may also go to the
  * public origin, which differs from the page's when the server is reached by another name (127.0.0.1 vs localhost).
+ * The picture pipeline reads picked files through blob: addresses and runs its worker from one; video previews ask
+ * the video site for their data and show its thumbnails, which it serves from hosts of its own (pictures run no code).
  */
-export function webAppContentSecurityPolicy(publicOrigin: string): string {
+export function webAppContentSecurityPolicy(publicOrigin: string, videoSiteHost: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
+    "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${publicOrigin}`,
+    `img-src 'self' data: blob: https: ${publicOrigin}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${publicOrigin}`,
+    `connect-src 'self' blob: ${publicOrigin} https://${videoSiteHost} https://*.${videoSiteHost}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

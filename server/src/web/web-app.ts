@@ -15,6 +15,8 @@ export interface WebAppOptions {
   readonly appId: string;
   /** The origin users reach this server at, for absolute preview links. */
   readonly publicOrigin: string;
+  /** The video site, whose previews the pages show. */
+  readonly videoSiteHost: string;
 }
 
 // Parse object ids are short alphanumerics; anything else can't be a layout
@@ -38,7 +40,7 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
   app.get('/assets/default-profile.png', (_request: Request, response: Response) => {
     response.type('png').setHeader('Cache-Control', 'public, max-age=86400').send(defaultProfilePicture);
   });
-  const contentSecurityPolicy = webAppContentSecurityPolicy(options.publicOrigin);
+  const contentSecurityPolicy = webAppContentSecurityPolicy(options.publicOrigin, options.videoSiteHost);
   app.use(
     express.static(options.webDir, {
       index: false,

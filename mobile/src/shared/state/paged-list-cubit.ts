@@ -34,10 +34,14 @@ export abstract class PagedListCubit<T> extends Cubit<ListState<T>> {
     }
   }
 
+  /** The page being asked for: the list asks again as it scrolls on, and one page must not be added twice. */
+  #pendingPage: number | undefined;
+
   async fetchMore(): Promise<void> {
     this.emit(this.state.copyWith({ exception: undefined }));
     const paged = this.state.pagedList;
-    if (paged === undefined || !paged.hasMore) return;
+    if (paged === undefined || !paged.hasMore || this.#pendingPage === paged.currentPage + 1) return;
+    this.#pendingPage = paged.currentPage + 1;
     try {
       const items = await this.loadPage(paged.currentPage + 1);
       // Read after the wait: a reload may have replaced the list meanwhile.
@@ -54,6 +58,8 @@ export abstract class PagedListCubit<T> extends Cubit<ListState<T>> {
     } catch (error) {
       if (isException(error)) this.emit(this.state.copyWith({ exception: error }));
       else this.onError(error);
+    } finally {
+      this.#pendingPage = undefined;
     }
   }
 }

@@ -91,6 +91,11 @@ export function PagedContentList<T>({ holder, emptyMessage, itemBuilder, itemKey
         footerBuilder={() => (
           <PaginationLoader hasMore={paged.hasMore} hasError={state.exception !== undefined} onLoadMore={() => void holder.fetchMore()} />
         )}
+        // As the layout lists do: half a screen before the end, and a failed page waits for "Try again".
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          if (paged.hasMore && state.exception === undefined) void holder.fetchMore();
+        }}
       />
     </View>
   );

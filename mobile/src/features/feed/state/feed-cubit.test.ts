@@ -39,6 +39,15 @@ describe('FeedCubit paging', () => {
     assert.deepEqual(repo.pages, [1, 2]);
   });
 
+  it('asks for a page once while it is on its way, however often the list asks', async () => {
+    const repo = server(25);
+    const cubit = new FeedCubit(repo);
+    await cubit.fetchFirstPage();
+    await Promise.all([cubit.fetchMore(), cubit.fetchMore(), cubit.fetchMore()]);
+    assert.deepEqual(repo.pages, [1, 2]);
+    assert.equal(urls(cubit)?.length, 20);
+  });
+
   it('a feed of 25 arrives in pages of 10, 10 and 5, then asks no more', async () => {
     const repo = server(25);
     const cubit = new FeedCubit(repo);
