@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListState } from '@/shared/state/list-state';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
@@ -10,7 +10,7 @@ import { CustomListView } from './custom-list-view';
 import { ErrorIndicator } from './error-indicator';
 import { LoadingIndicator } from './loading-indicator';
 import { PaginationLoader } from './pagination-loader';
-import { useScrollDirectionReporter } from './scroll-direction-context';
+import { useDragReports } from './use-drag-reports';
 import { showSnackbar } from './snackbar';
 
 export interface PagedListHolder<T> extends StateHolder<ListState<T>> {
@@ -36,8 +36,7 @@ export function PagedContentList<T>({ holder, emptyMessage, itemBuilder, itemKey
   const state = useHolderState(holder);
   const { colors } = useFortivaTheme();
   const [refreshing, setRefreshing] = useState(false);
-  const reportDrag = useScrollDirectionReporter();
-  const scroll = useRef({ lastY: 0, dragging: false });
+  const dragHandlers = useDragReports();
 
   useHolderListener(holder, (_previous, next) => {
     if (next.exception !== undefined && next.hasData) showSnackbar(errorText(next.exception));
@@ -46,16 +45,6 @@ export function PagedContentList<T>({ holder, emptyMessage, itemBuilder, itemKey
   useEffect(() => {
     if (!state.isLoading) setRefreshing(false);
   }, [state.isLoading]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = event.nativeEvent.contentOffset.y;
-      const delta = y - scroll.current.lastY;
-      scroll.current = { ...scroll.current, lastY: y };
-      if (scroll.current.dragging) reportDrag?.(-delta);
-    },
-    [reportDrag],
-  );
 
   if (state.exception !== undefined && !state.hasData) {
     return <ErrorIndicator exception={state.exception} onRetry={() => void holder.fetchFirstPage()} />;
@@ -70,14 +59,7 @@ export function PagedContentList<T>({ holder, emptyMessage, itemBuilder, itemKey
         items={paged.list}
         itemKey={itemKey}
         itemBuilder={itemBuilder}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onScrollBeginDrag={() => {
-          scroll.current = { ...scroll.current, dragging: true };
-        }}
-        onScrollEndDrag={() => {
-          scroll.current = { ...scroll.current, dragging: false };
-        }}
+        {...dragHandlers}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

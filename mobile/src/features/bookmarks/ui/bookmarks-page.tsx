@@ -1,8 +1,8 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AuthContext, SignInFormView } from '@/features/auth';
 import { LayoutListItem } from '@/features/layouts';
-import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
+import { useDragReports } from '@/shared/widgets/use-drag-reports';
 import { CustomListView } from '@/shared/widgets/custom-list-view';
 import type { Layout } from '@/domain/layout';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
@@ -43,28 +43,7 @@ function BookmarksContent(): ReactNode {
   const bookmarks = BookmarksContext.use();
   const state = useHolderState(bookmarks);
   const { colors } = useFortivaTheme();
-  const reportDrag = useScrollDirectionReporter();
-  const scroll = useRef({ lastY: 0, dragging: false });
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = event.nativeEvent.contentOffset.y;
-      const delta = y - scroll.current.lastY;
-      scroll.current = { ...scroll.current, lastY: y };
-      if (scroll.current.dragging) reportDrag?.(-delta);
-    },
-    [reportDrag],
-  );
-  const dragHandlers = {
-    onScroll,
-    scrollEventThrottle: 16,
-    onScrollBeginDrag: () => {
-      scroll.current = { ...scroll.current, dragging: true };
-    },
-    onScrollEndDrag: () => {
-      scroll.current = { ...scroll.current, dragging: false };
-    },
-  };
+  const dragHandlers = useDragReports();
 
   const refreshControl = (
     <RefreshControl refreshing={state.isRefreshing} onRefresh={() => bookmarks.refreshBookmarks()} colors={[colors.primary]} />
