@@ -42,15 +42,16 @@ function isCountMessage(message: unknown): message is { type: typeof COUNT_MESSA
 export class PrimaryRateLimitStore implements Store {
   private static nextId = 0;
   private static readonly waiting = new Map<number, (answer: CountAnswer) => void>();
-  private static listening = false;
+  /** The channels answers are read from: one listener each, however many rules share it. */
+  private static readonly listened = new WeakSet<CountChannel>();
   private windowMs = 60_000;
 
   constructor(
     private readonly rule: string,
     private readonly channel: CountChannel,
   ) {
-    if (PrimaryRateLimitStore.listening) return;
-    PrimaryRateLimitStore.listening = true;
+    if (PrimaryRateLimitStore.listened.has(channel)) return;
+    PrimaryRateLimitStore.listened.add(channel);
     channel.on('message', (message) => {
       if (!isCountMessage(message)) return;
       const answer = message as CountAnswer;
