@@ -22,8 +22,10 @@ async function bothAnswers(query: string, headers: Record<string, string> = {}) 
     const fast = await rawList(query, headers);
     const parse = await rawList(query, { ...headers, ...PARSE_ONLY });
     const again = await rawList(query, headers);
-    // Other test files write layouts meanwhile: only a difference that stays is the fast path's.
-    if ((fast.text === again.text && fast.text === parse.text) || attempt === 4) return { fast, parse };
+    // Other test files write layouts meanwhile, in bursts of a few seconds: only a difference that outlasts them is
+    // the fast path's.
+    if ((fast.text === again.text && fast.text === parse.text) || attempt === 30) return { fast, parse };
+    await new Promise((r) => setTimeout(r, 200));
   }
 }
 
