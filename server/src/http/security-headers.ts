@@ -24,10 +24,14 @@ export function webAppContentSecurityPolicy(publicOrigin: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
+    // The picture worker is started from a blob: address that the app's own script makes; only a script already
+    // running on the page can make one.
+    "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${publicOrigin}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${publicOrigin}`,
+    // A picked file is read through the blob: address the browser gives it.
+    `connect-src 'self' blob: ${publicOrigin}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
