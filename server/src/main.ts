@@ -16,6 +16,7 @@ import { layoutListFastPath } from './http/layout-list-fast-path';
 import { listen } from './http/listen';
 import { FileOwners } from './files/file-owners';
 import { rateLimitStores, rateRules } from './http/rate-limits';
+import type { CountChannel } from './http/primary-rate-limit-store';
 import { LayoutListReader } from './layout/layout-list-reader';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
@@ -72,7 +73,7 @@ async function main(): Promise<void> {
     await store.prepare();
     await fileOwners.prepare();
 
-    const rateLimits = rateLimitStores(rateRules, config.redisUrl);
+    const rateLimits = rateLimitStores(rateRules, config.redisUrl, cluster.isWorker ? (process as CountChannel) : undefined);
     shutdown.add(() => rateLimits.close());
     let ready = false;
     const app = buildExpressApp({

@@ -33,8 +33,11 @@ describe('news feed and FAQ writes', () => {
     }
     const stored = (await masterRequest('GET', `/classes/Feed/${made.body.objectId}`)).body;
     assert.equal(stored.title, 'By an admin');
+    // Other test files publish feed items at the same time: the admin's is listed, and nothing forged.
     const listed = (await restRequest('GET', `/classes/Feed?order=-createdAt&limit=10`)).body.results as Array<{ title?: string }>;
-    assert.equal(listed[0]?.title, 'By an admin');
+    const titles = listed.map((entry) => entry.title);
+    assert.ok(titles.includes('By an admin'), JSON.stringify(titles));
+    assert.ok(!titles.includes('Forged') && !titles.includes('Changed'), JSON.stringify(titles));
   });
 
   test('a feed link that the app could not open safely, or an oversized text, is refused naming the field', async () => {

@@ -1,6 +1,8 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomInt } from 'node:crypto';
+import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { testDatabaseUri } from './support/database';
@@ -14,6 +16,53 @@ function freePort(): Promise<number> {
       const address = probe.address();
       probe.close(() => resolvePort(typeof address === 'object' && address !== null ? address.port : 0));
     });
+  });
+}
+
+/** One vote on a fresh connection, so that node's cluster hands each to the next worker. */
+function voteOnNewConnection(url: string, layoutId: string, address: string): Promise<number> {
+  return new Promise((resolveStatus, reject) => {
+    const body = JSON.stringify({ layoutId, increment: 1 });
+    const outgoing = request(
+      `${url}/functions/updateVoteCount`,
+      {
+        method: 'POST',
+        agent: false,
+        headers: { 'X-Parse-Application-Id': testServer.appId, 'Content-Type': 'application/json', 'X-Forwarded-For': address, Connection: 'close' },
+      },
+      (reply) => {
+        reply.resume();
+        reply.on('end', () => resolveStatus(reply.statusCode ?? 0));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+function startServer(port: number, env: Record<string, string>): ChildProcess {
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), DATABASE_URI: testDatabaseUri(), FORTIVA_SEED: '0', ...env };
+  if (env.FORTIVA_REDIS_URL === undefined) delete childEnv.FORTIVA_REDIS_URL;
+  return spawn('node', ['--import', 'tsx', 'src/main.ts'], { cwd: join(import.meta.dirname, '..'), env: childEnv, stdio: ['ignore', 'pipe', 'inherit'] });
+}
+
+/** Health answers as soon as the first worker serves; the primary says when all of them do. */
+function allWorkersServe(child: ChildProcess): Promise<void> {
+  return new Promise((resolveServing, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (/server processes are serving/.test(output)) resolveServing();
+    });
+    child.once('exit', () => reject(new Error('the server exited during its start')));
+  });
+}
+
+async function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  await new Promise((resolveExit) => {
+    child.once('exit', resolveExit);
+    child.kill('SIGTERM');
   });
 }
 
@@ -37,20 +86,11 @@ describe('two server processes on one database and one files directory', () => {
   before(async () => {
     const port = await freePort();
     secondUrl = `http://127.0.0.1:${port}/parse`;
-    second = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
-      cwd: join(import.meta.dirname, '..'),
-      env: { ...process.env, PORT: String(port), DATABASE_URI: testDatabaseUri(), FORTIVA_SEED: '0', FORTIVA_WORKERS: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    second = startServer(port, { FORTIVA_WORKERS: '1' });
+    second.stdout?.resume();
     await waitForHealth(`${secondUrl}/health`, second);
   });
-  after(async () => {
-    if (second.exitCode !== null) return;
-    await new Promise((resolveExit) => {
-      second.once('exit', resolveExit);
-      second.kill('SIGTERM');
-    });
-  });
+  after(() => stopServer(second));
 
   const headers = (sessionToken?: string): Record<string, string> => ({
     'X-Parse-Application-Id': testServer.appId,
@@ -94,5 +134,32 @@ describe('two server processes on one database and one files directory', () => {
     const served = await fetch(`${testServer.url}/files/${testServer.appId}/${encodeURIComponent(name)}`);
     assert.equal(served.status, 200);
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), samplePng());
+  });
+});
+
+describe('two worker processes without Redis', () => {
+  let server: ChildProcess;
+  let url: string;
+  before(async () => {
+    const port = await freePort();
+    url = `http://127.0.0.1:${port}/parse`;
+    server = startServer(port, { FORTIVA_WORKERS: '2' });
+    await allWorkersServe(server);
+    await waitForHealth(`${url}/health`, server);
+  });
+  after(() => stopServer(server));
+
+  test('a rate limit is shared: one client counted by both processes reaches the limit once', async () => {
+    const author = await createTestUser();
+    const [layoutId] = (await createTestLayouts(1, { userId: author.id })) as [string];
+    const looper = `198.51.100.${randomInt(1, 255)}`;
+    const statuses: number[] = [];
+    // Each worker alone would let 60 through: 61 requests alternating between two of them never reach 429 unless
+    // the counts are shared.
+    for (let i = 0; i < 61; i++) statuses.push(await voteOnNewConnection(url, layoutId, looper));
+    assert.deepEqual([...new Set(statuses.slice(0, 60))], [200]);
+    assert.equal(statuses[60], 429);
+    assert.equal(await voteOnNewConnection(url, layoutId, `203.0.113.${randomInt(1, 255)}`), 200);
+    assert.equal((await readLayout(layoutId))?.votes, 61);
   });
 });

@@ -58,6 +58,8 @@ describe('users', () => {
   test('a profile text that is too long or holds control characters is refused naming the field, and nothing is saved', async () => {
     const cases: Array<[Record<string, unknown>, RegExp]> = [
       [{ profileName: 'A'.repeat(31) }, /^Player name is too long/],
+      [{ profileName: 'Alice\u0007' }, /^Player name contains/],
+      // Refused by the body check before the field's own, as PostgreSQL cannot store it at all.
       [{ profileName: 'Alice\u0000' }, /^profileName contains a NUL character/],
       [{ profileName: 'Alice', playerTag: '#'.padEnd(17, 'Q') }, /^Player tag is too long/],
       [{ clanTag: '#AB\u202e' }, /^Clan tag contains/],

@@ -3,6 +3,7 @@ import type { Handler, Request } from 'express';
 import { RedisStore } from 'rate-limit-redis';
 import { createClient } from 'redis';
 import { MOUNT_PATH } from '../parse/parse-options';
+import { PrimaryRateLimitStore, type CountChannel } from './primary-rate-limit-store';
 
 /** One limit: at most `limit` matching requests of one client per window. */
 export interface RateRule {
@@ -51,9 +52,25 @@ function matchedRules(request: Request, rules: readonly RateRule[]): RateRule[] 
   return parts.flatMap(([method, path]) => rules.filter((rule) => rule.method === method && rule.path.test(path)));
 }
 
-/** Where the counts live: in this process, or in Redis so that every server process shares them. */
-export function rateLimitStores(rules: readonly RateRule[], redisUrl: string | undefined): { stores: Map<string, Store>; close(): Promise<void> } {
+/**
+ * Where the counts live: in Redis, so that every server process on every machine shares them; without Redis, in the
+ * primary process when this is one of its workers (`primary`, its IPC channel), so that a loop spread over the workers
+ * still meets the limit once; else in this process.
+ */
+export function rateLimitStores(
+  rules: readonly RateRule[],
+  redisUrl: string | undefined,
+  primary?: CountChannel,
+): { stores: Map<string, Store>; close(): Promise<void> } {
   const stores = new Map<string, Store>();
+  if (redisUrl === undefined && primary !== undefined) {
+    for (const rule of rules) {
+      const store = new PrimaryRateLimitStore(rule.name, primary);
+      store.init({ windowMs: rule.windowMs } as Parameters<PrimaryRateLimitStore['init']>[0]);
+      stores.set(rule.name, store);
+    }
+    return { stores, close: async () => undefined };
+  }
   if (redisUrl === undefined) {
     for (const rule of rules) {
       const store = new MemoryStore();

@@ -1,0 +1,102 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const repoRoot = join(import.meta.dirname, '..', '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolvePort(typeof address === 'object' && address !== null ? address.port : 0));
+    });
+  });
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) throw new Error('npm start exited before it served');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('npm start did not become healthy');
+}
+
+/**
+ * The processes still running in the group the start script leads: itself, the server (its workers) and PostgreSQL.
+ * One that has exited but waits for its parent to collect it is not running.
+ */
+function groupMembers(groupId: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .map(Number)
+    .filter((pid) => {
+      try {
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        // Past the command name in parentheses: state, parent, group.
+        const [state, , group] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        return state !== 'Z' && Number(group) === groupId;
+      } catch {
+        return false;
+      }
+    });
+}
+
+describe('npm start and signals', () => {
+  const cases = [
+    { signal: 'SIGTERM', workers: '1' },
+    { signal: 'SIGINT', workers: '2' },
+  ] as const;
+  for (const { signal, workers } of cases) {
+    test(`${signal} stops the server (${workers} worker${workers === '1' ? '' : 's'}) and its embedded database within 5 s`, async () => {
+      const scratch = mkdtempSync(join(tmpdir(), 'fortiva-signals-'));
+      // The embedded database runs as its own user when we are root: it must reach its folder.
+      chmodSync(scratch, 0o755);
+      const port = await freePort();
+      const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), FORTIVA_DATA_DIR: join(scratch, 'data'), FORTIVA_SEED: '0', FORTIVA_WORKERS: workers };
+      for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY']) delete env[name];
+      // Its own process group, so that what it leaves behind can be found and, should the test fail, ended.
+      const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+      // Health answers once the first worker serves; the primary says when all of them do.
+      let output = '';
+      start.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      try {
+        await waitForHealth(`http://127.0.0.1:${port}/parse/health`, start);
+        while (workers !== '1' && start.exitCode === null && !output.includes('server processes are serving')) await new Promise((r) => setTimeout(r, 100));
+        const database = Number(readFileSync(join(scratch, 'data', 'postgres', 'postmaster.pid'), 'utf8').split('\n')[0]);
+        assert.ok(isRunning(database));
+        const signalled = Date.now();
+        const exited = new Promise<void>((resolveExit) => start.once('exit', () => resolveExit()));
+        start.kill(signal);
+        await Promise.race([exited, new Promise((r) => setTimeout(r, 5_000))]);
+        while (isRunning(database) && Date.now() - signalled < 5_000) await new Promise((r) => setTimeout(r, 50));
+        assert.ok(start.exitCode !== null || start.signalCode !== null, 'npm start still runs 5 s after the signal');
+        assert.equal(isRunning(database), false, 'the embedded database still runs 5 s after the signal');
+        assert.deepEqual(groupMembers(start.pid!), [], 'a server process still runs 5 s after the signal');
+      } finally {
+        if (start.pid !== undefined && groupMembers(start.pid).length > 0) process.kill(-start.pid, 'SIGKILL');
+        rmSync(scratch, { recursive: true, force: true });
+      }
+    });
+  }
+});
