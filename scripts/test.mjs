@@ -4,7 +4,7 @@
 // bundles. Then a real Fortiva server (Parse Server on PostgreSQL, serving the
 // web bundle) is started on a free port with a throw-away data directory, and
 // the integration and end-to-end tests run against it.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findFiles, repoRoot, run, runCaptured } from './lib/processes.mjs';
@@ -15,7 +15,7 @@ import { checkAndroidPrebuild, checkBundledServices } from './lib/android-native
 import { ensureRedisServer } from './lib/redis.mjs';
 
 // Node 20's test runner does not expand globs itself, so the files are listed here.
-const appUnitTests = findFiles(['mobile/src'], '.test.ts');
+const appUnitTests = findFiles(['mobile/src', 'mobile/scripts'], '.test.ts');
 const serverUnitTests = findFiles(['server/src', 'packages/rules/src'], '.test.ts');
 const appIntegrationTests = findFiles(['mobile/test/integration'], '.test.ts');
 const serverIntegrationTests = findFiles(['server/test'], '.test.ts');
@@ -41,15 +41,30 @@ async function checksAndBuilds(scratch) {
     runCaptured('node', ['--import', 'tsx', '--test', ...appUnitTests], { label: 'app unit tests', env: appTsx }),
     runCaptured('node', ['--import', 'tsx', '--test', ...serverUnitTests], { label: 'server unit tests' }),
     runCaptured('npx', ['jest', '-c', 'mobile/jest.config.js'], { label: 'component tests' }),
-    exportApp('web', webDir, { captured: true }),
-    exportApp('android', join(scratch, 'android'), { captured: true }),
+    // With source maps: they tell which packages the bundles hold, for the licences check.
+    exportApp('web', webDir, { captured: true, sourceMaps: true }),
+    exportApp('android', join(scratch, 'android'), { captured: true, sourceMaps: true }),
   ];
   const results = await Promise.allSettled(steps);
   const failed = results.filter((r) => r.status === 'rejected');
   if (failed.length > 0) throw new Error(failed.map((r) => r.reason.message).join('\n'));
   checkBundledServices(join(scratch, 'android'), webDir);
+  try {
+    await runCaptured('npx', ['tsx', 'mobile/scripts/licenses/licenses.ts', '--check', webDir, join(scratch, 'android')], {
+      label: 'licences sheet matches the bundles',
+    });
+  } finally {
+    removeSourceMaps(webDir);
+  }
   // After the bundles: the prebuild writes into the app's folder, which Metro crawls.
   checkAndroidPrebuild();
+}
+
+// The web bundle is served as it is, and its source maps would publish the app's sources.
+function removeSourceMaps(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && entry.name.endsWith('.map')) rmSync(join(entry.parentPath, entry.name));
+  }
 }
 
 async function main() {

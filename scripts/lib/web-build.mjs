@@ -7,8 +7,9 @@ export const webDir = join(repoRoot, 'mobile', 'dist', 'web');
 
 const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 
-export function exportApp(platform, outputDir, { captured = false } = {}) {
-  return (captured ? runCaptured : run)('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+export function exportApp(platform, outputDir, { captured = false, sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  return (captured ? runCaptured : run)('npx', args, {
     label: `${platform} bundle`,
     env: expoEnv,
     cwd: join(repoRoot, 'mobile'),

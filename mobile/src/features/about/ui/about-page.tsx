@@ -8,7 +8,7 @@ import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
 import { shareApp } from './share-app';
 import { anchorOf } from '@/shared/widgets/anchor-of';
-import { licensesText } from './open-source-licenses';
+import { LicensesSheet } from './licenses-sheet';
 import { VersionInfo } from './version-info';
 
 const introduction = [
@@ -60,7 +60,7 @@ export function AboutPage(): ReactNode {
         Disclaimer
       </Text>
       <Text style={paragraph}>{disclaimer}</Text>
-      {button('Licenses', 'description', () => void showBottomSheet({ title: 'Licenses', message: licensesText() }))}
+      {button('Licenses', 'description', () => void showBottomSheet((close) => <LicensesSheet onDismiss={close} />))}
       <VersionInfo />
     </ScrollView>
   );
