@@ -40,8 +40,10 @@ describe('feed notifications to browsers', () => {
     const published = await masterRequest('POST', '/classes/Feed', { url: 'https://news.fortiva.example/push', title: `Chest day ${run}` });
     assert.equal(published.status, 201);
 
-    await eventually(() => service.delivered.some((push) => push.path === `/live/${run}`), 'the live endpoint got the notification');
-    const push = service.delivered.find((delivered) => delivered.path === `/live/${run}`);
+    // Other tests publish feed items meanwhile, and every subscribed browser gets those too.
+    const ours = (delivered: { path: string; payload: string }) => delivered.path === `/live/${run}` && delivered.payload.includes(`Chest day ${run}`);
+    await eventually(() => service.delivered.some(ours), 'the live endpoint got the notification');
+    const push = service.delivered.find(ours);
     assert.equal(push?.signedBy, vapidPublicKey);
     assert.deepEqual(JSON.parse(push?.payload ?? '{}'), { title: 'Fortiva', body: `Chest day ${run}`, open: 'feeds' });
     assert.deepEqual(service.failures, []);

@@ -58,7 +58,9 @@ describe('users', () => {
   test('a profile text that is too long or holds control characters is refused naming the field, and nothing is saved', async () => {
     const cases: Array<[Record<string, unknown>, RegExp]> = [
       [{ profileName: 'A'.repeat(31) }, /^Player name is too long/],
-      [{ profileName: 'Alice\u0000' }, /^Player name contains/],
+      [{ profileName: 'Alice\u0007' }, /^Player name contains/],
+      // PostgreSQL cannot store a NUL at all: every request holding one is refused before any field is read.
+      [{ profileName: 'Alice\u0000' }, /NUL character/],
       [{ profileName: 'Alice', playerTag: '#'.padEnd(17, 'Q') }, /^Player tag is too long/],
       [{ clanTag: '#AB\u202e' }, /^Clan tag contains/],
       [{ clanTag: { nested: true } }, /clanTag|Clan tag/],

@@ -13,7 +13,8 @@ export type ForcedAnswer = { status: number; contentType: string; body: string }
 
 const topicName = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
-function errorReply(code: number, status: string, message: string, errorCode?: string): string {
+/** An error reply in the service's own shape. */
+export function fcmErrorReply(code: number, status: string, message: string, errorCode?: string): string {
   const details = errorCode === undefined ? undefined : [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }];
   return JSON.stringify({ error: { code, message, status, ...(details === undefined ? {} : { details }) } });
 }
@@ -67,15 +68,15 @@ export async function startLocalFcmEndpoint(options: { accessToken: string; proj
     const next = forced.shift();
     if (next === 'hang') return void hanging.push(response);
     if (next !== undefined) return void response.writeHead(next.status, { 'content-type': next.contentType }).end(next.body);
-    if (request.method !== 'POST' || request.url !== path) return answer(404, errorReply(404, 'NOT_FOUND', 'Requested entity was not found.'));
+    if (request.method !== 'POST' || request.url !== path) return answer(404, fcmErrorReply(404, 'NOT_FOUND', 'Requested entity was not found.'));
     if (request.headers.authorization !== `Bearer ${options.accessToken}`) {
-      return answer(401, errorReply(401, 'UNAUTHENTICATED', 'Request had invalid authentication credentials.'));
+      return answer(401, fcmErrorReply(401, 'UNAUTHENTICATED', 'Request had invalid authentication credentials.'));
     }
     if (!/^application\/json\b/.test(request.headers['content-type'] ?? '')) {
-      return answer(400, errorReply(400, 'INVALID_ARGUMENT', 'Invalid JSON payload received.'));
+      return answer(400, fcmErrorReply(400, 'INVALID_ARGUMENT', 'Invalid JSON payload received.'));
     }
     const result = check(await readBody(request));
-    if (typeof result === 'string') return answer(400, errorReply(400, 'INVALID_ARGUMENT', result, 'INVALID_ARGUMENT'));
+    if (typeof result === 'string') return answer(400, fcmErrorReply(400, 'INVALID_ARGUMENT', result, 'INVALID_ARGUMENT'));
     accepted.push(result);
     answer(200, JSON.stringify({ name: `projects/${options.project}/messages/${++sent}` }));
   });
@@ -95,5 +96,3 @@ export async function startLocalFcmEndpoint(options: { accessToken: string; proj
       }),
   };
 }
-
-export { errorReply as fcmErrorReply };
