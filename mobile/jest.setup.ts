@@ -28,6 +28,13 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
     recordError: () => {},
   }),
 }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: () => ({}),
+  subscribeToTopic: () => Promise.reject(new Error('The messaging service is unreachable.')),
+  unsubscribeFromTopic: () => Promise.reject(new Error('The messaging service is unreachable.')),
+  getInitialNotification: () => Promise.resolve(null),
+  onNotificationOpenedApp: () => () => {},
+}));
 jest.mock('react-native-google-mobile-ads', () => {
   const { useEffect } = jest.requireActual('react');
   return {

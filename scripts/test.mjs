@@ -90,7 +90,12 @@ async function againstServer(scratch, chromium, redisServer) {
       REDIS_SERVER_PATH: redisServer,
     };
     const appTestEnv = { ...testEnv, TSX_TSCONFIG_PATH: appTsx.TSX_TSCONFIG_PATH };
-    await run('node', ['--import', 'tsx', '--test', ...serverIntegrationTests], { label: 'server integration tests', env: testEnv });
+    // One file at a time: they share the server's data, and a list one file compares (the newest feed item, a
+    // layout page fetched twice) changes under it when another file writes meanwhile.
+    await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...serverIntegrationTests], {
+      label: 'server integration tests',
+      env: testEnv,
+    });
     await run('node', ['--import', 'tsx', '--test', ...appIntegrationTests], { label: 'app integration tests', env: appTestEnv });
     if (e2eTests.length > 0) {
       await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eTests], { label: 'end-to-end tests', env: appTestEnv });

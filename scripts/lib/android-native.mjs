@@ -1,7 +1,7 @@
 // Checks that the Android build reaches the device's real services: its bundle
 // carries their modules (the web bundle none of them), and Expo's prebuild
 // makes a native project that applies their Gradle plugins, holds the ad app
-// id and links every module.
+// id and the notification permission, and links every module.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +15,7 @@ const serviceModules = [
   'NativeRNFBTurboApp',
   'NativeRNFBTurboAnalytics',
   'NativeRNFBTurboCrashlytics',
+  'NativeRNFBTurboMessaging',
   'RNGoogleMobileAdsInterstitialModule',
   'RNGoogleMobileAdsBannerView',
   'ExpoMaterial3Theme',
@@ -26,6 +27,7 @@ const linkedModules = {
     '@react-native-firebase/app',
     '@react-native-firebase/analytics',
     '@react-native-firebase/crashlytics',
+    '@react-native-firebase/messaging',
     'react-native-google-mobile-ads',
   ],
   resolve: ['@pchmn/expo-material3-theme', 'expo-in-app-updates'],
@@ -71,13 +73,14 @@ export function checkAndroidPrebuild() {
       if (!gradle.includes(`apply plugin: '${plugin}'`)) problems.push(`Gradle plugin ${plugin} not applied`);
     }
     if (!manifest.includes('com.google.android.gms.ads.APPLICATION_ID')) problems.push('no ad app id in the manifest');
+    if (!manifest.includes('android.permission.POST_NOTIFICATIONS')) problems.push('no notification permission in the manifest');
     if (!existsSync(join(native, 'app', 'google-services.json'))) problems.push('no google-services file');
     for (const [command, names] of Object.entries(linkedModules)) {
       const linked = autolinked(command);
       for (const name of names) if (!linked.includes(name)) problems.push(`${name} is not linked`);
     }
     if (problems.length > 0) throw new Error(`the prebuilt Android project is incomplete: ${problems.join('; ')}`);
-    console.log('\n== Android prebuild\nthe native project applies the Firebase plugins, holds the ad app id and links every service module');
+    console.log('\n== Android prebuild\nthe native project applies the Firebase plugins, holds the ad app id and the notification permission, and links every service module');
   } finally {
     rmSync(native, { recursive: true, force: true });
   }

@@ -10,6 +10,7 @@ import { webDir } from './web-build.mjs';
 /** Starts the server and waits until it is healthy (its demo data seeded). */
 export async function startScratchServer(scratchDir, { output = 'inherit', errors = 'inherit' } = {}) {
   const port = await freePort();
+  const fcmPort = await freePort();
   const env = {
     ...process.env,
     PORT: String(port),
@@ -22,6 +23,9 @@ export async function startScratchServer(scratchDir, { output = 'inherit', error
     FORTIVA_DEV_IDENTITY: '1',
     // The push integration test runs its own push service on loopback.
     FORTIVA_PUSH_LOCAL_ENDPOINTS: '1',
+    // The topic notification goes to loopback too; the test that checks it listens there while it runs.
+    FORTIVA_FCM_ENDPOINT: `http://127.0.0.1:${fcmPort}/v1/projects/fortiva-example/messages:send`,
+    FORTIVA_FCM_ACCESS_TOKEN: randomBytes(24).toString('hex'),
     NODE_ENV: 'test',
   };
   delete env.DATABASE_URI;

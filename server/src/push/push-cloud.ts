@@ -2,6 +2,7 @@ import * as webPush from 'web-push';
 import type { ParseSdk } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { feedNotification } from './feed-notification';
+import { notifyFeedsTopic } from './feeds-topic-notification';
 import type { PushSettings } from './push-settings';
 import { readSubscription } from './push-subscription-input';
 
@@ -45,7 +46,7 @@ export function definePushCloud(Parse: ParseSdk, settings: PushSettings): void {
   });
 
   async function notifyAll(message: { title: string; body: string }): Promise<void> {
-    await Promise.all([notifyBrowsers(message), notifyTopic(message)]);
+    await Promise.all([notifyBrowsers(message), notifyFeedsTopic(settings, message)]);
   }
 
   async function notifyBrowsers(message: { title: string; body: string }): Promise<void> {
@@ -90,16 +91,5 @@ export function definePushCloud(Parse: ParseSdk, settings: PushSettings): void {
       console.error(`A push notification was not delivered: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
-  }
-
-  async function notifyTopic(message: { title: string; body: string }): Promise<void> {
-    if (settings.fcmAccessToken === undefined) return;
-    const reply = await fetch(settings.fcmEndpoint, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${settings.fcmAccessToken}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ message: { topic: 'feeds', notification: message, data: { open: 'feeds' } } }),
-      signal: AbortSignal.timeout(sendTimeoutMs),
-    });
-    if (!reply.ok) console.error(`The "feeds" topic notification was refused (${reply.status}).`);
   }
 }

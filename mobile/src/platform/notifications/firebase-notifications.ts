@@ -1,0 +1,62 @@
+import type { NotificationsPort } from './notifications-port';
+
+/** What the app uses of the messaging module, bound to the default Firebase app's instance. */
+export interface FirebaseMessagingCalls {
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** The notification that launched the app from the terminated state, or null. */
+  getInitialNotification(): Promise<unknown>;
+  onNotificationOpenedApp(listener: (message: unknown) => void): () => void;
+}
+
+/** The system's permission to show notifications. */
+export interface NotificationPermission {
+  /** Only Android 13 and later ask; earlier versions grant it with the installation. */
+  readonly required: boolean;
+  /** Resolves whatever the user answers. */
+  request(): Promise<unknown>;
+}
+
+/**
+ * Topic messaging on the device. The messaging instance is created on first
+ * use, after start-up has started the Firebase app. The home screen may set up
+ * tap handling again when it is created anew: the launching notification is
+ * handed over once per process, and one listener serves the newest handler.
+ * Messages that arrive in the foreground or background are left to the
+ * system's default.
+ */
+export class FirebaseNotifications implements NotificationsPort {
+  #calls: FirebaseMessagingCalls | undefined;
+  #handler: (() => void) | undefined;
+  #initialChecked = false;
+
+  constructor(
+    private readonly open: () => FirebaseMessagingCalls,
+    private readonly permission: NotificationPermission,
+  ) {}
+
+  async requestPermission(): Promise<void> {
+    if (this.permission.required) await this.permission.request();
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.#messaging().subscribeToTopic(topic);
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.#messaging().unsubscribeFromTopic(topic);
+  }
+
+  async setupInteractedMessage(handler: () => void): Promise<void> {
+    const messaging = this.#messaging();
+    if (this.#handler === undefined) messaging.onNotificationOpenedApp(() => this.#handler?.());
+    this.#handler = handler;
+    if (this.#initialChecked) return;
+    this.#initialChecked = true;
+    if ((await messaging.getInitialNotification()) != null) handler();
+  }
+
+  #messaging(): FirebaseMessagingCalls {
+    return (this.#calls ??= this.open());
+  }
+}
