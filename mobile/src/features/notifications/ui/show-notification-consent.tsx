@@ -2,7 +2,7 @@ import { registry } from '@/shared/di/registry';
 import { logger } from '@/shared/logger/logger';
 import { showDialog } from '@/shared/widgets/overlay-host';
 import { NotificationService } from '@/features/notifications/state/notification-service';
-import { CustomDialog } from './custom-dialog';
+import { CustomDialog } from '@/shared/widgets/custom-dialog';
 
 /** Asks once per installation whether to notify about the feed; only an answer closes the dialog. */
 export async function showNotificationConsent(service: NotificationService = registry.get(NotificationService)): Promise<void> {

@@ -6,7 +6,8 @@ export interface CustomDialogProps {
   readonly onConfirm: () => void;
   readonly onDecline: () => void;
   readonly title: string;
-  readonly message: string;
+  /** The question: a text, or a view of its own (a picture beside it). */
+  readonly message: ReactNode;
   readonly confirmLabel: string;
   readonly declineLabel: string;
 }
@@ -17,7 +18,11 @@ export function CustomDialog({ onConfirm, onDecline, title, message, confirmLabe
   return (
     <View accessibilityRole="alert" style={[styles.frame, { backgroundColor: colors.surface }]}>
       <Text style={[styles.title, { fontFamily, color: colors.onSurface }]}>{title}</Text>
-      <Text style={[text.bodyMedium, styles.message, { color: colors.onSurface }]}>{message}</Text>
+      {typeof message === 'string' ? (
+        <Text style={[text.bodyMedium, styles.message, { color: colors.onSurface }]}>{message}</Text>
+      ) : (
+        <View style={styles.message}>{message}</View>
+      )}
       <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, { backgroundColor: colors.primary }]}>
         <Text style={[text.labelLarge, { color: colors.onPrimary }]}>{confirmLabel}</Text>
       </Pressable>
