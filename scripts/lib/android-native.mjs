@@ -20,6 +20,7 @@ const serviceModules = [
   'RNGoogleMobileAdsBannerView',
   'ExpoMaterial3Theme',
   'ExpoInAppUpdates',
+  'FortivaPictureJoin',
 ];
 
 const linkedModules = {
@@ -30,7 +31,8 @@ const linkedModules = {
     '@react-native-firebase/messaging',
     'react-native-google-mobile-ads',
   ],
-  resolve: ['@pchmn/expo-material3-theme', 'expo-in-app-updates'],
+  // Our own modules under mobile/modules link like any other Expo module.
+  resolve: ['@pchmn/expo-material3-theme', 'expo-in-app-updates', 'fortiva-picture-join'],
 };
 
 function bundleText(exportDir, platform) {

@@ -1,7 +1,9 @@
+import { requireNativeModule } from 'expo';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { fromBase64, pictureMimeType, toBase64 } from './base64';
 import { compressedSize } from './compressed-size';
+import { joinWithModule, type PictureJoinModule } from './picture-join-module';
 import { PictureError, type PicturePlatform } from './picture-port';
 
 function dataUri(bytes: Uint8Array): string {
@@ -16,22 +18,26 @@ async function render(path: string) {
   }
 }
 
-/** The gallery picker and the platform's image manipulator, which decode and encode natively. */
+let joinModule: PictureJoinModule | undefined;
+
+/**
+ * The gallery picker with its own crop screen, fixed to one aspect ratio; the platform's image manipulator, which
+ * decodes and encodes natively; and our picture-join module for the collage.
+ */
 export const picturePlatform: PicturePlatform = {
-  async pick() {
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, exif: false });
-    return result.canceled ? undefined : result.assets[0]?.uri;
-  },
-
-  async size(path) {
-    const image = await render(path);
-    return { width: image.width, height: image.height };
-  },
-
-  async cropToPng(path, rect) {
-    const context = ImageManipulator.manipulate(path).crop({ originX: rect.x, originY: rect.y, width: rect.width, height: rect.height });
-    const saved = await (await context.renderAsync()).saveAsync({ format: SaveFormat.PNG, base64: true });
-    return saved.base64 === undefined ? undefined : fromBase64(saved.base64);
+  async pickCroppedPng(aspect) {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [aspect.width, aspect.height],
+      quality: 1,
+      exif: false,
+    });
+    // The picker answers a cancelled crop as a cancelled pick: either way nothing was chosen.
+    const uri = result.canceled ? undefined : result.assets[0]?.uri;
+    if (uri === undefined) return { picked: false };
+    const saved = await (await render(uri)).saveAsync({ format: SaveFormat.PNG, base64: true });
+    return { picked: true, png: saved.base64 === undefined ? undefined : fromBase64(saved.base64) };
   },
 
   async compressJpeg(bytes, { quality, minWidth, minHeight }) {
@@ -45,11 +51,8 @@ export const picturePlatform: PicturePlatform = {
     return fromBase64(saved.base64);
   },
 
-  // The manipulator cannot lay two pictures side by side, and joining them in script would hold the UI thread
-  // for every pixel; the collage maker is not offered on Android.
-  canJoin: false,
-
-  async joinPngHorizontally() {
-    throw new PictureError('Joining pictures is not available on this device.');
+  joinPngHorizontally(left, right) {
+    joinModule ??= requireNativeModule<PictureJoinModule>('FortivaPictureJoin');
+    return joinWithModule(joinModule, left, right);
   },
 };

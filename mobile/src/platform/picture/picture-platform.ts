@@ -30,32 +30,39 @@ async function blobAt(path: string): Promise<Blob> {
   }
 }
 
-/** The browser's canvas does the decoding and encoding, in a worker so that the page stays responsive. */
+async function sizeOf(path: string) {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(await blobAt(path), { imageOrientation: 'from-image' });
+  } catch (error) {
+    throw error instanceof PictureError ? error : new PictureError('This file is not a picture.');
+  }
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+/**
+ * The browser's canvas does the decoding and encoding, in a worker so that the page stays responsive. The browser
+ * has no crop screen of its own: the app's crops the picked file.
+ */
 export const picturePlatform: PicturePlatform = {
-  pick: chooseFile,
-
-  async size(path) {
-    let bitmap: ImageBitmap;
+  async pickCroppedPng(aspect, cropInApp) {
+    const path = await chooseFile();
+    if (path === undefined) return { picked: false };
     try {
-      bitmap = await createImageBitmap(await blobAt(path), { imageOrientation: 'from-image' });
-    } catch (error) {
-      throw error instanceof PictureError ? error : new PictureError('This file is not a picture.');
+      const rect = await cropInApp(path, await sizeOf(path), aspect);
+      if (rect === undefined) return { picked: true, png: undefined };
+      return { picked: true, png: await runPictureJob({ kind: 'crop', source: await blobAt(path), rect }) };
+    } finally {
+      URL.revokeObjectURL(path);
     }
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  },
-
-  async cropToPng(path, rect) {
-    return runPictureJob({ kind: 'crop', source: await blobAt(path), rect });
   },
 
   compressJpeg(bytes, { quality, minWidth, minHeight }) {
     const copy = bytes.slice();
     return runPictureJob({ kind: 'compress', bytes: copy, quality, minWidth, minHeight }, [copy.buffer]);
   },
-
-  canJoin: true,
 
   joinPngHorizontally(left, right) {
     const copies = [left.slice(), right.slice()] as const;

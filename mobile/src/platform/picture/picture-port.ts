@@ -24,18 +24,28 @@ export class PictureError extends Error {
   override readonly name = 'PictureError';
 }
 
+/** A crop frame's shape, width to height, in whole numbers (16 to 10). */
+export interface CropAspect {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The app's own crop screen for the picture at `path`; the chosen area, or undefined when the user left it. */
+export type AppCropScreen = (path: string, source: PictureSize, aspect: CropAspect) => Promise<PictureRect | undefined>;
+
+/** What came of picking and cropping: nothing picked, or the crop as PNG (undefined when it gave no result). */
+export type PickedCrop = { readonly picked: false } | { readonly picked: true; readonly png: Uint8Array | undefined };
+
 /** The device's gallery and picture codecs. */
 export interface PicturePlatform {
-  /** A local address of the picked picture (a file or an in-memory address); undefined when the user cancelled. */
-  pick(): Promise<string | undefined>;
-  /** The displayed size of the picture at `path`; a `PictureError` when it is no picture. */
-  size(path: string): Promise<PictureSize>;
-  /** The area of the picture, at its source resolution, as PNG; undefined when the platform produced nothing. */
-  cropToPng(path: string, rect: PictureRect): Promise<Uint8Array | undefined>;
+  /**
+   * Picks a picture from the gallery and crops it to exactly `aspect`, at the source resolution of the chosen area:
+   * with the platform's own crop screen where it has one, else with `cropInApp`. A `PictureError` when the picked
+   * file is no picture.
+   */
+  pickCroppedPng(aspect: CropAspect, cropInApp: AppCropScreen): Promise<PickedCrop>;
   /** Re-encodes as JPEG, the stored orientation applied and every metadata block dropped. */
   compressJpeg(bytes: Uint8Array, options: JpegOptions): Promise<Uint8Array>;
-  /** Whether `joinPngHorizontally` can run on this platform off the UI thread. */
-  readonly canJoin: boolean;
   /**
    * Left and right side by side, as high as the left one, without transparency, off the UI thread. A
    * `PictureError` when either is not a PNG or the right one is higher.

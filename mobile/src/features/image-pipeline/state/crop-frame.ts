@@ -1,7 +1,15 @@
-import type { PictureRect, PictureSize } from '@/platform/picture/picture-port';
+import type { CropAspect, PictureRect, PictureSize } from '@/platform/picture/picture-port';
 
-/** The aspect ratios the croppers offer, width to height. */
-export const cropAspect = Object.freeze({ layout: 16 / 10, collageStage: 8 / 10, profile: 1 });
+/** The one aspect ratio each cropper offers: two collage stages side by side make one layout picture. */
+export const cropAspect = Object.freeze({
+  layout: { width: 16, height: 10 },
+  collageStage: { width: 8, height: 10 },
+  profile: { width: 1, height: 1 },
+} satisfies Record<string, CropAspect>);
+
+export function aspectRatio({ width, height }: CropAspect): number {
+  return width / height;
+}
 
 export const maxCropZoom = 8;
 

@@ -14,13 +14,3 @@ export async function compressLayoutImage(bytes: Uint8Array): Promise<EmageMemor
 export async function combinePngHorizontally(left: Uint8Array, right: Uint8Array): Promise<EmageMemory> {
   return new EmageMemory({ bytes: await picturePlatform.joinPngHorizontally(left, right), fileName: getUniqueFileName('.png') });
 }
-
-/** Whether this device can make a collage of two stage pictures. */
-export function canCombinePictures(): boolean {
-  return picturePlatform.canJoin;
-}
-
-/** A local address of a picture picked from the gallery; undefined when the user cancelled. */
-export function pickPicture(): Promise<string | undefined> {
-  return picturePlatform.pick();
-}

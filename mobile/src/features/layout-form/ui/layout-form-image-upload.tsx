@@ -4,13 +4,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 import { EmageLink, EmageMemory, type Emage } from '@/domain/emage';
 import type { Hall } from '@/domain/hall';
 import type { ImageInput } from '@/domain/layout-form/layout-form-inputs';
-import {
-  canCombinePictures,
-  combinePngHorizontally,
-  compressLayoutImage,
-  layoutCropper,
-  pickPicture,
-} from '@/features/image-pipeline';
+import { combinePngHorizontally, compressLayoutImage, layoutCropper } from '@/features/image-pipeline';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { ImageFormField } from '@/shared/widgets/image-form-field';
@@ -34,7 +28,7 @@ const collageFromBuilderLevel = 6;
 /** Picks, crops and compresses the layout picture; for builder base 2.0 layouts, also joins two stage pictures. */
 export function LayoutFormImageUpload({ input, hall, showError, onChanged, onFailure }: LayoutFormImageUploadProps) {
   const mounted = useMounted();
-  const showCollage = hall?.type === 'builder' && hall.level >= collageFromBuilderLevel && canCombinePictures();
+  const showCollage = hall?.type === 'builder' && hall.level >= collageFromBuilderLevel;
 
   const onPick = async (): Promise<Emage | undefined> => {
     if (hall === undefined) {
@@ -42,10 +36,9 @@ export function LayoutFormImageUpload({ input, hall, showError, onChanged, onFai
       return undefined;
     }
     try {
-      const path = await pickPicture();
-      if (path === undefined || !mounted.current) return undefined;
-      const cropped = await layoutCropper(path);
-      return cropped === undefined ? undefined : await compressLayoutImage(cropped.bytes);
+      const cropped = await layoutCropper();
+      if (!cropped.picked || cropped.image === undefined || !mounted.current) return undefined;
+      return await compressLayoutImage(cropped.image.bytes);
     } catch (error) {
       onFailure(error, 'pick the layout picture');
       return undefined;
@@ -101,10 +94,9 @@ function CollageMaker({
 
   const pickStage = async (setStage: (image: EmageMemory | undefined) => void) => {
     try {
-      const path = await pickPicture();
-      if (path === undefined || !mounted.current) return;
+      const cropped = await layoutCropper(true);
       // A cancelled crop empties the stage: the user chose to leave it without a picture.
-      setStage(await layoutCropper(path, true));
+      if (cropped.picked && mounted.current) setStage(cropped.image);
     } catch (error) {
       onFailure(error, 'pick a stage picture');
     }

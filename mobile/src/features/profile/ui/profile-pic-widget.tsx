@@ -7,7 +7,7 @@ import { defaultBkImage } from '@/shared/assets/ui-const';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { emageSource } from '@/shared/widgets/emage-source';
 import { useMounted } from '@/shared/widgets/use-mounted';
-import { pickPicture, profileCropper } from '@/features/image-pipeline';
+import { profileCropper } from '@/features/image-pipeline';
 import type { UserProfileBloc } from '@/features/profile/state/user-profile-bloc';
 import { UserProfileEvent } from '@/features/profile/state/user-profile-event';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
@@ -23,11 +23,9 @@ export function ProfilePicWidget({ bloc }: { readonly bloc: UserProfileBloc }): 
   const mounted = useMounted();
 
   const change = async () => {
-    const path = await pickPicture();
-    if (path === undefined || !mounted.current) return;
-    const cropped = await profileCropper(path);
-    if (cropped === undefined || !mounted.current) return;
-    bloc.add(UserProfileEvent.profileImageChanged(cropped));
+    const cropped = await profileCropper();
+    if (!cropped.picked || cropped.image === undefined || !mounted.current) return;
+    bloc.add(UserProfileEvent.profileImageChanged(cropped.image));
   };
 
   const source = form.profilePic === undefined ? (assetSource(defaultBkImage) as number) : emageSource(form.profilePic);
