@@ -18,6 +18,7 @@ import { FileOwners } from './files/file-owners';
 import { rateLimitStores, rateRules } from './http/rate-limits';
 import type { CountChannel } from './http/primary-rate-limit-store';
 import { LayoutListReader } from './layout/layout-list-reader';
+import { backfillGameLayoutIds } from './layout/game-layout-backfill';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
 import { reportReady, runWorkers } from './lifecycle/run-workers';
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
     const fileOwners = new FileOwners(pool);
     const filesDir = filesDirectory(config.dataDir);
     const now = () => new Date();
+    const fillGameLayoutIds = () => backfillGameLayoutIds(pool, config.gameLinkHost);
     const devIdentity = config.devIdentity ? createDevIdentity(config, now) : undefined;
 
     const parseOptions = buildParseOptions(config, { masterKey, databaseUri }, {
@@ -58,7 +60,7 @@ async function main(): Promise<void> {
       fileOwners,
       hosts: config,
       now,
-      runMaintenance: (moment) => runMaintenance(store, filesDir, moment),
+      runMaintenance: (moment) => runMaintenance(store, filesDir, moment, fillGameLayoutIds),
       devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
       push: {
         vapid: readOrCreateVapidKeys(config.dataDir),
@@ -111,7 +113,7 @@ async function main(): Promise<void> {
       });
     }
     const maintenance = startMaintenanceTimer(
-      () => runMaintenance(store, filesDir, now()),
+      () => runMaintenance(store, filesDir, now(), fillGameLayoutIds),
       (error) => console.error('Fortiva: maintenance failed:', error),
     );
     shutdown.add(() => maintenance.stop());
