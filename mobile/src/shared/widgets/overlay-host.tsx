@@ -16,8 +16,10 @@ export interface MenuAnchor {
 interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
-  /** A tap outside or the back button closes it. */
+  /** A tap outside closes it. */
   readonly dismissable: boolean;
+  /** Android's back button (and Escape on the web) closes it. */
+  readonly closesOnBack: boolean;
   readonly render: (close: () => void) => ReactNode;
   readonly close: () => void;
   readonly anchor?: MenuAnchor;
@@ -38,6 +40,7 @@ function showOverlay(
   render: (close: () => void) => ReactNode,
   dismissable: boolean,
   anchor?: MenuAnchor,
+  closesOnBack = dismissable,
 ): Promise<void> {
   return new Promise((resolve) => {
     const id = nextId++;
@@ -46,15 +49,20 @@ function showOverlay(
       publish(entries.filter((entry) => entry.id !== id));
       resolve();
     };
-    publish([...entries, { id, kind, dismissable, render, close, anchor }]);
+    publish([...entries, { id, kind, dismissable, closesOnBack, render, close, anchor }]);
   });
 }
 
+/**
+ * A modal dialog. `dismissable` lets a tap outside close it; `closesOnBack` the back button, which follows
+ * `dismissable` unless given: a question whose "no" is the same as leaving it can close on back alone.
+ */
 export function showDialog(
   render: (close: () => void) => ReactNode,
-  options: { readonly dismissable?: boolean } = {},
+  options: { readonly dismissable?: boolean; readonly closesOnBack?: boolean } = {},
 ): Promise<void> {
-  return showOverlay('dialog', render, options.dismissable ?? true);
+  const dismissable = options.dismissable ?? true;
+  return showOverlay('dialog', render, dismissable, undefined, options.closesOnBack ?? dismissable);
 }
 
 /** A modal bottom sheet: the standard information sheet for a title and a message, or any content. */
@@ -101,14 +109,14 @@ export function OverlayHost() {
     <>
       {open.map((entry) => {
         const dismiss = entry.dismissable ? entry.close : undefined;
+        const back = entry.closesOnBack ? entry.close : undefined;
         return (
           <Modal
             key={entry.id}
             transparent
             visible
             animationType={entry.kind === 'sheet' ? 'slide' : 'fade'}
-            // Android's back button: closes only what a tap outside would close.
-            onRequestClose={dismiss ?? (() => {})}
+            onRequestClose={back ?? (() => {})}
           >
             <View style={frameStyle(entry.kind)}>
               <Pressable

@@ -4,7 +4,7 @@ import { showDialog } from '@/shared/widgets/overlay-host';
 import { NotificationService } from '@/features/notifications/state/notification-service';
 import { CustomDialog } from '@/shared/widgets/custom-dialog';
 
-/** Asks once per installation whether to notify about the feed; only an answer closes the dialog. */
+/** Asks once per installation whether to notify about the feed; a tap outside does not close it, back declines. */
 export async function showNotificationConsent(service: NotificationService = registry.get(NotificationService)): Promise<void> {
   await showDialog(
     (close) => (
@@ -21,6 +21,6 @@ export async function showNotificationConsent(service: NotificationService = reg
         onDecline={close}
       />
     ),
-    { dismissable: false },
+    { dismissable: false, closesOnBack: true },
   );
 }
