@@ -1,7 +1,7 @@
 // Checks that the Android build reaches the device's real services: its bundle
 // carries their modules (the web bundle none of them), and Expo's prebuild
 // makes a native project that applies their Gradle plugins, holds the ad app
-// id and the notification permission, and links every module.
+// id, the notification permission and icon, and links every module, ours too.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -76,13 +76,18 @@ export function checkAndroidPrebuild() {
     }
     if (!manifest.includes('com.google.android.gms.ads.APPLICATION_ID')) problems.push('no ad app id in the manifest');
     if (!manifest.includes('android.permission.POST_NOTIFICATIONS')) problems.push('no notification permission in the manifest');
+    if (!manifest.includes('com.google.firebase.messaging.default_notification_icon')) problems.push('no notification icon in the manifest');
+    const res = join(native, 'app', 'src', 'main', 'res');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      if (!existsSync(join(res, `drawable-${density}`, 'notification_icon.png'))) problems.push(`no ${density} notification icon`);
+    }
     if (!existsSync(join(native, 'app', 'google-services.json'))) problems.push('no google-services file');
     for (const [command, names] of Object.entries(linkedModules)) {
       const linked = autolinked(command);
       for (const name of names) if (!linked.includes(name)) problems.push(`${name} is not linked`);
     }
     if (problems.length > 0) throw new Error(`the prebuilt Android project is incomplete: ${problems.join('; ')}`);
-    console.log('\n== Android prebuild\nthe native project applies the Firebase plugins, holds the ad app id and the notification permission, and links every service module');
+    console.log('\n== Android prebuild\nthe native project applies the Firebase plugins, holds the ad app id, the notification permission and icon, and links every service module');
   } finally {
     rmSync(native, { recursive: true, force: true });
   }

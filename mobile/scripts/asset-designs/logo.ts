@@ -35,6 +35,19 @@ function appIcon(): string {
   return svgDocument(unit, unit, `<rect width="${unit}" height="${unit}" fill="url(#iconBg)"/>` + rays + logo(0.8), defs);
 }
 
+// The notification's small icon: Android draws only its alpha, so it is the shield in white with the F cut out.
+const letterF = 'M440 330 H616 V404 H520 V478 H596 V550 H520 V700 H440 Z';
+
+function notificationIcon(): string {
+  // Centred on the shield with a twelfth of padding, as Android keeps small icons inside 22 of 24 units.
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="102 125 820 820">'
+    + `<path d="${fortShield} ${letterF}" fill="${c.white}" fill-rule="evenodd"/>`
+    + '</svg>';
+}
+
+/** The densities Android picks a small icon from, with the icon's side in pixels at each. */
+export const notificationIconDensities = Object.freeze({ mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 });
+
 export function appPictures(): Picture[] {
   return [
     { file: 'app/icon.png', width: unit, height: unit, svg: appIcon() },
@@ -42,5 +55,11 @@ export function appPictures(): Picture[] {
     { file: 'app/adaptive-icon.png', width: unit, height: unit, svg: svgDocument(unit, unit, logo(0.6), logoDefs) },
     { file: 'app/splash.png', width: unit, height: unit, svg: svgDocument(unit, unit, logo(0.8), logoDefs) },
     { file: 'app/favicon.png', width: 48, height: 48, svg: svgDocument(unit, unit, logo(1.1), logoDefs) },
+    ...Object.entries(notificationIconDensities).map(([density, side]) => ({
+      file: `app/notification-icon/${density}.png`,
+      width: side,
+      height: side,
+      svg: notificationIcon(),
+    })),
   ];
 }
