@@ -6,7 +6,7 @@ export const GAME_LAYOUT_BACKFILL_BATCH = 500;
 export interface GameLayoutBackfillReport {
   /** Layouts that received the game layout id of their link. */
   readonly filled: number;
-  /** Layouts left without one because an older layout (or one that already had it) holds the same id. */
+  /** Layouts left without one because an older copy, or a copy that already had it, holds the same id. */
   readonly duplicates: number;
   /** Layouts whose link names no game layout id. */
   readonly undecodable: number;
@@ -70,7 +70,7 @@ export async function backfillGameLayoutIds(
   if (filled + duplicates > 0) {
     console.log(
       `Fortiva: gave ${filled} stored layouts the game layout id of their link; ` +
-        `${duplicates} stay without one, as duplicates of an older layout that holds it`,
+        `${duplicates} stay without one, as copies of a layout that holds it`,
     );
   }
   return { filled, duplicates, undecodable };
