@@ -41,7 +41,7 @@ describe('game layout ids for layouts stored before duplicate detection', () => 
 
   const idIn = (link: string) => new URL(link).searchParams.get('id');
 
-  test('the maintenance fills them in from the links; of duplicates the oldest keeps the id, a holder keeps its own', async () => {
+  test('the maintenance fills them in from the links; of copies the oldest holds the id, a later holder gives it up', async () => {
     const shared = validShareUrl('th13');
     const newerCopy = await storedBeforeDetection(shared, 3);
     const oldest = await storedBeforeDetection(shared, 20);
@@ -53,15 +53,17 @@ describe('game layout ids for layouts stored before duplicate detection', () => 
 
     const run = await masterRequest('POST', '/functions/runMaintenance', { now: MAINTENANCE_NOW });
     assert.equal(run.status, 200, JSON.stringify(run.body));
-    assert.ok(run.body.result.gameLayoutIds.filled >= 2);
-    assert.ok(run.body.result.gameLayoutIds.duplicates >= 2);
+    assert.ok(run.body.result.gameLayoutIds.filled >= 3);
+    assert.ok(run.body.result.gameLayoutIds.duplicates >= 1);
+    assert.ok(run.body.result.gameLayoutIds.released >= 1);
 
     assert.equal(await gameLayoutIdOf(oldest), idIn(shared));
     assert.equal(await gameLayoutIdOf(newerCopy), null);
     assert.equal(await gameLayoutIdOf(single), idIn((await masterRequest('GET', `/classes/Layout/${single}`)).body.shareUrl));
     assert.equal(await gameLayoutIdOf(foreign), null);
-    assert.equal(await gameLayoutIdOf(holder!), idIn(held.body.shareUrl));
-    assert.equal(await gameLayoutIdOf(heldCopy), null);
+    // The holder was shared while its older copy had no id: the older one holds it now.
+    assert.equal(await gameLayoutIdOf(heldCopy), idIn(held.body.shareUrl));
+    assert.equal(await gameLayoutIdOf(holder!), null);
 
     // Sharing the old layout again is now refused with the id of the one that holds it.
     const again = await createDuplicate(shared);
@@ -69,8 +71,10 @@ describe('game layout ids for layouts stored before duplicate detection', () => 
 
     const second = await masterRequest('POST', '/functions/runMaintenance', { now: MAINTENANCE_NOW });
     assert.equal(second.body.result.gameLayoutIds.filled, 0);
+    assert.equal(second.body.result.gameLayoutIds.released, 0);
     assert.equal(await gameLayoutIdOf(oldest), idIn(shared));
     assert.equal(await gameLayoutIdOf(newerCopy), null);
+    assert.equal(await gameLayoutIdOf(heldCopy), idIn(held.body.shareUrl));
   });
 
   test('batches smaller than the layouts waiting still give each id to the oldest, once', async () => {
