@@ -7,6 +7,7 @@ import { allBuilderHalls, allTownHalls, type Hall } from '@/domain/hall';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from '@/shared/widgets/asset-image';
+import { hoverTint, isHovered } from '@/shared/widgets/hover';
 
 const anyAsset = 'assets/icons/double-check.png';
 
@@ -20,6 +21,7 @@ function entryName(hall: Hall | undefined): string {
 interface Anchor {
   readonly x: number;
   readonly y: number;
+  readonly width: number;
   readonly height: number;
 }
 
@@ -35,7 +37,7 @@ export function FortivaDropDown() {
   const open = () => {
     const view = button.current;
     if (view === null) return;
-    view.measureInWindow((x, y, _width, height) => setAnchor({ x, y, height }));
+    view.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const choose = (hall: Hall | undefined) => {
     setAnchor(undefined);
@@ -43,6 +45,8 @@ export function FortivaDropDown() {
   };
 
   const menuTop = anchor === undefined ? 0 : anchor.y + anchor.height;
+  // Below the button, its right edge under the button's, however far the button sits from the window's edge.
+  const menuRight = anchor === undefined ? 8 : Math.max(8, window.width - (anchor.x + anchor.width));
   return (
     <>
       <Pressable
@@ -51,7 +55,7 @@ export function FortivaDropDown() {
         accessibilityLabel="Hall level"
         accessibilityValue={{ text: entryName(selected) }}
         onPress={open}
-        style={styles.closed}
+        style={(state) => [styles.closed, isHovered(state) ? styles.hovered : undefined]}
       >
         <View style={styles.closedPicture}>
           <AssetImage path={selected?.assetPath ?? anyAsset} width={30} height={30} />
@@ -67,7 +71,7 @@ export function FortivaDropDown() {
             styles.menu,
             {
               top: menuTop,
-              right: 8,
+              right: menuRight,
               maxHeight: Math.max(160, window.height - menuTop - 16),
               backgroundColor: colors.surface,
               shadowColor: colors.shadow,
@@ -86,7 +90,11 @@ export function FortivaDropDown() {
                   accessibilityState={{ selected: isSelected }}
                   aria-selected={isSelected}
                   onPress={() => choose(hall)}
-                  style={[styles.entry, isSelected ? { backgroundColor: colors.secondaryContainer } : undefined]}
+                  style={(state) => [
+                    styles.entry,
+                    isHovered(state) ? styles.hovered : undefined,
+                    isSelected ? { backgroundColor: colors.secondaryContainer } : undefined,
+                  ]}
                 >
                   <AssetImage path={hall?.assetPath ?? anyAsset} width={30} height={30} />
                   <Text style={[text.titleMedium, styles.entryName, { color: colors.onSurface }]}>{name}</Text>
@@ -115,4 +123,5 @@ const styles = StyleSheet.create({
   },
   entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 12 },
   entryName: { marginLeft: 10 },
+  hovered: { backgroundColor: hoverTint },
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { hoverTint, isHovered } from '@/shared/widgets/hover';
 import type { Layout } from '@/domain/layout';
 import type { VoteUpdate } from '@/domain/vote-status';
 import { isTruthy } from '@/domain/value/is-truthy';
@@ -60,7 +61,11 @@ export function LayoutListItemView({
       accessible={false}
       focusable={false}
       onPress={onOpen}
-      style={[styles.card, { borderColor: colors.splash, backgroundColor: colors.surface }]}
+      style={(state) => [
+        styles.card,
+        { borderColor: colors.splash, backgroundColor: colors.surface },
+        isHovered(state) ? [styles.cardHovered, { borderColor: colors.primary }] : undefined,
+      ]}
     >
       <Pressable
         accessibilityRole="button"
@@ -180,7 +185,7 @@ function ActionIcon({
       {...(toggle ? toggleButtonProps(selected) : {})}
       hitSlop={4}
       onPress={onPress}
-      style={styles.icon}
+      style={(state) => [styles.icon, isHovered(state) ? styles.hovered : undefined]}
     >
       <MaterialIcons name={icon} size={22} color={selected ? colors.primary : colors.onSurfaceVariant} />
     </Pressable>
@@ -200,7 +205,7 @@ function LabelledAction({
 }) {
   const { colors, text } = useFortivaTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.labelled}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={(state) => [styles.labelled, isHovered(state) ? styles.hovered : undefined]}>
       <MaterialIcons name={icon} size={20} color={colors.onSurfaceVariant} />
       <Text style={[text.labelLarge, { color: colors.onSurface }]}>{value}</Text>
     </Pressable>
@@ -209,6 +214,8 @@ function LabelledAction({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, marginHorizontal: 8, marginVertical: 4, overflow: 'hidden' },
+  cardHovered: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)' },
+  hovered: { backgroundColor: hoverTint, borderRadius: 20 },
   picture: { aspectRatio: 1.6, width: '100%' },
   newBadge: { position: 'absolute', left: 0, top: 0 },
   hall: { position: 'absolute', right: 0, bottom: 0 },
