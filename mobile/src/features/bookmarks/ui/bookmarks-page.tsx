@@ -7,6 +7,7 @@ import { CustomListView } from '@/shared/widgets/custom-list-view';
 import type { Layout } from '@/domain/layout';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { ReadingColumn } from '@/shared/layout/reading-column';
 import { useWindowClass } from '@/shared/layout/use-window-class';
 import { EmptyListIndicator } from '@/shared/widgets/empty-list-indicator';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
@@ -24,7 +25,11 @@ export function BookmarksPage(): ReactNode {
   switch (auth.type) {
     case 'unauthenticated':
       // Bookmarks of an earlier user may still be held; only the sign-in state decides.
-      body = <SignInFormView message={signInMessage} />;
+      body = (
+        <ReadingColumn>
+          <SignInFormView message={signInMessage} />
+        </ReadingColumn>
+      );
       break;
     case 'initial':
       body = <LoadingIndicator />;
