@@ -134,6 +134,47 @@ describe('a desktop window', () => {
   });
 });
 
+function borderOf(card: Locator): Promise<string> {
+  return card.evaluate((element) => getComputedStyle(element).borderTopColor);
+}
+
+describe('hover', () => {
+  test('marks the card under a mouse, and never one under a finger', async () => {
+    const rest = await withPhonePage(
+      browser,
+      async (page) => {
+        await openHome(page);
+        const card = page.locator(cardSelector).first();
+        const atRest = await borderOf(card);
+        // Over the card's picture, itself a control: the whole card still shows it is under the pointer.
+        await card.getByRole('button', { name: /^Open layout / }).hover();
+        await page.waitForFunction(({ selector, before }) => getComputedStyle(document.querySelector(selector)!).borderTopColor !== before, {
+          selector: cardSelector,
+          before: atRest,
+        });
+        await page.mouse.move(1, 1);
+        await page.waitForFunction(({ selector, before }) => getComputedStyle(document.querySelector(selector)!).borderTopColor === before, {
+          selector: cardSelector,
+          before: atRest,
+        });
+        return atRest;
+      },
+      desktop,
+    );
+    await withPhonePage(
+      browser,
+      async (page) => {
+        await openHome(page);
+        const card = page.locator(cardSelector).first();
+        await card.getByRole('button', { name: 'Last refreshed' }).tap();
+        await page.getByRole('button', { name: 'Dismiss', exact: true }).last().waitFor();
+        assert.equal(await borderOf(card), rest, 'a tap leaves no hover look behind');
+      },
+      { ...phone, hasTouch: true, isMobile: true },
+    );
+  });
+});
+
 describe('a phone', () => {
   test('keeps one column, the drawer closed and no refresh button', async () => {
     await withPhonePage(

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hoverTint, isHovered } from '@/shared/widgets/hover';
+import { usePointerHover } from '@/shared/widgets/use-pointer-hover';
 import type { Layout } from '@/domain/layout';
 import type { VoteUpdate } from '@/domain/vote-status';
 import { isTruthy } from '@/domain/value/is-truthy';
@@ -46,6 +47,7 @@ export function LayoutListItemView({
   const { colors, text } = useFortivaTheme();
   const menuButton = useRef<View>(null);
   const shareButton = useRef<View>(null);
+  const { hovered, hoverHandlers } = usePointerHover();
   // A button measured after its card went away has no box: the menu then stays closed.
   const openMenu = () =>
     void anchorOf(menuButton.current).then((anchor) => {
@@ -61,10 +63,11 @@ export function LayoutListItemView({
       accessible={false}
       focusable={false}
       onPress={onOpen}
-      style={(state) => [
+      {...hoverHandlers}
+      style={[
         styles.card,
         { borderColor: colors.splash, backgroundColor: colors.surface },
-        isHovered(state) ? [styles.cardHovered, { borderColor: colors.primary }] : undefined,
+        hovered ? [styles.cardHovered, { borderColor: colors.primary }] : undefined,
       ]}
     >
       <Pressable
