@@ -76,6 +76,27 @@ describe('a desktop window', () => {
     );
   });
 
+  test("a player's layouts refresh from their own app bar, and keep the player's filter", async () => {
+    await withPhonePage(
+      browser,
+      async (page) => {
+        await openHome(page);
+        await page.locator(cardSelector).first().getByRole('button', { name: 'Author profile' }).click();
+        await page.waitForURL(/\/profile\/[A-Za-z0-9]+$/);
+        const userId = new URL(page.url()).pathname.split('/').pop() ?? '';
+        const firstPage = nextListAnswer(page, (request) => request.skip === 0 && JSON.stringify(request.where).includes(userId));
+        await page.getByRole('button', { name: 'Layouts', exact: true }).filter({ visible: true }).click();
+        await waitForCards(page, (await firstPage).ids);
+
+        const reload = nextListAnswer(page, (request) => request.skip === 0 && JSON.stringify(request.where).includes(userId));
+        await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).click();
+        await waitForCards(page, (await reload).ids);
+        await keepScreenshot(page, 'desktop-user-layouts');
+      },
+      desktop,
+    );
+  });
+
   test('opens the hall menu at its button and keeps an information sheet to a phone width', async () => {
     await withPhonePage(
       browser,
