@@ -10,3 +10,6 @@ export function isHovered(state: PressableStateCallbackType): boolean {
 
 /** The state layer of a hovered control, readable on the light and the dark scheme alike. */
 export const hoverTint = 'rgba(128, 128, 128, 0.16)';
+
+/** A filled button under the pointer: lighter, so its colour still says what it does. */
+export const hoveredFilled = { opacity: 0.88 } as const;
