@@ -128,11 +128,18 @@ describe('a desktop window', () => {
     );
   });
 
-  test('the keyboard alone opens a layout, shown beside its picture, and comes back to the list', async () => {
+  test('the keyboard alone opens and closes the hall menu, opens a layout shown beside its picture, and comes back to the list', async () => {
     await withPhonePage(
       browser,
       async (page) => {
         await openHome(page);
+        await tabTo(page, (name) => name === 'Hall level');
+        await page.keyboard.press('Enter');
+        const menu = page.getByRole('menu');
+        await menu.waitFor();
+        await page.keyboard.press('Escape');
+        await menu.waitFor({ state: 'detached' });
+        assert.equal((await focused(page)).name, 'Hall level', 'focus comes back to the menu button');
         const opened = await tabTo(page, (name) => name.startsWith('Open layout '));
         assert.ok((await focused(page)).inCard, `"${opened}" is not in a card`);
         await page.keyboard.press('Enter');

@@ -7,6 +7,7 @@ import { allBuilderHalls, allTownHalls, type Hall } from '@/domain/hall';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from '@/shared/widgets/asset-image';
+import { useModalFocus } from '@/platform/modal-focus/use-modal-focus';
 import { hoverTint, isHovered } from '@/shared/widgets/hover';
 
 const anyAsset = 'assets/icons/double-check.png';
@@ -33,6 +34,9 @@ export function FortivaDropDown() {
   const window = useWindowDimensions();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>();
+  const menu = useRef<View>(null);
+  // The open menu holds the keyboard, and Escape closes it back to its button.
+  useModalFocus(menu, anchor !== undefined, () => setAnchor(undefined));
 
   const open = () => {
     const view = button.current;
@@ -66,6 +70,7 @@ export function FortivaDropDown() {
       <Modal transparent visible={anchor !== undefined} animationType="fade" onRequestClose={() => setAnchor(undefined)}>
         <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setAnchor(undefined)} />
         <View
+          ref={menu}
           accessibilityRole="menu"
           style={[
             styles.menu,
