@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { readingColumnWidth } from '@/shared/layout/reading-column';
+import { useWindowClass } from '@/shared/layout/use-window-class';
 import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
 import { AboutPage } from '@/features/about';
 import { FaqPage } from '@/features/faq';
@@ -19,6 +21,10 @@ const placeholder = (title: string) =>
 /** The app's routes; the paths that reach them are in `appLinking`. */
 export function AppRouter(): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { wide } = useWindowClass();
+  const background = { backgroundColor: colors.background };
+  // On a wide window, screens of text and forms keep a readable column; those laid out for the width opt out with `fullWidth`.
+  const fullWidth = { contentStyle: background };
   return (
     <Stack.Navigator
       initialRouteName="HomeRoute"
@@ -27,18 +33,20 @@ export function AppRouter(): ReactNode {
         headerTintColor: colors.onSurface,
         headerTitleStyle: { fontFamily: text.titleLarge.fontFamily, fontSize: 22 },
         headerTitleAlign: 'left',
-        contentStyle: { backgroundColor: colors.background },
+        contentStyle: wide ? [background, readingColumn] : background,
       }}
     >
-      <Stack.Screen name="HomeRoute" component={HomeScreen} options={{ headerShown: false, title: 'Fortiva' }} />
-      <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailScreen} options={{ headerShown: false, title: 'Layout' }} />
+      <Stack.Screen name="HomeRoute" component={HomeScreen} options={{ headerShown: false, title: 'Fortiva', ...fullWidth }} />
+      <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailScreen} options={{ headerShown: false, title: 'Layout', ...fullWidth }} />
       <Stack.Screen name="ProfileEditRoute" component={ProfileEditPage} options={{ title: 'Profile' }} />
       <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />
-      <Stack.Screen name="UserLayoutsRoute" component={UserLayoutsScreen} options={({ route }) => ({ title: route.params?.name ?? '' })} />
+      <Stack.Screen name="UserLayoutsRoute" component={UserLayoutsScreen} options={({ route }) => ({ title: route.params?.name ?? '', ...fullWidth })} />
       <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
       <Stack.Screen name="AboutRoute" component={AboutPage} options={{ title: 'About' }} />
       <Stack.Screen name="FaqRoute" component={FaqPage} options={{ title: 'FAQ' }} />
-      <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false, ...fullWidth }} />
     </Stack.Navigator>
   );
 }
+
+const readingColumn = { width: '100%', maxWidth: readingColumnWidth, alignSelf: 'center' } as const;

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { hoverTint, isHovered } from './hover';
 
 export interface AlertDialogAction {
   readonly label: string;
@@ -14,7 +15,12 @@ export function AlertDialog({ title, actions }: { readonly title: string; readon
       <Text style={[text.titleLarge, { color: colors.onSurface }]}>{title}</Text>
       <View style={styles.actions}>
         {actions.map((action) => (
-          <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress} style={styles.action}>
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            onPress={action.onPress}
+            style={(state) => [styles.action, isHovered(state) ? styles.hovered : undefined]}
+          >
             <Text style={[text.labelLarge, { color: colors.primary }]}>{action.label}</Text>
           </Pressable>
         ))}
@@ -26,5 +32,6 @@ export function AlertDialog({ title, actions }: { readonly title: string; readon
 const styles = StyleSheet.create({
   dialog: { borderRadius: 28, padding: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  hovered: { backgroundColor: hoverTint },
 });

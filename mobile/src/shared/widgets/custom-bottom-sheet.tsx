@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { hoverTint, isHovered } from './hover';
 
 export interface CustomBottomSheetProps {
   readonly title: string;
@@ -21,7 +22,7 @@ export function CustomBottomSheet({ title, message, onDismiss }: CustomBottomShe
         <Pressable
           accessibilityRole="button"
           onPress={onDismiss}
-          style={[styles.dismiss, { borderColor: colors.outline }]}
+          style={(state) => [styles.dismiss, { borderColor: colors.outline }, isHovered(state) ? styles.hovered : undefined]}
         >
           <Text style={[text.labelLarge, { color: colors.primary }]}>Dismiss</Text>
         </Pressable>
@@ -35,6 +36,7 @@ const styles = StyleSheet.create({
   handle: { width: 32, height: 4, borderRadius: 2, alignSelf: 'center', margin: 6, opacity: 0.4 },
   content: { paddingHorizontal: 24, paddingTop: 8 },
   message: { marginTop: 12, marginBottom: 16 },
+  hovered: { backgroundColor: hoverTint },
   dismiss: {
     height: 40,
     borderRadius: 20,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { hoverTint, hoveredFilled, isHovered } from './hover';
 
 export interface CustomDialogProps {
   readonly onConfirm: () => void;
@@ -23,10 +24,18 @@ export function CustomDialog({ onConfirm, onDecline, title, message, confirmLabe
       ) : (
         <View style={styles.message}>{message}</View>
       )}
-      <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, { backgroundColor: colors.primary }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onConfirm}
+        style={(state) => [styles.button, { backgroundColor: colors.primary }, isHovered(state) ? hoveredFilled : undefined]}
+      >
         <Text style={[text.labelLarge, { color: colors.onPrimary }]}>{confirmLabel}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={onDecline} style={[styles.button, styles.decline, { borderColor: colors.outline }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onDecline}
+        style={(state) => [styles.button, styles.decline, { borderColor: colors.outline }, isHovered(state) ? styles.hovered : undefined]}
+      >
         <Text style={[text.labelLarge, { color: colors.primary }]}>{declineLabel}</Text>
       </Pressable>
     </View>
@@ -47,4 +56,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 8, marginBottom: 24 },
   button: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   decline: { marginTop: 8, borderWidth: 1 },
+  hovered: { backgroundColor: hoverTint },
 });

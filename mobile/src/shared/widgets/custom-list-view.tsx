@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type Ref } from 'react';
-import { FlatList, View, type FlatListProps } from 'react-native';
-import { buildListRows, type ListRow } from './list-row-plan';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { buildGridRows, buildListRows, type ListRow } from './list-row-plan';
 
 export interface CustomListViewProps<T>
   extends Omit<FlatListProps<ListRow>, 'data' | 'renderItem' | 'keyExtractor'> {
@@ -12,6 +12,8 @@ export interface CustomListViewProps<T>
   readonly adBuilder?: (position: number) => ReactElement | null;
   readonly footerBuilder?: () => ReactElement | null;
   readonly listRef?: Ref<FlatList<ListRow>>;
+  /** Items a line: above 1 the items form a grid, and ad rows and the footer span it. */
+  readonly columns?: number;
 }
 
 /**
@@ -19,9 +21,21 @@ export interface CustomListViewProps<T>
  * footer as the very last row. Rows that leave the built range are unmounted,
  * which is what hands an ad row's slot back to its pool.
  */
-export function CustomListView<T>({ items, itemBuilder, itemKey, adBuilder, footerBuilder, listRef, ...list }: CustomListViewProps<T>) {
+export function CustomListView<T>({
+  items,
+  itemBuilder,
+  itemKey,
+  adBuilder,
+  footerBuilder,
+  listRef,
+  columns = 1,
+  ...list
+}: CustomListViewProps<T>) {
   const withAds = adBuilder !== undefined;
-  const rows = useMemo(() => buildListRows(items.length, withAds), [items.length, withAds]);
+  const rows = useMemo(
+    () => (columns > 1 ? buildGridRows(items.length, withAds, columns) : buildListRows(items.length, withAds)),
+    [items.length, withAds, columns],
+  );
   // The rows only say where items go; a changed item (a vote) must redraw its row too.
   const extraData = useMemo(() => [items, list.extraData], [items, list.extraData]);
   return (
@@ -36,15 +50,51 @@ export function CustomListView<T>({ items, itemBuilder, itemKey, adBuilder, foot
       keyExtractor={(row) => {
         if (row.kind === 'ad') return `ad-${row.position}`;
         if (row.kind === 'footer') return 'footer';
+        if (row.kind === 'line') {
+          const first = items[row.first];
+          return first === undefined ? `line-${row.first}` : `line-${itemKey(first, row.first)}`;
+        }
         const item = items[row.index];
         return item === undefined ? `item-${row.index}` : `item-${itemKey(item, row.index)}`;
       }}
       renderItem={({ item: row }) => {
         if (row.kind === 'ad') return adBuilder?.(row.position) ?? null;
         if (row.kind === 'footer') return footerBuilder?.() ?? <View />;
+        if (row.kind === 'line') return <GridLine row={row} columns={columns} items={items} itemBuilder={itemBuilder} itemKey={itemKey} />;
         const item = items[row.index];
         return item === undefined ? null : itemBuilder(item, row.index);
       }}
     />
   );
 }
+
+function GridLine<T>({
+  row,
+  columns,
+  items,
+  itemBuilder,
+  itemKey,
+}: {
+  readonly row: { readonly first: number; readonly count: number };
+  readonly columns: number;
+  readonly items: readonly T[];
+  readonly itemBuilder: (item: T, index: number) => ReactElement | null;
+  readonly itemKey: (item: T, index: number) => string;
+}) {
+  // Every line has `columns` cells, so the cards of a short last line keep the width of those above.
+  const cells = Array.from({ length: columns }, (_, offset) => {
+    const index = row.first + offset;
+    const item = offset < row.count ? items[index] : undefined;
+    return (
+      <View key={item === undefined ? `empty-${offset}` : itemKey(item, index)} style={styles.cell}>
+        {item === undefined ? null : itemBuilder(item, index)}
+      </View>
+    );
+  });
+  return <View style={styles.line}>{cells}</View>;
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', paddingHorizontal: 4 },
+  cell: { flex: 1, minWidth: 0 },
+});

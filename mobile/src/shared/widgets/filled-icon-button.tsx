@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { hoveredFilled, isHovered } from './hover';
 
 export interface FilledIconButtonProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -14,7 +15,12 @@ export function FilledIconButton({ icon, label, onPress }: FilledIconButtonProps
   const { colors, text } = useFortivaTheme();
   return (
     // The label names the button: the icon font's character must not leak into it.
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, { backgroundColor: colors.primary }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={(state) => [styles.button, { backgroundColor: colors.primary }, isHovered(state) ? hoveredFilled : undefined]}
+    >
       <MaterialIcons name={icon} size={18} color={colors.onPrimary} />
       <Text style={[text.labelLarge, { color: colors.onPrimary }]}>{label}</Text>
     </Pressable>

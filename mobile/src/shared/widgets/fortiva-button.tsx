@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { StrokeText } from './stroke-text';
+import { isHovered } from './hover';
 
 export interface FortivaButtonProps {
   readonly label: string;
@@ -51,25 +52,28 @@ export function FortivaButton({ label, onTap, color = fortivaButtonGreen }: Fort
       onPress={onTap}
       style={styles.pressable}
     >
-      <Animated.View testID="fortiva-button-face" style={[styles.body, { backgroundColor: color, transform: [{ scale }] }]}>
-        <View style={[styles.layer, styles.inner]} />
-        <View style={[styles.layer, styles.highlight]} />
-        <View style={styles.glint} />
-        <View style={styles.label}>
-          <StrokeText
-            text={label}
-            strokeWidth={2}
-            style={{
-              fontFamily,
-              color: '#FFFFFF',
-              fontSize: 16,
-              textShadowColor: '#000000',
-              textShadowOffset: { width: 0, height: 3 },
-              textShadowRadius: 0,
-            }}
-          />
-        </View>
-      </Animated.View>
+      {(state) => (
+        <Animated.View testID="fortiva-button-face" style={[styles.body, { backgroundColor: color, transform: [{ scale }] }]}>
+          {isHovered(state) ? <View testID="fortiva-button-hover" style={styles.hoverLayer} /> : null}
+          <View style={[styles.layer, styles.inner]} />
+          <View style={[styles.layer, styles.highlight]} />
+          <View style={styles.glint} />
+          <View style={styles.label}>
+            <StrokeText
+              text={label}
+              strokeWidth={2}
+              style={{
+                fontFamily,
+                color: '#FFFFFF',
+                fontSize: 16,
+                textShadowColor: '#000000',
+                textShadowOffset: { width: 0, height: 3 },
+                textShadowRadius: 0,
+              }}
+            />
+          </View>
+        </Animated.View>
+      )}
     </Pressable>
   );
 }
@@ -82,6 +86,7 @@ const styles = StyleSheet.create({
   body: { margin: 4, borderWidth: 1.8, borderColor: '#000000', borderRadius: radius, overflow: 'hidden' },
   layer: { position: 'absolute', borderRadius: radius, backgroundColor: translucentWhite },
   inner: { left: 4, right: 4, top: 2, bottom: 2 },
+  hoverLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255, 255, 255, 0.18)' },
   highlight: { left: 8, top: 4, right: 6, bottom: 20 },
   glint: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { hoverTint, isHovered } from './hover';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,10 +19,21 @@ export interface IconButtonProps {
    * off screen, and those at the end of the bar align it to their end.
    */
   readonly tooltipPlacement?: 'above' | 'below' | 'belowEnd';
+  /** Work the button started is still running (read out as busy). */
+  readonly busy?: boolean;
 }
 
 /** A round icon button with a tooltip. */
-export function IconButton({ icon, tooltip, onPress, color, selected = false, size = 24, tooltipPlacement = 'above' }: IconButtonProps): ReactNode {
+export function IconButton({
+  icon,
+  tooltip,
+  onPress,
+  color,
+  selected = false,
+  size = 24,
+  tooltipPlacement = 'above',
+  busy = false,
+}: IconButtonProps): ReactNode {
   const { colors, text } = useFortivaTheme();
   const [showTip, setShowTip] = useState(false);
   return (
@@ -36,8 +48,9 @@ export function IconButton({ icon, tooltip, onPress, color, selected = false, si
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
-        accessibilityState={{ selected }}
+        accessibilityState={{ selected, busy }}
         aria-selected={selected}
+        aria-busy={busy}
         // The tip goes with the press: what the button opens must not sit beneath it.
         onPress={() => {
           setShowTip(false);
@@ -47,7 +60,11 @@ export function IconButton({ icon, tooltip, onPress, color, selected = false, si
         onPressOut={() => setShowTip(false)}
         onHoverIn={() => setShowTip(true)}
         onHoverOut={() => setShowTip(false)}
-        style={[styles.button, selected ? { backgroundColor: colors.secondaryContainer } : undefined]}
+        style={(state) => [
+          styles.button,
+          isHovered(state) ? styles.hovered : undefined,
+          selected ? { backgroundColor: colors.secondaryContainer } : undefined,
+        ]}
       >
         <MaterialIcons name={icon} size={size} color={color ?? (selected ? colors.onSecondaryContainer : colors.onSurfaceVariant)} />
       </Pressable>
@@ -57,6 +74,7 @@ export function IconButton({ icon, tooltip, onPress, color, selected = false, si
 
 const styles = StyleSheet.create({
   button: { padding: 8, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  hovered: { backgroundColor: hoverTint },
   tip: {
     position: 'absolute',
     alignSelf: 'center',

@@ -166,5 +166,6 @@ const styles = StyleSheet.create({
   dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetFrame: { justifyContent: 'flex-end' },
   dialog: { width: '100%', maxWidth: 420 },
-  sheet: { width: '100%' },
+  // On a wide window a sheet keeps a phone's width, centred, rather than stretching a button across it.
+  sheet: { width: '100%', maxWidth: 560, alignSelf: 'center' },
 });

@@ -7,6 +7,8 @@ import { CustomListView } from '@/shared/widgets/custom-list-view';
 import type { Layout } from '@/domain/layout';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { ReadingColumn } from '@/shared/layout/reading-column';
+import { useWindowClass } from '@/shared/layout/use-window-class';
 import { EmptyListIndicator } from '@/shared/widgets/empty-list-indicator';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
@@ -23,7 +25,11 @@ export function BookmarksPage(): ReactNode {
   switch (auth.type) {
     case 'unauthenticated':
       // Bookmarks of an earlier user may still be held; only the sign-in state decides.
-      body = <SignInFormView message={signInMessage} />;
+      body = (
+        <ReadingColumn>
+          <SignInFormView message={signInMessage} />
+        </ReadingColumn>
+      );
       break;
     case 'initial':
       body = <LoadingIndicator />;
@@ -44,6 +50,7 @@ function BookmarksContent(): ReactNode {
   const state = useHolderState(bookmarks);
   const { colors } = useFortivaTheme();
   const dragHandlers = useDragReports();
+  const { columns } = useWindowClass();
 
   const refreshControl = (
     <RefreshControl refreshing={state.isRefreshing} onRefresh={() => bookmarks.refreshBookmarks()} colors={[colors.primary]} />
@@ -62,6 +69,7 @@ function BookmarksContent(): ReactNode {
     return (
       <CustomListView
         items={layouts}
+        columns={columns}
         itemKey={(_layout, index) => keys[index] ?? String(index)}
         itemBuilder={itemBuilder}
         refreshControl={refreshControl}

@@ -14,6 +14,7 @@ import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
 import { anchorOf } from '@/shared/widgets/anchor-of';
+import { hoverTint, isHovered } from '@/shared/widgets/hover';
 import type { HomeNavigation } from './home-navigation';
 
 /**
@@ -35,7 +36,13 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
 
   const entry = (label: string, icon: ComponentProps<typeof MaterialIcons>['name'], onPress: () => void) => (
     // Named by the label alone: the icon font's character must not leak into the name.
-    <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={(state) => [styles.entry, isHovered(state) ? styles.hovered : undefined]}
+    >
       <MaterialIcons name={icon} size={24} color={colors.onSurfaceVariant} />
       <Text style={[text.labelLarge, { color: colors.onSurface }]}>{label}</Text>
     </Pressable>
@@ -114,6 +121,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   signIn: { paddingHorizontal: 16, paddingVertical: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 24, paddingVertical: 16 },
+  hovered: { backgroundColor: hoverTint },
   bottom: { paddingVertical: 12, gap: 4, borderTopWidth: StyleSheet.hairlineWidth },
   bottomButton: { alignItems: 'center', paddingVertical: 8 },
 });

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScrollDirectionContext } from '@/shared/widgets/scroll-direction-context';
 import { checkScroll } from '@/shared/utils/scroll-x';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { ReadingColumn } from '@/shared/layout/reading-column';
+import { useWindowClass } from '@/shared/layout/use-window-class';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
 import { BookmarksPage, useBookmarkToggle } from '@/features/bookmarks';
@@ -15,6 +17,7 @@ import { NotificationBell } from '@/features/notifications';
 import { useFeedNotifications } from './use-feed-notifications';
 import { useModalFocus } from '@/platform/modal-focus/use-modal-focus';
 import { AppDrawer } from './app-drawer';
+import { HomeRefreshAction } from './home-refresh-action';
 import { bookmarksInfo, contributorsInfo, homeDestinations } from './home-destinations';
 import type { HomeNavigation } from './home-navigation';
 
@@ -22,6 +25,9 @@ const barHeight = 56;
 const barAnimationMs = 250;
 const drawerWidth = 304;
 const feedsTab = 1;
+/** The tabs that list text rather than cards keep a readable width on a wide window. */
+const readingTabs: ReadonlySet<number> = new Set([1, 3]);
+const keepOpen = () => {};
 
 function LayoutsTab(): ReactNode {
   const bookmarks = useBookmarkToggle();
@@ -41,6 +47,11 @@ function TabBody({ index, navigation }: { readonly index: number; readonly navig
   }
 }
 
+function Tab({ index, navigation }: { readonly index: number; readonly navigation: HomeNavigation }): ReactNode {
+  const body = <TabBody index={index} navigation={navigation} />;
+  return readingTabs.has(index) ? <ReadingColumn>{body}</ReadingColumn> : body;
+}
+
 /** The four tabs, their app bar, the hiding bottom bar and the drawer. */
 export function HomePage({ navigation }: { readonly navigation: HomeNavigation }): ReactNode {
   const { colors, text } = useFortivaTheme();
@@ -51,6 +62,11 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
   useEffect(() => setVisited((seen) => (seen.has(selectedIndex) ? seen : new Set([...seen, selectedIndex]))), [selectedIndex]);
   const [bottomBarVisible, setBottomBarVisible] = useState(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A wide window shows the drawer as a side bar that is always there.
+  const { wide } = useWindowClass();
+  useEffect(() => {
+    if (wide) setDrawerOpen(false);
+  }, [wide]);
   const fullBarHeight = barHeight + insets.bottom;
   const height = useRef(new Animated.Value(fullBarHeight)).current;
   const drawer = useRef(new Animated.Value(0)).current;
@@ -107,13 +123,24 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
-      <View style={[styles.appBar, { backgroundColor: colors.surface }]}>
-        <IconButton icon="menu" tooltip="Open navigation menu" tooltipPlacement="below" onPress={() => setDrawerOpen(true)} />
+    <View style={[styles.screen, wide ? styles.wideScreen : undefined, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      {/* First, so that keyboard focus meets the navigation before the content it sits beside. */}
+      {wide ? (
+        <View role="navigation" style={[styles.sideBar, { paddingTop: insets.top, borderRightColor: colors.outlineVariant }]}>
+          <AppDrawer navigation={navigation} onClose={keepOpen} />
+        </View>
+      ) : null}
+      <View style={[styles.appBar, wide ? styles.wideAppBar : undefined, { backgroundColor: colors.surface }]}>
+        {wide ? null : (
+          <IconButton icon="menu" tooltip="Open navigation menu" tooltipPlacement="below" onPress={() => setDrawerOpen(true)} />
+        )}
         <Text accessibilityRole="header" numberOfLines={1} style={[text.titleLarge, styles.title, { color: colors.onSurface }]}>
           {homeDestinations[selectedIndex]?.title}
         </Text>
-        <View style={styles.actions}>{actions()}</View>
+        <View style={styles.actions}>
+          {actions()}
+          {wide ? <HomeRefreshAction tab={selectedIndex} /> : null}
+        </View>
       </View>
       {/* Reversed, so the tab bar comes before the endless lists in focus order and still sits below them. */}
       <View style={styles.tabsFrame}>
@@ -143,7 +170,7 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
             {[0, 1, 2, 3].map((index) => (
               // A tab is built when first shown, then kept, so that its list keeps its position and pages.
               <View key={index} style={[StyleSheet.absoluteFill, { display: index === selectedIndex ? 'flex' : 'none' }]}>
-                {visited.has(index) ? <TabBody index={index} navigation={navigation} /> : null}
+                {visited.has(index) ? <Tab index={index} navigation={navigation} /> : null}
               </View>
             ))}
           </View>
@@ -199,7 +226,10 @@ function DrawerOverlay({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
+  wideScreen: { paddingLeft: drawerWidth },
+  sideBar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: drawerWidth, borderRightWidth: StyleSheet.hairlineWidth },
   appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8, zIndex: 2 },
+  wideAppBar: { paddingLeft: 16 },
   title: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   tabsFrame: { flex: 1, flexDirection: 'column-reverse' },

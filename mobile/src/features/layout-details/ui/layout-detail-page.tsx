@@ -15,6 +15,7 @@ import { FlavorConfigToken } from '@/shared/config/flavor-config';
 import { registry } from '@/shared/di/registry';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { useWindowClass } from '@/shared/layout/use-window-class';
 import { share } from '@/shared/utils/share';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { AssetImage } from '@/shared/widgets/asset-image';
@@ -50,6 +51,7 @@ export function LayoutDetailPage({ layoutId, onOpenPicture, setHeaderOptions, on
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useHolderState(cubit);
   const { colors } = useFortivaTheme();
+  const { wide } = useWindowClass();
 
   const hall = state.type === 'data' ? state.layout.hall : undefined;
   const title = state.type === 'data' ? state.layout.title : state.type === 'error' && isNotFound(state.error) ? goneTitle : 'Layout';
@@ -78,20 +80,23 @@ export function LayoutDetailPage({ layoutId, onOpenPicture, setHeaderOptions, on
   }
   else {
     const { layout } = state;
+    // A wide window puts the picture beside its facts; a phone stacks them.
     body = (
-      <ScrollView>
+      <ScrollView contentContainerStyle={wide ? styles.wideContent : undefined}>
         <Pressable
           accessibilityRole="imagebutton"
           accessibilityLabel="Layout picture"
           onPress={() => onOpenPicture(layout.imageUrl)}
-          style={styles.picture}
+          style={[styles.picture, wide ? styles.widePicture : undefined]}
         >
           <CustomNetworkImage url={layout.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
         </Pressable>
-        <Details layout={layout} />
-        <Buttons layout={layout} />
-        {layout.videoUrl !== '' ? <YouTubeHorizontalThumbnail videoUrl={layout.videoUrl} /> : null}
-        <View style={styles.end} />
+        <View style={wide ? styles.wideFacts : undefined}>
+          <Details layout={layout} />
+          <Buttons layout={layout} />
+          {layout.videoUrl !== '' ? <YouTubeHorizontalThumbnail videoUrl={layout.videoUrl} /> : null}
+          <View style={styles.end} />
+        </View>
       </ScrollView>
     );
   }
@@ -159,4 +164,7 @@ const styles = StyleSheet.create({
   // Wraps on the narrowest phones rather than pushing the last button against the edge.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', paddingHorizontal: 12 },
   end: { height: 8 },
+  wideContent: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, gap: 16 },
+  widePicture: { width: undefined, flex: 3, borderRadius: 16, overflow: 'hidden' },
+  wideFacts: { flex: 2, minWidth: 0 },
 });

@@ -8,6 +8,8 @@ import { BaseTag, homeVillageTags } from '@/domain/base-tag';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { toggleButtonProps } from '@/shared/widgets/toggle-button-props';
+import { hoverTint } from '@/shared/widgets/hover';
+import { usePointerHover } from '@/shared/widgets/use-pointer-hover';
 
 /** Room left at either side of a chip scrolled into view. */
 const chipMargin = 24;
@@ -108,14 +110,18 @@ function FilterChip({
 }) {
   const { colors, text } = useFortivaTheme();
   const foreground = selected ? colors.onSecondaryContainer : colors.onSurfaceVariant;
+  // The chip holds two controls (its label and its clear mark): the whole chip shows the pointer.
+  const { hovered, hoverHandlers } = usePointerHover();
   return (
     <View
       onLayout={(event) => onLayout(event.nativeEvent.layout)}
+      {...hoverHandlers}
       style={[
         styles.chip,
         selected
           ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }
           : { borderColor: colors.outline },
+        hovered && !selected ? { backgroundColor: hoverTint } : undefined,
       ]}
     >
       <Pressable

@@ -7,6 +7,8 @@ import { allBuilderHalls, allTownHalls, type Hall } from '@/domain/hall';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from '@/shared/widgets/asset-image';
+import { useModalFocus } from '@/platform/modal-focus/use-modal-focus';
+import { hoverTint, isHovered } from '@/shared/widgets/hover';
 
 const anyAsset = 'assets/icons/double-check.png';
 
@@ -20,6 +22,7 @@ function entryName(hall: Hall | undefined): string {
 interface Anchor {
   readonly x: number;
   readonly y: number;
+  readonly width: number;
   readonly height: number;
 }
 
@@ -31,11 +34,14 @@ export function FortivaDropDown() {
   const window = useWindowDimensions();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>();
+  const menu = useRef<View>(null);
+  // The open menu holds the keyboard, and Escape closes it back to its button.
+  useModalFocus(menu, anchor !== undefined, () => setAnchor(undefined));
 
   const open = () => {
     const view = button.current;
     if (view === null) return;
-    view.measureInWindow((x, y, _width, height) => setAnchor({ x, y, height }));
+    view.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const choose = (hall: Hall | undefined) => {
     setAnchor(undefined);
@@ -43,6 +49,8 @@ export function FortivaDropDown() {
   };
 
   const menuTop = anchor === undefined ? 0 : anchor.y + anchor.height;
+  // Below the button, its right edge under the button's, however far the button sits from the window's edge.
+  const menuRight = anchor === undefined ? 8 : Math.max(8, window.width - (anchor.x + anchor.width));
   return (
     <>
       <Pressable
@@ -51,7 +59,7 @@ export function FortivaDropDown() {
         accessibilityLabel="Hall level"
         accessibilityValue={{ text: entryName(selected) }}
         onPress={open}
-        style={styles.closed}
+        style={(state) => [styles.closed, isHovered(state) ? styles.hovered : undefined]}
       >
         <View style={styles.closedPicture}>
           <AssetImage path={selected?.assetPath ?? anyAsset} width={30} height={30} />
@@ -62,12 +70,13 @@ export function FortivaDropDown() {
       <Modal transparent visible={anchor !== undefined} animationType="fade" onRequestClose={() => setAnchor(undefined)}>
         <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setAnchor(undefined)} />
         <View
+          ref={menu}
           accessibilityRole="menu"
           style={[
             styles.menu,
             {
               top: menuTop,
-              right: 8,
+              right: menuRight,
               maxHeight: Math.max(160, window.height - menuTop - 16),
               backgroundColor: colors.surface,
               shadowColor: colors.shadow,
@@ -86,7 +95,11 @@ export function FortivaDropDown() {
                   accessibilityState={{ selected: isSelected }}
                   aria-selected={isSelected}
                   onPress={() => choose(hall)}
-                  style={[styles.entry, isSelected ? { backgroundColor: colors.secondaryContainer } : undefined]}
+                  style={(state) => [
+                    styles.entry,
+                    isHovered(state) ? styles.hovered : undefined,
+                    isSelected ? { backgroundColor: colors.secondaryContainer } : undefined,
+                  ]}
                 >
                   <AssetImage path={hall?.assetPath ?? anyAsset} width={30} height={30} />
                   <Text style={[text.titleMedium, styles.entryName, { color: colors.onSurface }]}>{name}</Text>
@@ -115,4 +128,5 @@ const styles = StyleSheet.create({
   },
   entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 12 },
   entryName: { marginLeft: 10 },
+  hovered: { backgroundColor: hoverTint },
 });

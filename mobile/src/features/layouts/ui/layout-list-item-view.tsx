@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { hoverTint, isHovered } from '@/shared/widgets/hover';
+import { usePointerHover } from '@/shared/widgets/use-pointer-hover';
 import type { Layout } from '@/domain/layout';
 import type { VoteUpdate } from '@/domain/vote-status';
 import { isTruthy } from '@/domain/value/is-truthy';
@@ -45,6 +47,7 @@ export function LayoutListItemView({
   const { colors, text } = useFortivaTheme();
   const menuButton = useRef<View>(null);
   const shareButton = useRef<View>(null);
+  const { hovered, hoverHandlers } = usePointerHover();
   // A button measured after its card went away has no box: the menu then stays closed.
   const openMenu = () =>
     void anchorOf(menuButton.current).then((anchor) => {
@@ -60,7 +63,12 @@ export function LayoutListItemView({
       accessible={false}
       focusable={false}
       onPress={onOpen}
-      style={[styles.card, { borderColor: colors.splash, backgroundColor: colors.surface }]}
+      {...hoverHandlers}
+      style={[
+        styles.card,
+        { borderColor: colors.splash, backgroundColor: colors.surface },
+        hovered ? [styles.cardHovered, { borderColor: colors.primary }] : undefined,
+      ]}
     >
       <Pressable
         accessibilityRole="button"
@@ -180,7 +188,7 @@ function ActionIcon({
       {...(toggle ? toggleButtonProps(selected) : {})}
       hitSlop={4}
       onPress={onPress}
-      style={styles.icon}
+      style={(state) => [styles.icon, isHovered(state) ? styles.hovered : undefined]}
     >
       <MaterialIcons name={icon} size={22} color={selected ? colors.primary : colors.onSurfaceVariant} />
     </Pressable>
@@ -200,7 +208,7 @@ function LabelledAction({
 }) {
   const { colors, text } = useFortivaTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.labelled}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={(state) => [styles.labelled, isHovered(state) ? styles.hovered : undefined]}>
       <MaterialIcons name={icon} size={20} color={colors.onSurfaceVariant} />
       <Text style={[text.labelLarge, { color: colors.onSurface }]}>{value}</Text>
     </Pressable>
@@ -209,6 +217,8 @@ function LabelledAction({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, marginHorizontal: 8, marginVertical: 4, overflow: 'hidden' },
+  cardHovered: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)' },
+  hovered: { backgroundColor: hoverTint, borderRadius: 20 },
   picture: { aspectRatio: 1.6, width: '100%' },
   newBadge: { position: 'absolute', left: 0, top: 0 },
   hall: { position: 'absolute', right: 0, bottom: 0 },

@@ -16,6 +16,7 @@ import type { Layout } from '@/domain/layout';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { useWindowClass } from '@/shared/layout/use-window-class';
 import { errorText } from '@/shared/utils/error-text';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
@@ -42,6 +43,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   const bloc = LayoutsBlocContext.use();
   const state = useHolderState(bloc);
   const { colors } = useFortivaTheme();
+  const { columns } = useWindowClass();
   const reportDrag = useScrollDirectionReporter();
   const [adManager] = useState(() => registry.get(ListAdManager));
   const listRef = useRef<FlatList<ListRow>>(null);
@@ -126,6 +128,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
       <CustomListView
         listRef={listRef}
         items={paged.list}
+        columns={columns}
         itemKey={(layout) => layout.id}
         itemBuilder={itemBuilder}
         adBuilder={adBuilder}

@@ -7,6 +7,8 @@ import { useHolderListener } from '@/shared/state-react/use-holder-listener';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { checkScroll } from '@/shared/utils/scroll-x';
+import { useWindowClass } from '@/shared/layout/use-window-class';
+import { RefreshButton } from '@/shared/widgets/refresh-button';
 import { ScrollDirectionContext } from '@/shared/widgets/scroll-direction-context';
 import { FilterHydrateId, LayoutFilterBloc } from '@/features/layouts/state/layout-filter-bloc';
 import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
@@ -47,6 +49,7 @@ export function UserLayoutsPage({
     return bloc;
   });
   const [showAddButton, setShowAddButton] = useState(true);
+  const { wide } = useWindowClass();
   useHolderListener(filter, (_previous, next) => layouts.add(LayoutsEvent.fetchLayoutStarted(next.filter, userId)));
   useHolderListener(globalEvents, (_previous, next) => {
     if (next === 'layoutAdded') layouts.add(LayoutsEvent.refreshStarted());
@@ -56,9 +59,12 @@ export function UserLayoutsPage({
       setHeaderActions(() => (
         <LayoutFilterBlocContext.Provider value={filter}>
           <FortivaDropDown />
+          {wide ? (
+            <RefreshButton holder={layouts} refresh={() => layouts.add(LayoutsEvent.refreshStarted())} isRefreshing={(state) => state.isLoading} />
+          ) : null}
         </LayoutFilterBlocContext.Provider>
       )),
-    [filter, setHeaderActions],
+    [filter, layouts, wide, setHeaderActions],
   );
   const onDrag = useCallback(
     (deltaY: number) =>

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { AuthContext } from '@/features/auth';
+import { BookmarksContext } from '@/features/bookmarks';
+import { ContributorsContext } from '@/features/contributors';
+import { FeedContext } from '@/features/feed';
+import { LayoutsBlocContext, LayoutsEvent } from '@/features/layouts';
+import type { ListState } from '@/shared/state/list-state';
+import { useHolderState } from '@/shared/state-react/use-holder-state';
+import { RefreshButton } from '@/shared/widgets/refresh-button';
+
+const listIsLoading = (state: ListState<unknown>) => state.isLoading;
+
+/** The refresh control of a home tab's app bar: each reloads what its tab's pull to refresh reloads. */
+export function HomeRefreshAction({ tab }: { readonly tab: number }): ReactNode {
+  switch (tab) {
+    case 0:
+      return <LayoutsRefresh />;
+    case 1:
+      return <FeedRefresh />;
+    case 2:
+      return <BookmarksRefresh />;
+    case 3:
+      return <ContributorsRefresh />;
+    default:
+      return null;
+  }
+}
+
+function LayoutsRefresh(): ReactNode {
+  const layouts = LayoutsBlocContext.use();
+  return (
+    <RefreshButton holder={layouts} refresh={() => layouts.add(LayoutsEvent.refreshStarted())} isRefreshing={(state) => state.isLoading} />
+  );
+}
+
+function FeedRefresh(): ReactNode {
+  const feed = FeedContext.use();
+  return <RefreshButton holder={feed} refresh={() => void feed.fetchFirstPage()} isRefreshing={listIsLoading} />;
+}
+
+function ContributorsRefresh(): ReactNode {
+  const contributors = ContributorsContext.use();
+  return <RefreshButton holder={contributors} refresh={() => void contributors.fetchFirstPage()} isRefreshing={listIsLoading} />;
+}
+
+/** Signed out, the tab shows the sign-in prompt and has nothing to reload. */
+function BookmarksRefresh(): ReactNode {
+  const auth = useHolderState(AuthContext.use());
+  const bookmarks = BookmarksContext.use();
+  if (auth.type !== 'authenticated') return null;
+  return <RefreshButton holder={bookmarks} refresh={() => void bookmarks.refreshBookmarks()} isRefreshing={(state) => state.isRefreshing} />;
+}
