@@ -51,6 +51,9 @@ class FakeUserService implements UserService {
   async getBookmarks() {
     return this.bookmarks;
   }
+  currentUserId(): string | undefined {
+    return this.stored?.objectId;
+  }
 }
 
 function setup(stored?: UserDto) {
@@ -151,7 +154,7 @@ describe('UserRepo sign-out and bookmarks', () => {
   it('leaves out a bookmarked layout that cannot be shown instead of failing the list', async () => {
     const { api, repo } = setup();
     api.bookmarks = [new LayoutDto('broken')];
-    assert.deepEqual(await repo.getBookmarks(), []);
+    assert.deepEqual(await repo.getBookmarks(), { layouts: [], offline: false });
   });
 
   it('a session that expires while the app runs signs out quietly; other failures keep the user', async () => {

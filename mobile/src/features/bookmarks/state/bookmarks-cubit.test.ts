@@ -4,6 +4,7 @@ import { BookmarksCubit, type BookmarksRepo } from './bookmarks-cubit';
 import { BookmarksState } from './bookmarks-state';
 import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { aLayout } from '@/domain/testing/layout-fixture';
+import type { BookmarkList } from '@/data/user/user-repo';
 import type { Layout } from '@/domain/layout';
 import { deferred, type Deferred } from '@/shared/state/testing/deferred';
 
@@ -18,8 +19,10 @@ function layout(id: string): Layout {
 class GatedRepo implements BookmarksRepo {
   readonly calls: Array<{ name: string; arg?: string; gate: Deferred<unknown> }> = [];
 
-  getBookmarks(): Promise<Layout[]> {
-    return this.gate('getBookmarks') as Promise<Layout[]>;
+  /** Answered with a list of layouts, as the server's; or with a `BookmarkList`. */
+  async getBookmarks(): Promise<BookmarkList> {
+    const answer = (await this.gate('getBookmarks')) as Layout[] | BookmarkList;
+    return Array.isArray(answer) ? { layouts: answer, offline: false } : answer;
   }
   addBookmark(layoutId: string): Promise<void> {
     return this.gate('addBookmark', layoutId) as Promise<void>;

@@ -39,7 +39,7 @@ class FakeLayoutRepo implements LayoutsRepo {
 
   async getLayouts(query: LayoutQuery): Promise<LayoutPage> {
     const answer = await this.#record(this.pages, query);
-    return Array.isArray(answer) ? { layouts: answer, hasMore: answer.length === 50 } : answer;
+    return Array.isArray(answer) ? { layouts: answer, hasMore: answer.length === 50, offline: false } : answer;
   }
   updateVote(id: string, increment: number, status: VoteStatus): Promise<void> {
     return this.#record(this.votes, [id, increment, status]);
