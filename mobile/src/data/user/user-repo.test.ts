@@ -9,6 +9,10 @@ import { LayoutDto } from '@/data/layout/layout-dto';
 import { deferred, settle, type Deferred } from '@/shared/state/testing/deferred';
 import type { User } from '@/domain/user';
 import { FakeGoogleSignIn } from '@/platform/google-sign-in/testing/fake-google-sign-in';
+import { NeedsConnectionException } from '@/domain/failure/needs-connection-exception';
+import { OfflinePageCache } from '@/data/offline/offline-page-cache';
+import { LayoutRecordsOnDevice } from '@/data/layout/layout-records-on-device';
+import { MemoryOfflineStore } from '@/platform/offline-store/memory-offline-store';
 
 const defaultPicture = 'https://fortiva.example/default-profile.png';
 // Sign-in failures are logged by design; the test output stays readable without them.
@@ -180,5 +184,47 @@ describe('UserRepo sign-out and bookmarks', () => {
     late.reject(new InvalidSessionTokenException());
     await assert.rejects(fetching, InvalidSessionTokenException);
     assert.deepEqual(seen, ['Ann', undefined, 'Ann']);
+  });
+});
+
+describe('UserRepo bookmarks without a connection', () => {
+  function bookmarked(id: string): LayoutDto[] {
+    return LayoutRecordsOnDevice.decode([
+      {
+        __type: 'Object',
+        className: 'Layout',
+        objectId: id,
+        image: { __type: 'File', name: `${id}.png`, url: `http://files.test/${id}.png` },
+        shareUrl: `share-${id}`,
+        hallLevel: 'th13',
+        baseTag: 'war',
+        uploadedAt: { __type: 'Date', iso: '2024-01-01T00:00:00.000Z' },
+        userId: { __type: 'Object', className: '_User', objectId: 'u1', createdAt: '2024-01-01T00:00:00.000Z' },
+      },
+    ]);
+  }
+
+  it('shows the list saved for the signed-in user, refuses changes by name, and forgets the list at sign-out', async () => {
+    const api = new FakeUserService();
+    api.stored = userDto('u1', 'Ann');
+    api.bookmarks = bookmarked('b1');
+    const store = new MemoryOfflineStore();
+    const repo = new UserRepo(api, new FakeGoogleSignIn(), { recordError: () => {} }, defaultPicture, new OfflinePageCache(store));
+    assert.equal((await repo.getBookmarks()).offline, false);
+
+    api.getBookmarks = () => Promise.reject(new UnableToConnectException());
+    api.addToBookmark = () => Promise.reject(new UnableToConnectException());
+    const saved = await repo.getBookmarks();
+    assert.deepEqual([saved.offline, saved.layouts.map((l) => l.id)], [true, ['b1']]);
+    await assert.rejects(repo.addBookmark('b2'), (error: unknown) => {
+      assert.ok(error instanceof NeedsConnectionException);
+      assert.equal(error.message, 'Bookmarking needs a connection. You are offline.');
+      return true;
+    });
+
+    // Even for the same user signed in again: the list left the device with the sign-out.
+    repo.signOut();
+    await assert.rejects(repo.getBookmarks(), UnableToConnectException, 'signing out forgot the saved list');
+    assert.ok(![...store.entries.values()].some((text) => text.includes('b1')), 'nothing of it stays on the device');
   });
 });
