@@ -51,11 +51,26 @@ export async function buildAppWorker(webDir) {
       },
       {
         // Layout and profile pictures never change under their address (an upload gets a new name): the copy kept
-        // is the picture. Only this origin's: other sites' would be opaque answers, each weighing megabytes of quota.
-        urlPattern: ({ request, url }) => request.destination === 'image' && url.origin === self.location.origin,
+        // is the picture. This origin's, and the uploaded files of the API, which may be reached by another name
+        // (the public address); other sites' pictures would be opaque answers, each weighing megabytes of quota.
+        // Known by their name too, for the pictures of the first visit that the page asks for again once the worker
+        // is in charge (mobile/src/platform/app-worker).
+        urlPattern: ({ request, url }) =>
+          (url.origin === self.location.origin || url.pathname.startsWith('/parse/files/')) &&
+          (request.destination === 'image' || /\.(png|jpe?g|webp)$/i.test(url.pathname)),
         handler: 'CacheFirst',
         options: {
           cacheName: 'fortiva-pictures',
+          plugins: [
+            {
+              // A picture tag asks another origin without CORS, whose answer could only be kept opaque; the API
+              // answers CORS requests for its files, so the worker asks that way and keeps a readable answer.
+              requestWillFetch: async ({ request }) =>
+                request.mode === 'no-cors' && new URL(request.url).origin !== self.location.origin
+                  ? new Request(request.url, { mode: 'cors', credentials: 'omit' })
+                  : request,
+            },
+          ],
           expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
         },
