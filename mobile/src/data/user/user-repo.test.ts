@@ -125,18 +125,19 @@ describe('UserRepo sign-in', () => {
     assert.ok(!api.calls.includes('signOut'));
   });
 
-  const failures: Array<[string, (api: FakeUserService, google: FakeGoogleSignIn) => void]> = [
-    ['no id token', (_, google) => (google.tokens = { accessToken: 'access-1' })],
-    ['an empty access token', (_, google) => (google.tokens = { accessToken: '', idToken: 'id-1' })],
-    ['a Google error', (_, google) => (google.failure = new Error('play services missing'))],
-    ['a backend failure', (api) => (api.signIn = () => Promise.reject(new ServerException('bad token')))],
+  const failures: Array<[string, (api: FakeUserService, google: FakeGoogleSignIn) => void, AuthFailure]> = [
+    ['no id token', (_, google) => (google.tokens = { accessToken: 'access-1' }), AuthFailure.serverError()],
+    ['an empty access token', (_, google) => (google.tokens = { accessToken: '', idToken: 'id-1' }), AuthFailure.serverError()],
+    ['a Google error', (_, google) => (google.failure = new Error('play services missing')), AuthFailure.serverError()],
+    ['a backend failure', (api) => (api.signIn = () => Promise.reject(new ServerException('bad token'))), AuthFailure.serverError()],
+    ['no connection to the server', (api) => (api.signIn = () => Promise.reject(new UnableToConnectException())), AuthFailure.noConnection()],
   ];
-  for (const [name, arrange] of failures) {
-    it(`${name} is a serverError, recorded, and ends signed out`, async () => {
+  for (const [name, arrange, failure] of failures) {
+    it(`${name} is a ${failure.type}, recorded, and ends signed out`, async () => {
       const { api, google, repo, seen, recorded } = setup();
       await settle();
       arrange(api, google);
-      assert.deepEqual(await repo.signInWithGoogle(), AuthFailure.serverError());
+      assert.deepEqual(await repo.signInWithGoogle(), failure);
       assert.equal(seen.at(-1), undefined);
       assert.equal(recorded.length, 1);
       assert.ok(api.calls.includes('signOut'));

@@ -119,7 +119,7 @@ export class UserRepo {
       this.crashlytics.recordError(error, false);
       logger.error(`Sign-in failed: ${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`);
       this.signOut();
-      return AuthFailure.serverError();
+      return error instanceof UnableToConnectException ? AuthFailure.noConnection() : AuthFailure.serverError();
     }
   }
 

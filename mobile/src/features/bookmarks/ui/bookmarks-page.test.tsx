@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { AuthContext, AuthState, SignInFormContext } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
+import { RecordingSignInForm } from '@/features/auth/testing/recording-sign-in-form';
 import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { LayoutNavigationContext, LayoutsBloc, LayoutsBlocContext, type LayoutsRepo } from '@/features/layouts';
 import { RecordingLayoutNavigation } from '@/features/layouts/testing/recording-layout-navigation';
@@ -15,7 +16,7 @@ const signedIn = AuthState.authenticated(aUser({ id: 'reader' }));
 
 function renderPage(auth: AuthState, state: BookmarksState) {
   const bookmarks = new RecordingBookmarks(state);
-  const signInForm = { add: jest.fn() };
+  const signInForm = new RecordingSignInForm();
   const authHolder = new FixedAuth(auth);
   render(
     <AuthContext.Provider value={authHolder}>
