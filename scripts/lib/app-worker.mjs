@@ -2,9 +2,10 @@
 // pictures the player has seen in a bounded cache, and leaves every API request to the network: the lists shown
 // without a connection come from the app's own store of saved pages, which knows whose they are.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
+import { repoRoot } from './processes.mjs';
 
 /** The worker's address, which the app registers (mobile/src/platform/app-worker); the server serves it uncached. */
 export const appWorkerFile = 'app-worker.js';
@@ -14,7 +15,11 @@ const pushHandlersFile = 'push-sw.js';
 /** The export's own hashed names: a new build has new names, so their address is their revision. */
 const contentHashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$|\/_expo\/static\//;
 
-export async function buildAppWorker(webDir) {
+/**
+ * With `sourceMap`, the worker's map names the packages it carries, root-relative like Metro's, so the licences
+ * sheet lists them as it lists the bundles' (the test command removes every map before serving the export).
+ */
+export async function buildAppWorker(webDir, { sourceMap = false } = {}) {
   const shellRevision = createHash('sha256').update(readFileSync(join(webDir, 'index.html'))).digest('hex').slice(0, 20);
   const { count, size, warnings } = await generateSW({
     swDest: join(webDir, appWorkerFile),
@@ -32,7 +37,7 @@ export async function buildAppWorker(webDir) {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
-    sourcemap: false,
+    sourcemap: sourceMap,
     mode: 'production',
     runtimeCaching: [
       {
@@ -78,5 +83,12 @@ export async function buildAppWorker(webDir) {
     ],
   });
   for (const warning of warnings) console.warn(`app worker: ${warning}`);
+  // The bundler writes the sources relative to the working folder.
+  if (sourceMap) {
+    const mapFile = join(webDir, `${appWorkerFile}.map`);
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    map.sources = map.sources.map((source) => relative(repoRoot, resolve(process.cwd(), source)).replace(/\\/g, '/'));
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
   return { count, size };
 }

@@ -16,7 +16,7 @@ export async function exportApp(platform, outputDir, { captured = false, sourceM
     env: expoEnv,
     cwd: join(repoRoot, 'mobile'),
   });
-  if (platform === 'web') await buildAppWorker(outputDir);
+  if (platform === 'web') await buildAppWorker(outputDir, { sourceMap: sourceMaps });
   return result;
 }
 
