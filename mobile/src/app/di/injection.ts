@@ -115,8 +115,8 @@ export async function configureInjection(
     () => new LeaderboardRepo(new LeaderboardApi(client), config.defaultProfilePictureUrl),
   );
   registry.registerLazySingleton(FaqRepo, () => new FaqRepo(client));
-  registry.registerFactory(FeedCubit, () => new FeedCubit(registry.get(FeedRepo)));
-  registry.registerFactory(ContributorsCubit, () => new ContributorsCubit(registry.get(LeaderboardRepo)));
+  registry.registerFactory(FeedCubit, () => new FeedCubit(registry.get(FeedRepo), connectivity));
+  registry.registerFactory(ContributorsCubit, () => new ContributorsCubit(registry.get(LeaderboardRepo), connectivity));
   registry.registerFactory(FaqCubit, () => new FaqCubit(registry.get(FaqRepo)));
   registry.registerLazySingleton(PublicProfileRepo, () => new PublicProfileRepo(registry.get(UserApi), config.defaultProfilePictureUrl));
   registry.registerFactoryParam(ProfileCubit, (userId: string) => new ProfileCubit(registry.get(PublicProfileRepo), userId));
