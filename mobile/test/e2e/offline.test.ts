@@ -73,7 +73,12 @@ describe('browsing without a connection', () => {
         ({ testId, expected }) => document.querySelector(`[data-testid="${testId}"] [aria-label="Votes"]`)?.textContent === expected,
         { testId: `layout-card-${shown[0]}`, expected: votesBefore },
       );
-      assert.equal(await page.getByText(banner, { exact: true }).count(), 1, 'still offline: the banner stays');
+      assert.equal(await page.getByText(banner, { exact: true }).filter({ visible: true }).count(), 1, 'still offline: the banner stays');
+
+      await page.getByRole('tab', { name: 'Bookmarks' }).click();
+      await page.getByRole('button', { name: 'Sign in with Google' }).filter({ visible: true }).click();
+      await page.getByText('Signing in needs a connection. You are offline.', { exact: true }).waitFor();
+      await page.getByRole('tab', { name: 'Layouts' }).click();
 
       const refreshed = nextListAnswer(page, (request) => request.skip === 0);
       await page.context().setOffline(false);
