@@ -103,7 +103,7 @@ export async function configureInjection(
   registry.registerFactory(LayoutFormBloc, () => new LayoutFormBloc(registry.get(LayoutRepo), config));
   registry.registerFactoryParam(
     LayoutDetailsCubit,
-    (layoutId: string) => new LayoutDetailsCubit(registry.get(LayoutRepo), layoutId),
+    (layoutId: string) => new LayoutDetailsCubit(registry.get(LayoutRepo), layoutId, connectivity),
   );
   // One interstitial for the whole run; each list gets banner slots of its own.
   registry.registerSingleton(InterstitialAdsManager, new InterstitialAdsManager(adsPlatform, config.interstitialAdUnitId));
