@@ -1,4 +1,4 @@
-// Fortiva's push worker: shows feed notifications and, when one is tapped, shows the feed.
+// Fortiva's push handlers, loaded by the app's service worker (app-worker.js): show feed notifications and, when one is tapped, show the feed.
 self.addEventListener('push', (event) => {
   let message = { title: 'Fortiva', body: 'Something new in the feed.' };
   try {

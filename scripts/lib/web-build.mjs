@@ -2,18 +2,22 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot, run, runCaptured } from './processes.mjs';
+import { buildAppWorker } from './app-worker.mjs';
 
 export const webDir = join(repoRoot, 'mobile', 'dist', 'web');
 
 const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 
-export function exportApp(platform, outputDir, { captured = false, sourceMaps = false } = {}) {
+/** The web export comes with its service worker, built from the files the export wrote. */
+export async function exportApp(platform, outputDir, { captured = false, sourceMaps = false } = {}) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
-  return (captured ? runCaptured : run)('npx', args, {
+  const result = await (captured ? runCaptured : run)('npx', args, {
     label: `${platform} bundle`,
     env: expoEnv,
     cwd: join(repoRoot, 'mobile'),
   });
+  if (platform === 'web') await buildAppWorker(outputDir, { sourceMap: sourceMaps });
+  return result;
 }
 
 function newestChange(path) {

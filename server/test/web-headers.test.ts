@@ -52,6 +52,15 @@ describe('web answers', () => {
     }
   });
 
+  test('the service worker and the push handlers it loads are asked for anew on every visit', async () => {
+    for (const script of ['/app-worker.js', '/push-sw.js']) {
+      const reply = await get(`${webUrl()}${script}`);
+      assert.equal(reply.status, 200, script);
+      assert.match(String(reply.headers['content-type']), /javascript/, script);
+      assert.equal(reply.headers['cache-control'], 'no-cache', script);
+    }
+  });
+
   test('the API answers compressed JSON and does not name its framework', async () => {
     const reply = await get(`${testServer.url}/classes/Layout?limit=20`, { 'X-Parse-Application-Id': testServer.appId, 'Accept-Encoding': 'gzip' });
     assert.equal(reply.status, 200);

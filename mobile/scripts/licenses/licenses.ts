@@ -49,6 +49,12 @@ function exportWithSourceMaps(platform: string, outputDir: string): void {
   if (result.status !== 0) throw new Error(`the ${platform} export failed`);
 }
 
+/** The web export's service worker, which carries packages of its own. */
+function buildAppWorkerWithSourceMap(webDir: string): void {
+  const result = spawnSync('node', [join(repoRoot, 'scripts', 'build-app-worker.mjs'), webDir, '--source-map'], { cwd: repoRoot, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the service worker build failed');
+}
+
 function differences(committed: LicensesDocument, fresh: LicensesDocument): string {
   const ids = (d: LicensesDocument) => new Set(d.packages.map((p) => `${p.name}@${p.version}`));
   const before = ids(committed);
@@ -77,6 +83,7 @@ async function regenerate(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'fortiva-licenses-'));
   try {
     exportWithSourceMaps('web', join(scratch, 'web'));
+    buildAppWorkerWithSourceMap(join(scratch, 'web'));
     exportWithSourceMaps('android', join(scratch, 'android'));
     const document = await documentOf([join(scratch, 'web'), join(scratch, 'android')]);
     writeFileSync(documentFile, licensesDocumentText(document));

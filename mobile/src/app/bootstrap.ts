@@ -25,6 +25,8 @@ import { asyncStorageRegisterModule } from './di/async-storage-register-module';
 import { configureInjection, PreferencesStoreToken } from './di/injection';
 import { ConfigLoader } from './flavor-config/config-loader';
 import { showRoot } from './root-view';
+import { registerAppWorker } from '@/platform/app-worker/app-worker';
+import { logger } from '@/shared/logger/logger';
 
 /**
  * The storage area that stands for the app's temporary directory: the
@@ -72,4 +74,7 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   installFocusStyle();
   showRoot(builder());
   noteFrameShown();
+  // After the first frame, so the worker's precaching never competes with it. Without a worker the app works as
+  // before, only not offline: that is worth a log line, not a stop.
+  registerAppWorker().catch((error: unknown) => logger.error(`The service worker could not be registered: ${String(error)}`));
 }

@@ -42,7 +42,7 @@ async function screens(countDownload: () => FakeReply, bookmarked: Layout[]) {
   list.add(LayoutsEvent.fetchLayoutStarted(new LayoutFilter({}), undefined));
   await settle();
   const bookmarks = new BookmarksCubit(
-    { getBookmarks: async () => bookmarked, addBookmark: async () => {}, removeBookmark: async () => {} },
+    { getBookmarks: async () => ({ layouts: bookmarked, offline: false }), addBookmark: async () => {}, removeBookmark: async () => {} },
     repo,
   );
   await bookmarks.fetchBookmarks();

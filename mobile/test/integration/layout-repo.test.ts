@@ -8,6 +8,8 @@ import { ServerException } from '@/domain/failure/network-exception';
 import { DevConfig } from '@/app/flavor-config/configs/dev-config';
 import { logger } from '@/shared/logger/logger';
 import type { FetchFunction } from '@/data/parse/parse-http';
+import { OfflinePageCache } from '@/data/offline/offline-page-cache';
+import { MemoryOfflineStore } from '@/platform/offline-store/memory-offline-store';
 import { appClient, createLayoutsAs, createTestUser, getLayoutAsMaster, samplePng, shareUrlFor, type TestUser } from './support/test-backend';
 
 const { defaultProfilePictureUrl } = new DevConfig();
@@ -71,5 +73,30 @@ describe('layout repository against the server', () => {
 
     await repo.deleteLayout(created.id);
     await assert.rejects(repo.getLayout(created.id), ServerException);
+  });
+
+  test('a page the server sent comes back the same from the device when the server cannot be reached', async () => {
+    await createLayoutsAs(author, [
+      { hall: Hall.builder(9), tag: 'builder', uploadedAt: new Date(Date.UTC(2024, 2, 2)) },
+      { hall: Hall.builder(9), tag: 'builder', uploadedAt: new Date(Date.UTC(2024, 2, 1)) },
+    ]);
+    let reachable = true;
+    const switchable: FetchFunction = (url, init) => (reachable ? fetch(url, init) : Promise.reject(new TypeError('fetch failed')));
+    const client = appClient(author, { fetch: switchable });
+    const pages = new OfflinePageCache(new MemoryOfflineStore());
+    const offlineRepo = new LayoutRepo(new LayoutApi(() => client), client.preferences, defaultProfilePictureUrl, pages);
+    const query = { hall: Hall.builder(9), order: 'recent', page: 1, userId: author.objectId } as const;
+    const online = await offlineRepo.getLayouts(query);
+    assert.equal(online.offline, false);
+    assert.ok(online.layouts.length >= 2);
+
+    reachable = false;
+    const saved = await offlineRepo.getLayouts(query);
+    assert.equal(saved.offline, true);
+    assert.equal(saved.hasMore, online.hasMore);
+    assert.ok(
+      saved.layouts.length === online.layouts.length && saved.layouts.every((layout, i) => layout.equals(online.layouts[i])),
+      'every field of every layout, its author included, as the server sent it',
+    );
   });
 });

@@ -45,8 +45,16 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     express.static(options.webDir, {
       index: false,
       setHeaders: (response, path) => {
-        // The bundles and assets carry a hash of their content in their names: a new build has new names.
-        response.setHeader('Cache-Control', CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
+        // The bundles and assets carry a hash of their content in their names: a new build has new names. The
+        // service worker and the scripts it loads are asked for on every visit, so a new version is found at once.
+        response.setHeader(
+          'Cache-Control',
+          CONTENT_HASHED.test(path)
+            ? 'public, max-age=31536000, immutable'
+            : SERVICE_WORKER_SCRIPTS.test(path)
+              ? 'no-cache'
+              : 'public, max-age=3600',
+        );
       },
     }),
   );
@@ -64,6 +72,9 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
   });
   return true;
 }
+
+/** The web app's service worker and the push handlers it loads. */
+const SERVICE_WORKER_SCRIPTS = /[/\\](app-worker|push-sw)\.js$/;
 
 /** A file name with a content hash: 16 or more hex digits, or the export's own hashed bundle names. */
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$|\/_expo\/static\//;

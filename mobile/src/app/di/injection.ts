@@ -34,6 +34,9 @@ import { PushSubscriptionApi } from '@/data/push/push-subscription-api';
 import { adsPlatform } from '@/platform/ads/ads-network';
 import { createGoogleSignIn } from '@/platform/google-sign-in/google-sign-in-provider';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import { OfflinePageCache } from '@/data/offline/offline-page-cache';
+import { openOfflineStore } from '@/platform/offline-store/offline-store';
+import { createConnectivity } from '@/platform/connectivity/connectivity';
 import { FlavorConfigToken, type FlavorConfig } from '@/shared/config/flavor-config';
 import { CrashReporterToken } from '@/shared/crashlytics/crash-reporter-token';
 import type { CrashlyticsProvider } from '@/shared/crashlytics/crashlytics-provider';
@@ -72,6 +75,9 @@ export async function configureInjection(
   const client = () => registry.get(ParseClient);
   registry.registerLazySingleton(UserApi, () => new UserApi(client));
   const layoutApi = new LayoutApi(client);
+  // One store of saved pages for lists and bookmarks alike: its bounds hold for both.
+  const offlinePages = new OfflinePageCache(openOfflineStore());
+  const connectivity = createConnectivity();
   registry.registerFactory(LayoutApi, () => layoutApi);
   registry.registerLazySingleton(
     ReviewService,
@@ -79,21 +85,25 @@ export async function configureInjection(
   );
   registry.registerLazySingleton(
     UserRepo,
-    () => new UserRepo(registry.get(UserApi), createGoogleSignIn(config), crashlytics, config.defaultProfilePictureUrl),
+    () => new UserRepo(registry.get(UserApi), createGoogleSignIn(config), crashlytics, config.defaultProfilePictureUrl, offlinePages),
   );
   registry.registerFactoryParam(LayoutFilterBloc, (id: FilterHydrateId) => new LayoutFilterBloc(id));
   registry.registerFactory(AuthBloc, () => new AuthBloc(registry.get(UserRepo)));
   registry.registerFactory(SignInFormBloc, () => new SignInFormBloc(registry.get(UserRepo)));
-  registry.registerFactory(BookmarksCubit, () => new BookmarksCubit(registry.get(UserRepo), registry.get(LayoutRepo)));
+  registry.registerFactory(
+    BookmarksCubit,
+    () => new BookmarksCubit(registry.get(UserRepo), registry.get(LayoutRepo), connectivity),
+  );
   registry.registerLazySingleton(
     LayoutRepo,
-    () => new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken), config.defaultProfilePictureUrl),
+    () =>
+      new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken), config.defaultProfilePictureUrl, offlinePages),
   );
-  registry.registerFactory(LayoutsBloc, () => new LayoutsBloc(registry.get(LayoutRepo)));
+  registry.registerFactory(LayoutsBloc, () => new LayoutsBloc(registry.get(LayoutRepo), connectivity));
   registry.registerFactory(LayoutFormBloc, () => new LayoutFormBloc(registry.get(LayoutRepo), config));
   registry.registerFactoryParam(
     LayoutDetailsCubit,
-    (layoutId: string) => new LayoutDetailsCubit(registry.get(LayoutRepo), layoutId),
+    (layoutId: string) => new LayoutDetailsCubit(registry.get(LayoutRepo), layoutId, connectivity),
   );
   // One interstitial for the whole run; each list gets banner slots of its own.
   registry.registerSingleton(InterstitialAdsManager, new InterstitialAdsManager(adsPlatform, config.interstitialAdUnitId));
@@ -105,8 +115,8 @@ export async function configureInjection(
     () => new LeaderboardRepo(new LeaderboardApi(client), config.defaultProfilePictureUrl),
   );
   registry.registerLazySingleton(FaqRepo, () => new FaqRepo(client));
-  registry.registerFactory(FeedCubit, () => new FeedCubit(registry.get(FeedRepo)));
-  registry.registerFactory(ContributorsCubit, () => new ContributorsCubit(registry.get(LeaderboardRepo)));
+  registry.registerFactory(FeedCubit, () => new FeedCubit(registry.get(FeedRepo), connectivity));
+  registry.registerFactory(ContributorsCubit, () => new ContributorsCubit(registry.get(LeaderboardRepo), connectivity));
   registry.registerFactory(FaqCubit, () => new FaqCubit(registry.get(FaqRepo)));
   registry.registerLazySingleton(PublicProfileRepo, () => new PublicProfileRepo(registry.get(UserApi), config.defaultProfilePictureUrl));
   registry.registerFactoryParam(ProfileCubit, (userId: string) => new ProfileCubit(registry.get(PublicProfileRepo), userId));

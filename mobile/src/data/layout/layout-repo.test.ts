@@ -5,7 +5,10 @@ import { LayoutApi } from './layout-api';
 import { fakeClient } from '@/data/testing/fake-client';
 import type { FakeReply, RecordedRequest } from '@/data/testing/fake-fetch';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
-import { ServerException } from '@/domain/failure/network-exception';
+import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
+import { NeedsConnectionException } from '@/domain/failure/needs-connection-exception';
+import { OfflinePageCache } from '@/data/offline/offline-page-cache';
+import { MemoryOfflineStore } from '@/platform/offline-store/memory-offline-store';
 import { logger } from '@/shared/logger/logger';
 
 const defaultPicture = 'https://fortiva.example/default-profile.png';
@@ -116,6 +119,55 @@ test('a record the app cannot show is left out of its page without ending the pa
     const { repo: fullRepo } = setup(undefined, () => ({ body: { results: [...full, record('bad', { hallLevel: 'zz1' })] } }));
     const page = await fullRepo.getLayouts({ page: 1 });
     assert.deepEqual([page.layouts.length, page.hasMore], [49, true], 'the server sent a full page');
+  } finally {
+    restore();
+  }
+});
+
+/** The API with the signed-in user set by the test. */
+class SignedInApi extends LayoutApi {
+  user: string | undefined;
+  override currentUserId(): string | undefined {
+    return this.user;
+  }
+}
+
+test('without a connection the page saved last answers, marked offline, for its user only; a server failure does not', async () => {
+  let network: 'up' | 'down' | 'failing' = 'up';
+  const preferences = new MemoryPreferencesStore({ [votesStatusKey]: '{"a1":1}' });
+  const { client } = fakeClient(
+    (request) => {
+      if (network === 'down') throw new TypeError('fetch failed');
+      if (network === 'failing') return { status: 503, body: { code: 100, error: 'no database' } };
+      return request.url.pathname.includes('/functions/') ? { body: { result: null } } : page(['a1', 'b2'])();
+    },
+    { preferences },
+  );
+  const api = new SignedInApi(() => client);
+  const repo = new LayoutRepo(api, preferences, defaultPicture, new OfflinePageCache(new MemoryOfflineStore()));
+  const restore = logger.redirect(() => {});
+  try {
+    assert.equal((await repo.getLayouts({ page: 1 })).offline, false);
+
+    network = 'down';
+    const saved = await repo.getLayouts({ page: 1 });
+    assert.deepEqual(
+      [saved.offline, saved.layouts.map((l) => [l.id, l.voteStatus, l.imageUrl])],
+      [true, [['a1', 'upvote', 'http://files.test/a1.png'], ['b2', 'neutral', 'http://files.test/b2.png']]],
+    );
+    await assert.rejects(repo.getLayouts({ page: 2 }), UnableToConnectException, 'a page never seen');
+    await assert.rejects(repo.getLayouts({ page: 1, userId: 'u9' }), UnableToConnectException, 'another query');
+    api.user = 'u1';
+    await assert.rejects(repo.getLayouts({ page: 1 }), UnableToConnectException, 'another user');
+    await assert.rejects(repo.updateVote('a1', 1, 'upvote'), (error: unknown) => {
+      assert.ok(error instanceof NeedsConnectionException);
+      assert.equal(error.message, 'Voting needs a connection. You are offline.');
+      return true;
+    });
+
+    api.user = undefined;
+    network = 'failing';
+    await assert.rejects(repo.getLayouts({ page: 1 }), ServerException, 'the server answered: its answer stands');
   } finally {
     restore();
   }

@@ -1,7 +1,7 @@
 /**
  * LayoutRepo: what the state holders call for anything about layouts.
  *
- *   getLayouts({ hall?, order?, page, tag?, userId? }): Promise<LayoutPage>
+ *   getLayouts({ hall?, order?, page, tag?, userId? }): Promise<LayoutPage>   saved pages when offline
  *   getLayout(id): Promise<Layout>
  *   updateVote(id, increment, status): Promise<void>
  *   reportLayout(id): Promise<void>
@@ -13,7 +13,8 @@
  *   adopt(layouts): Layout[]
  *   onLayoutChanged(listener): () => void
  *
- * Failures of the service calls propagate unchanged (the four backend failure kinds).
+ * Failures of the service calls propagate unchanged (the four backend failure kinds), except that an action
+ * without a connection fails with a `NeedsConnectionException` naming it.
  */
 import type { LayoutApi, LayoutChanges, LayoutQuery, NewLayout } from './layout-api';
 import { CacheManager } from './cache-manager';
@@ -24,6 +25,12 @@ import type { LayoutDto } from './layout-dto';
 import { LayoutMapper } from './layout-mapper';
 import { logger } from '@/shared/logger/logger';
 import { pageSize } from '@/data/parse/parse-query';
+import { anonymousOwner, OfflinePageCache } from '@/data/offline/offline-page-cache';
+import { needsConnection } from '@/data/offline/needs-connection';
+import { MemoryOfflineStore } from '@/platform/offline-store/memory-offline-store';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
+import { BaseTag } from '@/domain/base-tag';
+import { LayoutRecordsOnDevice } from './layout-records-on-device';
 
 export const votesStatusKey = 'votes_status';
 
@@ -35,6 +42,13 @@ export interface LayoutPage {
    * left-out record must not end the paging.
    */
   readonly hasMore: boolean;
+  /** The page was saved on this device earlier: the server could not be reached. */
+  readonly offline: boolean;
+}
+
+/** One key per listing; the page number is kept beside it. */
+function queryKey({ hall, order, tag, userId }: LayoutQuery): string {
+  return JSON.stringify([hall?.toRemote ?? null, order ?? null, tag === undefined ? null : BaseTag.serialisedName(tag), userId ?? null]);
 }
 
 /** Hears of a newer copy of a layout; state holders that show it replace theirs. */
@@ -58,18 +72,40 @@ export class LayoutRepo {
     private readonly preferences: PreferencesStore,
     /** The `defaultProfilePictureUrl` setting: the picture of authors without one. */
     private readonly defaultProfilePictureUrl: string,
+    /** The pages kept for browsing without a connection; without one, they last as long as the repository. */
+    private readonly pages: OfflinePageCache = new OfflinePageCache(new MemoryOfflineStore()),
     private readonly cache: CacheManager = new CacheManager(),
   ) {}
 
-  /** Server order, each with the vote this device gave; all of them enter the cache. */
+  /**
+   * Server order, each with the vote this device gave; all of them enter the cache. Each page the server sends is
+   * saved on the device for the signed-in user (or for nobody); without a connection, the page saved last
+   * answers, marked `offline`.
+   */
   async getLayouts(query: LayoutQuery): Promise<LayoutPage> {
-    const records = await this.api.getLayouts(query);
+    const owner = this.api.currentUserId() ?? anonymousOwner;
+    const key = queryKey(query);
+    let records: LayoutDto[];
+    let offline = false;
+    try {
+      records = await this.api.getLayouts(query);
+      // A page that arrives after a sign-out must not leave that user's view behind.
+      if ((this.api.currentUserId() ?? anonymousOwner) === owner) {
+        void this.pages.save(owner, key, query.page, LayoutRecordsOnDevice.encode(records));
+      }
+    } catch (error) {
+      if (!(error instanceof UnableToConnectException)) throw error;
+      const saved = await this.pages.read(owner, key, query.page);
+      if (saved === undefined) throw error;
+      records = LayoutRecordsOnDevice.decode(saved);
+      offline = true;
+    }
     const layouts: Layout[] = [];
     for (const record of records) {
       const layout = this.convert(record);
       if (layout !== undefined) layouts.push(layout);
     }
-    return { layouts: this.adopt(layouts), hasMore: records.length === pageSize };
+    return { layouts: offline ? this.keepSaved(layouts) : this.adopt(layouts), hasMore: records.length === pageSize, offline };
   }
 
   /**
@@ -102,7 +138,7 @@ export class LayoutRepo {
 
   /** The vote is remembered only once the server accepted the increment. */
   async updateVote(id: string, increment: number, status: VoteStatus): Promise<void> {
-    await this.api.updateVoteCount(id, increment);
+    await needsConnection('Voting', () => this.api.updateVoteCount(id, increment));
     // Read, change and write with no wait in between, so votes in flight never lose each other's entries.
     const votes = this.readVotes();
     votes.set(id, VoteStatus.code(status));
@@ -112,22 +148,22 @@ export class LayoutRepo {
   }
 
   reportLayout(id: string): Promise<void> {
-    return this.api.reportLayout(id);
+    return needsConnection('Reporting', () => this.api.reportLayout(id));
   }
 
   async deleteLayout(id: string): Promise<void> {
-    await this.api.deleteLayout(id);
+    await needsConnection('Deleting', () => this.api.deleteLayout(id));
     this.cache.deleteFromCache(id);
   }
 
   async createLayout(layout: NewLayout, onProgress?: (progress: UploadProgress) => void): Promise<Layout> {
-    const saved = await this.api.createLayout(layout, progressListener(onProgress));
+    const saved = await needsConnection('Sharing a layout', () => this.api.createLayout(layout, progressListener(onProgress)));
     return this.cache.saveToCache(this.toDomain(saved));
   }
 
   /** Drops the cached copy so that the next `getLayout` fetches the edited layout. */
   async updateLayout(changes: LayoutChanges, onProgress?: (progress: UploadProgress) => void): Promise<void> {
-    await this.api.updateLayout(changes, progressListener(onProgress));
+    await needsConnection('Saving your changes', () => this.api.updateLayout(changes, progressListener(onProgress)));
     this.cache.deleteFromCache(changes.id);
   }
 
@@ -146,12 +182,25 @@ export class LayoutRepo {
     const cached = this.cache.getFromCache(id);
     if (cached !== undefined) this.publish(cached.copyWith({ downloads: cached.downloads + 1 }));
     try {
-      await this.api.notifyDownload(id);
+      await needsConnection('Counting the copy', () => this.api.notifyDownload(id));
     } catch (error) {
       const current = this.cache.getFromCache(id);
       if (cached !== undefined && current !== undefined) this.publish(current.copyWith({ downloads: current.downloads - 1 }));
       throw error;
     }
+  }
+
+  /**
+   * Saved layouts get the remembered votes and fill the cache where it lacks them (so their detail opens), but
+   * never replace a copy the server sent since: other screens keep their fresher figures.
+   */
+  private keepSaved(layouts: readonly Layout[]): Layout[] {
+    const votes = this.readVotes();
+    return layouts.map((layout) => {
+      const kept = layout.copyWith({ voteStatus: VoteStatus.fromCode(votes.get(layout.id)) });
+      if (this.cache.getFromCache(layout.id) === undefined) this.cache.saveToCache(kept);
+      return kept;
+    });
   }
 
   private takeIn(layout: Layout, votes: ReadonlyMap<string, number>): Layout {

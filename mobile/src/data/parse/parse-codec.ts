@@ -117,3 +117,17 @@ export function mergeServerFields(target: ParseObject, json: Record<string, unkn
   }
   target.applyServerValues(fields);
 }
+
+/**
+ * An object with every field, included objects in full (`{"__type":"Object",...}`), as `decodeObject` reads it
+ * back: for keeping server records on the device. A session token never goes with it.
+ */
+export function encodeRecord(object: ParseObject): { [key: string]: Json } {
+  const out: { [key: string]: Json } = { __type: 'Object', className: object.className };
+  for (const key of object.fieldNames) {
+    const value = object.get(key);
+    if (value === undefined || key === 'sessionToken') continue;
+    out[key] = value instanceof ParseObject ? encodeRecord(value) : encodeValue(value);
+  }
+  return out;
+}

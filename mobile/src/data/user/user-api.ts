@@ -89,6 +89,11 @@ export class UserApi {
     await this.changeBookmarks(layoutId, removeRelation);
   }
 
+  /** The signed-in user's id; undefined when nobody is signed in. */
+  currentUserId(): string | undefined {
+    return this.client().session.currentUser()?.objectId;
+  }
+
   /** No limit is sent: the server's default result limit applies. */
   async getBookmarks(): Promise<LayoutDto[]> {
     const client = this.client();

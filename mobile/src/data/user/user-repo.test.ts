@@ -9,6 +9,10 @@ import { LayoutDto } from '@/data/layout/layout-dto';
 import { deferred, settle, type Deferred } from '@/shared/state/testing/deferred';
 import type { User } from '@/domain/user';
 import { FakeGoogleSignIn } from '@/platform/google-sign-in/testing/fake-google-sign-in';
+import { NeedsConnectionException } from '@/domain/failure/needs-connection-exception';
+import { OfflinePageCache } from '@/data/offline/offline-page-cache';
+import { LayoutRecordsOnDevice } from '@/data/layout/layout-records-on-device';
+import { MemoryOfflineStore } from '@/platform/offline-store/memory-offline-store';
 
 const defaultPicture = 'https://fortiva.example/default-profile.png';
 // Sign-in failures are logged by design; the test output stays readable without them.
@@ -50,6 +54,9 @@ class FakeUserService implements UserService {
   async removeFromBookmark() {}
   async getBookmarks() {
     return this.bookmarks;
+  }
+  currentUserId(): string | undefined {
+    return this.stored?.objectId;
   }
 }
 
@@ -118,18 +125,19 @@ describe('UserRepo sign-in', () => {
     assert.ok(!api.calls.includes('signOut'));
   });
 
-  const failures: Array<[string, (api: FakeUserService, google: FakeGoogleSignIn) => void]> = [
-    ['no id token', (_, google) => (google.tokens = { accessToken: 'access-1' })],
-    ['an empty access token', (_, google) => (google.tokens = { accessToken: '', idToken: 'id-1' })],
-    ['a Google error', (_, google) => (google.failure = new Error('play services missing'))],
-    ['a backend failure', (api) => (api.signIn = () => Promise.reject(new ServerException('bad token')))],
+  const failures: Array<[string, (api: FakeUserService, google: FakeGoogleSignIn) => void, AuthFailure]> = [
+    ['no id token', (_, google) => (google.tokens = { accessToken: 'access-1' }), AuthFailure.serverError()],
+    ['an empty access token', (_, google) => (google.tokens = { accessToken: '', idToken: 'id-1' }), AuthFailure.serverError()],
+    ['a Google error', (_, google) => (google.failure = new Error('play services missing')), AuthFailure.serverError()],
+    ['a backend failure', (api) => (api.signIn = () => Promise.reject(new ServerException('bad token'))), AuthFailure.serverError()],
+    ['no connection to the server', (api) => (api.signIn = () => Promise.reject(new UnableToConnectException())), AuthFailure.noConnection()],
   ];
-  for (const [name, arrange] of failures) {
-    it(`${name} is a serverError, recorded, and ends signed out`, async () => {
+  for (const [name, arrange, failure] of failures) {
+    it(`${name} is a ${failure.type}, recorded, and ends signed out`, async () => {
       const { api, google, repo, seen, recorded } = setup();
       await settle();
       arrange(api, google);
-      assert.deepEqual(await repo.signInWithGoogle(), AuthFailure.serverError());
+      assert.deepEqual(await repo.signInWithGoogle(), failure);
       assert.equal(seen.at(-1), undefined);
       assert.equal(recorded.length, 1);
       assert.ok(api.calls.includes('signOut'));
@@ -151,7 +159,7 @@ describe('UserRepo sign-out and bookmarks', () => {
   it('leaves out a bookmarked layout that cannot be shown instead of failing the list', async () => {
     const { api, repo } = setup();
     api.bookmarks = [new LayoutDto('broken')];
-    assert.deepEqual(await repo.getBookmarks(), []);
+    assert.deepEqual(await repo.getBookmarks(), { layouts: [], offline: false });
   });
 
   it('a session that expires while the app runs signs out quietly; other failures keep the user', async () => {
@@ -177,5 +185,47 @@ describe('UserRepo sign-out and bookmarks', () => {
     late.reject(new InvalidSessionTokenException());
     await assert.rejects(fetching, InvalidSessionTokenException);
     assert.deepEqual(seen, ['Ann', undefined, 'Ann']);
+  });
+});
+
+describe('UserRepo bookmarks without a connection', () => {
+  function bookmarked(id: string): LayoutDto[] {
+    return LayoutRecordsOnDevice.decode([
+      {
+        __type: 'Object',
+        className: 'Layout',
+        objectId: id,
+        image: { __type: 'File', name: `${id}.png`, url: `http://files.test/${id}.png` },
+        shareUrl: `share-${id}`,
+        hallLevel: 'th13',
+        baseTag: 'war',
+        uploadedAt: { __type: 'Date', iso: '2024-01-01T00:00:00.000Z' },
+        userId: { __type: 'Object', className: '_User', objectId: 'u1', createdAt: '2024-01-01T00:00:00.000Z' },
+      },
+    ]);
+  }
+
+  it('shows the list saved for the signed-in user, refuses changes by name, and forgets the list at sign-out', async () => {
+    const api = new FakeUserService();
+    api.stored = userDto('u1', 'Ann');
+    api.bookmarks = bookmarked('b1');
+    const store = new MemoryOfflineStore();
+    const repo = new UserRepo(api, new FakeGoogleSignIn(), { recordError: () => {} }, defaultPicture, new OfflinePageCache(store));
+    assert.equal((await repo.getBookmarks()).offline, false);
+
+    api.getBookmarks = () => Promise.reject(new UnableToConnectException());
+    api.addToBookmark = () => Promise.reject(new UnableToConnectException());
+    const saved = await repo.getBookmarks();
+    assert.deepEqual([saved.offline, saved.layouts.map((l) => l.id)], [true, ['b1']]);
+    await assert.rejects(repo.addBookmark('b2'), (error: unknown) => {
+      assert.ok(error instanceof NeedsConnectionException);
+      assert.equal(error.message, 'Bookmarking needs a connection. You are offline.');
+      return true;
+    });
+
+    // Even for the same user signed in again: the list left the device with the sign-out.
+    repo.signOut();
+    await assert.rejects(repo.getBookmarks(), UnableToConnectException, 'signing out forgot the saved list');
+    assert.ok(![...store.entries.values()].some((text) => text.includes('b1')), 'nothing of it stays on the device');
   });
 });

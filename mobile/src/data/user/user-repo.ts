@@ -6,10 +6,11 @@
  *   signInWithGoogle(): Promise<AuthFailureOrSuccess>   never rejects
  *   signOut(): void                           signed out locally at once
  *   updateUserProfile(form): Promise<void>
- *   getBookmarks(): Promise<Layout[]>
+ *   getBookmarks(): Promise<BookmarkList>    the saved list when offline
  *   addBookmark(layoutId), removeBookmark(layoutId): Promise<void>
  *
- * Profile and bookmark failures propagate unchanged (the four backend failure kinds).
+ * Profile and bookmark failures propagate unchanged (the four backend failure kinds), except that a change
+ * without a connection fails with a `NeedsConnectionException` naming it.
  */
 import type { ProfileFormValues, UserApi } from './user-api';
 import type { UserDto } from './user-dto';
@@ -26,12 +27,34 @@ import { LayoutMapper } from '@/data/layout/layout-mapper';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import type { User } from '@/domain/user';
 import type { GoogleSignIn } from '@/platform/google-sign-in/google-sign-in';
+import { OfflinePageCache } from '@/data/offline/offline-page-cache';
+import { needsConnection } from '@/data/offline/needs-connection';
+import { MemoryOfflineStore } from '@/platform/offline-store/memory-offline-store';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
+import { LayoutRecordsOnDevice } from '@/data/layout/layout-records-on-device';
 
 /** What the repository uses of the user service. */
 export type UserService = Pick<
   UserApi,
-  'user' | 'refreshUser' | 'signInWithGoogle' | 'signOut' | 'updateUserProfile' | 'addToBookmark' | 'removeFromBookmark' | 'getBookmarks'
+  | 'user'
+  | 'refreshUser'
+  | 'signInWithGoogle'
+  | 'signOut'
+  | 'updateUserProfile'
+  | 'addToBookmark'
+  | 'removeFromBookmark'
+  | 'getBookmarks'
+  | 'currentUserId'
 >;
+
+/** The signed-in user's bookmarks, and whether they are the ones saved on this device. */
+export interface BookmarkList {
+  readonly layouts: Layout[];
+  /** Saved on this device earlier: the server could not be reached. */
+  readonly offline: boolean;
+}
+
+const bookmarksQuery = 'bookmarks';
 
 /** The current user stream as its listeners see it. */
 export interface UserStream {
@@ -53,6 +76,8 @@ export class UserRepo {
     private readonly crashlytics: Pick<CrashlyticsProvider, 'recordError'>,
     /** The `defaultProfilePictureUrl` setting: the picture of users without one. */
     private readonly defaultProfilePictureUrl: string,
+    /** Where the bookmarks are kept for browsing without a connection; forgotten at sign-out. */
+    private readonly pages: OfflinePageCache = new OfflinePageCache(new MemoryOfflineStore()),
   ) {
     this.#updateUserStream().catch(reportUncaught);
   }
@@ -94,13 +119,14 @@ export class UserRepo {
       this.crashlytics.recordError(error, false);
       logger.error(`Sign-in failed: ${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`);
       this.signOut();
-      return AuthFailure.serverError();
+      return error instanceof UnableToConnectException ? AuthFailure.noConnection() : AuthFailure.serverError();
     }
   }
 
   /** Signed out on the device at once; the server and Google are told without waiting. */
   signOut(): void {
     this.#session++;
+    void this.pages.forgetSignedInPages();
     // The response handler has logged a failed server sign-out; the device is signed out regardless.
     this.api.signOut().catch(() => undefined);
     this.google.signOut().catch((error: unknown) => logger.error(`Google sign-out failed: ${String(error)}`));
@@ -108,29 +134,46 @@ export class UserRepo {
   }
 
   async updateUserProfile(form: ProfileFormValues): Promise<void> {
-    const saved = await this.#signingOutOnExpiry(() => this.api.updateUserProfile(form));
+    const saved = await this.#signingOutOnExpiry(() => needsConnection('Saving your profile', () => this.api.updateUserProfile(form)));
     this.#stream.add(this.#toUser(saved));
   }
 
   /**
    * Not merged with the remembered votes. A record the app cannot show (its
-   * author deleted, say) is left out rather than making every bookmark unreachable.
+   * author deleted, say) is left out rather than making every bookmark unreachable. The list the server sends is
+   * saved on the device for this user; without a connection, the one saved last answers.
    */
-  async getBookmarks(): Promise<Layout[]> {
+  async getBookmarks(): Promise<BookmarkList> {
+    const owner = this.api.currentUserId();
+    let records: LayoutDto[];
+    let offline = false;
+    try {
+      records = await this.#signingOutOnExpiry(() => this.api.getBookmarks());
+      // An answer that arrives after a sign-out must not leave that user's bookmarks behind.
+      if (owner !== undefined && this.api.currentUserId() === owner) {
+        void this.pages.save(owner, bookmarksQuery, 1, LayoutRecordsOnDevice.encode(records));
+      }
+    } catch (error) {
+      if (!(error instanceof UnableToConnectException) || owner === undefined) throw error;
+      const saved = await this.pages.read(owner, bookmarksQuery, 1);
+      if (saved === undefined) throw error;
+      records = LayoutRecordsOnDevice.decode(saved);
+      offline = true;
+    }
     const layouts: Layout[] = [];
-    for (const record of await this.#signingOutOnExpiry(() => this.api.getBookmarks())) {
+    for (const record of records) {
       const layout = this.#convert(record);
       if (layout !== undefined) layouts.push(layout);
     }
-    return layouts;
+    return { layouts, offline };
   }
 
   addBookmark(layoutId: string): Promise<void> {
-    return this.#signingOutOnExpiry(() => this.api.addToBookmark(layoutId));
+    return this.#signingOutOnExpiry(() => needsConnection('Bookmarking', () => this.api.addToBookmark(layoutId)));
   }
 
   removeBookmark(layoutId: string): Promise<void> {
-    return this.#signingOutOnExpiry(() => this.api.removeFromBookmark(layoutId));
+    return this.#signingOutOnExpiry(() => needsConnection('Bookmarking', () => this.api.removeFromBookmark(layoutId)));
   }
 
   /**

@@ -1,10 +1,17 @@
-/** Why a sign-in did not succeed: the user closed the account picker, or anything else went wrong. */
-export type AuthFailure = { readonly type: 'serverError' } | { readonly type: 'cancelledByUser' };
+/**
+ * Why a sign-in did not succeed: the user closed the account picker, the server could not be reached, or anything
+ * else went wrong.
+ */
+export type AuthFailure = { readonly type: 'serverError' } | { readonly type: 'cancelledByUser' } | { readonly type: 'noConnection' };
 
 export const AuthFailure = Object.freeze({
   serverError: (): AuthFailure => Object.freeze({ type: 'serverError' }),
   cancelledByUser: (): AuthFailure => Object.freeze({ type: 'cancelledByUser' }),
+  noConnection: (): AuthFailure => Object.freeze({ type: 'noConnection' }),
 });
+
+/** What the app says when a sign-in could not reach the server. */
+export const signInNeedsConnectionText = 'Signing in needs a connection. You are offline.';
 
 /** A sign-in that succeeded; it carries nothing, the user arrives through the user stream. */
 export type AuthSuccess = { readonly type: 'success' };

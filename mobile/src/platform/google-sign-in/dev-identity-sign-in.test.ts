@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DevIdentitySignIn } from './dev-identity-sign-in';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
 import { googleSignInFor, serverOriginOf } from './google-sign-in-provider';
 import { ScriptedDevAccountPicker } from '@/platform/google-sign-in/testing/scripted-dev-account-picker';
 
@@ -36,13 +37,17 @@ describe('DevIdentitySignIn', () => {
     ]);
   });
 
-  it('a closed picker is no account; a refusing provider is an error', async () => {
+  it('a closed picker is no account; a refusing provider is an error; an unreachable one is no connection', async () => {
     const closed = provider(() => json({ accounts }), () => undefined);
     assert.equal(await closed.signIn.signIn(), undefined);
     const missing = provider(() => json({ error: 'not found' }, 404));
     await assert.rejects(missing.signIn.signIn(), /status 404/);
     const malformed = provider(() => json({ accounts: [{ id: 'dev-x' }] }));
     await assert.rejects(malformed.signIn.signIn(), /without id, email or name/);
+    const unreachable = provider(() => {
+      throw new TypeError('fetch failed');
+    });
+    await assert.rejects(unreachable.signIn.signIn(), UnableToConnectException);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { DevAccount, DevAccountPicker } from './dev-account-picker';
 import type { GoogleAccount, GoogleAuthentication, GoogleSignIn } from './google-sign-in';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
@@ -56,7 +57,13 @@ export class DevIdentitySignIn implements GoogleSignIn {
   private async request(path: string, body?: unknown): Promise<unknown> {
     const init: RequestInit =
       body === undefined ? { method: 'GET' } : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
-    const response = await this.fetchFunction(`${this.base}${path}`, init);
+    let response: Response;
+    try {
+      response = await this.fetchFunction(`${this.base}${path}`, init);
+    } catch {
+      // The request never reached the provider (no connection): the app tells that apart from a refusal.
+      throw new UnableToConnectException();
+    }
     // The body may carry an id token: it stays out of the error text.
     if (!response.ok) throw new Error(`The local identity provider answered ${path} with status ${response.status}.`);
     return response.json();

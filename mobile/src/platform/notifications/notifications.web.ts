@@ -1,6 +1,6 @@
+import { registerAppWorker } from '@/platform/app-worker/app-worker';
 import type { NotificationsPort, PushSubscriptionSink } from './notifications-port';
 
-const workerUrl = '/push-sw.js';
 /** Set by the service worker on the page it opens for a tapped notification. */
 const openedParameter = 'opened-from';
 
@@ -20,7 +20,11 @@ function supported(): boolean {
  * server; the only topic is "feeds", so subscribing to it is subscribing.
  */
 export function createNotifications(sink: PushSubscriptionSink): NotificationsPort {
-  const registration = () => navigator.serviceWorker.register(workerUrl);
+  const registration = async () => {
+    const worker = await registerAppWorker();
+    if (worker === undefined) throw new Error('This browser cannot show notifications.');
+    return worker;
+  };
   return {
     async requestPermission() {
       if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();

@@ -6,7 +6,7 @@ import type { StateHolder } from '@/shared/state/state-holder';
  * component is mounted, without redrawing it: for one-time effects such as a
  * snackbar or a navigation.
  */
-export function useHolderListener<S>(holder: StateHolder<S>, onState: (previous: S, next: S) => void): void {
+export function useHolderListener<S>(holder: Pick<StateHolder<S>, 'state' | 'subscribe'>, onState: (previous: S, next: S) => void): void {
   // The latest callback is kept in a ref so that a new closure on every
   // render does not resubscribe (and lose the `previous` state).
   const callback = useRef(onState);

@@ -2,19 +2,38 @@ import { PagedList } from '@/domain/paged-list';
 import { Cubit } from './cubit';
 import { isException } from './is-exception';
 import { ListState } from './list-state';
+import type { Connectivity } from '@/platform/connectivity/connectivity-port';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
 
 /**
  * Pages through a list of `pageSize` items per request. A full page means more
  * may follow; the loaded items stay when a later page fails, and that page is
  * asked again on the next `fetchMore()`. Failures go into the state, anything
  * else to the error hook; the promises never reject.
+ *
+ * A page that failed for want of a connection is asked again by itself when the
+ * connection comes back: the first page when nothing is shown, the next otherwise.
  */
 export abstract class PagedListCubit<T> extends Cubit<ListState<T>> {
+  readonly #unsubscribeReconnected: () => void;
+
   protected constructor(
     private readonly loadPage: (page: number) => Promise<readonly T[]>,
     private readonly pageSize: number,
+    connectivity?: Connectivity,
   ) {
     super(ListState.initial<T>());
+    this.#unsubscribeReconnected = connectivity?.onReconnected(() => this.#reconnected()) ?? (() => undefined);
+  }
+
+  override close(): void {
+    this.#unsubscribeReconnected();
+    super.close();
+  }
+
+  #reconnected(): void {
+    if (!(this.state.exception instanceof UnableToConnectException)) return;
+    void (this.state.pagedList === undefined ? this.fetchFirstPage() : this.fetchMore());
   }
 
   async fetchFirstPage(): Promise<void> {

@@ -3,10 +3,18 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SignInFormContext } from './sign-in-form-context';
 import { SignInFormEvent } from '@/features/auth/state/sign-in-form-event';
+import { signInNeedsConnectionText } from '@/domain/failure/auth-failure';
+import { useHolderListener } from '@/shared/state-react/use-holder-listener';
+import { showSnackbar } from '@/shared/widgets/snackbar';
 
 /** Full width, light grey, with a generic account glyph: sends the press to the app-wide sign-in holder. */
 export function SignInButton(): ReactNode {
   const signInForm = SignInFormContext.use();
+  // Each outcome is a new value: a second failed attempt says so again.
+  useHolderListener(signInForm, (previous, next) => {
+    const outcome = next.authFailureOrSuccess;
+    if (outcome !== previous.authFailureOrSuccess && outcome?.type === 'noConnection') showSnackbar(signInNeedsConnectionText);
+  });
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,8 +4,9 @@ import { BookmarksCubit, type BookmarksRepo } from './bookmarks-cubit';
 import { BookmarksState } from './bookmarks-state';
 import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { aLayout } from '@/domain/testing/layout-fixture';
+import type { BookmarkList } from '@/data/user/user-repo';
 import type { Layout } from '@/domain/layout';
-import { deferred, type Deferred } from '@/shared/state/testing/deferred';
+import { deferred, settle, type Deferred } from '@/shared/state/testing/deferred';
 
 // Fixed times: the lists compare whole layouts, and two layouts made at different moments differ.
 const uploaded = new Date('2024-02-01T00:00:00Z');
@@ -18,8 +19,10 @@ function layout(id: string): Layout {
 class GatedRepo implements BookmarksRepo {
   readonly calls: Array<{ name: string; arg?: string; gate: Deferred<unknown> }> = [];
 
-  getBookmarks(): Promise<Layout[]> {
-    return this.gate('getBookmarks') as Promise<Layout[]>;
+  /** Answered with a list of layouts, as the server's; or with a `BookmarkList`. */
+  async getBookmarks(): Promise<BookmarkList> {
+    const answer = (await this.gate('getBookmarks')) as Layout[] | BookmarkList;
+    return Array.isArray(answer) ? { layouts: answer, offline: false } : answer;
   }
   addBookmark(layoutId: string): Promise<void> {
     return this.gate('addBookmark', layoutId) as Promise<void>;
@@ -157,5 +160,50 @@ describe('BookmarksCubit changes', () => {
     repo.fail(2, new ServerException('refused'));
     await removed;
     assert.deepEqual(ids(cubit.state), ['a', 'b']);
+  });
+});
+
+describe('BookmarksCubit without a connection', () => {
+  it('marks saved bookmarks offline, loads them again when the connection returns, and a fresh list clears the mark', async () => {
+    let reconnect = () => {};
+    const repo = new GatedRepo();
+    const cubit = new BookmarksCubit(repo, sameLayouts, {
+      onReconnected: (listener) => {
+        reconnect = listener;
+        return () => {};
+      },
+    });
+    const first = cubit.fetchBookmarks();
+    repo.answer(0, { layouts: [layout('b1')], offline: true });
+    await first;
+    assert.deepEqual([ids(cubit.state), cubit.state.offline], [['b1'], true]);
+
+    reconnect();
+    assert.equal(repo.calls[1]?.name, 'getBookmarks');
+    assert.deepEqual([ids(cubit.state), cubit.state.isRefreshing], [['b1'], true], 'the saved list stays on screen meanwhile');
+    repo.answer(1, [layout('b1'), layout('b2')]);
+    await settle();
+    assert.deepEqual([ids(cubit.state), cubit.state.offline], [['b1', 'b2'], false]);
+
+    reconnect();
+    assert.equal(repo.calls.length, 2, 'a fresh list is not loaded again');
+  });
+
+  it('a list that failed for want of a connection is fetched again when it returns', async () => {
+    let reconnect = () => {};
+    const repo = new GatedRepo();
+    const cubit = new BookmarksCubit(repo, sameLayouts, {
+      onReconnected: (listener) => {
+        reconnect = listener;
+        return () => {};
+      },
+    });
+    const first = cubit.fetchBookmarks();
+    repo.fail(0, new UnableToConnectException());
+    await first;
+    reconnect();
+    repo.answer(1, [layout('b1')]);
+    await settle();
+    assert.deepEqual(ids(cubit.state), ['b1']);
   });
 });

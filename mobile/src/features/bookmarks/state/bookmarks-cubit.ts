@@ -5,6 +5,8 @@ import type { UserRepo } from '@/data/user/user-repo';
 import type { LayoutRepo } from '@/data/layout/layout-repo';
 import type { BookmarksHolder } from '@/features/bookmarks/ui/bookmarks-context';
 import { BookmarksState } from './bookmarks-state';
+import type { Connectivity } from '@/platform/connectivity/connectivity-port';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
 
 /** What the cubit uses of the user repository. */
 export type BookmarksRepo = Pick<UserRepo, 'getBookmarks' | 'addBookmark' | 'removeBookmark'>;
@@ -20,29 +22,42 @@ export type BookmarkedLayouts = Pick<LayoutRepo, 'adopt' | 'onLayoutChanged'>;
  * Failures (see `isException`) go into the state; anything else goes to the
  * error hook. The operations' promises settle when the server has answered and
  * never reject.
+ *
+ * Bookmarks shown from the device (`offline`), or that could not load for want
+ * of a connection, load again by themselves when the connection comes back.
  */
 export class BookmarksCubit extends UndoableCubit<BookmarksState> implements BookmarksHolder {
   readonly #unsubscribe: () => void;
+  readonly #unsubscribeReconnected: () => void;
 
   constructor(
     private readonly repo: BookmarksRepo,
     private readonly layouts: BookmarkedLayouts,
+    connectivity?: Connectivity,
   ) {
     super(BookmarksState.initial);
     this.#unsubscribe = layouts.onLayoutChanged((layout) => this.#layoutChanged(layout));
+    this.#unsubscribeReconnected = connectivity?.onReconnected(() => this.#reconnected()) ?? (() => undefined);
   }
 
   override close(): void {
     this.#unsubscribe();
+    this.#unsubscribeReconnected();
     super.close();
+  }
+
+  #reconnected(): void {
+    const { offline, layouts, exception } = this.state;
+    if (offline) void this.refreshBookmarks();
+    else if (layouts === undefined && exception instanceof UnableToConnectException) void this.fetchBookmarks();
   }
 
   fetchBookmarks(): Promise<void> {
     this.emit(this.state.copyWith({ layouts: undefined, exception: undefined }));
     return this.#guard(async () => {
       try {
-        const layouts = this.layouts.adopt(await this.repo.getBookmarks());
-        this.emit(this.state.copyWith({ layouts }));
+        const { layouts, offline } = await this.repo.getBookmarks();
+        this.emit(this.state.copyWith({ layouts: this.#takeIn(layouts, offline), offline }));
       } catch (error) {
         if (!isException(error)) throw error;
         this.emit(this.state.copyWith({ exception: error }));
@@ -54,8 +69,8 @@ export class BookmarksCubit extends UndoableCubit<BookmarksState> implements Boo
     this.emit(this.state.copyWith({ isRefreshing: true }));
     return this.#guard(async () => {
       try {
-        const layouts = this.layouts.adopt(await this.repo.getBookmarks());
-        this.emit(this.state.copyWith({ layouts, isRefreshing: false }));
+        const { layouts, offline } = await this.repo.getBookmarks();
+        this.emit(this.state.copyWith({ layouts: this.#takeIn(layouts, offline), isRefreshing: false, offline }));
       } catch (error) {
         // A programming error must not leave the pull-to-refresh spinner turning either.
         this.emit(this.state.copyWith(isException(error) ? { exception: error, isRefreshing: false } : { isRefreshing: false }));
@@ -123,6 +138,11 @@ export class BookmarksCubit extends UndoableCubit<BookmarksState> implements Boo
     }
     const list = this.state.layouts === undefined ? undefined : revert(this.state.layouts);
     if (list !== undefined) this.emit(this.state.copyWith({ layouts: list }));
+  }
+
+  /** Saved bookmarks are shown as they were saved: they must not replace fresher copies on other screens. */
+  #takeIn(layouts: Layout[], offline: boolean): readonly Layout[] {
+    return offline ? layouts : this.layouts.adopt(layouts);
   }
 
   #layoutChanged(layout: Layout): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { AuthContext, AuthState, SignInFormContext } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
+import { RecordingSignInForm } from '@/features/auth/testing/recording-sign-in-form';
 import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { LayoutNavigationContext, LayoutsBloc, LayoutsBlocContext, type LayoutsRepo } from '@/features/layouts';
 import { RecordingLayoutNavigation } from '@/features/layouts/testing/recording-layout-navigation';
@@ -10,12 +11,14 @@ import { BookmarksContext } from './bookmarks-context';
 import { BookmarksPage } from './bookmarks-page';
 import { BookmarksState } from '@/features/bookmarks/state/bookmarks-state';
 import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookmarks';
+import { NeedsConnectionException } from '@/domain/failure/needs-connection-exception';
+import { SnackbarHost } from '@/shared/widgets/snackbar';
 
 const signedIn = AuthState.authenticated(aUser({ id: 'reader' }));
 
 function renderPage(auth: AuthState, state: BookmarksState) {
   const bookmarks = new RecordingBookmarks(state);
-  const signInForm = { add: jest.fn() };
+  const signInForm = new RecordingSignInForm();
   const authHolder = new FixedAuth(auth);
   render(
     <AuthContext.Provider value={authHolder}>
@@ -24,6 +27,7 @@ function renderPage(auth: AuthState, state: BookmarksState) {
           <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>
             <LayoutsBlocContext.Provider value={new LayoutsBloc({ onLayoutChanged: () => () => {} } as unknown as LayoutsRepo)}>
               <BookmarksPage />
+              <SnackbarHost />
             </LayoutsBlocContext.Provider>
           </LayoutNavigationContext.Provider>
         </SignInFormContext.Provider>
@@ -64,6 +68,22 @@ describe('BookmarksPage', () => {
     act(() => authHolder.emit(AuthState.unauthenticated()));
     expect(cards()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Sign in with Google' })).toBeTruthy();
+  });
+
+  it('says when the bookmarks shown are the ones saved on the device, and stops saying so once they are fresh', () => {
+    const { bookmarks } = renderPage(signedIn, new BookmarksState({ layouts: held, offline: true }));
+    expect(screen.getByText('Offline: showing layouts saved on this device')).toBeTruthy();
+    expect(cards()).toEqual(['layout-card-a', 'layout-card-b']);
+    act(() => bookmarks.emit(new BookmarksState({ layouts: held })));
+    expect(screen.queryByText('Offline: showing layouts saved on this device')).toBeNull();
+  });
+
+  it('says that a bookmark needs a connection when one was refused for want of it; other refusals stay quiet', () => {
+    const { bookmarks } = renderPage(signedIn, new BookmarksState({ layouts: held }));
+    act(() => bookmarks.emit(new BookmarksState({ layouts: held, exception: new ServerException('busy') })));
+    expect(screen.queryByText('busy')).toBeNull();
+    act(() => bookmarks.emit(new BookmarksState({ layouts: held, exception: new NeedsConnectionException('Bookmarking') })));
+    expect(screen.getByText('Bookmarking needs a connection. You are offline.')).toBeTruthy();
   });
 
   it('shows a failed first load with "Try again", which fetches again', () => {

@@ -12,6 +12,7 @@ import { useWindowClass } from '@/shared/layout/use-window-class';
 import { EmptyListIndicator } from '@/shared/widgets/empty-list-indicator';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
+import { OfflineBanner } from '@/shared/widgets/offline-banner';
 import { BookmarksContext } from './bookmarks-context';
 import { useBookmarkToggle } from './use-bookmark-toggle';
 
@@ -67,14 +68,17 @@ function BookmarksContent(): ReactNode {
 
   if (layouts !== undefined && layouts.length > 0) {
     return (
-      <CustomListView
-        items={layouts}
-        columns={columns}
-        itemKey={(_layout, index) => keys[index] ?? String(index)}
-        itemBuilder={itemBuilder}
-        refreshControl={refreshControl}
-        {...dragHandlers}
-      />
+      <>
+        {state.offline ? <OfflineBanner /> : null}
+        <CustomListView
+          items={layouts}
+          columns={columns}
+          itemKey={(_layout, index) => keys[index] ?? String(index)}
+          itemBuilder={itemBuilder}
+          refreshControl={refreshControl}
+          {...dragHandlers}
+        />
+      </>
     );
   }
 
@@ -87,9 +91,12 @@ function BookmarksContent(): ReactNode {
     content = <EmptyListIndicator message="No bookmarks!" onRefresh={() => bookmarks.fetchBookmarks()} />;
   }
   return (
-    <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl} {...dragHandlers}>
-      {content}
-    </ScrollView>
+    <>
+      {state.offline ? <OfflineBanner /> : null}
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl} {...dragHandlers}>
+        {content}
+      </ScrollView>
+    </>
   );
 }
 

@@ -113,3 +113,34 @@ describe('FeedCubit paging', () => {
     assert.ok(cubit.state.exception instanceof ServerException);
   });
 });
+
+describe('FeedCubit when the connection returns', () => {
+  it('asks again for the page that failed for want of a connection: the first, or the next; nothing else', async () => {
+    let reconnect = () => {};
+    const connectivity = {
+      onReconnected: (listener: () => void) => {
+        reconnect = listener;
+        return () => {};
+      },
+    };
+    const settled = () => new Promise((resolve) => setImmediate(resolve));
+    const repo = server(25, new Set([1]));
+    const cubit = new FeedCubit(repo, connectivity);
+    await cubit.fetchFirstPage();
+    repo.failing.clear();
+    reconnect();
+    await settled();
+    assert.deepEqual([repo.pages, urls(cubit)?.length], [[1, 1], 10]);
+
+    reconnect();
+    await settled();
+    assert.deepEqual(repo.pages, [1, 1], 'a list shown without failure is left alone');
+
+    repo.failing.add(2);
+    await cubit.fetchMore();
+    repo.failing.clear();
+    reconnect();
+    await settled();
+    assert.deepEqual([repo.pages, urls(cubit)?.length], [[1, 1, 2, 2], 20]);
+  });
+});

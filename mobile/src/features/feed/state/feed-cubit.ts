@@ -1,5 +1,6 @@
 import type { Feed } from '@/domain/feed';
 import { PagedListCubit } from '@/shared/state/paged-list-cubit';
+import type { Connectivity } from '@/platform/connectivity/connectivity-port';
 
 export interface FeedSource {
   getFeed(page: number): Promise<readonly Feed[]>;
@@ -7,7 +8,7 @@ export interface FeedSource {
 
 /** The news feed, 10 items a page. */
 export class FeedCubit extends PagedListCubit<Feed> {
-  constructor(repo: FeedSource) {
-    super((page) => repo.getFeed(page), 10);
+  constructor(repo: FeedSource, connectivity?: Connectivity) {
+    super((page) => repo.getFeed(page), 10, connectivity);
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthContext, AuthState, SignInFormContext } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
+import { RecordingSignInForm } from '@/features/auth/testing/recording-sign-in-form';
 import { aUser } from '@/domain/testing/layout-fixture';
 import { MemoryPersistedStateStore } from '@/platform/persisted-state/memory-persisted-state-store';
 import { ThemeContext } from '@/shared/theme/theme-context';
@@ -23,7 +24,7 @@ const ann = aUser({ id: 'u-ann', profileName: 'Ann' });
 
 function renderDrawer(state: AuthState) {
   const auth = new FixedAuth(state);
-  const signInForm = { add: jest.fn() };
+  const signInForm = new RecordingSignInForm();
   const onClose = jest.fn();
   render(
     <AuthContext.Provider value={auth}>

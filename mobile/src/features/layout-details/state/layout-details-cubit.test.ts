@@ -35,4 +35,29 @@ describe('LayoutDetailsCubit', () => {
     await cubit.retry();
     assert.equal(asked, 2, 'a loaded layout is not asked again');
   });
+
+  it('loads again by itself when the connection returns after a load that failed for want of it, and only then', async () => {
+    for (const [failure, again] of [
+      [new UnableToConnectException(), true],
+      [new ServerException('Object not found.'), false],
+    ] as const) {
+      let reconnect = () => {};
+      let asked = 0;
+      const layout = aLayout({ id: 'x1' });
+      const cubit = new LayoutDetailsCubit(
+        { getLayout: () => (asked++ === 0 ? Promise.reject(failure) : Promise.resolve(layout)), onLayoutChanged: () => () => {} },
+        'x1',
+        {
+          onReconnected: (listener) => {
+            reconnect = listener;
+            return () => {};
+          },
+        },
+      );
+      await cubit.loaded;
+      reconnect();
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.deepEqual(cubit.state, again ? LayoutDetailsState.data(layout) : LayoutDetailsState.error(failure), failure.name);
+    }
+  });
 });

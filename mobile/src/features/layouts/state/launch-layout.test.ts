@@ -2,10 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Hall } from '@/domain/hall';
 import { aLayout } from '@/domain/testing/layout-fixture';
-import { launchLayout, type LaunchLayoutDeps } from './launch-layout';
+import { copyNotCountedText, launchLayout, type LaunchLayoutDeps } from './launch-layout';
+import { NeedsConnectionException } from '@/domain/failure/needs-connection-exception';
+import { ServerException } from '@/domain/failure/network-exception';
+import { settle } from '@/shared/state/testing/deferred';
 
 /** Ports that write every call, in order, into one journal; the interstitial has or has no ad. */
-function ports({ adLoaded }: { adLoaded: boolean }) {
+function ports({ adLoaded, countFailure = new ServerException('busy') }: { adLoaded: boolean; countFailure?: Error }) {
   const journal: string[] = [];
   let dismissAd: (() => void) | undefined;
   const deps: LaunchLayoutDeps = {
@@ -13,7 +16,7 @@ function ports({ adLoaded }: { adLoaded: boolean }) {
     layoutRepo: {
       notifyDownload: (id) => {
         journal.push(`notifyDownload ${id}`);
-        return Promise.reject(new Error('offline'));
+        return Promise.reject(countFailure);
       },
     },
     analytics: { logEvent: (name, params) => journal.push(`${name} ${JSON.stringify(params)}`) },
@@ -29,6 +32,7 @@ function ports({ adLoaded }: { adLoaded: boolean }) {
       journal.push(`open ${url}`);
       return Promise.resolve();
     },
+    notify: (message) => journal.push(`notify ${message}`),
   };
   return { deps, journal, dismiss: () => dismissAd?.() };
 }
@@ -69,5 +73,18 @@ describe('launchLayout', () => {
     const { deps, journal } = ports({ adLoaded: false });
     await launchLayout(aLayout({ hall: Hall.builder(9), downloads: 0 }), false, deps);
     assert.ok(journal.includes('copy_layout {"hall_level":"bh9","hall_type":"builder","downloads":0}'));
+  });
+
+  it('opens the game link without a connection, and says the copy was not counted; a refused count says nothing', async () => {
+    for (const [failure, said] of [
+      [new NeedsConnectionException('Counting the copy'), [`notify ${copyNotCountedText}`]],
+      [new ServerException('busy'), []],
+    ] as const) {
+      const { deps, journal } = ports({ adLoaded: false, countFailure: failure });
+      await launchLayout(layout, false, deps);
+      await settle();
+      assert.ok(journal.includes(`open ${layout.shareUrl}`));
+      assert.deepEqual(journal.filter((entry) => entry.startsWith('notify ')), said, failure.name);
+    }
   });
 });

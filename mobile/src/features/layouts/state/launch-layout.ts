@@ -2,6 +2,7 @@ import type { LayoutRepo } from '@/data/layout/layout-repo';
 import type { Layout } from '@/domain/layout';
 import type { ReviewService } from '@/features/review';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { NeedsConnectionException } from '@/domain/failure/needs-connection-exception';
 
 export interface LaunchLayoutDeps {
   readonly reviewService: Pick<ReviewService, 'informBaseDownload'>;
@@ -9,7 +10,11 @@ export interface LaunchLayoutDeps {
   readonly analytics: { logEvent(name: string, params?: Record<string, string | number>): void };
   readonly interstitial: { show(onDismissed: () => void, onFailed: () => void): Promise<void> };
   readonly launchUrl: (url: string) => Promise<void>;
+  /** Tells the user something in passing (a snackbar). */
+  readonly notify: (message: string) => void;
 }
+
+export const copyNotCountedText = 'Copied, but not counted: counting a copy needs a connection. You are offline.';
 
 /**
  * Copies a layout into the game: counts it for the review prompt and on the
@@ -19,8 +24,11 @@ export interface LaunchLayoutDeps {
  */
 export async function launchLayout(layout: Layout, showInterstitial: boolean, deps: LaunchLayoutDeps): Promise<void> {
   deps.reviewService.informBaseDownload();
-  // Not awaited, and never shown: the copy must not wait for the count or fail with it.
-  deps.layoutRepo.notifyDownload(layout.id).catch(() => {});
+  // Not awaited: the copy must not wait for the count or fail with it. A count the server refused is not the
+  // user's concern; one lost for want of a connection is said, as the figure on the card goes back.
+  deps.layoutRepo.notifyDownload(layout.id).catch((error: unknown) => {
+    if (error instanceof NeedsConnectionException) deps.notify(copyNotCountedText);
+  });
   deps.analytics.logEvent('copy_layout', {
     hall_level: layout.hall.toRemote,
     hall_type: layout.hall.type,

@@ -39,7 +39,7 @@ class FakeLayoutRepo implements LayoutsRepo {
 
   async getLayouts(query: LayoutQuery): Promise<LayoutPage> {
     const answer = await this.#record(this.pages, query);
-    return Array.isArray(answer) ? { layouts: answer, hasMore: answer.length === 50 } : answer;
+    return Array.isArray(answer) ? { layouts: answer, hasMore: answer.length === 50, offline: false } : answer;
   }
   updateVote(id: string, increment: number, status: VoteStatus): Promise<void> {
     return this.#record(this.votes, [id, increment, status]);
@@ -361,5 +361,90 @@ describe('LayoutsBloc taking back a failed change after other changes', () => {
     await settle();
     assert.deepEqual(listedIds(), ['f']);
     assert.equal(bloc.state.exception?.message, 'no');
+  });
+});
+
+/** Connectivity the test drives: `reconnect()` tells every listener the connection came back. */
+function testConnectivity() {
+  const listeners = new Set<() => void>();
+  return {
+    onReconnected(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    reconnect() {
+      for (const listener of [...listeners]) listener();
+    },
+    get listening() {
+      return listeners.size;
+    },
+  };
+}
+
+describe('LayoutsBloc without a connection', () => {
+  const saved = (layouts: Layout[]): LayoutPage => ({ layouts, hasMore: layouts.length === 50, offline: true });
+  const fresh = (layouts: Layout[]): LayoutPage => ({ layouts, hasMore: layouts.length === 50, offline: false });
+
+  it('marks a list from saved pages offline until a first page comes from the server', async () => {
+    const cases: Array<{ name: string; pages: LayoutPage[]; offline: boolean[] }> = [
+      { name: 'a saved first page', pages: [saved(page('s', 50))], offline: [true] },
+      { name: 'a fresh first page, then a saved second', pages: [fresh(page('f', 50)), saved(page('s', 3))], offline: [false, true] },
+      { name: 'a saved first page, then a fresh second', pages: [saved(page('s', 50)), fresh(page('f', 3))], offline: [true, true] },
+    ];
+    for (const { name, pages, offline } of cases) {
+      const pages_repo = new FakeLayoutRepo();
+      const list = new LayoutsBloc(pages_repo);
+      list.add(LayoutsEvent.fetchLayoutStarted(thirteenHot));
+      const seen: boolean[] = [];
+      for (const [index, answer] of pages.entries()) {
+        if (index > 0) list.add(LayoutsEvent.fetchMoreStarted());
+        await settle();
+        at(pages_repo.pages, index).answer.resolve(answer);
+        await settle();
+        seen.push(list.state.offline);
+      }
+      assert.deepEqual(seen, offline, name);
+      list.close();
+    }
+  });
+
+  it('keeps the banner through a refresh until one succeeds', async () => {
+    bloc.add(LayoutsEvent.fetchLayoutStarted(thirteenHot));
+    at(repo.pages, 0).answer.resolve(saved(page('s', 3)));
+    await settle();
+    bloc.add(LayoutsEvent.refreshStarted());
+    await settle();
+    assert.deepEqual([bloc.state.isLoading, bloc.state.offline], [true, true], 'refreshing');
+    at(repo.pages, 1).answer.reject(new UnableToConnectException());
+    await settle();
+    assert.deepEqual([bloc.state.offline, listedIds().length], [true, 3], 'still no connection: the saved list stays');
+    bloc.add(LayoutsEvent.refreshStarted());
+    at(repo.pages, 2).answer.resolve(fresh(page('f', 2)));
+    await settle();
+    assert.deepEqual([bloc.state.offline, listedIds()], [false, ['f-0', 'f-1']]);
+  });
+
+  it('refreshes by itself when the connection returns, only a list that is saved or failed for want of one', async () => {
+    const cases: Array<{ name: string; first: LayoutPage | Error; refreshes: boolean }> = [
+      { name: 'saved pages', first: saved(page('s', 3)), refreshes: true },
+      { name: 'no connection and nothing saved', first: new UnableToConnectException(), refreshes: true },
+      { name: 'a fresh list', first: fresh(page('f', 3)), refreshes: false },
+      { name: 'a server failure', first: new ServerException('busy'), refreshes: false },
+    ];
+    for (const { name, first, refreshes } of cases) {
+      const connectivity = testConnectivity();
+      const pages_repo = new FakeLayoutRepo();
+      const list = new LayoutsBloc(pages_repo, connectivity);
+      list.add(LayoutsEvent.fetchLayoutStarted(thirteenHot));
+      if (first instanceof Error) at(pages_repo.pages, 0).answer.reject(first);
+      else at(pages_repo.pages, 0).answer.resolve(first);
+      await settle();
+      connectivity.reconnect();
+      await settle();
+      assert.equal(pages_repo.pages.length, refreshes ? 2 : 1, name);
+      if (refreshes) assert.deepEqual(at(pages_repo.pages, 1).args.page, 1, name);
+      list.close();
+      assert.equal(connectivity.listening, 0, `${name}: a closed list stops listening`);
+    }
   });
 });

@@ -8,6 +8,8 @@ import { UndoableBloc } from '@/shared/state/undo-history';
 import { LayoutsEvent, type LayoutsEventOf } from './layouts-event';
 import { LayoutsState } from './layouts-state';
 import { voteChange } from './vote-change';
+import type { Connectivity } from '@/platform/connectivity/connectivity-port';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
 
 /** What the bloc uses of the layout repository. */
 export type LayoutsRepo = Pick<LayoutRepo, 'getLayouts' | 'updateVote' | 'reportLayout' | 'deleteLayout' | 'onLayoutChanged'>;
@@ -25,15 +27,25 @@ type PageSource = (page: number) => Promise<LayoutPage>;
  *
  * Failures (see `isException`) go into the state; anything else propagates to
  * the error hook.
+ *
+ * A list shown from the pages saved on the device (`offline`), or one that
+ * could not load for want of a connection, refreshes by itself when the
+ * connection comes back; `offline` stays until a first page comes from the
+ * server, so a saved list never passes for a fresh one.
  */
 export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
   #source: PageSource | undefined;
   #generation = 0;
   readonly #unsubscribe: () => void;
+  readonly #unsubscribeReconnected: () => void;
 
-  constructor(private readonly repo: LayoutsRepo) {
+  constructor(
+    private readonly repo: LayoutsRepo,
+    connectivity?: Connectivity,
+  ) {
     super(LayoutsState.initial);
     this.#unsubscribe = repo.onLayoutChanged((layout) => this.add(LayoutsEvent.layoutChanged(layout)));
+    this.#unsubscribeReconnected = connectivity?.onReconnected(() => this.#reconnected()) ?? (() => undefined);
     this.on('layoutChanged', (event, emit) => this.#layoutChanged(event, emit));
     this.on('fetchLayoutStarted', (event, emit) => this.#fetchLayoutStarted(event, emit));
     this.on('fetchMoreStarted', (_event, emit) => this.#fetchMoreStarted(emit), sequential);
@@ -78,8 +90,15 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
       this.state.copyWith({
         pagedLayout: new PagedList({ list: first.layouts, hasMore: first.hasMore, currentPage: 1 }),
         isLoading: false,
+        offline: first.offline,
       }),
     );
+  }
+
+  #reconnected() {
+    const { offline, exception } = this.state;
+    if (this.#source === undefined) return;
+    if (offline || exception instanceof UnableToConnectException) this.add(LayoutsEvent.refreshStarted());
   }
 
   async #fetchMoreStarted(emit: Emit<LayoutsState>) {
@@ -105,12 +124,15 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
           hasMore: next.hasMore,
           currentPage: current.currentPage + 1,
         }),
+        // A saved page among fresh ones makes the list a saved one; a fresh page alone does not make it fresh.
+        offline: this.state.offline || next.offline,
       }),
     );
   }
 
   override close(): void {
     this.#unsubscribe();
+    this.#unsubscribeReconnected();
     super.close();
   }
 

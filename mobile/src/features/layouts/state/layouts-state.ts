@@ -9,17 +9,20 @@ export interface LayoutsStateFields {
   isLoading: boolean;
   /** The last failure, shown once; the next action clears it. */
   exception: Error | undefined;
+  /** The list came from the pages saved on this device; true until a first page arrives from the server. */
+  offline: boolean;
 }
 
 export class LayoutsState extends ValueRecord<LayoutsStateFields> {
   declare readonly pagedLayout: PagedList<Layout> | undefined;
   declare readonly isLoading: boolean;
   declare readonly exception: Error | undefined;
+  declare readonly offline: boolean;
 
   static readonly initial: LayoutsState = new LayoutsState({ isLoading: true });
 
   constructor(f: Partial<LayoutsStateFields> & Pick<LayoutsStateFields, 'isLoading'>) {
-    super({ pagedLayout: f.pagedLayout, isLoading: f.isLoading, exception: f.exception });
+    super({ pagedLayout: f.pagedLayout, isLoading: f.isLoading, exception: f.exception, offline: f.offline ?? false });
   }
 
   get hasData(): boolean {

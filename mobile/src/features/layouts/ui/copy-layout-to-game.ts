@@ -5,6 +5,7 @@ import { ReviewService } from '@/features/review';
 import { analytics } from '@/shared/analytics/analytics';
 import { registry } from '@/shared/di/registry';
 import { launchURL } from '@/shared/utils/launch-url';
+import { showSnackbar } from '@/shared/widgets/snackbar';
 import { launchLayout } from '@/features/layouts/state/launch-layout';
 
 /** "Copy to Game" with the app's services: see `launchLayout`. */
@@ -15,5 +16,6 @@ export function copyLayoutToGame(layout: Layout, showInterstitial: boolean): Pro
     analytics,
     interstitial: registry.get(InterstitialAdsManager),
     launchUrl: launchURL,
+    notify: showSnackbar,
   });
 }

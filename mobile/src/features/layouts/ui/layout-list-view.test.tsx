@@ -20,11 +20,13 @@ import { LayoutNavigationContext } from './layout-navigation';
 
 registry.registerFactory(ListAdManager, () => new ListAdManager(new FakeAdsPlatform(), 'test-banner'));
 
-/** A repository that answers each first page with the next of `answers`. */
-function listWith(answers: (readonly Layout[] | Error)[]) {
+/** A repository that answers each first page with the next of `answers`; a page saved on the device is `{ saved }`. */
+function listWith(answers: (readonly Layout[] | Error | { readonly saved: readonly Layout[] })[]) {
   const getLayouts = jest.fn(() => {
     const next = answers.shift() ?? [];
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve({ layouts: next, hasMore: false });
+    if (next instanceof Error) return Promise.reject(next);
+    const offline = 'saved' in next;
+    return Promise.resolve({ layouts: offline ? next.saved : next, hasMore: false, offline });
   });
   const bloc = new LayoutsBloc({ getLayouts, onLayoutChanged: () => () => {} } as unknown as LayoutsRepo);
   render(
@@ -72,5 +74,17 @@ describe('LayoutListView', () => {
     await send(bloc, LayoutsEvent.refreshStarted());
     expect(screen.getByTestId('layout-card-a')).toBeTruthy();
     expect(screen.getByText('Server is tired.')).toBeTruthy();
+  });
+
+  it('shows the offline banner over a list from the device until a refresh from the server', async () => {
+    const { bloc } = listWith([{ saved: [aLayout({ id: 'a' })] }, new UnableToConnectException(), [aLayout({ id: 'b' })]]);
+    await send(bloc, LayoutsEvent.fetchLayoutStarted(LayoutFilter.initial));
+    expect(screen.getByText('Offline: showing layouts saved on this device')).toBeTruthy();
+    expect(screen.getByTestId('layout-card-a')).toBeTruthy();
+    await send(bloc, LayoutsEvent.refreshStarted());
+    expect(screen.getByText('Offline: showing layouts saved on this device')).toBeTruthy();
+    await send(bloc, LayoutsEvent.refreshStarted());
+    expect(screen.queryByText('Offline: showing layouts saved on this device')).toBeNull();
+    expect(screen.getByTestId('layout-card-b')).toBeTruthy();
   });
 });

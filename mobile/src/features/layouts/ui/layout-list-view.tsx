@@ -21,6 +21,7 @@ import { errorText } from '@/shared/utils/error-text';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
+import { OfflineBanner } from '@/shared/widgets/offline-banner';
 import { PaginationLoader } from '@/shared/widgets/pagination-loader';
 import { LayoutsBlocContext } from './layouts-bloc-context';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
@@ -158,19 +159,23 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
 
   const scrollable = paged !== undefined && state.hasData;
   return (
-    <View style={[styles.frame, { backgroundColor: colors.background }]}>
-      {/* Before the list, so the chips come before the endless cards in focus order; drawn above it by zIndex. */}
-      <Animated.View
-        style={[styles.header, { backgroundColor: colors.background, transform: [{ translateY: header }] }]}
-      >
-        <FortivaFilterChips />
-      </Animated.View>
-      <View style={[styles.body, scrollable ? undefined : styles.bodyBelowHeader]}>{body}</View>
+    <View style={[styles.column, { backgroundColor: colors.background }]}>
+      {state.offline ? <OfflineBanner /> : null}
+      <View style={styles.frame}>
+        {/* Before the list, so the chips come before the endless cards in focus order; drawn above it by zIndex. */}
+        <Animated.View
+          style={[styles.header, { backgroundColor: colors.background, transform: [{ translateY: header }] }]}
+        >
+          <FortivaFilterChips />
+        </Animated.View>
+        <View style={[styles.body, scrollable ? undefined : styles.bodyBelowHeader]}>{body}</View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   frame: { flex: 1, overflow: 'hidden' },
   body: { flex: 1 },
   bodyBelowHeader: { paddingTop: headerHeight },
