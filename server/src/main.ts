@@ -60,6 +60,7 @@ async function main(): Promise<void> {
       now,
       runMaintenance: (moment) => runMaintenance(store, filesDir, moment),
       devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
+      reviewReportThreshold: config.reviewReportThreshold,
       push: {
         vapid: readOrCreateVapidKeys(config.dataDir),
         contact: config.pushContact,
