@@ -11,6 +11,7 @@ import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { filesDirectory } from './files/files-adapter';
 import { buildExpressApp } from './http/express-app';
+import { consoleRateRules, mountOperatorsConsole } from './console/operators-console';
 import { counterFastPath } from './http/counter-fast-path';
 import { layoutListFastPath } from './http/layout-list-fast-path';
 import { listen } from './http/listen';
@@ -24,7 +25,7 @@ import { reportReady, runWorkers } from './lifecycle/run-workers';
 import { Shutdown } from './lifecycle/shutdown';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
-import { buildParseOptions, localServerUrl, parseFileLocation } from './parse/parse-options';
+import { buildParseOptions, localServerUrl, parseFileLocation, publicServerUrl } from './parse/parse-options';
 import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
     const incidents = new DatabaseIncidents();
     const databaseUri = await openDatabase(config, shutdown, incidents);
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
+    const readOnlyMasterKey = config.dashboard === undefined ? undefined : readOrCreateSecret(config.dataDir, 'read-only-master-key');
     const pool = createDatabasePool(databaseUri, incidents);
     shutdown.add(() => pool.end());
     const store = new LayoutStore(pool);
@@ -53,7 +55,7 @@ async function main(): Promise<void> {
     const now = () => new Date();
     const devIdentity = config.devIdentity ? createDevIdentity(config, now) : undefined;
 
-    const parseOptions = buildParseOptions(config, { masterKey, databaseUri }, {
+    const parseOptions = buildParseOptions(config, { masterKey, databaseUri, readOnlyMasterKey }, {
       store,
       fileOwners,
       hosts: config,
@@ -74,7 +76,7 @@ async function main(): Promise<void> {
     await store.prepare();
     await fileOwners.prepare();
 
-    const rateLimits = rateLimitStores(rateRules, config.redisUrl, cluster.isWorker ? (process as CountChannel) : undefined);
+    const rateLimits = rateLimitStores([...rateRules, ...consoleRateRules], config.redisUrl, cluster.isWorker ? (process as CountChannel) : undefined);
     shutdown.add(() => rateLimits.close());
     let ready = false;
     const app = buildExpressApp({
@@ -91,7 +93,18 @@ async function main(): Promise<void> {
         counters: counterFastPath(store, config.appId),
       },
     });
-    // Last, so that its catch-all page never shadows the API.
+    if (config.dashboard !== undefined && readOnlyMasterKey !== undefined) {
+      await mountOperatorsConsole(app, {
+        settings: config.dashboard,
+        appId: config.appId,
+        publicServerUrl: publicServerUrl(config),
+        masterKey,
+        readOnlyMasterKey,
+        sessionSecret: readOrCreateSecret(config.dataDir, 'console-session-secret'),
+        rateLimitStores: rateLimits.stores,
+      });
+    }
+    // Last, so that its catch-all page never shadows the API (or the console).
     const servesWebApp = mountWebApp(app, {
       webDir: config.webDir,
       parseServerUrl: localServerUrl(config),
