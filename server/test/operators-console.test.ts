@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { testDatabaseUri } from './support/database';
 import { testServer } from './support/fixtures';
@@ -91,6 +91,20 @@ describe("the operators' console", () => {
     const config = await fetch(`${origin()}/dashboard/parse-dashboard-config.json`, { headers: remote });
     assert.equal(config.status, 403);
     assert.ok(await signIn('operator', password(), { ...remote, 'X-Forwarded-Proto': 'https' }));
+  });
+
+  test('refuses plain HTTP that reaches it from an address of this machine other than loopback', async (t) => {
+    // This machine's own network address: the request leaves loopback, yet goes nowhere else.
+    const own = Object.values(networkInterfaces()).flat().find((entry) => entry?.family === 'IPv4' && !entry.internal);
+    if (own === undefined) {
+      t.skip('this machine has no address besides loopback');
+      return;
+    }
+    const url = `http://${own.address}:${new URL(origin()).port}/dashboard/login`;
+    for (const headers of [{}, { 'X-Forwarded-Proto': 'https' }, { 'X-Forwarded-For': '127.0.0.1' }]) {
+      const reply = await fetch(url, { headers });
+      assert.equal(reply.status, 403, JSON.stringify(headers));
+    }
   });
 
   test('stops a loop of guesses from elsewhere', async () => {
