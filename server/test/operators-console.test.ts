@@ -101,7 +101,8 @@ describe("the operators' console", () => {
       return;
     }
     const url = `http://${own.address}:${new URL(origin()).port}/dashboard/login`;
-    for (const headers of [{}, { 'X-Forwarded-Proto': 'https' }, { 'X-Forwarded-For': '127.0.0.1' }]) {
+    const forged: Array<Record<string, string>> = [{}, { 'X-Forwarded-Proto': 'https' }, { 'X-Forwarded-For': '127.0.0.1' }];
+    for (const headers of forged) {
       const reply = await fetch(url, { headers });
       assert.equal(reply.status, 403, JSON.stringify(headers));
     }
