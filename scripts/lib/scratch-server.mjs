@@ -1,8 +1,10 @@
 // A Fortiva server for tests and benchmarks: a free port, a throw-away data
 // directory, a random master key, demo data, the web app and the local
-// identity provider.
+// identity provider, and the operators' console with a full and a read-only user
+// (their password is FORTIVA_TEST_CONSOLE_PASSWORD in the returned environment).
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import bcrypt from 'bcryptjs';
 import { join } from 'node:path';
 import { freePort, repoRoot, stopProcess, waitForHealth } from './processes.mjs';
 import { webDir } from './web-build.mjs';
@@ -11,6 +13,9 @@ import { webDir } from './web-build.mjs';
 export async function startScratchServer(scratchDir, { output = 'inherit', errors = 'inherit' } = {}) {
   const port = await freePort();
   const fcmPort = await freePort();
+  const consolePassword = randomBytes(12).toString('hex');
+  // The lowest cost bcrypt accepts: these hashes guard a throw-away server, and every sign-in pays for it.
+  const consoleHash = bcrypt.hashSync(consolePassword, 4);
   const env = {
     ...process.env,
     PORT: String(port),
@@ -26,6 +31,9 @@ export async function startScratchServer(scratchDir, { output = 'inherit', error
     // The topic notification goes to loopback too; the test that checks it listens there while it runs.
     FORTIVA_FCM_ENDPOINT: `http://127.0.0.1:${fcmPort}/v1/projects/fortiva-example/messages:send`,
     FORTIVA_FCM_ACCESS_TOKEN: randomBytes(24).toString('hex'),
+    FORTIVA_DASHBOARD_USERS: `operator:${consoleHash}`,
+    FORTIVA_DASHBOARD_READ_ONLY_USERS: `auditor:${consoleHash}`,
+    FORTIVA_TEST_CONSOLE_PASSWORD: consolePassword,
     NODE_ENV: 'test',
   };
   delete env.DATABASE_URI;

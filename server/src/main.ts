@@ -11,6 +11,7 @@ import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { filesDirectory } from './files/files-adapter';
 import { buildExpressApp } from './http/express-app';
+import { consoleRateRules, mountOperatorsConsole } from './console/operators-console';
 import { counterFastPath } from './http/counter-fast-path';
 import { layoutListFastPath } from './http/layout-list-fast-path';
 import { listen } from './http/listen';
@@ -25,7 +26,7 @@ import { reportReady, runWorkers } from './lifecycle/run-workers';
 import { Shutdown } from './lifecycle/shutdown';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
-import { buildParseOptions, localServerUrl, parseFileLocation } from './parse/parse-options';
+import { buildParseOptions, localServerUrl, parseFileLocation, publicServerUrl } from './parse/parse-options';
 import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
     const incidents = new DatabaseIncidents();
     const databaseUri = await openDatabase(config, shutdown, incidents);
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
+    const readOnlyMasterKey = config.dashboard === undefined ? undefined : readOrCreateSecret(config.dataDir, 'read-only-master-key');
     const pool = createDatabasePool(databaseUri, incidents);
     shutdown.add(() => pool.end());
     const store = new LayoutStore(pool);
@@ -55,13 +57,14 @@ async function main(): Promise<void> {
     const fillGameLayoutIds = () => backfillGameLayoutIds(pool, config.gameLinkHost);
     const devIdentity = config.devIdentity ? createDevIdentity(config, now) : undefined;
 
-    const parseOptions = buildParseOptions(config, { masterKey, databaseUri }, {
+    const parseOptions = buildParseOptions(config, { masterKey, databaseUri, readOnlyMasterKey }, {
       store,
       fileOwners,
       hosts: config,
       now,
       runMaintenance: (moment) => runMaintenance(store, filesDir, moment, fillGameLayoutIds),
       devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
+      reviewReportThreshold: config.reviewReportThreshold,
       push: {
         vapid: readOrCreateVapidKeys(config.dataDir),
         contact: config.pushContact,
@@ -75,7 +78,7 @@ async function main(): Promise<void> {
     await store.prepare();
     await fileOwners.prepare();
 
-    const rateLimits = rateLimitStores(rateRules, config.redisUrl, cluster.isWorker ? (process as CountChannel) : undefined);
+    const rateLimits = rateLimitStores([...rateRules, ...consoleRateRules], config.redisUrl, cluster.isWorker ? (process as CountChannel) : undefined);
     shutdown.add(() => rateLimits.close());
     let ready = false;
     const app = buildExpressApp({
@@ -92,7 +95,18 @@ async function main(): Promise<void> {
         counters: counterFastPath(store, config.appId),
       },
     });
-    // Last, so that its catch-all page never shadows the API.
+    if (config.dashboard !== undefined && readOnlyMasterKey !== undefined) {
+      await mountOperatorsConsole(app, {
+        settings: config.dashboard,
+        appId: config.appId,
+        publicServerUrl: publicServerUrl(config),
+        masterKey,
+        readOnlyMasterKey,
+        sessionSecret: readOrCreateSecret(config.dataDir, 'console-session-secret'),
+        rateLimitStores: rateLimits.stores,
+      });
+    }
+    // Last, so that its catch-all page never shadows the API (or the console).
     const servesWebApp = mountWebApp(app, {
       webDir: config.webDir,
       parseServerUrl: localServerUrl(config),

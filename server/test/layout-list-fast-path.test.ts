@@ -48,16 +48,25 @@ describe('the layout list fast path', () => {
   let author: TestUser;
   let reader: TestUser;
   let hiddenAuthor: TestUser;
+  let admin: TestUser;
+  let underReview: string;
   const created: string[] = [];
   before(async () => {
-    [author, reader, hiddenAuthor] = await Promise.all([
+    [author, reader, hiddenAuthor, admin] = await Promise.all([
       createTestUser({ profileName: 'Ada Lindqvist' }),
       createTestUser({ profileName: 'Tomas Greer' }),
       createTestUser({ profileName: 'Nora Pike' }),
+      createTestUser({ profileName: 'Ines Morrow', admin: true }),
     ]);
     created.push(...(await createTestLayouts(7, { userId: author.id, hallLevel: 'th5', baseTag: 'trophy', downloadCount: 4, videoUrl: 'https://youtube.com/watch?v=abcdefghijk' })));
     const [privateLayout, neverCounted] = await createTestLayouts(2, { userId: author.id, hallLevel: 'th5', baseTag: 'hybrid' });
     created.push(privateLayout!, neverCounted!);
+    const [reviewed, kept] = await createTestLayouts(2, { userId: author.id, hallLevel: 'th5', baseTag: 'farming' });
+    underReview = reviewed!;
+    created.push(underReview, kept!);
+    // Under review without reporters the caller may not see listed, so that the fast path answers such pages itself.
+    await masterRequest('PUT', `/classes/Layout/${underReview}`, { underReview: true });
+    await masterRequest('PUT', `/classes/Layout/${kept}`, { underReview: false });
     // Only the reader may see this one.
     await masterRequest('PUT', `/classes/Layout/${privateLayout}`, { ACL: { [reader.id]: { read: true } } });
     // Fields a layout may lack: the nulls go first in a descending order, as in Parse's.
@@ -80,6 +89,7 @@ describe('the layout list fast path', () => {
       { hallLevel: 'th5' },
       { baseTag: 'war' },
       { hallLevel: 'th5', baseTag: 'trophy' },
+      { hallLevel: 'th5', baseTag: 'farming' },
       { userId: pointer(author.id) },
       { hallLevel: 'th5', userId: pointer(author.id) },
       { hallLevel: 'th5', baseTag: 'hybrid', userId: pointer(author.id) },
@@ -89,6 +99,7 @@ describe('the layout list fast path', () => {
       ['signed out', {}],
       ['another user', { 'X-Parse-Session-Token': reader.sessionToken }],
       ['the author', { 'X-Parse-Session-Token': author.sessionToken }],
+      ['an administrator', { 'X-Parse-Session-Token': admin.sessionToken }],
     ];
     for (const [caller, headers] of callers) {
       for (const where of filters) {
@@ -107,6 +118,13 @@ describe('the layout list fast path', () => {
   test('the page shows what the caller may see: private layouts, unreadable and deleted authors', async () => {
     const results = async (where: Record<string, unknown>, headers: Record<string, string> = {}) =>
       JSON.parse((await rawList(listQuery(where, '-downloadCount', 0), headers)).text).results;
+    const farming = async (headers: Record<string, string> = {}) =>
+      (await results({ hallLevel: 'th5', baseTag: 'farming' }, headers)).map((layout: { objectId: string }) => layout.objectId);
+    const session = (user: TestUser) => ({ 'X-Parse-Session-Token': user.sessionToken });
+    assert.equal((await farming()).includes(underReview), false);
+    assert.equal((await farming(session(reader))).includes(underReview), false);
+    assert.equal((await farming(session(author))).includes(underReview), true);
+    assert.equal((await farming(session(admin))).includes(underReview), true);
     const hybrids = { hallLevel: 'th5', baseTag: 'hybrid', userId: pointer(author.id) };
     assert.equal((await results(hybrids)).length, 1);
     assert.equal((await results(hybrids, { 'X-Parse-Session-Token': reader.sessionToken })).length, 2);

@@ -22,6 +22,8 @@ export interface LayoutFields {
   userDisplayName: string;
   userDisplayPicture: string;
   reporters: readonly string[];
+  /** Hidden from other players until an administrator reviews the reports; only its author and administrators see it. */
+  underReview?: boolean;
   /** Net count: up votes minus down votes. */
   votes: number;
   /** The vote this device gave. */
@@ -45,6 +47,7 @@ export class Layout extends ValueRecord<LayoutFields> {
   declare readonly userDisplayName: string;
   declare readonly userDisplayPicture: string;
   declare readonly reporters: readonly string[];
+  declare readonly underReview: boolean;
   declare readonly votes: number;
   declare readonly voteStatus: VoteStatus;
   declare readonly user: User;
@@ -64,6 +67,7 @@ export class Layout extends ValueRecord<LayoutFields> {
       userDisplayName: f.userDisplayName,
       userDisplayPicture: f.userDisplayPicture,
       reporters: f.reporters,
+      underReview: f.underReview ?? false,
       votes: f.votes,
       voteStatus: f.voteStatus,
       user: f.user,

@@ -20,4 +20,6 @@ export interface CloudContext {
   /** With the local identity provider on: the demo account whose new user becomes an administrator. */
   readonly devAdminAccountId: string | undefined;
   readonly push: PushSettings;
+  /** Reports from this many different players put a layout under review. */
+  readonly reviewReportThreshold: number;
 }

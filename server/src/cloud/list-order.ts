@@ -1,6 +1,7 @@
 import type { CloudContext } from './cloud-context';
 import { monthKey } from '../database/month-key';
 import { relatedToProblem } from '../layout/own-relation';
+import { hideLayoutsUnderReview } from '../layout/review-visibility';
 import { cloudErrors } from './cloud-errors';
 
 /** The classes the app pages through; each page query gets a unique last sort key. */
@@ -27,13 +28,15 @@ export function defineListOrder({ Parse, now }: CloudContext): void {
   const errors = cloudErrors(Parse);
   for (const className of LISTED_CLASSES) {
     // The one find hook of each listed class: Parse keeps only the last hook registered for a class.
-    Parse.Cloud.beforeFind(className, (request) => {
-      if (request.isGet) return request.query;
+    Parse.Cloud.beforeFind(className, async (request) => {
       const query = request.query;
-      if (!request.master) {
+      if (!request.isGet && !request.master) {
         const problem = relatedToProblem((query.toJSON() as { where?: unknown }).where, request.user?.id);
         if (problem !== undefined) throw request.user === undefined ? errors.signInNeeded(problem) : errors.forbidden(problem);
       }
+      // After the check above, which reads the client's own conditions.
+      if (className === 'Layout' && !request.master) await hideLayoutsUnderReview(Parse, query, request.user);
+      if (request.isGet) return query;
       const requested: readonly string[] = query._order ?? [];
       const order = withTieBreaker(requested.length > 0 ? requested : (DEFAULT_ORDER[className] ?? []));
       query._order = order;

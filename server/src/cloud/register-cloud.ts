@@ -5,6 +5,7 @@ import { defineInstallationTriggers } from '../installation/installation-trigger
 import { defineLayoutFunctions } from '../layout/layout-functions';
 import { defineLayoutReadPrivacy } from '../layout/layout-read-privacy';
 import { defineLayoutTriggers } from '../layout/layout-triggers';
+import { defineReviewFunctions } from '../layout/review-functions';
 import { defineListOrder } from './list-order';
 import { defineMaintenanceFunction } from '../maintenance/maintenance-function';
 import { defineUserTriggers } from '../user/user-triggers';
@@ -17,6 +18,7 @@ export function cloudCode(context: Omit<CloudContext, 'Parse'>): (Parse: ParseSd
     defineLayoutTriggers(full);
     defineLayoutFunctions(full);
     defineLayoutReadPrivacy(full);
+    defineReviewFunctions(full);
     defineInstallationTriggers(full);
     defineUserTriggers(full);
     defineContentTriggers(full);

@@ -44,3 +44,46 @@ test('refuses settings that cannot work', () => {
     assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
   }
 });
+
+const hash = `$2b$12$${'a'.repeat(53)}`;
+
+test('reads the review threshold and the console users, off unless set', () => {
+  const defaults = loadConfig({});
+  assert.equal(defaults.reviewReportThreshold, 3);
+  assert.equal(defaults.dashboard, undefined);
+  assert.equal(loadConfig({ FORTIVA_REVIEW_REPORT_THRESHOLD: '5' }).reviewReportThreshold, 5);
+  const config = loadConfig({
+    FORTIVA_DASHBOARD_USERS: ` ops:${hash}, lead-1:${hash.replace('$2b$12', '$2y$10')}`,
+    FORTIVA_DASHBOARD_READ_ONLY_USERS: `audit:${hash}`,
+    FORTIVA_DASHBOARD_IPS: '10.0.1.0/24, 2001:db8::1',
+  });
+  assert.deepEqual(config.dashboard?.users.map((user) => [user.user, user.readOnly]), [['ops', false], ['lead-1', false], ['audit', true]]);
+  assert.deepEqual(config.dashboard?.operatorIps, ['10.0.1.0/24', '2001:db8::1']);
+  // Addresses alone open nothing.
+  assert.equal(loadConfig({ FORTIVA_DASHBOARD_IPS: '10.0.0.1' }).dashboard, undefined);
+});
+
+test('refuses a review threshold or console users that cannot be right', () => {
+  const cases: NodeJS.ProcessEnv[] = [
+    { FORTIVA_REVIEW_REPORT_THRESHOLD: '0' },
+    { FORTIVA_REVIEW_REPORT_THRESHOLD: 'three' },
+    { FORTIVA_REVIEW_REPORT_THRESHOLD: '1.5' },
+    { FORTIVA_DASHBOARD_USERS: 'ops:secret' },
+    { FORTIVA_DASHBOARD_USERS: `ops:${hash.slice(0, -1)}` },
+    { FORTIVA_DASHBOARD_USERS: `ops:${hash.replace('$12$', '$03$')}` },
+    { FORTIVA_DASHBOARD_USERS: hash },
+    { FORTIVA_DASHBOARD_USERS: `o ps:${hash}` },
+    { FORTIVA_DASHBOARD_USERS: `ops:${hash},` },
+    { FORTIVA_DASHBOARD_USERS: `ops:${hash}`, FORTIVA_DASHBOARD_READ_ONLY_USERS: `ops:${hash}` },
+    { FORTIVA_DASHBOARD_USERS: `ops:${hash}`, FORTIVA_DASHBOARD_IPS: '10.0.1.0/33' },
+    { FORTIVA_DASHBOARD_USERS: `ops:${hash}`, FORTIVA_DASHBOARD_IPS: 'office.example' },
+  ];
+  for (const env of cases) {
+    // The setting is a secret: the message names the user at most, never the hash or the password.
+    assert.throws(
+      () => loadConfig(env),
+      (error: unknown) => error instanceof ConfigError && !error.message.includes('secret') && !error.message.includes(hash),
+      JSON.stringify(env),
+    );
+  }
+});

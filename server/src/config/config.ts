@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -50,6 +51,23 @@ export interface FortivaConfig {
   readonly s3: S3Settings | undefined;
   /** Server processes on this machine, sharing the port, the database and the files. */
   readonly workers: number;
+  /** Reports from this many different players hide a layout from everyone but its author and the administrators. */
+  readonly reviewReportThreshold: number;
+  /** Absent: no operators' console. */
+  readonly dashboard: DashboardSettings | undefined;
+}
+
+/** A sign-in of the operators' console: its name and the bcrypt hash of its password. */
+export interface DashboardUser {
+  readonly user: string;
+  readonly passwordHash: string;
+  readonly readOnly: boolean;
+}
+
+export interface DashboardSettings {
+  readonly users: readonly DashboardUser[];
+  /** Addresses besides loopback whose browsers may use the master keys the console hands them. */
+  readonly operatorIps: readonly string[];
 }
 
 export const DEFAULT_GOOGLE_CLIENT_ID = 'fortiva-dev.apps.example';
@@ -133,6 +151,63 @@ function parseS3(env: NodeJS.ProcessEnv): S3Settings | undefined {
   return { bucket, region: nonEmpty(env.FORTIVA_S3_REGION) ?? 'us-east-1', endpoint, prefix: nonEmpty(env.FORTIVA_S3_PREFIX) };
 }
 
+const MAX_REVIEW_THRESHOLD = 1000;
+
+function parseReviewThreshold(text: string | undefined): number {
+  if (text === undefined) return 3;
+  const threshold = Number(text);
+  if (!Number.isInteger(threshold) || threshold < 1 || threshold > MAX_REVIEW_THRESHOLD) {
+    throw new ConfigError(`FORTIVA_REVIEW_REPORT_THRESHOLD must be a whole number from 1 to ${MAX_REVIEW_THRESHOLD}, not "${text}".`);
+  }
+  return threshold;
+}
+
+const BCRYPT_HASH = /^\$2[aby]\$(0[4-9]|[12]\d|3[01])\$[./A-Za-z0-9]{53}$/;
+const DASHBOARD_USER_NAME = /^[A-Za-z0-9._-]{1,64}$/;
+
+function parseDashboardUsers(name: string, text: string | undefined, readOnly: boolean): DashboardUser[] {
+  if (text === undefined) return [];
+  return text.split(',').map((pair) => {
+    const entry = pair.trim();
+    const colon = entry.indexOf(':');
+    const user = entry.slice(0, colon);
+    const passwordHash = entry.slice(colon + 1);
+    // Never the user name or the hash in the message: the setting is a secret.
+    if (colon < 0 || !DASHBOARD_USER_NAME.test(user)) {
+      throw new ConfigError(`${name} must be comma-separated user:bcrypt-hash pairs, user names of letters, digits, ".", "_" or "-".`);
+    }
+    if (!BCRYPT_HASH.test(passwordHash)) {
+      throw new ConfigError(`${name}: the password of "${user}" must be given as a bcrypt hash ($2b$12$...), never in plain text.`);
+    }
+    return { user, passwordHash, readOnly };
+  });
+}
+
+function parseOperatorIps(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  return text.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '').map((entry) => {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const version = isIP(address);
+    const maxBits = version === 6 ? 128 : 32;
+    if (version === 0 || rest.length > 0 || (bits !== undefined && !(/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits))) {
+      throw new ConfigError(`FORTIVA_DASHBOARD_IPS must be comma-separated IP addresses or ranges (10.0.1.0/24), not "${entry}".`);
+    }
+    return entry;
+  });
+}
+
+function parseDashboard(env: NodeJS.ProcessEnv): DashboardSettings | undefined {
+  const users = [
+    ...parseDashboardUsers('FORTIVA_DASHBOARD_USERS', nonEmpty(env.FORTIVA_DASHBOARD_USERS), false),
+    ...parseDashboardUsers('FORTIVA_DASHBOARD_READ_ONLY_USERS', nonEmpty(env.FORTIVA_DASHBOARD_READ_ONLY_USERS), true),
+  ];
+  if (users.length === 0) return undefined;
+  const names = users.map((entry) => entry.user);
+  const twice = names.find((user, index) => names.indexOf(user) !== index);
+  if (twice !== undefined) throw new ConfigError(`The operators' console names the user "${twice}" twice.`);
+  return { users, operatorIps: parseOperatorIps(nonEmpty(env.FORTIVA_DASHBOARD_IPS)) };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
   const port = parsePort(nonEmpty(env.PORT));
   const appId = nonEmpty(env.FORTIVA_APP_ID) ?? DEFAULT_APP_ID;
@@ -174,5 +249,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     redisUrl: parseRedisUrl(nonEmpty(env.FORTIVA_REDIS_URL)),
     s3: parseS3(env),
     workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
+    reviewReportThreshold: parseReviewThreshold(nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD)),
+    dashboard: parseDashboard(env),
   };
 }

@@ -3,7 +3,7 @@ import { cloudErrors } from '../cloud/cloud-errors';
 import { requireObjectId, requireVoteIncrement } from './function-params';
 
 /** The cloud functions of layouts: votes, reports and downloads, each one atomic update. */
-export function defineLayoutFunctions({ Parse, store, now }: CloudContext): void {
+export function defineLayoutFunctions({ Parse, store, now, reviewReportThreshold }: CloudContext): void {
   const errors = cloudErrors(Parse);
   const noLayout = () => errors.notFound('This layout does not exist any more.');
 
@@ -19,7 +19,7 @@ export function defineLayoutFunctions({ Parse, store, now }: CloudContext): void
     const userId = request.user?.id;
     if (userId === undefined) throw errors.signInNeeded('Please sign in to report a layout.');
     const layoutId = requireObjectId(request.params, 'layoutId', errors);
-    if (!(await store.addReporter(layoutId, userId))) throw noLayout();
+    if (!(await store.addReporter(layoutId, userId, reviewReportThreshold))) throw noLayout();
     return { reported: true };
   });
 

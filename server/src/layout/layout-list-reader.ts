@@ -81,7 +81,11 @@ const ORDER_SQL = {
  */
 export function listStatement(request: ListRequest): { name: string; text: string; values: unknown[] } {
   const values: unknown[] = [request.sessionToken ?? null];
-  const conditions: string[] = ['(l."_rperm" IS NULL OR l."_rperm" && ARRAY[\'*\', c.id])'];
+  const conditions: string[] = [
+    '(l."_rperm" IS NULL OR l."_rperm" && ARRAY[\'*\', c.id])',
+    // Under review: only its author's and the administrators' (whose pages Parse answers).
+    '(l."underReview" IS NOT TRUE OR l."userId" = c.id)',
+  ];
   const equal = (column: string, value: string | undefined) => {
     if (value === undefined) return;
     values.push(value);
@@ -96,7 +100,8 @@ export function listStatement(request: ListRequest): { name: string; text: strin
   const text = `
     SELECT c.id, c.roles, page.* FROM (
       SELECT s."user" AS id,
-             EXISTS (SELECT 1 FROM "_Join:users:_Role" r WHERE r."relatedId" = s."user") AS roles
+             EXISTS (SELECT 1 FROM "_Join:users:_Role" r WHERE r."relatedId" = s."user")
+               OR EXISTS (SELECT 1 FROM "_User" a WHERE a."objectId" = s."user" AND a."admin" IS TRUE) AS roles
       FROM (SELECT 1) one
       LEFT JOIN "_Session" s ON s."sessionToken" = $1
         AND (s."expiresAt" IS NULL OR s."expiresAt" > now())
@@ -117,8 +122,9 @@ export function listStatement(request: ListRequest): { name: string; text: strin
 /**
  * Reads a page of the layout list with one SQL statement and builds the JSON Parse would answer for the same caller:
  * the same rows in the same order (the tie-breaker every list query gets), the same ACL rule on layouts and on their
- * authors, and the author's public fields only. Undefined means "ask Parse": the session is not a plain valid one, the
- * caller belongs to a role, or the caller is the author of a row (and so sees fields others do not).
+ * authors, the same hiding of layouts under review, and the author's public fields only. Undefined means "ask Parse":
+ * the session is not a plain valid one, the caller belongs to a role or is an administrator, or the caller is the
+ * author of a row (and so sees fields others do not).
  */
 export class LayoutListReader {
   constructor(

@@ -52,6 +52,8 @@ export const layoutClass: ClassDefinition = {
     downloadCount: { type: 'Number' },
     votes: { type: 'Number' },
     reports: { type: 'Array' },
+    /** Reported by enough players: hidden from everyone but its author and the administrators until reviewed. */
+    underReview: { type: 'Boolean' },
     /** The game's id of the layout, from the share link: unique among the layouts on Fortiva. */
     gameLayoutId: { type: 'String' },
   },

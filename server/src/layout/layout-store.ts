@@ -14,6 +14,21 @@ import { sessionCondition } from '../database/session-condition';
  */
 export const IDLE_LAYOUTS = '"refreshedAt" < $1 OR ("refreshedAt" IS NULL AND COALESCE("uploadedAt", "createdAt") < $1)';
 
+export interface ReportedLayoutRow {
+  readonly layoutId: string;
+  readonly reportCount: number;
+}
+
+/**
+ * The insert of a review decision into Parse's table of `ReviewDecision`, from the CTE `source` (a row per layout, with
+ * its `reportCount`): $1 the layout, $2 the administrator, $3 the time, $4 the new object id. Nobody but the master
+ * key reads it (an empty ACL and closed class-level permissions).
+ */
+function recordDecision(decision: 'keep' | 'remove', source: string): string {
+  return `INSERT INTO "ReviewDecision" ("objectId", "createdAt", "updatedAt", "layoutId", "decision", "admin", "reportCount", "_rperm", "_wperm")
+         SELECT $4, $3, $3, $1, '${decision}', $2, "reportCount", '{}', '{}' FROM ${source}`;
+}
+
 export class LayoutStore {
   constructor(private readonly pool: pg.Pool) {}
 
@@ -41,17 +56,80 @@ export class LayoutStore {
     return result.rows[0]?.votes;
   }
 
-  /** Adds a reporter once; false when there is no such layout. */
-  async addReporter(layoutId: string, userId: string): Promise<boolean> {
-    const result = await this.pool.query(
-      `UPDATE "Layout" SET "reports" = CASE
+  /**
+   * Adds a reporter once, and puts the layout under review when it reaches `threshold` reporters; false when there is
+   * no such layout. Both are computed from the row's latest version, so concurrent reports are all counted.
+   */
+  async addReporter(layoutId: string, userId: string, threshold: number): Promise<boolean> {
+    const reports = `CASE
            WHEN COALESCE("reports", '[]'::jsonb) @> jsonb_build_array($2::text) THEN "reports"
-           ELSE COALESCE("reports", '[]'::jsonb) || jsonb_build_array($2::text) END,
+           ELSE COALESCE("reports", '[]'::jsonb) || jsonb_build_array($2::text) END`;
+    const result = await this.pool.query(
+      `UPDATE "Layout" SET "reports" = ${reports},
+         "underReview" = "underReview" IS TRUE OR jsonb_array_length(${reports}) >= $3,
          "updatedAt" = now()
        WHERE "objectId" = $1`,
-      [layoutId, userId],
+      [layoutId, userId, threshold],
     );
     return result.rowCount === 1;
+  }
+
+  /** The reported layouts, newest first, with their number of reporters. */
+  async reportedLayouts(limit: number, skip: number): Promise<ReportedLayoutRow[]> {
+    const result = await this.pool.query<ReportedLayoutRow>(
+      `SELECT "objectId" AS "layoutId", jsonb_array_length("reports")::int AS "reportCount"
+       FROM "Layout" WHERE jsonb_typeof("reports") = 'array' AND "reports" <> '[]'::jsonb
+       ORDER BY "uploadedAt" DESC, "objectId" DESC LIMIT $1 OFFSET $2`,
+      [limit, skip],
+    );
+    return result.rows;
+  }
+
+  /**
+   * Clears a layout's reports (it shows again) and records the decision, in one statement: a decision is recorded
+   * exactly when it took effect. The number of reports it had, or undefined when there is no such layout.
+   */
+  async keepReportedLayout(layoutId: string, adminId: string, now: Date): Promise<number | undefined> {
+    const result = await this.pool.query<{ reportCount: number }>(
+      `WITH old AS (
+         SELECT "objectId", COALESCE(jsonb_array_length("reports"), 0)::int AS "reportCount"
+         FROM "Layout" WHERE "objectId" = $1 FOR UPDATE
+       ), kept AS (
+         UPDATE "Layout" l SET "reports" = '[]'::jsonb, "underReview" = false, "updatedAt" = $3
+         FROM old WHERE l."objectId" = old."objectId" RETURNING old."reportCount"
+       ), decision AS (${recordDecision('keep', 'kept')})
+       SELECT "reportCount" FROM kept`,
+      [layoutId, adminId, now, newObjectId()],
+    );
+    return result.rows[0]?.reportCount;
+  }
+
+  /**
+   * Deletes a reported layout with its bookmarks and records the decision, in one statement. Undefined when there is
+   * no such layout; otherwise its number of reports and its picture's file name unless another layout or a profile
+   * still shows that picture.
+   */
+  async removeReportedLayout(
+    layoutId: string,
+    adminId: string,
+    now: Date,
+  ): Promise<{ reportCount: number; unsharedImage: string | undefined } | undefined> {
+    const result = await this.pool.query<{ reportCount: number; image: string | null; shared: boolean }>(
+      `WITH gone AS (
+         DELETE FROM "Layout" WHERE "objectId" = $1
+         RETURNING "objectId", "image", COALESCE(jsonb_array_length("reports"), 0)::int AS "reportCount"
+       ), bookmarks AS (
+         DELETE FROM "_Join:bookmarks:_User" WHERE "relatedId" IN (SELECT "objectId" FROM gone)
+       ), decision AS (${recordDecision('remove', 'gone')})
+       SELECT "reportCount", "image",
+         EXISTS (SELECT 1 FROM "Layout" o WHERE o."image" = gone."image" AND o."objectId" <> $1)
+           OR EXISTS (SELECT 1 FROM "_User" u WHERE u."profilePicture" = gone."image") AS shared
+       FROM gone`,
+      [layoutId, adminId, now, newObjectId()],
+    );
+    const row = result.rows[0];
+    if (row === undefined) return undefined;
+    return { reportCount: row.reportCount, unsharedImage: row.image === null || row.shared ? undefined : row.image };
   }
 
   /**

@@ -43,7 +43,7 @@ export function parseFileLocation(options: ParseServerOptions): (name: string) =
 /** Parse Server's options for Fortiva: closed by default, quiet in its logs, strict about its schema. */
 export function buildParseOptions(
   config: FortivaConfig,
-  secrets: { masterKey: string; databaseUri: string },
+  secrets: { masterKey: string; databaseUri: string; readOnlyMasterKey?: string },
   cloud: Omit<CloudContext, 'Parse' | 'filesUrlPrefix'>,
   googleSignIn: GoogleSignInSettings,
 ): ParseServerOptions {
@@ -94,7 +94,11 @@ export function buildParseOptions(
     verifyServerUrl: false,
     // The settings that Parse Server announces as its future defaults, taken now (and so not warned about).
     pages: { encodePageParamHeaders: true },
-    readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
+    // The operators' console uses the keys from the operators' browsers: on this machine, or from the addresses
+    // the console's settings name.
+    masterKeyIps: ['127.0.0.1', '::1', ...(config.dashboard?.operatorIps ?? [])],
+    readOnlyMasterKeyIps: ['127.0.0.1', '::1', ...(config.dashboard?.operatorIps ?? [])],
+    ...(secrets.readOnlyMasterKey === undefined ? {} : { readOnlyMasterKey: secrets.readOnlyMasterKey }),
     requestComplexity: {
       includeDepth: 10,
       includeCount: 100,

@@ -1,6 +1,7 @@
 import { downloadStatsClass, faqClass, feedClass } from '../content/content-schemas';
 import { pushSubscriptionClass } from '../push/push-subscription-schema';
 import { layoutClass } from '../layout/layout-schema';
+import { reviewDecisionClass } from '../layout/review-decision-schema';
 import { userClass } from '../user/user-schema';
 
 /**
@@ -8,7 +9,7 @@ import { userClass } from '../user/user-schema';
  * index drops it.
  */
 export const schemaOptions = {
-  definitions: [userClass, layoutClass, feedClass, faqClass, downloadStatsClass, pushSubscriptionClass],
+  definitions: [userClass, layoutClass, feedClass, faqClass, downloadStatsClass, pushSubscriptionClass, reviewDecisionClass],
   strict: true,
   lockSchemas: true,
   deleteExtraFields: false,

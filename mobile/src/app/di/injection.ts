@@ -8,6 +8,8 @@ import { LeaderboardApi } from '@/data/leaderboard/leaderboard-api';
 import { LeaderboardRepo } from '@/data/leaderboard/leaderboard-repo';
 import { LayoutApi } from '@/data/layout/layout-api';
 import { LayoutRepo } from '@/data/layout/layout-repo';
+import { ModerationApi, REPORTS_PAGE_SIZE } from '@/data/moderation/moderation-api';
+import { ModerationRepo } from '@/data/moderation/moderation-repo';
 import { ParseClient } from '@/data/parse/parse-client';
 import { UserApi } from '@/data/user/user-api';
 import { UserRepo } from '@/data/user/user-repo';
@@ -25,6 +27,7 @@ import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-detai
 import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
 import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
 import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
+import { ReportsCubit } from '@/features/moderation/state/reports-cubit';
 import { ProfileCubit } from '@/features/profile/state/profile-cubit';
 import { UserProfileBloc } from '@/features/profile/state/user-profile-bloc';
 import { NotificationService } from '@/features/notifications/state/notification-service';
@@ -125,4 +128,6 @@ export async function configureInjection(
     NotificationService,
     () => new NotificationService(registry.get(PreferencesStoreToken), createNotifications(new PushSubscriptionApi(client))),
   );
+  registry.registerLazySingleton(ModerationRepo, () => new ModerationRepo(new ModerationApi(client)));
+  registry.registerFactory(ReportsCubit, () => new ReportsCubit(registry.get(ModerationRepo), REPORTS_PAGE_SIZE));
 }

@@ -7,7 +7,7 @@ import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
 import { AboutPage } from '@/features/about';
 import { FaqPage } from '@/features/faq';
 import { ProfileEditPage } from '@/features/profile';
-import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen, LayoutFormScreen, ProfileScreen, UserLayoutsScreen } from './route-screens';
+import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen, LayoutFormScreen, ProfileScreen, ReportsScreen, UserLayoutsScreen } from './route-screens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,6 +45,7 @@ export function AppRouter(): ReactNode {
       <Stack.Screen name="AboutRoute" component={AboutPage} options={{ title: 'About' }} />
       <Stack.Screen name="FaqRoute" component={FaqPage} options={{ title: 'FAQ' }} />
       <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false, ...fullWidth }} />
+      <Stack.Screen name="ReportsRoute" component={ReportsScreen} options={{ title: 'Reports' }} />
     </Stack.Navigator>
   );
 }

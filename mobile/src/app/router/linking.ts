@@ -21,6 +21,7 @@ export function appLinking(prefixes: readonly string[]): LinkingOptions<RootStac
         AboutRoute: 'about-route',
         FaqRoute: 'faq-route',
         FullScreenImageRoute: 'full-screen-image-route',
+        ReportsRoute: 'reports',
       },
     },
   };

@@ -8,6 +8,7 @@ import { UserLayoutsPage } from '@/features/layouts';
 import { ProfilePage, useProfileName } from '@/features/profile';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { LayoutFormPage } from '@/features/layout-form';
+import { ReportsPage } from '@/features/moderation';
 import { FullScreenImagePage } from '@/shared/widgets/full-screen-image-page';
 import type { RootStackParamList } from './routes';
 
@@ -23,6 +24,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeRoute'>): ReactNode 
       openUserLayouts: (userId, name) => navigation.navigate('UserLayoutsRoute', { userId, name }),
       openFaq: () => navigation.navigate('FaqRoute'),
       openAbout: () => navigation.navigate('AboutRoute'),
+      openReports: () => navigation.navigate('ReportsRoute'),
       setTitle: (title: string) => navigation.setOptions({ title }),
     }),
     [navigation],
@@ -45,6 +47,11 @@ export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDet
       onGoHome={onGoHome}
     />
   );
+}
+
+export function ReportsScreen({ navigation }: ScreenProps<'ReportsRoute'>): ReactNode {
+  const onOpenLayout = useCallback((layoutId: string) => navigation.navigate('LayoutDetailRoute', { layoutId }), [navigation]);
+  return <ReportsPage onOpenLayout={onOpenLayout} />;
 }
 
 export function FullScreenImageScreen({ navigation, route }: ScreenProps<'FullScreenImageRoute'>): ReactNode {

@@ -15,6 +15,7 @@ export type RootStackParamList = {
   AboutRoute: undefined;
   FaqRoute: undefined;
   FullScreenImageRoute: { imageUrl: string };
+  ReportsRoute: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

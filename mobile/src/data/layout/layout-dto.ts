@@ -35,6 +35,10 @@ export class LayoutDto extends ParseObject {
     return Array.isArray(reports) ? reports : undefined;
   }
 
+  get underReview(): boolean {
+    return this.get('underReview') === true;
+  }
+
   get uploadedAt(): Date | undefined {
     return date(this.get('uploadedAt'));
   }

@@ -34,6 +34,7 @@ export const LayoutMapper = Object.freeze({
       userDisplayName: user.profileName ?? '',
       userDisplayPicture: user.profilePicture?.url ?? defaultProfilePictureUrl,
       reporters: (record.reports ?? []).map((report) => String(report)),
+      underReview: record.underReview,
       votes: record.votes ?? 0,
       voteStatus: VoteStatus.neutral,
       user: UserMapper.toDomain(user, defaultProfilePictureUrl),

@@ -125,6 +125,8 @@ export interface LayoutSpec {
   hall: Hall;
   tag: string;
   uploadedAt: Date;
+  /** Already reported by these users and under review, so that no other screen ever shows it. */
+  reportedUnderReviewBy?: readonly string[];
 }
 
 /** Layouts of `author` created with the master key (so that `uploadedAt` can be chosen), in the order given. */
@@ -139,6 +141,7 @@ export async function createLayoutsAs(author: TestUser, specs: readonly LayoutSp
       hallLevel: spec.hall.toRemote,
       baseTag: spec.tag,
       uploadedAt: { __type: 'Date', iso: spec.uploadedAt.toISOString() },
+      ...(spec.reportedUnderReviewBy === undefined ? {} : { reports: spec.reportedUnderReviewBy, underReview: true }),
     });
     ids.push(String(created.objectId));
   }

@@ -17,6 +17,7 @@ const navigation: HomeNavigation = {
   openUserLayouts: (userId, name) => taken.push(['openUserLayouts', userId, name]),
   openFaq: () => taken.push(['openFaq']),
   openAbout: () => taken.push(['openAbout']),
+  openReports: () => taken.push(['openReports']),
   setTitle: () => {},
 };
 
@@ -39,7 +40,7 @@ function renderDrawer(state: AuthState) {
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
-const accountEntries = () => ['Profile', 'My layouts', 'Sign out', 'Sign in with Google'].filter((name) => button(name) !== null);
+const accountEntries = () => ['Profile', 'My layouts', 'Reports', 'Sign out', 'Sign in with Google'].filter((name) => button(name) !== null);
 
 beforeEach(() => {
   taken.length = 0;
@@ -53,6 +54,13 @@ describe('AppDrawer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'My layouts' }));
     expect(taken).toEqual([['openProfileEdit'], ['openUserLayouts', 'u-ann', 'Ann']]);
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Reports" shows for administrators only and opens their queue', () => {
+    renderDrawer(AuthState.authenticated(aUser({ id: 'u-ada', profileName: 'Ada', isAdmin: true })));
+    expect(accountEntries()).toEqual(['Profile', 'My layouts', 'Reports', 'Sign out']);
+    fireEvent.press(screen.getByRole('button', { name: 'Reports' }));
+    expect(taken).toEqual([['openReports']]);
   });
 
   it('"Sign out" signs out, and the drawer turns to its signed-out blocks as the state follows', () => {

@@ -76,6 +76,7 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
           [
             entry('Profile', 'person', go(() => navigation.openProfileEdit())),
             entry('My layouts', 'grid-view', go(() => navigation.openUserLayouts(user.id, user.profileName))),
+            user.isAdmin ? entry('Reports', 'flag', go(() => navigation.openReports())) : null,
           ]
         )}
         {entry('FAQ', 'help-outline', go(() => navigation.openFaq()))}

@@ -5,6 +5,8 @@ export interface HomeNavigation {
   openUserLayouts(userId: string, name: string): void;
   openFaq(): void;
   openAbout(): void;
+  /** The administrators' queue of reported layouts. */
+  openReports(): void;
   /** Titles the screen (the browser tab) after the tab shown. */
   setTitle(title: string): void;
 }

@@ -43,6 +43,7 @@ function HomeStandIn({ navigation }: NativeStackScreenProps<Routes, 'HomeRoute'>
         openUserLayouts: unused,
         openFaq: unused,
         openAbout: unused,
+        openReports: unused,
         setTitle: () => {},
       }}
     />

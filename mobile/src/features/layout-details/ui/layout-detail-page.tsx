@@ -20,6 +20,7 @@ import { share } from '@/shared/utils/share';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
+import { UnderReviewBadge } from '@/shared/widgets/under-review-badge';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { FortivaButton } from '@/shared/widgets/fortiva-button';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
@@ -90,6 +91,7 @@ export function LayoutDetailPage({ layoutId, onOpenPicture, setHeaderOptions, on
           style={[styles.picture, wide ? styles.widePicture : undefined]}
         >
           <CustomNetworkImage url={layout.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+          {layout.underReview ? <UnderReviewBadge style={styles.underReview} /> : null}
         </Pressable>
         <View style={wide ? styles.wideFacts : undefined}>
           <Details layout={layout} />
@@ -158,6 +160,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hallAction: { padding: 8 },
   picture: { width: '100%', aspectRatio: 1.6 },
+  underReview: { position: 'absolute', left: 8, top: 8 },
   details: { paddingHorizontal: 16, paddingVertical: 8 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
   downloads: { flexDirection: 'row', alignItems: 'center', gap: 4 },

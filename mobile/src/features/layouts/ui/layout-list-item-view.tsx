@@ -14,6 +14,7 @@ import { anchorOf } from '@/shared/widgets/anchor-of';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { toggleButtonProps } from '@/shared/widgets/toggle-button-props';
+import { UnderReviewBadge } from '@/shared/widgets/under-review-badge';
 import type { MenuAnchor } from '@/shared/widgets/overlay-host';
 
 export interface LayoutListItemViewProps {
@@ -83,6 +84,7 @@ export function LayoutListItemView({
             </View>
           ) : null}
           <AssetImage path={layout.hall.assetPath} width={46} height={46} style={styles.hall} />
+          {layout.underReview ? <UnderReviewBadge style={styles.underReview} /> : null}
           {layout.videoUrl !== '' ? (
             <AssetImage path="assets/images/youtube_icon.png" width={28} style={styles.videoBadge} />
           ) : null}
@@ -225,6 +227,8 @@ const styles = StyleSheet.create({
   // Left of the hall picture, which holds the bottom right corner.
   videoBadge: { position: 'absolute', right: 8 + 46, bottom: 4 },
   menuButtonFrame: { position: 'absolute', right: 0, top: 0, padding: 8 },
+  // Left of the menu button, which holds the top right corner.
+  underReview: { position: 'absolute', right: 8 + 32 + 8, top: 12 },
   menuButton: {
     width: 32,
     height: 32,

@@ -98,6 +98,14 @@ describe('LayoutListItem', () => {
     expect(screen.queryByText(' • ')).toBeNull();
   });
 
+  it('says "Under review" on a layout the server holds back for review, and only there', () => {
+    renderCard(aLayout({ id: 'a', reporters: ['x', 'y', 'z'], underReview: true }));
+    expect(screen.getByText('Under review')).toBeTruthy();
+    screen.unmount();
+    renderCard(aLayout({ id: 'b', reporters: ['x', 'y', 'z'] }));
+    expect(screen.queryByText('Under review')).toBeNull();
+  });
+
   it.each([
     [2 * day, true],
     [3 * day, false],

@@ -1,0 +1,60 @@
+import type { Express } from 'express';
+import type { DashboardSettings } from '../config/config';
+import { rateLimiter, type RateRule } from '../http/rate-limits';
+import type { Store } from 'express-rate-limit';
+import { secureOrLoopback } from './secure-or-loopback';
+
+export const CONSOLE_PATH = '/dashboard';
+
+/** Sign-in attempts at the console: an operator mistypes a few times, a guessing loop is stopped. */
+export const consoleRateRules: readonly RateRule[] = [
+  { name: 'console-sign-in', method: 'POST', path: /^\/login\/?$/, limit: 10, windowMs: 10 * 60_000 },
+];
+
+const SESSION_MS = 8 * 60 * 60 * 1000;
+
+export interface OperatorsConsoleParts {
+  readonly settings: DashboardSettings;
+  readonly appId: string;
+  /** The API as the operators' browsers reach it. */
+  readonly publicServerUrl: string;
+  readonly masterKey: string;
+  /** Handed to read-only users' browsers instead of the master key: Parse refuses every write made with it. */
+  readonly readOnlyMasterKey: string;
+  readonly sessionSecret: string;
+  readonly rateLimitStores: Map<string, Store>;
+}
+
+/**
+ * Mounts the operators' console at `CONSOLE_PATH`, ahead of the web app's catch-all page. Its page runs in the
+ * operator's browser and talks to the API itself, so it must hold a key: a full user's browser receives the master
+ * key after signing in, a read-only user's the read-only key, nobody's before. Hence HTTPS only (or this machine).
+ */
+export async function mountOperatorsConsole(app: Express, parts: OperatorsConsoleParts): Promise<void> {
+  // Imported only when the console is on: loading the package asks the registry for its newest version.
+  const { default: ParseDashboard } = await import('parse-dashboard');
+  const dashboard = ParseDashboard(
+    {
+      apps: [
+        {
+          serverURL: parts.publicServerUrl,
+          appId: parts.appId,
+          masterKey: parts.masterKey,
+          readOnlyMasterKey: parts.readOnlyMasterKey,
+          appName: 'Fortiva',
+        },
+      ],
+      users: parts.settings.users.map(({ user, passwordHash, readOnly }) => ({ user, pass: passwordHash, ...(readOnly ? { readOnly } : {}) })),
+      useEncryptedPasswords: true,
+    },
+    // The package's own HTTPS check stays on, though it looks at the socket only (behind a proxy on this machine
+    // everything looks local to it): the check in front of it applies the app's proxy rules.
+    { allowInsecureHTTP: false, cookieSessionSecret: parts.sessionSecret, cookieSessionMaxAge: SESSION_MS },
+  );
+  app.use(
+    CONSOLE_PATH,
+    secureOrLoopback('The operators\' console answers over HTTPS only.'),
+    rateLimiter(consoleRateRules, parts.rateLimitStores),
+    dashboard,
+  );
+}

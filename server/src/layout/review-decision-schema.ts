@@ -1,0 +1,24 @@
+import { MASTER_ONLY, type ClassDefinition } from '../schema/class-definition';
+
+/** Decisions taken on reported layouts, with who took them and when (`createdAt`); the server's own record. */
+export const reviewDecisionClass: ClassDefinition = {
+  className: 'ReviewDecision',
+  fields: {
+    /** The layout's id: a removed layout has no object left to point at. */
+    layoutId: { type: 'String', required: true },
+    decision: { type: 'String', required: true },
+    admin: { type: 'Pointer', targetClass: '_User', required: true },
+    reportCount: { type: 'Number', required: true },
+  },
+  indexes: { review_decision_by_created: { createdAt: -1 } },
+  classLevelPermissions: {
+    find: MASTER_ONLY,
+    count: MASTER_ONLY,
+    get: MASTER_ONLY,
+    create: MASTER_ONLY,
+    update: MASTER_ONLY,
+    delete: MASTER_ONLY,
+    addField: MASTER_ONLY,
+    protectedFields: { '*': [] },
+  },
+};
