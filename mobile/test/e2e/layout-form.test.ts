@@ -153,6 +153,8 @@ describe('sharing a layout in the browser', () => {
       mimeType: 'image/png',
       buffer: await stagePicture('#336699', 1600, 1000),
     });
+    // The picture is compressed after the crop: saving before it is ready only says the picture is missing.
+    await page.getByLabel('Picked picture').waitFor();
     await page.getByRole('radio', { name: 'trophy' }).click();
     await page.getByRole('button', { name: 'Save layout' }).click();
     await page.getByText(`This layout is already on Fortiva (${saved.objectId})`).waitFor();
