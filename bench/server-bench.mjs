@@ -12,6 +12,7 @@ import pg from 'pg';
 import { startScratchServer } from '../scripts/lib/scratch-server.mjs';
 import { freePort, repoRoot, stopProcess, waitForHealth } from '../scripts/lib/processes.mjs';
 import { measure } from './lib/load.mjs';
+import { ensureWrk, measureWithWrk } from './lib/wrk-load.mjs';
 
 const layoutCount = Number(process.argv[2] ?? 100_000);
 if (!Number.isInteger(layoutCount) || layoutCount < 1000 || layoutCount > 2_000_000) {
@@ -21,6 +22,8 @@ if (!Number.isInteger(layoutCount) || layoutCount < 1000 || layoutCount > 2_000_
 const USERS = 10_000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const CONCURRENCY = [1, 8, 32];
+// Enough requests in flight that four processes each always have several to work on.
+const WORKER_CLIENTS = 64;
 
 function databaseUri(dataDir) {
   const password = readFileSync(join(dataDir, 'secrets', 'postgres-password'), 'utf8').trim();
@@ -95,12 +98,13 @@ async function startWorkers(env, uri, workers) {
   return { origin: `http://127.0.0.1:${port}`, stop: () => stopProcess(child) };
 }
 
+ensureWrk();
 const scratch = mkdtempSync(join(tmpdir(), 'fortiva-server-bench-'));
 const children = [];
 try {
   const server = await startScratchServer(scratch, { output: 'ignore' });
   children.push(server);
-  const appId = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
+  const appId = server.env.FORTIVA_APP_ID;
   const uri = databaseUri(server.env.FORTIVA_DATA_DIR);
   const client = new pg.Client(uri);
   await client.connect();
@@ -120,8 +124,8 @@ try {
     const same = ours === theirs ? 'same bytes' : `BODIES DIFFER at ${at}: ${ours.slice(at - 40, at + 40)} | ${theirs.slice(at - 40, at + 40)}`;
     console.log(`\n${name}: ${same} (${ours.length} bytes)`);
     for (const clients of CONCURRENCY) {
-      const a = await measure({ url: server.origin + path, headers, clients, durationMs: SECONDS * 1000 });
-      const b = await measure({ url: baselineOrigin + path, headers, clients, durationMs: SECONDS * 1000 });
+      const a = await measureWithWrk({ url: server.origin + path, headers, clients, durationMs: SECONDS * 1000 });
+      const b = await measureWithWrk({ url: baselineOrigin + path, headers, clients, durationMs: SECONDS * 1000 });
       const p95 = clients === 32 ? `  p95 ratio ${fmt(a.p95 / b.p95, 2)}` : '';
       console.log(
         `  ${String(clients).padStart(2)} clients: ${fmt(a.rate).padStart(5)} req/s p50 ${fmt(a.p50, 1)} p95 ${fmt(a.p95, 1)} ms` +
@@ -150,17 +154,18 @@ try {
     const counted = (await total()) - before;
     const answered = result.requests - result.failures;
     counterRates.push(result.rate);
-    console.log(`  ${origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(result.rate)}/s, ${answered} answered, ${counted} counted: ${counted === answered ? 'exact' : 'NOT EXACT'}`);
+    const verdict = answered === 0 ? 'NO CALL ANSWERED' : counted === answered ? 'exact' : 'NOT EXACT';
+    console.log(`  ${origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(result.rate)}/s, ${answered} answered, ${counted} counted: ${verdict}`);
   }
   console.log(`  ratio ${fmt(counterRates[0] / counterRates[1], 2)}x`);
 
-  console.log('\nserver processes, first page newest, 32 clients');
+  console.log(`\nserver processes, first page newest, ${WORKER_CLIENTS} clients`);
   const path = listPath(FORMS[0][1]);
   let single;
   for (const workers of [1, 2, 4]) {
     const cluster = await startWorkers(server.env, uri, workers);
     try {
-      const result = await measure({ url: cluster.origin + path, headers, clients: 32, durationMs: SECONDS * 1000 });
+      const result = await measureWithWrk({ url: cluster.origin + path, headers, clients: WORKER_CLIENTS, durationMs: SECONDS * 1000 });
       single ??= result.rate;
       console.log(`  ${workers} worker${workers > 1 ? 's' : ''}: ${fmt(result.rate)} req/s p95 ${fmt(result.p95, 1)} ms (${fmt(result.rate / single, 2)}x one)`);
     } finally {

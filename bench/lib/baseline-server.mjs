@@ -63,8 +63,9 @@ async function listPage(url) {
     values.push(field === 'userId' ? value.objectId : value);
     conditions.push(`l."${field}" = $${values.length}`);
   }
-  const field = ORDERS[url.searchParams.get('order') ?? ''];
-  const order = field === undefined ? 'l."objectId" ASC' : `l."${field}" DESC, l."objectId" DESC`;
+  // A list asked for without an order is newest first, as our server's find hook orders it.
+  const field = ORDERS[url.searchParams.get('order') ?? '-uploadedAt'];
+  const order = `l."${field}" DESC, l."objectId" DESC`;
   values.push(Number(url.searchParams.get('limit') ?? 100), Number(url.searchParams.get('skip') ?? 0));
   const result = await pool.query(
     `SELECT l."objectId", l."createdAt", l."updatedAt", l."image", l."shareUrl", l."hallLevel", l."baseTag", l."videoUrl",
