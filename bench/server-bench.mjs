@@ -13,6 +13,7 @@ import { startScratchServer } from '../scripts/lib/scratch-server.mjs';
 import { freePort, repoRoot, stopProcess, waitForHealth } from '../scripts/lib/processes.mjs';
 import { measure } from './lib/load.mjs';
 import { ensureWrk, measureWithWrk } from './lib/wrk-load.mjs';
+import { cpuSets, onCores, pin } from './lib/cpu-sets.mjs';
 
 const layoutCount = Number(process.argv[2] ?? 100_000);
 if (!Number.isInteger(layoutCount) || layoutCount < 1000 || layoutCount > 2_000_000) {
@@ -87,9 +88,9 @@ function startBaseline(port, uri, publicApiUrl, appId) {
   });
 }
 
-async function startWorkers(env, uri, workers) {
+async function startWorkers(env, uri, workers, cores) {
   const port = await freePort();
-  const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(...onCores(cores, 'node', ['--import', 'tsx', 'server/src/main.ts']), {
     cwd: repoRoot,
     env: { ...env, PORT: String(port), DATABASE_URI: uri, FORTIVA_SEED: '0', FORTIVA_WORKERS: String(workers), FORTIVA_PUBLIC_URL: `http://localhost:${env.PORT}` },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -114,6 +115,12 @@ try {
   children.push({ stop: () => stopProcess(baseline) });
   const baselineOrigin = `http://127.0.0.1:${baselinePort}`;
   const headers = { 'X-Parse-Application-Id': appId };
+  const cores = cpuSets(1);
+  pin(server.pid, cores.server);
+  pin(baseline.pid, cores.server);
+  // The counter calls come from this process's own load threads.
+  pin(process.pid, cores.load);
+  console.log(cores.server === undefined ? '\nnothing pinned (too few cores)' : `\nboth servers on cores ${cores.server}, the load on ${cores.load}`);
 
   console.log(`\nlist pages (${SECONDS} s per figure): ours | hand-written | ratio of rates; p95 ratio at 32 clients`);
   for (const [name, form] of FORMS) {
@@ -124,8 +131,8 @@ try {
     const same = ours === theirs ? 'same bytes' : `BODIES DIFFER at ${at}: ${ours.slice(at - 40, at + 40)} | ${theirs.slice(at - 40, at + 40)}`;
     console.log(`\n${name}: ${same} (${ours.length} bytes)`);
     for (const clients of CONCURRENCY) {
-      const a = await measureWithWrk({ url: server.origin + path, headers, clients, durationMs: SECONDS * 1000 });
-      const b = await measureWithWrk({ url: baselineOrigin + path, headers, clients, durationMs: SECONDS * 1000 });
+      const a = await measureWithWrk({ url: server.origin + path, headers, clients, durationMs: SECONDS * 1000, cores: cores.load });
+      const b = await measureWithWrk({ url: baselineOrigin + path, headers, clients, durationMs: SECONDS * 1000, cores: cores.load });
       const p95 = clients === 32 ? `  p95 ratio ${fmt(a.p95 / b.p95, 2)}` : '';
       console.log(
         `  ${String(clients).padStart(2)} clients: ${fmt(a.rate).padStart(5)} req/s p50 ${fmt(a.p50, 1)} p95 ${fmt(a.p95, 1)} ms` +
@@ -163,9 +170,10 @@ try {
   const path = listPath(FORMS[0][1]);
   let single;
   for (const workers of [1, 2, 4]) {
-    const cluster = await startWorkers(server.env, uri, workers);
+    const clusterCores = cpuSets(workers);
+    const cluster = await startWorkers(server.env, uri, workers, clusterCores.server);
     try {
-      const result = await measureWithWrk({ url: cluster.origin + path, headers, clients: WORKER_CLIENTS, durationMs: SECONDS * 1000 });
+      const result = await measureWithWrk({ url: cluster.origin + path, headers, clients: WORKER_CLIENTS, durationMs: SECONDS * 1000, cores: clusterCores.load });
       single ??= result.rate;
       console.log(`  ${workers} worker${workers > 1 ? 's' : ''}: ${fmt(result.rate)} req/s p95 ${fmt(result.p95, 1)} ms (${fmt(result.rate / single, 2)}x one)`);
     } finally {

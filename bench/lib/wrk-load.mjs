@@ -5,6 +5,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { onCores } from './cpu-sets.mjs';
 
 const MAX_THREADS = 4;
 
@@ -41,8 +42,11 @@ done = function(summary, latency, requests)
 end
 `;
 
-/** Runs the load and gives requests per second, p50 and p95 in ms, and the count of requests and failures. */
-export async function measureWithWrk({ url, headers = {}, clients, durationMs }) {
+/**
+ * Runs the load (on `cores`, when given) and gives requests per second, p50 and p95 in ms, and the count of requests
+ * and failures.
+ */
+export async function measureWithWrk({ url, headers = {}, clients, durationMs, cores }) {
   assertLoopback(url);
   const dir = mkdtempSync(join(tmpdir(), 'fortiva-wrk-'));
   try {
@@ -52,7 +56,7 @@ export async function measureWithWrk({ url, headers = {}, clients, durationMs })
     for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}: ${value}`);
     args.push(url);
     const output = await new Promise((resolveRun, reject) => {
-      const child = spawn('wrk', args, { stdio: ['ignore', 'pipe', 'inherit'] });
+      const child = spawn(...onCores(cores, 'wrk', args), { stdio: ['ignore', 'pipe', 'inherit'] });
       const chunks = [];
       child.stdout.on('data', (chunk) => chunks.push(chunk));
       child.on('error', reject);
