@@ -128,7 +128,7 @@ try {
     const [ours, theirs] = await Promise.all([server.origin, baselineOrigin].map((o) => fetch(o + path, { headers }).then((r) => r.text())));
     let at = 0;
     while (at < ours.length && ours[at] === theirs[at]) at++;
-    const same = ours === theirs ? 'same bytes' : `BODIES DIFFER at ${at}: ${ours.slice(at - 40, at + 40)} | ${theirs.slice(at - 40, at + 40)}`;
+    const same = ours === theirs ? 'same bytes' : `BODIES DIFFER at ${at}: ${ours.slice(Math.max(0, at - 40), at + 40)} | ${theirs.slice(Math.max(0, at - 40), at + 40)}`;
     console.log(`\n${name}: ${same} (${ours.length} bytes)`);
     for (const clients of CONCURRENCY) {
       const a = await measureWithWrk({ url: server.origin + path, headers, clients, durationMs: SECONDS * 1000, cores: cores.load });

@@ -31,27 +31,30 @@ function put(object, key, value) {
 }
 
 function layoutJson(row) {
-  const layout = { objectId: row.objectId, createdAt: row.createdAt.toISOString(), updatedAt: row.updatedAt.toISOString() };
+  const layout = { createdAt: row.createdAt.toISOString(), updatedAt: row.updatedAt.toISOString() };
   put(layout, 'image', row.image && { __type: 'File', name: row.image, url: fileUrl(row.image) });
   put(layout, 'shareUrl', row.shareUrl);
   put(layout, 'hallLevel', row.hallLevel);
   put(layout, 'baseTag', row.baseTag);
   put(layout, 'videoUrl', row.videoUrl);
   if (row.userId !== null && row.u_objectId !== null) {
-    const user = { objectId: row.u_objectId, createdAt: row.u_createdAt.toISOString(), updatedAt: row.u_updatedAt.toISOString() };
+    const user = { createdAt: row.u_createdAt.toISOString(), updatedAt: row.u_updatedAt.toISOString() };
     for (const field of userFields) {
       const value = row[`u_${field}`];
       put(user, field, field === 'profilePicture' && value ? { __type: 'File', name: value, url: fileUrl(value) } : value);
     }
     user.bookmarks = { __type: 'Relation', className: 'Layout' };
     if (row.u_rperm || row.u_wperm) user.ACL = acl(row.u_rperm, row.u_wperm);
-    layout.userId = { ...user, __type: 'Object', className: '_User' };
+    layout.userId = { ...user, objectId: row.u_objectId, __type: 'Object', className: '_User' };
   }
   put(layout, 'uploadedAt', row.uploadedAt && iso(row.uploadedAt));
   put(layout, 'refreshedAt', row.refreshedAt && iso(row.refreshedAt));
   put(layout, 'downloadCount', row.downloadCount);
   put(layout, 'votes', row.votes);
   put(layout, 'reports', row.reports);
+  // Parse writes the objects its find hook has had with the id after the fields, and names the class.
+  layout.objectId = row.objectId;
+  layout.className = 'Layout';
   return layout;
 }
 
