@@ -52,6 +52,7 @@ function layoutJson(row) {
   put(layout, 'downloadCount', row.downloadCount);
   put(layout, 'votes', row.votes);
   put(layout, 'reports', row.reports);
+  put(layout, 'gameLayoutId', row.gameLayoutId);
   // Parse writes the objects its find hook has had with the id after the fields, and names the class.
   layout.objectId = row.objectId;
   layout.className = 'Layout';
@@ -72,7 +73,7 @@ async function listPage(url) {
   values.push(Number(url.searchParams.get('limit') ?? 100), Number(url.searchParams.get('skip') ?? 0));
   const result = await pool.query(
     `SELECT l."objectId", l."createdAt", l."updatedAt", l."image", l."shareUrl", l."hallLevel", l."baseTag", l."videoUrl",
-            l."userId", l."uploadedAt", l."refreshedAt", l."downloadCount", l."votes", l."reports",
+            l."userId", l."uploadedAt", l."refreshedAt", l."downloadCount", l."votes", l."reports", l."gameLayoutId",
             u."objectId" AS "u_objectId", u."createdAt" AS "u_createdAt", u."updatedAt" AS "u_updatedAt",
             u."profilePicture" AS "u_profilePicture", u."clanTag" AS "u_clanTag", u."playerTag" AS "u_playerTag",
             u."profileName" AS "u_profileName", u."admin" AS "u_admin", u."_rperm" AS "u_rperm", u."_wperm" AS "u_wperm"
