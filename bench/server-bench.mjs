@@ -93,9 +93,19 @@ async function startWorkers(env, uri, workers, cores) {
   const child = spawn(...onCores(cores, 'node', ['--import', 'tsx', 'server/src/main.ts']), {
     cwd: repoRoot,
     env: { ...env, PORT: String(port), DATABASE_URI: uri, FORTIVA_SEED: '0', FORTIVA_WORKERS: String(workers), FORTIVA_PUBLIC_URL: `http://localhost:${env.PORT}` },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  // Health answers as soon as the first process serves; a load started then would open every keep-alive connection
+  // on that one process while the others still start. The primary says when all of them serve.
+  let output = '';
+  const allServe = new Promise((resolveServe) => {
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString();
+      if (workers === 1 || output.includes('server processes are serving')) resolveServe();
+    });
   });
   await waitForHealth(`http://127.0.0.1:${port}/parse/health`, 180_000, () => child.exitCode !== null);
+  await allServe;
   return { origin: `http://127.0.0.1:${port}`, stop: () => stopProcess(child) };
 }
 
@@ -173,7 +183,10 @@ try {
     const clusterCores = cpuSets(workers);
     const cluster = await startWorkers(server.env, uri, workers, clusterCores.server);
     try {
-      const result = await measureWithWrk({ url: cluster.origin + path, headers, clients: WORKER_CLIENTS, durationMs: SECONDS * 1000, cores: clusterCores.load });
+      const load = { url: cluster.origin + path, headers, clients: WORKER_CLIENTS, cores: clusterCores.load };
+      // Freshly started processes still compile their code: a first second of load warms them up, uncounted.
+      await measureWithWrk({ ...load, durationMs: 1000 });
+      const result = await measureWithWrk({ ...load, durationMs: SECONDS * 1000 });
       single ??= result.rate;
       console.log(`  ${workers} worker${workers > 1 ? 's' : ''}: ${fmt(result.rate)} req/s p95 ${fmt(result.p95, 1)} ms (${fmt(result.rate / single, 2)}x one)`);
     } finally {
