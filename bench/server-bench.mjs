@@ -12,6 +12,8 @@ import pg from 'pg';
 import { startScratchServer } from '../scripts/lib/scratch-server.mjs';
 import { freePort, repoRoot, stopProcess, waitForHealth } from '../scripts/lib/processes.mjs';
 import { measure } from './lib/load.mjs';
+import { ensureWrk, measureWithWrk } from './lib/wrk-load.mjs';
+import { cpuSets, onCores, pin } from './lib/cpu-sets.mjs';
 
 const layoutCount = Number(process.argv[2] ?? 100_000);
 if (!Number.isInteger(layoutCount) || layoutCount < 1000 || layoutCount > 2_000_000) {
@@ -21,6 +23,8 @@ if (!Number.isInteger(layoutCount) || layoutCount < 1000 || layoutCount > 2_000_
 const USERS = 10_000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const CONCURRENCY = [1, 8, 32];
+// Enough requests in flight that four processes each always have several to work on.
+const WORKER_CLIENTS = 64;
 
 function databaseUri(dataDir) {
   const password = readFileSync(join(dataDir, 'secrets', 'postgres-password'), 'utf8').trim();
@@ -84,23 +88,34 @@ function startBaseline(port, uri, publicApiUrl, appId) {
   });
 }
 
-async function startWorkers(env, uri, workers) {
+async function startWorkers(env, uri, workers, cores) {
   const port = await freePort();
-  const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(...onCores(cores, 'node', ['--import', 'tsx', 'server/src/main.ts']), {
     cwd: repoRoot,
     env: { ...env, PORT: String(port), DATABASE_URI: uri, FORTIVA_SEED: '0', FORTIVA_WORKERS: String(workers), FORTIVA_PUBLIC_URL: `http://localhost:${env.PORT}` },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  // Health answers as soon as the first process serves; a load started then would open every keep-alive connection
+  // on that one process while the others still start. The primary says when all of them serve.
+  let output = '';
+  const allServe = new Promise((resolveServe) => {
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString();
+      if (workers === 1 || output.includes('server processes are serving')) resolveServe();
+    });
   });
   await waitForHealth(`http://127.0.0.1:${port}/parse/health`, 180_000, () => child.exitCode !== null);
+  await allServe;
   return { origin: `http://127.0.0.1:${port}`, stop: () => stopProcess(child) };
 }
 
+ensureWrk();
 const scratch = mkdtempSync(join(tmpdir(), 'fortiva-server-bench-'));
 const children = [];
 try {
   const server = await startScratchServer(scratch, { output: 'ignore' });
   children.push(server);
-  const appId = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
+  const appId = server.env.FORTIVA_APP_ID;
   const uri = databaseUri(server.env.FORTIVA_DATA_DIR);
   const client = new pg.Client(uri);
   await client.connect();
@@ -110,6 +125,12 @@ try {
   children.push({ stop: () => stopProcess(baseline) });
   const baselineOrigin = `http://127.0.0.1:${baselinePort}`;
   const headers = { 'X-Parse-Application-Id': appId };
+  const cores = cpuSets(1);
+  pin(server.pid, cores.server);
+  pin(baseline.pid, cores.server);
+  // The counter calls come from this process's own load threads.
+  pin(process.pid, cores.load);
+  console.log(cores.server === undefined ? '\nnothing pinned (too few cores)' : `\nboth servers on cores ${cores.server}, the load on ${cores.load}`);
 
   console.log(`\nlist pages (${SECONDS} s per figure): ours | hand-written | ratio of rates; p95 ratio at 32 clients`);
   for (const [name, form] of FORMS) {
@@ -117,11 +138,11 @@ try {
     const [ours, theirs] = await Promise.all([server.origin, baselineOrigin].map((o) => fetch(o + path, { headers }).then((r) => r.text())));
     let at = 0;
     while (at < ours.length && ours[at] === theirs[at]) at++;
-    const same = ours === theirs ? 'same bytes' : `BODIES DIFFER at ${at}: ${ours.slice(at - 40, at + 40)} | ${theirs.slice(at - 40, at + 40)}`;
+    const same = ours === theirs ? 'same bytes' : `BODIES DIFFER at ${at}: ${ours.slice(Math.max(0, at - 40), at + 40)} | ${theirs.slice(Math.max(0, at - 40), at + 40)}`;
     console.log(`\n${name}: ${same} (${ours.length} bytes)`);
     for (const clients of CONCURRENCY) {
-      const a = await measure({ url: server.origin + path, headers, clients, durationMs: SECONDS * 1000 });
-      const b = await measure({ url: baselineOrigin + path, headers, clients, durationMs: SECONDS * 1000 });
+      const a = await measureWithWrk({ url: server.origin + path, headers, clients, durationMs: SECONDS * 1000, cores: cores.load });
+      const b = await measureWithWrk({ url: baselineOrigin + path, headers, clients, durationMs: SECONDS * 1000, cores: cores.load });
       const p95 = clients === 32 ? `  p95 ratio ${fmt(a.p95 / b.p95, 2)}` : '';
       console.log(
         `  ${String(clients).padStart(2)} clients: ${fmt(a.rate).padStart(5)} req/s p50 ${fmt(a.p50, 1)} p95 ${fmt(a.p95, 1)} ms` +
@@ -150,17 +171,22 @@ try {
     const counted = (await total()) - before;
     const answered = result.requests - result.failures;
     counterRates.push(result.rate);
-    console.log(`  ${origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(result.rate)}/s, ${answered} answered, ${counted} counted: ${counted === answered ? 'exact' : 'NOT EXACT'}`);
+    const verdict = answered === 0 ? 'NO CALL ANSWERED' : counted === answered ? 'exact' : 'NOT EXACT';
+    console.log(`  ${origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(result.rate)}/s, ${answered} answered, ${counted} counted: ${verdict}`);
   }
   console.log(`  ratio ${fmt(counterRates[0] / counterRates[1], 2)}x`);
 
-  console.log('\nserver processes, first page newest, 32 clients');
+  console.log(`\nserver processes, first page newest, ${WORKER_CLIENTS} clients`);
   const path = listPath(FORMS[0][1]);
   let single;
   for (const workers of [1, 2, 4]) {
-    const cluster = await startWorkers(server.env, uri, workers);
+    const clusterCores = cpuSets(workers);
+    const cluster = await startWorkers(server.env, uri, workers, clusterCores.server);
     try {
-      const result = await measure({ url: cluster.origin + path, headers, clients: 32, durationMs: SECONDS * 1000 });
+      const load = { url: cluster.origin + path, headers, clients: WORKER_CLIENTS, cores: clusterCores.load };
+      // Freshly started processes still compile their code: a first second of load warms them up, uncounted.
+      await measureWithWrk({ ...load, durationMs: 1000 });
+      const result = await measureWithWrk({ ...load, durationMs: SECONDS * 1000 });
       single ??= result.rate;
       console.log(`  ${workers} worker${workers > 1 ? 's' : ''}: ${fmt(result.rate)} req/s p95 ${fmt(result.p95, 1)} ms (${fmt(result.rate / single, 2)}x one)`);
     } finally {

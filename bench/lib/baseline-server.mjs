@@ -31,27 +31,31 @@ function put(object, key, value) {
 }
 
 function layoutJson(row) {
-  const layout = { objectId: row.objectId, createdAt: row.createdAt.toISOString(), updatedAt: row.updatedAt.toISOString() };
+  const layout = { createdAt: row.createdAt.toISOString(), updatedAt: row.updatedAt.toISOString() };
   put(layout, 'image', row.image && { __type: 'File', name: row.image, url: fileUrl(row.image) });
   put(layout, 'shareUrl', row.shareUrl);
   put(layout, 'hallLevel', row.hallLevel);
   put(layout, 'baseTag', row.baseTag);
   put(layout, 'videoUrl', row.videoUrl);
   if (row.userId !== null && row.u_objectId !== null) {
-    const user = { objectId: row.u_objectId, createdAt: row.u_createdAt.toISOString(), updatedAt: row.u_updatedAt.toISOString() };
+    const user = { createdAt: row.u_createdAt.toISOString(), updatedAt: row.u_updatedAt.toISOString() };
     for (const field of userFields) {
       const value = row[`u_${field}`];
       put(user, field, field === 'profilePicture' && value ? { __type: 'File', name: value, url: fileUrl(value) } : value);
     }
     user.bookmarks = { __type: 'Relation', className: 'Layout' };
     if (row.u_rperm || row.u_wperm) user.ACL = acl(row.u_rperm, row.u_wperm);
-    layout.userId = { ...user, __type: 'Object', className: '_User' };
+    layout.userId = { ...user, objectId: row.u_objectId, __type: 'Object', className: '_User' };
   }
   put(layout, 'uploadedAt', row.uploadedAt && iso(row.uploadedAt));
   put(layout, 'refreshedAt', row.refreshedAt && iso(row.refreshedAt));
   put(layout, 'downloadCount', row.downloadCount);
   put(layout, 'votes', row.votes);
   put(layout, 'reports', row.reports);
+  put(layout, 'gameLayoutId', row.gameLayoutId);
+  // Parse writes the objects its find hook has had with the id after the fields, and names the class.
+  layout.objectId = row.objectId;
+  layout.className = 'Layout';
   return layout;
 }
 
@@ -63,12 +67,13 @@ async function listPage(url) {
     values.push(field === 'userId' ? value.objectId : value);
     conditions.push(`l."${field}" = $${values.length}`);
   }
-  const field = ORDERS[url.searchParams.get('order') ?? ''];
-  const order = field === undefined ? 'l."objectId" ASC' : `l."${field}" DESC, l."objectId" DESC`;
+  // A list asked for without an order is newest first, as our server's find hook orders it.
+  const field = ORDERS[url.searchParams.get('order') ?? '-uploadedAt'];
+  const order = `l."${field}" DESC, l."objectId" DESC`;
   values.push(Number(url.searchParams.get('limit') ?? 100), Number(url.searchParams.get('skip') ?? 0));
   const result = await pool.query(
     `SELECT l."objectId", l."createdAt", l."updatedAt", l."image", l."shareUrl", l."hallLevel", l."baseTag", l."videoUrl",
-            l."userId", l."uploadedAt", l."refreshedAt", l."downloadCount", l."votes", l."reports",
+            l."userId", l."uploadedAt", l."refreshedAt", l."downloadCount", l."votes", l."reports", l."gameLayoutId",
             u."objectId" AS "u_objectId", u."createdAt" AS "u_createdAt", u."updatedAt" AS "u_updatedAt",
             u."profilePicture" AS "u_profilePicture", u."clanTag" AS "u_clanTag", u."playerTag" AS "u_playerTag",
             u."profileName" AS "u_profileName", u."admin" AS "u_admin", u."_rperm" AS "u_rperm", u."_wperm" AS "u_wperm"

@@ -50,6 +50,7 @@ export async function startScratchServer(scratchDir, { output = 'inherit', error
   const server = {
     origin,
     env,
+    pid: child.pid,
     hasExited: () => exited,
     stop: () => stopProcess(child),
   };

@@ -68,7 +68,7 @@ describe('npm start and signals', () => {
     { signal: 'SIGINT', workers: '2' },
   ] as const;
   for (const { signal, workers } of cases) {
-    test(`${signal} stops the server (${workers} worker${workers === '1' ? '' : 's'}) and its embedded database within 5 s`, async () => {
+    test(`${signal} stops the server (${workers} worker${workers === '1' ? '' : 's'}) and its embedded database within 5 s, cleanly`, async () => {
       const scratch = mkdtempSync(join(tmpdir(), 'fortiva-signals-'));
       // The embedded database runs as its own user when we are root: it must reach its folder.
       chmodSync(scratch, 0o755);
@@ -76,15 +76,21 @@ describe('npm start and signals', () => {
       const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), FORTIVA_DATA_DIR: join(scratch, 'data'), FORTIVA_SEED: '0', FORTIVA_WORKERS: workers };
       for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY']) delete env[name];
       // Its own process group, so that what it leaves behind can be found and, should the test fail, ended.
-      const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+      const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
       // Health answers once the first worker serves; the primary says when all of them do.
       let output = '';
       start.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      let errors = '';
+      start.stderr.on('data', (chunk: Buffer) => {
+        errors += chunk.toString();
+        process.stderr.write(chunk);
+      });
       try {
         await waitForHealth(`http://127.0.0.1:${port}/parse/health`, start);
         while (workers !== '1' && start.exitCode === null && !output.includes('server processes are serving')) await new Promise((r) => setTimeout(r, 100));
         const database = Number(readFileSync(join(scratch, 'data', 'postgres', 'postmaster.pid'), 'utf8').split('\n')[0]);
         assert.ok(isRunning(database));
+        const errorsBefore = errors.length;
         const signalled = Date.now();
         const exited = new Promise<void>((resolveExit) => start.once('exit', () => resolveExit()));
         start.kill(signal);
@@ -93,6 +99,9 @@ describe('npm start and signals', () => {
         assert.ok(start.exitCode !== null || start.signalCode !== null, 'npm start still runs 5 s after the signal');
         assert.equal(isRunning(database), false, 'the embedded database still runs 5 s after the signal');
         assert.deepEqual(groupMembers(start.pid!), [], 'a server process still runs 5 s after the signal');
+        // A normal stop closes every database connection before the database goes: no error, and a clean exit.
+        assert.equal(errors.slice(errorsBefore), '', 'the stop printed errors');
+        assert.equal(start.exitCode, 0);
       } finally {
         if (start.pid !== undefined && groupMembers(start.pid).length > 0) process.kill(-start.pid, 'SIGKILL');
         rmSync(scratch, { recursive: true, force: true });

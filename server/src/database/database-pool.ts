@@ -1,10 +1,11 @@
 import pg from 'pg';
 import { connectionLimits } from './connection-limits';
 import type { DatabaseIncidents } from './database-incidents';
+import { fastTypeParsers } from './timestamp-parser';
 
 /** The server's own connections, for the statements Parse cannot make atomic (counters, expiry). */
 export function createDatabasePool(uri: string, incidents: DatabaseIncidents): pg.Pool {
-  const pool = new pg.Pool({ connectionString: uri, max: 10, ...connectionLimits });
+  const pool = new pg.Pool({ connectionString: uri, max: 10, types: fastTypeParsers, ...connectionLimits });
   // An idle client that loses its connection emits here; the pool replaces it, so it is only reported.
   pool.on('error', (error) => {
     incidents.noteFailure();

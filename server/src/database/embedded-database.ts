@@ -150,6 +150,30 @@ interface SupervisedPostgres {
 }
 
 const RESTART_DELAYS_MS = [100, 250, 500, 1000, 2000];
+/** How long a stop waits for the last connections to close by themselves before it cuts them. */
+const SMART_STOP_MS = 1500;
+
+/**
+ * Stops PostgreSQL once its clients are gone (a smart shutdown), and only after `SMART_STOP_MS` cuts what is left (a
+ * fast one). The pools' `end()` resolves while their connections are still closing; cut then, such a connection,
+ * already without its error listener, surfaces as an uncaught "terminating connection due to administrator command".
+ */
+async function stopGently(database: SupervisedPostgres): Promise<void> {
+  const postgres = database.process;
+  if (postgres !== undefined && postgres.exitCode === null && postgres.signalCode === null) {
+    const exited = new Promise<boolean>((resolveExit) => postgres.once('exit', () => resolveExit(true)));
+    postgres.kill('SIGTERM');
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<boolean>((resolveLate) => (timer = setTimeout(resolveLate, SMART_STOP_MS, false)));
+    const gone = await Promise.race([exited, late]);
+    clearTimeout(timer);
+    if (gone) {
+      database.process = undefined;
+      return;
+    }
+  }
+  await database.stop();
+}
 
 /**
  * Restarts PostgreSQL whenever it exits without being asked to (killed, crashed), on the same port and data, so
@@ -189,7 +213,7 @@ function superviseDatabase(database: SupervisedPostgres, logs: string[], onOutag
   return {
     stop: async () => {
       stopping = true;
-      await database.stop();
+      await stopGently(database);
     },
   };
 }

@@ -8,5 +8,10 @@ declare module '@parse/s3-files-adapter' {
       validateFilename?: (name: string) => string | null;
       s3overrides?: { endpoint?: string; forcePathStyle?: boolean };
     });
+    createFile(name: string, data: Buffer, contentType: string): Promise<unknown>;
+    getFileData(name: string): Promise<Buffer>;
+    deleteFile(name: string): Promise<unknown>;
+    getFileLocation(config: { mount: string; applicationId: string }, name: string): Promise<string>;
+    validateFilename(name: string): unknown;
   }
 }

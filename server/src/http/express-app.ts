@@ -61,19 +61,22 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
     }
     response.json({ status: 'ok' });
   });
-  app.use(MOUNT_PATH, apiReplyGuard(isDatabaseOutage));
-  app.use(MOUNT_PATH, originGuard(publicOrigin));
-  app.use(MOUNT_PATH, unsavedFileGuard(MAX_BODY_SIZE));
-  app.use(MOUNT_PATH, authProviderGuard(AUTH_PROVIDERS));
-  app.use(MOUNT_PATH, requestGuard((key) => isMasterKey(key, masterKey)));
-  app.use(MOUNT_PATH, rateLimiter(rateRules, rateLimitStores));
+  // One router for the whole API: each request meets the mount path once, not once per guard.
+  const api = express.Router();
+  api.use(apiReplyGuard(isDatabaseOutage));
+  api.use(originGuard(publicOrigin));
+  api.use(unsavedFileGuard(MAX_BODY_SIZE));
+  api.use(authProviderGuard(AUTH_PROVIDERS));
+  api.use(requestGuard((key) => isMasterKey(key, masterKey)));
+  api.use(rateLimiter(rateRules, rateLimitStores));
   if (fastPaths !== undefined) {
-    app.get(`${MOUNT_PATH}/classes/Layout`, fastPaths.layoutList);
+    api.get('/classes/Layout', fastPaths.layoutList);
     // After the body is read and the limits are counted (above), which Parse then takes as it is.
-    app.post(`${MOUNT_PATH}/functions/:name`, fastPaths.counters);
+    api.post('/functions/:name', fastPaths.counters);
   }
-  app.use(MOUNT_PATH, parseApp);
-  app.use(MOUNT_PATH, apiErrorHandler());
+  api.use(parseApp);
+  api.use(apiErrorHandler());
+  app.use(MOUNT_PATH, api);
   if (devIdentity !== undefined) app.use(DEV_IDENTITY_PATH, devIdentityRoutes(devIdentity));
   return app;
 }

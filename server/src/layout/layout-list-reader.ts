@@ -20,47 +20,105 @@ const hiddenUserColumn = (name: string) => name.startsWith('_') || HIDDEN_USER_C
 function acl(rperm: unknown, wperm: unknown): Json | undefined {
   if (!rperm && !wperm) return undefined;
   const entries: Record<string, { read?: true; write?: true }> = {};
-  for (const entry of (rperm as string[] | null) ?? []) entries[entry] = { ...entries[entry], read: true };
-  for (const entry of (wperm as string[] | null) ?? []) entries[entry] = { ...entries[entry], write: true };
+  for (const entry of (rperm as string[] | null) ?? []) entries[entry] = { read: true };
+  for (const entry of (wperm as string[] | null) ?? []) entries[entry] = entries[entry]?.read === true ? { read: true, write: true } : { write: true };
   return entries;
 }
 
+const enum Kind {
+  Plain,
+  Moment,
+  Date,
+  Pointer,
+  File,
+}
+
+interface Column {
+  readonly at: number;
+  readonly name: string;
+  readonly kind: Kind;
+  readonly targetClass?: string;
+}
+
 /**
- * Turns one row into the object Parse answers for it: columns in table order, pointers, files and dates in their REST
- * form, nulls left out, relations after the columns and the ACL last. `hidden` columns are dropped. A file location
- * that the adapter can only give later lands in `pending`.
+ * How the columns of one object (the layout's or its author's, `from` to `to` in a row) become its REST fields,
+ * worked out once per page rather than once per value: the visible columns in table order with what each holds, the
+ * ACL columns, the id, and the relations that follow the columns.
  */
-function toRestObject(
-  names: readonly string[],
-  values: readonly unknown[],
-  fields: Fields,
+interface ObjectPlan {
+  readonly columns: readonly Column[];
+  readonly objectId: number;
+  readonly rperm: number;
+  readonly wperm: number;
+  readonly relations: ReadonlyArray<readonly [string, Json]>;
+}
+
+function objectPlan(names: readonly string[], from: number, to: number, fields: Fields, hidden: (name: string) => boolean): ObjectPlan {
+  const columns: Column[] = [];
+  let objectId = -1;
+  let rperm = -1;
+  let wperm = -1;
+  for (let at = from; at < to; at++) {
+    const name = names[at] as string;
+    const field = fields[name];
+    if (name === '_rperm') rperm = at;
+    else if (name === '_wperm') wperm = at;
+    else if (name === 'objectId') objectId = at;
+    else if (hidden(name)) continue;
+    else if (name === 'createdAt' || name === 'updatedAt') columns.push({ at, name, kind: Kind.Moment });
+    else if (field?.type === 'Pointer') columns.push({ at, name, kind: Kind.Pointer, targetClass: field.targetClass });
+    else if (field?.type === 'File') columns.push({ at, name, kind: Kind.File });
+    else columns.push({ at, name, kind: Kind.Date });
+  }
+  const relations = Object.entries(fields)
+    .filter(([, field]) => field.type === 'Relation')
+    .map(([name, field]) => [name, { __type: 'Relation', className: field.targetClass }] as const);
+  return { columns, objectId, rperm, wperm, relations };
+}
+
+/**
+ * Builds the object Parse answers for one row, keys in Parse's order: columns in table order, pointers, files and
+ * dates in their REST form, nulls left out, relations after the columns, the ACL, and then, as Parse writes an object
+ * after its find hook has had it (the layouts' reporter privacy), the id after the fields. `visit` may put another
+ * value in place of a column's (the author in place of its pointer; undefined drops the key). A file location that
+ * the adapter can only give later lands in `pending`.
+ */
+function buildObject(
+  plan: ObjectPlan,
+  row: readonly unknown[],
   fileLocation: FileLocation,
-  hidden: (name: string) => boolean,
   pending: Promise<void>[],
+  visit?: (column: Column, value: unknown) => unknown,
 ): Json {
   const object: Json = {};
-  let rperm: unknown = null;
-  let wperm: unknown = null;
-  for (let i = 0; i < names.length; i++) {
-    const name = names[i] as string;
-    const value = values[i];
-    if (name === '_rperm') rperm = value;
-    else if (name === '_wperm') wperm = value;
-    else if (value === null || value === undefined || hidden(name)) continue;
-    else if (name === 'createdAt' || name === 'updatedAt') object[name] = (value as Date).toISOString();
-    else if (fields[name]?.type === 'Pointer') object[name] = { objectId: value, __type: 'Pointer', className: fields[name].targetClass };
-    else if (fields[name]?.type === 'File') {
-      const file: Json = { __type: 'File', name: value, url: fileLocation(value as string) };
-      if (file.url instanceof Promise) pending.push(file.url.then((url) => void (file.url = url)));
-      object[name] = file;
-    } else if (value instanceof Date) object[name] = { __type: 'Date', iso: value.toISOString() };
-    else object[name] = value;
+  for (const column of plan.columns) {
+    const value = row[column.at];
+    if (value === null || value === undefined) continue;
+    let rest: unknown;
+    switch (column.kind) {
+      case Kind.Moment:
+        rest = (value as Date).toISOString();
+        break;
+      case Kind.Pointer:
+        rest = { objectId: value, __type: 'Pointer', className: column.targetClass };
+        break;
+      case Kind.File: {
+        const file: Json = { __type: 'File', name: value, url: fileLocation(value as string) };
+        if (file.url instanceof Promise) pending.push(file.url.then((url) => void (file.url = url)));
+        rest = file;
+        break;
+      }
+      default:
+        rest = value instanceof Date ? { __type: 'Date', iso: value.toISOString() } : value;
+    }
+    if (visit !== undefined) rest = visit(column, rest);
+    if (rest !== undefined) object[column.name] = rest;
   }
-  for (const [name, field] of Object.entries(fields)) {
-    if (field.type === 'Relation') object[name] = { __type: 'Relation', className: field.targetClass };
-  }
-  const rights = acl(rperm, wperm);
+  for (const [name, relation] of plan.relations) object[name] = relation;
+  const rights = acl(plan.rperm < 0 ? null : row[plan.rperm], plan.wperm < 0 ? null : row[plan.wperm]);
   if (rights !== undefined) object.ACL = rights;
+  const objectId = plan.objectId < 0 ? undefined : row[plan.objectId];
+  if (objectId !== null && objectId !== undefined) object.objectId = objectId;
   return object;
 }
 
@@ -148,14 +206,13 @@ export class LayoutListReader {
     const callerId = (first?.[0] ?? null) as string | null;
     if (request.sessionToken !== undefined && (callerId === null || first?.[1] === true)) return undefined;
     const perms = callerId === null ? ['*'] : ['*', callerId];
-    const layoutNames = names.slice(2, split);
-    const userNames = names.slice(split + 1);
-    const authorColumn = split + 1 + userNames.indexOf('objectId');
+    const layoutPlan = objectPlan(names, 2, split, layoutClass.fields, () => false);
+    const authorPlan = objectPlan(names, split + 1, names.length, userClass.fields, hiddenUserColumn);
     const rows = (result.rows as unknown[][]).filter((row) => row[2] !== null);
     // The caller's own user would be answered with its private fields.
-    if (callerId !== null && rows.some((row) => row[authorColumn] === callerId)) return undefined;
+    if (callerId !== null && rows.some((row) => row[authorPlan.objectId] === callerId)) return undefined;
     const pending: Promise<void>[] = [];
-    const results = rows.map((row) => this.toLayout(layoutNames, row.slice(2, split), userNames, row.slice(split + 1), perms, pending));
+    const results = rows.map((row) => this.toLayout(layoutPlan, authorPlan, row, perms, pending));
     if (pending.length > 0) await Promise.all(pending);
     // Other players' reports reach a client as placeholders, unless it is an administrator's: Parse's find hooks
     // decide that, so such a page is theirs to answer.
@@ -163,33 +220,17 @@ export class LayoutListReader {
     return JSON.stringify({ results });
   }
 
-  private toLayout(
-    layoutNames: readonly string[],
-    layoutValues: readonly unknown[],
-    userNames: readonly string[],
-    userValues: readonly unknown[],
-    perms: readonly string[],
-    pending: Promise<void>[],
-  ): Json {
-    const layout = toRestObject(layoutNames, layoutValues, layoutClass.fields, this.fileLocation, () => false, pending);
-    if (layout.userId === undefined) return asFound(layout, 'Layout');
-    const authorId = userValues[userNames.indexOf('objectId')] as string | null;
-    if (authorId === null || !readableBy(userValues[userNames.indexOf('_rperm')], perms)) {
+  private toLayout(layoutPlan: ObjectPlan, authorPlan: ObjectPlan, row: readonly unknown[], perms: readonly string[], pending: Promise<void>[]): Json {
+    const layout = buildObject(layoutPlan, row, this.fileLocation, pending, (column, value) => {
+      if (column.name !== 'userId') return value;
       // Parse drops a pointer whose object it cannot include (deleted, or hidden from this caller).
-      delete layout.userId;
-      return asFound(layout, 'Layout');
-    }
-    const author = toRestObject(userNames, userValues, userClass.fields, this.fileLocation, hiddenUserColumn, pending);
-    layout.userId = { ...asFound(author), __type: 'Object', className: '_User' };
-    return asFound(layout, 'Layout');
+      if (row[authorPlan.objectId] === null || !readableBy(row[authorPlan.rperm], perms)) return undefined;
+      const author = buildObject(authorPlan, row, this.fileLocation, pending);
+      author.__type = 'Object';
+      author.className = '_User';
+      return author;
+    });
+    layout.className = 'Layout';
+    return layout;
   }
-}
-
-/**
- * An object as Parse writes it after its find hook has had the objects (the layouts' reporter privacy): the hook's
- * objects are serialized again, their id after their fields, and a layout names its class.
- */
-function asFound(object: Json, className?: string): Json {
-  const { objectId, ...fields } = object;
-  return className === undefined ? { ...fields, objectId } : { ...fields, objectId, className };
 }

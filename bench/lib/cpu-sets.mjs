@@ -1,0 +1,26 @@
+// Where the benchmark's processes run: our server and the hand-written one on the same cores, one after the other,
+// and the load generator on cores of its own, so that neither server gets more CPU than the other and the load never
+// takes it from them. PostgreSQL runs wherever the system puts it. On a machine too small for this nothing is pinned.
+import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+
+const LOAD_CORES = 4;
+const range = (from, count) => `${from}-${from + count - 1}`;
+
+/** The cores for `servers` server processes (two each: the script's thread and its helpers) and for the load. */
+export function cpuSets(servers) {
+  const serverCores = 2 * servers;
+  // Core 0 is left to the system and PostgreSQL, which need some room as well.
+  if (availableParallelism() < 1 + serverCores + LOAD_CORES + 2) return { server: undefined, load: undefined };
+  return { server: range(1, serverCores), load: range(1 + serverCores, LOAD_CORES) };
+}
+
+/** Pins every thread of a running process to `cores` (a taskset list); does nothing when `cores` is undefined. */
+export function pin(pid, cores) {
+  if (cores !== undefined) execFileSync('taskset', ['-a', '-p', '-c', cores, String(pid)], { stdio: 'ignore' });
+}
+
+/** The command and arguments that run `command` on `cores` (its children inherit them). */
+export function onCores(cores, command, args) {
+  return cores === undefined ? [command, args] : ['taskset', ['-c', cores, command, ...args]];
+}
