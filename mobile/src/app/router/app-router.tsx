@@ -1,14 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
-import { AboutPage } from '@/features/about';
-import { FaqPage } from '@/features/faq';
-import { ProfileEditPage } from '@/features/profile';
-import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen, LayoutFormScreen, ProfileScreen, UserLayoutsScreen } from './route-screens';
+import { HomeScreen } from './home-screen';
+import {
+  AboutScreen,
+  FaqScreen,
+  FullScreenImageScreen,
+  LayoutDetailScreen,
+  LayoutFormScreen,
+  ProfileEditScreen,
+  ProfileScreen,
+  UserLayoutsScreen,
+  preloadScreens,
+} from './on-demand-screens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PRELOAD_DELAY_MS = 3000;
 
 const placeholder = (title: string) =>
   function Placeholder(): ReactNode {
@@ -19,6 +29,11 @@ const placeholder = (title: string) =>
 /** The app's routes; the paths that reach them are in `appLinking`. */
 export function AppRouter(): ReactNode {
   const { colors, text } = useFortivaTheme();
+  useEffect(() => {
+    // Late enough not to slow the first page down, early enough to be there before a player opens a layout.
+    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="HomeRoute"
@@ -32,12 +47,12 @@ export function AppRouter(): ReactNode {
     >
       <Stack.Screen name="HomeRoute" component={HomeScreen} options={{ headerShown: false, title: 'Fortiva' }} />
       <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailScreen} options={{ headerShown: false, title: 'Layout' }} />
-      <Stack.Screen name="ProfileEditRoute" component={ProfileEditPage} options={{ title: 'Profile' }} />
+      <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: 'Profile' }} />
       <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />
       <Stack.Screen name="UserLayoutsRoute" component={UserLayoutsScreen} options={({ route }) => ({ title: route.params?.name ?? '' })} />
       <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
-      <Stack.Screen name="AboutRoute" component={AboutPage} options={{ title: 'About' }} />
-      <Stack.Screen name="FaqRoute" component={FaqPage} options={{ title: 'FAQ' }} />
+      <Stack.Screen name="AboutRoute" component={AboutScreen} options={{ title: 'About' }} />
+      <Stack.Screen name="FaqRoute" component={FaqScreen} options={{ title: 'FAQ' }} />
       <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );

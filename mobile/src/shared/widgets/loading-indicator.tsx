@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { LoadingGlyph } from './loading-glyph';
 
 /** A loader icon turning clockwise, one turn per second, for as long as it is shown. */
 export function LoadingIndicator({ color }: { readonly color?: string }): ReactNode {
@@ -20,7 +20,7 @@ export function LoadingIndicator({ color }: { readonly color?: string }): ReactN
   return (
     <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel="Loading">
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <MaterialCommunityIcons name="loading" size={32} color={color ?? colors.onSurfaceVariant} />
+        <LoadingGlyph name="loading" size={32} color={color ?? colors.onSurfaceVariant} />
       </Animated.View>
     </View>
   );

@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, type ReactNode, type Ref } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/shared/di/registry';
 import { ReviewService } from '@/features/review';
@@ -8,7 +8,6 @@ import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
 import { shareApp } from './share-app';
 import { anchorOf } from '@/shared/widgets/anchor-of';
-import { LicensesSheet } from './licenses-sheet';
 import { VersionInfo } from './version-info';
 
 const introduction = [
@@ -22,7 +21,18 @@ const privacy =
 const disclaimer =
   'Fortiva is not affiliated with, associated with, authorised by or endorsed by the maker of the game, or by any of its subsidiaries or affiliates.';
 
+// The licences list is the largest part of this screen and is read by nobody else: on the web it is a bundle file
+// of its own, fetched as the screen opens.
+const licensesSheet = () => import('./licenses-sheet');
+
+function showLicenses(): void {
+  licensesSheet()
+    .then(({ LicensesSheet }) => showBottomSheet((close) => <LicensesSheet onDismiss={close} />))
+    .catch(reportUncaught);
+}
+
 export function AboutPage(): ReactNode {
+  useEffect(() => void licensesSheet().catch(reportUncaught), []);
   const { colors, text } = useFortivaTheme();
   const shareButton = useRef<View>(null);
   const paragraph = [text.bodyMedium, styles.paragraph, { color: colors.onSurface }];
@@ -60,7 +70,7 @@ export function AboutPage(): ReactNode {
         Disclaimer
       </Text>
       <Text style={paragraph}>{disclaimer}</Text>
-      {button('Licenses', 'description', () => void showBottomSheet((close) => <LicensesSheet onDismiss={close} />))}
+      {button('Licenses', 'description', showLicenses)}
       <VersionInfo />
     </ScrollView>
   );
