@@ -18,6 +18,22 @@ const retryDelayMs = 100;
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+// The pictures shown once in this run: the cache has them, so a card that comes back into view (lists draw only the
+// cards near the screen) shows its picture at once, without the loader or the fade-in of a first download.
+const shownUrls = new Set<string>();
+
+const fadeInMs = 300;
+
+interface Shown {
+  readonly url: string;
+  readonly attempt: number;
+  readonly phase: Phase;
+  readonly fadeIn: boolean;
+}
+
+const firstShown = (url: string): Shown =>
+  shownUrls.has(url) ? { url, attempt: 0, phase: 'loaded', fadeIn: false } : { url, attempt: 0, phase: 'loading', fadeIn: true };
+
 /**
  * A picture from the network through the memory and disk cache. A failed
  * download is retried up to three times, 100 ms apart, before the
@@ -25,20 +41,15 @@ type Phase = 'loading' | 'loaded' | 'failed';
  */
 export function CustomNetworkImage({ url, width, fit = 'cover', filterQuality, style }: CustomNetworkImageProps): ReactNode {
   const { colors } = useFortivaTheme();
-  const [attempt, setAttempt] = useState(0);
-  const [phase, setPhase] = useState<Phase>('loading');
-
-  useEffect(() => {
-    setAttempt(0);
-    setPhase('loading');
-  }, [url]);
+  const [shown, setShown] = useState(() => firstShown(url));
+  // A new url starts over, in the same render rather than one later with the old picture's state.
+  const current = shown.url === url ? shown : firstShown(url);
+  if (current !== shown) setShown(current);
+  const { attempt, phase, fadeIn } = current;
 
   useEffect(() => {
     if (phase !== 'failed' || attempt >= maxRetries) return;
-    const timer = setTimeout(() => {
-      setAttempt((count) => count + 1);
-      setPhase('loading');
-    }, retryDelayMs);
+    const timer = setTimeout(() => setShown((now) => ({ ...now, attempt: now.attempt + 1, phase: 'loading' as const })), retryDelayMs);
     return () => clearTimeout(timer);
   }, [phase, attempt]);
 
@@ -56,11 +67,14 @@ export function CustomNetworkImage({ url, width, fit = 'cover', filterQuality, s
           source={CustomNetworkImage.provider(url)}
           cachePolicy="memory-disk"
           contentFit={fit satisfies ImageContentFit}
-          transition={300}
+          transition={fadeIn ? fadeInMs : 0}
           allowDownscaling={filterQuality !== 'high'}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
+          onLoad={() => {
+            shownUrls.add(url);
+            setShown((now) => (now.url === url ? { ...now, phase: 'loaded' as const } : now));
+          }}
+          onError={() => setShown((now) => (now.url === url ? { ...now, phase: 'failed' as const } : now))}
         />
       )}
       {phase === 'loaded' || gaveUp ? null : (
