@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { LoadingIndicator } from './loading-indicator';
@@ -53,6 +53,30 @@ export function CustomNetworkImage({ url, width, fit = 'cover', filterQuality, s
     return () => clearTimeout(timer);
   }, [phase, attempt]);
 
+  const onLoad = useCallback(() => {
+    shownUrls.add(url);
+    setShown((now) => (now.url === url ? { ...now, phase: 'loaded' as const } : now));
+  }, [url]);
+  const onError = useCallback(() => setShown((now) => (now.url === url ? { ...now, phase: 'failed' as const } : now)), [url]);
+  // The same element across the loader's comings and goings: the web picture measures its box on every redraw.
+  const picture = useMemo(
+    () => (
+      <Image
+        // A new key per attempt makes the view start the download over.
+        key={attempt}
+        source={CustomNetworkImage.provider(url)}
+        cachePolicy="memory-disk"
+        contentFit={fit satisfies ImageContentFit}
+        transition={fadeIn ? fadeInMs : 0}
+        allowDownscaling={filterQuality !== 'high'}
+        style={StyleSheet.absoluteFill}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    ),
+    [attempt, url, fit, fadeIn, filterQuality, onLoad, onError],
+  );
+
   const gaveUp = phase === 'failed' && attempt >= maxRetries;
   return (
     <View style={[styles.box, width === undefined ? undefined : { width }, style]}>
@@ -61,21 +85,7 @@ export function CustomNetworkImage({ url, width, fit = 'cover', filterQuality, s
           <MaterialIcons name="broken-image" size={32} color={colors.onSurfaceVariant} accessibilityLabel="Picture not available" />
         </View>
       ) : (
-        <Image
-          // A new key per attempt makes the view start the download over.
-          key={attempt}
-          source={CustomNetworkImage.provider(url)}
-          cachePolicy="memory-disk"
-          contentFit={fit satisfies ImageContentFit}
-          transition={fadeIn ? fadeInMs : 0}
-          allowDownscaling={filterQuality !== 'high'}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => {
-            shownUrls.add(url);
-            setShown((now) => (now.url === url ? { ...now, phase: 'loaded' as const } : now));
-          }}
-          onError={() => setShown((now) => (now.url === url ? { ...now, phase: 'failed' as const } : now))}
-        />
+        picture
       )}
       {phase === 'loaded' || gaveUp ? null : (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
