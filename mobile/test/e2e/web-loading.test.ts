@@ -55,6 +55,20 @@ describe('loading the web app', () => {
     });
   });
 
+  test('without the network the licences button says so, and opens the sheet once the network is back', async () => {
+    await withPhonePage(browser, async (page) => {
+      const licensesFile = '**/_expo/static/js/web/licenses-sheet-*.js';
+      await page.route(licensesFile, (route) => route.abort('internetdisconnected'));
+      await page.goto(`${webUrl}/about-route`);
+      const licenses = page.getByRole('button', { name: 'Licenses', exact: true });
+      await licenses.click();
+      await page.getByText('Unable to connect to the server.').waitFor();
+      await page.unroute(licensesFile);
+      await licenses.click();
+      await page.getByRole('heading', { name: 'MIT', exact: true }).waitFor();
+    });
+  });
+
   test('a screen whose code cannot be fetched offers to try again, and opens once the network is back', async () => {
     await withPhonePage(browser, async (page) => {
       const screensFile = '**/_expo/static/js/web/route-screens-*.js';

@@ -5,7 +5,9 @@ import { registry } from '@/shared/di/registry';
 import { ReviewService } from '@/features/review';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
+import { showSnackbar } from '@/shared/widgets/snackbar';
 import { shareApp } from './share-app';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { VersionInfo } from './version-info';
@@ -26,13 +28,18 @@ const disclaimer =
 const licensesSheet = () => import('./licenses-sheet');
 
 function showLicenses(): void {
-  licensesSheet()
-    .then(({ LicensesSheet }) => showBottomSheet((close) => <LicensesSheet onDismiss={close} />))
-    .catch(reportUncaught);
+  licensesSheet().then(
+    ({ LicensesSheet }) => void showBottomSheet((close) => <LicensesSheet onDismiss={close} />),
+    (error: unknown) => {
+      reportUncaught(error);
+      showSnackbar(new UnableToConnectException().message);
+    },
+  );
 }
 
 export function AboutPage(): ReactNode {
-  useEffect(() => void licensesSheet().catch(reportUncaught), []);
+  // A head start only: a fetch that fails here is asked again by the button, which says so when it fails too.
+  useEffect(() => void licensesSheet().catch(() => undefined), []);
   const { colors, text } = useFortivaTheme();
   const shareButton = useRef<View>(null);
   const paragraph = [text.bodyMedium, styles.paragraph, { color: colors.onSurface }];
