@@ -62,7 +62,7 @@ describe('web answers', () => {
     assert.ok(bundle);
     const original = readFileSync(join(webDir, bundle));
     const cases = [
-      ['br, gzip', 'br', '.br', brotliDecompressSync],
+      ['gzip, deflate, br, zstd', 'br', '.br', brotliDecompressSync],
       ['gzip;q=1, br;q=0.5', 'gzip', '.gz', gunzipSync],
     ] as const;
     for (const [asked, sent, suffix, decode] of cases) {

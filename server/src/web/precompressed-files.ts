@@ -8,7 +8,7 @@ const ENCODINGS = [
   ['gzip', '.gz'],
 ] as const;
 
-type Encoding = (typeof ENCODINGS)[number][0];
+export type Encoding = (typeof ENCODINGS)[number][0];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -32,6 +32,30 @@ function compressedCopies(webDir: string): Map<string, Map<Encoding, string>> {
 }
 
 /**
+ * The encoding of `available` (in the server's order of preference) that the Accept-Encoding header weighs highest,
+ * the server's order breaking ties: browsers list gzip first with the same weight as brotli, which is smaller.
+ */
+export function preferredEncoding(acceptEncoding: string, available: readonly Encoding[]): Encoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name = '', ...parameters] = part.split(';').map((token) => token.trim().toLowerCase());
+    const q = parameters.find((parameter) => parameter.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (name !== '') weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  let best: Encoding | undefined;
+  let bestWeight = 0;
+  for (const encoding of available) {
+    const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) {
+      best = encoding;
+      bestWeight = weight;
+    }
+  }
+  return best;
+}
+
+/**
  * Answers a file of the web app with the copy the export compressed once at the highest level, in the best encoding
  * the browser accepts; compressing the bundle on every request costs the server a fifth of a second and sends a
  * fifth more. Files without copies, and browsers that take neither encoding, fall through to the plain files.
@@ -46,14 +70,14 @@ export function precompressedFiles(webDir: string, cacheControl: (path: string) 
       return;
     }
     response.vary('Accept-Encoding');
-    const encoding = request.acceptsEncodings([...available.keys()]);
-    const file = encoding === false ? undefined : available.get(encoding as Encoding);
-    if (file === undefined) {
+    const encoding = preferredEncoding(request.get('Accept-Encoding') ?? '', [...available.keys()]);
+    const file = encoding === undefined ? undefined : available.get(encoding);
+    if (encoding === undefined || file === undefined) {
       next();
       return;
     }
     response.type(extname(request.path));
-    response.setHeader('Content-Encoding', encoding as Encoding);
+    response.setHeader('Content-Encoding', encoding);
     response.setHeader('Cache-Control', cacheControl(request.path));
     response.sendFile(file, { cacheControl: false }, (error) => {
       if (error !== undefined && !response.headersSent) next(error);
