@@ -1,6 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { testServer } from './support/fixtures';
 
 interface HeadReply {
@@ -59,6 +62,31 @@ describe('web answers', () => {
       assert.match(String(reply.headers['content-type']), /javascript/, script);
       assert.equal(reply.headers['cache-control'], 'no-cache', script);
     }
+  });
+
+  test('the bundle goes out as the copy the export compressed, in the encoding the browser prefers, or plain', async () => {
+    const webDir = process.env.FORTIVA_WEB_DIR;
+    assert.ok(webDir !== undefined, 'the test server names its web app');
+    const bundle = /<script src="([^"]+)"/.exec((await get(`${webUrl()}/`)).body)?.[1];
+    assert.ok(bundle);
+    const original = readFileSync(join(webDir, bundle));
+    const cases = [
+      ['gzip, deflate, br, zstd', 'br', '.br', brotliDecompressSync],
+      ['gzip;q=1, br;q=0.5', 'gzip', '.gz', gunzipSync],
+    ] as const;
+    for (const [asked, sent, suffix, decode] of cases) {
+      const reply = await get(new URL(bundle, webUrl()).href, { 'Accept-Encoding': asked });
+      const body = Buffer.from(reply.body, 'latin1');
+      assert.equal(reply.headers['content-encoding'], sent, asked);
+      assert.deepEqual(body, readFileSync(join(webDir, bundle + suffix)), `${asked}: the copy made at export`);
+      assert.ok(decode(body).equals(original));
+      assert.match(String(reply.headers['content-type']), /javascript/);
+      assert.match(String(reply.headers.vary), /Accept-Encoding/);
+      assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable');
+    }
+    const plain = await get(new URL(bundle, webUrl()).href, { 'Accept-Encoding': 'identity' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.ok(Buffer.from(plain.body, 'latin1').equals(original));
   });
 
   test('the API answers compressed JSON and does not name its framework', async () => {

@@ -4,6 +4,7 @@ import express, { type Express, type Request, type Response } from 'express';
 import { drawAvatarPng } from '../seed/avatar-picture';
 import { webAppContentSecurityPolicy } from '../http/security-headers';
 import { layoutPreview, withPreview } from './link-preview';
+import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
 import { MOUNT_PATH } from '../parse/parse-options';
 
@@ -41,21 +42,11 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     response.type('png').setHeader('Cache-Control', 'public, max-age=86400').send(defaultProfilePicture);
   });
   const contentSecurityPolicy = webAppContentSecurityPolicy(options.publicOrigin, options.videoSiteHost);
+  app.use(precompressedFiles(options.webDir, cacheControl));
   app.use(
     express.static(options.webDir, {
       index: false,
-      setHeaders: (response, path) => {
-        // The bundles and assets carry a hash of their content in their names: a new build has new names. The
-        // service worker and the scripts it loads are asked for on every visit, so a new version is found at once.
-        response.setHeader(
-          'Cache-Control',
-          CONTENT_HASHED.test(path)
-            ? 'public, max-age=31536000, immutable'
-            : SERVICE_WORKER_SCRIPTS.test(path)
-              ? 'no-cache'
-              : 'public, max-age=3600',
-        );
-      },
+      setHeaders: (response, path) => response.setHeader('Cache-Control', cacheControl(path)),
     }),
   );
   app.get('/{*path}', async (request: Request, response: Response) => {
@@ -78,6 +69,15 @@ const SERVICE_WORKER_SCRIPTS = /[/\\](app-worker|push-sw)\.js$/;
 
 /** A file name with a content hash: 16 or more hex digits, or the export's own hashed bundle names. */
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$|\/_expo\/static\//;
+
+// The bundles and assets carry a hash of their content in their names: a new build has new names. The service
+// worker and the scripts it loads are asked for on every visit, so a new version is found at once.
+const cacheControl = (path: string) =>
+  CONTENT_HASHED.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : SERVICE_WORKER_SCRIPTS.test(path)
+      ? 'no-cache'
+      : 'public, max-age=3600';
 
 async function pageForLayout(indexHtml: string, id: string, options: WebAppOptions): Promise<{ html: string; found: boolean }> {
   try {

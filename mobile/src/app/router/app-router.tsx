@@ -1,22 +1,32 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { readingColumnWidth } from '@/shared/layout/reading-column';
 import { useWindowClass } from '@/shared/layout/use-window-class';
 import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
-import { AboutPage } from '@/features/about';
-import { FaqPage } from '@/features/faq';
-import { ProfileEditPage } from '@/features/profile';
-import { FullScreenImageScreen, HomeScreen, LayoutDetailScreen, LayoutFormScreen, ProfileScreen, ReportsScreen, UserLayoutsScreen } from './route-screens';
+import { HomeScreen } from './home-screen';
+import {
+  AboutScreen,
+  FaqScreen,
+  FullScreenImageScreen,
+  LayoutDetailScreen,
+  LayoutFormScreen,
+  ProfileEditScreen,
+  ProfileScreen,
+  ReportsScreen,
+  UserLayoutsScreen,
+  preloadScreens,
+} from './on-demand-screens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PRELOAD_DELAY_MS = 3000;
 
 const placeholder = (title: string) =>
   function Placeholder(): ReactNode {
     return <PlaceholderPage title={title} />;
   };
-
 
 /** The app's routes; the paths that reach them are in `appLinking`. */
 export function AppRouter(): ReactNode {
@@ -25,6 +35,11 @@ export function AppRouter(): ReactNode {
   const background = { backgroundColor: colors.background };
   // On a wide window, screens of text and forms keep a readable column; those laid out for the width opt out with `fullWidth`.
   const fullWidth = { contentStyle: background };
+  useEffect(() => {
+    // Late enough not to slow the first page down, early enough to be there before a player opens a layout.
+    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="HomeRoute"
@@ -38,12 +53,12 @@ export function AppRouter(): ReactNode {
     >
       <Stack.Screen name="HomeRoute" component={HomeScreen} options={{ headerShown: false, title: 'Fortiva', ...fullWidth }} />
       <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailScreen} options={{ headerShown: false, title: 'Layout', ...fullWidth }} />
-      <Stack.Screen name="ProfileEditRoute" component={ProfileEditPage} options={{ title: 'Profile' }} />
+      <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: 'Profile' }} />
       <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />
       <Stack.Screen name="UserLayoutsRoute" component={UserLayoutsScreen} options={({ route }) => ({ title: route.params?.name ?? '', ...fullWidth })} />
       <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
-      <Stack.Screen name="AboutRoute" component={AboutPage} options={{ title: 'About' }} />
-      <Stack.Screen name="FaqRoute" component={FaqPage} options={{ title: 'FAQ' }} />
+      <Stack.Screen name="AboutRoute" component={AboutScreen} options={{ title: 'About' }} />
+      <Stack.Screen name="FaqRoute" component={FaqScreen} options={{ title: 'FAQ' }} />
       <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false, ...fullWidth }} />
       <Stack.Screen name="ReportsRoute" component={ReportsScreen} options={{ title: 'Reports' }} />
     </Stack.Navigator>

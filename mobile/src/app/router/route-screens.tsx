@@ -1,6 +1,5 @@
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { HomePage, type HomeNavigation } from '@/features/home';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { AuthContext } from '@/features/auth';
 import { useBookmarkToggle } from '@/features/bookmarks';
 import { LayoutDetailPage } from '@/features/layout-details';
@@ -12,25 +11,14 @@ import { ReportsPage } from '@/features/moderation';
 import { FullScreenImagePage } from '@/shared/widgets/full-screen-image-page';
 import type { RootStackParamList } from './routes';
 
-// The feature screens know no routes: each route hands its screen the ways out of it.
+export { AboutPage as AboutScreen } from '@/features/about';
+export { FaqPage as FaqScreen } from '@/features/faq';
+export { ProfileEditPage as ProfileEditScreen } from '@/features/profile';
+
+// The feature screens know no routes: each route hands its screen the ways out of it. The home screen is in
+// `home-screen.tsx`: the first page must not wait for this module, which the router loads when it is first needed.
 
 type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
-
-export function HomeScreen({ navigation }: ScreenProps<'HomeRoute'>): ReactNode {
-  const home = useMemo<HomeNavigation>(
-    () => ({
-      openLayoutForm: () => navigation.navigate('LayoutFormRoute', {}),
-      openProfileEdit: () => navigation.navigate('ProfileEditRoute'),
-      openUserLayouts: (userId, name) => navigation.navigate('UserLayoutsRoute', { userId, name }),
-      openFaq: () => navigation.navigate('FaqRoute'),
-      openAbout: () => navigation.navigate('AboutRoute'),
-      openReports: () => navigation.navigate('ReportsRoute'),
-      setTitle: (title: string) => navigation.setOptions({ title }),
-    }),
-    [navigation],
-  );
-  return <HomePage navigation={home} />;
-}
 
 export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDetailRoute'>): ReactNode {
   const onOpenPicture = useCallback((imageUrl: string) => navigation.navigate('FullScreenImageRoute', { imageUrl }), [navigation]);

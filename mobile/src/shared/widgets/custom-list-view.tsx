@@ -43,6 +43,11 @@ export function CustomListView<T>({
       // A phone screen shows about two cards: drawing more before the first
       // frame only delays it; the rest follow in the next batches.
       initialNumToRender={4}
+      // A card costs a few milliseconds to draw: small batches, one a frame, keep each task of a fast scroll short
+      // (ten at once held the page for up to 90 ms) and still fill five screens on either side ahead of a fling.
+      maxToRenderPerBatch={3}
+      updateCellsBatchingPeriod={16}
+      windowSize={11}
       {...list}
       ref={listRef}
       data={rows}

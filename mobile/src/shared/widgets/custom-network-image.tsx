@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { LoadingIndicator } from './loading-indicator';
@@ -18,6 +18,22 @@ const retryDelayMs = 100;
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+// The pictures shown once in this run: the cache has them, so a card that comes back into view (lists draw only the
+// cards near the screen) shows its picture at once, without the loader or the fade-in of a first download.
+const shownUrls = new Set<string>();
+
+const fadeInMs = 300;
+
+interface Shown {
+  readonly url: string;
+  readonly attempt: number;
+  readonly phase: Phase;
+  readonly fadeIn: boolean;
+}
+
+const firstShown = (url: string): Shown =>
+  shownUrls.has(url) ? { url, attempt: 0, phase: 'loaded', fadeIn: false } : { url, attempt: 0, phase: 'loading', fadeIn: true };
+
 /**
  * A picture from the network through the memory and disk cache. A failed
  * download is retried up to three times, 100 ms apart, before the
@@ -25,22 +41,41 @@ type Phase = 'loading' | 'loaded' | 'failed';
  */
 export function CustomNetworkImage({ url, width, fit = 'cover', filterQuality, style }: CustomNetworkImageProps): ReactNode {
   const { colors } = useFortivaTheme();
-  const [attempt, setAttempt] = useState(0);
-  const [phase, setPhase] = useState<Phase>('loading');
-
-  useEffect(() => {
-    setAttempt(0);
-    setPhase('loading');
-  }, [url]);
+  const [shown, setShown] = useState(() => firstShown(url));
+  // A new url starts over, in the same render rather than one later with the old picture's state.
+  const current = shown.url === url ? shown : firstShown(url);
+  if (current !== shown) setShown(current);
+  const { attempt, phase, fadeIn } = current;
 
   useEffect(() => {
     if (phase !== 'failed' || attempt >= maxRetries) return;
-    const timer = setTimeout(() => {
-      setAttempt((count) => count + 1);
-      setPhase('loading');
-    }, retryDelayMs);
+    const timer = setTimeout(() => setShown((now) => ({ ...now, attempt: now.attempt + 1, phase: 'loading' as const })), retryDelayMs);
     return () => clearTimeout(timer);
   }, [phase, attempt]);
+
+  const onLoad = useCallback(() => {
+    shownUrls.add(url);
+    setShown((now) => (now.url === url ? { ...now, phase: 'loaded' as const } : now));
+  }, [url]);
+  const onError = useCallback(() => setShown((now) => (now.url === url ? { ...now, phase: 'failed' as const } : now)), [url]);
+  // The same element across the loader's comings and goings: the web picture measures its box on every redraw.
+  const picture = useMemo(
+    () => (
+      <Image
+        // A new key per attempt makes the view start the download over.
+        key={attempt}
+        source={CustomNetworkImage.provider(url)}
+        cachePolicy="memory-disk"
+        contentFit={fit satisfies ImageContentFit}
+        transition={fadeIn ? fadeInMs : 0}
+        allowDownscaling={filterQuality !== 'high'}
+        style={StyleSheet.absoluteFill}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    ),
+    [attempt, url, fit, fadeIn, filterQuality, onLoad, onError],
+  );
 
   const gaveUp = phase === 'failed' && attempt >= maxRetries;
   return (
@@ -50,18 +85,7 @@ export function CustomNetworkImage({ url, width, fit = 'cover', filterQuality, s
           <MaterialIcons name="broken-image" size={32} color={colors.onSurfaceVariant} accessibilityLabel="Picture not available" />
         </View>
       ) : (
-        <Image
-          // A new key per attempt makes the view start the download over.
-          key={attempt}
-          source={CustomNetworkImage.provider(url)}
-          cachePolicy="memory-disk"
-          contentFit={fit satisfies ImageContentFit}
-          transition={300}
-          allowDownscaling={filterQuality !== 'high'}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
-        />
+        picture
       )}
       {phase === 'loaded' || gaveUp ? null : (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">

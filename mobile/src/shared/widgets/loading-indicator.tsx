@@ -1,26 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { LoadingGlyph } from './loading-glyph';
+import { useSpin } from './use-spin';
 
 /** A loader icon turning clockwise, one turn per second, for as long as it is shown. */
 export function LoadingIndicator({ color }: { readonly color?: string }): ReactNode {
   const { colors } = useFortivaTheme();
-  const turn = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const spin = useSpin();
   return (
     <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <Animated.View style={{ transform: [{ rotate }] }}>
-        <MaterialCommunityIcons name="loading" size={32} color={color ?? colors.onSurfaceVariant} />
+      <Animated.View style={spin}>
+        <LoadingGlyph name="loading" size={32} color={color ?? colors.onSurfaceVariant} />
       </Animated.View>
     </View>
   );

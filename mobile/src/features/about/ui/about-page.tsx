@@ -1,14 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, type ReactNode, type Ref } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/shared/di/registry';
 import { ReviewService } from '@/features/review';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { UnableToConnectException } from '@/domain/failure/network-exception';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
+import { showSnackbar } from '@/shared/widgets/snackbar';
 import { shareApp } from './share-app';
 import { anchorOf } from '@/shared/widgets/anchor-of';
-import { LicensesSheet } from './licenses-sheet';
 import { VersionInfo } from './version-info';
 
 const introduction = [
@@ -22,7 +23,23 @@ const privacy =
 const disclaimer =
   'Fortiva is not affiliated with, associated with, authorised by or endorsed by the maker of the game, or by any of its subsidiaries or affiliates.';
 
+// The licences list is the largest part of this screen and is read by nobody else: on the web it is a bundle file
+// of its own, fetched as the screen opens.
+const licensesSheet = () => import('./licenses-sheet');
+
+function showLicenses(): void {
+  licensesSheet().then(
+    ({ LicensesSheet }) => void showBottomSheet((close) => <LicensesSheet onDismiss={close} />),
+    (error: unknown) => {
+      reportUncaught(error);
+      showSnackbar(new UnableToConnectException().message);
+    },
+  );
+}
+
 export function AboutPage(): ReactNode {
+  // A head start only: a fetch that fails here is asked again by the button, which says so when it fails too.
+  useEffect(() => void licensesSheet().catch(() => undefined), []);
   const { colors, text } = useFortivaTheme();
   const shareButton = useRef<View>(null);
   const paragraph = [text.bodyMedium, styles.paragraph, { color: colors.onSurface }];
@@ -60,7 +77,7 @@ export function AboutPage(): ReactNode {
         Disclaimer
       </Text>
       <Text style={paragraph}>{disclaimer}</Text>
-      {button('Licenses', 'description', () => void showBottomSheet((close) => <LicensesSheet onDismiss={close} />))}
+      {button('Licenses', 'description', showLicenses)}
       <VersionInfo />
     </ScrollView>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Layout } from '@/domain/layout';
 import { LayoutListItemView } from './layout-list-item-view';
 import { useLayoutListItemActions, type ToggleBookmark } from './use-layout-list-item-actions';
@@ -8,9 +9,13 @@ export interface LayoutListItemProps {
   readonly onToggleBookmark: ToggleBookmark;
 }
 
-/** The card of one layout in every layout list. */
-export function LayoutListItem({ layout, isBookmarked, onToggleBookmark }: LayoutListItemProps) {
+/**
+ * The card of one layout in every layout list. A list redraws its rows whenever it draws more of them while
+ * scrolling; a card whose layout, bookmark and toggle are the same is skipped then (the records are immutable, so a
+ * changed layout is a new object).
+ */
+export const LayoutListItem = memo(function LayoutListItem({ layout, isBookmarked, onToggleBookmark }: LayoutListItemProps) {
   const { hidden, ...actions } = useLayoutListItemActions(layout, isBookmarked, onToggleBookmark);
   if (hidden) return null;
   return <LayoutListItemView layout={layout} isBookmarked={isBookmarked} {...actions} />;
-}
+});

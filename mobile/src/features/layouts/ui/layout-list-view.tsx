@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -104,6 +104,8 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
     [isBookmarked, onToggleBookmark],
   );
   const adBuilder = useCallback(() => <ListAdItem manager={adManager} />, [adManager]);
+  // The chips follow the filter on their own: a new page of the list must not redraw them.
+  const chips = useMemo(() => <FortivaFilterChips />, []);
   const paged = state.pagedLayout;
   const hasError = state.exception !== undefined;
   const footerBuilder = useCallback(
@@ -166,7 +168,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
         <Animated.View
           style={[styles.header, { backgroundColor: colors.background, transform: [{ translateY: header }] }]}
         >
-          <FortivaFilterChips />
+          {chips}
         </Animated.View>
         <View style={[styles.body, scrollable ? undefined : styles.bodyBelowHeader]}>{body}</View>
       </View>

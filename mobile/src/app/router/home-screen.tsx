@@ -1,0 +1,20 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, type ReactNode } from 'react';
+import { HomePage, type HomeNavigation } from '@/features/home';
+import type { RootStackParamList } from './routes';
+
+export function HomeScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'HomeRoute'>): ReactNode {
+  const home = useMemo<HomeNavigation>(
+    () => ({
+      openLayoutForm: () => navigation.navigate('LayoutFormRoute', {}),
+      openProfileEdit: () => navigation.navigate('ProfileEditRoute'),
+      openUserLayouts: (userId, name) => navigation.navigate('UserLayoutsRoute', { userId, name }),
+      openFaq: () => navigation.navigate('FaqRoute'),
+      openAbout: () => navigation.navigate('AboutRoute'),
+      openReports: () => navigation.navigate('ReportsRoute'),
+      setTitle: (title: string) => navigation.setOptions({ title }),
+    }),
+    [navigation],
+  );
+  return <HomePage navigation={home} />;
+}

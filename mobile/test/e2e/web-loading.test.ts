@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page, Response } from 'playwright-core';
+import { launchBrowser, webUrl, withPhonePage } from './support/browser';
+import { cardSelector } from './support/layout-list';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+const FIRST_LOAD_LIMIT_BYTES = 350_000;
+
+function scriptResponses(page: Page): Response[] {
+  const responses: Response[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') responses.push(response);
+  });
+  return responses;
+}
+
+const fileName = (response: Response) => new URL(response.url()).pathname.split('/').pop() ?? '';
+
+describe('loading the web app', () => {
+  test('the first page loads at most 350 KB of gzipped script, sent compressed and cached for good, and no other screen', async () => {
+    await withPhonePage(browser, async (page) => {
+      const scripts = scriptResponses(page);
+      await page.goto(webUrl);
+      await page.locator(cardSelector).first().waitFor();
+      assert.ok(scripts.length > 0);
+      let gzipped = 0;
+      for (const response of scripts) {
+        gzipped += gzipSync(await response.body(), { level: 9 }).length;
+        const headers = await response.allHeaders();
+        assert.match(headers['content-encoding'] ?? '', /^(br|gzip)$/, `${fileName(response)} is sent compressed`);
+        assert.match(headers['cache-control'] ?? '', /immutable/, `${fileName(response)} carries its hash and never changes`);
+      }
+      assert.ok(gzipped <= FIRST_LOAD_LIMIT_BYTES, `the first page loads ${(gzipped / 1000).toFixed(1)} KB of gzipped script`);
+      const names = scripts.map(fileName);
+      assert.ok(!names.some((name) => name.startsWith('licenses-sheet')), `the licences list waits for the about screen (${names.join(', ')})`);
+    });
+  });
+
+  test('the about screen fetches the licences list as it opens, and its sheet shows it', async () => {
+    await withPhonePage(browser, async (page) => {
+      const scripts = scriptResponses(page);
+      await page.goto(`${webUrl}/about-route`);
+      await page.getByRole('button', { name: 'Licenses', exact: true }).click();
+      await page.getByRole('heading', { name: 'MIT', exact: true }).waitFor();
+      assert.ok(scripts.map(fileName).some((name) => name.startsWith('licenses-sheet')));
+    });
+  });
+
+  test('without the network the licences button says so, and opens the sheet once the network is back', async () => {
+    await withPhonePage(browser, async (page) => {
+      const licensesFile = '**/_expo/static/js/web/licenses-sheet-*.js';
+      await page.route(licensesFile, (route) => route.abort('internetdisconnected'));
+      await page.goto(`${webUrl}/about-route`);
+      const licenses = page.getByRole('button', { name: 'Licenses', exact: true });
+      await licenses.click();
+      await page.getByText('Unable to connect to the server.').waitFor();
+      await page.unroute(licensesFile);
+      await licenses.click();
+      await page.getByRole('heading', { name: 'MIT', exact: true }).waitFor();
+    });
+  });
+
+  test('a screen whose code cannot be fetched offers to try again, and opens once the network is back', async () => {
+    await withPhonePage(browser, async (page) => {
+      const screensFile = '**/_expo/static/js/web/route-screens-*.js';
+      await page.route(screensFile, (route) => route.abort('internetdisconnected'));
+      await page.goto(webUrl);
+      await page.locator(cardSelector).first().getByRole('button', { name: /^Open layout/ }).click();
+      const retry = page.getByRole('button', { name: 'Try again', exact: true });
+      await retry.waitFor();
+      await page.getByText('Unable to connect to the server.').waitFor();
+      await page.unroute(screensFile);
+      await retry.click();
+      await page.getByRole('button', { name: 'Copy to Game' }).first().waitFor();
+    });
+  });
+});
