@@ -2,11 +2,11 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { testDatabaseUri } from './support/database';
 import { testServer } from './support/fixtures';
+import { freePort } from './support/free-port';
 
 // The test server runs the console with a full user "operator" and a read-only user "auditor", both with the
 // password FORTIVA_TEST_CONSOLE_PASSWORD.
@@ -37,16 +37,6 @@ async function consoleKey(cookie: string | undefined): Promise<{ status: number;
   return { status: 200, key: body.apps[0]?.masterKey };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolvePort(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
 
 /** A server process of its own with these settings, without the test server's console users. */
 function startServer(env: Record<string, string>) {

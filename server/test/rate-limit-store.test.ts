@@ -1,22 +1,12 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import type { Request, Response } from 'express';
 import { rateLimiter, rateLimitStores, type RateRule } from '../src/http/rate-limits';
+import { freePort } from './support/free-port';
 
 const rules: RateRule[] = [{ name: `vote-${process.pid}`, method: 'POST', path: /^\/functions\/updateVoteCount$/, limit: 3, windowMs: 60_000 }];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
 
 /** One request through a limiter: the status it answered, or 0 when it let the request through. */
 async function through(limiter: ReturnType<typeof rateLimiter>, ip: string): Promise<number> {

@@ -3,21 +3,11 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { testDatabaseUri } from './support/database';
 import { callFunction, createTestLayouts, createTestUser, readLayout, samplePng, testServer } from './support/fixtures';
+import { freePort } from './support/free-port';
 
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolvePort(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
 
 /** One vote on a fresh connection, so that node's cluster hands each to the next worker. */
 function voteOnNewConnection(url: string, layoutId: string, address: string): Promise<number> {

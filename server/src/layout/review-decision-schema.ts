@@ -1,4 +1,4 @@
-import { MASTER_ONLY, type ClassDefinition } from '../schema/class-definition';
+import { masterOnlyPermissions, type ClassDefinition } from '../schema/class-definition';
 
 /** Decisions taken on reported layouts, with who took them and when (`createdAt`); the server's own record. */
 export const reviewDecisionClass: ClassDefinition = {
@@ -11,14 +11,5 @@ export const reviewDecisionClass: ClassDefinition = {
     reportCount: { type: 'Number', required: true },
   },
   indexes: { review_decision_by_created: { createdAt: -1 } },
-  classLevelPermissions: {
-    find: MASTER_ONLY,
-    count: MASTER_ONLY,
-    get: MASTER_ONLY,
-    create: MASTER_ONLY,
-    update: MASTER_ONLY,
-    delete: MASTER_ONLY,
-    addField: MASTER_ONLY,
-    protectedFields: { '*': [] },
-  },
+  classLevelPermissions: masterOnlyPermissions,
 };

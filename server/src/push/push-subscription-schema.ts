@@ -1,4 +1,4 @@
-import { MASTER_ONLY, type ClassDefinition } from '../schema/class-definition';
+import { masterOnlyPermissions, type ClassDefinition } from '../schema/class-definition';
 
 /** A browser's push subscription: readable and writable with the master key only (its endpoint is a capability). */
 export const pushSubscriptionClass: ClassDefinition = {
@@ -9,14 +9,5 @@ export const pushSubscriptionClass: ClassDefinition = {
     auth: { type: 'String', required: true },
   },
   indexes: { pushsubscription_endpoint: { endpoint: 1 } },
-  classLevelPermissions: {
-    find: MASTER_ONLY,
-    count: MASTER_ONLY,
-    get: MASTER_ONLY,
-    create: MASTER_ONLY,
-    update: MASTER_ONLY,
-    delete: MASTER_ONLY,
-    addField: MASTER_ONLY,
-    protectedFields: { '*': [] },
-  },
+  classLevelPermissions: masterOnlyPermissions,
 };

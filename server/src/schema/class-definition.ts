@@ -42,3 +42,15 @@ export const readOnlyContentPermissions: ClassLevelPermissions = {
   addField: MASTER_ONLY,
   protectedFields: { '*': [] },
 };
+
+/** Neither readable nor writable by clients: the server's own records. */
+export const masterOnlyPermissions: ClassLevelPermissions = {
+  find: MASTER_ONLY,
+  count: MASTER_ONLY,
+  get: MASTER_ONLY,
+  create: MASTER_ONLY,
+  update: MASTER_ONLY,
+  delete: MASTER_ONLY,
+  addField: MASTER_ONLY,
+  protectedFields: { '*': [] },
+};
