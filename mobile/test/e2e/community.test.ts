@@ -170,6 +170,10 @@ describe('community in the browser', () => {
         await page.goto(webUrl);
         const question = page.getByText('Get notified when free rewards, chests and news are available.');
         await question.waitFor();
+        // The opening dialog takes the focus; no focus ring is drawn around the whole window for it.
+        await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body);
+        const ring = await page.evaluate(() => getComputedStyle(document.activeElement as Element));
+        assert.ok(ring.outlineStyle === 'none' || ring.outlineWidth === '0px', `${ring.outlineStyle} ${ring.outlineWidth}`);
         await keepScreenshot(page, 'notification-consent');
         await page.getByRole('button', { name: "I don't care" }).click();
         await question.waitFor({ state: 'hidden' });

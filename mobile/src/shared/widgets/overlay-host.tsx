@@ -119,9 +119,12 @@ export function OverlayHost() {
             onRequestClose={back ?? (() => {})}
           >
             <View style={frameStyle(entry.kind)}>
+              {/* Out of the Tab order, so it draws no focus ring around the whole window when the modal focuses
+                  it on opening; the keyboard has Escape and the overlay's own controls. */}
               <Pressable
                 accessibilityLabel="Dismiss"
                 importantForAccessibility="no"
+                tabIndex={-1}
                 style={StyleSheet.absoluteFill}
                 onPress={dismiss}
               />
