@@ -147,7 +147,8 @@ function Decision({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, padding: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  picture: { width: 128, aspectRatio: 1.6, borderRadius: 8, overflow: 'hidden' },
+  // Its own 16:10 whatever the row's height: a row stretches its children by default.
+  picture: { width: 128, aspectRatio: 1.6, alignSelf: 'flex-start', borderRadius: 8, overflow: 'hidden' },
   body: { flex: 1, gap: 4 },
   badge: { alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', gap: 8, marginTop: 4 },
