@@ -56,6 +56,8 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
   copy.httpVersionMinor = request.httpVersionMinor;
   copy.push(raw);
   copy.push(null);
+  // Received in full: once read, the parsers after the first find it read, as they find the original.
+  copy.complete = true;
   return copy;
 }
 
