@@ -27,7 +27,8 @@ function raw(method: string, path: string, headers: Record<string, string>, body
       });
     });
     sent.on('error', reject);
-    if (body !== undefined) sent.setHeader(...(body.chunked === true ? (['Transfer-Encoding', 'chunked'] as const) : (['Content-Length', String(Buffer.byteLength(body.text))] as const)));
+    if (body?.chunked === true) sent.setHeader('Transfer-Encoding', 'chunked');
+    else if (body !== undefined) sent.setHeader('Content-Length', Buffer.byteLength(body.text));
     sent.end(body?.text);
   });
 }

@@ -46,9 +46,9 @@ function encodingFor(acceptEncoding: string | undefined): string {
   return encoding;
 }
 
-/** The weak entity tag express gives a sent body. */
-function weakEtag(body: Buffer): string {
-  return `W/"${body.length.toString(16)}-${createHash('sha1').update(body).digest('base64').substring(0, 27)}"`;
+/** The weak entity tag express gives a sent body of `length` bytes. */
+function weakEtag(json: string, length: number): string {
+  return `W/"${length.toString(16)}-${createHash('sha1').update(json, 'utf8').digest('base64').substring(0, 27)}"`;
 }
 
 /**
@@ -57,24 +57,26 @@ function weakEtag(body: Buffer): string {
  * Conditional requests are not answered here: express decides their freshness.
  */
 export function sendFastAnswer(request: IncomingMessage, response: ServerResponse, status: number, leading: readonly string[], json: string): void {
-  const LEADING = [...leading, ...JSON_TYPE];
-  const body = Buffer.from(json, 'utf8');
-  const tag = weakEtag(body);
-  const encoding = body.length < THRESHOLD ? 'identity' : encodingFor(request.headers['accept-encoding']);
+  const length = Buffer.byteLength(json, 'utf8');
+  const tag = weakEtag(json, length);
+  const plain = () => {
+    response.writeHead(status, [...leading, ...JSON_TYPE, 'Content-Length', String(length), 'ETag', tag, 'Vary', 'Accept-Encoding']);
+    // A text body leaves in one write with the headers.
+    response.end(json, 'utf8');
+  };
+  const encoding = length < THRESHOLD ? 'identity' : encodingFor(request.headers['accept-encoding']);
   const compress = COMPRESSORS[encoding];
   if (compress === undefined) {
-    response.writeHead(status, [...LEADING, 'Content-Length', String(body.length), 'ETag', tag, 'Vary', 'Accept-Encoding']);
-    response.end(body);
+    plain();
     return;
   }
-  compress(body, (error, compressed) => {
+  compress(Buffer.from(json, 'utf8'), (error, compressed) => {
     // Compressing a buffer in memory fails only when memory does; the answer then goes out as it is.
     if (error !== null) {
-      response.writeHead(status, [...LEADING, 'Content-Length', String(body.length), 'ETag', tag, 'Vary', 'Accept-Encoding']);
-      response.end(body);
+      plain();
       return;
     }
-    response.writeHead(status, [...LEADING, 'ETag', tag, 'Vary', 'Accept-Encoding', 'Content-Encoding', encoding]);
+    response.writeHead(status, [...leading, ...JSON_TYPE, 'ETag', tag, 'Vary', 'Accept-Encoding', 'Content-Encoding', encoding]);
     response.write(compressed);
     response.end();
   });
