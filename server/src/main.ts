@@ -7,6 +7,7 @@ import { readOrCreateVapidKeys } from './push/vapid-keys';
 import { DatabaseIncidents } from './database/database-incidents';
 import { createDatabasePool, isDatabaseUp } from './database/database-pool';
 import { openDatabase } from './database/open-database';
+import { indexSessionTokens } from './database/session-token-index';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { filesDirectory } from './files/files-adapter';
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
     // After Parse has created the tables.
     await store.prepare();
     await fileOwners.prepare();
+    await indexSessionTokens(pool);
 
     const rateLimits = rateLimitStores([...rateRules, ...consoleRateRules], config.redisUrl, cluster.isWorker ? (process as CountChannel) : undefined);
     shutdown.add(() => rateLimits.close());
