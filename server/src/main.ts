@@ -7,12 +7,14 @@ import { readOrCreateVapidKeys } from './push/vapid-keys';
 import { DatabaseIncidents } from './database/database-incidents';
 import { createDatabasePool, isDatabaseUp } from './database/database-pool';
 import { openDatabase } from './database/open-database';
+import { indexSessionTokens } from './database/session-token-index';
 import { DEV_ADMIN_ACCOUNT_ID } from './dev-identity/dev-accounts';
 import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { filesDirectory } from './files/files-adapter';
 import { buildExpressApp } from './http/express-app';
 import { consoleRateRules, mountOperatorsConsole } from './console/operators-console';
 import { counterFastPath } from './http/counter-fast-path';
+import { frontFastPaths } from './http/front-fast-paths';
 import { layoutListFastPath } from './http/layout-list-fast-path';
 import { listen } from './http/listen';
 import { FileOwners } from './files/file-owners';
@@ -77,10 +79,12 @@ async function main(): Promise<void> {
     // After Parse has created the tables.
     await store.prepare();
     await fileOwners.prepare();
+    await indexSessionTokens(pool);
 
     const rateLimits = rateLimitStores([...rateRules, ...consoleRateRules], config.redisUrl, cluster.isWorker ? (process as CountChannel) : undefined);
     shutdown.add(() => rateLimits.close());
     let ready = false;
+    const listReader = new LayoutListReader(pool, parseFileLocation(parseOptions));
     const app = buildExpressApp({
       parseApp: parseServer.app,
       isReady: () => ready,
@@ -91,7 +95,7 @@ async function main(): Promise<void> {
       rateLimitStores: rateLimits.stores,
       devIdentity,
       fastPaths: {
-        layoutList: layoutListFastPath(new LayoutListReader(pool, parseFileLocation(parseOptions)), config.appId),
+        layoutList: layoutListFastPath(listReader, config.appId),
         counters: counterFastPath(store, config.appId),
       },
     });
@@ -114,7 +118,16 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       videoSiteHost: config.videoSiteHost,
     });
-    shutdown.add(parseServer.closeWith(await listen(app, config.port)));
+    const front = frontFastPaths({
+      app,
+      reader: listReader,
+      store,
+      appId: config.appId,
+      publicOrigin: config.publicUrl,
+      rateRules,
+      rateLimitStores: rateLimits.stores,
+    });
+    shutdown.add(parseServer.closeWith(await listen(front, config.port)));
 
     if (config.seed) {
       await seedDemoData({

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import pg from 'pg';
 import { listStatement } from '../src/layout/layout-list-reader';
 import { IDLE_LAYOUTS } from '../src/layout/layout-store';
+import { sessionCondition } from '../src/database/session-condition';
 import type { ListRequest } from '../src/layout/list-request';
 import { testDatabaseUri } from './support/database';
 
@@ -65,6 +66,15 @@ describe('query plans', () => {
           assert.ok(!plan.some((node) => node['Node Type'] === 'Sort'), `${label} sorts (${scans[0]!['Index Name']})`);
         }
       }
+    }
+  });
+
+  test('a session is found by its token through an index, in the list pages and the counters', async () => {
+    const { text, values } = listStatement({ order: 'uploadedAt', limit: 50, skip: 0, sessionToken: 'r:someToken' });
+    const counter = `SELECT 1 WHERE ${sessionCondition(1)}`;
+    for (const plan of [await planOf(client, text, values), await planOf(client, counter, ['r:someToken'], { orderedScan: false })]) {
+      const sessions = plan.filter((node) => node['Relation Name'] === '_Session');
+      assert.ok(sessions.length > 0 && sessions.every((node) => node['Node Type'] !== 'Seq Scan'), JSON.stringify(sessions));
     }
   });
 

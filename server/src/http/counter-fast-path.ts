@@ -24,6 +24,12 @@ const COUNTERS: Readonly<Record<string, (store: LayoutStore, params: Params, tok
   },
 };
 
+/** The answer of a counter call the app makes, or undefined when it is none or Parse must answer it. */
+export async function counterAnswer(store: LayoutStore, name: string, params: Params, token: string | undefined): Promise<unknown> {
+  const counter = Object.hasOwn(COUNTERS, name) ? COUNTERS[name] : undefined;
+  return counter === undefined ? undefined : counter(store, params, token);
+}
+
 /**
  * POST of the vote and download counters: a valid call as the app makes it is one SQL statement, answered as the cloud
  * function answers it. Everything else (bad parameters, an unknown layout, a session that is not valid) goes on to
@@ -32,14 +38,13 @@ const COUNTERS: Readonly<Record<string, (store: LayoutStore, params: Params, tok
 export function counterFastPath(store: LayoutStore, appId: string): Handler {
   return (request, response, next) => {
     const name = request.params.name;
-    const counter = typeof name === 'string' && Object.hasOwn(COUNTERS, name) ? COUNTERS[name] : undefined;
     const caller = appCaller(request.headers, appId);
     const params: unknown = request.body;
-    if (counter === undefined || caller === undefined || !request.is('application/json') || typeof params !== 'object' || params === null || Array.isArray(params)) {
+    if (typeof name !== 'string' || caller === undefined || !request.is('application/json') || typeof params !== 'object' || params === null || Array.isArray(params)) {
       next();
       return;
     }
-    counter(store, params as Params, caller.sessionToken).then((result) => {
+    counterAnswer(store, name, params as Params, caller.sessionToken).then((result) => {
       if (result === undefined) {
         next();
         return;

@@ -39,8 +39,47 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The requests already counted (by the fast paths in front of express), which the limiter lets through uncounted. */
+const counted = new WeakSet<object>();
+
+type Counted = Pick<Request, 'method' | 'path' | 'body'>;
+
+/**
+ * Counts one request of `client` (its method, path below the mount and body) against the rules it matches, once: the
+ * first rule it exceeds, if any. `message` is the request as node received it, by which the limiter knows it later.
+ */
+export async function exceededRule(
+  rules: readonly RateRule[],
+  stores: Map<string, Store>,
+  client: string,
+  request: Counted,
+  message: object = request,
+): Promise<RateRule | undefined> {
+  counted.add(message);
+  const matched = LOOPBACK.has(client) ? [] : matchedRules(request, rules);
+  for (const rule of matched) {
+    let hits: number;
+    try {
+      hits = (await withTimeout(Promise.resolve(stores.get(rule.name)!.increment(client)), STORE_TIMEOUT_MS)).totalHits;
+    } catch (error) {
+      console.error('Fortiva: a rate limit could not be counted:', error instanceof Error ? error.message : error);
+      continue;
+    }
+    if (hits > rule.limit) return rule;
+  }
+  return undefined;
+}
+
+/** The answer to a request over `rule`'s limit. */
+export function limitExceededAnswer(rule: RateRule): { retryAfter: string; body: { code: number; error: string } } {
+  return {
+    retryAfter: String(Math.ceil(rule.windowMs / 1000)),
+    body: { code: REQUEST_LIMIT_EXCEEDED, error: 'Too many requests: please wait a moment before you try again.' },
+  };
+}
+
 /** The rules one request counts against: its own, and those of each request in a batch. */
-function matchedRules(request: Request, rules: readonly RateRule[]): RateRule[] {
+function matchedRules(request: Counted, rules: readonly RateRule[]): RateRule[] {
   const parts: Array<[string, string]> = [[request.method, request.path]];
   if (request.path === '/batch' && isRecord(request.body) && Array.isArray(request.body.requests)) {
     for (const inner of request.body.requests) {
@@ -106,21 +145,12 @@ export function rateLimitStores(
  */
 export function rateLimiter(rules: readonly RateRule[], stores: Map<string, Store>): Handler {
   return async (request, response, next) => {
-    const client = request.ip ?? '';
-    const matched = LOOPBACK.has(client) ? [] : matchedRules(request, rules);
-    for (const rule of matched) {
-      let hits: number;
-      try {
-        hits = (await withTimeout(Promise.resolve(stores.get(rule.name)!.increment(client)), STORE_TIMEOUT_MS)).totalHits;
-      } catch (error) {
-        console.error('Fortiva: a rate limit could not be counted:', error instanceof Error ? error.message : error);
-        continue;
-      }
-      if (hits > rule.limit) {
-        response.setHeader('Retry-After', String(Math.ceil(rule.windowMs / 1000)));
-        response.status(429).json({ code: REQUEST_LIMIT_EXCEEDED, error: 'Too many requests: please wait a moment before you try again.' });
-        return;
-      }
+    const exceeded = counted.has(request) ? undefined : await exceededRule(rules, stores, request.ip ?? '', request);
+    if (exceeded !== undefined) {
+      const { retryAfter, body } = limitExceededAnswer(exceeded);
+      response.setHeader('Retry-After', retryAfter);
+      response.status(429).json(body);
+      return;
     }
     next();
   };

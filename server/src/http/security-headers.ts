@@ -1,5 +1,12 @@
 import type { Handler } from 'express';
 
+/** Set on every answer, in this order. */
+export const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'X-Frame-Options': 'DENY',
+};
+
 /**
  * Headers for every answer: no type sniffing, no referrer beyond the origin, never inside another site's frame, and
  * no name of the framework (Parse's own express app would announce itself, so that header is kept out).
@@ -8,9 +15,7 @@ export function securityHeaders(): Handler {
   return (_request, response, next) => {
     const setHeader = response.setHeader.bind(response);
     response.setHeader = (name, value) => (name.toLowerCase() === 'x-powered-by' ? response : setHeader(name, value));
-    response.setHeader('X-Content-Type-Options', 'nosniff');
-    response.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-    response.setHeader('X-Frame-Options', 'DENY');
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
     next();
   };
 }

@@ -15,6 +15,8 @@ type Json = Record<string, unknown>;
 const HIDDEN_USER_COLUMNS = new Set<string>(['password', 'sessionToken', ...PRIVATE_USER_FIELDS]);
 const SPLIT = '__author';
 const CACHED_PLAN_CHANGED = '0A000';
+/** Far more than the statement shapes times the table versions a running server meets. */
+const MAX_PLANS = 64;
 const hiddenUserColumn = (name: string) => name.startsWith('_') || HIDDEN_USER_COLUMNS.has(name);
 
 function acl(rperm: unknown, wperm: unknown): Json | undefined {
@@ -185,6 +187,9 @@ export function listStatement(request: ListRequest): { name: string; text: strin
  * author of a row (and so sees fields others do not).
  */
 export class LayoutListReader {
+  /** The plans of the row shapes seen, by their column names: a page's shape changes only with the tables. */
+  private readonly plans = new Map<string, { readonly layout: ObjectPlan; readonly author: ObjectPlan }>();
+
   constructor(
     private readonly pool: pg.Pool,
     private readonly fileLocation: FileLocation,
@@ -200,14 +205,11 @@ export class LayoutListReader {
       if ((error as { code?: unknown }).code === CACHED_PLAN_CHANGED) return undefined;
       throw error;
     }
-    const names = result.fields.map((field) => field.name);
-    const split = names.indexOf(SPLIT);
+    const { layout: layoutPlan, author: authorPlan } = this.plansFor(result.fields.map((field) => field.name));
     const first = result.rows[0] as unknown[] | undefined;
     const callerId = (first?.[0] ?? null) as string | null;
     if (request.sessionToken !== undefined && (callerId === null || first?.[1] === true)) return undefined;
     const perms = callerId === null ? ['*'] : ['*', callerId];
-    const layoutPlan = objectPlan(names, 2, split, layoutClass.fields, () => false);
-    const authorPlan = objectPlan(names, split + 1, names.length, userClass.fields, hiddenUserColumn);
     const rows = (result.rows as unknown[][]).filter((row) => row[2] !== null);
     // The caller's own user would be answered with its private fields.
     if (callerId !== null && rows.some((row) => row[authorPlan.objectId] === callerId)) return undefined;
@@ -218,6 +220,21 @@ export class LayoutListReader {
     // decide that, so such a page is theirs to answer.
     if (results.some((layout) => hasOtherReporters(layout.reports, callerId ?? undefined))) return undefined;
     return JSON.stringify({ results });
+  }
+
+  private plansFor(names: readonly string[]): { readonly layout: ObjectPlan; readonly author: ObjectPlan } {
+    const key = names.join(',');
+    let plans = this.plans.get(key);
+    if (plans === undefined) {
+      const split = names.indexOf(SPLIT);
+      plans = {
+        layout: objectPlan(names, 2, split, layoutClass.fields, () => false),
+        author: objectPlan(names, split + 1, names.length, userClass.fields, hiddenUserColumn),
+      };
+      if (this.plans.size >= MAX_PLANS) this.plans.clear();
+      this.plans.set(key, plans);
+    }
+    return plans;
   }
 
   private toLayout(layoutPlan: ObjectPlan, authorPlan: ObjectPlan, row: readonly unknown[], perms: readonly string[], pending: Promise<void>[]): Json {

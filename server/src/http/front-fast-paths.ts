@@ -1,0 +1,148 @@
+import { IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
+import { parse as parseQuery } from 'node:querystring';
+import type { Store } from 'express-rate-limit';
+import type { LayoutListReader } from '../layout/layout-list-reader';
+import type { LayoutStore } from '../layout/layout-store';
+import { parseListRequest } from '../layout/list-request';
+import { MOUNT_PATH } from '../parse/parse-options';
+import { readParamsProblem } from '../validation/read-params-problem';
+import { appCaller } from './app-caller';
+import { counterAnswer } from './counter-fast-path';
+import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
+import { exceededRule, limitExceededAnswer, type RateRule } from './rate-limits';
+
+// The express app's own way to tell the client's address behind a proxy on this machine (its `trust proxy`).
+const proxyAddress = createRequire(createRequire(import.meta.url).resolve('express'))('proxy-addr') as {
+  (request: IncomingMessage, trust: unknown): string;
+  compile(trust: string): unknown;
+};
+const TRUST_LOOPBACK = proxyAddress.compile('loopback');
+
+const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
+const COUNTER_PATH = new RegExp(`^${MOUNT_PATH}/functions/(layoutDownloaded|updateVoteCount)$`);
+const JSON_TYPE = /^application\/json\s*(?:;\s*charset=utf-8\s*)?$/i;
+/** The app's counter bodies are some tens of bytes; anything larger is left to express's own limits. */
+const MAX_COUNTER_BODY = 1024;
+const JSON_OBJECT_START = /^[\x20\x09\x0a\x0d]*\{/;
+
+export interface FrontFastPathParts {
+  readonly app: RequestListener;
+  readonly reader: LayoutListReader;
+  readonly store: LayoutStore;
+  readonly appId: string;
+  readonly publicOrigin: string;
+  readonly rateRules: readonly RateRule[];
+  readonly rateLimitStores: Map<string, Store>;
+}
+
+function isConditional(request: IncomingMessage): boolean {
+  return request.headers['if-none-match'] !== undefined || request.headers['if-modified-since'] !== undefined;
+}
+
+function hasBody(request: IncomingMessage): boolean {
+  return request.headers['transfer-encoding'] !== undefined || (request.headers['content-length'] ?? '0') !== '0';
+}
+
+/** The same request with its body, already read here, to be read again by express. */
+function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
+  const copy = new IncomingMessage(request.socket);
+  copy.method = request.method;
+  copy.url = request.url;
+  copy.headers = request.headers;
+  copy.rawHeaders = request.rawHeaders;
+  copy.httpVersion = request.httpVersion;
+  copy.httpVersionMajor = request.httpVersionMajor;
+  copy.httpVersionMinor = request.httpVersionMinor;
+  copy.push(raw);
+  copy.push(null);
+  // Received in full: once read, the parsers after the first find it read, as they find the original.
+  copy.complete = true;
+  return copy;
+}
+
+/**
+ * The app's list pages and counter calls, answered before the express app with the same checks, headers and bytes
+ * as it gives them there; every other request, and every case in doubt (a conditional request, an unusual header or
+ * body, a page the reader declines, a database failure), goes to the express app unchanged, whose own fast paths
+ * and Parse then answer it as always. The checks in front of Parse that these requests could meet are the origin
+ * check, the body's size and form, and the rate limits; the others never refuse a request of these exact forms.
+ */
+export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
+  const { app, reader, store, appId, publicOrigin, rateRules, rateLimitStores } = parts;
+
+  const answerList = (request: IncomingMessage, response: ServerResponse, query: string): boolean => {
+    if (request.method !== 'GET' || isConditional(request) || hasBody(request) || query.includes('#')) return false;
+    const caller = appCaller(request.headers, appId);
+    if (caller === undefined) return false;
+    const params = parseQuery(query);
+    if (readParamsProblem({ ...params }) !== undefined) return false;
+    const list = parseListRequest(params, caller.sessionToken);
+    if (list === undefined) return false;
+    reader.read(list).then(
+      (body) => (body === undefined ? app(request, response) : sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, body)),
+      // A read changes nothing: express asks again and answers the failure as it answers every other.
+      () => app(request, response),
+    );
+    return true;
+  };
+
+  const answerCounter = (request: IncomingMessage, response: ServerResponse, name: string): boolean => {
+    const { headers } = request;
+    if (request.method !== 'POST' || headers['transfer-encoding'] !== undefined || headers['content-encoding'] !== undefined) return false;
+    if (!JSON_TYPE.test(headers['content-type'] ?? '')) return false;
+    const length = Number(headers['content-length']);
+    if (!Number.isInteger(length) || length < 1 || length > MAX_COUNTER_BODY) return false;
+    // A page of another site is refused by express's origin check, which knows the proxy's scheme.
+    if (headers.origin !== undefined && headers.origin !== publicOrigin) return false;
+    const caller = appCaller(headers, appId);
+    if (caller === undefined) return false;
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // A client that leaves mid-body has nobody to answer; express's parser would give up on it the same way.
+    request.on('error', () => response.destroy());
+    request.on('end', () => {
+      const raw = Buffer.concat(chunks);
+      const text = raw.toString('utf8');
+      let body: unknown;
+      try {
+        body = JSON_OBJECT_START.test(text) ? JSON.parse(text) : undefined;
+      } catch {
+        // Not JSON: express's parser words the refusal.
+      }
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        app(replayed(request, raw), response);
+        return;
+      }
+      // Express's parsers find the body read and keep it when the request goes on to them.
+      (request as IncomingMessage & { body: unknown }).body = body;
+      const params = body as Record<string, unknown>;
+      const counted = { method: 'POST', path: `/functions/${name}`, body };
+      exceededRule(rateRules, rateLimitStores, proxyAddress(request, TRUST_LOOPBACK), counted, request)
+        .then(async (exceeded) => {
+          if (exceeded !== undefined) {
+            const { retryAfter, body: refusal } = limitExceededAnswer(exceeded);
+            sendFastAnswer(request, response, 429, [...CHECK_ANSWER_HEADERS, 'Retry-After', retryAfter], JSON.stringify(refusal));
+            return;
+          }
+          const result = await counterAnswer(store, name, params, caller.sessionToken);
+          if (result === undefined) app(request, response);
+          else sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, JSON.stringify({ result }));
+        })
+        // Each statement is one atomic write: a failed one changed nothing, and express tries it again and words the failure.
+        .catch(() => app(request, response));
+    });
+    return true;
+  };
+
+  return (request, response) => {
+    const url = request.url ?? '';
+    let answered = false;
+    if (url === LIST_PATH || url.startsWith(`${LIST_PATH}?`)) answered = answerList(request, response, url.slice(LIST_PATH.length + 1));
+    else {
+      const counter = COUNTER_PATH.exec(url);
+      if (counter !== null) answered = answerCounter(request, response, counter[1]!);
+    }
+    if (!answered) app(request, response);
+  };
+}
