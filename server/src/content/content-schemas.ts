@@ -1,16 +1,4 @@
-import { MASTER_ONLY, PUBLIC, SIGNED_IN, readOnlyContentPermissions, type ClassDefinition, type ClassLevelPermissions } from '../schema/class-definition';
-
-/** Readable by everyone; signed-in writes reach the content triggers, which let administrators through only. */
-const adminWrittenPermissions: ClassLevelPermissions = {
-  find: PUBLIC,
-  count: PUBLIC,
-  get: PUBLIC,
-  create: SIGNED_IN,
-  update: SIGNED_IN,
-  delete: SIGNED_IN,
-  addField: MASTER_ONLY,
-  protectedFields: { '*': [] },
-};
+import { readOnlyContentPermissions, triggerGuardedPermissions, type ClassDefinition } from '../schema/class-definition';
 
 export const feedClass: ClassDefinition = {
   className: 'Feed',
@@ -21,7 +9,8 @@ export const feedClass: ClassDefinition = {
     image: { type: 'String' },
   },
   indexes: { feed_by_created: { createdAt: -1, objectId: -1 } },
-  classLevelPermissions: adminWrittenPermissions,
+  // The content triggers let administrators through only.
+  classLevelPermissions: triggerGuardedPermissions,
 };
 
 export const faqClass: ClassDefinition = {
@@ -31,7 +20,8 @@ export const faqClass: ClassDefinition = {
     answer: { type: 'String', required: true },
     orderBy: { type: 'Number' },
   },
-  classLevelPermissions: adminWrittenPermissions,
+  // The content triggers let administrators through only.
+  classLevelPermissions: triggerGuardedPermissions,
 };
 
 /** One row per contributor and month ("2025-03", UTC); only the current month's rows are listed to clients. */

@@ -1,4 +1,4 @@
-import { MASTER_ONLY, PUBLIC, SIGNED_IN, type ClassDefinition } from '../schema/class-definition';
+import { triggerGuardedPermissions, type ClassDefinition } from '../schema/class-definition';
 
 const filterFields = ['hallLevel', 'baseTag', 'userId'] as const;
 const orderFields = { uploaded: 'uploadedAt', refreshed: 'refreshedAt', downloads: 'downloadCount' } as const;
@@ -59,14 +59,5 @@ export const layoutClass: ClassDefinition = {
   },
   indexes: listIndexes(),
   // Updates and deletes are open to signed-in users here; the Layout triggers let only the owner or an admin through.
-  classLevelPermissions: {
-    find: PUBLIC,
-    count: PUBLIC,
-    get: PUBLIC,
-    create: SIGNED_IN,
-    update: SIGNED_IN,
-    delete: SIGNED_IN,
-    addField: MASTER_ONLY,
-    protectedFields: { '*': [] },
-  },
+  classLevelPermissions: triggerGuardedPermissions,
 };

@@ -54,3 +54,15 @@ export const masterOnlyPermissions: ClassLevelPermissions = {
   addField: MASTER_ONLY,
   protectedFields: { '*': [] },
 };
+
+/** Readable by everyone; signed-in writes reach the class's triggers, which decide who may write what. */
+export const triggerGuardedPermissions: ClassLevelPermissions = {
+  find: PUBLIC,
+  count: PUBLIC,
+  get: PUBLIC,
+  create: SIGNED_IN,
+  update: SIGNED_IN,
+  delete: SIGNED_IN,
+  addField: MASTER_ONLY,
+  protectedFields: { '*': [] },
+};
