@@ -50,8 +50,10 @@ async function main(): Promise<void> {
     const databaseUri = await openDatabase(config, shutdown, incidents);
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
     const readOnlyMasterKey = config.dashboard === undefined ? undefined : readOrCreateSecret(config.dataDir, 'read-only-master-key');
-    const pool = createDatabasePool(databaseUri, incidents);
+    const pool = createDatabasePool(databaseUri, incidents, { max: 10 });
     shutdown.add(() => pool.end());
+    const pagePool = createDatabasePool(databaseUri, incidents, { max: 8, planOnce: true });
+    shutdown.add(() => pagePool.end());
     const store = new LayoutStore(pool);
     const fileOwners = new FileOwners(pool);
     const filesDir = filesDirectory(config.dataDir);
@@ -84,7 +86,7 @@ async function main(): Promise<void> {
     const rateLimits = rateLimitStores([...rateRules, ...consoleRateRules], config.redisUrl, cluster.isWorker ? (process as CountChannel) : undefined);
     shutdown.add(() => rateLimits.close());
     let ready = false;
-    const listReader = new LayoutListReader(pool, parseFileLocation(parseOptions));
+    const listReader = new LayoutListReader(pagePool, parseFileLocation(parseOptions));
     const app = buildExpressApp({
       parseApp: parseServer.app,
       isReady: () => ready,

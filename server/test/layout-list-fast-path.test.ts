@@ -1,5 +1,9 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import pg from 'pg';
+import { LayoutListReader } from '../src/layout/layout-list-reader';
+import { parseListRequest } from '../src/layout/list-request';
+import { testDatabaseUri } from './support/database';
 import { createTestLayouts, createTestUser, masterRequest, testServer, type TestUser } from './support/fixtures';
 
 // Parse ignores a read preference on PostgreSQL, while the fast path leaves every request with a header the app does
@@ -42,6 +46,18 @@ function firstDifference(a: string, b: string): string {
   return i === a.length && i === b.length ? "none" : `at ${i}: ${a.slice(Math.max(0, i - 80), i + 80)} | ${b.slice(Math.max(0, i - 80), i + 80)}`;
 }
 
+/** Where the server's files are served from, read off an answer of Parse's. */
+function filesPrefix(answer: string): string {
+  const image = (JSON.parse(answer).results as Array<{ image: { name: string; url: string } }>)[0]!.image;
+  return image.url.slice(0, image.url.length - encodeURIComponent(image.name).length);
+}
+
+/** A reader of the server's database in this process: it tells a page it answers itself from one it leaves to Parse. */
+function readerOf(pool: pg.Pool, prefix: string): (query: string, sessionToken?: string) => Promise<string | undefined> {
+  const reader = new LayoutListReader(pool, (name) => prefix + encodeURIComponent(name));
+  return (query, sessionToken) => reader.read(parseListRequest(Object.fromEntries(new URLSearchParams(query)), sessionToken)!);
+}
+
 const pointer = (objectId: string) => ({ __type: 'Pointer', className: '_User', objectId });
 
 describe('the layout list fast path', () => {
@@ -51,6 +67,8 @@ describe('the layout list fast path', () => {
   let admin: TestUser;
   let underReview: string;
   const created: string[] = [];
+  const pool = new pg.Pool({ connectionString: testDatabaseUri(), max: 2 });
+  let read: ReturnType<typeof readerOf>;
   before(async () => {
     [author, reader, hiddenAuthor, admin] = await Promise.all([
       createTestUser({ profileName: 'Ada Lindqvist' }),
@@ -77,10 +95,12 @@ describe('the layout list fast path', () => {
     const gone = await createTestUser();
     created.push(...(await createTestLayouts(1, { userId: gone.id, hallLevel: 'th5', baseTag: 'war' })));
     await masterRequest('DELETE', `/classes/_User/${gone.id}`);
+    read = readerOf(pool, filesPrefix((await rawList(listQuery({ hallLevel: 'th5' }, undefined, 0), PARSE_ONLY)).text));
   });
   // Layouts without a readable author are not for the app's screens, which the end-to-end tests open later.
   after(async () => {
     await Promise.all(created.map((id) => masterRequest('DELETE', `/classes/Layout/${id}`)));
+    await pool.end();
   });
 
   test('every list form the app sends gets byte for byte the answer of Parse, signed out and signed in', async () => {
@@ -109,6 +129,8 @@ describe('the layout list fast path', () => {
             const { fast, parse } = await bothAnswers(query, headers);
             assert.equal(fast.status, 200, `${caller} ${query}: ${fast.text}`);
             assert.equal(firstDifference(fast.text, parse.text), 'none', `${caller} ${query}`);
+            // This file's own layouts, which no other test changes: the page is the reader's own, not Parse's.
+            if (caller === 'signed out' && where.hallLevel === 'th5') assert.equal(firstDifference((await read(query)) ?? 'declined', parse.text), 'none', query);
           }
         }
       }
@@ -166,5 +188,70 @@ describe('the layout list fast path', () => {
     }
     const wrongApp = await fetch(`${testServer.url}/classes/Layout?${query}`, { headers: { 'X-Parse-Application-Id': 'someone-else' } });
     assert.equal(wrongApp.status, 403);
+  });
+
+  test('values only the database holds are written as Parse writes them, or the page is left to Parse', async () => {
+    const owner = await createTestUser({ profileName: 'Zoe Carter' });
+    const [plain, odd] = await Promise.all([
+      createTestLayouts(2, { userId: owner.id, hallLevel: 'th6', baseTag: 'war' }),
+      createTestLayouts(1, { userId: owner.id, hallLevel: 'th6', baseTag: 'trophy' }),
+    ]);
+    created.push(...plain, ...odd);
+    // Written past Parse's checks, as older data or a direct fix in the database may be.
+    await pool.query(
+      `UPDATE "_User" SET "profileName" = $2, "clanTag" = $3, "profilePicture" = $4 WHERE "objectId" = $1`,
+      [owner.id, 'Zoë "Q" \\ / \t\n\u0001 \u{1F642}', '#Ü\u2028', 'ab12_my pic@2x.png'],
+    );
+    await pool.query(
+      `UPDATE "Layout" SET "uploadedAt" = '2026-03-01 10:00:00.372999+00', "refreshedAt" = '2026-03-01 10:00:00.000001+00',
+         "votes" = -3, "downloadCount" = 123456789012, "videoUrl" = $2 WHERE "objectId" = $1`,
+      [plain[0], 'https://youtube.com/watch?v=a"b\\c'],
+    );
+    const page = listQuery({ hallLevel: 'th6', baseTag: 'war', userId: pointer(owner.id) }, '-uploadedAt', 0);
+    const { fast, parse } = await bothAnswers(page);
+    assert.equal(firstDifference(fast.text, parse.text), 'none');
+    assert.equal(firstDifference((await read(page)) ?? 'declined', parse.text), 'none');
+    assert.equal(JSON.parse(parse.text).results[0].userId.profilePicture.name, 'ab12_my pic@2x.png');
+
+    // Each of these only Parse writes exactly: a fraction, a file name the address must escape further, a list that
+    // is not empty, an ACL of another kind.
+    const oddPage = listQuery({ hallLevel: 'th6', baseTag: 'trophy', userId: pointer(owner.id) }, '-uploadedAt', 0);
+    const changes: Array<[string, unknown[]]> = [
+      ['"downloadCount" = 2.5', []],
+      ['"image" = \'cd34_100%.png\'', []],
+      ['"reports" = $2', [JSON.stringify([owner.id])]],
+      ['"_rperm" = ARRAY[\'*\'], "_wperm" = ARRAY[$2]', [owner.id]],
+      ['"_rperm" = NULL, "_wperm" = ARRAY[$2]', [owner.id]],
+    ];
+    for (const [change, values] of changes) {
+      const before = await pool.query<{ row: unknown }>(`SELECT row_to_json(l) AS row FROM "Layout" l WHERE "objectId" = $1`, [odd[0]]);
+      await pool.query(`UPDATE "Layout" SET ${change} WHERE "objectId" = $1`, [odd[0], ...values]);
+      const both = await bothAnswers(oddPage);
+      assert.equal(both.parse.status, 200, change);
+      assert.equal(firstDifference(both.fast.text, both.parse.text), 'none', change);
+      assert.equal(await read(oddPage), undefined, change);
+      await pool.query(`UPDATE "Layout" l SET ("downloadCount", "image", "reports", "_rperm", "_wperm") =
+        (SELECT "downloadCount", "image", "reports", "_rperm", "_wperm" FROM json_populate_record(NULL::"Layout", $2)) WHERE "objectId" = $1`, [odd[0], before.rows[0]!.row]);
+    }
+  });
+
+  test('a column added to the layouts shows at once, and a removed one goes', async () => {
+    const [layout] = created;
+    const page = listQuery({ hallLevel: 'th5', baseTag: 'trophy' }, '-uploadedAt', 0);
+    // The schema is the server's own, so only a newer server's migration changes the table under a running one.
+    try {
+      await pool.query(`ALTER TABLE "Layout" ADD COLUMN "curatorNote" text`);
+      await pool.query(`UPDATE "Layout" SET "curatorNote" = 'Picked by Ada' WHERE "objectId" = $1`, [layout]);
+      const shown = await bothAnswers(page);
+      assert.ok(shown.parse.text.includes('"curatorNote":"Picked by Ada"'), shown.parse.text.slice(0, 600));
+      assert.equal(firstDifference(shown.fast.text, shown.parse.text), 'none');
+      assert.equal(firstDifference((await read(page)) ?? (await read(page)) ?? 'declined', shown.parse.text), 'none');
+    } finally {
+      await pool.query(`ALTER TABLE "Layout" DROP COLUMN IF EXISTS "curatorNote"`);
+    }
+    const removed = await bothAnswers(page);
+    assert.ok(!removed.parse.text.includes('curatorNote'));
+    assert.equal(firstDifference(removed.fast.text, removed.parse.text), 'none');
+    assert.equal(firstDifference((await read(page)) ?? (await read(page)) ?? 'declined', removed.parse.text), 'none');
   });
 });

@@ -1,7 +1,8 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import pg from 'pg';
-import { listStatement } from '../src/layout/layout-list-reader';
+import { ListPageStatements } from '../src/layout/list-page-sql';
+import { readPageTables } from '../src/layout/page-tables';
 import { IDLE_LAYOUTS } from '../src/layout/layout-store';
 import { sessionCondition } from '../src/database/session-condition';
 import type { ListRequest } from '../src/layout/list-request';
@@ -35,11 +36,27 @@ async function planOf(client: pg.Client, text: string, values: unknown[], { orde
   }
 }
 
+/** The plan a layout page runs with: planned once for every value of its parameters, as its connections plan it. */
+async function pagePlanOf(client: pg.Client, text: string): Promise<PlanNode[]> {
+  await client.query('BEGIN');
+  try {
+    await client.query('SET LOCAL enable_seqscan = off; SET LOCAL enable_bitmapscan = off; SET LOCAL enable_sort = off');
+    const result = await client.query(`EXPLAIN (FORMAT JSON, GENERIC_PLAN) ${text}`);
+    return nodes((result.rows[0]['QUERY PLAN'] as Array<{ Plan: PlanNode }>)[0]!.Plan);
+  } finally {
+    await client.query('ROLLBACK');
+  }
+}
+
 const layoutNodes = (plan: PlanNode[]) => plan.filter((node) => node['Relation Name'] === 'Layout');
 
 describe('query plans', () => {
   const client = new pg.Client(testDatabaseUri());
-  before(() => client.connect());
+  let pages: ListPageStatements;
+  before(async () => {
+    await client.connect();
+    pages = new ListPageStatements(await readPageTables(client, (name) => `https://files.example/${encodeURIComponent(name)}`, 1));
+  });
   after(() => client.end());
 
   test('every list form the app sends walks one index in its order, with no sort', async () => {
@@ -55,8 +72,7 @@ describe('query plans', () => {
     for (const filter of filters) {
       for (const order of ['uploadedAt', 'refreshedAt', 'downloadCount'] as const) {
         const request: ListRequest = { ...filter, order, limit: 50, skip: 0 };
-        const { text, values } = listStatement(request);
-        const plan = await planOf(client, text, values);
+        const plan = await pagePlanOf(client, pages.for(request).text);
         const scans = layoutNodes(plan);
         const label = JSON.stringify(request);
         assert.equal(scans.length, 1, label);
@@ -70,9 +86,9 @@ describe('query plans', () => {
   });
 
   test('a session is found by its token through an index, in the list pages and the counters', async () => {
-    const { text, values } = listStatement({ order: 'uploadedAt', limit: 50, skip: 0, sessionToken: 'r:someToken' });
+    const { text } = pages.for({ order: 'uploadedAt', limit: 50, skip: 0, sessionToken: 'r:someToken' });
     const counter = `SELECT 1 WHERE ${sessionCondition(1)}`;
-    for (const plan of [await planOf(client, text, values), await planOf(client, counter, ['r:someToken'], { orderedScan: false })]) {
+    for (const plan of [await pagePlanOf(client, text), await planOf(client, counter, ['r:someToken'], { orderedScan: false })]) {
       const sessions = plan.filter((node) => node['Relation Name'] === '_Session');
       assert.ok(sessions.length > 0 && sessions.every((node) => node['Node Type'] !== 'Seq Scan'), JSON.stringify(sessions));
     }

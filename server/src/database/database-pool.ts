@@ -3,9 +3,29 @@ import { connectionLimits } from './connection-limits';
 import type { DatabaseIncidents } from './database-incidents';
 import { fastTypeParsers } from './timestamp-parser';
 
-/** The server's own connections, for the statements Parse cannot make atomic (counters, expiry). */
-export function createDatabasePool(uri: string, incidents: DatabaseIncidents): pg.Pool {
-  const pool = new pg.Pool({ connectionString: uri, max: 10, types: fastTypeParsers, ...connectionLimits });
+interface PoolOptions {
+  readonly max: number;
+  /**
+   * Plan each prepared statement once per connection, whatever its parameters. PostgreSQL otherwise plans a
+   * statement with a parameter in LIMIT or OFFSET anew on every run, as it takes a tenth of the table for the page
+   * and finds every plan of its own cheaper; for the layout pages that planning costs more than running them. Only
+   * for statements whose plan suits every value: one unnamed with a range (the expiry's) would scan the table.
+   */
+  readonly planOnce?: boolean;
+}
+
+/**
+ * The server's own connections: for the statements Parse cannot make atomic (counters, expiry), and, with
+ * `planOnce`, for the layout pages.
+ */
+export function createDatabasePool(uri: string, incidents: DatabaseIncidents, { max, planOnce = false }: PoolOptions): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString: uri,
+    max,
+    types: fastTypeParsers,
+    ...connectionLimits,
+    ...(planOnce ? { options: '-c plan_cache_mode=force_generic_plan' } : {}),
+  });
   // An idle client that loses its connection emits here; the pool replaces it, so it is only reported.
   pool.on('error', (error) => {
     incidents.noteFailure();
