@@ -20,7 +20,7 @@ import { listen } from './http/listen';
 import { FileOwners } from './files/file-owners';
 import { rateLimitStores, rateRules } from './http/rate-limits';
 import type { CountChannel } from './http/primary-rate-limit-store';
-import { LayoutListReader } from './layout/layout-list-reader';
+import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from './layout/layout-list-reader';
 import { backfillGameLayoutIds } from './layout/game-layout-backfill';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
     const readOnlyMasterKey = config.dashboard === undefined ? undefined : readOrCreateSecret(config.dataDir, 'read-only-master-key');
     const pool = createDatabasePool(databaseUri, incidents, { max: 10 });
     shutdown.add(() => pool.end());
-    const pagePool = createDatabasePool(databaseUri, incidents, { max: 8, planOnce: true });
+    const pagePool = createDatabasePool(databaseUri, incidents, { max: 8, settings: PAGE_CONNECTION_SETTINGS });
     shutdown.add(() => pagePool.end());
     const store = new LayoutStore(pool);
     const fileOwners = new FileOwners(pool);

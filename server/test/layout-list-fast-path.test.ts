@@ -1,7 +1,9 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import pg from 'pg';
-import { LayoutListReader } from '../src/layout/layout-list-reader';
+import type pg from 'pg';
+import { createDatabasePool } from '../src/database/database-pool';
+import { DatabaseIncidents } from '../src/database/database-incidents';
+import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from '../src/layout/layout-list-reader';
 import { parseListRequest } from '../src/layout/list-request';
 import { testDatabaseUri } from './support/database';
 import { createTestLayouts, createTestUser, masterRequest, testServer, type TestUser } from './support/fixtures';
@@ -67,7 +69,7 @@ describe('the layout list fast path', () => {
   let admin: TestUser;
   let underReview: string;
   const created: string[] = [];
-  const pool = new pg.Pool({ connectionString: testDatabaseUri(), max: 2 });
+  const pool = createDatabasePool(testDatabaseUri(), new DatabaseIncidents(), { max: 2, settings: PAGE_CONNECTION_SETTINGS });
   let read: ReturnType<typeof readerOf>;
   before(async () => {
     [author, reader, hiddenAuthor, admin] = await Promise.all([
@@ -213,25 +215,33 @@ describe('the layout list fast path', () => {
     assert.equal(firstDifference((await read(page)) ?? 'declined', parse.text), 'none');
     assert.equal(JSON.parse(parse.text).results[0].userId.profilePicture.name, 'ab12_my pic@2x.png');
 
-    // Each of these only Parse writes exactly: a fraction, a file name the address must escape further, a list that
-    // is not empty, an ACL of another kind.
+    // Each alone: written by the reader as Parse writes it, or left to Parse (another player's report, which Parse
+    // writes as a placeholder; a year JavaScript writes otherwise).
     const oddPage = listQuery({ hallLevel: 'th6', baseTag: 'trophy', userId: pointer(owner.id) }, '-uploadedAt', 0);
-    const changes: Array<[string, unknown[]]> = [
-      ['"downloadCount" = 2.5', []],
-      ['"image" = \'cd34_100%.png\'', []],
-      ['"reports" = $2', [JSON.stringify([owner.id])]],
-      ['"_rperm" = ARRAY[\'*\'], "_wperm" = ARRAY[$2]', [owner.id]],
-      ['"_rperm" = NULL, "_wperm" = ARRAY[$2]', [owner.id]],
+    const changes: Array<[string, unknown[], 'written' | 'declined']> = [
+      ['"downloadCount" = 2.5, "votes" = \'NaN\'', [], 'written'],
+      ['"image" = \'cd34_100%+ü.png\'', [], 'written'],
+      ['"_rperm" = ARRAY[\'*\'], "_wperm" = ARRAY[$2]', [owner.id], 'written'],
+      ['"_rperm" = NULL, "_wperm" = ARRAY[$2, $2]', [owner.id], 'written'],
+      ['"_rperm" = ARRAY[\'*\', \'1234567890\', \'role:Curators\'], "_wperm" = ARRAY[\'1234567890\']', [], 'written'],
+      ['"reports" = $2', [JSON.stringify([owner.id])], 'declined'],
+      ['"uploadedAt" = \'0999-12-31 23:59:59.5+00\'', [], 'declined'],
     ];
-    for (const [change, values] of changes) {
+    for (const [change, values, expected] of changes) {
       const before = await pool.query<{ row: unknown }>(`SELECT row_to_json(l) AS row FROM "Layout" l WHERE "objectId" = $1`, [odd[0]]);
       await pool.query(`UPDATE "Layout" SET ${change} WHERE "objectId" = $1`, [odd[0], ...values]);
       const both = await bothAnswers(oddPage);
       assert.equal(both.parse.status, 200, change);
       assert.equal(firstDifference(both.fast.text, both.parse.text), 'none', change);
-      assert.equal(await read(oddPage), undefined, change);
-      await pool.query(`UPDATE "Layout" l SET ("downloadCount", "image", "reports", "_rperm", "_wperm") =
-        (SELECT "downloadCount", "image", "reports", "_rperm", "_wperm" FROM json_populate_record(NULL::"Layout", $2)) WHERE "objectId" = $1`, [odd[0], before.rows[0]!.row]);
+      const own = await read(oddPage);
+      if (expected === 'declined') assert.equal(own, undefined, change);
+      else assert.equal(firstDifference(own ?? 'declined', both.parse.text), 'none', change);
+      await pool.query(
+        `UPDATE "Layout" l SET ("downloadCount", "votes", "image", "reports", "uploadedAt", "_rperm", "_wperm") =
+           (SELECT "downloadCount", "votes", "image", "reports", "uploadedAt", "_rperm", "_wperm" FROM json_populate_record(NULL::"Layout", $2))
+         WHERE "objectId" = $1`,
+        [odd[0], before.rows[0]!.row],
+      );
     }
   });
 

@@ -5,26 +5,27 @@ import { fastTypeParsers } from './timestamp-parser';
 
 interface PoolOptions {
   readonly max: number;
-  /**
-   * Plan each prepared statement once per connection, whatever its parameters. PostgreSQL otherwise plans a
-   * statement with a parameter in LIMIT or OFFSET anew on every run, as it takes a tenth of the table for the page
-   * and finds every plan of its own cheaper; for the layout pages that planning costs more than running them. Only
-   * for statements whose plan suits every value: one unnamed with a range (the expiry's) would scan the table.
-   */
-  readonly planOnce?: boolean;
+  /** Settings of every connection (names and values of plain letters, digits and `_`). */
+  readonly settings?: Readonly<Record<string, string>>;
 }
 
+const PLAIN_SETTING = /^[A-Za-z0-9_]+$/;
+
 /**
- * The server's own connections: for the statements Parse cannot make atomic (counters, expiry), and, with
- * `planOnce`, for the layout pages.
+ * The server's own connections: for the statements Parse cannot make atomic (counters, expiry), and, with their own
+ * settings, for the layout pages.
  */
-export function createDatabasePool(uri: string, incidents: DatabaseIncidents, { max, planOnce = false }: PoolOptions): pg.Pool {
+export function createDatabasePool(uri: string, incidents: DatabaseIncidents, { max, settings = {} }: PoolOptions): pg.Pool {
+  const options = Object.entries(settings).map(([name, value]) => {
+    if (!PLAIN_SETTING.test(name) || !PLAIN_SETTING.test(value)) throw new Error(`not a plain connection setting: ${name}`);
+    return `-c ${name}=${value}`;
+  });
   const pool = new pg.Pool({
     connectionString: uri,
     max,
     types: fastTypeParsers,
     ...connectionLimits,
-    ...(planOnce ? { options: '-c plan_cache_mode=force_generic_plan' } : {}),
+    ...(options.length > 0 ? { options: options.join(' ') } : {}),
   });
   // An idle client that loses its connection emits here; the pool replaces it, so it is only reported.
   pool.on('error', (error) => {

@@ -1,5 +1,6 @@
 import type pg from 'pg';
-import { ListPageStatements } from './list-page-sql';
+import { CALLER_COLUMNS, ListPageStatements } from './list-page-sql';
+import { PageJson } from './page-json';
 import type { ListRequest } from './list-request';
 import { readPageTables, type FileLocation, type ReadTables } from './page-tables';
 
@@ -8,15 +9,26 @@ export type { FileLocation } from './page-tables';
 /** A column the statements name was removed or renamed since they were written. */
 const UNDEFINED_COLUMN = '42703';
 
+/**
+ * The settings of the connections the pages are read on. Each statement is planned once per connection, whatever
+ * its parameters: PostgreSQL otherwise plans a statement with a parameter in LIMIT or OFFSET anew on every run (it
+ * takes a tenth of the table for the page and finds every plan of its own cheaper), which costs more than running
+ * it. That suits only statements whose plan fits every value (one with a range, as the expiry's, would scan the
+ * table), so these connections serve the pages alone. Times come as UTC text, which the page is written from.
+ */
+export const PAGE_CONNECTION_SETTINGS = { plan_cache_mode: 'force_generic_plan', TimeZone: 'UTC' } as const;
+
+/** pg hands every column over as PostgreSQL sent it: the page is written from that text. */
+const AS_SENT = { getTypeParser: () => (text: string) => text };
+
 interface Written {
   readonly tables: ReadTables;
   readonly statements: ListPageStatements;
+  readonly json: PageJson;
 }
 
-type PageRow = [callerId: string | null, roles: boolean | null, layoutColumns: number, authorColumns: number, odd: boolean | null, own: boolean | null, body: string | null];
-
 /**
- * Reads a page of the layout list with one SQL statement that writes the JSON Parse would answer for the same
+ * Reads a page of the layout list with one SQL statement and writes the JSON Parse would answer for the same
  * caller: the same rows in the same order (the tie-breaker every list query gets), the same ACL rule on layouts and
  * on their authors, the same hiding of layouts under review, and the author's public fields only. Undefined means
  * "ask Parse": the session is not a plain valid one, the caller belongs to a role or is an administrator, the caller
@@ -33,11 +45,10 @@ export class LayoutListReader {
   ) {}
 
   async read(request: ListRequest): Promise<string | undefined> {
-    const { tables, statements } = await this.current();
-    if (!tables.usable) return undefined;
-    let result: pg.QueryArrayResult;
+    const { tables, statements, json } = await this.current();
+    let result: pg.QueryArrayResult<(string | null)[]>;
     try {
-      result = await this.pool.query({ ...statements.for(request), rowMode: 'array' });
+      result = await this.pool.query({ ...statements.for(request), rowMode: 'array', types: AS_SENT });
     } catch (error) {
       if ((error as { code?: unknown }).code === UNDEFINED_COLUMN) {
         this.forget(tables);
@@ -45,19 +56,25 @@ export class LayoutListReader {
       }
       throw error;
     }
-    const [callerId, roles, layoutColumns, authorColumns, odd, own, body] = result.rows[0] as PageRow;
-    if (layoutColumns !== tables.layoutColumns || authorColumns !== tables.authorColumns) {
+    const first = result.rows[0]!;
+    const [callerId, roles, layoutColumns, authorColumns] = first.slice(0, CALLER_COLUMNS);
+    if (Number(layoutColumns) !== tables.layoutColumns || Number(authorColumns) !== tables.authorColumns) {
       this.forget(tables);
       return undefined;
     }
-    if (request.sessionToken !== undefined && (callerId === null || roles === true)) return undefined;
-    if (odd === true || own === true) return undefined;
-    return `{"results":[${body ?? ''}]}`;
+    if (request.sessionToken !== undefined && (callerId === null || roles === 't')) return undefined;
+    const rows = first[json.layoutIdAt] === null ? [] : result.rows;
+    // The caller's own user would be answered with its private fields.
+    if (callerId !== null && rows.some((row) => row[json.authorIdAt] === callerId)) return undefined;
+    return json.write(rows, callerId ?? null);
   }
 
   private current(): Promise<Written> {
     if (this.written === undefined) {
-      const reading = readPageTables(this.pool, this.fileLocation, ++this.generation).then((tables) => ({ tables, statements: new ListPageStatements(tables) }));
+      const reading = readPageTables(this.pool, this.fileLocation, ++this.generation).then((tables) => {
+        const statements = new ListPageStatements(tables);
+        return { tables, statements, json: new PageJson(statements.columns, tables) };
+      });
       // A failed read is tried again by the next page rather than kept.
       reading.catch(() => {
         if (this.written === reading) this.written = undefined;

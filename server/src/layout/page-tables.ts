@@ -1,6 +1,6 @@
 import type pg from 'pg';
 import { PRIVATE_USER_FIELDS } from '../user/user-schema';
-import { plainShapes, type ColumnShape, type FieldKind, type PageTables, type TableShape } from './list-page-sql';
+import type { ColumnShape, FieldKind, PageTables, TableShape } from './list-page-sql';
 
 /** Where a stored file is served from: the files adapter's own answer, as Parse gives it. */
 export type FileLocation = (name: string) => string | Promise<string>;
@@ -25,8 +25,6 @@ const KIND_OF_TYPE: Readonly<Record<string, FieldKind>> = {
 export interface ReadTables extends PageTables {
   readonly layoutColumns: number;
   readonly authorColumns: number;
-  /** False when a name could not be written as it is: then Parse answers every page. */
-  readonly usable: boolean;
 }
 
 async function tableShape(db: Queryable, className: string): Promise<TableShape> {
@@ -79,6 +77,5 @@ export async function readPageTables(db: Queryable, fileLocation: FileLocation, 
     filesPrefix: prefix,
     layoutColumns: counts.rows[0]!.layout,
     authorColumns: counts.rows[0]!.author,
-    usable: plainShapes(layout, author),
   };
 }
