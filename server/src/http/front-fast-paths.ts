@@ -4,7 +4,7 @@ import { parse as parseQuery } from 'node:querystring';
 import type { Store } from 'express-rate-limit';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
-import { parseListRequest } from '../layout/list-request';
+import { parseListRequest, type ListRequest } from '../layout/list-request';
 import { MOUNT_PATH } from '../parse/parse-options';
 import { readParamsProblem } from '../validation/read-params-problem';
 import { appCaller } from './app-caller';
@@ -25,6 +25,26 @@ const JSON_TYPE = /^application\/json\s*(?:;\s*charset=utf-8\s*)?$/i;
 /** The app's counter bodies are some tens of bytes; anything larger is left to express's own limits. */
 const MAX_COUNTER_BODY = 1024;
 const JSON_OBJECT_START = /^[\x20\x09\x0a\x0d]*\{/;
+
+/** The app asks for the same few pages over and over: each query string's list form (null: none) is kept. */
+const FORMS_KEPT = 256;
+const MAX_KEPT_QUERY = 1024;
+
+function listFormCache(): (query: string) => ListRequest | null {
+  const forms = new Map<string, ListRequest | null>();
+  return (query) => {
+    let form = forms.get(query);
+    if (form === undefined) {
+      const params = parseQuery(query);
+      form = readParamsProblem({ ...params }) === undefined ? (parseListRequest(params, undefined) ?? null) : null;
+      if (query.length <= MAX_KEPT_QUERY) {
+        if (forms.size >= FORMS_KEPT) forms.clear();
+        forms.set(query, form);
+      }
+    }
+    return form;
+  };
+}
 
 export interface FrontFastPathParts {
   readonly app: RequestListener;
@@ -70,15 +90,15 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
  */
 export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
   const { app, reader, store, appId, publicOrigin, rateRules, rateLimitStores } = parts;
+  const listForm = listFormCache();
 
   const answerList = (request: IncomingMessage, response: ServerResponse, query: string): boolean => {
     if (request.method !== 'GET' || isConditional(request) || hasBody(request) || query.includes('#')) return false;
     const caller = appCaller(request.headers, appId);
     if (caller === undefined) return false;
-    const params = parseQuery(query);
-    if (readParamsProblem({ ...params }) !== undefined) return false;
-    const list = parseListRequest(params, caller.sessionToken);
-    if (list === undefined) return false;
+    const form = listForm(query);
+    if (form === null) return false;
+    const list = caller.sessionToken === undefined ? form : { ...form, sessionToken: caller.sessionToken };
     reader.read(list).then(
       (body) => (body === undefined ? app(request, response) : sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, body)),
       // A read changes nothing: express asks again and answers the failure as it answers every other.
