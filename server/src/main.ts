@@ -52,7 +52,7 @@ async function main(): Promise<void> {
     const readOnlyMasterKey = config.dashboard === undefined ? undefined : readOrCreateSecret(config.dataDir, 'read-only-master-key');
     const pool = createDatabasePool(databaseUri, incidents, { max: 10 });
     shutdown.add(() => pool.end());
-    const pagePool = createDatabasePool(databaseUri, incidents, { max: 8, settings: PAGE_CONNECTION_SETTINGS });
+    const pagePool = createDatabasePool(databaseUri, incidents, { max: 10, settings: PAGE_CONNECTION_SETTINGS });
     shutdown.add(() => pagePool.end());
     const store = new LayoutStore(pool);
     const fileOwners = new FileOwners(pool);

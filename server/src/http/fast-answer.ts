@@ -46,9 +46,27 @@ function encodingFor(acceptEncoding: string | undefined): string {
   return encoding;
 }
 
+/** Small answers repeat (`{"result":{"counted":true}}`): their tags are kept rather than hashed again. */
+const tags = new Map<string, string>();
+const MAX_TAGS = 1024;
+const MAX_TAGGED_LENGTH = 256;
+
 /** The weak entity tag express gives a sent body of `length` bytes. */
 function weakEtag(json: string, length: number): string {
-  return `W/"${length.toString(16)}-${createHash('sha1').update(json, 'utf8').digest('base64').substring(0, 27)}"`;
+  const kept = length <= MAX_TAGGED_LENGTH ? tags.get(json) : undefined;
+  if (kept !== undefined) return kept;
+  const tag = `W/"${length.toString(16)}-${createHash('sha1').update(json, 'utf8').digest('base64').substring(0, 27)}"`;
+  if (length <= MAX_TAGGED_LENGTH) {
+    if (tags.size >= MAX_TAGS) tags.clear();
+    tags.set(json, tag);
+  }
+  return tag;
+}
+
+function sendPlain(response: ServerResponse, status: number, leading: readonly string[], json: string, length: number, tag: string): void {
+  response.writeHead(status, [...leading, ...JSON_TYPE, 'Content-Length', String(length), 'ETag', tag, 'Vary', 'Accept-Encoding']);
+  // A text body leaves in one write with the headers.
+  response.end(json, 'utf8');
 }
 
 /**
@@ -59,21 +77,16 @@ function weakEtag(json: string, length: number): string {
 export function sendFastAnswer(request: IncomingMessage, response: ServerResponse, status: number, leading: readonly string[], json: string): void {
   const length = Buffer.byteLength(json, 'utf8');
   const tag = weakEtag(json, length);
-  const plain = () => {
-    response.writeHead(status, [...leading, ...JSON_TYPE, 'Content-Length', String(length), 'ETag', tag, 'Vary', 'Accept-Encoding']);
-    // A text body leaves in one write with the headers.
-    response.end(json, 'utf8');
-  };
   const encoding = length < THRESHOLD ? 'identity' : encodingFor(request.headers['accept-encoding']);
   const compress = COMPRESSORS[encoding];
   if (compress === undefined) {
-    plain();
+    sendPlain(response, status, leading, json, length, tag);
     return;
   }
   compress(Buffer.from(json, 'utf8'), (error, compressed) => {
     // Compressing a buffer in memory fails only when memory does; the answer then goes out as it is.
     if (error !== null) {
-      plain();
+      sendPlain(response, status, leading, json, length, tag);
       return;
     }
     response.writeHead(status, [...leading, ...JSON_TYPE, 'ETag', tag, 'Vary', 'Accept-Encoding', 'Content-Encoding', encoding]);

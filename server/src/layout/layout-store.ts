@@ -150,7 +150,8 @@ export class LayoutStore {
            SET "downloads" = "DownloadStats"."downloads" + 1, "updatedAt" = EXCLUDED."updatedAt"
        )
        SELECT count(*)::int AS counted FROM layout`,
-      values: [layoutId, now, newObjectId(), monthKey(now), sessionToken ?? null],
+      // As text, which pg sends as it is rather than writing a Date out field by field.
+      values: [layoutId, now.toISOString(), newObjectId(), monthKey(now), sessionToken ?? null],
     });
     return result.rows[0]?.counted === 1;
   }
