@@ -157,22 +157,31 @@ try {
   const ids = Array.from({ length: 1000 }, (_, i) => `bl${String(i * step + 1).padStart(8, '0')}`);
   const bodies = ids.map((layoutId) => JSON.stringify({ layoutId }));
   const total = async () => Number((await client.query('SELECT sum("downloadCount") AS n FROM "Layout" WHERE "objectId" = ANY($1)', [ids])).rows[0].n);
-  const counterRates = [];
-  for (const origin of [server.origin, baselineOrigin]) {
-    const before = await total();
-    const result = await measure({
-      url: `${origin}/parse/functions/layoutDownloaded`,
-      method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/json' },
-      bodies,
-      clients: 32,
-      durationMs: SECONDS * 2000,
-    });
-    const counted = (await total()) - before;
-    const answered = result.requests - result.failures;
-    counterRates.push(result.rate);
-    const verdict = answered === 0 ? 'NO CALL ANSWERED' : counted === answered ? 'exact' : 'NOT EXACT';
-    console.log(`  ${origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(result.rate)}/s, ${answered} answered, ${counted} counted: ${verdict}`);
+  // The two servers take turns, a few short rounds each, so that a slower moment of the machine falls on both.
+  const ROUNDS = 4;
+  const sides = [server.origin, baselineOrigin].map((origin) => ({ origin, requests: 0, failures: 0, seconds: 0, counted: 0 }));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const side of sides) {
+      const before = await total();
+      const result = await measure({
+        url: `${side.origin}/parse/functions/layoutDownloaded`,
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        bodies,
+        clients: 32,
+        durationMs: (SECONDS * 2000) / ROUNDS,
+      });
+      side.counted += (await total()) - before;
+      side.requests += result.requests;
+      side.failures += result.failures;
+      side.seconds += result.requests / result.rate;
+    }
+  }
+  const counterRates = sides.map((side) => side.requests / side.seconds);
+  for (const side of sides) {
+    const answered = side.requests - side.failures;
+    const verdict = answered === 0 ? 'NO CALL ANSWERED' : side.counted === answered ? 'exact' : 'NOT EXACT';
+    console.log(`  ${side.origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(side.requests / side.seconds)}/s, ${answered} answered, ${side.counted} counted: ${verdict}`);
   }
   console.log(`  ratio ${fmt(counterRates[0] / counterRates[1], 2)}x`);
 
