@@ -19,6 +19,13 @@ const proxyAddress = createRequire(createRequire(import.meta.url).resolve('expre
 };
 const TRUST_LOOPBACK = proxyAddress.compile('loopback');
 
+/** The client's address as express tells it; without a forwarded header that is the socket's, which it gives at once. */
+function clientAddress(request: IncomingMessage): string {
+  return request.headers['x-forwarded-for'] === undefined && request.socket.remoteAddress !== undefined
+    ? request.socket.remoteAddress
+    : proxyAddress(request, TRUST_LOOPBACK);
+}
+
 const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
 const COUNTER_PATH = new RegExp(`^${MOUNT_PATH}/functions/(layoutDownloaded|updateVoteCount)$`);
 const JSON_TYPE = /^application\/json\s*(?:;\s*charset=utf-8\s*)?$/i;
@@ -138,7 +145,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
       (request as IncomingMessage & { body: unknown }).body = body;
       const params = body as Record<string, unknown>;
       const counted = { method: 'POST', path: `/functions/${name}`, body };
-      exceededRule(rateRules, rateLimitStores, proxyAddress(request, TRUST_LOOPBACK), counted, request)
+      exceededRule(rateRules, rateLimitStores, clientAddress(request), counted, request)
         .then(async (exceeded) => {
           if (exceeded !== undefined) {
             const { retryAfter, body: refusal } = limitExceededAnswer(exceeded);
