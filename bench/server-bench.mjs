@@ -11,7 +11,6 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { startScratchServer } from '../scripts/lib/scratch-server.mjs';
 import { freePort, repoRoot, stopProcess, waitForHealth } from '../scripts/lib/processes.mjs';
-import { measure } from './lib/load.mjs';
 import { ensureWrk, measureWithWrk } from './lib/wrk-load.mjs';
 import { cpuSets, onCores, pin } from './lib/cpu-sets.mjs';
 
@@ -78,6 +77,24 @@ function listPath({ where, order, skip }) {
   return `/parse/classes/Layout?${parts.join('&')}`;
 }
 
+const EXACT_CALLS = 2000;
+
+/** Sends `count` calls with `bodies` in turn, 32 at a time, and gives how many were answered with 200. */
+async function answeredCalls(url, headers, bodies, count) {
+  let next = 0;
+  let answered = 0;
+  await Promise.all(
+    Array.from({ length: 32 }, async () => {
+      while (next < count) {
+        const response = await fetch(url, { method: 'POST', headers, body: bodies[next++ % bodies.length] });
+        await response.text();
+        if (response.status === 200) answered++;
+      }
+    }),
+  );
+  return answered;
+}
+
 const fmt = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
 
 function startBaseline(port, uri, publicApiUrl, appId) {
@@ -128,8 +145,6 @@ try {
   const cores = cpuSets(1);
   pin(server.pid, cores.server);
   pin(baseline.pid, cores.server);
-  // The counter calls come from this process's own load threads.
-  pin(process.pid, cores.load);
   console.log(cores.server === undefined ? '\nnothing pinned (too few cores)' : `\nboth servers on cores ${cores.server}, the load on ${cores.load}`);
 
   console.log(`\nlist pages (${SECONDS} s per figure): ours | hand-written | ratio of rates; p95 ratio at 32 clients`);
@@ -157,21 +172,20 @@ try {
   const ids = Array.from({ length: 1000 }, (_, i) => `bl${String(i * step + 1).padStart(8, '0')}`);
   const bodies = ids.map((layoutId) => JSON.stringify({ layoutId }));
   const total = async () => Number((await client.query('SELECT sum("downloadCount") AS n FROM "Layout" WHERE "objectId" = ANY($1)', [ids])).rows[0].n);
-  // The two servers take turns, a few short rounds each, so that a slower moment of the machine falls on both.
+  // The two servers take turns, a few short rounds each and in turned order (ours first, then the other first), so
+  // that a slower moment of the machine falls on both.
   const ROUNDS = 4;
-  const sides = [server.origin, baselineOrigin].map((origin) => ({ origin, requests: 0, failures: 0, seconds: 0, counted: 0 }));
+  const sides = [server.origin, baselineOrigin].map((origin) => ({ origin, requests: 0, failures: 0, seconds: 0 }));
   for (let round = 0; round < ROUNDS; round++) {
-    for (const side of sides) {
-      const before = await total();
-      const result = await measure({
+    for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
+      const result = await measureWithWrk({
         url: `${side.origin}/parse/functions/layoutDownloaded`,
-        method: 'POST',
         headers: { ...headers, 'Content-Type': 'application/json' },
         bodies,
         clients: 32,
         durationMs: (SECONDS * 2000) / ROUNDS,
+        cores: cores.load,
       });
-      side.counted += (await total()) - before;
       side.requests += result.requests;
       side.failures += result.failures;
       side.seconds += result.requests / result.rate;
@@ -179,9 +193,13 @@ try {
   }
   const counterRates = sides.map((side) => side.requests / side.seconds);
   for (const side of sides) {
-    const answered = side.requests - side.failures;
-    const verdict = answered === 0 ? 'NO CALL ANSWERED' : side.counted === answered ? 'exact' : 'NOT EXACT';
-    console.log(`  ${side.origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(side.requests / side.seconds)}/s, ${answered} answered, ${side.counted} counted: ${verdict}`);
+    // wrk stops with calls still unanswered, which the server may have counted: exactness is checked on a batch of
+    // calls that are all answered before the count is read.
+    const before = await total();
+    const answered = await answeredCalls(`${side.origin}/parse/functions/layoutDownloaded`, { ...headers, 'Content-Type': 'application/json' }, bodies, EXACT_CALLS);
+    const counted = (await total()) - before;
+    const verdict = answered === 0 ? 'NO CALL ANSWERED' : counted === answered ? 'exact' : 'NOT EXACT';
+    console.log(`  ${side.origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(side.requests / side.seconds)}/s${side.failures > 0 ? ` (${side.failures} failed)` : ''}; of ${EXACT_CALLS} more calls ${answered} answered, ${counted} counted: ${verdict}`);
   }
   console.log(`  ratio ${fmt(counterRates[0] / counterRates[1], 2)}x`);
 

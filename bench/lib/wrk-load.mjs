@@ -43,15 +43,37 @@ end
 `;
 
 /**
- * Runs the load (on `cores`, when given) and gives requests per second, p50 and p95 in ms, and the count of requests
- * and failures.
+ * Requests of `method` with `bodies` in turn; each thread starts its turn at another body, so that the threads do not
+ * ask for the same rows at the same moment. The bodies are written into the script as Lua strings.
  */
-export async function measureWithWrk({ url, headers = {}, clients, durationMs, cores }) {
+function bodiesScript(method, bodies) {
+  const strings = bodies.map((body) => JSON.stringify(body)).join(',\n');
+  return `
+local bodies = {${strings}}
+local threads = 0
+setup = function(thread)
+  thread:set("first", threads * ${Math.max(1, Math.floor(bodies.length / MAX_THREADS))})
+  threads = threads + 1
+end
+local i = 0
+init = function(args) i = first or 0 end
+request = function()
+  i = i + 1
+  return wrk.format(${JSON.stringify(method)}, nil, nil, bodies[(i % #bodies) + 1])
+end
+`;
+}
+
+/**
+ * Runs the load (on `cores`, when given) and gives requests per second, p50 and p95 in ms, and the count of requests
+ * and failures (any answer but 2xx and 3xx included). With `bodies`, sends them in turn with `method`.
+ */
+export async function measureWithWrk({ url, headers = {}, clients, durationMs, cores, method = 'POST', bodies }) {
   assertLoopback(url);
   const dir = mkdtempSync(join(tmpdir(), 'fortiva-wrk-'));
   try {
     const script = join(dir, 'report.lua');
-    writeFileSync(script, REPORT);
+    writeFileSync(script, (bodies === undefined ? '' : bodiesScript(method, bodies)) + REPORT);
     const args = ['-t', String(Math.min(MAX_THREADS, clients)), '-c', String(clients), '-d', `${Math.max(1, Math.round(durationMs / 1000))}s`, '--timeout', '10s', '-s', script];
     for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}: ${value}`);
     args.push(url);
