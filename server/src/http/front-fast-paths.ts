@@ -10,6 +10,7 @@ import { readParamsProblem } from '../validation/read-params-problem';
 import { appCaller } from './app-caller';
 import { counterAnswer } from './counter-fast-path';
 import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
+import { DATABASE_UNAVAILABLE, publicErrorFor } from './public-error';
 import { exceededRule, limitExceededAnswer, type RateRule } from './rate-limits';
 
 // The express app's own way to tell the client's address behind a proxy on this machine (its `trust proxy`).
@@ -156,8 +157,17 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
           if (result === undefined) app(request, response);
           else sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, JSON.stringify({ result }));
         })
-        // Each statement is one atomic write: a failed one changed nothing, and express tries it again and words the failure.
-        .catch(() => app(request, response));
+        .catch((error: unknown) => {
+          // A statement that failed in the database changed nothing: express tries it again and words the failure.
+          // One whose connection broke may have been committed before it did, so it is not run a second time: the
+          // call is answered as the outage it is, and counted at most once.
+          if (publicErrorFor(error) !== DATABASE_UNAVAILABLE) {
+            app(request, response);
+            return;
+          }
+          const { status, code, message } = DATABASE_UNAVAILABLE;
+          sendFastAnswer(request, response, status, PARSE_ANSWER_HEADERS, JSON.stringify({ code, error: message }));
+        });
     });
     return true;
   };
