@@ -37,7 +37,8 @@ function acl(rperm: readonly (string | null)[] | null, wperm: readonly (string |
 function aclJson(rperm: Raw, wperm: Raw): string {
   if (rperm === null && wperm === null) return '';
   const owned = rperm === null ? null : PUBLIC_OWNED.exec(rperm);
-  if (owned !== null && wperm === `{${owned[1]}}` && !INDEX_LIKE.test(owned[1]!)) {
+  // Unquoted NULL in an array's text is a null entry, not a user; the general way writes what Parse makes of it.
+  if (owned !== null && wperm === `{${owned[1]}}` && owned[1] !== 'NULL' && !INDEX_LIKE.test(owned[1]!)) {
     return `,"ACL":{"*":{"read":true},"${owned[1]}":{"read":true,"write":true}}`;
   }
   const parse = (raw: Raw) => (raw === null ? null : parseTextArray(raw));
