@@ -4,8 +4,6 @@ import { PageJson } from './page-json';
 import type { ListRequest } from './list-request';
 import { readPageTables, type FileLocation, type ReadTables } from './page-tables';
 
-export type { FileLocation } from './page-tables';
-
 /** A column the statements name was removed or renamed since they were written. */
 const UNDEFINED_COLUMN = '42703';
 

@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { hasOtherReporters } from './reporter-privacy';
 import { CALLER_COLUMNS, type ColumnShape, type PageColumns, type PageTables, type TableShape } from './list-page-sql';
 
 /** The value of a column as PostgreSQL sends it in text, or null. */
@@ -84,7 +85,7 @@ function writerFor(column: ColumnShape, filesPrefix: string | null): Write {
         return (raw, callerId) => {
           if (raw === '[]') return raw;
           const reports: unknown = JSON.parse(raw);
-          return Array.isArray(reports) && reports.some((reporter) => reporter !== callerId) ? DECLINE : JSON.stringify(reports);
+          return hasOtherReporters(reports, callerId ?? undefined) ? DECLINE : JSON.stringify(reports);
         };
       }
       return (raw) => JSON.stringify(JSON.parse(raw));
