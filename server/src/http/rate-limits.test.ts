@@ -47,6 +47,8 @@ describe('the routes a request is counted on', () => {
       ['POST', '/users', { _method: 'GET' }],
       // A function name is exact: Parse answers "Invalid function".
       ['POST', '/functions/updatevotecount', vote],
+      // A parameter that cannot be decoded: the router answers 400.
+      ['POST', '/functions/updateVote%ZZount', vote],
       ['POST', '/classes/layout', {}],
       ['PUT', '/classes/Layout/abc123DEF4', {}],
       ['PUT', '/functions/updateVoteCount', vote],
@@ -63,8 +65,10 @@ describe('the routes a request is counted on', () => {
       { method: 'post', path: '/parse/classes/Layout', body: {} },
       { method: 'POST', path: '/parse/x/../login', body: {} },
       { method: 'GET', path: '/parse/classes/Layout', body: {} },
-      // Without the prefix Parse refuses to route it.
-      { method: 'POST', path: '/functions/updateVoteCount', body: vote },
+      // Outside the prefix: Parse refuses to route it.
+      { method: 'POST', path: '/other/functions/updateVoteCount', body: vote },
+      { path: '/parse/functions/updateVoteCount', body: vote },
+      null,
       'no request',
     ];
     assert.deepEqual(counts('POST', '/batch', { requests }), ['vote', 'vote', 'download', 'create', 'sign-in']);
@@ -73,7 +77,7 @@ describe('the routes a request is counted on', () => {
     const doubled = [{ method: 'POST', path: '/parse/functions/updateVoteCount', body: vote }];
     assert.deepEqual(counts('POST', '//batch', { requests: doubled }, '/parse//batch'), ['vote']);
     // Parse runs no request of a batch whose URL does not end in "/batch".
-    assert.deepEqual(counts('POST', '/BATCH', { requests: inner }, '/parse/BATCH'), []);
+    assert.deepEqual(counts('POST', '/BATCH', { requests: doubled }, '/parse/BATCH'), []);
     assert.deepEqual(counts('POST', '/batch', { _method: 'GET', requests: doubled }), []);
   });
 
