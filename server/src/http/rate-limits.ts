@@ -76,7 +76,7 @@ export function countedRules(rules: readonly RateRule[], request: ArrivingReques
 function isExempt(exempt: RateLimitExemptions | undefined, client: RateLimitClient, request: CountedRequest): boolean {
   if (exempt === undefined) return false;
   if (exempt.loopback && client.loopback) return true;
-  // Parse takes the key from the header, or from the body of a request that names the app there too.
+  // In the header, or in the body where Parse's JavaScript SDK puts it.
   const sent = request.headers['x-parse-master-key'] ?? (isRecord(request.body) ? request.body._MasterKey : undefined);
   return isMasterKey(sent, exempt.masterKey);
 }

@@ -29,14 +29,12 @@ export interface ArrivingRequest {
 
 /** One route as a router declares it, with the values its parameters must take (`:functionName` → `reportLayout`). */
 export interface RoutePattern {
-  readonly method: string;
   matches(route: ResolvedRoute): boolean;
 }
 
 export function routePattern(method: string, path: string, params: Readonly<Record<string, string>> = {}): RoutePattern {
   const layer = new Layer(path, {}, () => undefined);
   return {
-    method,
     matches(route) {
       if (route.method !== method) return false;
       try {
