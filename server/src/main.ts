@@ -83,7 +83,7 @@ async function main(): Promise<void> {
     await fileOwners.prepare();
     await indexSessionTokens(pool);
 
-    const rateLimits = rateLimitStores([...rateRules, ...consoleRateRules], config.redisUrl, cluster.isWorker ? (process as CountChannel) : undefined);
+    const rateLimits = rateLimitStores([...rateRules, ...consoleRateRules], { ...config, masterKey }, cluster.isWorker ? (process as CountChannel) : undefined);
     shutdown.add(() => rateLimits.close());
     let ready = false;
     const listReader = new LayoutListReader(pagePool, parseFileLocation(parseOptions));

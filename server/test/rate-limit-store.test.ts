@@ -3,10 +3,10 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Request, Response } from 'express';
 import { rateLimiter, rateLimitStores, type RateRule } from '../src/http/rate-limits';
+import { routePattern } from '../src/http/resolved-routes';
 import { freePort } from './support/free-port';
 
-const rules: RateRule[] = [{ name: `vote-${process.pid}`, method: 'POST', path: /^\/functions\/updateVoteCount$/, limit: 3, windowMs: 60_000 }];
-
+const rules: RateRule[] = [{ name: `vote-${process.pid}`, routes: [routePattern('POST', '/functions/updateVoteCount')], limit: 3, windowMs: 60_000 }];
 
 /** One request through a limiter: the status it answered, or 0 when it let the request through. */
 async function through(limiter: ReturnType<typeof rateLimiter>, ip: string): Promise<number> {
@@ -16,7 +16,7 @@ async function through(limiter: ReturnType<typeof rateLimiter>, ip: string): Pro
     status: (code: number) => ((status = code), response),
     json: () => response,
   };
-  const request = { ip, method: 'POST', path: '/functions/updateVoteCount', body: {} };
+  const request = { ip, method: 'POST', path: '/functions/updateVoteCount', originalUrl: '/parse/functions/updateVoteCount', headers: {}, body: {} };
   // The limiter is an async handler: it has answered or passed the request on when its promise settles.
   await limiter(request as unknown as Request, response as unknown as Response, () => undefined);
   return status;
@@ -43,8 +43,9 @@ describe('the shared rate limit store', () => {
   });
 
   test('two server processes count one client together, and an unreachable store lets players through', async () => {
-    const first = rateLimitStores(rules, url);
-    const second = rateLimitStores(rules, url);
+    const settings = { redisUrl: url, rateLimitExemptLoopback: false, masterKey: 'not sent' };
+    const first = rateLimitStores(rules, settings);
+    const second = rateLimitStores(rules, settings);
     try {
       const a = rateLimiter(rules, first.stores);
       const b = rateLimiter(rules, second.stores);

@@ -20,6 +20,7 @@ test('falls back to the development defaults', () => {
   assert.equal(config.devIdentity, false);
   assert.deepEqual(config.googleClientIds, ['fortiva-dev.apps.example']);
   assert.equal(config.googleJwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
+  assert.equal(config.rateLimitExemptLoopback, false);
 });
 
 test('reads the sign-in settings', () => {
@@ -37,6 +38,7 @@ test('reads the environment and turns the seed off with 0 or false', () => {
   assert.equal(config.publicUrl, 'https://fortiva.example');
   assert.equal(loadConfig({ FORTIVA_SEED: '0' }).seed, false);
   assert.equal(loadConfig({ FORTIVA_WORKERS: '4' }).workers, 4);
+  assert.equal(loadConfig({ FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK: '1' }).rateLimitExemptLoopback, true);
 });
 
 test('refuses settings that cannot work', () => {

@@ -47,6 +47,8 @@ export interface FortivaConfig {
   readonly fcmAccessToken: string | undefined;
   /** Redis for the counts of the rate limits, shared by every server process; in memory when unset. */
   readonly redisUrl: string | undefined;
+  /** Leave requests from this machine out of the rate limits: for the tests' scratch server and the benchmarks. */
+  readonly rateLimitExemptLoopback: boolean;
   /** Absent: files are kept in the data directory. */
   readonly s3: S3Settings | undefined;
   /** Server processes on this machine, sharing the port, the database and the files. */
@@ -247,6 +249,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     fcmEndpoint: nonEmpty(env.FORTIVA_FCM_ENDPOINT) ?? 'https://fcm.googleapis.com/v1/projects/fortiva-example/messages:send',
     fcmAccessToken: nonEmpty(env.FORTIVA_FCM_ACCESS_TOKEN),
     redisUrl: parseRedisUrl(nonEmpty(env.FORTIVA_REDIS_URL)),
+    rateLimitExemptLoopback: parseSwitch(nonEmpty(env.FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK), false),
     s3: parseS3(env),
     workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
     reviewReportThreshold: parseReviewThreshold(nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD)),

@@ -1,14 +1,18 @@
 import type { Express } from 'express';
 import type { DashboardSettings } from '../config/config';
 import { rateLimiter, type RateRule } from '../http/rate-limits';
+import { routePattern } from '../http/resolved-routes';
 import type { Store } from 'express-rate-limit';
 import { secureOrLoopback } from './secure-or-loopback';
 
 export const CONSOLE_PATH = '/dashboard';
 
-/** Sign-in attempts at the console: an operator mistypes a few times, a guessing loop is stopped. */
+/**
+ * Sign-in attempts at the console: an operator mistypes a few times, a guessing loop is stopped. The console's
+ * express app routes `/LOGIN` and `/login/` there too.
+ */
 export const consoleRateRules: readonly RateRule[] = [
-  { name: 'console-sign-in', method: 'POST', path: /^\/login\/?$/, limit: 10, windowMs: 10 * 60_000 },
+  { name: 'console-sign-in', routes: [routePattern('POST', '/login')], limit: 10, windowMs: 10 * 60_000 },
 ];
 
 const SESSION_MS = 8 * 60 * 60 * 1000;

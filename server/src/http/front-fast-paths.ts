@@ -1,7 +1,6 @@
 import { IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { parse as parseQuery } from 'node:querystring';
-import type { Store } from 'express-rate-limit';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
 import { parseListRequest, type ListRequest } from '../layout/list-request';
@@ -11,7 +10,7 @@ import { appCaller } from './app-caller';
 import { counterAnswer } from './counter-fast-path';
 import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
 import { DATABASE_UNAVAILABLE, publicErrorFor } from './public-error';
-import { exceededRule, limitExceededAnswer, type RateRule } from './rate-limits';
+import { exceededRule, limitExceededAnswer, type RateLimitStores, type RateRule } from './rate-limits';
 
 // The express app's own way to tell the client's address behind a proxy on this machine (its `trust proxy`).
 const proxyAddress = createRequire(createRequire(import.meta.url).resolve('express'))('proxy-addr') as {
@@ -61,7 +60,7 @@ export interface FrontFastPathParts {
   readonly appId: string;
   readonly publicOrigin: string;
   readonly rateRules: readonly RateRule[];
-  readonly rateLimitStores: Map<string, Store>;
+  readonly rateLimitStores: RateLimitStores;
 }
 
 function isConditional(request: IncomingMessage): boolean {
@@ -145,7 +144,8 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
       // Express's parsers find the body read and keep it when the request goes on to them.
       (request as IncomingMessage & { body: unknown }).body = body;
       const params = body as Record<string, unknown>;
-      const counted = { method: 'POST', path: `/functions/${name}`, body };
+      // Counted as the limiter behind it would count it, which then lets it through uncounted.
+      const counted = { method: 'POST', path: `/functions/${name}`, originalUrl: request.url ?? '', headers, body };
       exceededRule(rateRules, rateLimitStores, clientAddress(request), counted, request)
         .then(async (exceeded) => {
           if (exceeded !== undefined) {

@@ -1,39 +1,62 @@
 import { MemoryStore, type Store } from 'express-rate-limit';
-import type { Handler, Request } from 'express';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Handler } from 'express';
 import { RedisStore } from 'rate-limit-redis';
 import { createClient } from 'redis';
-import { MOUNT_PATH } from '../parse/parse-options';
+import { isMasterKey } from './master-key';
 import { PrimaryRateLimitStore, type CountChannel } from './primary-rate-limit-store';
+import { rateLimitClient, type RateLimitClient } from './rate-limit-client';
+import { resolvedRoutes, routePattern, type ArrivingRequest, type RoutePattern } from './resolved-routes';
 
-/** One limit: at most `limit` matching requests of one client per window. */
+/** One limit: at most `limit` requests of one client to its routes per window. */
 export interface RateRule {
   readonly name: string;
-  readonly method: string;
-  readonly path: RegExp;
+  readonly routes: readonly RoutePattern[];
   readonly limit: number;
   readonly windowMs: number;
 }
 
 const MINUTE = 60_000;
+const cloudFunction = (name: string) => routePattern('POST', '/functions/:functionName', { functionName: name });
 
 /**
  * The actions a loop could pump or fill. Each limit is several times what a player does at their busiest: nobody
  * copies or votes on sixty layouts a minute, uploads twenty pictures or shares twenty layouts in ten minutes, or
- * signs in twenty times.
+ * signs in twenty times. Signing in is one limit for every route Parse signs a user in on.
  */
 export const rateRules: readonly RateRule[] = [
-  { name: 'vote', method: 'POST', path: /^\/functions\/updateVoteCount\/?$/, limit: 60, windowMs: MINUTE },
-  { name: 'download', method: 'POST', path: /^\/functions\/layoutDownloaded\/?$/, limit: 60, windowMs: MINUTE },
-  { name: 'report', method: 'POST', path: /^\/functions\/reportLayout\/?$/, limit: 20, windowMs: MINUTE },
-  { name: 'upload', method: 'POST', path: /^\/files\/[^/]+\/?$/, limit: 20, windowMs: 10 * MINUTE },
-  { name: 'create', method: 'POST', path: /^\/classes\/Layout\/?$/, limit: 20, windowMs: 10 * MINUTE },
-  { name: 'sign-in', method: 'POST', path: /^\/(users|login)\/?$/, limit: 20, windowMs: 10 * MINUTE },
+  { name: 'vote', routes: [cloudFunction('updateVoteCount')], limit: 60, windowMs: MINUTE },
+  { name: 'download', routes: [cloudFunction('layoutDownloaded')], limit: 60, windowMs: MINUTE },
+  { name: 'report', routes: [cloudFunction('reportLayout')], limit: 20, windowMs: MINUTE },
+  { name: 'upload', routes: [routePattern('POST', '/files/:filename')], limit: 20, windowMs: 10 * MINUTE },
+  { name: 'create', routes: [routePattern('POST', '/classes/:className', { className: 'Layout' })], limit: 20, windowMs: 10 * MINUTE },
+  {
+    name: 'sign-in',
+    routes: [
+      routePattern('POST', '/users'),
+      routePattern('POST', '/classes/:className', { className: '_User' }),
+      routePattern('POST', '/login'),
+      routePattern('GET', '/login'),
+    ],
+    limit: 20,
+    windowMs: 10 * MINUTE,
+  },
 ];
 
 const REQUEST_LIMIT_EXCEEDED = 155;
 /** A count that takes longer than this is given up, and the request goes through. */
 const STORE_TIMEOUT_MS = 500;
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** The requests the counts leave out. */
+export interface RateLimitExemptions {
+  /** Requests from this machine itself. */
+  readonly loopback: boolean;
+  /** Requests that carry it are the operators' own (the seed, imports, the console's page). */
+  readonly masterKey: string;
+}
+
+/** The counts per rule, and whom they leave out; a map without `exempt` (a test's) counts everyone. */
+export type RateLimitStores = Map<string, Store> & { readonly exempt?: RateLimitExemptions };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -42,25 +65,40 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The requests already counted (by the fast paths in front of express), which the limiter lets through uncounted. */
 const counted = new WeakSet<object>();
 
-type Counted = Pick<Request, 'method' | 'path' | 'body'>;
+/** A request as the limits see it: where it goes, and the headers that may exempt it. */
+export type CountedRequest = ArrivingRequest & { readonly headers: IncomingHttpHeaders };
+
+/** The rules a request counts against, once for each route it reaches (its own, and those of a batch's requests). */
+export function countedRules(rules: readonly RateRule[], request: ArrivingRequest): RateRule[] {
+  return resolvedRoutes(request).flatMap((route) => rules.filter((rule) => rule.routes.some((pattern) => pattern.matches(route))));
+}
+
+function isExempt(exempt: RateLimitExemptions | undefined, client: RateLimitClient, request: CountedRequest): boolean {
+  if (exempt === undefined) return false;
+  if (exempt.loopback && client.loopback) return true;
+  // In the header, or in the body where Parse's JavaScript SDK puts it.
+  const sent = request.headers['x-parse-master-key'] ?? (isRecord(request.body) ? request.body._MasterKey : undefined);
+  return isMasterKey(sent, exempt.masterKey);
+}
 
 /**
- * Counts one request of `client` (its method, path below the mount and body) against the rules it matches, once: the
- * first rule it exceeds, if any. `message` is the request as node received it, by which the limiter knows it later.
+ * Counts one request from `address` against the rules it matches, once for each route it reaches: the first rule it
+ * exceeds, if any. `message` is the request as node received it, by which the limiter knows it later.
  */
 export async function exceededRule(
   rules: readonly RateRule[],
-  stores: Map<string, Store>,
-  client: string,
-  request: Counted,
+  stores: RateLimitStores,
+  address: string,
+  request: CountedRequest,
   message: object = request,
 ): Promise<RateRule | undefined> {
   counted.add(message);
-  const matched = LOOPBACK.has(client) ? [] : matchedRules(request, rules);
-  for (const rule of matched) {
+  const client = rateLimitClient(address);
+  if (isExempt(stores.exempt, client, request)) return undefined;
+  for (const rule of countedRules(rules, request)) {
     let hits: number;
     try {
-      hits = (await withTimeout(Promise.resolve(stores.get(rule.name)!.increment(client)), STORE_TIMEOUT_MS)).totalHits;
+      hits = (await withTimeout(Promise.resolve(stores.get(rule.name)!.increment(client.key)), STORE_TIMEOUT_MS)).totalHits;
     } catch (error) {
       console.error('Fortiva: a rate limit could not be counted:', error instanceof Error ? error.message : error);
       continue;
@@ -78,17 +116,12 @@ export function limitExceededAnswer(rule: RateRule): { retryAfter: string; body:
   };
 }
 
-/** The rules one request counts against: its own, and those of each request in a batch. */
-function matchedRules(request: Counted, rules: readonly RateRule[]): RateRule[] {
-  const parts: Array<[string, string]> = [[request.method, request.path]];
-  if (request.path === '/batch' && isRecord(request.body) && Array.isArray(request.body.requests)) {
-    for (const inner of request.body.requests) {
-      if (!isRecord(inner) || typeof inner.method !== 'string' || typeof inner.path !== 'string') continue;
-      const path = inner.path.startsWith(`${MOUNT_PATH}/`) ? inner.path.slice(MOUNT_PATH.length) : inner.path;
-      parts.push([inner.method.toUpperCase(), path]);
-    }
-  }
-  return parts.flatMap(([method, path]) => rules.filter((rule) => rule.method === method && rule.path.test(path)));
+/** What the counts are made from. */
+export interface RateLimitSettings {
+  readonly redisUrl: string | undefined;
+  /** Leave requests from this machine uncounted (the tests' scratch server and the benchmarks only). */
+  readonly rateLimitExemptLoopback: boolean;
+  readonly masterKey: string;
 }
 
 /**
@@ -98,10 +131,12 @@ function matchedRules(request: Counted, rules: readonly RateRule[]): RateRule[] 
  */
 export function rateLimitStores(
   rules: readonly RateRule[],
-  redisUrl: string | undefined,
+  settings: RateLimitSettings,
   primary?: CountChannel,
-): { stores: Map<string, Store>; close(): Promise<void> } {
-  const stores = new Map<string, Store>();
+): { stores: RateLimitStores; close(): Promise<void> } {
+  const { redisUrl } = settings;
+  const exempt: RateLimitExemptions = { loopback: settings.rateLimitExemptLoopback, masterKey: settings.masterKey };
+  const stores: RateLimitStores = Object.assign(new Map<string, Store>(), { exempt });
   if (redisUrl === undefined && primary !== undefined) {
     for (const rule of rules) {
       const store = new PrimaryRateLimitStore(rule.name, primary);
@@ -140,10 +175,10 @@ export function rateLimitStores(
 
 /**
  * Counts each client's requests per rule and answers 429 over the limit. Clients are told apart by address (behind a
- * proxy, the address it forwards). Requests from this machine itself (the seed, link previews, local tests) are not
- * counted. When the store cannot be reached the request goes through: an outage of the counts must not lock players out.
+ * proxy, the address it forwards; see `rateLimitClient`). When the store cannot be reached the request goes through:
+ * an outage of the counts must not lock players out.
  */
-export function rateLimiter(rules: readonly RateRule[], stores: Map<string, Store>): Handler {
+export function rateLimiter(rules: readonly RateRule[], stores: RateLimitStores): Handler {
   return async (request, response, next) => {
     const exceeded = counted.has(request) ? undefined : await exceededRule(rules, stores, request.ip ?? '', request);
     if (exceeded !== undefined) {
