@@ -75,6 +75,29 @@ describe('users', () => {
     assert.equal(stored.clanTag, undefined);
   });
 
+  test('roles are the operators\' alone: players neither create, join, change nor list them', async () => {
+    const name = `ops${Date.now()}`;
+    const made = await masterRequest('POST', '/roles', { name, ACL: { '*': { read: true } } });
+    assert.equal(made.status, 201, JSON.stringify(made.body));
+    const join = { users: { __op: 'AddRelation', objects: [{ __type: 'Pointer', className: '_User', objectId: alice.id }] } };
+    const attempts: Array<[string, string, string, unknown, TestUser | undefined]> = [
+      ['create', 'POST', '/roles', { name: `${name}x`, ACL: { '*': { read: true } } }, alice],
+      ['join', 'PUT', `/roles/${made.body.objectId}`, join, alice],
+      ['list', 'GET', '/roles', undefined, alice],
+      ['list signed out', 'GET', '/classes/_Role', undefined, undefined],
+      ['read', 'GET', `/roles/${made.body.objectId}`, undefined, bob],
+    ];
+    for (const [what, method, path, body, user] of attempts) {
+      const reply = await restRequest(method, path, body, { sessionToken: user?.sessionToken });
+      assert.equal(reply.status, 400, what);
+      assert.ok([119, 162].includes(reply.body.code), `${what}: ${JSON.stringify(reply.body)}`);
+    }
+    const roles = (await masterRequest('GET', `/roles?where=${encodeURIComponent(JSON.stringify({ name: { $in: [name, `${name}x`] } }))}`)).body.results;
+    assert.deepEqual(roles.map((role: { name: string }) => role.name), [name]);
+    const members = await masterRequest('GET', `/users?where=${encodeURIComponent(JSON.stringify({ $relatedTo: { object: { __type: 'Pointer', className: '_Role', objectId: made.body.objectId }, key: 'users' } }))}`);
+    assert.deepEqual(members.body.results, []);
+  });
+
   test('clients cannot sign up with a user name and password', async () => {
     const reply = await restRequest('POST', '/users', { username: `intruder-${Date.now()}`, password: 'secret123' });
     assert.equal(reply.status, 400);
