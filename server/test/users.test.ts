@@ -1,6 +1,6 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { createTestUser, masterRequest, restRequest, uploadFile, samplePng, type TestUser } from './support/fixtures';
+import { createTestLayouts, createTestUser, masterRequest, readLayout, restRequest, uploadFile, samplePng, type TestUser } from './support/fixtures';
 
 describe('users', () => {
   let alice: TestUser;
@@ -53,6 +53,18 @@ describe('users', () => {
       { sessionToken: alice.sessionToken },
     );
     assert.equal(foreign.status, 400);
+    // Stored here, but not hers: another player's upload, and a layout's picture (which would outlive its layout).
+    const [layoutId] = await createTestLayouts(1, { userId: bob.id });
+    const others: Array<[string, unknown]> = [
+      ["another player's", { __type: 'File', ...(await uploadFile('bob.png', samplePng(), { sessionToken: bob.sessionToken })).body }],
+      ["a layout's", (await readLayout(layoutId!))?.image],
+    ];
+    for (const [whose, profilePicture] of others) {
+      const reply = await restRequest('PUT', `/classes/_User/${alice.id}`, { profilePicture }, { sessionToken: alice.sessionToken });
+      assert.deepEqual([reply.status, reply.body.code], [400, 119], whose);
+    }
+    const stored = (await masterRequest('GET', `/classes/_User/${alice.id}`)).body;
+    assert.equal(stored.profilePicture.name, picture.body.name);
   });
 
   test('a profile text that is too long or holds control characters is refused naming the field, and nothing is saved', async () => {
