@@ -69,6 +69,7 @@ async function main(): Promise<void> {
       runMaintenance: (moment) => runMaintenance(store, filesDir, moment, fillGameLayoutIds),
       devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
       reviewReportThreshold: config.reviewReportThreshold,
+      reportMinAccountAgeHours: config.reportMinAccountAgeHours,
       push: {
         vapid: readOrCreateVapidKeys(config.dataDir),
         contact: config.pushContact,

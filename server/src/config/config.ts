@@ -51,8 +51,10 @@ export interface FortivaConfig {
   readonly s3: S3Settings | undefined;
   /** Server processes on this machine, sharing the port, the database and the files. */
   readonly workers: number;
-  /** Reports from this many different players hide a layout from everyone but its author and the administrators. */
+  /** Reports that count from this many different players hide a layout from everyone but its author and the administrators. */
   readonly reviewReportThreshold: number;
+  /** A report counts toward review only from an account at least this many hours old (0: any age). */
+  readonly reportMinAccountAgeHours: number;
   /** Absent: no operators' console. */
   readonly dashboard: DashboardSettings | undefined;
 }
@@ -162,6 +164,18 @@ function parseReviewThreshold(text: string | undefined): number {
   return threshold;
 }
 
+/** A year: an age beyond it would only stop every report from counting. */
+const MAX_REPORT_ACCOUNT_AGE_HOURS = 8760;
+
+function parseReportAccountAge(text: string | undefined): number {
+  if (text === undefined) return 72;
+  const hours = Number(text);
+  if (!Number.isInteger(hours) || hours < 0 || hours > MAX_REPORT_ACCOUNT_AGE_HOURS) {
+    throw new ConfigError(`FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS must be a whole number of hours from 0 to ${MAX_REPORT_ACCOUNT_AGE_HOURS}, not "${text}".`);
+  }
+  return hours;
+}
+
 const BCRYPT_HASH = /^\$2[aby]\$(0[4-9]|[12]\d|3[01])\$[./A-Za-z0-9]{53}$/;
 const DASHBOARD_USER_NAME = /^[A-Za-z0-9._-]{1,64}$/;
 
@@ -250,6 +264,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     s3: parseS3(env),
     workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
     reviewReportThreshold: parseReviewThreshold(nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD)),
+    reportMinAccountAgeHours: parseReportAccountAge(nonEmpty(env.FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS)),
     dashboard: parseDashboard(env),
   };
 }

@@ -6,7 +6,7 @@ import { layoutFieldsProblem } from './layout-fields';
 import { isAdmin, type ParseUser } from '../user/is-admin';
 
 /** Fields that only the server writes: clients change them through the cloud functions alone. */
-export const SERVER_MAINTAINED_FIELDS = ['uploadedAt', 'refreshedAt', 'downloadCount', 'votes', 'reports', 'underReview', 'gameLayoutId'] as const;
+export const SERVER_MAINTAINED_FIELDS = ['uploadedAt', 'refreshedAt', 'downloadCount', 'votes', 'reports', 'countedReports', 'underReview', 'gameLayoutId'] as const;
 
 export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners, now }: CloudContext): void {
   const errors = cloudErrors(Parse);
