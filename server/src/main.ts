@@ -74,6 +74,7 @@ async function main(): Promise<void> {
         vapid: readOrCreateVapidKeys(config.dataDir),
         contact: config.pushContact,
         allowLocalEndpoints: config.pushLocalEndpoints,
+        extraHosts: config.pushHosts,
         fcmEndpoint: config.fcmEndpoint,
         fcmAccessToken: config.fcmAccessToken,
       },

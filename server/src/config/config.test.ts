@@ -94,3 +94,11 @@ test('refuses a review rule or console users that cannot be right', () => {
     );
   }
 });
+
+test('reads the push hosts added to the browsers\' own, and refuses anything but host names', () => {
+  assert.deepEqual(loadConfig({}).pushHosts, []);
+  assert.deepEqual(loadConfig({ FORTIVA_PUSH_HOSTS: ' Push.Example , ,relay-2.push.example ' }).pushHosts, ['push.example', 'relay-2.push.example']);
+  for (const hosts of ['10.0.0.1', 'push.example:443', 'https://push.example', 'push.example/x', 'push example', 'push.example.']) {
+    assert.throws(() => loadConfig({ FORTIVA_PUSH_HOSTS: hosts }), ConfigError, hosts);
+  }
+});

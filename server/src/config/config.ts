@@ -40,6 +40,8 @@ export interface FortivaConfig {
   readonly googleJwksUrl: string;
   /** Accept push subscriptions on loopback and plain http (a local push service in tests). */
   readonly pushLocalEndpoints: boolean;
+  /** Push services' hosts accepted besides the major browsers' own (their subdomains too). */
+  readonly pushHosts: readonly string[];
   /** The `mailto:` or https contact that push services see on every notification. */
   readonly pushContact: string;
   /** Where the "feeds" topic notification is sent; without an access token none is sent. */
@@ -130,6 +132,17 @@ function parseHost(name: string, text: string | undefined, fallback: string): st
     throw new ConfigError(`${name} must be a host name, not "${host}".`);
   }
   return host;
+}
+
+/** Host names, each with a name (not a number) as its last label: an address is never a push service's host. */
+function parsePushHosts(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  return text.split(',').map((entry) => entry.trim().toLowerCase()).filter((entry) => entry !== '').map((host) => {
+    if (!/^([a-z0-9-]+\.)*[a-z0-9-]*[a-z][a-z0-9-]*$/.test(host)) {
+      throw new ConfigError(`FORTIVA_PUSH_HOSTS must be comma-separated host names such as push.example, not "${host}".`);
+    }
+    return host;
+  });
 }
 
 const MAX_WORKERS = 64;
@@ -257,6 +270,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     googleClientIds: parseClientIds(nonEmpty(env.FORTIVA_GOOGLE_CLIENT_IDS)),
     googleJwksUrl: parseJwksUrl(nonEmpty(env.FORTIVA_GOOGLE_JWKS_URL)),
     pushLocalEndpoints: parseSwitch(nonEmpty(env.FORTIVA_PUSH_LOCAL_ENDPOINTS), false),
+    pushHosts: parsePushHosts(nonEmpty(env.FORTIVA_PUSH_HOSTS)),
     pushContact: nonEmpty(env.FORTIVA_PUSH_CONTACT) ?? 'mailto:operators@fortiva.example',
     fcmEndpoint: nonEmpty(env.FORTIVA_FCM_ENDPOINT) ?? 'https://fcm.googleapis.com/v1/projects/fortiva-example/messages:send',
     fcmAccessToken: nonEmpty(env.FORTIVA_FCM_ACCESS_TOKEN),
