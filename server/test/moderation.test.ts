@@ -86,24 +86,32 @@ describe('the moderation queue', () => {
     ];
     const reporters = await Promise.all(accounts.map(() => createTestUser()));
     for (const [index, [, made, changed]] of accounts.entries()) await setAccountTimes([reporters[index]!.id], made, changed);
-    // All at once: a report is counted or not from the row's latest version, never lost.
-    const replies = await Promise.all(reporters.map((reporter) => callFunction('reportLayout', { layoutId: id }, reporter.sessionToken)));
+    // An old account whose player bookmarks a layout today, as the app does it.
+    const bookmarker = await createTestUser();
+    await setAccountTimes([bookmarker.id], 100);
+    const bookmark = { __op: 'AddRelation', objects: [{ __type: 'Pointer', className: 'Layout', objectId: id }] };
+    const bookmarked = await restRequest('PUT', `/classes/_User/${bookmarker.id}`, { bookmarks: bookmark }, { sessionToken: bookmarker.sessionToken });
+    assert.equal(bookmarked.status, 200, JSON.stringify(bookmarked.body));
+    // All at once, with one more that counts: each report is counted or not on the row's latest version, none lost.
+    const all = [...reporters, bookmarker];
+    const counting = accounts.filter(([, , , counts]) => counts).length + 1;
+    const replies = await Promise.all(all.map((reporter) => callFunction('reportLayout', { layoutId: id }, reporter.sessionToken)));
     assert.ok(replies.every((reply) => reply.status === 200), JSON.stringify(replies.map((reply) => reply.body)));
     const stored = await readLayout(id!);
-    assert.deepEqual([stored?.reports.length, stored?.countedReports, stored?.underReview], [5, 1, false]);
+    assert.deepEqual([stored?.reports.length, stored?.countedReports, stored?.underReview], [all.length, counting, false]);
     // A reporter's own view hides the layout whether the report counted or not; a repeated report counts nothing.
     for (const [index, [who]] of accounts.entries()) {
       const own = await restRequest('GET', `/classes/Layout/${id}`, undefined, { sessionToken: reporters[index]!.sessionToken });
       assert.ok(own.body.reports.includes(reporters[index]!.id), who);
     }
-    await report(id!, reporters[4]!);
-    assert.equal((await readLayout(id!))?.countedReports, 1);
+    await report(id!, reporters[4]!, reporters[0]!);
+    assert.equal((await readLayout(id!))?.countedReports, counting);
 
     const queue = (await callFunction('reportedLayouts', {}, admin.sessionToken)).body.result.layouts as Array<Record<string, any>>;
     const entry = queue.find((candidate) => candidate.layoutId === id);
-    assert.deepEqual([entry?.reportCount, entry?.countedReportCount, entry?.underReview], [5, 1, false]);
-
-    await report(id!, players[0]!, players[1]!);
+    assert.deepEqual([entry?.reportCount, entry?.countedReportCount, entry?.underReview], [all.length, counting, false]);
+    // The third that counts puts it under review.
+    await report(id!, players[0]!);
     assert.equal((await readLayout(id!))?.underReview, true);
   });
 
