@@ -69,10 +69,12 @@ async function main(): Promise<void> {
       runMaintenance: (moment) => runMaintenance(store, filesDir, moment, fillGameLayoutIds),
       devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
       reviewReportThreshold: config.reviewReportThreshold,
+      reportMinAccountAgeHours: config.reportMinAccountAgeHours,
       push: {
         vapid: readOrCreateVapidKeys(config.dataDir),
         contact: config.pushContact,
         allowLocalEndpoints: config.pushLocalEndpoints,
+        extraHosts: config.pushHosts,
         fcmEndpoint: config.fcmEndpoint,
         fcmAccessToken: config.fcmAccessToken,
       },

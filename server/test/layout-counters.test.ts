@@ -82,6 +82,52 @@ describe('votes, reports and downloads', () => {
     assert.deepEqual(rows.map((row) => [row.downloads, row.month]), [[40, currentMonth()]]);
   });
 
+  test('a layout the caller may not read is answered as a missing one on both paths, and nothing changes', async () => {
+    const run = Date.now();
+    const [member, admin] = await Promise.all([createTestUser(), createTestUser({ admin: true })]);
+    const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+    const crew = await masterRequest('POST', '/roles', { name: `crew${run}`, ACL: {}, users: { __op: 'AddRelation', objects: [pointer('_User', member.id)] } });
+    // Holding "crew" holds "guild" too: Parse resolves the roles of roles.
+    const guild = await masterRequest('POST', '/roles', { name: `guild${run}`, ACL: {}, roles: { __op: 'AddRelation', objects: [pointer('_Role', crew.body.objectId)] } });
+    assert.deepEqual([crew.status, guild.status], [201, 201]);
+    const missing = await callFunction('updateVoteCount', { layoutId: 'noSuchId00', increment: 1 }, voter.sessionToken);
+    // Each case: what the master key sets on the layout, who may read it, who may not (undefined: signed out).
+    const cases: Array<[string, Record<string, unknown>, TestUser[], Array<TestUser | undefined>]> = [
+      ['under review', { underReview: true }, [author, admin], [undefined, voter]],
+      ['with an empty ACL', { ACL: {} }, [], [undefined, author, voter, admin]],
+      ["with another player's private ACL", { ACL: { [voter.id]: { read: true } } }, [voter], [undefined, author, admin]],
+      ['readable by a role held through another', { ACL: { [`role:guild${run}`]: { read: true } } }, [member], [undefined, voter]],
+    ];
+    const viaParse = { 'X-Parse-Read-Preference': 'PRIMARY' };
+    for (const [what, change, readers, others] of cases) {
+      const [id] = await createTestLayouts(1, { userId: author.id });
+      assert.equal((await masterRequest('PUT', `/classes/Layout/${id}`, change)).status, 200, what);
+      const calls: Array<[string, Record<string, unknown>]> = [
+        ['updateVoteCount', { layoutId: id, increment: 1 }],
+        ['layoutDownloaded', { layoutId: id }],
+        ['reportLayout', { layoutId: id }],
+      ];
+      for (const [who, user] of [...readers.map((u) => ['a reader', u] as const), ...others.map((u) => ['another', u] as const)]) {
+        for (const headers of [{}, viaParse]) {
+          for (const [name, params] of calls) {
+            if (name === 'reportLayout' && user === undefined) continue;
+            const reply = await restRequest('POST', `/functions/${name}`, params, { sessionToken: user?.sessionToken, headers });
+            const label = `${what}: ${who} ${user?.id ?? 'signed out'} ${name}${headers === viaParse ? ' through Parse' : ''}`;
+            if (who === 'a reader') assert.equal(reply.status, 200, `${label}: ${JSON.stringify(reply.body)}`);
+            else assert.deepEqual([reply.status, reply.body], [missing.status, missing.body], label);
+          }
+        }
+      }
+      const stored = await readLayout(id!);
+      const calledTwice = readers.length * 2;
+      assert.deepEqual([stored?.votes, stored?.downloadCount, stored?.reports.sort()], [calledTwice, calledTwice, readers.map((u) => u.id).sort()], what);
+    }
+    // The master key reads every layout, and so counts on any.
+    const [hidden] = await createTestLayouts(1, { userId: author.id });
+    await masterRequest('PUT', `/classes/Layout/${hidden}`, { ACL: {} });
+    assert.deepEqual((await masterRequest('POST', '/functions/updateVoteCount', { layoutId: hidden, increment: 2 })).body, { result: { votes: 2 } });
+  });
+
   test('the counters answer as the cloud functions do, and a session that is not valid changes nothing', async () => {
     const [id] = await createTestLayouts(1, { userId: author.id, votes: 3, downloadCount: 7 });
     // A header the app never sends takes the call through Parse's cloud function.

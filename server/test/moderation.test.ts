@@ -9,8 +9,10 @@ import {
   restRequest,
   type TestUser,
 } from './support/fixtures';
+import { setAccountTimes } from './support/database';
 
-// The server runs with the default threshold: three different players put a layout under review.
+// The server runs with the default rule: reports from three different players put a layout under review, counted
+// from accounts at least 72 hours old that their player changed a day or more after they were made.
 const where = (conditions: unknown) => `?where=${encodeURIComponent(JSON.stringify(conditions))}`;
 
 async function visibleTo(layoutId: string, user?: TestUser): Promise<{ listed: boolean; fetched: boolean; counted: number }> {
@@ -45,6 +47,7 @@ describe('the moderation queue', () => {
       createTestUser({ profileName: 'Omar Quill', admin: true }),
       ...Array.from({ length: 4 }, (_, i) => createTestUser({ profileName: `Player ${i}` })),
     ]);
+    await setAccountTimes(players.map((player) => player.id), 100, 40);
   });
 
   test('three different players hide a layout from everyone but its author and the administrators', async () => {
@@ -68,6 +71,47 @@ describe('the moderation queue', () => {
     // Nobody but the server puts a layout under review or takes it out.
     const forged = await restRequest('PUT', `/classes/Layout/${id}`, { underReview: false }, { sessionToken: author.sessionToken });
     assert.equal(forged.body.code, 119);
+    assert.equal((await readLayout(id!))?.underReview, true);
+  });
+
+  test('only reports from accounts old enough and changed after their first day count; the others are still recorded', async () => {
+    const [id] = await createTestLayouts(1, { userId: author.id });
+    // Made hours ago, and last changed hours ago.
+    const accounts: Array<[string, number, number | undefined, boolean]> = [
+      ['made just now', 0, undefined, false],
+      ['old, never changed since', 100, undefined, false],
+      ['old, changed only on its first day', 100, 90, false],
+      ['changed after its first day, but too young', 60, 10, false],
+      ['old, changed after its first day', 100, 40, true],
+    ];
+    const reporters = await Promise.all(accounts.map(() => createTestUser()));
+    for (const [index, [, made, changed]] of accounts.entries()) await setAccountTimes([reporters[index]!.id], made, changed);
+    // An old account whose player bookmarks a layout today, as the app does it.
+    const bookmarker = await createTestUser();
+    await setAccountTimes([bookmarker.id], 100);
+    const bookmark = { __op: 'AddRelation', objects: [{ __type: 'Pointer', className: 'Layout', objectId: id }] };
+    const bookmarked = await restRequest('PUT', `/classes/_User/${bookmarker.id}`, { bookmarks: bookmark }, { sessionToken: bookmarker.sessionToken });
+    assert.equal(bookmarked.status, 200, JSON.stringify(bookmarked.body));
+    // All at once, with one more that counts: each report is counted or not on the row's latest version, none lost.
+    const all = [...reporters, bookmarker];
+    const counting = accounts.filter(([, , , counts]) => counts).length + 1;
+    const replies = await Promise.all(all.map((reporter) => callFunction('reportLayout', { layoutId: id }, reporter.sessionToken)));
+    assert.ok(replies.every((reply) => reply.status === 200), JSON.stringify(replies.map((reply) => reply.body)));
+    const stored = await readLayout(id!);
+    assert.deepEqual([stored?.reports.length, stored?.countedReports, stored?.underReview], [all.length, counting, false]);
+    // A reporter's own view hides the layout whether the report counted or not; a repeated report counts nothing.
+    for (const [index, [who]] of accounts.entries()) {
+      const own = await restRequest('GET', `/classes/Layout/${id}`, undefined, { sessionToken: reporters[index]!.sessionToken });
+      assert.ok(own.body.reports.includes(reporters[index]!.id), who);
+    }
+    await report(id!, reporters[4]!, reporters[0]!);
+    assert.equal((await readLayout(id!))?.countedReports, counting);
+
+    const queue = (await callFunction('reportedLayouts', {}, admin.sessionToken)).body.result.layouts as Array<Record<string, any>>;
+    const entry = queue.find((candidate) => candidate.layoutId === id);
+    assert.deepEqual([entry?.reportCount, entry?.countedReportCount, entry?.underReview], [all.length, counting, false]);
+    // The third that counts puts it under review.
+    await report(id!, players[0]!);
     assert.equal((await readLayout(id!))?.underReview, true);
   });
 

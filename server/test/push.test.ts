@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -12,9 +13,13 @@ async function eventually(check: () => Promise<boolean> | boolean, what: string)
   assert.fail(`never happened: ${what}`);
 }
 
-async function storedEndpoints(endpoint: string): Promise<number> {
+async function storedRows(endpoint: string): Promise<Array<Record<string, any>>> {
   const where = encodeURIComponent(JSON.stringify({ endpoint }));
-  return ((await masterRequest('GET', `/classes/PushSubscription?where=${where}`)).body.results as unknown[]).length;
+  return (await masterRequest('GET', `/classes/PushSubscription?where=${where}`)).body.results;
+}
+
+async function storedEndpoints(endpoint: string): Promise<number> {
+  return (await storedRows(endpoint)).length;
 }
 
 describe('feed notifications to browsers', () => {
@@ -58,6 +63,9 @@ describe('feed notifications to browsers', () => {
       {},
       { ...good, endpoint: 'ftp://push.example/x' },
       { ...good, endpoint: `https://push.example/${'x'.repeat(1100)}` },
+      // Not a browser push service, and the local setting adds loopback only.
+      { ...good, endpoint: 'https://push.example/x' },
+      { ...good, endpoint: good.endpoint.replace('//', '//user@') },
       { ...good, keys: { ...good.keys, p256dh: 'AAAA' } },
       { ...good, keys: { ...good.keys, auth: 42 } },
     ];
@@ -65,7 +73,30 @@ describe('feed notifications to browsers', () => {
       const reply = await callFunction('savePushSubscription', params);
       assert.equal(reply.status, 400, JSON.stringify(params).slice(0, 80));
     }
-    const removed = await callFunction('deletePushSubscription', { endpoint: good.endpoint });
+    const removed = await callFunction('deletePushSubscription', good);
     assert.equal(removed.status, 200);
+  });
+
+  test('a subscription is changed or deleted only by the browser holding its secret, signed in or not', async () => {
+    const own = service.subscription(`/live/own-${Date.now()}`);
+    const stranger = { ...own, keys: { ...own.keys, auth: randomBytes(16).toString('base64url') } };
+    assert.equal((await callFunction('savePushSubscription', own)).status, 200);
+    const replaced = await callFunction('savePushSubscription', stranger);
+    assert.deepEqual([replaced.status, replaced.body.code], [400, 119]);
+    const deleteAttempts: Array<[string, unknown, number]> = [
+      ['with another secret', stranger, 200],
+      ['without a secret', { endpoint: own.endpoint }, 400],
+    ];
+    for (const [what, params, status] of deleteAttempts) {
+      const reply = await callFunction('deletePushSubscription', params);
+      assert.equal(reply.status, status, what);
+      assert.notEqual(reply.body.result?.deleted, 1, what);
+    }
+    const [stored] = await storedRows(own.endpoint);
+    assert.deepEqual([stored?.auth, stored?.p256dh], [own.keys.auth, own.keys.p256dh]);
+    // The browser saves its own again (a repeated subscribe) and unsubscribes.
+    assert.equal((await callFunction('savePushSubscription', own)).status, 200);
+    assert.deepEqual((await callFunction('deletePushSubscription', own)).body, { result: { deleted: 1 } });
+    assert.equal(await storedEndpoints(own.endpoint), 0);
   });
 });

@@ -5,6 +5,7 @@ import { ListPageStatements } from '../src/layout/list-page-sql';
 import { readPageTables } from '../src/layout/page-tables';
 import { IDLE_LAYOUTS } from '../src/layout/layout-store';
 import { sessionCondition } from '../src/database/session-condition';
+import { layoutReadableByRequest } from '../src/database/layout-read-condition';
 import type { ListRequest } from '../src/layout/list-request';
 import { testDatabaseUri } from './support/database';
 
@@ -12,6 +13,7 @@ interface PlanNode {
   'Node Type': string;
   'Relation Name'?: string;
   'Index Name'?: string;
+  'Index Cond'?: string;
   Plans?: PlanNode[];
 }
 
@@ -92,6 +94,18 @@ describe('query plans', () => {
       const sessions = plan.filter((node) => node['Relation Name'] === '_Session');
       assert.ok(sessions.length > 0 && sessions.every((node) => node['Node Type'] !== 'Seq Scan'), JSON.stringify(sessions));
     }
+  });
+
+  test("the counters find the caller's session, account and roles through indexes", async () => {
+    const text = `SELECT 1 FROM "Layout" l WHERE l."objectId" = $1 AND ${layoutReadableByRequest('l', 2, 3)}`;
+    const plan = await planOf(client, text, ['someLayout', 'r:someToken', false], { orderedScan: false });
+    const tables = plan.filter((node) => node['Relation Name'] !== undefined);
+    assert.deepEqual(
+      [...new Set(tables.map((node) => node['Relation Name']))].sort(),
+      ['Layout', '_Join:roles:_Role', '_Join:users:_Role', '_Role', '_Session', '_User'],
+    );
+    // With sequential scans priced out, a whole index would be walked instead: each scan must look up its rows.
+    assert.ok(tables.every((node) => node['Index Cond'] !== undefined), JSON.stringify(tables));
   });
 
   test('the indexes of the counted columns are only those the list forms use', async () => {

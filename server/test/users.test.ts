@@ -1,6 +1,6 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { createTestUser, masterRequest, restRequest, uploadFile, samplePng, type TestUser } from './support/fixtures';
+import { createTestLayouts, createTestUser, masterRequest, readLayout, restRequest, uploadFile, samplePng, type TestUser } from './support/fixtures';
 
 describe('users', () => {
   let alice: TestUser;
@@ -53,6 +53,18 @@ describe('users', () => {
       { sessionToken: alice.sessionToken },
     );
     assert.equal(foreign.status, 400);
+    // Stored here, but not hers: another player's upload, and a layout's picture (which would outlive its layout).
+    const [layoutId] = await createTestLayouts(1, { userId: bob.id });
+    const others: Array<[string, unknown]> = [
+      ["another player's", { __type: 'File', ...(await uploadFile('bob.png', samplePng(), { sessionToken: bob.sessionToken })).body }],
+      ["a layout's", (await readLayout(layoutId!))?.image],
+    ];
+    for (const [whose, profilePicture] of others) {
+      const reply = await restRequest('PUT', `/classes/_User/${alice.id}`, { profilePicture }, { sessionToken: alice.sessionToken });
+      assert.deepEqual([reply.status, reply.body.code], [400, 119], whose);
+    }
+    const stored = (await masterRequest('GET', `/classes/_User/${alice.id}`)).body;
+    assert.equal(stored.profilePicture.name, picture.body.name);
   });
 
   test('a profile text that is too long or holds control characters is refused naming the field, and nothing is saved', async () => {
@@ -73,6 +85,29 @@ describe('users', () => {
     const stored = (await masterRequest('GET', `/classes/_User/${bob.id}`)).body;
     assert.equal(stored.profileName, 'Bob');
     assert.equal(stored.clanTag, undefined);
+  });
+
+  test('roles are the operators\' alone: players neither create, join, change nor list them', async () => {
+    const name = `ops${Date.now()}`;
+    const made = await masterRequest('POST', '/roles', { name, ACL: { '*': { read: true } } });
+    assert.equal(made.status, 201, JSON.stringify(made.body));
+    const join = { users: { __op: 'AddRelation', objects: [{ __type: 'Pointer', className: '_User', objectId: alice.id }] } };
+    const attempts: Array<[string, string, string, unknown, TestUser | undefined]> = [
+      ['create', 'POST', '/roles', { name: `${name}x`, ACL: { '*': { read: true } } }, alice],
+      ['join', 'PUT', `/roles/${made.body.objectId}`, join, alice],
+      ['list', 'GET', '/roles', undefined, alice],
+      ['list signed out', 'GET', '/classes/_Role', undefined, undefined],
+      ['read', 'GET', `/roles/${made.body.objectId}`, undefined, bob],
+    ];
+    for (const [what, method, path, body, user] of attempts) {
+      const reply = await restRequest(method, path, body, { sessionToken: user?.sessionToken });
+      assert.equal(reply.status, 400, what);
+      assert.ok([119, 162].includes(reply.body.code), `${what}: ${JSON.stringify(reply.body)}`);
+    }
+    const roles = (await masterRequest('GET', `/roles?where=${encodeURIComponent(JSON.stringify({ name: { $in: [name, `${name}x`] } }))}`)).body.results;
+    assert.deepEqual(roles.map((role: { name: string }) => role.name), [name]);
+    const members = await masterRequest('GET', `/users?where=${encodeURIComponent(JSON.stringify({ $relatedTo: { object: { __type: 'Pointer', className: '_Role', objectId: made.body.objectId }, key: 'users' } }))}`);
+    assert.deepEqual(members.body.results, []);
   });
 
   test('clients cannot sign up with a user name and password', async () => {

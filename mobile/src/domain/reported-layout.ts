@@ -13,6 +13,8 @@ export interface ReportedLayoutFields {
   authorName: string;
   /** Different players who reported it. */
   reportCount: number;
+  /** Those of its reports that count toward review: only they put a layout under review. */
+  countedReportCount: number;
   /** Reported by enough players to be hidden from everyone else until an administrator decides. */
   underReview: boolean;
 }
@@ -26,6 +28,7 @@ export class ReportedLayout extends ValueRecord<ReportedLayoutFields> {
   declare readonly uploadTime: Date;
   declare readonly authorName: string;
   declare readonly reportCount: number;
+  declare readonly countedReportCount: number;
   declare readonly underReview: boolean;
 
   constructor(f: ReportedLayoutFields) {
@@ -37,6 +40,7 @@ export class ReportedLayout extends ValueRecord<ReportedLayoutFields> {
       uploadTime: f.uploadTime,
       authorName: f.authorName,
       reportCount: f.reportCount,
+      countedReportCount: f.countedReportCount,
       underReview: f.underReview,
     });
   }

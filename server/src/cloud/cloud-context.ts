@@ -20,6 +20,8 @@ export interface CloudContext {
   /** With the local identity provider on: the demo account whose new user becomes an administrator. */
   readonly devAdminAccountId: string | undefined;
   readonly push: PushSettings;
-  /** Reports from this many different players put a layout under review. */
+  /** Reports that count from this many different players put a layout under review. */
   readonly reviewReportThreshold: number;
+  /** A report counts only from an account at least this many hours old (0: any age). */
+  readonly reportMinAccountAgeHours: number;
 }

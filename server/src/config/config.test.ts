@@ -49,11 +49,14 @@ test('refuses settings that cannot work', () => {
 
 const hash = `$2b$12$${'a'.repeat(53)}`;
 
-test('reads the review threshold and the console users, off unless set', () => {
+test('reads the review rule and the console users, off unless set', () => {
   const defaults = loadConfig({});
-  assert.equal(defaults.reviewReportThreshold, 3);
+  assert.deepEqual([defaults.reviewReportThreshold, defaults.reportMinAccountAgeHours], [3, 72]);
   assert.equal(defaults.dashboard, undefined);
   assert.equal(loadConfig({ FORTIVA_REVIEW_REPORT_THRESHOLD: '5' }).reviewReportThreshold, 5);
+  for (const hours of [0, 8760]) {
+    assert.equal(loadConfig({ FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS: String(hours) }).reportMinAccountAgeHours, hours);
+  }
   const config = loadConfig({
     FORTIVA_DASHBOARD_USERS: ` ops:${hash}, lead-1:${hash.replace('$2b$12', '$2y$10')}`,
     FORTIVA_DASHBOARD_READ_ONLY_USERS: `audit:${hash}`,
@@ -65,11 +68,15 @@ test('reads the review threshold and the console users, off unless set', () => {
   assert.equal(loadConfig({ FORTIVA_DASHBOARD_IPS: '10.0.0.1' }).dashboard, undefined);
 });
 
-test('refuses a review threshold or console users that cannot be right', () => {
+test('refuses a review rule or console users that cannot be right', () => {
   const cases: NodeJS.ProcessEnv[] = [
     { FORTIVA_REVIEW_REPORT_THRESHOLD: '0' },
     { FORTIVA_REVIEW_REPORT_THRESHOLD: 'three' },
     { FORTIVA_REVIEW_REPORT_THRESHOLD: '1.5' },
+    { FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS: '-1' },
+    { FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS: '8761' },
+    { FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS: '1.5' },
+    { FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS: '3d' },
     { FORTIVA_DASHBOARD_USERS: 'ops:secret' },
     { FORTIVA_DASHBOARD_USERS: `ops:${hash.slice(0, -1)}` },
     { FORTIVA_DASHBOARD_USERS: `ops:${hash.replace('$12$', '$03$')}` },
@@ -87,5 +94,13 @@ test('refuses a review threshold or console users that cannot be right', () => {
       (error: unknown) => error instanceof ConfigError && !error.message.includes('secret') && !error.message.includes(hash),
       JSON.stringify(env),
     );
+  }
+});
+
+test('reads the push hosts added to the browsers\' own, and refuses anything but host names', () => {
+  assert.deepEqual(loadConfig({}).pushHosts, []);
+  assert.deepEqual(loadConfig({ FORTIVA_PUSH_HOSTS: ' Push.Example , ,relay-2.push.example ' }).pushHosts, ['push.example', 'relay-2.push.example']);
+  for (const hosts of ['10.0.0.1', 'push.example:443', 'https://push.example', 'push.example/x', 'push example', 'push.example.']) {
+    assert.throws(() => loadConfig({ FORTIVA_PUSH_HOSTS: hosts }), ConfigError, hosts);
   }
 });

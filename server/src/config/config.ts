@@ -40,6 +40,8 @@ export interface FortivaConfig {
   readonly googleJwksUrl: string;
   /** Accept push subscriptions on loopback and plain http (a local push service in tests). */
   readonly pushLocalEndpoints: boolean;
+  /** Push services' hosts accepted besides the major browsers' own (their subdomains too). */
+  readonly pushHosts: readonly string[];
   /** The `mailto:` or https contact that push services see on every notification. */
   readonly pushContact: string;
   /** Where the "feeds" topic notification is sent; without an access token none is sent. */
@@ -53,8 +55,10 @@ export interface FortivaConfig {
   readonly s3: S3Settings | undefined;
   /** Server processes on this machine, sharing the port, the database and the files. */
   readonly workers: number;
-  /** Reports from this many different players hide a layout from everyone but its author and the administrators. */
+  /** Reports that count from this many different players hide a layout from everyone but its author and the administrators. */
   readonly reviewReportThreshold: number;
+  /** A report counts toward review only from an account at least this many hours old (0: any age). */
+  readonly reportMinAccountAgeHours: number;
   /** Absent: no operators' console. */
   readonly dashboard: DashboardSettings | undefined;
 }
@@ -132,6 +136,17 @@ function parseHost(name: string, text: string | undefined, fallback: string): st
   return host;
 }
 
+/** Host names, each with a name (not a number) as its last label: an address is never a push service's host. */
+function parsePushHosts(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  return text.split(',').map((entry) => entry.trim().toLowerCase()).filter((entry) => entry !== '').map((host) => {
+    if (!/^([a-z0-9-]+\.)*[a-z0-9-]*[a-z][a-z0-9-]*$/.test(host)) {
+      throw new ConfigError(`FORTIVA_PUSH_HOSTS must be comma-separated host names such as push.example, not "${host}".`);
+    }
+    return host;
+  });
+}
+
 const MAX_WORKERS = 64;
 
 function parseWorkers(text: string | undefined): number {
@@ -162,6 +177,18 @@ function parseReviewThreshold(text: string | undefined): number {
     throw new ConfigError(`FORTIVA_REVIEW_REPORT_THRESHOLD must be a whole number from 1 to ${MAX_REVIEW_THRESHOLD}, not "${text}".`);
   }
   return threshold;
+}
+
+/** A year: an age beyond it would only stop every report from counting. */
+const MAX_REPORT_ACCOUNT_AGE_HOURS = 8760;
+
+function parseReportAccountAge(text: string | undefined): number {
+  if (text === undefined) return 72;
+  const hours = Number(text);
+  if (!Number.isInteger(hours) || hours < 0 || hours > MAX_REPORT_ACCOUNT_AGE_HOURS) {
+    throw new ConfigError(`FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS must be a whole number of hours from 0 to ${MAX_REPORT_ACCOUNT_AGE_HOURS}, not "${text}".`);
+  }
+  return hours;
 }
 
 const BCRYPT_HASH = /^\$2[aby]\$(0[4-9]|[12]\d|3[01])\$[./A-Za-z0-9]{53}$/;
@@ -245,6 +272,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     googleClientIds: parseClientIds(nonEmpty(env.FORTIVA_GOOGLE_CLIENT_IDS)),
     googleJwksUrl: parseJwksUrl(nonEmpty(env.FORTIVA_GOOGLE_JWKS_URL)),
     pushLocalEndpoints: parseSwitch(nonEmpty(env.FORTIVA_PUSH_LOCAL_ENDPOINTS), false),
+    pushHosts: parsePushHosts(nonEmpty(env.FORTIVA_PUSH_HOSTS)),
     pushContact: nonEmpty(env.FORTIVA_PUSH_CONTACT) ?? 'mailto:operators@fortiva.example',
     fcmEndpoint: nonEmpty(env.FORTIVA_FCM_ENDPOINT) ?? 'https://fcm.googleapis.com/v1/projects/fortiva-example/messages:send',
     fcmAccessToken: nonEmpty(env.FORTIVA_FCM_ACCESS_TOKEN),
@@ -253,6 +281,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     s3: parseS3(env),
     workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
     reviewReportThreshold: parseReviewThreshold(nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD)),
+    reportMinAccountAgeHours: parseReportAccountAge(nonEmpty(env.FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS)),
     dashboard: parseDashboard(env),
   };
 }

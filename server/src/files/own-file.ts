@@ -1,5 +1,6 @@
 import type ParseNode from 'parse/node';
 import type { CloudErrors } from '../cloud/cloud-errors';
+import type { FileOwners } from './file-owners';
 
 type ParseFile = InstanceType<(typeof ParseNode)['File']>;
 
@@ -17,4 +18,29 @@ export function checkOwnFile(value: unknown, field: string, filesUrlPrefix: stri
   if (url !== `${filesUrlPrefix}${encodeURIComponent(name)}` && url !== `${filesUrlPrefix}${name}`) {
     throw errors.invalid(`${field} must be a picture uploaded to Fortiva.`);
   }
+}
+
+/** Where stored files live and who uploaded each. */
+export interface StoredFiles {
+  readonly filesUrlPrefix: string;
+  readonly fileOwners: FileOwners;
+}
+
+/**
+ * A picture a player puts on a layout or a profile must be stored here and uploaded by that player: a stored file's
+ * address is public, and any other picture could be someone else's, or one kept alive after the layout that showed
+ * it was removed. The master key (the seed, the operators) may name any stored picture.
+ */
+export async function checkOwnUpload(
+  value: unknown,
+  field: string,
+  writer: { readonly master: boolean; readonly userId: string | undefined },
+  files: StoredFiles,
+  refusal: string,
+  errors: CloudErrors,
+): Promise<void> {
+  checkOwnFile(value, field, files.filesUrlPrefix, errors);
+  if (writer.master) return;
+  const owner = await files.fileOwners.ownerOf((value as ParseFile).name());
+  if (owner === undefined || owner !== writer.userId) throw errors.forbidden(refusal);
 }

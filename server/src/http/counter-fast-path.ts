@@ -12,14 +12,14 @@ type Params = Readonly<Record<string, unknown>>;
 const COUNTERS: Readonly<Record<string, (store: LayoutStore, params: Params, token: string | undefined) => Promise<unknown>>> = {
   async layoutDownloaded(store, params, token) {
     if (Object.keys(params).length !== 1 || typeof params.layoutId !== 'string' || !OBJECT_ID.test(params.layoutId)) return undefined;
-    return (await store.countDownload(params.layoutId, new Date(), token)) ? { counted: true } : undefined;
+    return (await store.countDownload(params.layoutId, new Date(), { sessionToken: token, master: false })) ? { counted: true } : undefined;
   },
   async updateVoteCount(store, params, token) {
     const { layoutId, increment } = params;
     if (Object.keys(params).length !== 2 || typeof layoutId !== 'string' || !OBJECT_ID.test(layoutId) || !isVoteIncrement(increment)) {
       return undefined;
     }
-    const votes = await store.addVotes(layoutId, increment, token);
+    const votes = await store.addVotes(layoutId, increment, { sessionToken: token, master: false });
     return votes === undefined ? undefined : { votes };
   },
 };
@@ -32,8 +32,9 @@ export async function counterAnswer(store: LayoutStore, name: string, params: Pa
 
 /**
  * POST of the vote and download counters: a valid call as the app makes it is one SQL statement, answered as the cloud
- * function answers it. Everything else (bad parameters, an unknown layout, a session that is not valid) goes on to
- * Parse, which has changed nothing yet and answers with its own error; the statements change nothing in those cases.
+ * function answers it. Everything else (bad parameters, an unknown layout or one the caller may not read, a session
+ * that is not valid) goes on to Parse, which has changed nothing yet and answers with its own error; the statements
+ * change nothing in those cases.
  */
 export function counterFastPath(store: LayoutStore, appId: string): Handler {
   return (request, response, next) => {

@@ -52,6 +52,8 @@ export const layoutClass: ClassDefinition = {
     downloadCount: { type: 'Number' },
     votes: { type: 'Number' },
     reports: { type: 'Array' },
+    /** How many of the reports count toward review: those made by accounts old and active enough (layout-store.ts). */
+    countedReports: { type: 'Number' },
     /** Reported by enough players: hidden from everyone but its author and the administrators until reviewed. */
     underReview: { type: 'Boolean' },
     /** The game's id of the layout, from the share link: unique among the layouts on Fortiva. */

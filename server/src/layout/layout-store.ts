@@ -1,6 +1,7 @@
 import type pg from 'pg';
 import { monthKey } from '../database/month-key';
 import { newObjectId } from '../database/object-id';
+import { layoutReadableByRequest } from '../database/layout-read-condition';
 import { sessionCondition } from '../database/session-condition';
 
 /**
@@ -17,7 +18,33 @@ export const IDLE_LAYOUTS = '"refreshedAt" < $1 OR ("refreshedAt" IS NULL AND CO
 export interface ReportedLayoutRow {
   readonly layoutId: string;
   readonly reportCount: number;
+  readonly countedReportCount: number;
 }
+
+/**
+ * Who calls a counter: the session token the request carried (undefined: signed out; not yet checked on the fast
+ * paths) and whether it came with the master key. A counter changes only a layout this caller may read.
+ */
+export interface CounterCaller {
+  readonly sessionToken: string | undefined;
+  readonly master: boolean;
+}
+
+/** Which reports put a layout under review: this many that count, from accounts at least this many hours old. */
+export interface ReportRule {
+  readonly threshold: number;
+  readonly minAccountAgeHours: number;
+}
+
+/**
+ * Whether the report of the user `$2` counts toward review: the account is at least `$4` hours old, and its player
+ * changed it (a profile edit, a bookmark added or removed) a day or more after it was made. Both are read from the
+ * account's own row. A script that makes accounts and reports at once meets neither: it has to keep each account,
+ * come back to it after its first day, and wait out the age. Signing in does not change the row.
+ */
+const REPORT_COUNTS = `EXISTS (SELECT 1 FROM "_User" ru WHERE ru."objectId" = $2
+  AND ru."createdAt" <= now() - make_interval(hours => $4::int)
+  AND ru."updatedAt" >= ru."createdAt" + interval '1 day')`;
 
 /**
  * The insert of a review decision into Parse's table of `ReviewDecision`, from the CTE `source` (a row per layout, with
@@ -42,42 +69,47 @@ export class LayoutStore {
   }
 
   /**
-   * The new vote total, or undefined when there is no such layout. With a `sessionToken` (a caller Parse has not
-   * checked), nothing changes unless it is a valid session, and the answer is undefined as well.
+   * The new vote total, or undefined when there is no such layout, the caller may not read it, or the caller's session
+   * token is not a valid session (nothing changes then).
    */
-  async addVotes(layoutId: string, increment: number, sessionToken?: string): Promise<number | undefined> {
+  async addVotes(layoutId: string, increment: number, caller: CounterCaller): Promise<number | undefined> {
     // Named, so that each connection plans it once.
     const result = await this.pool.query<{ votes: number }>({
       name: 'layout-add-votes',
-      text: `UPDATE "Layout" SET "votes" = COALESCE("votes", 0) + $2, "updatedAt" = now()
-             WHERE "objectId" = $1 AND ${sessionCondition(3)} RETURNING "votes"`,
-      values: [layoutId, increment, sessionToken ?? null],
+      text: `UPDATE "Layout" l SET "votes" = COALESCE("votes", 0) + $2, "updatedAt" = now()
+             WHERE l."objectId" = $1 AND ${sessionCondition(3)} AND ${layoutReadableByRequest('l', 3, 4)} RETURNING "votes"`,
+      values: [layoutId, increment, caller.sessionToken ?? null, caller.master],
     });
     return result.rows[0]?.votes;
   }
 
   /**
-   * Adds a reporter once, and puts the layout under review when it reaches `threshold` reporters; false when there is
-   * no such layout. Both are computed from the row's latest version, so concurrent reports are all counted.
+   * Adds the signed-in user `reporterId` to a layout's reporters once, and puts the layout under review when the
+   * reports that count reach the rule's threshold; false when there is no such layout or the reporter may not read
+   * it. Whether a report counts is decided when it is first made. All is computed from the row's latest version, so
+   * concurrent reports are all counted.
    */
-  async addReporter(layoutId: string, userId: string, threshold: number): Promise<boolean> {
-    const reports = `CASE
-           WHEN COALESCE("reports", '[]'::jsonb) @> jsonb_build_array($2::text) THEN "reports"
-           ELSE COALESCE("reports", '[]'::jsonb) || jsonb_build_array($2::text) END`;
+  async addReporter(layoutId: string, reporterId: string, caller: CounterCaller, rule: ReportRule): Promise<boolean> {
+    const known = `COALESCE(l."reports", '[]'::jsonb) @> jsonb_build_array($2::text)`;
+    const counted = `COALESCE(l."countedReports", 0) + CASE WHEN NOT ${known} AND reporter.counts THEN 1 ELSE 0 END`;
     const result = await this.pool.query(
-      `UPDATE "Layout" SET "reports" = ${reports},
-         "underReview" = "underReview" IS TRUE OR jsonb_array_length(${reports}) >= $3,
+      `UPDATE "Layout" l SET
+         "reports" = CASE WHEN ${known} THEN l."reports" ELSE COALESCE(l."reports", '[]'::jsonb) || jsonb_build_array($2::text) END,
+         "countedReports" = ${counted},
+         "underReview" = l."underReview" IS TRUE OR ${counted} >= $3,
          "updatedAt" = now()
-       WHERE "objectId" = $1`,
-      [layoutId, userId, threshold],
+       FROM (SELECT ${REPORT_COUNTS} AS counts) reporter
+       WHERE l."objectId" = $1 AND ${sessionCondition(5)} AND ${layoutReadableByRequest('l', 5, 6)}`,
+      [layoutId, reporterId, rule.threshold, rule.minAccountAgeHours, caller.sessionToken ?? null, caller.master],
     );
     return result.rowCount === 1;
   }
 
-  /** The reported layouts, newest first, with their number of reporters. */
+  /** The reported layouts, newest first, with their number of reporters and of the reports that count. */
   async reportedLayouts(limit: number, skip: number): Promise<ReportedLayoutRow[]> {
     const result = await this.pool.query<ReportedLayoutRow>(
-      `SELECT "objectId" AS "layoutId", jsonb_array_length("reports")::int AS "reportCount"
+      `SELECT "objectId" AS "layoutId", jsonb_array_length("reports")::int AS "reportCount",
+         COALESCE("countedReports", 0)::int AS "countedReportCount"
        FROM "Layout" WHERE jsonb_typeof("reports") = 'array' AND "reports" <> '[]'::jsonb
        ORDER BY "uploadedAt" DESC, "objectId" DESC LIMIT $1 OFFSET $2`,
       [limit, skip],
@@ -95,7 +127,7 @@ export class LayoutStore {
          SELECT "objectId", COALESCE(jsonb_array_length("reports"), 0)::int AS "reportCount"
          FROM "Layout" WHERE "objectId" = $1 FOR UPDATE
        ), kept AS (
-         UPDATE "Layout" l SET "reports" = '[]'::jsonb, "underReview" = false, "updatedAt" = $3
+         UPDATE "Layout" l SET "reports" = '[]'::jsonb, "countedReports" = 0, "underReview" = false, "updatedAt" = $3
          FROM old WHERE l."objectId" = old."objectId" RETURNING old."reportCount"
        ), decision AS (${recordDecision('keep', 'kept')})
        SELECT "reportCount" FROM kept`,
@@ -135,14 +167,15 @@ export class LayoutStore {
   /**
    * Counts one copy of a layout at `now`: its download count and last refresh, and the author's downloads of that
    * month. One statement changes both, so a copy is counted in both places or in neither, and no connection is held
-   * across round trips. False when there is no such layout, or when a `sessionToken` is given and is not valid.
+   * across round trips. False when there is no such layout, the caller may not read it, or the caller's session
+   * token is not a valid session.
    */
-  async countDownload(layoutId: string, now: Date, sessionToken?: string): Promise<boolean> {
+  async countDownload(layoutId: string, now: Date, caller: CounterCaller): Promise<boolean> {
     const result = await this.pool.query<{ counted: number }>({
       name: 'layout-count-download',
       text: `WITH layout AS (
-         UPDATE "Layout" SET "downloadCount" = COALESCE("downloadCount", 0) + 1, "refreshedAt" = $2, "updatedAt" = $2
-         WHERE "objectId" = $1 AND ${sessionCondition(5)} RETURNING "userId"
+         UPDATE "Layout" l SET "downloadCount" = COALESCE("downloadCount", 0) + 1, "refreshedAt" = $2, "updatedAt" = $2
+         WHERE l."objectId" = $1 AND ${sessionCondition(5)} AND ${layoutReadableByRequest('l', 5, 6)} RETURNING l."userId"
        ), stats AS (
          INSERT INTO "DownloadStats" ("objectId", "createdAt", "updatedAt", "user", "month", "downloads", "_rperm", "_wperm")
          SELECT $3, $2, $2, "userId", $4, 1, '{*}', '{}' FROM layout WHERE "userId" IS NOT NULL
@@ -151,7 +184,7 @@ export class LayoutStore {
        )
        SELECT count(*)::int AS counted FROM layout`,
       // As text, which pg sends as it is rather than writing a Date out field by field.
-      values: [layoutId, now.toISOString(), newObjectId(), monthKey(now), sessionToken ?? null],
+      values: [layoutId, now.toISOString(), newObjectId(), monthKey(now), caller.sessionToken ?? null, caller.master],
     });
     return result.rows[0]?.counted === 1;
   }

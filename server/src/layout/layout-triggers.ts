@@ -1,18 +1,16 @@
-import type ParseNode from 'parse/node';
 import { duplicateLayoutMessage, duplicateValueCode, layoutIdFromLayoutLink } from '@fortiva/rules';
 import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
-import { checkOwnFile } from '../files/own-file';
+import { checkOwnUpload } from '../files/own-file';
 import { layoutFieldsProblem } from './layout-fields';
 import { isAdmin, type ParseUser } from '../user/is-admin';
 
-type ParseFile = InstanceType<(typeof ParseNode)['File']>;
-
 /** Fields that only the server writes: clients change them through the cloud functions alone. */
-export const SERVER_MAINTAINED_FIELDS = ['uploadedAt', 'refreshedAt', 'downloadCount', 'votes', 'reports', 'underReview', 'gameLayoutId'] as const;
+export const SERVER_MAINTAINED_FIELDS = ['uploadedAt', 'refreshedAt', 'downloadCount', 'votes', 'reports', 'countedReports', 'underReview', 'gameLayoutId'] as const;
 
 export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners, now }: CloudContext): void {
   const errors = cloudErrors(Parse);
+  const files = { filesUrlPrefix, fileOwners };
 
   async function requireOwnerOrAdmin(user: ParseUser | undefined, authorId: string | undefined): Promise<void> {
     if (!user) throw errors.signInNeeded('Please sign in to change a layout.');
@@ -50,11 +48,8 @@ export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners,
     if (problem !== undefined) throw errors.invalid(problem);
     // After the field checks: they are cheaper than the ownership look-up, and name the first problem.
     if (isCreate || layout.dirty('image')) {
-      checkOwnFile(layout.get('image'), 'image', filesUrlPrefix, errors);
-      if (!request.master) {
-        const owner = await fileOwners.ownerOf((layout.get('image') as ParseFile).name());
-        if (owner !== request.user?.id) throw errors.forbidden('The picture of a layout must be one you uploaded.');
-      }
+      const writer = { master: request.master, userId: request.user?.id };
+      await checkOwnUpload(layout.get('image'), 'image', writer, files, 'The picture of a layout must be one you uploaded.', errors);
     }
     if (isCreate || layout.dirty('shareUrl')) {
       // The fields are sound, so the link is a layout link of the game and has an id.

@@ -1,3 +1,5 @@
+import { layoutReadableBy } from '../database/layout-read-condition';
+import { sessionUserId } from '../database/session-condition';
 import type { ListRequest } from './list-request';
 
 /** A field's kind as Parse's schema names it ('String', 'Number', 'Date', 'File', 'Pointer', 'Array'...). */
@@ -67,11 +69,8 @@ function statementName(request: ListRequest, generation: number): string {
 function pageText(request: ListRequest, columns: PageColumns): string {
   // $1 is the session token; the filters follow in `filterValues`' order, then the page.
   let placeholder = 1;
-  const conditions: string[] = [
-    '(l."_rperm" IS NULL OR l."_rperm" && ARRAY[\'*\', c.id])',
-    // Under review: only its author's and the administrators' (whose pages Parse answers).
-    '(l."underReview" IS NOT TRUE OR l."userId" = c.id)',
-  ];
+  // Callers with roles and administrators are answered by Parse (the reader declines their pages): neither is looked up.
+  const conditions: string[] = [layoutReadableBy('l', { id: 'c.id', roles: "'{}'::text[]", admin: 'false' })];
   const equal = (column: string, value: string | undefined) => {
     if (value !== undefined) conditions.push(`l."${column}" = $${++placeholder}`);
   };
@@ -82,16 +81,12 @@ function pageText(request: ListRequest, columns: PageColumns): string {
   const selected = [...columns.layout.map((column) => `l.${ident(column.name)}`), ...columns.author.map((column) => `u.${ident(column.name)}`)];
   return `
     SELECT c.id, c.roles, c.layout_columns, c.author_columns, page.* FROM (
-      SELECT s."user" AS id,
-             EXISTS (SELECT 1 FROM "_Join:users:_Role" r WHERE r."relatedId" = s."user")
-               OR EXISTS (SELECT 1 FROM "_User" a WHERE a."objectId" = s."user" AND a."admin" IS TRUE) AS roles,
+      SELECT caller.id,
+             EXISTS (SELECT 1 FROM "_Join:users:_Role" r WHERE r."relatedId" = caller.id)
+               OR EXISTS (SELECT 1 FROM "_User" a WHERE a."objectId" = caller.id AND a."admin" IS TRUE) AS roles,
              (SELECT relnatts FROM pg_class WHERE oid = '"Layout"'::regclass) AS layout_columns,
              (SELECT relnatts FROM pg_class WHERE oid = '"_User"'::regclass) AS author_columns
-      FROM (SELECT 1) one
-      LEFT JOIN "_Session" s ON s."sessionToken" = $1
-        AND (s."expiresAt" IS NULL OR s."expiresAt" > now())
-        AND EXISTS (SELECT 1 FROM "_User" cu WHERE cu."objectId" = s."user")
-      LIMIT 1
+      FROM (SELECT ${sessionUserId(1)} AS id) caller
     ) c
     LEFT JOIN LATERAL (
       SELECT ${selected.join(', ')}

@@ -3,6 +3,7 @@ import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors, type CloudErrors } from '../cloud/cloud-errors';
 import { isAdmin } from '../user/is-admin';
 import { requireObjectId } from './function-params';
+import type { ReportedLayoutRow } from './layout-store';
 
 type ParseObject = InstanceType<(typeof ParseNode)['Object']>;
 
@@ -27,8 +28,11 @@ function requireDecision(params: Record<string, unknown>, errors: CloudErrors): 
   return value as Decision;
 }
 
-/** What the administrators' queue shows of one reported layout. */
-function queueEntry(layout: ParseObject, reportCount: number) {
+/**
+ * What the administrators' queue shows of one reported layout: every report, and those that count toward review
+ * (from accounts old and active enough), which alone put a layout under review.
+ */
+function queueEntry(layout: ParseObject, { reportCount, countedReportCount }: ReportedLayoutRow) {
   const author = layout.get('userId') as ParseObject | undefined;
   const image = layout.get('image') as InstanceType<(typeof ParseNode)['File']> | undefined;
   return {
@@ -39,6 +43,7 @@ function queueEntry(layout: ParseObject, reportCount: number) {
     uploadedAt: (layout.get('uploadedAt') as Date | undefined)?.toISOString() ?? layout.createdAt?.toISOString(),
     authorName: author?.get('profileName') ?? '',
     reportCount,
+    countedReportCount,
     underReview: layout.get('underReview') === true,
   };
 }
@@ -72,7 +77,7 @@ export function defineReviewFunctions({ Parse, store, now }: CloudContext): void
     // In the queue's order; a layout deleted between the two reads is left out.
     const layouts = rows.flatMap((row) => {
       const layout = byId.get(row.layoutId);
-      return layout === undefined ? [] : [queueEntry(layout, row.reportCount)];
+      return layout === undefined ? [] : [queueEntry(layout, row)];
     });
     return { layouts };
   });

@@ -3,24 +3,34 @@ import type { ParseSdk } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { feedNotification } from './feed-notification';
 import { notifyFeedsTopic } from './feeds-topic-notification';
+import { sendPushRequest } from './push-request';
 import type { PushSettings } from './push-settings';
-import { readSubscription } from './push-subscription-input';
+import { DEFAULT_PUSH_HOSTS, readSubscription, readSubscriptionProof, sameAuth } from './push-subscription-input';
 
 const master = { useMasterKey: true } as const;
 const sendTimeoutMs = 10_000;
 /** Subscriptions are sent to in batches of this many, so that one publication never holds thousands of sockets. */
 const batchSize = 50;
 
-/** Push subscriptions, and a notification to every browser and to the "feeds" topic when a feed item is published. */
+/**
+ * Push subscriptions, and a notification to every browser and to the "feeds" topic when a feed item is published.
+ * A subscription is its browser's, signed in or not: it is changed or deleted only with its authentication secret,
+ * which the browser hands over with it and nobody else has (the push service never sees it).
+ */
 export function definePushCloud(Parse: ParseSdk, settings: PushSettings): void {
   const errors = cloudErrors(Parse);
+  const rules = { hosts: [...DEFAULT_PUSH_HOSTS, ...settings.extraHosts], allowLocal: settings.allowLocalEndpoints };
+  const stored = (endpoint: string) => new Parse.Query('PushSubscription').equalTo('endpoint', endpoint).find(master);
 
   Parse.Cloud.define('pushConfig', () => ({ vapidPublicKey: settings.vapid.publicKey }));
 
   Parse.Cloud.define('savePushSubscription', async (request) => {
-    const subscription = readSubscription(request.params, settings.allowLocalEndpoints);
+    const subscription = readSubscription(request.params, rules);
     if (typeof subscription === 'string') throw errors.invalid(subscription);
-    const existing = await new Parse.Query('PushSubscription').equalTo('endpoint', subscription.endpoint).first(master);
+    const [existing] = await stored(subscription.endpoint);
+    if (existing !== undefined && !sameAuth(existing.get('auth'), subscription.auth)) {
+      throw errors.forbidden('This push subscription belongs to another browser.');
+    }
     const row = existing ?? new Parse.Object('PushSubscription');
     row.set({ endpoint: subscription.endpoint, p256dh: subscription.p256dh, auth: subscription.auth });
     // No ACL entry for anyone: the class permissions already keep every client out.
@@ -30,9 +40,10 @@ export function definePushCloud(Parse: ParseSdk, settings: PushSettings): void {
   });
 
   Parse.Cloud.define('deletePushSubscription', async (request) => {
-    const endpoint = (request.params as { endpoint?: unknown }).endpoint;
-    if (typeof endpoint !== 'string' || endpoint.length > 1024) throw errors.invalid('endpoint must be a link of at most 1024 characters.');
-    const rows = await new Parse.Query('PushSubscription').equalTo('endpoint', endpoint).find(master);
+    const proof = readSubscriptionProof(request.params, rules);
+    if (typeof proof === 'string') throw errors.invalid(proof);
+    // A wrong secret is answered as an unknown endpoint: the answer tells nobody which endpoints are subscribed.
+    const rows = (await stored(proof.endpoint)).filter((row) => sameAuth(row.get('auth'), proof.auth));
     await Parse.Object.destroyAll(rows, master);
     return { deleted: rows.length };
   });
@@ -64,7 +75,7 @@ export function definePushCloud(Parse: ParseSdk, settings: PushSettings): void {
 
   /**
    * True when the push service says the subscription no longer exists. The library signs and encrypts the message;
-   * it is sent with fetch so that every send is bounded by one timeout.
+   * it is sent by our own request, bounded by one timeout and only to public addresses.
    */
   async function sendOne(row: InstanceType<ParseSdk['Object']>, payload: string): Promise<boolean> {
     try {
@@ -76,15 +87,16 @@ export function definePushCloud(Parse: ParseSdk, settings: PushSettings): void {
           TTL: 24 * 60 * 60,
         },
       );
-      const reply = await fetch(details.endpoint, {
-        method: details.method,
-        headers: details.headers as Record<string, string>,
-        body: details.body ?? undefined,
-        redirect: 'error',
-        signal: AbortSignal.timeout(sendTimeoutMs),
-      });
+      const reply = await sendPushRequest(
+        { endpoint: details.endpoint, method: details.method, headers: details.headers, body: details.body },
+        { timeoutMs: sendTimeoutMs, publicOnly: !settings.allowLocalEndpoints },
+      );
+      if ('skipped' in reply) {
+        console.error(`A push notification was not sent: ${reply.skipped}.`);
+        return false;
+      }
       if (reply.status === 404 || reply.status === 410) return true;
-      if (!reply.ok) console.error(`A push notification was refused (${reply.status}).`);
+      if (reply.status < 200 || reply.status > 299) console.error(`A push notification was refused (${reply.status}).`);
       return false;
     } catch (error) {
       // A network failure keeps the subscription for the next item.

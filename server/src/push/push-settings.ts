@@ -4,8 +4,10 @@ export interface PushSettings {
   readonly vapid: VapidKeys;
   /** The `sub` of the push signature: who the push services can reach about this server. */
   readonly contact: string;
-  /** Subscriptions on loopback or plain http are refused unless this is on (the tests' local push service). */
+  /** Loopback subscriptions, on any port and over plain http, are refused unless this is on (the tests' local push service). */
   readonly allowLocalEndpoints: boolean;
+  /** Push services' hosts whose endpoints are accepted (with their subdomains) besides the major browsers' own. */
+  readonly extraHosts: readonly string[];
   /** The messaging service's send endpoint for the "feeds" topic, and its access token; no token, no topic send. */
   readonly fcmEndpoint: string;
   readonly fcmAccessToken: string | undefined;

@@ -2,6 +2,7 @@ import { downloadStatsClass, faqClass, feedClass } from '../content/content-sche
 import { pushSubscriptionClass } from '../push/push-subscription-schema';
 import { layoutClass } from '../layout/layout-schema';
 import { reviewDecisionClass } from '../layout/review-decision-schema';
+import { roleClass } from './role-schema';
 import { userClass } from '../user/user-schema';
 
 /**
@@ -9,7 +10,7 @@ import { userClass } from '../user/user-schema';
  * index drops it.
  */
 export const schemaOptions = {
-  definitions: [userClass, layoutClass, feedClass, faqClass, downloadStatsClass, pushSubscriptionClass, reviewDecisionClass],
+  definitions: [userClass, layoutClass, feedClass, faqClass, downloadStatsClass, pushSubscriptionClass, reviewDecisionClass, roleClass],
   strict: true,
   lockSchemas: true,
   deleteExtraFields: false,

@@ -1,7 +1,7 @@
 import type ParseNode from 'parse/node';
 import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
-import { checkOwnFile } from '../files/own-file';
+import { checkOwnUpload } from '../files/own-file';
 import { checkProfileFields } from './profile-fields';
 
 type ParseUser = InstanceType<(typeof ParseNode)['User']>;
@@ -22,10 +22,11 @@ function googleAccountOf(user: ParseUser): { id: string; email: string | undefin
   return { id, email: typeof email === 'string' ? email : undefined };
 }
 
-export function defineUserTriggers({ Parse, filesUrlPrefix, devAdminAccountId }: CloudContext): void {
+export function defineUserTriggers({ Parse, filesUrlPrefix, fileOwners, devAdminAccountId }: CloudContext): void {
   const errors = cloudErrors(Parse);
+  const files = { filesUrlPrefix, fileOwners };
 
-  Parse.Cloud.beforeSave(Parse.User, (request) => {
+  Parse.Cloud.beforeSave(Parse.User, async (request) => {
     if (request.master) return;
     const user = request.object;
     // The SDK calls every field of a new object dirty; only the fields a create actually carries count there.
@@ -35,7 +36,8 @@ export function defineUserTriggers({ Parse, filesUrlPrefix, devAdminAccountId }:
     if (changed('ACL')) throw errors.forbidden('The access of a user is managed by the server.');
     checkProfileFields(user, changed, errors);
     if (changed('profilePicture') && user.get('profilePicture') !== undefined) {
-      checkOwnFile(user.get('profilePicture'), 'profilePicture', filesUrlPrefix, errors);
+      const writer = { master: false, userId: request.user?.id };
+      await checkOwnUpload(user.get('profilePicture'), 'profilePicture', writer, files, 'A profile picture must be one you uploaded.', errors);
     }
     // Signing in with Google is the only way in: a password would be a second door nobody verifies.
     if (changed('username') || changed('password')) {

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import pg from 'pg';
 import { join } from 'node:path';
 
 /** The connection string of the test server's embedded database, read from its data directory (FORTIVA_DATA_DIR). */
@@ -8,4 +9,22 @@ export function testDatabaseUri(): string {
   const password = readFileSync(join(dataDir, 'secrets', 'postgres-password'), 'utf8').trim();
   const port = readFileSync(join(dataDir, 'postgres', 'postmaster.pid'), 'utf8').split('\n')[3]?.trim();
   return `postgres://fortiva:${encodeURIComponent(password)}@127.0.0.1:${port}/fortiva`;
+}
+
+/**
+ * Dates accounts back: made `madeHoursAgo` hours ago and last changed `changedHoursAgo` hours ago (by default when
+ * made, as an account nobody touched since). Parse keeps both dates read-only, so they are written in the table.
+ */
+export async function setAccountTimes(userIds: readonly string[], madeHoursAgo: number, changedHoursAgo = madeHoursAgo): Promise<void> {
+  const client = new pg.Client(testDatabaseUri());
+  await client.connect();
+  try {
+    await client.query(
+      `UPDATE "_User" SET "createdAt" = now() - make_interval(hours => $2), "updatedAt" = now() - make_interval(hours => $3)
+       WHERE "objectId" = ANY($1)`,
+      [userIds, madeHoursAgo, changedHoursAgo],
+    );
+  } finally {
+    await client.end();
+  }
 }

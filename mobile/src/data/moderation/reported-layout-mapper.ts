@@ -14,7 +14,7 @@ export const ReportedLayoutMapper = Object.freeze({
     const hallLevel = text(record.hallLevel);
     const baseTag = text(record.baseTag);
     const uploadTime = new Date(text(record.uploadedAt) ?? Number.NaN);
-    const { reportCount } = record;
+    const { reportCount, countedReportCount } = record;
     if (
       layoutId === undefined || imageUrl === undefined || hallLevel === undefined || baseTag === undefined ||
       Number.isNaN(uploadTime.getTime()) || typeof reportCount !== 'number'
@@ -38,6 +38,8 @@ export const ReportedLayoutMapper = Object.freeze({
       uploadTime,
       authorName: text(record.authorName) ?? '',
       reportCount,
+      // A server that tells no counted reports counts every report.
+      countedReportCount: typeof countedReportCount === 'number' ? countedReportCount : reportCount,
       underReview: record.underReview === true,
     });
   },

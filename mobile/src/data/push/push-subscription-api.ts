@@ -17,7 +17,7 @@ export class PushSubscriptionApi implements PushSubscriptionSink {
     ParseResponseHandler.handle(await this.client().callFunction('savePushSubscription', subscription as Record<string, unknown>));
   }
 
-  async remove(endpoint: string): Promise<void> {
-    ParseResponseHandler.handle(await this.client().callFunction('deletePushSubscription', { endpoint }));
+  async remove(subscription: unknown): Promise<void> {
+    ParseResponseHandler.handle(await this.client().callFunction('deletePushSubscription', subscription as Record<string, unknown>));
   }
 }

@@ -2,7 +2,8 @@
 export interface PushSubscriptionSink {
   vapidPublicKey(): Promise<string>;
   save(subscription: unknown): Promise<void>;
-  remove(endpoint: string): Promise<void>;
+  /** The subscription as the browser gives it (`toJSON()`): its secret shows the server that it is this browser's. */
+  remove(subscription: unknown): Promise<void>;
 }
 
 /** The device's notification service for the "feeds" topic. */

@@ -42,7 +42,7 @@ export function createNotifications(sink: PushSubscriptionSink): NotificationsPo
       if (!supported()) return;
       const subscription = await (await registration()).pushManager.getSubscription();
       if (subscription === null) return;
-      await sink.remove(subscription.endpoint);
+      await sink.remove(subscription.toJSON());
       await subscription.unsubscribe();
     },
     async setupInteractedMessage(handler) {

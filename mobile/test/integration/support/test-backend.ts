@@ -141,7 +141,9 @@ export async function createLayoutsAs(author: TestUser, specs: readonly LayoutSp
       hallLevel: spec.hall.toRemote,
       baseTag: spec.tag,
       uploadedAt: { __type: 'Date', iso: spec.uploadedAt.toISOString() },
-      ...(spec.reportedUnderReviewBy === undefined ? {} : { reports: spec.reportedUnderReviewBy, underReview: true }),
+      ...(spec.reportedUnderReviewBy === undefined
+        ? {}
+        : { reports: spec.reportedUnderReviewBy, countedReports: spec.reportedUnderReviewBy.length, underReview: true }),
     });
     ids.push(String(created.objectId));
   }

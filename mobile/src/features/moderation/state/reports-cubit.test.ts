@@ -5,7 +5,7 @@ import { ServerException } from '@/domain/failure/network-exception';
 import type { ReviewDecision } from '@/domain/reported-layout';
 import { ReportsCubit } from './reports-cubit';
 
-const entry = (layoutId: string, reportCount = 1) => ({
+const entry = (layoutId: string, reportCount = 1, countedReportCount = reportCount) => ({
   layoutId,
   imageUrl: `https://pictures.example/${layoutId}.png`,
   hallLevel: 'th13',
@@ -13,7 +13,8 @@ const entry = (layoutId: string, reportCount = 1) => ({
   uploadedAt: '2026-12-01T10:00:00.000Z',
   authorName: 'Mira Stonewall',
   reportCount,
-  underReview: reportCount >= 3,
+  countedReportCount,
+  underReview: countedReportCount >= 3,
 });
 
 /** The queue as the server holds it: a decision takes a layout out of it, unless the server refuses it. */
@@ -34,14 +35,15 @@ function serverQueue(ids: string[], refuse?: Error) {
 describe('ReportsCubit', () => {
   it('loads the queue, leaving out entries it cannot show', async () => {
     const repo = new ModerationRepo({
-      getReportedLayouts: async () => [entry('a1', 3), { ...entry('b2'), hallLevel: 'zz9' }, { layoutId: 'c3' }, entry('d4', 1)],
+      getReportedLayouts: async () => [entry('a1', 5, 3), { ...entry('b2'), hallLevel: 'zz9' }, { layoutId: 'c3' }, { ...entry('d4', 2), countedReportCount: undefined }],
       reviewLayout: async () => {},
     });
     const cubit = new ReportsCubit(repo, 50);
     await cubit.load();
-    assert.deepEqual(cubit.state.reports?.map((r) => [r.layoutId, r.reportCount, r.underReview, r.title]), [
-      ['a1', 3, true, 'TH 13 war layout by Mira Stonewall'],
-      ['d4', 1, false, 'TH 13 war layout by Mira Stonewall'],
+    // An entry without counted reports (from a server that counts them all) counts every report.
+    assert.deepEqual(cubit.state.reports?.map((r) => [r.layoutId, r.reportCount, r.countedReportCount, r.underReview, r.title]), [
+      ['a1', 5, 3, true, 'TH 13 war layout by Mira Stonewall'],
+      ['d4', 2, 2, false, 'TH 13 war layout by Mira Stonewall'],
     ]);
     assert.equal(cubit.state.hasMore, false);
   });

@@ -110,6 +110,9 @@ function ReportRow({
         <Text style={[text.bodyMedium, { color: colors.onSurface }]}>
           {report.reportCount === 1 ? 'Reported by 1 player' : `Reported by ${report.reportCount} players`}
         </Text>
+        <Text style={[text.bodySmall, { color: colors.onSurfaceVariant }]}>
+          {`Counted toward review: ${report.countedReportCount} of ${report.reportCount}`}
+        </Text>
         {report.underReview ? <UnderReviewBadge style={styles.badge} /> : null}
         <View style={styles.actions}>
           <Decision label="Keep" disabled={deciding} color={colors.primary} onPress={() => onDecide('keep')} />
