@@ -21,6 +21,20 @@ export function securityHeaders(): Handler {
 }
 
 /**
+ * The policy of the uploaded files the API serves: a picture shown in a page's <img> is not bound by it, but one
+ * opened as a page of its own runs nothing, loads nothing and has no origin to act for.
+ */
+export const FILE_CONTENT_SECURITY_POLICY = "default-src 'none'; sandbox";
+
+/** Sets this Content-Security-Policy on every answer. */
+export function contentSecurityPolicy(policy: string): Handler {
+  return (_request, response, next) => {
+    response.setHeader('Content-Security-Policy', policy);
+    next();
+  };
+}
+
+/**
  * The web app's Content-Security-Policy. Scripts come only from this origin (the export has no inline script);
  * React Native Web writes its styles at run time, hence inline styles. Pictures and API calls may also go to the
  * public origin, which differs from the page's when the server is reached by another name (127.0.0.1 vs localhost).
