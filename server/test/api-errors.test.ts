@@ -1,9 +1,10 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { testServer } from './support/fixtures';
+import { rawRequest } from './support/raw-request';
 
-interface RawReply {
+interface ApiReply {
   readonly status: number;
   readonly contentType: string;
   readonly allow: string | undefined;
@@ -11,33 +12,10 @@ interface RawReply {
   readonly reusedSocket: boolean;
 }
 
-function send(agent: Agent, method: string, path: string, body?: string, appId = testServer.appId): Promise<RawReply> {
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      `${testServer.url}${path}`,
-      {
-        method,
-        agent,
-        headers: { 'X-Parse-Application-Id': appId, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-      },
-      (incoming) => {
-        let text = '';
-        incoming.setEncoding('utf8');
-        incoming.on('data', (chunk: string) => (text += chunk));
-        incoming.on('end', () =>
-          resolve({
-            status: incoming.statusCode ?? 0,
-            contentType: String(incoming.headers['content-type']),
-            allow: incoming.headers.allow,
-            body: text,
-            reusedSocket: outgoing.reusedSocket,
-          }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
+async function send(agent: Agent, method: string, path: string, body?: string, appId = testServer.appId): Promise<ApiReply> {
+  const headers = { 'X-Parse-Application-Id': appId, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) };
+  const reply = await rawRequest(`${testServer.url}${path}`, { method, agent, headers, body });
+  return { ...reply, contentType: String(reply.headers['content-type']), allow: reply.headers.allow };
 }
 
 describe('API errors', () => {

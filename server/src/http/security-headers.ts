@@ -56,3 +56,25 @@ export function webAppContentSecurityPolicy(publicOrigin: string, videoSiteHost:
     "frame-ancestors 'none'",
   ].join('; ');
 }
+
+/**
+ * The operators' console's Content-Security-Policy. Its pages run its own bundles and one inline script each, allowed
+ * by its hash (`scriptHashes`, each as 'sha256-...'); its bundles write their styles at run time and draw pictures from
+ * data: addresses, and its calls (and the files it shows) go to the API at `apiOrigin`. Its stylesheets also ask an
+ * outside font service for their fonts: nothing is loaded from elsewhere, so the pages use the browser's own.
+ */
+export function consoleContentSecurityPolicy(apiOrigin: string, scriptHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${apiOrigin}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${apiOrigin}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
