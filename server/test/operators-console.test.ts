@@ -198,8 +198,14 @@ describe("the operators' console", () => {
   });
 
   test("its pages carry a policy that runs the console's own scripts only, and never inside another site's frame", async () => {
-    for (const path of ['/dashboard/login', '/dashboard/parse-dashboard-config.json']) {
-      const reply = await fetch(`${origin()}${path}`);
+    // The sign-in page, the console's settings, and its refusal of plain HTTP from elsewhere.
+    const answers: Array<[string, Record<string, string>]> = [
+      ['/dashboard/login', {}],
+      ['/dashboard/parse-dashboard-config.json', {}],
+      ['/dashboard/apps', { 'X-Forwarded-For': '203.0.113.9' }],
+    ];
+    for (const [path, headers] of answers) {
+      const reply = await fetch(`${origin()}${path}`, { headers });
       const policy = String(reply.headers.get('content-security-policy'));
       for (const part of ["frame-ancestors 'none'", "object-src 'none'", "form-action 'self'"]) assert.ok(policy.includes(part), `${path}: ${part} in ${policy}`);
       const scripts = /script-src ([^;]*)/.exec(policy)?.[1] ?? '';

@@ -68,9 +68,10 @@ export async function mountOperatorsConsole(app: Express, parts: OperatorsConsol
     sessionStore === undefined ? [signedCookieSessions({ secret: parts.sessionSecret, maxAgeMs: SESSION_MS, path: CONSOLE_PATH })] : [];
   app.use(
     CONSOLE_PATH,
+    // First, so that the refusals in front of the console carry it too.
+    consolePolicy(new URL(parts.publicServerUrl).origin),
     secureOrLoopback('The operators\' console answers over HTTPS only.'),
     rateLimiter(consoleRateRules, parts.rateLimitStores),
-    consolePolicy(new URL(parts.publicServerUrl).origin),
     ...cookieSessions,
     dashboard,
   );
