@@ -60,8 +60,8 @@ export function publicErrorFor(error: unknown): PublicError | undefined {
  * The public form of a refusal known by its HTTP status only (an answer without a Parse code, or an error from the
  * HTTP layer): what it says in its own words may repeat parts of the request, so it is never passed on.
  */
-export function refusalForStatus(status: number): PublicError {
-  if (status === 401 || status === 403) return NOT_AUTHORIZED;
+function refusalForStatus(status: number): PublicError {
+  if (status === 401 || status === 403) return { ...NOT_AUTHORIZED, status };
   if (status === 404) return NO_SUCH_ROUTE;
   if (status === 405) return METHOD_NOT_ALLOWED;
   if (status === 413) return BODY_TOO_LARGE;
