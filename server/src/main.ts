@@ -112,6 +112,7 @@ async function main(): Promise<void> {
         readOnlyMasterKey,
         sessionSecret: readOrCreateSecret(config.dataDir, 'console-session-secret'),
         rateLimitStores: rateLimits.stores,
+        redisUrl: config.redisUrl,
       });
     }
     // Last, so that its catch-all page never shadows the API (or the console).

@@ -1,12 +1,14 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { testDatabaseUri } from './support/database';
 import { testServer } from './support/fixtures';
 import { freePort } from './support/free-port';
+import { rawRequest } from './support/raw-request';
 
 // The test server runs the console with a full user "operator" and a read-only user "auditor", both with the
 // password FORTIVA_TEST_CONSOLE_PASSWORD.
@@ -37,6 +39,49 @@ async function consoleKey(cookie: string | undefined): Promise<{ status: number;
   return { status: 200, key: body.apps[0]?.masterKey };
 }
 
+interface FreshReply {
+  readonly status: number;
+  readonly location: string | undefined;
+  readonly cookie: string | undefined;
+  readonly body: string;
+}
+
+/** One request on a connection of its own, so that node's cluster hands each to the next server process. */
+async function onFreshConnection(url: string, options: { method?: string; cookie?: string; form?: Record<string, string> } = {}): Promise<FreshReply> {
+  const body = options.form === undefined ? undefined : new URLSearchParams(options.form).toString();
+  const headers: Record<string, string> = { Connection: 'close', ...(options.cookie === undefined ? {} : { Cookie: options.cookie }) };
+  if (body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  const reply = await rawRequest(url, { method: options.method, agent: false, headers, body });
+  return { status: reply.status, location: reply.headers.location, cookie: reply.headers['set-cookie']?.[0]?.split(';')[0], body: reply.body };
+}
+
+/** Signs in as the operator, each request on a new connection; the key the console then hands out, if any. */
+async function signInAcrossProcesses(origin: string): Promise<string | undefined> {
+  const page = await onFreshConnection(`${origin}/dashboard/login`);
+  const csrf = /<script id="csrf" type="application\/json">"([^"]+)"<\/script>/.exec(page.body)?.[1] ?? '';
+  const signedIn = await onFreshConnection(`${origin}/dashboard/login`, {
+    method: 'POST',
+    cookie: page.cookie,
+    form: { username: 'operator', password: password(), _csrf: csrf },
+  });
+  if (signedIn.location !== '/dashboard/apps') return undefined;
+  const config = await onFreshConnection(`${origin}/dashboard/parse-dashboard-config.json`, { cookie: signedIn.cookie ?? page.cookie });
+  return config.status === 200 ? (JSON.parse(config.body) as { apps: Array<{ masterKey: string }> }).apps[0]?.masterKey : undefined;
+}
+
+async function startRedis(): Promise<{ url: string; redis: ChildProcess }> {
+  const port = await freePort();
+  const redis = spawn(process.env.REDIS_SERVER_PATH ?? 'redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    redis.once('error', reject);
+    redis.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Ready to accept connections')) resolve();
+    });
+  });
+  return { url: `redis://127.0.0.1:${port}`, redis };
+}
 
 /** A server process of its own with these settings, without the test server's console users. */
 function startServer(env: Record<string, string>) {
@@ -151,4 +196,56 @@ describe("the operators' console", () => {
       }
     }
   });
+
+  test("its pages carry a policy that runs the console's own scripts only, and never inside another site's frame", async () => {
+    // The sign-in page, the console's settings, and its refusal of plain HTTP from elsewhere.
+    const answers: Array<[string, Record<string, string>]> = [
+      ['/dashboard/login', {}],
+      ['/dashboard/parse-dashboard-config.json', {}],
+      ['/dashboard/apps', { 'X-Forwarded-For': '203.0.113.9' }],
+    ];
+    for (const [path, headers] of answers) {
+      const reply = await fetch(`${origin()}${path}`, { headers });
+      const policy = String(reply.headers.get('content-security-policy'));
+      for (const part of ["frame-ancestors 'none'", "object-src 'none'", "form-action 'self'"]) assert.ok(policy.includes(part), `${path}: ${part} in ${policy}`);
+      const scripts = /script-src ([^;]*)/.exec(policy)?.[1] ?? '';
+      assert.doesNotMatch(scripts, /unsafe/, path);
+      if (path.endsWith('login')) {
+        // The sign-in page's inline script runs by its hash.
+        const inline = /<script>([\s\S]*?)<\/script>/.exec(await reply.text())?.[1];
+        assert.ok(inline !== undefined);
+        assert.ok(scripts.includes(`'sha256-${createHash('sha256').update(inline).digest('base64')}'`), scripts);
+      }
+    }
+  });
+
+  for (const store of ['a signed cookie', 'Redis'] as const) {
+    test(`with two server processes, sessions are kept in ${store}: any process answers any request of a sign-in`, async () => {
+      const redis = store === 'Redis' ? await startRedis() : undefined;
+      const dataDir = mkdtempSync(join(tmpdir(), 'fortiva-console-workers-'));
+      const port = await freePort();
+      const server = startServer({
+        PORT: String(port),
+        DATABASE_URI: testDatabaseUri(),
+        FORTIVA_DATA_DIR: dataDir,
+        FORTIVA_WORKERS: '2',
+        FORTIVA_DASHBOARD_USERS: process.env.FORTIVA_DASHBOARD_USERS ?? '',
+        ...(redis === undefined ? {} : { FORTIVA_REDIS_URL: redis.url }),
+      });
+      try {
+        const deadline = Date.now() + 180_000;
+        while (!/server processes are serving/.test(server.output())) {
+          assert.ok(Date.now() < deadline && server.child.exitCode === null, `the server did not start: ${server.output()}`);
+          await new Promise((resolve) => setTimeout(resolve, 250));
+        }
+        // Connections go to the processes in turn: each sign-in's requests are answered by both.
+        for (let i = 0; i < 4; i++) assert.equal(await signInAcrossProcesses(`http://127.0.0.1:${port}`), testServer.masterKey, `sign-in ${i + 1}`);
+      } finally {
+        server.child.kill('SIGTERM');
+        await server.exited;
+        redis?.redis.kill('SIGKILL');
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
 });

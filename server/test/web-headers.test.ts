@@ -96,4 +96,26 @@ describe('web answers', () => {
     assert.equal(reply.headers['x-powered-by'], undefined);
     assert.equal(reply.headers['x-content-type-options'], 'nosniff');
   });
+
+  test('what the site does not serve gets a plain page with its status, never a stack trace', async () => {
+    // [method, path, status, Allow]
+    const cases: Array<[string, string, number, string | undefined]> = [
+      ['POST', '/layout/x', 405, 'GET, HEAD'],
+      ['PUT', '/', 405, 'GET, HEAD'],
+      ['DELETE', '/assets/default-profile.png', 405, 'GET, HEAD'],
+      // A path that cannot be percent-decoded.
+      ['GET', '/%', 400, undefined],
+      ['GET', '/layout/%E0%A4%A', 400, undefined],
+    ];
+    for (const [method, path, status, allow] of cases) {
+      const reply = await fetch(`${webUrl()}${path}`, { method });
+      const body = await reply.text();
+      const what = `${method} ${path}`;
+      assert.equal(reply.status, status, `${what}: ${body}`);
+      assert.equal(reply.headers.get('allow') ?? undefined, allow, what);
+      assert.match(String(reply.headers.get('content-type')), /^text\/plain/, what);
+      assert.equal(reply.headers.get('content-security-policy'), "default-src 'none'", what);
+      assert.equal(body, `${status} ${reply.statusText}\n`, what);
+    }
+  });
 });

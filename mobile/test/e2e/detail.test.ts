@@ -29,6 +29,7 @@ function metaContent(html: string, property: string): string | undefined {
 describe('the layout detail screen', () => {
   test('a cold load of /layout/<id> opens the layout, and back leads to the home list', async () => {
     await withPhonePage(browser, async (page) => {
+      const picture = page.waitForResponse((response) => new URL(response.url()).pathname.startsWith('/parse/files/'));
       await page.goto(`${webUrl}/layout/${layout.objectId}`);
       const content = detailContent(page);
       await content.getByRole('button', { name: 'Copy to Game' }).waitFor();
@@ -47,6 +48,13 @@ describe('the layout detail screen', () => {
       const title = `TH 13 misc. layout by ${author}`;
       await page.getByRole('heading', { name: title }).waitFor();
       await page.waitForFunction((expected) => document.title === expected, `${title} · Fortiva`);
+      // The file is served with a policy that sandboxes it as a page of its own; as a picture it draws all the same.
+      const served = await picture;
+      assert.equal(served.headers()['content-security-policy'], "default-src 'none'; sandbox");
+      await page.waitForFunction(
+        (url) => [...document.querySelectorAll('img')].some((img) => img.src === url && img.complete && img.naturalWidth > 0),
+        served.url(),
+      );
       await keepScreenshot(page, 'detail');
 
       const back = page.getByRole('link', { name: 'Fortiva, back' });

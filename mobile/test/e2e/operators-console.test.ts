@@ -38,6 +38,13 @@ describe("the operators' console in the browser", () => {
       browser,
       async (page) => {
         page.setDefaultTimeout(timeout);
+        const refusedByPolicy: string[] = [];
+        await page.exposeFunction('reportPolicyViolation', (violation: string) => refusedByPolicy.push(violation));
+        await page.addInitScript(() => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            (window as unknown as { reportPolicyViolation(violation: string): void }).reportPolicyViolation(`${event.effectiveDirective} ${event.blockedURI}`);
+          });
+        });
         const configAnswers: number[] = [];
         page.on('response', (response) => {
           if (response.url().endsWith('/parse-dashboard-config.json')) configAnswers.push(response.status());
@@ -60,6 +67,10 @@ describe("the operators' console in the browser", () => {
         await page.getByText('total users').waitFor();
         await page.waitForFunction(() => !document.body.innerText.includes('Server not reachable'));
         await keepScreenshot(page, 'operators-console');
+        // The pages' policy lets their own scripts, styles and calls through; it refuses only the outside stylesheets
+        // the console asks for its fonts.
+        const refusedHere = refusedByPolicy.filter((violation) => !/^style-src-elem https:\/\//.test(violation) || violation.includes(new URL(publicOrigin).host));
+        assert.deepEqual(refusedHere, []);
       },
       { viewport: { width: 1280, height: 860 } },
     );

@@ -1,5 +1,6 @@
 declare module 'parse-dashboard' {
   import type { Express } from 'express';
+  import type { Store } from 'express-session';
 
   /** The maintained operators' console package; only the options Fortiva sets are declared. */
   export interface DashboardConfig {
@@ -19,6 +20,8 @@ declare module 'parse-dashboard' {
     readonly cookieSessionSecret: string;
     /** Milliseconds. */
     readonly cookieSessionMaxAge: number;
+    /** Where the sessions are kept; in the memory of the serving process when not given. */
+    readonly cookieSessionStore?: Store;
   }
 
   export default function ParseDashboard(config: DashboardConfig, options: DashboardOptions): Express;

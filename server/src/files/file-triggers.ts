@@ -8,13 +8,15 @@ type FileTriggerRequest = Parameters<Parameters<ParseSdk['Cloud']['beforeSaveFil
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
+export const PICTURES_ONLY = 'Only PNG and JPEG pictures can be uploaded.';
+
 /**
  * Uploads are pictures only: a file that browsers would render as a page (HTML, SVG, XML) could run script on
  * this origin. The name must promise PNG or JPEG and the bytes must really be that kind of picture.
  */
 export function defineFileTriggers({ Parse, fileOwners }: CloudContext): void {
   const errors = cloudErrors(Parse);
-  const refused = () => errors.fileRefused('Only PNG and JPEG pictures can be uploaded.');
+  const refused = () => errors.fileRefused(PICTURES_ONLY);
 
   // Parse Server registers file triggers through beforeSave with the File class; the SDK's types only know the
   // older beforeSaveFile, which this server no longer has.

@@ -1,21 +1,9 @@
 import type { ErrorRequestHandler } from 'express';
 import { attachToHeldReply } from './api-reply-guard';
-import { INTERNAL_ERROR, publicErrorFor, type PublicError } from './public-error';
+import { publicAnswerFor, publicErrorFor } from './public-error';
 
 interface HttpError {
-  readonly status?: unknown;
-  readonly type?: unknown;
   readonly message?: unknown;
-}
-
-/** Parse's own codes for what the body parsers refuse, so clients read these like any other Parse error. */
-function answerFor(error: HttpError): PublicError {
-  if (error.type === 'entity.parse.failed') return { status: 400, code: 107, message: 'The request body is not valid JSON.' };
-  if (error.type === 'entity.too.large') return { status: 413, code: 116, message: 'The request body is too large.' };
-  const known = publicErrorFor(error);
-  if (known !== undefined) return known;
-  const status = typeof error.status === 'number' && error.status >= 400 && error.status < 500 ? error.status : 500;
-  return status === 500 ? INTERNAL_ERROR : { status, code: 107, message: 'The request could not be read.' };
 }
 
 /**
@@ -27,7 +15,7 @@ function answerFor(error: HttpError): PublicError {
 export function apiErrorHandler(): ErrorRequestHandler {
   return (error: HttpError, _request, response, _next) => {
     if (attachToHeldReply(response, error)) {
-      if (publicErrorFor(error) === undefined) console.error('Fortiva: an API request failed:', error);
+      if (publicErrorFor(error) === undefined && publicAnswerFor(error).status === 500) console.error('Fortiva: an API request failed:', error);
       return;
     }
     if (response.headersSent) {
@@ -36,7 +24,7 @@ export function apiErrorHandler(): ErrorRequestHandler {
       console.error('Fortiva: an API error arrived after its answer:', String(error.message ?? error));
       return;
     }
-    const { status, code, message } = answerFor(error);
+    const { status, code, message } = publicAnswerFor(error);
     if (status === 500) console.error('Fortiva: an API request failed:', error);
     response.status(status).json({ code, error: message });
   };

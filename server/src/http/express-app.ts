@@ -4,16 +4,19 @@ import type { Store } from 'express-rate-limit';
 import { DEV_IDENTITY_PATH, type DevIdentityProvider } from '../dev-identity/dev-identity-provider';
 import { devIdentityRoutes } from '../dev-identity/dev-identity-routes';
 import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../parse/parse-options';
+import { publicFileRefusal } from '../files/file-refusals';
 import { unsavedFileGuard } from '../files/unsaved-file-guard';
 import { authProviderGuard } from '../user/auth-provider-guard';
 import { apiErrorHandler } from './api-error-handler';
+import { apiNotFound } from './api-not-found';
 import { apiReplyGuard } from './api-reply-guard';
 import { isMasterKey } from './master-key';
 import { rateLimiter, rateRules } from './rate-limits';
 import { originGuard } from './origin-guard';
 import { requestGuard } from './request-guard';
-import { securityHeaders } from './security-headers';
+import { contentSecurityPolicy, FILE_CONTENT_SECURITY_POLICY, securityHeaders } from './security-headers';
 import { DATABASE_UNAVAILABLE } from './public-error';
+import { answerUnansweredRequests } from './unanswered-requests';
 
 export interface ExpressAppParts {
   readonly parseApp: Handler;
@@ -38,8 +41,9 @@ export interface ExpressAppParts {
  * Health answers 503 until `isReady()` (the demo seed talks to the API itself, and nobody else should start
  * before it is done) and while the database does not answer, so that a load balancer sends players elsewhere.
  * In front of Parse, in this order: the reply guard (it must wrap every answer), then the checks that refuse a
- * request before Parse sees it. The local identity provider, when on, is mounted here too, ahead of the web app's
- * catch-all page.
+ * request before Parse sees it; after Parse, the answer for what no API route took, so that no API path falls
+ * through to the web app. The local identity provider, when on, is mounted here too, ahead of the web app's
+ * catch-all page. What nothing answers at all gets a plain page with its status.
  */
 export function buildExpressApp(parts: ExpressAppParts): Express {
   const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity, fastPaths } = parts;
@@ -63,7 +67,8 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
   });
   // One router for the whole API: each request meets the mount path once, not once per guard.
   const api = express.Router();
-  api.use(apiReplyGuard(isDatabaseOutage));
+  api.use(apiReplyGuard(isDatabaseOutage, publicFileRefusal));
+  api.use('/files', contentSecurityPolicy(FILE_CONTENT_SECURITY_POLICY));
   api.use(originGuard(publicOrigin));
   api.use(unsavedFileGuard(MAX_BODY_SIZE));
   api.use(authProviderGuard(AUTH_PROVIDERS));
@@ -75,8 +80,10 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
     api.post('/functions/:name', fastPaths.counters);
   }
   api.use(parseApp);
+  api.use(apiNotFound(parseApp));
   api.use(apiErrorHandler());
   app.use(MOUNT_PATH, api);
   if (devIdentity !== undefined) app.use(DEV_IDENTITY_PATH, devIdentityRoutes(devIdentity));
+  answerUnansweredRequests(app);
   return app;
 }

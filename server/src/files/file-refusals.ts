@@ -1,0 +1,26 @@
+import type { Request } from 'express';
+import type { PublicError } from '../http/public-error';
+import { PICTURES_ONLY } from './file-triggers';
+
+const FILE_DELETE_ERROR = 153;
+const NO_SUCH_FILE: PublicError = { status: 404, code: 101, message: 'There is no such file.' };
+
+/** Parse's file refusals that repeat a part of the request (the name, its extension, a header), in words of their own. */
+const REPEATING: ReadonlyArray<readonly [RegExp, string]> = [
+  [/^File upload of extension /, PICTURES_ONLY],
+  [/^Invalid maxUploadSize override value/, 'The upload size override is not valid.'],
+  [/^Could not store file/, 'The file could not be stored.'],
+  [/^Could not find file/, 'The file could not be read.'],
+];
+
+/**
+ * The words of a refusal under the API's files routes. Nothing of the request is repeated, nor what the storage says
+ * (a failed delete names the folder the files are kept in), and a file that is not there is said to be missing.
+ */
+export function publicFileRefusal(request: Request, refusal: PublicError): PublicError {
+  if (!/^\/files(\/|$)/.test(request.path)) return refusal;
+  if (refusal.status === 404 && (request.method === 'GET' || request.method === 'HEAD')) return NO_SUCH_FILE;
+  if (refusal.code === FILE_DELETE_ERROR) return { ...refusal, message: 'The file could not be deleted.' };
+  const words = REPEATING.find(([pattern]) => pattern.test(refusal.message))?.[1];
+  return words === undefined ? refusal : { ...refusal, message: words };
+}
