@@ -83,4 +83,25 @@ describe('FirebaseCrashReports', () => {
     reports.record(new Error('sign-in failed'), false);
     assert.deepEqual(calls.at(-1), ['record', 'sign-in failed'], 'later handled errors go at once');
   });
+
+  it('prints a held error that the service then refuses, instead of throwing from the timer', () => {
+    const { instance } = recordingCrashlytics();
+    const timers: Array<() => void> = [];
+    const printed: string[] = [];
+    let time = now();
+    const reports = new FirebaseCrashReports(
+      () => instance,
+      (text) => printed.push(text),
+      () => time,
+      (run) => timers.push(run),
+    );
+    reports.record(new Error('render failed'), true);
+    reports.record(new Error('picture merge failed'), false);
+    instance.recordError = () => {
+      throw new Error('native module missing');
+    };
+    time += 3000;
+    assert.doesNotThrow(() => timers.shift()?.());
+    assert.deepEqual(printed, ['The error could not be reported: Error: native module missing']);
+  });
 });

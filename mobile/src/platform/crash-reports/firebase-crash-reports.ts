@@ -58,10 +58,19 @@ export class FirebaseCrashReports implements CrashReportsPort {
   #recordHandled(error: Error): void {
     const wait = this.#flaggedUntil - this.now();
     if (wait > 0) {
-      this.later(() => this.#recordHandled(error), wait);
+      this.later(() => this.#recordLater(error), wait);
       return;
     }
     this.#crashlytics().recordError(error);
+  }
+
+  /** Nobody can catch a failure in a timer, and one thrown there would close the app: it is printed instead. */
+  #recordLater(error: Error): void {
+    try {
+      this.#recordHandled(error);
+    } catch (serviceError) {
+      this.print(`The error could not be reported: ${String(serviceError)}`);
+    }
   }
 
   #crashlytics(): FirebaseCrashlyticsInstance {
