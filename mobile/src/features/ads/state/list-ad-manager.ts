@@ -81,7 +81,7 @@ export class ListAdManager {
   }
 
   #newSlot(): AdSubject {
-    // Ids name slots in logs and tests: a repeated id would make two slots look like one.
+    // A slot's id tells it apart from every other slot of the list.
     let id = this.newId();
     while (this.slots.some((slot) => slot.id === id)) id = this.newId();
     return new AdSubject(id, this.platform, this.adUnitId);

@@ -43,7 +43,7 @@ function BannerView({ banner }: { readonly banner: ViewBanner }) {
   return <View testID="banner-view" />;
 }
 
-/** A list with ad rows at the given positions; rerendering with fewer positions scrolls rows away. */
+/** A list of ad rows; `show` draws only the rows at the given positions, as a list drops rows scrolled far away. */
 function listWithBanners() {
   const banners: ViewBanner[] = [];
   const platform: AdsPlatform = {
