@@ -70,7 +70,7 @@ private fun decode(file: File, stage: Int): Bitmap {
   return BitmapFactory.decodeFile(file.path, options) ?: throw unreadable(stage)
 }
 
-/** A new file for every collage: one made earlier may still be on its way to the upload. */
+/** A new file for every collage: one made earlier may still be on its way to the compression. */
 private fun writePng(bitmap: Bitmap, folder: File): File {
   val out = try {
     folder.mkdirs()
