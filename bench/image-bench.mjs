@@ -15,6 +15,7 @@ const runs = Number(process.argv[2] ?? 7);
 // The page runs the app's own picture platform module, bundled as the app's web build resolves it.
 const entry = `
 import { picturePlatform } from ${JSON.stringify(join(repoRoot, 'mobile/src/platform/picture/picture-platform.ts'))};
+import { MemoryPicture } from ${JSON.stringify(join(repoRoot, 'mobile/src/platform/picture/memory-picture.ts'))};
 
 const bytesOf = async (blob) => new Uint8Array(await blob.arrayBuffer());
 
@@ -72,8 +73,11 @@ window.runBench = async (runs) => {
   const large = await noisePicture(4000, 2500, 'image/jpeg', 0.92);
   const options = { quality: 80, minWidth: 1280, minHeight: 800 };
   const cases = {
-    collage: { ours: () => picturePlatform.joinPngHorizontally(left, right), native: () => nativeJoin(left, right) },
-    compression: { ours: () => picturePlatform.compressJpeg(large, options), native: () => nativeCompress(large) },
+    collage: {
+      ours: () => picturePlatform.joinPngHorizontally(new MemoryPicture(left), new MemoryPicture(right)),
+      native: () => nativeJoin(left, right),
+    },
+    compression: { ours: () => picturePlatform.compressJpeg(new MemoryPicture(large), options), native: () => nativeCompress(large) },
   };
   const results = {};
   for (const [name, { ours, native }] of Object.entries(cases)) {

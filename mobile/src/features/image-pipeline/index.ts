@@ -2,4 +2,4 @@
 export { layoutCropper, profileCropper } from './ui/croppers';
 export { combinePngHorizontally, compressLayoutImage } from './state/layout-images';
 export { getUniqueFileName } from './state/get-unique-file-name';
-export { PictureError } from '@/platform/picture/picture-port';
+export { PictureError, type Picture } from '@/platform/picture/picture-port';

@@ -12,9 +12,13 @@ export interface BannerLoadCallbacks {
 
 /** One banner of the ad network. */
 export interface BannerAd {
-  /** Starts loading; exactly one of the callbacks is called, once. */
+  /**
+   * Starts loading the ad that the view drawn next shows; exactly one of the callbacks is called, once. A view that
+   * left the screen took its ad with it, so a banner drawn again is loaded again first: the newest load's callbacks
+   * are the only ones answered.
+   */
   load(callbacks: BannerLoadCallbacks): void;
-  /** The network's own view of the loaded banner. */
+  /** The network's own view of the banner of the latest load. */
   render(): ReactNode;
   dispose(): void;
 }

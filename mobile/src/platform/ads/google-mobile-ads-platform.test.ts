@@ -127,4 +127,23 @@ describe('GoogleMobileAdsPlatform', () => {
     banner.dispose();
     assert.equal(banner.render(), null, 'a disposed banner draws nothing, which removes its view');
   });
+
+  it('draws a new view for each load, and only the newest view answers the newest load', () => {
+    const platform = new GoogleMobileAdsPlatform(adsModule().module, () => {});
+    const banner = platform.createBanner('banner-unit', { width: 300, height: 250 });
+    const calls: string[] = [];
+    const callbacks = (name: string) => ({ onLoaded: () => calls.push(`${name} loaded`), onFailed: () => calls.push(`${name} failed`) });
+    banner.load(callbacks('first'));
+    const first = banner.render() as ReactElement<BannerAdProps>;
+    first.props.onAdLoaded?.({ width: 300, height: 250 });
+
+    // The row scrolled away and back: its view, and the ad in it, are gone.
+    banner.load(callbacks('again'));
+    const again = banner.render() as ReactElement<BannerAdProps>;
+    assert.notEqual(again.key, first.key, 'a new view, which requests its own ad');
+    first.props.onAdFailedToLoad?.(new Error('Gone.'));
+    again.props.onAdFailedToLoad?.(new Error('No fill.'));
+    again.props.onAdLoaded?.({ width: 300, height: 250 });
+    assert.deepEqual(calls, ['first loaded', 'again failed']);
+  });
 });

@@ -27,8 +27,8 @@ export interface GoogleMobileAdsModule {
 
 /**
  * The mobile ads network. A banner of the module is a view that requests its
- * ad when it is first drawn: a slot's banner loads once its row draws it, and
- * takes no space until the ad has arrived.
+ * ad when it is first drawn and drops it when it leaves the screen: a slot's
+ * banner loads once its row draws it, and again each time the row is drawn anew.
  */
 export class GoogleMobileAdsPlatform implements AdsPlatform {
   #initialized: Promise<void> | undefined;
@@ -75,6 +75,8 @@ export class GoogleMobileAdsPlatform implements AdsPlatform {
 
 class ModuleBanner implements BannerAd {
   #callbacks: BannerLoadCallbacks | undefined;
+  /** Counts the loads: each load draws a view of its own, and only the newest view's first answer settles it. */
+  #load = 0;
   #settled = false;
   #disposed = false;
 
@@ -86,18 +88,23 @@ class ModuleBanner implements BannerAd {
 
   load(callbacks: BannerLoadCallbacks): void {
     this.#callbacks = callbacks;
+    this.#load++;
+    this.#settled = false;
   }
 
   render(): ReactNode {
     if (this.#disposed) return null;
     const { View } = this;
+    const load = this.#load;
     return (
       <View
+        // A new load is a new view: the module requests its ad when its view is created, and only then.
+        key={load}
         unitId={this.adUnitId}
         size={`${this.size.width}x${this.size.height}`}
         // A banner refreshes itself: only its first answer settles the load.
-        onAdLoaded={() => this.#settle((callbacks) => callbacks.onLoaded())}
-        onAdFailedToLoad={(error) => this.#settle((callbacks) => callbacks.onFailed(error))}
+        onAdLoaded={() => this.#settle(load, (callbacks) => callbacks.onLoaded())}
+        onAdFailedToLoad={(error) => this.#settle(load, (callbacks) => callbacks.onFailed(error))}
       />
     );
   }
@@ -106,8 +113,9 @@ class ModuleBanner implements BannerAd {
     this.#disposed = true;
   }
 
-  #settle(call: (callbacks: BannerLoadCallbacks) => void): void {
-    if (this.#settled || this.#callbacks === undefined) return;
+  #settle(load: number, call: (callbacks: BannerLoadCallbacks) => void): void {
+    // A view of an earlier load may still answer on its way out: its row has moved on.
+    if (load !== this.#load || this.#settled || this.#callbacks === undefined) return;
     this.#settled = true;
     call(this.#callbacks);
   }

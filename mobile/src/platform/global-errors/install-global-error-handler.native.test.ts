@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 import { installGlobalErrorHandler, noteFrameShown } from './install-global-error-handler.native';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+type Tracking = { allRejections: boolean; onUnhandled: (id: number, rejection: unknown) => void };
 
 /** React Native's error hub as the app sees it: one handler, the previous one kept by whoever replaces it. */
 function fakeErrorUtils(): { raise: GlobalHandler; handedOn: Array<[unknown, boolean | undefined]> } {
@@ -17,8 +18,23 @@ function fakeErrorUtils(): { raise: GlobalHandler; handedOn: Array<[unknown, boo
   return { raise: (error, isFatal) => handler(error, isFatal), handedOn };
 }
 
+/** The engine of a release build: it tracks rejections only once asked to, and then with the last options given. */
+function fakeEngine(): { tracking: () => Tracking | undefined } {
+  let tracking: Tracking | undefined;
+  (globalThis as { HermesInternal?: unknown }).HermesInternal = {
+    enablePromiseRejectionTracker: (options: Tracking) => {
+      tracking = options;
+    },
+  };
+  return { tracking: () => tracking };
+}
+
+afterEach(() => {
+  delete (globalThis as { HermesInternal?: unknown }).HermesInternal;
+});
+
 describe('the native uncaught-error handler', () => {
-  it('keeps start-up errors fatal and hands every later error on as non-fatal', () => {
+  it('reports uncaught errors as fatal, and once the frame is shown hands them on as non-fatal so the app stays open', () => {
     const hub = fakeErrorUtils();
     const reports: Array<[unknown, boolean]> = [];
     installGlobalErrorHandler((error, fatal) => reports.push([error, fatal]));
@@ -33,13 +49,30 @@ describe('the native uncaught-error handler', () => {
 
     assert.deepEqual(reports, [
       [early, true],
-      [late, false],
+      [late, true],
       [soft, false],
     ]);
     assert.deepEqual(hub.handedOn, [
       [early, true],
       [late, false],
       [soft, false],
+    ]);
+  });
+
+  it('has the engine report every rejection that nobody handled, as uncaught, in release builds too', () => {
+    fakeErrorUtils();
+    const engine = fakeEngine();
+    const reports: Array<[unknown, boolean]> = [];
+    installGlobalErrorHandler((error, fatal) => reports.push([error, fatal]));
+
+    const tracking = engine.tracking();
+    assert.equal(tracking?.allRejections, true);
+    const reason = new Error('Could not launch https://link.game.example/');
+    tracking?.onUnhandled(1, reason);
+    tracking?.onUnhandled(2, 'a rejected text');
+    assert.deepEqual(reports, [
+      [reason, true],
+      ['a rejected text', true],
     ]);
   });
 });

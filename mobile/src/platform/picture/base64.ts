@@ -5,13 +5,6 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** The picture type of PNG or JPEG bytes, by their first byte. */
 export function pictureMimeType(bytes: Uint8Array): 'image/png' | 'image/jpeg' {
   return bytes[0] === 0x89 ? 'image/png' : 'image/jpeg';

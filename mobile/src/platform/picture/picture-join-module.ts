@@ -1,9 +1,13 @@
+import { filePath, fileUri } from './file-path';
 import { PictureError } from './picture-port';
 
-/** Our Android module that joins two PNGs with the platform's bitmap codecs on its own background queue. */
+/**
+ * Our Android module that joins two PNG files with the platform's bitmap codecs on its own background queue, into a
+ * new PNG file in the app's cache.
+ */
 export interface PictureJoinModule {
-  /** Rejects with an error whose `code` names the failure (see `joinFailureTexts`). */
-  joinPngHorizontally(left: Uint8Array, right: Uint8Array): Promise<Uint8Array>;
+  /** The collage's path; rejects with an error whose `code` names the failure (see `joinFailureTexts`). */
+  joinPngHorizontally(leftPath: string, rightPath: string): Promise<string>;
 }
 
 /** The module's failure codes, in words for the person making the collage. */
@@ -23,12 +27,13 @@ function codeOf(error: unknown): string | undefined {
 }
 
 /**
- * Joins through the module: the bytes cross to it as copies, so the caller's arrays stay as they were. Every
- * failure arrives as a `PictureError`; one the module does not name keeps the module's own text for the log.
+ * Joins the files at two file addresses through the module, into a file at the address this answers. Every failure
+ * arrives as a `PictureError`; one the module does not name keeps the module's own text for the log.
  */
-export async function joinWithModule(module: PictureJoinModule, left: Uint8Array, right: Uint8Array): Promise<Uint8Array> {
+export async function joinWithModule(module: PictureJoinModule, leftUri: string, rightUri: string): Promise<string> {
+  const [leftPath, rightPath] = [filePath(leftUri), filePath(rightUri)];
   try {
-    return await module.joinPngHorizontally(left, right);
+    return fileUri(await module.joinPngHorizontally(leftPath, rightPath));
   } catch (error) {
     const text = joinFailureTexts[codeOf(error) ?? ''];
     throw new PictureError(text ?? `The collage could not be made: ${error instanceof Error ? error.message : String(error)}`);

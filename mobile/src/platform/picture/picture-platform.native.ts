@@ -1,18 +1,14 @@
 import { requireNativeModule } from 'expo';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { fromBase64, pictureMimeType, toBase64 } from './base64';
 import { compressedSize } from './compressed-size';
+import { FilePicture, fileUriOf } from './file-picture';
 import { joinWithModule, type PictureJoinModule } from './picture-join-module';
 import { PictureError, type PicturePlatform } from './picture-port';
 
-function dataUri(bytes: Uint8Array): string {
-  return `data:${pictureMimeType(bytes)};base64,${toBase64(bytes)}`;
-}
-
-async function render(path: string) {
+async function render(uri: string) {
   try {
-    return await ImageManipulator.manipulate(path).renderAsync();
+    return await ImageManipulator.manipulate(uri).renderAsync();
   } catch {
     throw new PictureError('This file is not a picture.');
   }
@@ -22,7 +18,8 @@ let joinModule: PictureJoinModule | undefined;
 
 /**
  * The gallery picker with its own crop screen, fixed to one aspect ratio; the platform's image manipulator, which
- * decodes and encodes natively; and our picture-join module for the collage.
+ * decodes and encodes natively; and our picture-join module for the collage. Each step reads its picture from a
+ * file and writes its result to a new one, so no picture's bytes pass through the JavaScript thread on the way.
  */
 export const picturePlatform: PicturePlatform = {
   async pickCroppedPng(aspect) {
@@ -36,23 +33,21 @@ export const picturePlatform: PicturePlatform = {
     // The picker answers a cancelled crop as a cancelled pick: either way nothing was chosen.
     const uri = result.canceled ? undefined : result.assets[0]?.uri;
     if (uri === undefined) return { picked: false };
-    const saved = await (await render(uri)).saveAsync({ format: SaveFormat.PNG, base64: true });
-    return { picked: true, png: saved.base64 === undefined ? undefined : fromBase64(saved.base64) };
+    const saved = await (await render(uri)).saveAsync({ format: SaveFormat.PNG });
+    return { picked: true, png: new FilePicture(saved.uri) };
   },
 
-  async compressJpeg(bytes, { quality, minWidth, minHeight }) {
-    if (bytes.length === 0) throw new PictureError('The image is empty.');
-    const uri = dataUri(bytes);
+  async compressJpeg(picture, { quality, minWidth, minHeight }) {
+    const uri = fileUriOf(picture);
     const source = await render(uri);
     const size = compressedSize(source.width, source.height, minWidth, minHeight);
     const resized = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
-    const saved = await resized.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100, base64: true });
-    if (saved.base64 === undefined) throw new PictureError('The picture could not be compressed.');
-    return fromBase64(saved.base64);
+    const saved = await resized.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
+    return new FilePicture(saved.uri);
   },
 
-  joinPngHorizontally(left, right) {
+  async joinPngHorizontally(left, right) {
     joinModule ??= requireNativeModule<PictureJoinModule>('FortivaPictureJoin');
-    return joinWithModule(joinModule, left, right);
+    return new FilePicture(await joinWithModule(joinModule, fileUriOf(left), fileUriOf(right)));
   },
 };

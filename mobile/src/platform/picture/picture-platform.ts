@@ -1,3 +1,4 @@
+import { MemoryPicture } from './memory-picture';
 import { PictureError, type PicturePlatform } from './picture-port';
 import { runPictureJob } from './run-picture-job';
 
@@ -53,19 +54,20 @@ export const picturePlatform: PicturePlatform = {
     try {
       const rect = await cropInApp(path, await sizeOf(path), aspect);
       if (rect === undefined) return { picked: true, png: undefined };
-      return { picked: true, png: await runPictureJob({ kind: 'crop', source: await blobAt(path), rect }) };
+      return { picked: true, png: new MemoryPicture(await runPictureJob({ kind: 'crop', source: await blobAt(path), rect })) };
     } finally {
       URL.revokeObjectURL(path);
     }
   },
 
-  compressJpeg(bytes, { quality, minWidth, minHeight }) {
-    const copy = bytes.slice();
-    return runPictureJob({ kind: 'compress', bytes: copy, quality, minWidth, minHeight }, [copy.buffer]);
+  async compressJpeg(picture, { quality, minWidth, minHeight }) {
+    const copy = (await picture.bytes()).slice();
+    return new MemoryPicture(await runPictureJob({ kind: 'compress', bytes: copy, quality, minWidth, minHeight }, [copy.buffer]));
   },
 
-  joinPngHorizontally(left, right) {
-    const copies = [left.slice(), right.slice()] as const;
-    return runPictureJob({ kind: 'join', left: copies[0], right: copies[1] }, [copies[0].buffer, copies[1].buffer]);
+  async joinPngHorizontally(left, right) {
+    const copies = [(await left.bytes()).slice(), (await right.bytes()).slice()] as const;
+    const joined = await runPictureJob({ kind: 'join', left: copies[0], right: copies[1] }, [copies[0].buffer, copies[1].buffer]);
+    return new MemoryPicture(joined);
   },
 };

@@ -33,8 +33,18 @@ export interface CropAspect {
 /** The app's own crop screen for the picture at `path`; the chosen area, or undefined when the user left it. */
 export type AppCropScreen = (path: string, source: PictureSize, aspect: CropAspect) => Promise<PictureRect | undefined>;
 
+/**
+ * An encoded picture, PNG or JPEG, on its way from one step to the next, kept where its platform keeps it: a file on
+ * Android, whose bytes never pass through the JavaScript thread between the steps; the bytes themselves in the
+ * browser. A platform takes only the pictures it made.
+ */
+export interface Picture {
+  /** The encoded bytes, read where the picture leaves the steps (for the upload). */
+  bytes(): Promise<Uint8Array>;
+}
+
 /** What came of picking and cropping: nothing picked, or the crop as PNG (undefined when it gave no result). */
-export type PickedCrop = { readonly picked: false } | { readonly picked: true; readonly png: Uint8Array | undefined };
+export type PickedCrop = { readonly picked: false } | { readonly picked: true; readonly png: Picture | undefined };
 
 /** The device's gallery and picture codecs. */
 export interface PicturePlatform {
@@ -45,10 +55,10 @@ export interface PicturePlatform {
    */
   pickCroppedPng(aspect: CropAspect, cropInApp: AppCropScreen): Promise<PickedCrop>;
   /** Re-encodes as JPEG, the stored orientation applied and every metadata block dropped. */
-  compressJpeg(bytes: Uint8Array, options: JpegOptions): Promise<Uint8Array>;
+  compressJpeg(picture: Picture, options: JpegOptions): Promise<Picture>;
   /**
    * Left and right side by side, as high as the left one, without transparency, off the UI thread. A
    * `PictureError` when either is not a PNG or the right one is higher.
    */
-  joinPngHorizontally(left: Uint8Array, right: Uint8Array): Promise<Uint8Array>;
+  joinPngHorizontally(left: Picture, right: Picture): Promise<Picture>;
 }

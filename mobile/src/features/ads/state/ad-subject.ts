@@ -12,13 +12,19 @@ export function randomSlotId(random: () => number = Math.random): string {
   return id;
 }
 
-/** One banner slot of a list: its banner starts loading when the slot is created. */
+/**
+ * One banner slot of a list: its banner starts loading when the slot is created,
+ * and loads again for each row that draws it anew. The latest answer stays in
+ * `ad` for the next row: a loaded slot keeps its row's box while the new view
+ * loads, and a failure ends the slot's banner.
+ */
 export class AdSubject {
   attached = false;
   failed = false;
   closed = false;
   readonly ad = new ReplayStream<BannerAd>();
   readonly bannerAd: BannerAd;
+  #drawn = false;
   #disposed = false;
 
   constructor(
@@ -28,14 +34,14 @@ export class AdSubject {
   ) {
     const banner = platform.createBanner(adUnitId, bannerSize);
     this.bannerAd = banner;
-    banner.load({
-      onLoaded: () => this.ad.add(banner),
-      onFailed: (error) => {
-        this.ad.addError(error);
-        this.failed = true;
-        this.disposeBanner();
-      },
-    });
+    this.#load();
+  }
+
+  /** A row takes the slot; a row before it drew its view, which left with its ad, so the banner loads again. */
+  attach(): void {
+    if (this.#drawn) this.#load();
+    this.#drawn = true;
+    this.attached = true;
   }
 
   /** The slot is finished: its row must not get it again. */
@@ -49,5 +55,17 @@ export class AdSubject {
     if (this.#disposed) return;
     this.#disposed = true;
     this.bannerAd.dispose();
+  }
+
+  #load(): void {
+    const banner = this.bannerAd;
+    banner.load({
+      onLoaded: () => this.ad.add(banner),
+      onFailed: (error) => {
+        this.ad.addError(error);
+        this.failed = true;
+        this.disposeBanner();
+      },
+    });
   }
 }

@@ -20,41 +20,69 @@ function pool(...slotIds: string[]) {
   return { platform, manager };
 }
 
+/** A row drawn and scrolled away again. */
+function visit(manager: ListAdManager, position: number) {
+  const slot = manager.attach(position);
+  manager.detach(slot);
+  return slot;
+}
+
 describe('ListAdManager', () => {
   it('starts loading one banner before any row asks, and hands it to the first row', () => {
     const { platform, manager } = pool('aaaa', 'bbbb');
     assert.equal(platform.banners.length, 1);
-    const first = manager.attach();
+    const first = manager.attach(0);
     assert.equal(first.id, 'aaaa');
     assert.equal(platform.banners.length, 1);
   });
 
   it('gives two rows built together two slots with two banners', () => {
     const { platform, manager } = pool('aaaa', 'bbbb');
-    const first = manager.attach();
-    const second = manager.attach();
+    const first = manager.attach(0);
+    const second = manager.attach(1);
     assert.notEqual(first, second);
     assert.notEqual(first.bannerAd, second.bannerAd);
     assert.equal(platform.banners.length, 2);
   });
 
-  it('reuses a loaded slot for the next row without a new request', () => {
+  it('gives a row drawn again its own slot: it replays the loaded banner and loads it again for the new view', () => {
     const { platform, manager } = pool('aaaa', 'bbbb');
-    const slot = manager.attach();
+    const slot = manager.attach(0);
     platform.banners[0]?.succeed();
     manager.detach(slot);
-    const again = manager.attach();
+    assert.notEqual(visit(manager, 1), slot, 'another row gets a slot of its own');
+
+    const again = manager.attach(0);
     assert.equal(again, slot);
-    assert.equal(platform.banners.length, 1);
+    assert.equal(platform.banners.length, 2);
+    assert.equal(platform.banners[0]?.loads, 2, 'the new view requests its own ad');
     const delivered: BannerAd[] = [];
-    again.ad.subscribe({ next: (banner) => delivered.push(banner) });
+    const errors: Error[] = [];
+    again.ad.subscribe({ next: (banner) => delivered.push(banner), error: (error) => errors.push(error) });
     assert.deepEqual(delivered, [platform.banners[0]], 'the loaded banner is replayed to the returning row');
     assert.equal(platform.banners[0]?.disposals, 0);
+
+    platform.banners[0]?.fail();
+    assert.equal(errors.length, 1, 'the new view failing reaches the row');
+    assert.equal(again.failed, true);
+  });
+
+  it('keeps the slots of the rows seen last only, never taking one from a row on screen', () => {
+    const platform = new FakeAdsPlatform();
+    const manager = new ListAdManager(platform, 'unit', ids('aaaa', 'bbbb', 'cccc', 'dddd', 'eeee'), 2);
+    const onScreen = manager.attach(0);
+    const [second, third] = [visit(manager, 1), visit(manager, 2)];
+    assert.deepEqual(manager.slots, [onScreen, second, third], 'the row on screen does not count against the bound');
+    const fourth = visit(manager, 3);
+    assert.deepEqual(manager.slots, [onScreen, third, fourth]);
+    assert.equal(second.closed, true);
+    assert.equal(platform.banners[1]?.disposals, 1);
+    assert.notEqual(manager.attach(1), second, 'a row whose slot was given up gets a fresh one');
   });
 
   it('drops a failed slot once its row goes away and serves the next row a fresh one', () => {
     const { platform, manager } = pool('aaaa', 'bbbb');
-    const slot = manager.attach();
+    const slot = manager.attach(0);
     const errors: Error[] = [];
     let ended = false;
     slot.ad.subscribe({ next: () => {}, error: (error) => errors.push(error), done: () => (ended = true) });
@@ -67,21 +95,21 @@ describe('ListAdManager', () => {
     assert.equal(ended, true);
     assert.deepEqual(manager.slots, []);
     assert.equal(platform.banners[0]?.disposals, 1, 'released once only');
-    const next = manager.attach();
+    const next = manager.attach(0);
     assert.equal(next.id, 'bbbb');
     assert.equal(platform.banners.length, 2);
   });
 
-  it('never gives two slots the same id, since slots are removed by id', () => {
+  it('never gives two slots the same id', () => {
     const { manager } = pool('aaaa', 'aaaa', 'cccc');
-    manager.attach();
-    assert.equal(manager.attach().id, 'cccc');
+    manager.attach(0);
+    assert.equal(manager.attach(1).id, 'cccc');
   });
 
   it('disposes every banner and closes every slot when the list goes away', () => {
     const { platform, manager } = pool('aaaa', 'bbbb', 'cccc');
-    const first = manager.attach();
-    manager.attach();
+    const first = manager.attach(0);
+    manager.attach(1);
     platform.banners[0]?.succeed();
     manager.dispose();
     assert.deepEqual(

@@ -6,11 +6,14 @@ import type {
   InterstitialShowCallbacks,
 } from '@/platform/ads/ads-platform';
 
+/** A banner as the network answers it: each load is answered once, and only the newest load is answered. */
 export class FakeBanner implements BannerAd {
   disposals = 0;
+  loads = 0;
   callbacks: BannerLoadCallbacks | undefined;
 
   load(callbacks: BannerLoadCallbacks): void {
+    this.loads++;
     this.callbacks = callbacks;
   }
 
@@ -23,11 +26,17 @@ export class FakeBanner implements BannerAd {
   }
 
   succeed(): void {
-    this.callbacks?.onLoaded();
+    this.#answer()?.onLoaded();
   }
 
   fail(): void {
-    this.callbacks?.onFailed(new Error('No fill.'));
+    this.#answer()?.onFailed(new Error('No fill.'));
+  }
+
+  #answer(): BannerLoadCallbacks | undefined {
+    const callbacks = this.callbacks;
+    this.callbacks = undefined;
+    return callbacks;
   }
 }
 

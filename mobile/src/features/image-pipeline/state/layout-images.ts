@@ -1,16 +1,18 @@
 import { EmageMemory } from '@/domain/emage';
 import { picturePlatform } from '@/platform/picture/picture-platform';
+import type { Picture } from '@/platform/picture/picture-port';
 import { getUniqueFileName } from './get-unique-file-name';
 
 /** A layout picture as uploaded: JPEG at quality 80, reduced towards 1280 by 800 but never below nor enlarged. */
 export const layoutJpeg = Object.freeze({ quality: 80, minWidth: 1280, minHeight: 800 });
 
-export async function compressLayoutImage(bytes: Uint8Array): Promise<EmageMemory> {
-  if (bytes.length === 0) throw new Error('The image is empty.');
-  return new EmageMemory({ bytes: await picturePlatform.compressJpeg(bytes, layoutJpeg), fileName: getUniqueFileName('.jpg') });
+/** The last step: the compressed picture's bytes are read here, for the upload, and nowhere before. */
+export async function compressLayoutImage(picture: Picture): Promise<EmageMemory> {
+  const jpeg = await picturePlatform.compressJpeg(picture, layoutJpeg);
+  return new EmageMemory({ bytes: await jpeg.bytes(), fileName: getUniqueFileName('.jpg') });
 }
 
-/** Stage 1 on the left, stage 2 on the right; joined off the UI thread. */
-export async function combinePngHorizontally(left: Uint8Array, right: Uint8Array): Promise<EmageMemory> {
-  return new EmageMemory({ bytes: await picturePlatform.joinPngHorizontally(left, right), fileName: getUniqueFileName('.png') });
+/** Stage 1 on the left, stage 2 on the right; joined off the UI thread, for compression next. */
+export function combinePngHorizontally(left: Picture, right: Picture): Promise<Picture> {
+  return picturePlatform.joinPngHorizontally(left, right);
 }

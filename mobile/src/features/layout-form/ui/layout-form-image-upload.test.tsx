@@ -8,16 +8,8 @@ import { LayoutFormImageUpload } from './layout-form-image-upload';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').manipulatorFake());
-jest.mock('expo', () => {
-  const { RecordedPictureJoin: Join } = jest.requireActual('@/platform/picture/testing/native-picture-fakes');
-  const actual = jest.requireActual('expo');
-  const join = new Join();
-  return {
-    ...actual,
-    join,
-    requireNativeModule: (name: string) => (name === 'FortivaPictureJoin' ? join : actual.requireNativeModule(name)),
-  };
-});
+jest.mock('expo-file-system', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').fileSystemFake());
+jest.mock('expo', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').expoWithPictureJoin(jest.requireActual('expo')));
 
 const launch = launchImageLibraryAsync as jest.Mock;
 const { saved, sizes } = jest.requireMock<ReturnType<typeof manipulatorFake>>('expo-image-manipulator');
@@ -97,7 +89,8 @@ describe('the collage on Android', () => {
     await press('Merge');
 
     expect(onFailure).not.toHaveBeenCalled();
-    expect(join.calls.map(([left, right]) => [left.length, right.length])).toEqual([[33, 33]]);
+    // The module reads the two PNG files the crop step wrote.
+    expect(join.calls).toEqual([saved.slice(0, 2).map(({ uri }) => uri.slice('file://'.length))]);
     // The joined 1600 by 1000 PNG goes to the compressor, which reduces it to 1280 by 800.
     expect(saved.at(-1)).toMatchObject({ format: 'jpeg', resize: { width: 1280, height: 800 }, compress: 0.8 });
     expect((onChanged.mock.calls[0]?.[0] as EmageMemory).fileName).toMatch(/\.jpg$/);

@@ -4,7 +4,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 import { EmageLink, EmageMemory, type Emage } from '@/domain/emage';
 import type { Hall } from '@/domain/hall';
 import type { ImageInput } from '@/domain/layout-form/layout-form-inputs';
-import { combinePngHorizontally, compressLayoutImage, layoutCropper } from '@/features/image-pipeline';
+import { combinePngHorizontally, compressLayoutImage, layoutCropper, type Picture } from '@/features/image-pipeline';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { ImageFormField } from '@/shared/widgets/image-form-field';
@@ -38,7 +38,7 @@ export function LayoutFormImageUpload({ input, hall, showError, onChanged, onFai
     try {
       const cropped = await layoutCropper();
       if (!cropped.picked || cropped.image === undefined || !mounted.current) return undefined;
-      return await compressLayoutImage(cropped.image.bytes);
+      return await compressLayoutImage(cropped.image);
     } catch (error) {
       onFailure(error, 'pick the layout picture');
       return undefined;
@@ -87,12 +87,12 @@ function CollageMaker({
 }) {
   const { colors, text } = useFortivaTheme();
   const mounted = useMounted();
-  const [stage1, setStage1] = useState<EmageMemory | undefined>(undefined);
-  const [stage2, setStage2] = useState<EmageMemory | undefined>(undefined);
+  const [stage1, setStage1] = useState<Picture | undefined>(undefined);
+  const [stage2, setStage2] = useState<Picture | undefined>(undefined);
   const [merging, setMerging] = useState(false);
   const mergingNow = useRef(false);
 
-  const pickStage = async (setStage: (image: EmageMemory | undefined) => void) => {
+  const pickStage = async (setStage: (image: Picture | undefined) => void) => {
     try {
       const cropped = await layoutCropper(true);
       // A cancelled crop empties the stage: the user chose to leave it without a picture.
@@ -107,8 +107,8 @@ function CollageMaker({
     mergingNow.current = true;
     setMerging(true);
     try {
-      const joined = await combinePngHorizontally(stage1.bytes, stage2.bytes);
-      const compressed = await compressLayoutImage(joined.bytes);
+      const joined = await combinePngHorizontally(stage1, stage2);
+      const compressed = await compressLayoutImage(joined);
       if (mounted.current) onMerged(compressed);
     } catch (error) {
       onFailure(error, 'merge the stage pictures');

@@ -6,9 +6,19 @@ import { copyNotCountedText, launchLayout, type LaunchLayoutDeps } from './launc
 import { NeedsConnectionException } from '@/domain/failure/needs-connection-exception';
 import { ServerException } from '@/domain/failure/network-exception';
 import { settle } from '@/shared/state/testing/deferred';
+import { gameNotOpenedText } from '@/shared/utils/open-game-link';
+import { setHandledErrorSink } from '@/shared/utils/report-uncaught';
 
 /** Ports that write every call, in order, into one journal; the interstitial has or has no ad. */
-function ports({ adLoaded, countFailure = new ServerException('busy') }: { adLoaded: boolean; countFailure?: Error }) {
+function ports({
+  adLoaded,
+  countFailure = new ServerException('busy'),
+  launchFailure,
+}: {
+  adLoaded: boolean;
+  countFailure?: Error;
+  launchFailure?: Error;
+}) {
   const journal: string[] = [];
   let dismissAd: (() => void) | undefined;
   const deps: LaunchLayoutDeps = {
@@ -30,7 +40,7 @@ function ports({ adLoaded, countFailure = new ServerException('busy') }: { adLoa
     },
     launchUrl: (url) => {
       journal.push(`open ${url}`);
-      return Promise.resolve();
+      return launchFailure === undefined ? Promise.resolve() : Promise.reject(launchFailure);
     },
     notify: (message) => journal.push(`notify ${message}`),
   };
@@ -85,6 +95,29 @@ describe('launchLayout', () => {
       await settle();
       assert.ok(journal.includes(`open ${layout.shareUrl}`));
       assert.deepEqual(journal.filter((entry) => entry.startsWith('notify ')), said, failure.name);
+    }
+  });
+
+  it('tells the player and reports it when the link cannot be opened, with or without an ad, and does not reject', async () => {
+    const reported: unknown[] = [];
+    setHandledErrorSink((error) => reported.push(error));
+    try {
+      for (const [name, adLoaded, showInterstitial] of [
+        ['no interstitial', false, false],
+        ['no ad loaded', false, true],
+        ['after the ad', true, true],
+      ] as const) {
+        reported.length = 0;
+        const launchFailure = new Error(`Could not launch ${layout.shareUrl}`);
+        const { deps, journal, dismiss } = ports({ adLoaded, launchFailure });
+        await launchLayout(layout, showInterstitial, deps);
+        dismiss();
+        await settle();
+        assert.deepEqual(journal.slice(-2), [`open ${layout.shareUrl}`, `notify ${gameNotOpenedText}`], name);
+        assert.deepEqual(reported, [launchFailure], name);
+      }
+    } finally {
+      setHandledErrorSink(() => {});
     }
   });
 });

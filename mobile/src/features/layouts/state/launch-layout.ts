@@ -1,7 +1,7 @@
 import type { LayoutRepo } from '@/data/layout/layout-repo';
 import type { Layout } from '@/domain/layout';
 import type { ReviewService } from '@/features/review';
-import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { openGameLink } from '@/shared/utils/open-game-link';
 import { NeedsConnectionException } from '@/domain/failure/needs-connection-exception';
 
 export interface LaunchLayoutDeps {
@@ -20,7 +20,8 @@ export const copyNotCountedText = 'Copied, but not counted: counting a copy need
  * Copies a layout into the game: counts it for the review prompt and on the
  * server, logs it, and opens the game's link, after the interstitial when
  * `showInterstitial`. With an ad, this finishes once the ad was asked to show;
- * the link opens when the ad is dismissed or fails.
+ * the link opens when the ad is dismissed or fails. A link that cannot be
+ * opened is reported and told to the player, and never rejects this.
  */
 export async function launchLayout(layout: Layout, showInterstitial: boolean, deps: LaunchLayoutDeps): Promise<void> {
   deps.reviewService.informBaseDownload();
@@ -34,14 +35,13 @@ export async function launchLayout(layout: Layout, showInterstitial: boolean, de
     hall_type: layout.hall.type,
     downloads: Math.trunc(layout.downloads),
   });
+  const openLink = () => openGameLink(layout.shareUrl, deps.launchUrl, deps.notify);
   if (!showInterstitial) {
-    await deps.launchUrl(layout.shareUrl);
+    await openLink();
     return;
   }
   deps.analytics.logEvent('ad_impression', { ad_format: 'Interstitial', ad_unit_name: 'Interstitial' });
-  const openLink = () => {
-    // Nobody awaits the link once an ad was involved; a failure goes to crash reporting.
-    deps.launchUrl(layout.shareUrl).catch(reportUncaught);
-  };
-  await deps.interstitial.show(openLink, openLink);
+  // Nobody awaits the link once an ad was involved.
+  const openAfterAd = () => void openLink();
+  await deps.interstitial.show(openAfterAd, openAfterAd);
 }

@@ -103,7 +103,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
     ),
     [isBookmarked, onToggleBookmark],
   );
-  const adBuilder = useCallback(() => <ListAdItem manager={adManager} />, [adManager]);
+  const adBuilder = useCallback((position: number) => <ListAdItem manager={adManager} position={position} />, [adManager]);
   // The chips follow the filter on their own: a new page of the list must not redraw them.
   const chips = useMemo(() => <FortivaFilterChips />, []);
   const paged = state.pagedLayout;

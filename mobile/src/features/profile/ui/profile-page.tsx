@@ -10,12 +10,14 @@ import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { launchURL } from '@/shared/utils/launch-url';
+import { openGameLink } from '@/shared/utils/open-game-link';
 import { emageSource } from '@/shared/widgets/emage-source';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { FortivaButton } from '@/shared/widgets/fortiva-button';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
+import { showSnackbar } from '@/shared/widgets/snackbar';
 import { ProfileCubit } from '@/features/profile/state/profile-cubit';
 import { InfoWidget } from './info-widget';
 
@@ -37,7 +39,7 @@ function GameTag({ title, kind, tag }: { readonly title: string; readonly kind: 
         <IconButton
           icon="open-in-new"
           tooltip={`Open ${title} in the game`}
-          onPress={() => void launchURL(gameProfileLink(kind, tag, registry.get(FlavorConfigToken).gameLinkHost))}
+          onPress={() => void openGameLink(gameProfileLink(kind, tag, registry.get(FlavorConfigToken).gameLinkHost), launchURL, showSnackbar)}
         />
       ) : null}
     </View>

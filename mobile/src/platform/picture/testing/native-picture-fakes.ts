@@ -17,6 +17,25 @@ function sizeOfPng(bytes: Uint8Array): { width: number; height: number } | undef
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
+/**
+ * The device's files, by path, that the fakes below write and read: one store for the test file, shared by every
+ * fake module (jest hands each `requireActual` of this module the same instance).
+ */
+export const deviceFiles = new Map<string, Uint8Array>();
+
+function pathOf(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+}
+
+let written = 0;
+
+/** A new file in the app's cache, as the modules name theirs. */
+function writeCacheFile(folder: string, extension: string, bytes: Uint8Array): string {
+  const path = `/data/user/0/app.fortiva.android/cache/${folder}/${++written}.${extension}`;
+  deviceFiles.set(path, bytes);
+  return path;
+}
+
 class CodedError extends Error {
   constructor(
     readonly code: string,
@@ -27,23 +46,45 @@ class CodedError extends Error {
 }
 
 /**
- * Our Android join module as the app meets it: it reads both headers first and rejects with the same codes, and
- * answers a PNG of the joined size. Each call's inputs are recorded as the copies the module receives.
+ * Our Android join module as the app meets it: it reads both files' headers first and rejects with the same codes
+ * (a file it cannot read, then one that is no PNG, then a stage 2 higher than stage 1), and writes a PNG of the
+ * joined size to a new file in the cache, answering its path. Each call's paths are recorded.
  */
 export class RecordedPictureJoin {
-  readonly calls: Array<readonly [Uint8Array, Uint8Array]> = [];
+  readonly calls: Array<readonly [string, string]> = [];
 
-  joinPngHorizontally(left: Uint8Array, right: Uint8Array): Promise<Uint8Array> {
-    this.calls.push([left.slice(), right.slice()]);
-    const a = sizeOfPng(left);
-    if (a === undefined) return Promise.reject(new CodedError('ERR_STAGE1_NOT_PNG', 'The stage 1 picture is not a PNG.'));
-    const b = sizeOfPng(right);
-    if (b === undefined) return Promise.reject(new CodedError('ERR_STAGE2_NOT_PNG', 'The stage 2 picture is not a PNG.'));
-    if (b.height > a.height) {
-      return Promise.reject(new CodedError('ERR_STAGE2_TOO_HIGH', 'The stage 2 picture is higher than the stage 1 picture.'));
+  joinPngHorizontally(leftPath: string, rightPath: string): Promise<string> {
+    this.calls.push([leftPath, rightPath]);
+    // An async function of the module answers its failure as a rejection.
+    try {
+      return Promise.resolve(join(leftPath, rightPath));
+    } catch (error) {
+      return Promise.reject(error);
     }
-    return Promise.resolve(pngOfSize(a.width + b.width, a.height));
   }
+}
+
+function join(leftPath: string, rightPath: string): string {
+  const [a, b] = [leftPath, rightPath].map((path, index) => {
+    const stage = index + 1;
+    const bytes = deviceFiles.get(path);
+    if (bytes === undefined) throw new CodedError(`ERR_STAGE${stage}_UNREADABLE`, `The stage ${stage} picture cannot be read.`);
+    const size = sizeOfPng(bytes);
+    if (size === undefined) throw new CodedError(`ERR_STAGE${stage}_NOT_PNG`, `The stage ${stage} picture is not a PNG.`);
+    return size;
+  }) as [{ width: number; height: number }, { width: number; height: number }];
+  if (b.height > a.height) throw new CodedError('ERR_STAGE2_TOO_HIGH', 'The stage 2 picture is higher than the stage 1 picture.');
+  return writeCacheFile('picture-join', 'png', pngOfSize(a.width + b.width, a.height));
+}
+
+/** `expo` as the app imports it, with the join fake as our native module; `join` is there for the test to read. */
+export function expoWithPictureJoin<T extends { requireNativeModule(name: string): unknown }>(actual: T) {
+  const join = new RecordedPictureJoin();
+  return {
+    ...actual,
+    join,
+    requireNativeModule: (name: string) => (name === 'FortivaPictureJoin' ? join : actual.requireNativeModule(name)),
+  };
 }
 
 /** What the manipulator fake was asked to save, in order. */
@@ -52,13 +93,17 @@ export interface SavedPicture {
   readonly resize?: { readonly width: number; readonly height: number };
   readonly format: string;
   readonly compress?: number;
+  readonly base64?: boolean;
+  /** Where the picture was written. */
+  readonly uri: string;
 }
 
 /**
  * The image manipulator's chain as the platform code uses it: `manipulate(uri)`, an optional `resize`, then
- * `renderAsync()` and `saveAsync()`. File addresses take the size `sizes` gives them; data addresses carry PNGs of
- * their own size. A PNG save answers a PNG of the rendered size; a JPEG save answers JPEG marker bytes. `sizes` and
- * `saved` are for the test to fill and read.
+ * `renderAsync()` and `saveAsync()`. Picked files take the size `sizes` gives them; files the fakes wrote and data
+ * addresses carry PNGs of their own size. A save writes a new file in the cache (a PNG of the rendered size, or JPEG
+ * marker bytes) and answers its address, with its base64 only when asked. `sizes` and `saved` are for the test to
+ * fill and read.
  */
 export function manipulatorFake() {
   const sizes = new Map<string, { width: number; height: number }>();
@@ -66,8 +111,10 @@ export function manipulatorFake() {
   const sizeOf = (uri: string) => {
     const known = sizes.get(uri);
     if (known !== undefined) return known;
-    const base64 = uri.startsWith('data:') ? uri.slice(uri.indexOf(',') + 1) : '';
-    const size = sizeOfPng(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+    const bytes = uri.startsWith('data:')
+      ? Uint8Array.from(atob(uri.slice(uri.indexOf(',') + 1)), (c) => c.charCodeAt(0))
+      : deviceFiles.get(pathOf(uri));
+    const size = bytes === undefined ? undefined : sizeOfPng(bytes);
     if (size === undefined) throw new Error(`The manipulator cannot read ${uri.slice(0, 40)}.`);
     return size;
   };
@@ -87,16 +134,31 @@ export function manipulatorFake() {
             const size = resize ?? sizeOf(source);
             return Promise.resolve({
               ...size,
-              saveAsync({ format, compress }: { format: string; compress?: number }) {
-                saved.push({ source, resize, format, compress });
+              saveAsync({ format, compress, base64 }: { format: string; compress?: number; base64?: boolean }) {
                 const bytes = format === 'png' ? pngOfSize(size.width, size.height) : new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-                return Promise.resolve({ uri: `file:///saved.${format}`, ...size, base64: toBase64(bytes) });
+                const uri = `file://${writeCacheFile('ImageManipulator', format, bytes)}`;
+                saved.push({ source, resize, format, compress, base64, uri });
+                return Promise.resolve({ uri, ...size, ...(base64 === true ? { base64: toBase64(bytes) } : {}) });
               },
             });
           },
         };
         return context;
       },
+    },
+  };
+}
+
+/** The file system module's `File`, reading the files the fakes wrote; one that is not there cannot be read. */
+export function fileSystemFake() {
+  return {
+    File: class {
+      constructor(readonly uri: string) {}
+
+      bytes(): Promise<Uint8Array> {
+        const bytes = deviceFiles.get(pathOf(this.uri));
+        return bytes === undefined ? Promise.reject(new Error(`No file at ${this.uri}.`)) : Promise.resolve(bytes.slice());
+      }
     },
   };
 }
