@@ -1,8 +1,12 @@
 /**
- * The largest picture a layout may name. A few kilobytes of PNG can claim a gigapixel, and every viewer that draws
- * it decodes it in full, so the size is bounded by its dimensions, not its bytes.
+ * The largest picture the server stores. A few kilobytes of PNG can claim a gigapixel, and every viewer that draws
+ * it decodes it in full, so the size is bounded by its dimensions, not its bytes. The pixel count binds below the
+ * largest side: a 4096 by 4096 picture has too many.
  */
-export const pictureLimits = Object.freeze({ maxSide: 4096, maxPixels: 20_000_000 });
+export const pictureLimits = Object.freeze({ maxSide: 4096, maxPixels: 16_000_000 });
+
+/** The smallest layout picture: below it the buildings of a village cannot be told apart. */
+export const layoutPictureMinimum = Object.freeze({ width: 640, height: 400 });
 
 /** Why a picture of these dimensions is refused, or undefined when it fits. */
 export function pictureSizeProblem(width: number, height: number): string | undefined {
@@ -11,5 +15,16 @@ export function pictureSizeProblem(width: number, height: number): string | unde
     return `A picture can be at most ${pictureLimits.maxSide} pixels wide and high.`;
   }
   if (width * height > pictureLimits.maxPixels) return `A picture can have at most ${pictureLimits.maxPixels / 1_000_000} megapixels.`;
+  return undefined;
+}
+
+/** Why a picture of these dimensions cannot show a layout, or undefined when it can. */
+export function layoutPictureSizeProblem(width: number, height: number): string | undefined {
+  const problem = pictureSizeProblem(width, height);
+  if (problem !== undefined) return problem;
+  const { width: minWidth, height: minHeight } = layoutPictureMinimum;
+  if (width < minWidth || height < minHeight) {
+    return `This picture is too small to show a village: pick one of at least ${minWidth} by ${minHeight} pixels.`;
+  }
   return undefined;
 }
