@@ -1,5 +1,5 @@
 import type ParseNode from 'parse/node';
-import { duplicateLayoutMessage, duplicateValueCode, layoutIdFromLayoutLink } from '@fortiva/rules';
+import { duplicateLayoutMessage, duplicateValueCode, layoutIdFromLayoutLink, layoutPictureSizeProblem } from '@fortiva/rules';
 import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { checkOwnFile } from '../files/own-file';
@@ -52,8 +52,10 @@ export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners,
     if (isCreate || layout.dirty('image')) {
       checkOwnFile(layout.get('image'), 'image', filesUrlPrefix, errors);
       if (!request.master) {
-        const owner = await fileOwners.ownerOf((layout.get('image') as ParseFile).name());
-        if (owner !== request.user?.id) throw errors.forbidden('The picture of a layout must be one you uploaded.');
+        const upload = await fileOwners.uploadOf((layout.get('image') as ParseFile).name());
+        if (upload?.userId !== request.user?.id) throw errors.forbidden('The picture of a layout must be one you uploaded.');
+        const tooSmall = upload?.size === undefined ? undefined : layoutPictureSizeProblem(upload.size.width, upload.size.height);
+        if (tooSmall !== undefined) throw errors.invalid(tooSmall);
       }
     }
     if (isCreate || layout.dirty('shareUrl')) {
