@@ -3,16 +3,15 @@ import assert from 'node:assert/strict';
 import { layoutPictureSizeProblem } from './picture-limits';
 import { pngDimensions } from './png-dimensions';
 
-test('a layout picture is at least 640 by 400 and within the limits of every picture', () => {
+test('a layout picture is at least 640 by 400', () => {
   const cases: Array<[number, number, RegExp | undefined]> = [
     [640, 400, undefined],
     [1280, 800, undefined],
     [639, 400, /too small to show a village: pick one of at least 640 by 400 pixels/],
     [640, 399, /too small/],
     [40, 40, /too small/],
-    [640, 0, /no pixels/],
-    [4097, 800, /at most 4096 pixels/],
-    [4096, 4096, /at most 16 megapixels/],
+    [640, 0, /too small/],
+    [Number.NaN, 400, /too small/],
   ];
   for (const [width, height, problem] of cases) {
     const found = layoutPictureSizeProblem(width, height);

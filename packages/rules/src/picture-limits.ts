@@ -18,13 +18,12 @@ export function pictureSizeProblem(width: number, height: number): string | unde
   return undefined;
 }
 
-/** Why a picture of these dimensions cannot show a layout, or undefined when it can. */
+/**
+ * Why a picture of these dimensions is too small to show a layout, or undefined when it is large enough. The app
+ * asks before it compresses (which never goes below the minimum), the server when a layout names an upload.
+ */
 export function layoutPictureSizeProblem(width: number, height: number): string | undefined {
-  const problem = pictureSizeProblem(width, height);
-  if (problem !== undefined) return problem;
   const { width: minWidth, height: minHeight } = layoutPictureMinimum;
-  if (width < minWidth || height < minHeight) {
-    return `This picture is too small to show a village: pick one of at least ${minWidth} by ${minHeight} pixels.`;
-  }
-  return undefined;
+  if (width >= minWidth && height >= minHeight) return undefined;
+  return `This picture is too small to show a village: pick one of at least ${minWidth} by ${minHeight} pixels.`;
 }
