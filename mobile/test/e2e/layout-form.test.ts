@@ -158,7 +158,8 @@ describe('sharing a layout in the browser', () => {
     await page.getByRole('button', { name: 'Save layout' }).click();
     await keepScreenshot(page, 'layout-form-duplicate');
     assert.equal((await findStoredLayouts({ shareUrl: `${link}&from=chat` })).length, 0);
-    await page.getByRole('link', { name: 'TH 13 hybrid layout by Cyd Moat' }).click();
+    // Named by its title; other tests rename this account meanwhile.
+    await page.getByRole('link', { name: /^TH 13 hybrid layout by / }).click();
     await page.waitForURL(new RegExp(`/layout/${saved.objectId}$`));
   });
 
