@@ -15,6 +15,7 @@ test('a layout link is stored only as the bare https link of a layout of an offe
     [link('TH13:HV:abc').replace('https:', 'http:'), 'notLayoutLink'],
     [`Look at my base ${link('TH13:HV:abc')}`, 'notLayoutLink'],
     [` ${link('TH13:HV:abc')}`, 'notLayoutLink'],
+    [`${link('TH13:HV:abc')} `, 'notLayoutLink'],
     [`${link('TH13:HV:abc')}\n`, 'notLayoutLink'],
     [`${link('TH13:HV:abc')}\u202e`, 'notLayoutLink'],
     [link('TH13:HV:abc').replace(HOST, 'evil.example'), 'notLayoutLink'],
