@@ -22,10 +22,12 @@ describe('sharing a layout: its picture and its link', () => {
   const post = (user: TestUser, body: Record<string, unknown>) =>
     restRequest('POST', '/classes/Layout', body, { sessionToken: user.sessionToken });
 
-  test('pictures beyond 4096 pixels a side are refused before anything decodes them; smaller ones are stored', async () => {
+  test('pictures beyond 4096 pixels a side or 16 megapixels are refused before anything decodes them; smaller ones are stored', async () => {
     const cases: Array<[string, Buffer, number]> = [
-      ['edge.png', pngClaiming(4096, 4096), 201],
+      ['edge.png', pngClaiming(4096, 3906), 201],
+      ['square.png', pngClaiming(4096, 4096), 400],
       ['wide.png', pngClaiming(4097, 10), 400],
+      ['flat.jpg', sampleJpeg(1280, 0), 400],
       ['bomb.png', pngClaiming(100_000, 100_000), 400],
       ['high.jpg', sampleJpeg(16, 4097), 400],
       ['fine.jpg', sampleJpeg(1280, 800), 201],
@@ -36,6 +38,26 @@ describe('sharing a layout: its picture and its link', () => {
       assert.equal(reply.status, status, `${name}: ${JSON.stringify(reply.body)}`);
       if (status === 400) assert.equal(typeof reply.body.error, 'string', name);
     }
+  });
+
+  test('a layout picture must be at least 640 by 400, on create and on edit; a profile picture may be smaller', async () => {
+    const upload = async (bytes: Buffer) => {
+      const reply = await uploadFile('small.png', bytes, { sessionToken: alice.sessionToken });
+      assert.equal(reply.status, 201, JSON.stringify(reply.body));
+      return { __type: 'File', name: reply.body.name, url: reply.body.url };
+    };
+    const layout = (image: unknown) => ({ image, shareUrl: validShareUrl('th11'), hallLevel: 'th11', baseTag: 'war' });
+    for (const [width, height] of [[40, 40], [639, 400], [640, 399]] as const) {
+      const reply = await post(alice, layout(await upload(pngClaiming(width, height))));
+      assert.equal(reply.status, 400, `${width}x${height}`);
+      assert.deepEqual(reply.body, { code: 162, error: 'This picture is too small to show a village: pick one of at least 640 by 400 pixels.' });
+    }
+    const created = await post(alice, layout(await upload(pngClaiming(640, 400))));
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    const shrunk = await restRequest('PUT', `/classes/Layout/${created.body.objectId}`, { image: await upload(pngClaiming(40, 40)) }, { sessionToken: alice.sessionToken });
+    assert.equal(shrunk.body.code, 162);
+    const avatar = await restRequest('PUT', `/classes/_User/${alice.id}`, { profilePicture: await upload(pngClaiming(40, 40)) }, { sessionToken: alice.sessionToken });
+    assert.equal(avatar.status, 200, JSON.stringify(avatar.body));
   });
 
   test("a layout can only name a picture its author uploaded, on create and on edit", async () => {

@@ -42,7 +42,7 @@ describe('users', () => {
     const ok = await restRequest(
       'PUT',
       `/classes/_User/${alice.id}`,
-      { profileName: 'Alice A.', playerTag: '#ABC', profilePicture: { __type: 'File', ...picture.body } },
+      { profileName: 'Alice A.', playerTag: '#PQ2', profilePicture: { __type: 'File', ...picture.body } },
       { sessionToken: alice.sessionToken },
     );
     assert.equal(ok.status, 200, JSON.stringify(ok.body));
@@ -67,7 +67,7 @@ describe('users', () => {
     assert.equal(stored.profilePicture.name, picture.body.name);
   });
 
-  test('a profile text that is too long or holds control characters is refused naming the field, and nothing is saved', async () => {
+  test('a profile text the app could not have sent is refused naming the field, and nothing is saved', async () => {
     const cases: Array<[Record<string, unknown>, RegExp]> = [
       [{ profileName: 'A'.repeat(31) }, /^Player name is too long/],
       [{ profileName: 'Alice\u0007' }, /^Player name contains/],
@@ -76,15 +76,28 @@ describe('users', () => {
       [{ profileName: 'Alice', playerTag: '#'.padEnd(17, 'Q') }, /^Player tag is too long/],
       [{ clanTag: '#AB\u202e' }, /^Clan tag contains/],
       [{ clanTag: { nested: true } }, /clanTag|Clan tag/],
+      // The name is required: every layout shows it.
+      [{ profileName: '' }, /^Player name can not be empty/],
+      [{ profileName: ' \t ' }, /^Player name can not be empty/],
+      [{ profileName: null }, /^Player name can not be empty/],
+      [{ profileName: { __op: 'Delete' } }, /^Player name can not be empty/],
+      [{ profileName: ' Bob' }, /^Player name can not start or end with a space/],
+      // Tags are the game's: "#" and 3 to 15 of its alphabet.
+      [{ playerTag: '#helloworld!!' }, /^Player tag must be # and 3 to 15 of the game's tag characters/],
+      [{ clanTag: '#P' }, /^Clan tag must be #/],
     ];
     for (const [body, message] of cases) {
       const reply = await restRequest('PUT', `/classes/_User/${bob.id}`, body, { sessionToken: bob.sessionToken });
       assert.equal(reply.status, 400, JSON.stringify(body));
       assert.match(reply.body.error, message);
+      if (reply.body.code !== 107) assert.ok([142, 162].includes(reply.body.code), `${JSON.stringify(body)}: code ${reply.body.code}`);
     }
+    const tagged = await restRequest('PUT', `/classes/_User/${bob.id}`, { playerTag: '#p9ql0r2', clanTag: { __op: 'Delete' } }, { sessionToken: bob.sessionToken });
+    assert.equal(tagged.status, 200, JSON.stringify(tagged.body));
     const stored = (await masterRequest('GET', `/classes/_User/${bob.id}`)).body;
     assert.equal(stored.profileName, 'Bob');
     assert.equal(stored.clanTag, undefined);
+    assert.equal(stored.playerTag, '#p9ql0r2');
   });
 
   test('roles are the operators\' alone: players neither create, join, change nor list them', async () => {

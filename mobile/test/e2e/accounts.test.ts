@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { keepScreenshot, launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { keepScreenshot, launchBrowser, newPhonePage, webUrl, withPhonePage } from './support/browser';
+import { findStoredUsers } from './support/server-rest';
 
 interface DemoAccount {
   readonly id: string;
@@ -112,6 +113,86 @@ describe('accounts in the browser', () => {
     await page.getByText('Sign in to save, view, and manage your favorite layouts.').filter({ visible: true }).waitFor();
     assert.equal(await visibleCards(page).count(), 0);
     await keepScreenshot(page, 'accounts-signed-out');
+  });
+});
+
+describe('the profile form in the browser', () => {
+  let browser: Browser;
+  let editor: DemoAccount;
+
+  before(async () => {
+    const { accounts } = (await (await fetch(`${webUrl}/dev-identity/accounts`)).json()) as { accounts: DemoAccount[] };
+    // The account of the test above, which runs first; the integration tests rename the last one.
+    const account = accounts[1];
+    assert.ok(account !== undefined, 'the local identity provider lists fewer than two demo accounts');
+    editor = account;
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it("shows every field's problem at once, refuses an empty name, confirms a save, and asks before discarding", async () => {
+    await withPhonePage(browser, async (page) => {
+      page.setDefaultTimeout(timeout);
+      await page.goto(webUrl);
+      await openDrawer(page);
+      await page.getByRole('button', { name: 'Sign in with Google' }).click();
+      await page.getByText(editor.email).click();
+      await page.getByRole('button', { name: 'Sign out' }).waitFor();
+      await closeDrawer(page);
+      const openProfileForm = async () => {
+        await openDrawer(page);
+        await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      };
+      await openProfileForm();
+      const name = page.getByRole('textbox', { name: 'Player Name *' });
+      const playerTag = page.getByRole('textbox', { name: 'Player Tag' });
+      const clanTag = page.getByRole('textbox', { name: 'Clan Tag' });
+      const before = await name.inputValue();
+      assert.notEqual(before, '');
+
+      // Leaving an untouched form asks nothing.
+      await page.getByRole('link', { name: 'Fortiva, back' }).click();
+      await page.getByRole('button', { name: 'Add Layout' }).waitFor();
+      await openProfileForm();
+
+      await name.fill('   ');
+      await playerTag.fill('hello world!!');
+      await clanTag.fill('P');
+      await page.getByRole('button', { name: 'Save' }).click();
+      for (const message of [
+        'Player name can not be empty.',
+        "Player tag must be # and 3 to 15 of the game's tag characters 0 2 8 9 P Y L Q G R J C U V.",
+        "Clan tag must be # and 3 to 15 of the game's tag characters 0 2 8 9 P Y L Q G R J C U V.",
+      ]) {
+        await page.getByText(message).waitFor();
+      }
+      await keepScreenshot(page, 'profile-form-errors');
+      assert.deepEqual(await findStoredUsers('   '), []);
+
+      // Each message goes as its field is mended; the save then says it is done.
+      const renamed = `${before.slice(0, 20)} Jr`;
+      await name.fill(` ${renamed} `);
+      await playerTag.fill('p9ql0r2');
+      await clanTag.fill('');
+      await page.getByText('Player name can not be empty.').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByText('Profile saved').waitFor();
+      assert.equal((await findStoredUsers(renamed)).length, 1);
+
+      // An edit not saved is asked about and, once discarded, gone.
+      await name.fill('Somebody Else');
+      await page.goBack();
+      await page.getByText('Discard your changes?').waitFor();
+      await page.getByRole('button', { name: 'Discard' }).click();
+      await page.getByRole('button', { name: 'Add Layout' }).waitFor();
+      await page.reload();
+      await openProfileForm();
+      assert.equal(await name.inputValue(), renamed);
+      assert.equal(await playerTag.inputValue(), 'p9ql0r2');
+    });
   });
 });
 

@@ -144,7 +144,7 @@ describe('community in the browser', () => {
 
       const newName = `Cyd ${Date.now() % 100_000}`;
       await nameField.fill(newName);
-      await page.getByLabel('Player Tag').fill('#ab 12');
+      await page.getByLabel('Player Tag').fill('#pq 2');
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await page.waitForFunction(() => !document.querySelector('[data-testid="saving-in-progress"]'));
       await keepScreenshot(page, 'profile-edit');

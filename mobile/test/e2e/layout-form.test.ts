@@ -34,16 +34,18 @@ async function stagePicture(colour: string, width = 800, height = 1000): Promise
 async function signIn(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByText(name, { exact: true }).click();
+  // The account's entry in the picker, not a card of a layout the account shared.
+  await page.getByRole('button', { name: new RegExp(`^${name} \\S+@`) }).click();
   await page.getByRole('button', { name: 'Sign out' }).waitFor();
   const scrim = page.getByLabel('Close navigation menu');
   const box = await scrim.boundingBox();
   await scrim.click({ position: { x: (box?.width ?? 400) - 10, y: (box?.height ?? 800) / 2 } });
 }
 
+/** Copies `text`, then taps the empty link field, which pastes it. */
 async function pasteLink(page: Page, label: string, text: string): Promise<void> {
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('textbox', { name: label, exact: true }).click();
 }
 
 /** Chooses a file in the browser's file chooser opened by `opener`, then accepts the crop screen as it opens. */
@@ -86,16 +88,18 @@ describe('sharing a layout in the browser', () => {
     await page.waitForURL(/\/layout-form$/);
     const link = gameLink('TH13:HV');
 
-    // Nothing is sent for an empty form; each field says what it lacks.
+    // Nothing is sent for an empty form; each field says what it lacks, the greyed-out tags nothing yet.
     await page.getByRole('button', { name: 'Save layout' }).click();
-    for (const message of ['Layout link can not be empty!', 'Layout image is required!', 'Tag can not be empty!']) {
+    for (const message of ['Layout link can not be empty!', 'Layout image is required!']) {
       await page.getByText(message).waitFor();
     }
+    assert.equal(await page.getByText('Tag can not be empty!').count(), 0);
     await page.getByRole('button', { name: 'Layout picture' }).click();
-    await page.getByText('Please add share link first.').waitFor();
+    await page.getByText('Please add the layout link first.').waitFor();
 
     await pasteLink(page, 'Layout link', link);
     await page.getByLabel('Hall th 13').waitFor();
+    await page.getByText('Tag can not be empty!').waitFor();
     await page.getByText(decodeURIComponent(link)).waitFor();
     assert.equal(await page.getByRole('radio', { name: 'builder' }).isDisabled(), true);
 
@@ -138,29 +142,86 @@ describe('sharing a layout in the browser', () => {
     // Opened cold by its address, the form loads the layout to edit.
     await page.goto(`${webUrl}/layout-form/${saved.objectId}`);
     await page.getByText('Edit layout').first().waitFor();
-    await page.getByText(link).waitFor();
+    await page.getByText(decodeURIComponent(link)).waitFor();
+    assert.equal(await page.getByRole('textbox', { name: 'Layout link', exact: true }).inputValue(), link);
     await page.getByRole('radio', { name: 'hybrid' }).click();
     await page.getByRole('button', { name: 'Save layout' }).click();
     await page.getByText('Layout saved!').waitFor();
     assert.equal((await getStoredLayout(saved.objectId)).baseTag, 'hybrid');
 
-    // Sharing the same layout again is refused by name, and the form offers the one on Fortiva.
+    // Pasting the link of a layout already on Fortiva says so at once, naming it as a link to it; nothing is sent.
     await page.goto(webUrl);
     await page.getByRole('button', { name: 'Add Layout' }).click();
-    await pasteLink(page, 'Layout link', link);
-    await pickAndCrop(page, () => page.getByRole('button', { name: 'Layout picture' }).click(), {
-      name: 'again.png',
-      mimeType: 'image/png',
-      buffer: await stagePicture('#336699', 1600, 1000),
-    });
-    // The picture is compressed after the crop: saving before it is ready only says the picture is missing.
-    await page.getByLabel('Picked picture').waitFor();
+    await pasteLink(page, 'Layout link', `${link}&from=chat`);
+    await page.getByText('This layout is already on Fortiva:').waitFor();
     await page.getByRole('radio', { name: 'trophy' }).click();
     await page.getByRole('button', { name: 'Save layout' }).click();
-    await page.getByText(`This layout is already on Fortiva (${saved.objectId})`).waitFor();
     await keepScreenshot(page, 'layout-form-duplicate');
-    await page.getByRole('button', { name: 'Open it' }).click();
+    assert.equal((await findStoredLayouts({ shareUrl: `${link}&from=chat` })).length, 0);
+    // Named by its title; other tests rename this account meanwhile.
+    await page.getByRole('link', { name: /^TH 13 hybrid layout by / }).click();
     await page.waitForURL(new RegExp(`/layout/${saved.objectId}$`));
+  });
+
+  it('takes a typed or pasted link without clipboard access, refuses as the player types what the server would, and asks before discarding', async () => {
+    // This page may write the clipboard but not read it: the field must take the player's own paste.
+    const refusing = await newPhonePage(browser, { permissions: ['clipboard-write'] });
+    refusing.setDefaultTimeout(timeout);
+    try {
+      await refusing.goto(webUrl);
+      await signIn(refusing, 'Cyd Moat');
+      await refusing.getByRole('button', { name: 'Add Layout' }).click();
+      const field = refusing.getByRole('textbox', { name: 'Layout link', exact: true });
+      await field.click();
+      await refusing.getByText('Fortiva may not read the clipboard: paste the link into the field, or type it.').waitFor();
+
+      await field.pressSequentially(gameLink('TH12:HV').replace('https:', 'http:'));
+      await refusing.getByText(`Invalid layout link! Copy it in the game; it looks like https://${gameLinkHost}/?action=OpenLayout&id=`, { exact: false }).waitFor();
+      const paste = async (text: string) => {
+        await field.fill('');
+        await refusing.evaluate((value) => navigator.clipboard.writeText(value), text);
+        await field.focus();
+        await refusing.keyboard.press('Control+V');
+      };
+      await paste(gameLink('TH18:HV'));
+      await refusing.getByText('Fortiva has layouts of town halls 4 to 17 and builder halls 4 to 10 only.').waitFor();
+      await paste(`${gameLink('TH12:HV')}&x=${'a'.repeat(500)}`);
+      await refusing.getByText('This layout link is too long: a layout link has at most 500 characters.').waitFor();
+      await paste(gameLink('TH12:HV'));
+      await refusing.getByLabel('Hall th 12').waitFor();
+
+      // A picture too small to show a village is refused before anything is uploaded.
+      await pickAndCrop(refusing, () => refusing.getByRole('button', { name: 'Layout picture' }).click(), {
+        name: 'icon.png',
+        mimeType: 'image/png',
+        buffer: await stagePicture('#118833', 320, 200),
+      });
+      await refusing.getByText('This picture is too small to show a village: pick one of at least 640 by 400 pixels.').waitFor();
+      assert.equal(await refusing.getByLabel('Picked picture').count(), 0);
+
+      // Leaving with a link in the form asks, by the app bar's back and by the browser's alike.
+      await refusing.getByRole('link', { name: 'Fortiva, back' }).click();
+      await refusing.getByText('Discard your changes?').waitFor();
+      await keepScreenshot(refusing, 'layout-form-discard');
+      await refusing.getByRole('button', { name: 'Keep editing' }).click();
+      assert.match(refusing.url(), /\/layout-form$/);
+      await refusing.getByLabel('Hall th 12').waitFor();
+      await refusing.goBack();
+      await refusing.getByText('Discard your changes?').waitFor();
+      assert.match(refusing.url(), /\/layout-form$/);
+      await refusing.getByRole('button', { name: 'Discard' }).click();
+      await refusing.getByRole('button', { name: 'Add Layout' }).waitFor();
+      assert.doesNotMatch(refusing.url(), /layout-form/);
+
+      // An untouched form leaves without asking.
+      await refusing.getByRole('button', { name: 'Add Layout' }).click();
+      await field.waitFor();
+      await refusing.getByRole('link', { name: 'Fortiva, back' }).click();
+      await refusing.getByRole('button', { name: 'Add Layout' }).waitFor();
+      assert.equal(await refusing.getByText('Discard your changes?').count(), 0);
+    } finally {
+      await refusing.context().close();
+    }
   });
 
   it('joins two builder hall 9 stages into one picture, refusing stages of the wrong heights', async () => {

@@ -26,7 +26,9 @@ test('the duplicate answer carries the id of the layout already shared', () => {
 
 test('pictures are bounded by side and by megapixels', () => {
   const cases: Array<[number, number, boolean]> = [
-    [4096, 4096, true],
+    [4096, 3906, true],
+    [4096, 3907, false],
+    [4096, 4096, false],
     [4097, 10, false],
     [10, 4097, false],
     [1, 1, true],

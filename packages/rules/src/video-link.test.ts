@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { beginsWithVideoLink, videoLinkPattern } from './video-link';
+import { beginsWithVideoLink, videoLinkPattern, videoLinkProblem } from './video-link';
 
 const hosts = { videoSiteHost: 'youtube.com', videoShortLinkHost: 'youtu.be' };
 const stored = (text: string) => beginsWithVideoLink(text, hosts);
@@ -40,4 +40,19 @@ test('refuses other sites, look-alike hosts and links that only contain a video 
 test('the captured video id and parameters', () => {
   const match = videoLinkPattern(hosts).exec('see https://www.youtube.com/watch?v=a1_-b&amp;t=4s!');
   assert.deepEqual(match?.slice(1), ['www.', 'youtube.com/watch?v=', 'a1_-b', '&amp;t=4s', 'amp;']);
+});
+
+test('a stored video link begins with the https link, within its length, or is empty', () => {
+  const cases: Array<[string, string | undefined]> = [
+    ['', undefined],
+    ['https://youtu.be/abc', undefined],
+    ['https://www.youtube.com/watch?v=abc&t=42 my best attack', undefined],
+    [`https://youtu.be/${'a'.repeat(200 - 17)}`, undefined],
+    [`https://youtu.be/${'a'.repeat(200 - 16)}`, 'tooLong'],
+    ['http://youtu.be/abc', 'notVideoLink'],
+    ['watch this: https://youtu.be/abc', 'notVideoLink'],
+    ['https://youtu.be/abc\n', 'notVideoLink'],
+    ['https://vimeo.com/123', 'notVideoLink'],
+  ];
+  for (const [text, problem] of cases) assert.equal(videoLinkProblem(text, hosts), problem, text.slice(0, 60));
 });

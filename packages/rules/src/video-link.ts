@@ -1,3 +1,6 @@
+import { fieldLimits, hasControlCharacter } from './field-limits';
+import { isHttpsLink } from './https-link';
+
 /** The video site's hosts, as both the app's configuration and the server's name them. */
 export interface VideoLinkHosts {
   readonly videoSiteHost: string;
@@ -25,4 +28,14 @@ export function videoLinkPattern(hosts: VideoLinkHosts): RegExp {
  */
 export function beginsWithVideoLink(text: string, hosts: VideoLinkHosts): boolean {
   return new RegExp(`^(?:${videoLinkPattern(hosts).source})`).test(text);
+}
+
+/** Why a text cannot be stored as a layout's `videoUrl`; the empty text is no video. */
+export type VideoLinkProblem = 'tooLong' | 'notVideoLink';
+
+export function videoLinkProblem(link: string, hosts: VideoLinkHosts): VideoLinkProblem | undefined {
+  if (link === '') return undefined;
+  if (link.length > fieldLimits.videoUrl) return 'tooLong';
+  if (!isHttpsLink(link) || hasControlCharacter(link) || !beginsWithVideoLink(link, hosts)) return 'notVideoLink';
+  return undefined;
 }

@@ -32,10 +32,8 @@ export function defineFileTriggers({ Parse, fileOwners }: CloudContext): void {
       throw errors.fileRefused(`A picture can have at most ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`);
     }
     // Streamed uploads reach this hook without their bytes, so they cannot be checked: they are refused.
-    const base64 = (request.file as unknown as { _data?: string })._data;
-    if (typeof base64 !== 'string' || base64 === '') throw refused();
-    const bytes = Buffer.from(base64, 'base64');
-    if (sniffPicture(bytes) !== expected) throw refused();
+    const bytes = uploadedBytes(request);
+    if (bytes === undefined || sniffPicture(bytes) !== expected) throw refused();
     // Checked on the declared size before anything decodes the picture: a small file can unpack to gigabytes.
     const size = pictureDimensions(bytes, expected);
     if (size === undefined) throw refused();
@@ -49,6 +47,17 @@ export function defineFileTriggers({ Parse, fileOwners }: CloudContext): void {
   ) => void;
   afterSaveFile(Parse.File, async (request) => {
     const userId = request.user?.id;
-    if (userId !== undefined) await fileOwners.record(request.file.name(), userId);
+    if (userId === undefined) return;
+    // The hook before it let only readable pictures through, so every upload of a user has its size.
+    const bytes = uploadedBytes(request);
+    const type = bytes === undefined ? undefined : sniffPicture(bytes);
+    const size = bytes === undefined || type === undefined ? undefined : pictureDimensions(bytes, type);
+    await fileOwners.record(request.file.name(), userId, size);
   });
+}
+
+/** The bytes of an upload as Parse hands them to the file hooks; undefined for a streamed one, which has none. */
+function uploadedBytes(request: FileTriggerRequest): Buffer | undefined {
+  const base64 = (request.file as unknown as { _data?: string })._data;
+  return typeof base64 === 'string' && base64 !== '' ? Buffer.from(base64, 'base64') : undefined;
 }

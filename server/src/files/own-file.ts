@@ -1,6 +1,6 @@
 import type ParseNode from 'parse/node';
 import type { CloudErrors } from '../cloud/cloud-errors';
-import type { FileOwners } from './file-owners';
+import type { FileOwners, FileUpload } from './file-owners';
 
 type ParseFile = InstanceType<(typeof ParseNode)['File']>;
 
@@ -29,7 +29,8 @@ export interface StoredFiles {
 /**
  * A picture a player puts on a layout or a profile must be stored here and uploaded by that player: a stored file's
  * address is public, and any other picture could be someone else's, or one kept alive after the layout that showed
- * it was removed. The master key (the seed, the operators) may name any stored picture.
+ * it was removed. The master key (the seed, the operators) may name any stored picture. The player's upload is
+ * answered, for the checks that depend on what was uploaded; undefined for the master key.
  */
 export async function checkOwnUpload(
   value: unknown,
@@ -38,9 +39,10 @@ export async function checkOwnUpload(
   files: StoredFiles,
   refusal: string,
   errors: CloudErrors,
-): Promise<void> {
+): Promise<FileUpload | undefined> {
   checkOwnFile(value, field, files.filesUrlPrefix, errors);
-  if (writer.master) return;
-  const owner = await files.fileOwners.ownerOf((value as ParseFile).name());
-  if (owner === undefined || owner !== writer.userId) throw errors.forbidden(refusal);
+  if (writer.master) return undefined;
+  const upload = await files.fileOwners.uploadOf((value as ParseFile).name());
+  if (upload === undefined || upload.userId !== writer.userId) throw errors.forbidden(refusal);
+  return upload;
 }

@@ -1,16 +1,9 @@
+import { pngDimensions } from '@fortiva/rules';
 import type { PictureType } from './image-bytes';
 
 export interface PictureDimensions {
   readonly width: number;
   readonly height: number;
-}
-
-function pngDimensions(bytes: Uint8Array): PictureDimensions | undefined {
-  // The signature (8 bytes), then the IHDR chunk: length (4), type (4), width (4), height (4).
-  if (bytes.length < 24) return undefined;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (String.fromCharCode(...bytes.subarray(12, 16)) !== 'IHDR') return undefined;
-  return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
 /** Start-of-frame markers: C0 to CF, except C4 (Huffman tables), C8 (reserved) and CC (arithmetic coding). */

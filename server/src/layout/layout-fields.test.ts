@@ -28,6 +28,8 @@ test('names the problem of unsound fields', () => {
     [{ baseTag: 5 }, /needs a baseTag/],
     [{ shareUrl: '' }, /needs the game's layout link/],
     [{ shareUrl: 'https://evil.example/?action=OpenLayout&id=TH13%3AHV%3Aabc' }, /not a layout link/],
+    // The link rule reads past spaces at the ends; the stored link must not hold them.
+    [{ shareUrl: `${th13} ` }, /not a layout link/],
     [{ shareUrl: 'https://link.game.example/?action=OpenLayout&id=TH12%3AHV%3Aabc' }, /for th12, not th13/],
     [{ shareUrl: bh9.replace('BH9', 'BH13') }, /for bh13, not th13/],
     [{ videoUrl: 'https://vimeo.com/1' }, /video link/],

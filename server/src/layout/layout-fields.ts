@@ -1,10 +1,11 @@
 import {
-  beginsWithVideoLink,
   hallFromLayoutLink,
   hallLevels,
   hallToRemote,
+  layoutLinkProblem,
   offeredHallFromRemote,
   tagsForHall,
+  videoLinkProblem,
   type BaseTag,
   type VideoLinkHosts,
 } from '@fortiva/rules';
@@ -37,16 +38,19 @@ export function layoutFieldsProblem(fields: LayoutFields, hosts: LinkHosts): str
   if (!tags.includes(fields.baseTag as BaseTag)) {
     return `The tag "${fields.baseTag}" does not fit ${fields.hallLevel}: use ${tags.join(', ')}.`;
   }
-  if (typeof fields.shareUrl !== 'string' || fields.shareUrl === '') return 'A layout needs the game\'s layout link.';
+  const needsLink = "A layout needs the game's layout link.";
+  if (typeof fields.shareUrl !== 'string') return needsLink;
+  // A link over its length was refused by the link checks above, which apply the same limit.
+  const shareUrlProblem = layoutLinkProblem(fields.shareUrl, hosts.gameLinkHost);
+  if (shareUrlProblem === 'empty') return needsLink;
   const linked = hallFromLayoutLink(fields.shareUrl, hosts.gameLinkHost);
-  if (linked === undefined) return 'The share link is not a layout link of the game.';
+  if (linked === undefined || shareUrlProblem === 'notLayoutLink') return 'The share link is not a layout link of the game.';
+  // The layout's hall is offered, so the link of a hall that is not names another one.
   if (linked.type !== hall.type || linked.level !== hall.level) {
     return `The share link is for ${hallToRemote(linked)}, not ${fields.hallLevel}.`;
   }
-  if (fields.videoUrl !== undefined && fields.videoUrl !== null && fields.videoUrl !== '') {
-    if (typeof fields.videoUrl !== 'string' || !beginsWithVideoLink(fields.videoUrl, hosts)) {
-      return 'The video link is not a link to a video on the video site.';
-    }
+  if (typeof fields.videoUrl === 'string' && videoLinkProblem(fields.videoUrl, hosts) !== undefined) {
+    return 'The video link is not a link to a video on the video site.';
   }
   return undefined;
 }

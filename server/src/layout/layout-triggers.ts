@@ -1,4 +1,4 @@
-import { duplicateLayoutMessage, duplicateValueCode, layoutIdFromLayoutLink } from '@fortiva/rules';
+import { duplicateLayoutMessage, duplicateValueCode, layoutIdFromLayoutLink, layoutPictureSizeProblem } from '@fortiva/rules';
 import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { checkOwnUpload } from '../files/own-file';
@@ -49,7 +49,9 @@ export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners,
     // After the field checks: they are cheaper than the ownership look-up, and name the first problem.
     if (isCreate || layout.dirty('image')) {
       const writer = { master: request.master, userId: request.user?.id };
-      await checkOwnUpload(layout.get('image'), 'image', writer, files, 'The picture of a layout must be one you uploaded.', errors);
+      const upload = await checkOwnUpload(layout.get('image'), 'image', writer, files, 'The picture of a layout must be one you uploaded.', errors);
+      const tooSmall = upload?.size === undefined ? undefined : layoutPictureSizeProblem(upload.size.width, upload.size.height);
+      if (tooSmall !== undefined) throw errors.invalid(tooSmall);
     }
     if (isCreate || layout.dirty('shareUrl')) {
       // The fields are sound, so the link is a layout link of the game and has an id.

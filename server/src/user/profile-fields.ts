@@ -3,7 +3,11 @@ import type { CloudErrors } from '../cloud/cloud-errors';
 
 const fields = Object.keys(profileFieldLabels) as ProfileField[];
 
-/** Each changed profile text must be a text the app could have sent; unset fields are allowed (a tag removed). */
+/**
+ * Each changed profile field must hold what the app could have sent. A tag may be unset (removed); the name may
+ * not, since every layout shows its author's name. A new account carries no name yet: the app writes it right after
+ * signing up, and only a field the write carries counts as changed.
+ */
 export function checkProfileFields(
   user: { get(field: string): unknown },
   changed: (field: string) => boolean,
@@ -11,9 +15,8 @@ export function checkProfileFields(
 ): void {
   for (const field of fields) {
     if (!changed(field)) continue;
-    const value = user.get(field);
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw errors.invalid(`${profileFieldLabels[field]} must be a text.`);
+    const value = user.get(field) ?? undefined;
+    if (value !== undefined && typeof value !== 'string') throw errors.invalid(`${profileFieldLabels[field]} must be a text.`);
     const problem = profileFieldProblem(field, value);
     if (problem !== undefined) throw errors.invalid(problem);
   }

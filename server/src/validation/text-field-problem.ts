@@ -1,4 +1,4 @@
-import { fieldLimits, hasControlCharacter, type LimitedField } from '@fortiva/rules';
+import { fieldLimits, hasControlCharacter, isHttpsLink, type LimitedField } from '@fortiva/rules';
 
 /**
  * The problem of a client-written text field as a message naming the field, or undefined when it is sound.
@@ -17,5 +17,5 @@ export function textFieldProblem(field: LimitedField, value: unknown): string | 
 export function httpsLinkProblem(field: LimitedField, value: unknown): string | undefined {
   const problem = textFieldProblem(field, value);
   if (problem !== undefined || typeof value !== 'string' || value === '') return problem;
-  return /^https:\/\//i.test(value) ? undefined : `${field} must be an https link.`;
+  return isHttpsLink(value) ? undefined : `${field} must be an https link.`;
 }

@@ -129,9 +129,9 @@ export async function createTestUser(options: { profileName?: string; admin?: bo
   return { id: created.body.objectId, sessionToken: login.body.sessionToken, username };
 }
 
-/** A small real PNG (a 4x4 grey square). */
+/** A real PNG of the smallest size a layout picture may have (640 by 400, grey): a few hundred bytes. */
 export function samplePng(): Buffer {
-  return encodePng(4, 4, new Uint8Array(4 * 4 * 3).fill(128));
+  return encodePng(640, 400, new Uint8Array(640 * 400 * 3).fill(128));
 }
 
 /** A PNG whose header claims this size (its pixels are those of `samplePng()`): what a decompression bomb looks like. */

@@ -55,6 +55,12 @@ export class LayoutApi {
     return ParseResponseHandler.handleDataList<LayoutDto>(await this.client().find(query));
   }
 
+  /** The layout on Fortiva of the game's layout with this id, if one is there and this user may see it. */
+  async findByGameLayoutId(gameLayoutId: string): Promise<LayoutDto | undefined> {
+    const query = new ParseQuery('Layout').whereEqualTo('gameLayoutId', gameLayoutId).includeObject(['userId']).setLimit(1);
+    return ParseResponseHandler.handleDataList<LayoutDto>(await this.client().find(query))[0];
+  }
+
   async getLayout(id: string): Promise<LayoutDto> {
     return ParseResponseHandler.handleData<LayoutDto>(await this.client().get('Layout', id, ['userId']));
   }

@@ -9,6 +9,7 @@
  *   createLayout({ baseTag, image, hall, shareUrl, videoUrl }, onProgress?): Promise<Layout>
  *   updateLayout({ id, image?, hallLevel?, shareUrl?, baseTag?, videoUrl? }, onProgress?): Promise<void>
  *   isOwnLayout(id): Promise<boolean>
+ *   findSharedLayout(gameLayoutId): Promise<Layout | undefined>
  *   notifyDownload(id): Promise<void>
  *   adopt(layouts): Layout[]
  *   onLayoutChanged(listener): () => void
@@ -165,6 +166,15 @@ export class LayoutRepo {
   async updateLayout(changes: LayoutChanges, onProgress?: (progress: UploadProgress) => void): Promise<void> {
     await needsConnection('Saving your changes', () => this.api.updateLayout(changes, progressListener(onProgress)));
     this.cache.deleteFromCache(changes.id);
+  }
+
+  /**
+   * The layout already on Fortiva for the game's layout with this id (from its link), fetched afresh; undefined when
+   * there is none the user may see.
+   */
+  async findSharedLayout(gameLayoutId: string): Promise<Layout | undefined> {
+    const record = await this.api.findByGameLayoutId(gameLayoutId);
+    return record === undefined ? undefined : this.toDomain(record);
   }
 
   /** Whether the signed-in user shared the layout with this id (fetched afresh, never from the cache). */

@@ -1,23 +1,23 @@
-import { videoLinkPattern } from '@fortiva/rules';
+import { layoutLinkProblem, videoLinkProblem } from '@fortiva/rules';
 import type { BaseTag } from '@/domain/base-tag';
 import type { Emage } from '@/domain/emage';
-import { Hall } from '@/domain/hall';
 import type { LayoutFormRules } from './layout-form-rules';
 import { ValidatedInput } from './validated-input';
 
-export type ShareUrlInputError = 'empty' | 'invalid';
+export type ShareUrlInputError = 'empty' | 'invalid' | 'tooLong' | 'hallNotOffered';
 export type ImageInputError = 'empty';
 export type BaseTagInputError = 'empty';
-export type YoutubeUrlInputError = 'invalid';
+export type YoutubeUrlInputError = 'invalid' | 'tooLong';
 
 export class ShareUrlInput extends ValidatedInput<string, ShareUrlInputError> {
   private constructor(value: string, isPure: boolean, gameLinkHost: string) {
     super(value, isPure, ShareUrlInput.validate(value, gameLinkHost));
   }
 
+  /** The server's rule for a stored link, so that whatever the form takes the server takes too. */
   static validate(value: string, gameLinkHost: string): ShareUrlInputError | undefined {
-    if (value === '') return 'empty';
-    return Hall.fromLayoutLink(value, gameLinkHost) === undefined ? 'invalid' : undefined;
+    const problem = layoutLinkProblem(value, gameLinkHost);
+    return problem === 'notLayoutLink' ? 'invalid' : problem;
   }
 
   static pure(value: string, rules: LayoutFormRules): ShareUrlInput {
@@ -62,10 +62,10 @@ export class YoutubeUrlInput extends ValidatedInput<string, YoutubeUrlInputError
     super(value, isPure, YoutubeUrlInput.validate(value, rules));
   }
 
-  /** The video link is optional; when given, a video link must appear somewhere in the text. */
+  /** The video link is optional; when given, the text must begin with the https link of a video, as the server stores it. */
   static validate(value: string, rules: LayoutFormRules): YoutubeUrlInputError | undefined {
-    if (value === '') return undefined;
-    return videoLinkPattern(rules).test(value) ? undefined : 'invalid';
+    const problem = videoLinkProblem(value, rules);
+    return problem === 'notVideoLink' ? 'invalid' : problem;
   }
 
   static pure(value: string, rules: LayoutFormRules): YoutubeUrlInput {

@@ -1,6 +1,7 @@
 import { EmageLink } from '@/domain/emage';
 import type { Hall } from '@/domain/hall';
 import type { Layout } from '@/domain/layout';
+import { valueEquals } from '@/domain/value/value-equals';
 import { ValueRecord } from '@/domain/value/value-record';
 import { BaseTagInput, ImageInput, ShareUrlInput, YoutubeUrlInput } from './layout-form-inputs';
 import type { LayoutFormRules } from './layout-form-rules';
@@ -65,6 +66,12 @@ export class LayoutForm extends ValueRecord<LayoutFormFields> {
 
   get isValid(): boolean {
     return this.inputs.every((input) => input.isValid);
+  }
+
+  /** Whether the two hold the same values, touched or not: what leaving the form would lose. */
+  hasSameValues(other: LayoutForm): boolean {
+    const values = (form: LayoutForm) => [form.id, form.image.value, form.shareUrl.value, form.baseTag.value, form.videoUrl.value];
+    return valueEquals(values(this), values(other));
   }
 
   /** The same values, every input marked as touched: what a save attempt shows. */

@@ -5,8 +5,15 @@ export const clipboard = {
     return ExpoClipboard.setStringAsync(text);
   },
 
-  /** The clipboard's plain text; "" when it holds none. Fails when the platform refuses to let the app read it. */
-  getText(): Promise<string> {
-    return ExpoClipboard.getStringAsync();
+  /**
+   * The clipboard's plain text ("" when it holds none), or undefined when the app may not read it: the player or the
+   * browser refused, or the page has no clipboard access at all (a browser without it, a page not served over https).
+   */
+  async getText(): Promise<string | undefined> {
+    try {
+      return await ExpoClipboard.getStringAsync();
+    } catch {
+      return undefined;
+    }
   },
 };

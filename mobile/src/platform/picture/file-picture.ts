@@ -1,6 +1,10 @@
-import { File } from 'expo-file-system';
+import { pngDimensions } from '@fortiva/rules';
+import { File, FileMode } from 'expo-file-system';
 import { notAFileText } from './file-path';
-import { PictureError, type Picture } from './picture-port';
+import { PictureError, type Picture, type PictureSize } from './picture-port';
+
+/** A PNG's signature and header chunk: all that its pixel size needs. */
+const PNG_HEADER_BYTES = 24;
 
 /** A picture in a file of the device; its bytes are read once, straight into an array, where they are needed. */
 export class FilePicture implements Picture {
@@ -8,6 +12,15 @@ export class FilePicture implements Picture {
 
   bytes(): Promise<Uint8Array> {
     return new File(this.uri).bytes();
+  }
+
+  async pngSize(): Promise<PictureSize | undefined> {
+    const handle = new File(this.uri).open(FileMode.ReadOnly);
+    try {
+      return pngDimensions(handle.readBytes(PNG_HEADER_BYTES));
+    } finally {
+      handle.close();
+    }
   }
 }
 

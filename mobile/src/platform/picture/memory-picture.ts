@@ -1,4 +1,5 @@
-import type { Picture } from './picture-port';
+import { pngDimensions } from '@fortiva/rules';
+import type { Picture, PictureSize } from './picture-port';
 
 /** A picture held as its bytes, as the browser's steps pass them on. */
 export class MemoryPicture implements Picture {
@@ -6,5 +7,9 @@ export class MemoryPicture implements Picture {
 
   bytes(): Promise<Uint8Array> {
     return Promise.resolve(this.data);
+  }
+
+  pngSize(): Promise<PictureSize | undefined> {
+    return Promise.resolve(pngDimensions(this.data));
   }
 }

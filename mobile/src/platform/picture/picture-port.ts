@@ -41,6 +41,8 @@ export type AppCropScreen = (path: string, source: PictureSize, aspect: CropAspe
 export interface Picture {
   /** The encoded bytes, read where the picture leaves the steps (for the upload). */
   bytes(): Promise<Uint8Array>;
+  /** A PNG's pixel size from its header alone (undefined for anything else), without reading the rest. */
+  pngSize(): Promise<PictureSize | undefined>;
 }
 
 /** What came of picking and cropping: nothing picked, or the crop as PNG (undefined when it gave no result). */

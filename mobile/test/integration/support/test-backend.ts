@@ -93,13 +93,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A real 2x2 RGB PNG. */
+/** A real RGB PNG of the smallest size a layout picture may have, 640 by 400, in two colours. */
 export function samplePng(): Uint8Array {
+  const [width, height] = [640, 400];
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.from([0, 200, 40, 40, 40, 200, 40, 0, 40, 40, 200, 250, 250, 250]);
+  // Each row: filter type 0, then its pixels; the top half is red, the bottom half blue.
+  const rows = Buffer.concat(
+    Array.from({ length: height }, (_, y) => Buffer.from([0, ...Array.from({ length: width }, () => (y < height / 2 ? [200, 40, 40] : [40, 40, 200])).flat()])),
+  );
   return new Uint8Array(
     Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -1,13 +1,21 @@
+import { layoutPictureSizeProblem } from '@fortiva/rules';
 import { EmageMemory } from '@/domain/emage';
 import { picturePlatform } from '@/platform/picture/picture-platform';
-import type { Picture } from '@/platform/picture/picture-port';
+import { PictureError, type Picture } from '@/platform/picture/picture-port';
 import { getUniqueFileName } from './get-unique-file-name';
 
 /** A layout picture as uploaded: JPEG at quality 80, reduced towards 1280 by 800 but never below nor enlarged. */
 export const layoutJpeg = Object.freeze({ quality: 80, minWidth: 1280, minHeight: 800 });
 
-/** The last step: the compressed picture's bytes are read here, for the upload, and nowhere before. */
+/**
+ * `picture` is the crop or the collage, a PNG. One too small to show a village is refused by the server's own rule
+ * before it is compressed and uploaded; compressing never makes a picture smaller than that. The compressed bytes are
+ * read here, for the upload, and nowhere before.
+ */
 export async function compressLayoutImage(picture: Picture): Promise<EmageMemory> {
+  const size = await picture.pngSize();
+  const tooSmall = size === undefined ? undefined : layoutPictureSizeProblem(size.width, size.height);
+  if (tooSmall !== undefined) throw new PictureError(tooSmall);
   const jpeg = await picturePlatform.compressJpeg(picture, layoutJpeg);
   return new EmageMemory({ bytes: await jpeg.bytes(), fileName: getUniqueFileName('.jpg') });
 }

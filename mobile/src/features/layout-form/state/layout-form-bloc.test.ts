@@ -25,6 +25,9 @@ class FakeRepo implements LayoutFormRepo {
   readonly updates: Array<{ changes: LayoutChanges; answer: Deferred<void> }> = [];
   own = new Set<string>();
   stored = new Map<string, Layout>();
+  readonly lookups: Array<{ gameLayoutId: string; answer: Deferred<Layout | undefined> }> = [];
+  /** Answers each lookup at once with the layout shared under that game id; `undefined` lets the test answer. */
+  shared: Map<string, Layout> | undefined = new Map();
 
   createLayout(layout: NewLayout, onProgress?: (progress: UploadProgress) => void): Promise<Layout> {
     const answer = deferred<Layout>();
@@ -44,6 +47,12 @@ class FakeRepo implements LayoutFormRepo {
   }
   async isOwnLayout(id: string): Promise<boolean> {
     return this.own.has(id);
+  }
+  findSharedLayout(gameLayoutId: string): Promise<Layout | undefined> {
+    if (this.shared !== undefined) return Promise.resolve(this.shared.get(gameLayoutId));
+    const answer = deferred<Layout | undefined>();
+    this.lookups.push({ gameLayoutId, answer });
+    return answer.promise;
   }
 }
 
@@ -80,6 +89,12 @@ describe('LayoutFormBloc: the hall follows the share link', () => {
       ['no layout id', 'https://link.game.example/?action=OpenLayout', undefined, undefined, false, 'invalid'],
       ['not the layout action', link('TH13:HV:x').replace('OpenLayout', 'OpenVillage'), undefined, undefined, false, 'invalid'],
       ['cleared', '', undefined, undefined, true, 'empty'],
+      // What the server would refuse, the form refuses as the player pastes or types it.
+      ['plain http', town13.replace('https:', 'http:'), undefined, undefined, false, 'invalid'],
+      ['text before the link', `my base ${town13}`, undefined, undefined, false, 'invalid'],
+      ['a hall Fortiva does not offer', link('TH18:HV:x'), undefined, undefined, false, 'hallNotOffered'],
+      ['over 500 characters', `${town13}&x=${'a'.repeat(500)}`, undefined, undefined, false, 'tooLong'],
+      ['spaces and a line break around it, dropped', ` ${town13}\n`, Hall.home(13), undefined, false, undefined],
     ];
     for (const [name, text, hall, tag, tagPure, error] of cases) {
       const { bloc } = start();
@@ -98,11 +113,14 @@ describe('LayoutFormBloc: the hall follows the share link', () => {
 });
 
 describe('LayoutFormBloc: the video link and equality', () => {
-  it('validates the optional video link anywhere in the text', async () => {
+  it('validates the optional video link as the server stores it: the text begins with the https link', async () => {
     const cases: Array<[string, boolean]> = [
       ['', true],
       ['https://youtu.be/abc_-1', true],
-      ['watch this: https://www.youtube.com/watch?v=xyz&t=10 now', true],
+      ['https://www.youtube.com/watch?v=xyz&t=10 now', true],
+      ['watch this: https://www.youtube.com/watch?v=xyz&t=10 now', false],
+      ['http://youtu.be/abc', false],
+      [`https://youtu.be/${'a'.repeat(200)}`, false],
       ['https://vimeo.example/123', false],
       ['HTTPS://YOUTU.BE/abc', false],
     ];
@@ -117,6 +135,66 @@ describe('LayoutFormBloc: the video link and equality', () => {
     const { bloc, states } = start();
     await send(bloc, LayoutFormEvent.videoUrlChanged(''), LayoutFormEvent.videoUrlChanged(''));
     assert.equal(states.length, 1);
+  });
+});
+
+describe('LayoutFormBloc: a layout already on Fortiva', () => {
+  const shared = aLayout({ id: 'S1', hall: Hall.home(13) });
+
+  it('is found when its link is pasted, and the form is not sent', async () => {
+    const { bloc, repo } = start();
+    repo.shared?.set('TH13:HV:def', shared);
+    await send(bloc, LayoutFormEvent.urlChanged(`${town13}&from=chat`), LayoutFormEvent.tagChanged('war'), LayoutFormEvent.imageChanged(picture));
+    assert.equal(bloc.state.sharedLayout?.id, 'S1');
+    await send(bloc, LayoutFormEvent.savePressed());
+    assert.equal(repo.creates.length, 0);
+    // Another link forgets it.
+    await send(bloc, LayoutFormEvent.urlChanged(builder9));
+    assert.equal(bloc.state.sharedLayout, undefined);
+  });
+
+  it('is not taken for a link pasted after it, for the edited layout itself, or when the look-up fails', async () => {
+    const late = start();
+    late.repo.shared = undefined;
+    await send(late.bloc, LayoutFormEvent.urlChanged(town13), LayoutFormEvent.urlChanged(builder9));
+    late.repo.lookups[0]?.answer.resolve(shared);
+    late.repo.lookups[1]?.answer.resolve(undefined);
+    await settle();
+    assert.equal(late.bloc.state.sharedLayout, undefined);
+
+    const editing = start();
+    editing.repo.shared?.set('TH13:HV:def', shared);
+    await send(editing.bloc, LayoutFormEvent.initialized(shared.copyWith({ shareUrl: link('TH13:HV:old') })), LayoutFormEvent.urlChanged(town13));
+    assert.equal(editing.bloc.state.sharedLayout, undefined);
+
+    const offline = start();
+    offline.repo.shared = undefined;
+    await send(offline.bloc, LayoutFormEvent.urlChanged(town13));
+    offline.repo.lookups[0]?.answer.reject(new UnableToConnectException());
+    await send(offline.bloc, LayoutFormEvent.tagChanged('war'), LayoutFormEvent.imageChanged(picture), LayoutFormEvent.savePressed());
+    assert.deepEqual([offline.bloc.state.sharedLayout, offline.repo.creates.length], [undefined, 1]);
+  });
+});
+
+describe('LayoutFormBloc: unsaved changes', () => {
+  it('are what differs from the form as opened, until a save succeeds', async () => {
+    const fresh = start();
+    assert.equal(fresh.bloc.state.hasUnsavedChanges, false);
+    await send(fresh.bloc, LayoutFormEvent.urlChanged(town13));
+    assert.equal(fresh.bloc.state.hasUnsavedChanges, true);
+    await send(fresh.bloc, LayoutFormEvent.urlChanged(''), LayoutFormEvent.savePressed());
+    assert.equal(fresh.bloc.state.hasUnsavedChanges, false, 'a link pasted and cleared again, then a refused save');
+
+    const stored = aLayout({ id: 'L7', hall: Hall.home(13), baseTag: 'war', shareUrl: town13 });
+    const { bloc, repo } = start();
+    await send(bloc, LayoutFormEvent.initialized(stored));
+    assert.equal(bloc.state.hasUnsavedChanges, false);
+    await send(bloc, LayoutFormEvent.tagChanged('hybrid'));
+    assert.equal(bloc.state.hasUnsavedChanges, true);
+    await send(bloc, LayoutFormEvent.savePressed());
+    repo.updates.at(-1)?.answer.resolve();
+    await settle();
+    assert.equal(bloc.state.hasUnsavedChanges, false);
   });
 });
 

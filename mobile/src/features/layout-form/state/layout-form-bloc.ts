@@ -1,3 +1,4 @@
+import { layoutIdFromLayoutLink } from '@fortiva/rules';
 import type { LayoutRepo, UploadProgress } from '@/data/layout/layout-repo';
 import { BaseTag } from '@/domain/base-tag';
 import { DuplicateLayoutException } from '@/domain/failure/duplicate-layout-exception';
@@ -14,12 +15,13 @@ import { LayoutFormEvent, type LayoutFormEventOf } from './layout-form-event';
 import { LayoutFormState } from './layout-form-state';
 
 /** What the form uses of the layout repository. */
-export type LayoutFormRepo = Pick<LayoutRepo, 'createLayout' | 'updateLayout' | 'getLayout' | 'isOwnLayout'>;
+export type LayoutFormRepo = Pick<LayoutRepo, 'createLayout' | 'updateLayout' | 'getLayout' | 'isOwnLayout' | 'findSharedLayout'>;
 
 /**
  * The upload and edit form of one layout: each event builds a new form from the current state, and a save goes
  * through the layout repository. The hall follows the share link: a new link clears the hall and the tag, and a
- * valid one sends `hallChanged` with its decoded hall.
+ * valid one sends `hallChanged` with its decoded hall, then asks whether that layout of the game is on Fortiva
+ * already, so that the player learns it before picking and cropping a picture.
  */
 export class LayoutFormBloc extends Bloc<LayoutFormEvent, LayoutFormState> {
   /**
@@ -30,15 +32,17 @@ export class LayoutFormBloc extends Bloc<LayoutFormEvent, LayoutFormState> {
 
   constructor(
     private readonly repo: LayoutFormRepo,
-    private readonly rules: LayoutFormRules,
+    /** Read by the screen for the example of a valid link. */
+    readonly rules: LayoutFormRules,
   ) {
     super(LayoutFormState.initial(rules));
     this.on('initialized', (event, emit) => this.#initialized(event.initialLayoutOption, emit));
     this.on('editStarted', (event, emit) => this.#editStarted(event, emit), droppable);
     this.on('imageChanged', (event, emit) => this.#change(emit, { image: ImageInput.dirty(event.image) }));
     this.on('urlChanged', (event, emit) => this.#urlChanged(event, emit));
+    // Copied text brings spaces before a link and a line break after it; a space typed at the end may lead to more words.
     this.on('videoUrlChanged', (event, emit) =>
-      this.#change(emit, { videoUrl: YoutubeUrlInput.dirty(event.videoUrl, this.rules) }),
+      this.#change(emit, { videoUrl: YoutubeUrlInput.dirty(event.videoUrl.trimStart().replace(/[\r\n\t]+$/, ''), this.rules) }),
     );
     this.on('hallChanged', ({ hall }, emit) =>
       this.#change(emit, { hall, baseTag: BaseTagInput.dirty(hall?.type === 'builder' ? BaseTag.builder : undefined) }),
@@ -56,7 +60,8 @@ export class LayoutFormBloc extends Bloc<LayoutFormEvent, LayoutFormState> {
       emit(this.state);
       return;
     }
-    emit(this.state.copyWith({ layoutForm: LayoutForm.fromLayout(layout, this.rules), isEditing: true, loadStatus: 'none' }));
+    const form = LayoutForm.fromLayout(layout, this.rules);
+    emit(this.state.copyWith({ layoutForm: form, startForm: form, isEditing: true, loadStatus: 'none' }));
   }
 
   async #editStarted({ layoutId }: LayoutFormEventOf<'editStarted'>, emit: Emit<LayoutFormState>): Promise<void> {
@@ -69,18 +74,37 @@ export class LayoutFormBloc extends Bloc<LayoutFormEvent, LayoutFormState> {
     }
   }
 
-  #urlChanged({ shareUrl }: LayoutFormEventOf<'urlChanged'>, emit: Emit<LayoutFormState>): void {
+  async #urlChanged(event: LayoutFormEventOf<'urlChanged'>, emit: Emit<LayoutFormState>): Promise<void> {
+    // A copied link often ends in a line break or a space, which the stored link must not hold.
+    const shareUrl = event.shareUrl.trim();
     const input = ShareUrlInput.dirty(shareUrl, this.rules);
     const baseTag = shareUrl === '' ? BaseTagInput.pure() : BaseTagInput.dirty();
-    this.#change(emit, { shareUrl: input, hall: undefined, baseTag });
-    if (shareUrl !== '' && input.isValid) {
-      this.add(LayoutFormEvent.hallChanged(Hall.fromLayoutLink(shareUrl, this.rules.gameLinkHost)));
+    emit(this.state.copyWith({ layoutForm: this.state.layoutForm.copyWith({ shareUrl: input, hall: undefined, baseTag }), sharedLayout: undefined }));
+    if (shareUrl === '' || !input.isValid) return;
+    this.add(LayoutFormEvent.hallChanged(Hall.fromLayoutLink(shareUrl, this.rules.gameLinkHost)));
+    await this.#lookUpShared(shareUrl, emit);
+  }
+
+  async #lookUpShared(shareUrl: string, emit: Emit<LayoutFormState>): Promise<void> {
+    const gameLayoutId = layoutIdFromLayoutLink(shareUrl, this.rules.gameLinkHost);
+    if (gameLayoutId === undefined) return;
+    let shared: Layout | undefined;
+    try {
+      shared = await this.repo.findSharedLayout(gameLayoutId);
+    } catch (error) {
+      // Only a hint: the server refuses a second upload of the layout all the same.
+      if (!isException(error)) this.onError(error);
+      return;
     }
+    const { layoutForm } = this.state;
+    // Another link may have been pasted meanwhile; an edited layout keeps its own link.
+    if (shared === undefined || layoutForm.shareUrl.value !== shareUrl || shared.id === layoutForm.id) return;
+    emit(this.state.copyWith({ sharedLayout: shared }));
   }
 
   async #savePressed(emit: Emit<LayoutFormState>): Promise<void> {
     emit(this.state.copyWith({ layoutForm: this.state.layoutForm.touched(this.rules) }));
-    if (!this.state.layoutForm.isValid) return;
+    if (!this.state.layoutForm.isValid || this.state.sharedLayout !== undefined) return;
     emit(this.state.copyWith({ submissionStatus: 'inProgress', uploadProgress: undefined, exception: undefined }));
     const onProgress = (progress: UploadProgress) => emit(this.state.copyWith({ uploadProgress: progress }));
     try {

@@ -1,4 +1,5 @@
 import type { UploadProgress } from '@/data/layout/layout-repo';
+import type { Layout } from '@/domain/layout';
 import { LayoutForm } from '@/domain/layout-form/layout-form';
 import type { LayoutFormRules } from '@/domain/layout-form/layout-form-rules';
 import { ValueRecord } from '@/domain/value/value-record';
@@ -8,9 +9,12 @@ export type SubmissionStatus = 'initial' | 'inProgress' | 'success' | 'failure';
 /** Fetching the layout to edit, when the form was opened by the layout's id alone. */
 export type LoadStatus = 'none' | 'loading' | 'failure';
 
-
 export interface LayoutFormStateFields {
   layoutForm: LayoutForm;
+  /** The form as it was opened (empty, or the layout being edited): leaving loses what differs from it. */
+  startForm: LayoutForm;
+  /** The layout already on Fortiva that the link opens in the game; the form cannot share it a second time. */
+  sharedLayout: Layout | undefined;
   submissionStatus: SubmissionStatus;
   isEditing: boolean;
   loadStatus: LoadStatus;
@@ -21,6 +25,8 @@ export interface LayoutFormStateFields {
 
 export class LayoutFormState extends ValueRecord<LayoutFormStateFields> {
   declare readonly layoutForm: LayoutForm;
+  declare readonly startForm: LayoutForm;
+  declare readonly sharedLayout: Layout | undefined;
   declare readonly submissionStatus: SubmissionStatus;
   declare readonly isEditing: boolean;
   declare readonly loadStatus: LoadStatus;
@@ -30,6 +36,8 @@ export class LayoutFormState extends ValueRecord<LayoutFormStateFields> {
   constructor(fields: LayoutFormStateFields) {
     super({
       layoutForm: fields.layoutForm,
+      startForm: fields.startForm,
+      sharedLayout: fields.sharedLayout,
       submissionStatus: fields.submissionStatus,
       isEditing: fields.isEditing,
       loadStatus: fields.loadStatus,
@@ -39,13 +47,21 @@ export class LayoutFormState extends ValueRecord<LayoutFormStateFields> {
   }
 
   static initial(rules: LayoutFormRules): LayoutFormState {
+    const empty = LayoutForm.empty(rules);
     return new LayoutFormState({
-      layoutForm: LayoutForm.empty(rules),
+      layoutForm: empty,
+      startForm: empty,
+      sharedLayout: undefined,
       submissionStatus: 'initial',
       isEditing: false,
       loadStatus: 'none',
       uploadProgress: undefined,
       exception: undefined,
     });
+  }
+
+  /** Something typed, pasted or picked that is not saved: true until a save succeeds. */
+  get hasUnsavedChanges(): boolean {
+    return this.submissionStatus !== 'success' && !this.layoutForm.hasSameValues(this.startForm);
   }
 }

@@ -18,6 +18,8 @@ sizes.set('file:///stage-1.png', { width: 800, height: 1000 });
 sizes.set('file:///stage-2.png', { width: 800, height: 1000 });
 sizes.set('file:///stage-2-high.png', { width: 800, height: 1100 });
 sizes.set('file:///layout.jpg', { width: 3200, height: 2000 });
+sizes.set('file:///icon.png', { width: 40, height: 40 });
+sizes.set('file:///just-enough.png', { width: 640, height: 400 });
 
 function picks(...uris: string[]) {
   for (const uri of uris) launch.mockResolvedValueOnce({ canceled: false, assets: [{ uri }] });
@@ -62,6 +64,20 @@ describe('the layout picture on Android', () => {
     const picture = onChanged.mock.calls[0]?.[0];
     expect(picture).toBeInstanceOf(EmageMemory);
     expect((picture as EmageMemory).fileName).toMatch(/\.jpg$/);
+  });
+
+  it('refuses a picture too small to show a village before compressing it, and takes one of 640 by 400', async () => {
+    const { onChanged, onFailure } = show(Hall.home(13));
+    picks('file:///icon.png', 'file:///just-enough.png');
+    await press('Layout picture');
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(onFailure.mock.calls[0]?.[0]).toMatchObject({
+      name: 'PictureError',
+      message: 'This picture is too small to show a village: pick one of at least 640 by 400 pixels.',
+    });
+    expect(saved.map(({ format }) => format)).toEqual(['png']);
+    await press('Layout picture');
+    expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { showDialog } from '@/shared/widgets/overlay-host';
 import { SavingInProgressOverlay } from '@/shared/widgets/saving-overlay';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { useDiscardGuard } from '@/shared/widgets/use-discard-guard';
 import { LayoutFormBloc } from '../state/layout-form-bloc';
 import { LayoutFormEvent } from '../state/layout-form-event';
 import type { LayoutFormState } from '../state/layout-form-state';
@@ -57,6 +58,12 @@ export function LayoutFormPage({ layoutId, onClose, onOpenLayout, setHeaderOptio
   const globalEvents = GlobalEventContext.use();
   const state = useHolderState(bloc);
   const [showAllErrors, setShowAllErrors] = useState(false);
+  const [closing, setClosing] = useState(false);
+  useDiscardGuard(state.hasUnsavedChanges);
+  // Closed only after the render that saw the save: until then the guard would still ask.
+  useEffect(() => {
+    if (closing) onClose();
+  }, [closing, onClose]);
   const { colors } = useFortivaTheme();
   const signedIn = auth.type === 'authenticated';
 
@@ -85,7 +92,7 @@ export function LayoutFormPage({ layoutId, onClose, onOpenLayout, setHeaderOptio
     if (next.submissionStatus === 'success') {
       globalEvents.fire();
       showSnackbar(formTexts.saved);
-      onClose();
+      setClosing(true);
       registry.get(ReviewService).informBaseUpload();
       // The prompt belongs to the app, not to this screen, which has just closed.
       setTimeout(() => void showReviewDialog().catch(reportUncaught), reviewDelayMs);
@@ -103,7 +110,7 @@ export function LayoutFormPage({ layoutId, onClose, onOpenLayout, setHeaderOptio
   else if (!signedIn || state.loadStatus === 'loading') body = <LoadingIndicator />;
   else if (state.loadStatus === 'failure') {
     body = <ErrorIndicator exception={state.exception} onRetry={layoutId === undefined ? undefined : () => bloc.add(LayoutFormEvent.editStarted(layoutId))} />;
-  } else body = <LayoutFormPageScaffold showAllErrors={showAllErrors} onPictureFailure={onPictureFailure} />;
+  } else body = <LayoutFormPageScaffold showAllErrors={showAllErrors} onPictureFailure={onPictureFailure} onOpenLayout={onOpenLayout} />;
 
   return (
     <LayoutFormContext.Provider value={bloc}>
@@ -120,7 +127,7 @@ function reportSaveFailure(exception: Error | undefined, onOpenLayout: (layoutId
     const sharedId = exception.layoutId;
     void showDialog((close) => (
       <AlertDialog
-        title={sharedId === '' ? formTexts.duplicate : `${formTexts.duplicate} (${sharedId})`}
+        title={formTexts.duplicate}
         actions={[
           { label: 'Dismiss', onPress: close },
           ...(sharedId === '' ? [] : [{ label: 'Open it', onPress: () => { close(); onOpenLayout(sharedId); } }]),

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { showSnackbar } from '@/shared/widgets/snackbar';
@@ -12,48 +12,40 @@ export interface PasteLinkFieldProps {
   readonly leading: ReactNode;
   readonly value: string;
   readonly errorText: string | undefined;
-  readonly onPaste: (text: string) => void;
+  /** A new text: read from the clipboard, pasted by the player or typed. */
+  readonly onChanged: (text: string) => void;
   readonly onClear: () => void;
+  /** Shown under the field's message. */
+  readonly children?: ReactNode;
 }
 
-/** After a clear, a tap is not a paste for this long, so the tap that cleared cannot paste at once. */
-const pasteBlockedAfterClearMs = 100;
-
 /**
- * A read-only link field filled from the clipboard: a tap on the empty field pastes; a filled one must be cleared
- * first. The decoded link is shown under it.
+ * A link field that pastes by itself: entering the empty field reads the clipboard. Where the app may not read it
+ * (refused, or no clipboard access on the page), the field stays open for the player to paste into or type. The
+ * decoded link is shown under it.
  */
-export function PasteLinkField({ label, leading, value, errorText, onPaste, onClear }: PasteLinkFieldProps) {
+export function PasteLinkField({ label, leading, value, errorText, onChanged, onClear, children }: PasteLinkFieldProps) {
   const { colors, text } = useFortivaTheme();
   const mounted = useMounted();
-  const pasteAllowed = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const input = useRef<TextInput>(null);
+  // The answer of the clipboard can come after the player typed or pasted: it must not replace that.
+  const current = useRef(value);
+  current.current = value;
 
-  const paste = async () => {
-    if (value !== '' || !pasteAllowed.current) return;
-    let pasted: string;
-    try {
-      pasted = await clipboard.getText();
-    } catch {
-      // A refused read is the user's or the browser's choice: say how to allow it instead of failing.
+  const pasteFromClipboard = async () => {
+    if (current.current !== '') return;
+    const pasted = await clipboard.getText();
+    if (!mounted.current || current.current !== '') return;
+    if (pasted === undefined) {
       showSnackbar(formTexts.clipboardRefused);
       return;
     }
-    if (pasted === '') {
+    if (pasted.trim() === '') {
       showSnackbar(formTexts.clipboardEmpty);
       return;
     }
-    if (mounted.current) onPaste(pasted);
-  };
-
-  const clear = () => {
-    pasteAllowed.current = false;
-    onClear();
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      pasteAllowed.current = true;
-    }, pasteBlockedAfterClearMs);
+    onChanged(pasted);
+    input.current?.blur();
   };
 
   const borderColor = errorText === undefined ? colors.outline : colors.error;
@@ -61,25 +53,31 @@ export function PasteLinkField({ label, leading, value, errorText, onPaste, onCl
     <View>
       <View style={[styles.field, { borderColor }]}>
         <View style={styles.leading}>{leading}</View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityHint={value === '' ? 'Pastes from the clipboard' : undefined}
-          onPress={() => void paste()}
-          style={styles.body}
-        >
+        <View style={styles.body}>
           <Text style={[text.bodySmall, { color: errorText === undefined ? colors.onSurfaceVariant : colors.error }]}>{label}</Text>
-          <Text numberOfLines={1} style={[text.bodyMedium, { color: colors.onSurface }]}>
-            {value}
-          </Text>
-        </Pressable>
+          <TextInput
+            ref={input}
+            accessibilityLabel={label}
+            accessibilityHint={value === '' ? formTexts.pasteHint : undefined}
+            placeholder={formTexts.pastePlaceholder}
+            placeholderTextColor={colors.onSurfaceVariant}
+            value={value}
+            onFocus={() => void pasteFromClipboard()}
+            onChangeText={onChanged}
+            autoCapitalize="none"
+            autoCorrect={false}
+            inputMode="url"
+            style={[text.bodyMedium, styles.input, { color: colors.onSurface }]}
+          />
+        </View>
         {value === '' ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${label.toLowerCase()}`} onPress={clear} style={styles.clear}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${label.toLowerCase()}`} onPress={onClear} style={styles.clear}>
             <MaterialIcons name="clear" size={22} color={colors.onSurfaceVariant} />
           </Pressable>
         )}
       </View>
       {errorText === undefined ? null : <Text style={[text.bodySmall, styles.error, { color: colors.error }]}>{errorText}</Text>}
+      {children}
       <Text accessibilityLabel={`Decoded ${label.toLowerCase()}`} style={[text.bodySmall, styles.decoded, { color: colors.onSurfaceVariant }]}>
         {decodedUrl(value)}
       </Text>
@@ -91,6 +89,7 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 4, minHeight: 60 },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, paddingVertical: 8 },
+  input: { paddingVertical: 2, outlineWidth: 0 },
   clear: { padding: 12 },
   error: { marginTop: 4, marginLeft: 12 },
   decoded: { marginTop: 6, fontFamily: 'monospace' },

@@ -28,7 +28,8 @@ export function TagSelectionChips({
       isEnabled={(tag) => allowed.includes(tag)}
       value={input.value}
       onChanged={onChanged}
-      errorText={showError && input.error !== undefined ? baseTagErrorText[input.error] : undefined}
+      // Only chips that can be chosen can be missing: before the link gives a hall, the link's own message says what to do.
+      errorText={showError && hall !== undefined && input.error !== undefined ? baseTagErrorText[input.error] : undefined}
     />
   );
 }

@@ -7,14 +7,16 @@ import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { errorText } from '@/shared/utils/error-text';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { useDiscardGuard } from '@/shared/widgets/use-discard-guard';
 import { UserProfileBloc } from '@/features/profile/state/user-profile-bloc';
 import { UserProfileEvent } from '@/features/profile/state/user-profile-event';
 import { ProfilePageFormScaffold } from './profile-page-form-scaffold';
 
+const profileSavedText = 'Profile saved';
+
 /**
- * The signed-in user's profile form. A failed save shows its text once and
- * keeps the form; a successful one says nothing: the new profile reaches every
- * screen through the user stream.
+ * The signed-in user's profile form. A failed save shows its text once and keeps the form; a successful one says
+ * so, and the new profile reaches every screen through the user stream. Leaving with unsaved edits asks first.
  */
 export function ProfileEditPage(): ReactNode {
   const { colors } = useFortivaTheme();
@@ -23,9 +25,12 @@ export function ProfileEditPage(): ReactNode {
     profile.add(UserProfileEvent.initialized());
     return profile;
   });
-  const { isSubmitting } = useHolderState(bloc);
+  const state = useHolderState(bloc);
+  const { isSubmitting } = state;
+  useDiscardGuard(state.hasUnsavedChanges);
   useHolderListener(bloc, (previous, next) => {
     if (next.exception !== undefined && next.exception !== previous.exception) showSnackbar(errorText(next.exception));
+    if (next.saved && !previous.saved) showSnackbar(profileSavedText);
   });
   return (
     <View style={styles.page}>

@@ -13,10 +13,12 @@ import { ProfileTextField } from './profile-text-field';
 
 const formatTag = (text: string) => TagFormatter.formatEditUpdate({ text: '' }, { text }).text;
 
-/** The profile form's fields; none validates while typing, the save does. */
+/** The profile form's fields; once a save was attempted, every field shows its problem as it is typed. */
 export function ProfilePageFormScaffold({ bloc }: { readonly bloc: UserProfileBloc }): ReactNode {
-  const { initializing, form } = useHolderState(bloc);
+  const state = useHolderState(bloc);
+  const { initializing, form } = state;
   if (initializing) return <LoadingIndicator />;
+  const errors = state.showErrors ? state.fieldErrors : {};
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <ProfilePicWidget bloc={bloc} />
@@ -25,6 +27,7 @@ export function ProfilePageFormScaffold({ bloc }: { readonly bloc: UserProfileBl
         initialText={form.name ?? ''}
         autoCapitalize="words"
         maxLength={profileFieldMaxLength.profileName}
+        errorText={errors.profileName}
         onChangeText={(name) => bloc.add(UserProfileEvent.nameChanged(name))}
       />
       <ProfileTextField
@@ -34,6 +37,7 @@ export function ProfilePageFormScaffold({ bloc }: { readonly bloc: UserProfileBl
         autoCapitalize="characters"
         format={formatTag}
         maxLength={profileFieldMaxLength.playerTag}
+        errorText={errors.playerTag}
         onChangeText={(tag) => bloc.add(UserProfileEvent.playerTagChanged(tag))}
       />
       <ProfileTextField
@@ -43,6 +47,7 @@ export function ProfilePageFormScaffold({ bloc }: { readonly bloc: UserProfileBl
         autoCapitalize="characters"
         format={formatTag}
         maxLength={profileFieldMaxLength.clanTag}
+        errorText={errors.clanTag}
         onChangeText={(tag) => bloc.add(UserProfileEvent.clanTagChanged(tag))}
       />
       <View style={styles.save}>

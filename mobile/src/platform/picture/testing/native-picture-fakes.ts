@@ -159,6 +159,21 @@ export function fileSystemFake() {
         const bytes = deviceFiles.get(pathOf(this.uri));
         return bytes === undefined ? Promise.reject(new Error(`No file at ${this.uri}.`)) : Promise.resolve(bytes.slice());
       }
+
+      open(): { readBytes(length: number): Uint8Array; close(): void } {
+        const bytes = deviceFiles.get(pathOf(this.uri));
+        if (bytes === undefined) throw new Error(`No file at ${this.uri}.`);
+        let offset = 0;
+        return {
+          readBytes(length) {
+            const read = bytes.slice(offset, offset + length);
+            offset += read.length;
+            return read;
+          },
+          close() {},
+        };
+      }
     },
+    FileMode: { ReadOnly: 'r' },
   };
 }
