@@ -5,35 +5,38 @@ import { PRIVATE_USER_FIELDS } from '../user/user-schema';
 export interface FieldShape {
   readonly type: FieldDefinition['type'] | 'ACL';
   readonly targetClass?: string;
+  /** Parse Server's own code reads the field, and fails with a 500 on a value of another JSON type. */
+  readonly parseOwn?: boolean;
 }
 
 type Fields = Readonly<Record<string, FieldShape>>;
 
-const text: FieldShape = { type: 'String' };
+const own = (type: FieldShape['type'], targetClass?: string): FieldShape => ({ type, parseOwn: true, ...(targetClass === undefined ? {} : { targetClass }) });
+const text = own('String');
 
 /** The fields Parse Server gives every object. */
-const OBJECT_FIELDS: Fields = { objectId: text, createdAt: { type: 'Date' }, updatedAt: { type: 'Date' }, ACL: { type: 'ACL' } };
+const OBJECT_FIELDS: Fields = { objectId: text, createdAt: own('Date'), updatedAt: own('Date'), ACL: own('ACL') };
 
 /** The fields Parse Server keeps in its special classes, besides those the schema adds. */
 const PARSE_CLASS_FIELDS: Readonly<Record<string, Fields>> = {
-  _User: { username: text, password: text, email: text, emailVerified: { type: 'Boolean' }, authData: { type: 'Object' } },
+  _User: { username: text, password: text, email: text, emailVerified: own('Boolean'), authData: own('Object') },
   _Installation: {
     installationId: text,
     deviceToken: text,
-    channels: { type: 'Array' },
+    channels: own('Array'),
     deviceType: text,
     pushType: text,
     GCMSenderId: text,
     timeZone: text,
     localeIdentifier: text,
-    badge: { type: 'Number' },
+    badge: own('Number'),
     appVersion: text,
     appName: text,
     appIdentifier: text,
     parseVersion: text,
   },
-  _Session: { user: { type: 'Pointer', targetClass: '_User' }, installationId: text, sessionToken: text, expiresAt: { type: 'Date' }, createdWith: { type: 'Object' } },
-  _Role: { name: text, users: { type: 'Relation', targetClass: '_User' }, roles: { type: 'Relation', targetClass: '_Role' } },
+  _Session: { user: own('Pointer', '_User'), installationId: text, sessionToken: text, expiresAt: own('Date'), createdWith: own('Object') },
+  _Role: { name: text, users: own('Relation', '_User'), roles: own('Relation', '_Role') },
 };
 
 const FIELDS = new Map<string, Fields>();

@@ -7,7 +7,6 @@ export interface Problem {
 /** The Parse error codes these checks answer with. */
 export const problemCodes = {
   invalidQuery: 102,
-  invalidKeyName: 105,
   invalidJson: 107,
   incorrectType: 111,
   invalidAcl: 123,

@@ -64,7 +64,8 @@ function relationChangeProblem(field: string, change: unknown, master: boolean, 
  */
 function operationProblem(field: string, shape: FieldShape | null | undefined, change: Record<string, unknown>, master: boolean): Problem | undefined {
   const operation = change.__op;
-  if (operation === 'Delete') return undefined;
+  // PostgreSQL fails on a column that is not there, and a batch passes its words on.
+  if (operation === 'Delete') return shape === null ? invalid(`${field} is not a field of this class and cannot be removed.`) : undefined;
   if (operation === 'Increment') {
     if (typeof change.amount !== 'number' || Math.abs(change.amount) > MAX_INCREMENT) {
       return malformed(`${field}: Increment needs an amount of at most 10^15 either way.`);
@@ -96,6 +97,15 @@ function nestedProblem(field: string, value: unknown): Problem | undefined {
   return typedValueProblem(value, field);
 }
 
+/** Whether a value that is neither typed nor an operation is of the JSON type a field of this type stores. */
+function holdsPlain(type: FieldShape['type'], value: unknown): boolean {
+  if (type === 'String') return typeof value === 'string';
+  if (type === 'Number') return typeof value === 'number';
+  if (type === 'Boolean') return typeof value === 'boolean';
+  if (type === 'Array') return Array.isArray(value);
+  return type === 'Object' && isRecord(value);
+}
+
 function aclProblem(value: unknown): Problem | undefined {
   const sound =
     isRecord(value) &&
@@ -112,6 +122,10 @@ function aclProblem(value: unknown): Problem | undefined {
 
 function fieldValueProblem(field: string, shape: FieldShape | null | undefined, value: unknown, master: boolean): Problem | undefined {
   if (shape?.type === 'Relation') return relationChangeProblem(field, value, master, shape.targetClass);
+  // Parse's own code reads its fields as they are: a removed password or installation id fails it with a 500.
+  if (shape?.parseOwn === true && shape.type !== 'ACL' && (value === null || (isOperation(value) && value.__op === 'Delete'))) {
+    return mistyped(`${field} must be a ${TYPE_NAMES[shape.type] ?? shape.type}; it cannot be removed.`);
+  }
   if (isOperation(value)) return operationProblem(field, shape, value, master);
   if (isRecord(value) && Object.hasOwn(value, '__type')) {
     const problem = typedValueProblem(value, field);
@@ -122,7 +136,10 @@ function fieldValueProblem(field: string, shape: FieldShape | null | undefined, 
     }
     return shape.type === 'Pointer' && value.className !== shape.targetClass ? mistyped(`${field} points to ${shape.targetClass} objects only.`) : undefined;
   }
-  if (shape?.type === 'ACL' && value !== null) return aclProblem(value);
+  if (shape?.type === 'ACL') return value === null ? undefined : aclProblem(value);
+  if (shape?.parseOwn === true && !holdsPlain(shape.type, value)) {
+    return mistyped(`${field} must be a ${TYPE_NAMES[shape.type] ?? shape.type}.`);
+  }
   return nestedProblem(field, value);
 }
 
