@@ -11,7 +11,8 @@ export interface FieldShape {
 
 type Fields = Readonly<Record<string, FieldShape>>;
 
-const own = (type: FieldShape['type'], targetClass?: string): FieldShape => ({ type, parseOwn: true, ...(targetClass === undefined ? {} : { targetClass }) });
+const own = (type: FieldShape['type'], targetClass?: string): FieldShape =>
+  targetClass === undefined ? { type, parseOwn: true } : { type, targetClass, parseOwn: true };
 const text = own('String');
 
 /** The fields Parse Server gives every object. */
@@ -34,6 +35,8 @@ const PARSE_CLASS_FIELDS: Readonly<Record<string, Fields>> = {
     appName: text,
     appIdentifier: text,
     parseVersion: text,
+    // Not Parse's own: the device's user, which the installation trigger lets only that user set.
+    user: { type: 'Pointer', targetClass: '_User' },
   },
   _Session: { user: own('Pointer', '_User'), installationId: text, sessionToken: text, expiresAt: own('Date'), createdWith: own('Object') },
   _Role: { name: text, users: own('Relation', '_User'), roles: own('Relation', '_Role') },

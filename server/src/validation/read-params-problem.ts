@@ -119,7 +119,8 @@ function relatedToProblem(className: string | undefined, condition: unknown): st
   if (!isPointer(object)) return '$relatedTo: a pointer in a query needs a class name and an object id.';
   if (className === undefined) return undefined;
   const relation = fieldShape(object.className, key);
-  return relation?.type === 'Relation' && relation.targetClass === className ? undefined : `$relatedTo names ${key.slice(0, 64)}, which is no relation of ${object.className} to ${className}.`;
+  if (relation?.type === 'Relation' && relation.targetClass === className) return undefined;
+  return `$relatedTo names ${key.slice(0, 64)}, which is no relation of ${object.className} to ${className}.`;
 }
 
 function whereObjectProblem(where: unknown, depth: number, className: string | undefined): string | undefined {

@@ -14,7 +14,7 @@ const TYPED_FIELDS: Readonly<Record<string, string>> = { Date: 'Date', File: 'Fi
 const TYPE_NAMES: Readonly<Record<string, string>> = {
   String: 'text',
   Number: 'number',
-  Boolean: 'true-or-false',
+  Boolean: 'boolean',
   Date: 'date',
   File: 'file',
   Pointer: 'pointer',
@@ -51,8 +51,12 @@ function relationChangeProblem(field: string, change: unknown, master: boolean, 
   if (change.__op === 'Batch') {
     const ops = change.ops;
     if (!Array.isArray(ops) || ops.length === 0 || ops.length > 2) return malformed(`${field}: a Batch holds one or two relation operations.`);
-    const inner = ops.map((op) => (isOperation(op) && RELATION_OPERATIONS.has(String(op.__op)) ? relationChangeProblem(field, op, master, targetClass) : invalid(`${field}: a Batch holds relation operations only.`)));
-    return inner.find((problem) => problem !== undefined);
+    for (const op of ops) {
+      if (!isOperation(op) || !RELATION_OPERATIONS.has(String(op.__op))) return invalid(`${field}: a Batch holds relation operations only.`);
+      const problem = relationChangeProblem(field, op, master, targetClass);
+      if (problem !== undefined) return problem;
+    }
+    return undefined;
   }
   if (!RELATION_OPERATIONS.has(String(change.__op))) return invalid(`${field} can only have ${targetClass ?? 'its'} objects added or removed.`);
   return pointersProblem(field, change.objects, master, targetClass);
