@@ -1,5 +1,6 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { createTestLayouts, createTestUser, masterRequest, readLayout, restRequest, testServer, validShareUrl, uploadSamplePicture, type TestUser } from './support/fixtures';
 
 const q = (params: Record<string, string>) => `?${new URLSearchParams(params)}`;
@@ -45,6 +46,18 @@ describe('hostile requests get a clean Parse error', () => {
       ['order by a field of an included object', q({ order: 'userId.email' })],
       ['comparing whole objects', where({ hallLevel: { a: { b: 1 } } })],
       ['long list', where({ hallLevel: { $in: Array.from({ length: 101 }, (_, i) => `th${i}`) } })],
+      ['the reporters as a text', where({ reports: 'x' })],
+      ["a player's reports", where({ reports: { $in: [victim.id] } })],
+      ["a player's reports counted", `${where({ reports: { $in: [victim.id] } })}&count=1&limit=0`],
+      ['the reporters inside $or', where({ $or: [{ hallLevel: 'th13' }, { reports: victim.id }] })],
+      ['the review state', where({ underReview: true })],
+      ['a permission column', where({ _wperm: 'x' })],
+      ['ordered by reporters', q({ order: '-reports' })],
+      ['the reporters selected', q({ keys: 'reports' })],
+      ['an id compared with a number', where({ objectId: { $gt: 1 } })],
+      ['a date compared with a number', where({ createdAt: { $gt: 5 } })],
+      ['a count compared with a text', where({ votes: { $gt: 'abc' } })],
+      ['the author compared with a text', where({ userId: victim.id })],
     ];
     for (const [label, query] of cases) {
       const reply = await restRequest('GET', `/classes/Layout${query}`);
@@ -52,6 +65,42 @@ describe('hostile requests get a clean Parse error', () => {
     }
     const master = await masterRequest('GET', `/classes/Layout${where({ hallLevel: { $regex: '^th1' } })}&limit=1`);
     assert.equal(master.status, 200, JSON.stringify(master.body));
+    const reported = await masterRequest('GET', `/classes/Layout${where({ reports: { $in: [victim.id] } })}&limit=1`);
+    assert.equal(reported.status, 200, JSON.stringify(reported.body));
+  });
+
+  test('every way of writing a query meets the same checks', async () => {
+    const mount = new URL(testServer.url).pathname;
+    const hidden = { where: { reports: { $in: [victim.id] } }, count: 1 };
+    const hiddenQuery = `?${new URLSearchParams({ where: JSON.stringify(hidden.where), count: '1' })}`;
+    const batched = (method: string, path: string) => ({ requests: [{ method, path, body: hidden }] });
+    const cases: Array<[string, string, string, unknown]> = [
+      ['a route name in capitals', 'GET', `/CLASSES/Layout${hiddenQuery}`, undefined],
+      ['a doubled slash', 'GET', `/${'/'}classes/Layout${hiddenQuery}`, undefined],
+      ['an escaped class name', 'GET', `/classes/%4Cayout${hiddenQuery}`, undefined],
+      ['the special route of users', 'GET', `/users${hiddenQuery.replace('reports', '_wperm')}`, undefined],
+      ['a POST acting as a GET', 'POST', '/classes/Layout', { _method: 'GET', ...hidden }],
+      ['a batched GET', 'POST', '/batch', batched('GET', `${mount}/classes/Layout`)],
+      ['a batched GET by a winding path', 'POST', '/batch', batched('GET', `${mount}/classes/Feed/../Layout`)],
+      ['a batch by another name', 'POST', '/Batch', batched('GET', `${mount}/classes/Layout`)],
+    ];
+    for (const [label, method, path, body] of cases) {
+      const reply = await restRequest(method, path, body);
+      assertCleanRefusal(label, reply.status, reply.body, { status: 400, code: 102 });
+    }
+    // A GET's JSON body is read by Parse as its parameters; fetch sends none, node's own client does.
+    const url = new URL(`${testServer.url}/classes/Layout`);
+    const text = JSON.stringify(hidden);
+    const withBody = await new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+      const headers = { 'X-Parse-Application-Id': testServer.appId, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) };
+      const sent = httpRequest(url, { method: 'GET', headers }, (reply) => {
+        let answer = '';
+        reply.setEncoding('utf8').on('data', (chunk: string) => (answer += chunk));
+        reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body: JSON.parse(answer) }));
+      });
+      sent.on('error', reject).end(text);
+    });
+    assertCleanRefusal('a GET with a JSON body', withBody.status, withBody.body, { status: 400, code: 102 });
   });
 
   test("another site's page cannot make its visitors vote; the app's own page can", async () => {
@@ -120,14 +169,45 @@ describe('hostile requests get a clean Parse error', () => {
       ['bookmarks incremented', 'player', 'PUT', '/classes/_User/self', { bookmarks: { __op: 'Increment', amount: 1 } }, { status: 400, code: 162 }],
       ['a user added to bookmarks', 'player', 'PUT', '/classes/_User/self', { bookmarks: { __op: 'AddRelation', objects: [pointer('_User', 'victim')] } }, { status: 400, code: 162 }],
       ['a text field incremented', 'player', 'PUT', '/classes/_User/self', { profileName: { __op: 'Increment', amount: 1 } }, { status: 400, code: 162 }],
+      ['an anonymous installation with an invalid date', 'anonymous', 'POST', '/installations', { deviceType: 'android', installationId: 'a', x: { __type: 'Date', iso: 'x' } }, { status: 400, code: 107 }],
+      ['an operator installation with an invalid date', 'master', 'POST', '/installations', { deviceType: 'android', installationId: 'b', x: { __type: 'Date', iso: 'x' } }, { status: 400, code: 107 }],
+      ['a layout with an invalid date as its hall', 'player', 'POST', '/classes/Layout', layout({ hallLevel: { __type: 'Date', iso: 'x' } }), { status: 400, code: 107 }],
+      ['a profile name that is an invalid date', 'player', 'PUT', '/classes/_User/self', { profileName: { __type: 'Date', iso: 'x' } }, { status: 400, code: 107 }],
+      ['a profile name that points to no object', 'player', 'PUT', '/users/self', { profileName: { __type: 'Pointer', className: '_User' } }, { status: 400, code: 107 }],
+      ['a profile name that is a whole object', 'player', 'PUT', '/users/self', { profileName: { __type: 'Object', className: '_User' } }, { status: 400, code: 111 }],
+      ['a feed title that is an invalid date', 'master', 'POST', '/classes/Feed', { url: 'https://news.fortiva.example/a', title: { __type: 'Date', iso: 'x' } }, { status: 400, code: 107 }],
+      ['a layout at latitude 999', 'player', 'POST', '/classes/Layout', layout({ hallLevel: { __type: 'GeoPoint', latitude: 999, longitude: 0 } }), { status: 400, code: 107 }],
+      ['a layout moved to latitude 999', 'player', 'PUT', '/classes/Layout/mine', { baseTag: { __type: 'GeoPoint', latitude: 999, longitude: 0 } }, { status: 400, code: 107 }],
+      ['a place as a hall', 'player', 'POST', '/CLASSES/Layout', layout({ hallLevel: { __type: 'GeoPoint', latitude: 1, longitude: 2 } }), { status: 400, code: 111 }],
+      ['an author that is a layout', 'master', 'PUT', '/classes/Layout/mine', { userId: pointer('Layout', 'mine') }, { status: 400, code: 111 }],
+      ['an unknown operation', 'player', 'PUT', '/classes/_User/self', { profileName: { __op: 'Bogus' } }, { status: 400, code: 107 }],
+      ['an operation inside a list', 'master', 'PUT', '/classes/_User/self', { profileName: [{ __op: 'Increment', amount: 1 }] }, { status: 400, code: 107 }],
+      ['an operator deleting a relation', 'master', 'PUT', '/classes/_User/self', { bookmarks: { __op: 'Delete' } }, { status: 400, code: 162 }],
+      ['an invalid date added to a list', 'master', 'PUT', '/classes/Layout/mine', { reports: { __op: 'Add', objects: [{ __type: 'Date', iso: 'x' }] } }, { status: 400, code: 107 }],
+      ['an access list with a text permission', 'anonymous', 'POST', '/installations', { deviceType: 'android', installationId: 'c', ACL: { '*': { read: 'x' } } }, { status: 400, code: 123 }],
+      ['an invalid date by the method override', 'player', 'POST', '/classes/_User/self', { _method: 'PUT', profileName: { __type: 'Date', iso: 'x' } }, { status: 400, code: 107 }],
+      ['an invalid date in a batch', 'player', 'POST', '/batch', { requests: [{ method: 'PUT', path: `${new URL(testServer.url).pathname}/classes/_User/self`, body: { playerTag: { __type: 'Date', iso: 'x' } } }] }, { status: 400, code: 107 }],
+      ['a place as a hall in a batch', 'player', 'POST', '/batch', { requests: [{ method: 'PUT', path: `${new URL(testServer.url).pathname}//classes/Layout/mine`, body: { hallLevel: { __type: 'GeoPoint', latitude: 1, longitude: 2 } } }] }, { status: 400, code: 111 }],
+      ['a function parameter pointing to no class', 'anonymous', 'POST', '/functions/updateVoteCount', { layoutId: 'x', increment: 1, by: { __type: 'Pointer' } }, { status: 400, code: 107 }],
       ['a transactional batch with one refused write', 'player', 'POST', '/batch', {
         transaction: true,
         requests: [{ method: 'PUT', path: `${new URL(testServer.url).pathname}/classes/_User/self`, body: { admin: true } }],
       }, { status: 400, code: 142 }],
     ];
+    const [mine] = (await createTestLayouts(1, { userId: player.id })) as [string];
     for (const [label, actor, method, path, body, expected] of cases) {
-      const resolvedPath = path.replace('self', player.id).replace('victim', victim.id);
-      const resolvedBody = body === undefined ? undefined : JSON.parse(JSON.stringify(body).replaceAll('"self"', `"${player.id}"`).replace(/\/self"/g, `/${player.id}"`).replaceAll('"victim"', `"${victim.id}"`));
+      const resolvedPath = path.replace('self', player.id).replace('victim', victim.id).replace('mine', mine);
+      const resolvedBody =
+        body === undefined
+          ? undefined
+          : JSON.parse(
+              JSON.stringify(body)
+                .replaceAll('"self"', `"${player.id}"`)
+                .replace(/\/self"/g, `/${player.id}"`)
+                .replace(/\/mine"/g, `/${mine}"`)
+                .replaceAll('"mine"', `"${mine}"`)
+                .replaceAll('"victim"', `"${victim.id}"`),
+            );
       const reply = await restRequest(method, resolvedPath, resolvedBody, {
         sessionToken: actor === 'player' ? player.sessionToken : undefined,
         master: actor === 'master',
@@ -138,5 +218,8 @@ describe('hostile requests get a clean Parse error', () => {
     assert.equal(stored.playerTag, undefined);
     assert.equal(stored.admin, false);
     assert.deepEqual(stored.ACL['*'], { read: true });
+    assert.equal(stored.profileName, `Tester ${player.username.slice(-4)}`);
+    assert.equal((await readLayout(mine))?.hallLevel, 'th13');
+    assert.equal((await restRequest('GET', '/health')).status, 200);
   });
 });

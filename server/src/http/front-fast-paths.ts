@@ -43,7 +43,7 @@ function listFormCache(): (query: string) => ListRequest | null {
     let form = forms.get(query);
     if (form === undefined) {
       const params = parseQuery(query);
-      form = readParamsProblem({ ...params }) === undefined ? (parseListRequest(params, undefined) ?? null) : null;
+      form = readParamsProblem({ ...params }, 'Layout') === undefined ? (parseListRequest(params, undefined) ?? null) : null;
       if (query.length <= MAX_KEPT_QUERY) {
         if (forms.size >= FORMS_KEPT) forms.clear();
         forms.set(query, form);

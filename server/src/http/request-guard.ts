@@ -1,23 +1,23 @@
+import { posix } from 'node:path';
 import type { Handler, Request } from 'express';
 import { bodyShapeProblem } from '../validation/body-shape-problem';
-import { MOUNT_PATH } from '../parse/parse-options';
+import { problemCodes } from '../validation/problem';
 import { readParamsProblem } from '../validation/read-params-problem';
-import { writeOperationsProblem } from '../validation/write-operations-problem';
-import { schemaOptions } from '../schema/schema-options';
+import { isRecord } from '../validation/typed-value-problem';
+import { writeValuesProblem } from '../validation/write-values-problem';
 
-const INVALID_QUERY = 102;
-const INVALID_JSON = 107;
 const OBJECT_NOT_FOUND = 101;
 const OPERATION_FORBIDDEN = 119;
 
 /** Routes for password and e-mail accounts, and the legacy session upgrade: Fortiva accounts have none of them. */
 const CLOSED_ROUTES = /^\/(requestPasswordReset|verificationEmailRequest|upgradeToRevocableSession|resetPassword|challenge)\/?$/i;
-const CLASS_PATH = /^\/classes\/([^/]+)(?:\/([^/]*))?\/?$/;
+// Parse's router matches route names in any case and decodes the class name; the class name itself keeps its case.
+const CLASS_PATH = /^\/classes\/([^/]+)(?:\/([^/]*))?\/?$/i;
+const BATCH_PATH = /^\/batch\/?$/i;
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
-const INVALID_VALUE = 162;
 /** Parse's short paths for its special classes. */
 const CLASS_ROUTES: Readonly<Record<string, string>> = { users: '_User', installations: '_Installation', sessions: '_Session', roles: '_Role' };
-const USER_PATH = /^\/(users|installations|sessions|roles)(?:\/([^/]*))?\/?$/;
+const USER_PATH = /^\/(users|installations|sessions|roles)(?:\/([^/]*))?\/?$/i;
 
 interface Refusal {
   readonly status: number;
@@ -25,41 +25,46 @@ interface Refusal {
   readonly error: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The problem of one API request (its path below the mount, method and parameters), or undefined. */
+/** The problem of one API request (its path below the mount as Parse routes it, method and parameters), or undefined. */
 export function requestRefusal(path: string, method: string, params: unknown, master: boolean): Refusal | undefined {
   if (CLOSED_ROUTES.test(path)) {
     return { status: 400, code: OPERATION_FORBIDDEN, error: 'Fortiva accounts sign in with Google; they have no password or e-mail to manage here.' };
   }
   const classPath = CLASS_PATH.exec(path);
   const specialPath = USER_PATH.exec(path);
-  const className = classPath?.[1] ?? (specialPath === null ? undefined : CLASS_ROUTES[specialPath[1] ?? '']);
+  const className = classPath?.[1] ?? (specialPath === null ? undefined : CLASS_ROUTES[specialPath[1]!.toLowerCase()]);
   if (className === undefined) return undefined;
   const objectId = classPath?.[2] ?? specialPath?.[2];
   if (objectId !== undefined && objectId !== '' && objectId !== 'me' && !OBJECT_ID.test(objectId)) {
     return { status: 404, code: OBJECT_NOT_FOUND, error: 'Object not found.' };
   }
-  // The operators' tools (seed, maintenance, imports) keep the full power of queries and writes.
-  if (master) return undefined;
   if (method === 'POST' || method === 'PUT') {
-    const definition = schemaOptions.definitions.find((candidate) => candidate.className === className);
-    const problem = writeOperationsProblem(definition, params);
-    return problem === undefined ? undefined : { status: 400, code: INVALID_VALUE, error: problem };
+    // Also with the master key: a value Parse cannot take fails inside it, whoever sends it.
+    const problem = writeValuesProblem(className, params, master);
+    return problem === undefined ? undefined : { status: 400, ...problem };
   }
-  if (method !== 'GET' || classPath === null || !isRecord(params)) return undefined;
-  const problem = readParamsProblem(params);
-  return problem === undefined ? undefined : { status: 400, code: INVALID_QUERY, error: problem };
+  // The operators' tools (seed, maintenance, imports) keep the full power of queries.
+  if (master || method !== 'GET' || !isRecord(params)) return undefined;
+  const problem = readParamsProblem(params, className);
+  return problem === undefined ? undefined : { status: 400, code: problemCodes.invalidQuery, error: problem };
 }
 
-function decodedPath(request: Request): string | undefined {
+/** A path as Parse's router matches it: decoded, with each run of slashes taken as one. */
+function routedPath(path: string): string | undefined {
   try {
-    return decodeURIComponent(request.path);
+    return decodeURIComponent(path).replace(/\/{2,}/g, '/');
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The path of a batch's sub-request as Parse routes it: below the prefix the batch itself was sent to (its url up
+ * to `/batch`), normalised; undefined for a path Parse refuses to route.
+ */
+function batchedPath(request: Request, path: string): string | undefined {
+  const prefix = request.originalUrl.slice(0, request.originalUrl.length - '/batch'.length);
+  return path.startsWith(prefix) ? routedPath(posix.join('/', path.slice(prefix.length))) : undefined;
 }
 
 /** The method a request acts with: Parse lets a POST carry `_method` in its JSON body. */
@@ -70,19 +75,20 @@ function effectiveMethod(request: Request): string {
 
 /**
  * Refuses, before Parse sees them, the requests Parse would fail on with a 500 or that would cost the database more
- * than any app screen does: see `readParamsProblem`, `writeOperationsProblem` and `bodyShapeProblem`. Runs after the JSON body has been parsed; the requests of a batch are checked one by one.
+ * than any app screen does: see `readParamsProblem`, `writeValuesProblem` and `bodyShapeProblem`. Runs after the JSON
+ * body has been parsed; the requests of a batch are checked one by one.
  */
 export function requestGuard(isMasterKey: (key: unknown) => boolean): Handler {
   return (request, response, next) => {
     const refuse = ({ status, code, error }: Refusal) => void response.status(status).json({ code, error });
-    const path = decodedPath(request);
+    const path = routedPath(request.path);
     if (path === undefined || /[\u0000-\u001f]/.test(path)) {
-      refuse({ status: 400, code: INVALID_JSON, error: 'The request path is not valid.' });
+      refuse({ status: 400, code: problemCodes.invalidJson, error: 'The request path is not valid.' });
       return;
     }
     const shape = bodyShapeProblem(request.body);
     if (shape !== undefined) {
-      refuse({ status: 400, code: INVALID_JSON, error: shape });
+      refuse({ status: 400, code: problemCodes.invalidJson, error: shape });
       return;
     }
     const master = isMasterKey(request.get('X-Parse-Master-Key') ?? (isRecord(request.body) ? request.body._MasterKey : undefined));
@@ -93,11 +99,11 @@ export function requestGuard(isMasterKey: (key: unknown) => boolean): Handler {
       refuse(own);
       return;
     }
-    if (path === '/batch' && isRecord(request.body) && Array.isArray(request.body.requests)) {
+    if (BATCH_PATH.test(path) && isRecord(request.body) && Array.isArray(request.body.requests)) {
       for (const inner of request.body.requests) {
         if (!isRecord(inner) || typeof inner.path !== 'string' || typeof inner.method !== 'string') continue;
-        const innerPath = inner.path.startsWith(`${MOUNT_PATH}/`) ? inner.path.slice(MOUNT_PATH.length) : inner.path;
-        const refusal = requestRefusal(innerPath, inner.method.toUpperCase(), inner.body ?? {}, master);
+        const innerPath = batchedPath(request, inner.path);
+        const refusal = innerPath === undefined ? undefined : requestRefusal(innerPath, inner.method.toUpperCase(), inner.body ?? {}, master);
         if (refusal !== undefined) {
           refuse(refusal);
           return;

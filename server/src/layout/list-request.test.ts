@@ -1,0 +1,42 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { parseListRequest } from './list-request';
+
+const author = { __type: 'Pointer', className: '_User', objectId: 'Ab12cd34EF' };
+const page = { include: 'userId', limit: '50', skip: '0' };
+
+test("the app's list forms become list pages, with the order and the filters they name", () => {
+  const cases: Array<[Record<string, unknown>, object]> = [
+    [page, { order: 'uploadedAt', limit: 50, skip: 0 }],
+    [{ ...page, order: '-downloadCount', skip: '100' }, { order: 'downloadCount', limit: 50, skip: 100 }],
+    [{ ...page, where: JSON.stringify({ hallLevel: 'th13', baseTag: 'war' }), order: '-refreshedAt' }, { hallLevel: 'th13', baseTag: 'war', order: 'refreshedAt', limit: 50, skip: 0 }],
+    [{ ...page, where: JSON.stringify({ userId: author }) }, { authorId: 'Ab12cd34EF', order: 'uploadedAt', limit: 50, skip: 0 }],
+  ];
+  for (const [query, list] of cases) assert.deepEqual(parseListRequest(query, undefined), list, JSON.stringify(query));
+  assert.equal(parseListRequest(page, 'r:token')?.sessionToken, 'r:token');
+});
+
+test('every other query is left to Parse', () => {
+  const queries: Array<[string, Record<string, unknown>]> = [
+    ['a filter on another field', { ...page, where: JSON.stringify({ shareUrl: 'x' }) }],
+    ['a hall that is no text', { ...page, where: JSON.stringify({ hallLevel: 5 }) }],
+    ['a tag that is no text', { ...page, where: JSON.stringify({ baseTag: { $ne: 'war' } }) }],
+    ['a long tag', { ...page, where: JSON.stringify({ baseTag: 'x'.repeat(65) }) }],
+    ['an author of another class', { ...page, where: JSON.stringify({ userId: { ...author, className: 'Layout' } }) }],
+    ['an author with more parts', { ...page, where: JSON.stringify({ userId: { ...author, extra: 1 } }) }],
+    ['an author as a text', { ...page, where: JSON.stringify({ userId: 'Ab12cd34EF' }) }],
+    ['where that is no object', { ...page, where: '[]' }],
+    ['where that is no JSON', { ...page, where: '{' }],
+    ['no author included', { ...page, include: undefined }],
+    ['another order', { ...page, order: 'uploadedAt' }],
+    ['no page size', { ...page, limit: undefined }],
+    ['a page too large', { ...page, limit: '101' }],
+    ['an empty page', { ...page, limit: '0' }],
+    ['a skip with a sign', { ...page, skip: '-1' }],
+    ['another parameter', { ...page, count: '1' }],
+  ];
+  for (const [label, query] of queries) {
+    const defined = Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined));
+    assert.equal(parseListRequest(defined, undefined), undefined, label);
+  }
+});
