@@ -82,11 +82,15 @@ describe('hostile requests get a clean Parse error', () => {
       ['a POST acting as a GET', 'POST', '/classes/Layout', { _method: 'GET', ...hidden }],
       ['a batched GET', 'POST', '/batch', batched('GET', `${mount}/classes/Layout`)],
       ['a batched GET by a winding path', 'POST', '/batch', batched('GET', `${mount}/classes/Feed/../Layout`)],
-      ['a batch by another name', 'POST', '/Batch', batched('GET', `${mount}/classes/Layout`)],
     ];
     for (const [label, method, path, body] of cases) {
       const reply = await restRequest(method, path, body);
       assertCleanRefusal(label, reply.status, reply.body, { status: 400, code: 102 });
+    }
+    // The router takes these for the batch route, but Parse cannot take them apart and fails with a 500.
+    for (const path of ['/Batch', '/BATCH', '/batch/', '/batch?x=1']) {
+      const reply = await restRequest('POST', path, batched('GET', `${mount}/classes/Layout`));
+      assertCleanRefusal(`a batch sent to ${path}`, reply.status, reply.body, { status: 400, code: 107 });
     }
     // A GET's JSON body is read by Parse as its parameters; fetch sends none, node's own client does.
     const url = new URL(`${testServer.url}/classes/Layout`);
@@ -158,6 +162,7 @@ describe('hostile requests get a clean Parse error', () => {
       ['a javascript game link', 'player', 'POST', '/classes/Layout', layout({ shareUrl: 'javascript://link.game.example/%0aalert(1)' }), { status: 400, code: 162 }],
       ['an http game link', 'player', 'POST', '/classes/Layout', layout({ shareUrl: validShareUrl('th13').replace('https:', 'http:') }), { status: 400, code: 162 }],
       ['an http video link', 'player', 'POST', '/classes/Layout', layout({ videoUrl: 'http://youtu.be/abc' }), { status: 400, code: 162 }],
+      ['a field a device adds to its installation', 'anonymous', 'POST', '/installations', { installationId: 'a1b2c3d4-0000-4000-8000-000000000002', deviceType: 'android', newField: 'x' }, { status: 400, code: 119 }],
       ['an installation for someone else', 'player', 'POST', '/installations', { installationId: 'a1b2c3d4-0000-4000-8000-000000000001', deviceType: 'android', user: pointer('_User', 'victim') }, { status: 400, code: 119 }],
       ['NUL in a function parameter', 'anonymous', 'POST', '/functions/layoutDownloaded', { layoutId: 'a\u0000' }, { status: 400, code: 107 }],
       ['an object id with NUL', 'anonymous', 'GET', '/classes/Layout/%00', undefined, { status: 400, code: 107 }],

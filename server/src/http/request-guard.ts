@@ -1,10 +1,10 @@
-import { posix } from 'node:path';
 import type { Handler, Request } from 'express';
 import { bodyShapeProblem } from '../validation/body-shape-problem';
 import { problemCodes } from '../validation/problem';
 import { readParamsProblem } from '../validation/read-params-problem';
 import { isRecord } from '../validation/typed-value-problem';
 import { writeValuesProblem } from '../validation/write-values-problem';
+import { isMisaddressedBatch, resolvedRoutes } from './resolved-routes';
 
 const OBJECT_NOT_FOUND = 101;
 const OPERATION_FORBIDDEN = 119;
@@ -13,7 +13,6 @@ const OPERATION_FORBIDDEN = 119;
 const CLOSED_ROUTES = /^\/(requestPasswordReset|verificationEmailRequest|upgradeToRevocableSession|resetPassword|challenge)\/?$/i;
 // Parse's router matches route names in any case and decodes the class name; the class name itself keeps its case.
 const CLASS_PATH = /^\/classes\/([^/]+)(?:\/([^/]*))?\/?$/i;
-const BATCH_PATH = /^\/batch\/?$/i;
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
 /** Parse's short paths for its special classes. */
 const CLASS_ROUTES: Readonly<Record<string, string>> = { users: '_User', installations: '_Installation', sessions: '_Session', roles: '_Role' };
@@ -59,21 +58,6 @@ function routedPath(path: string): string | undefined {
 }
 
 /**
- * The path of a batch's sub-request as Parse routes it: below the prefix the batch itself was sent to (its url up
- * to `/batch`), normalised; undefined for a path Parse refuses to route.
- */
-function batchedPath(request: Request, path: string): string | undefined {
-  const prefix = request.originalUrl.slice(0, request.originalUrl.length - '/batch'.length);
-  return path.startsWith(prefix) ? routedPath(posix.join('/', path.slice(prefix.length))) : undefined;
-}
-
-/** The method a request acts with: Parse lets a POST carry `_method` in its JSON body. */
-function effectiveMethod(request: Request): string {
-  const override = isRecord(request.body) ? request.body._method : undefined;
-  return typeof override === 'string' ? override.toUpperCase() : request.method;
-}
-
-/**
  * Refuses, before Parse sees them, the requests Parse would fail on with a 500 or that would cost the database more
  * than any app screen does: see `readParamsProblem`, `writeValuesProblem` and `bodyShapeProblem`. Runs after the JSON
  * body has been parsed; the requests of a batch are checked one by one.
@@ -91,23 +75,21 @@ export function requestGuard(isMasterKey: (key: unknown) => boolean): Handler {
       refuse({ status: 400, code: problemCodes.invalidJson, error: shape });
       return;
     }
-    const master = isMasterKey(request.get('X-Parse-Master-Key') ?? (isRecord(request.body) ? request.body._MasterKey : undefined));
-    const method = effectiveMethod(request);
-    const params = method === 'GET' ? { ...request.query, ...(isRecord(request.body) ? request.body : {}) } : request.body;
-    const own = requestRefusal(path, method, params, master);
-    if (own !== undefined) {
-      refuse(own);
+    if (isMisaddressedBatch(request)) {
+      refuse({ status: 400, code: problemCodes.invalidJson, error: 'A batch is sent to /batch, with nothing after it.' });
       return;
     }
-    if (BATCH_PATH.test(path) && isRecord(request.body) && Array.isArray(request.body.requests)) {
-      for (const inner of request.body.requests) {
-        if (!isRecord(inner) || typeof inner.path !== 'string' || typeof inner.method !== 'string') continue;
-        const innerPath = batchedPath(request, inner.path);
-        const refusal = innerPath === undefined ? undefined : requestRefusal(innerPath, inner.method.toUpperCase(), inner.body ?? {}, master);
-        if (refusal !== undefined) {
-          refuse(refusal);
-          return;
-        }
+    const master = isMasterKey(request.get('X-Parse-Master-Key') ?? (isRecord(request.body) ? request.body._MasterKey : undefined));
+    for (const [index, route] of resolvedRoutes(request).entries()) {
+      const path = routedPath(route.path);
+      // A batched request whose path cannot be decoded is refused by Parse's own routing.
+      if (path === undefined) continue;
+      // Parse reads a query's parameters from its query string and from its JSON body alike.
+      const params = index === 0 && route.method === 'GET' ? { ...request.query, ...(isRecord(request.body) ? request.body : {}) } : (route.body ?? {});
+      const refusal = requestRefusal(path, route.method, params, master);
+      if (refusal !== undefined) {
+        refuse(refusal);
+        return;
       }
     }
     next();

@@ -15,6 +15,8 @@ const Layer = createRequire(import.meta.url)('router/lib/layer') as new (path: s
 export interface ResolvedRoute {
   readonly method: string;
   readonly path: string;
+  /** What the route is given: the request's own body, or a batched request's. */
+  readonly body?: unknown;
 }
 
 /** A request as it arrives at a mounted router, its JSON body parsed when it has one. */
@@ -56,6 +58,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The route a request reaches itself, before any batched request of it. */
+function ownRoute(request: ArrivingRequest): ResolvedRoute {
+  const path = posix.normalize(request.path);
+  const override = request.method === 'POST' && isRecord(request.body) ? request.body._method : undefined;
+  const method = typeof override === 'string' && !FILES.match(path) ? override.toUpperCase() : request.method;
+  return { method, path, body: request.body };
+}
+
+/**
+ * A batch sent to a spelling of its route that the router takes (`/BATCH`, `/batch/`, a query after it) but that
+ * Parse cannot take apart into its requests: it fails on one with a 500, so such a batch is refused before.
+ */
+export function isMisaddressedBatch(request: ArrivingRequest): boolean {
+  return BATCH.matches(ownRoute(request)) && !request.originalUrl.endsWith('/batch');
+}
+
 /**
  * The routes a request reaches: its own and, for a batch, those of each request in it. Paths are taken as the routers
  * take them, and a little more loosely (slashes collapsed, dot segments resolved everywhere, where Parse tolerates
@@ -63,17 +81,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * counted, none that reaches one escapes.
  */
 export function resolvedRoutes(request: ArrivingRequest): ResolvedRoute[] {
-  const path = posix.normalize(request.path);
-  const override = request.method === 'POST' && isRecord(request.body) ? request.body._method : undefined;
-  const method = typeof override === 'string' && !FILES.match(path) ? override.toUpperCase() : request.method;
-  const own = { method, path };
+  const own = ownRoute(request);
   const batched = isRecord(request.body) ? request.body.requests : undefined;
   // Parse runs the requests of a batch only when the URL ends so, and strips what comes before from their paths.
   if (!BATCH.matches(own) || !request.originalUrl.endsWith('/batch') || !Array.isArray(batched)) return [own];
   const prefix = request.originalUrl.slice(0, -'/batch'.length);
   const inner = batched.flatMap((entry: unknown) => {
     if (!isRecord(entry) || typeof entry.method !== 'string' || typeof entry.path !== 'string' || !entry.path.startsWith(prefix)) return [];
-    return [{ method: entry.method.toUpperCase(), path: posix.join('/', entry.path.slice(prefix.length)) }];
+    return [{ method: entry.method.toUpperCase(), path: posix.join('/', entry.path.slice(prefix.length)), body: entry.body }];
   });
   return [own, ...inner];
 }

@@ -3,6 +3,7 @@ import { pushSubscriptionClass } from '../push/push-subscription-schema';
 import { layoutClass } from '../layout/layout-schema';
 import { reviewDecisionClass } from '../layout/review-decision-schema';
 import { roleClass } from './role-schema';
+import { installationClass } from '../installation/installation-schema';
 import { userClass } from '../user/user-schema';
 
 /**
@@ -10,7 +11,7 @@ import { userClass } from '../user/user-schema';
  * index drops it.
  */
 export const schemaOptions = {
-  definitions: [userClass, layoutClass, feedClass, faqClass, downloadStatsClass, pushSubscriptionClass, reviewDecisionClass, roleClass],
+  definitions: [userClass, layoutClass, feedClass, faqClass, downloadStatsClass, pushSubscriptionClass, reviewDecisionClass, roleClass, installationClass],
   strict: true,
   lockSchemas: true,
   deleteExtraFields: false,

@@ -35,8 +35,6 @@ const PARSE_CLASS_FIELDS: Readonly<Record<string, Fields>> = {
     appName: text,
     appIdentifier: text,
     parseVersion: text,
-    // Not Parse's own: the device's user, which the installation trigger lets only that user set.
-    user: { type: 'Pointer', targetClass: '_User' },
   },
   _Session: { user: own('Pointer', '_User'), installationId: text, sessionToken: text, expiresAt: own('Date'), createdWith: own('Object') },
   _Role: { name: text, users: own('Relation', '_User'), roles: own('Relation', '_Role') },
