@@ -34,6 +34,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   unsubscribeFromTopic: () => Promise.reject(new Error('The messaging service is unreachable.')),
   getInitialNotification: () => Promise.resolve(null),
   onNotificationOpenedApp: () => () => {},
+  onMessage: () => () => {},
+  setBackgroundMessageHandler: () => {},
 }));
 jest.mock('react-native-google-mobile-ads', () => {
   const { useEffect } = jest.requireActual('react');

@@ -1,10 +1,12 @@
 // Checks that the Android build reaches the device's real services: its bundle
 // carries their modules (the web bundle none of them), and Expo's prebuild
 // makes a native project that applies their Gradle plugins, holds the ad app
-// id, the notification permission and icon, and links every module, ours too.
+// id, the notification permission and icon, and links every module, ours too;
+// and that its release is one the store accepts (android-release-checks.mjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { releaseProblems } from './android-release-checks.mjs';
 import { repoRoot } from './processes.mjs';
 
 const mobile = join(repoRoot, 'mobile');
@@ -32,7 +34,7 @@ const linkedModules = {
     'react-native-google-mobile-ads',
   ],
   // Our own modules under mobile/modules link like any other Expo module.
-  resolve: ['@pchmn/expo-material3-theme', 'expo-in-app-updates', 'fortiva-picture-join'],
+  resolve: ['@pchmn/expo-material3-theme', 'expo-in-app-updates', 'expo-splash-screen', 'fortiva-picture-join'],
 };
 
 function bundleText(exportDir, platform) {
@@ -52,6 +54,7 @@ export function checkBundledServices(androidExportDir, webExportDir) {
   console.log(`\n== bundled services\nAndroid carries ${serviceModules.length} service modules; the web none`);
 }
 
+/** The modules Expo's autolinking links into the Android build, with their Android folders. */
 function autolinked(command) {
   const out = execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
     cwd: mobile,
@@ -59,7 +62,13 @@ function autolinked(command) {
     encoding: 'utf8',
   });
   const parsed = JSON.parse(out);
-  return command === 'resolve' ? parsed.modules.map((module) => module.packageName) : Object.keys(parsed.dependencies);
+  if (command === 'resolve') {
+    return parsed.modules.map((module) => ({ name: module.packageName, dirs: module.projects.map((project) => project.sourceDir) }));
+  }
+  return Object.values(parsed.dependencies).map((dependency) => ({
+    name: dependency.name,
+    dirs: dependency.platforms.android ? [dependency.platforms.android.sourceDir] : [],
+  }));
 }
 
 /** Runs Expo's prebuild into the git-ignored `mobile/android/` and removes it again. */
@@ -82,12 +91,20 @@ export function checkAndroidPrebuild() {
       if (!existsSync(join(res, `drawable-${density}`, 'notification_icon.png'))) problems.push(`no ${density} notification icon`);
     }
     if (!existsSync(join(native, 'app', 'google-services.json'))) problems.push('no google-services file');
+    const libraryDirs = [join(repoRoot, 'node_modules', 'react-native', 'ReactAndroid')];
     for (const [command, names] of Object.entries(linkedModules)) {
       const linked = autolinked(command);
-      for (const name of names) if (!linked.includes(name)) problems.push(`${name} is not linked`);
+      for (const name of names) if (!linked.some((module) => module.name === name)) problems.push(`${name} is not linked`);
+      libraryDirs.push(...linked.flatMap((module) => module.dirs));
     }
+    const readJson = (file) => JSON.parse(readFileSync(join(mobile, file), 'utf8'));
+    problems.push(...releaseProblems(native, libraryDirs, readJson('app.json'), readJson('firebase.json')));
     if (problems.length > 0) throw new Error(`the prebuilt Android project is incomplete: ${problems.join('; ')}`);
-    console.log('\n== Android prebuild\nthe native project applies the Firebase plugins, holds the ad app id, the notification permission and icon, and links every service module');
+    console.log(
+      '\n== Android prebuild\nthe native project applies the Firebase plugins, holds the ad app id, the notification permission, icon and channel,' +
+        ' links every service module, signs and numbers releases from the deployment\'s settings (refusing one without them),' +
+        ' keeps plain HTTP off, asks only for the permissions the app uses and shows the splash icon on the app\'s colours',
+    );
   } finally {
     rmSync(native, { recursive: true, force: true });
   }

@@ -34,6 +34,8 @@ export async function startScratchServer(scratchDir, { output = 'inherit', error
     FORTIVA_DASHBOARD_USERS: `operator:${consoleHash}`,
     FORTIVA_DASHBOARD_READ_ONLY_USERS: `auditor:${consoleHash}`,
     FORTIVA_TEST_CONSOLE_PASSWORD: consolePassword,
+    // A made-up release certificate, so that the app links statement is served.
+    FORTIVA_ANDROID_CERT_SHA256: Array.from({ length: 32 }, (_, i) => (i * 8).toString(16).padStart(2, '0').toUpperCase()).join(':'),
     // The tests and benchmarks send thousands of requests from loopback; the rate limit tests name other clients.
     FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK: '1',
     NODE_ENV: 'test',

@@ -10,6 +10,11 @@ export const webDir = join(repoRoot, 'mobile', 'dist', 'web');
 
 const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 
+// The web app of `npm start` and of the tests runs against a development server (its demo accounts sign in with the
+// local identity provider): its export names the dev flavour, which a release export would not be by default. The
+// Android bundle is exported as a release is, with whatever flavour the environment names.
+const flavorEnv = { web: { EXPO_PUBLIC_FORTIVA_FLAVOR: 'dev' }, android: {} };
+
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
@@ -18,7 +23,7 @@ export async function exportApp(platform, outputDir, { captured = false, sourceM
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
   const result = await (captured ? runCaptured : run)('npx', args, {
     label: `${platform} bundle`,
-    env: expoEnv,
+    env: { ...flavorEnv[platform], ...expoEnv },
     cwd: join(repoRoot, 'mobile'),
   });
   if (platform === 'web') {

@@ -32,6 +32,7 @@ import { buildParseOptions, localServerUrl, parseFileLocation, publicServerUrl }
 import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
+import { mountAssetLinks } from './web/asset-links';
 
 /** How long after the database was last seen failing a bare internal error still counts as the outage. */
 const DATABASE_RECOVERY_MS = 10_000;
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
         redisUrl: config.redisUrl,
       });
     }
+    mountAssetLinks(app, config.androidAppLinks);
     // Last, so that its catch-all page never shadows the API (or the console).
     const servesWebApp = mountWebApp(app, {
       webDir: config.webDir,

@@ -53,7 +53,9 @@ export function appPictures(): Picture[] {
     { file: 'app/icon.png', width: unit, height: unit, svg: appIcon() },
     // Android masks the foreground to a circle of about two thirds of the canvas.
     { file: 'app/adaptive-icon.png', width: unit, height: unit, svg: svgDocument(unit, unit, logo(0.6), logoDefs) },
-    { file: 'app/splash.png', width: unit, height: unit, svg: svgDocument(unit, unit, logo(0.8), logoDefs) },
+    // The splash screen's icon, 192 dp wide at the densest screens' 4 px a dp: Android 12 and later show it through a
+    // circle as wide as it is, so the shield keeps inside the circle, and earlier versions draw it alike.
+    { file: 'app/splash-icon.png', width: 768, height: 768, svg: svgDocument(unit, unit, logo(0.9), logoDefs) },
     { file: 'app/favicon.png', width: 48, height: 48, svg: svgDocument(unit, unit, logo(1.1), logoDefs) },
     ...Object.entries(notificationIconDensities).map(([density, side]) => ({
       file: `app/notification-icon/${density}.png`,

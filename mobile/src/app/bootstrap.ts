@@ -8,6 +8,7 @@ import { parseSecretKeys } from '@/data/parse/parse-session';
 import { UserDto } from '@/data/user/user-dto';
 import { InterstitialAdsManager } from '@/features/ads';
 import { dialogDevAccountPicker } from '@/features/auth';
+import { buildFlavor } from '@/platform/build-flavor/build-flavor';
 import { initializeFirebase } from '@/platform/firebase/firebase-platform';
 import { setDevAccountPicker } from '@/platform/google-sign-in/dev-account-picker';
 import { signsInWithDevIdentity } from '@/platform/google-sign-in/google-sign-in-provider';
@@ -69,7 +70,7 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
       secrets,
     }),
   );
-  if (signsInWithDevIdentity(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR)) setDevAccountPicker(dialogDevAccountPicker);
+  if (signsInWithDevIdentity(buildFlavor())) setDevAccountPicker(dialogDevAccountPicker);
   lockPortrait().catch(reportUncaught);
   installFocusStyle();
   showRoot(builder());

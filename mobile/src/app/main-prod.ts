@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { App } from './app';
 import { buildFlavorConfig } from '@/app/flavor-config/build-flavor-config';
 import { bootstrap } from './bootstrap';
+import { buildFlavor } from '@/platform/build-flavor/build-flavor';
 import { serverOrigin } from '@/platform/origin/origin';
 import { readServedSettings } from '@/platform/served-settings/read-served-settings';
 import { parseServedSettings } from '@/app/flavor-config/served-settings';
@@ -10,5 +11,5 @@ import { parseServedSettings } from '@/app/flavor-config/served-settings';
 export function main(): Promise<void> {
   const origin = serverOrigin();
   const served = parseServedSettings(readServedSettings(), origin);
-  return bootstrap(() => createElement(App), buildFlavorConfig(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR, origin, served));
+  return bootstrap(() => createElement(App), buildFlavorConfig(buildFlavor(), origin, served));
 }

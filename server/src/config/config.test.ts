@@ -104,3 +104,25 @@ test('reads the push hosts added to the browsers\' own, and refuses anything but
     assert.throws(() => loadConfig({ FORTIVA_PUSH_HOSTS: hosts }), ConfigError, hosts);
   }
 });
+
+const fingerprint = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0')).join(':');
+
+test('reads the Android app whose links the server verifies: none without fingerprints, fingerprints in upper case', () => {
+  assert.deepEqual(loadConfig({}).androidAppLinks, { packageName: 'app.fortiva.android', certFingerprints: [] });
+  const config = loadConfig({ FORTIVA_ANDROID_PACKAGE: 'app.fortiva.beta', FORTIVA_ANDROID_CERT_SHA256: ` ${fingerprint} ,${fingerprint.toUpperCase()}` });
+  assert.deepEqual(config.androidAppLinks, { packageName: 'app.fortiva.beta', certFingerprints: [fingerprint.toUpperCase(), fingerprint.toUpperCase()] });
+});
+
+test('refuses link verification settings that cannot be right', () => {
+  const cases: NodeJS.ProcessEnv[] = [
+    { FORTIVA_ANDROID_CERT_SHA256: fingerprint.slice(3) },
+    { FORTIVA_ANDROID_CERT_SHA256: `${fingerprint}:00` },
+    { FORTIVA_ANDROID_CERT_SHA256: fingerprint.replace(/:/g, '') },
+    { FORTIVA_ANDROID_CERT_SHA256: fingerprint.replace('0e', 'g0') },
+    { FORTIVA_ANDROID_CERT_SHA256: `${fingerprint},not-a-fingerprint` },
+    { FORTIVA_ANDROID_PACKAGE: 'fortiva' },
+    { FORTIVA_ANDROID_PACKAGE: 'app.fortiva-android' },
+    { FORTIVA_ANDROID_PACKAGE: 'app..fortiva' },
+  ];
+  for (const env of cases) assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+});

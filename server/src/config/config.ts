@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { AndroidAppLinks } from '../web/asset-links';
 
 /** The fixed application id of development and test servers; deployments set their own. */
 export const DEFAULT_APP_ID = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
@@ -61,6 +62,8 @@ export interface FortivaConfig {
   readonly reportMinAccountAgeHours: number;
   /** Absent: no operators' console. */
   readonly dashboard: DashboardSettings | undefined;
+  /** The Android app that opens this server's layout links. */
+  readonly androidAppLinks: AndroidAppLinks;
 }
 
 /** A sign-in of the operators' console: its name and the bcrypt hash of its password. */
@@ -237,6 +240,25 @@ function parseDashboard(env: NodeJS.ProcessEnv): DashboardSettings | undefined {
   return { users, operatorIps: parseOperatorIps(nonEmpty(env.FORTIVA_DASHBOARD_IPS)) };
 }
 
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const CERT_SHA256 = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+function parseAndroidAppLinks(env: NodeJS.ProcessEnv): AndroidAppLinks {
+  const packageName = nonEmpty(env.FORTIVA_ANDROID_PACKAGE) ?? 'app.fortiva.android';
+  if (!ANDROID_PACKAGE.test(packageName)) {
+    throw new ConfigError(`FORTIVA_ANDROID_PACKAGE must be an Android package name such as app.fortiva.android, not "${packageName}".`);
+  }
+  const certFingerprints = (nonEmpty(env.FORTIVA_ANDROID_CERT_SHA256) ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toUpperCase())
+    .filter((entry) => entry !== '');
+  const wrong = certFingerprints.find((entry) => !CERT_SHA256.test(entry));
+  if (wrong !== undefined) {
+    throw new ConfigError(`FORTIVA_ANDROID_CERT_SHA256 must be comma-separated SHA-256 fingerprints (32 hex bytes joined by ":"), not "${wrong}".`);
+  }
+  return { packageName, certFingerprints };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
   const port = parsePort(nonEmpty(env.PORT));
   const appId = nonEmpty(env.FORTIVA_APP_ID) ?? DEFAULT_APP_ID;
@@ -283,5 +305,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     reviewReportThreshold: parseReviewThreshold(nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD)),
     reportMinAccountAgeHours: parseReportAccountAge(nonEmpty(env.FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS)),
     dashboard: parseDashboard(env),
+    androidAppLinks: parseAndroidAppLinks(env),
   };
 }

@@ -5,13 +5,11 @@ import { DevConfig } from './configs/dev-config';
 import { ProdConfig } from './configs/prod-config';
 
 describe('buildFlavorConfig', () => {
-  it('the dev flavour (also the default) points every server address at the origin it runs against', () => {
-    for (const flavor of ['dev', undefined]) {
-      const config = buildFlavorConfig(flavor, 'http://127.0.0.1:17080/');
-      assert.equal(config.serverUrl, 'http://127.0.0.1:17080/parse');
-      assert.equal(config.appWebBaseUrl, 'http://127.0.0.1:17080');
-      assert.equal(config.aboutPageUrl, 'http://127.0.0.1:17080/', 'the page that opens the app');
-    }
+  it('the dev flavour points every server address at the origin it runs against', () => {
+    const config = buildFlavorConfig('dev', 'http://127.0.0.1:17080/');
+    assert.equal(config.serverUrl, 'http://127.0.0.1:17080/parse');
+    assert.equal(config.appWebBaseUrl, 'http://127.0.0.1:17080');
+    assert.equal(config.aboutPageUrl, 'http://127.0.0.1:17080/', 'the page that opens the app');
   });
 
   it('prod keeps its own settings; an unknown flavour is refused rather than silently run as dev', () => {

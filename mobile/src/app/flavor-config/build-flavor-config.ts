@@ -12,13 +12,13 @@ export type Flavor = 'dev' | 'prod';
  * with the page by its server win over the built-in ones of either flavour,
  * so one build runs against any deployment.
  */
-export function buildFlavorConfig(flavor: string | undefined, origin: string, served?: ServedSettings): FlavorConfig {
+export function buildFlavorConfig(flavor: string, origin: string, served?: ServedSettings): FlavorConfig {
   return Object.freeze({ ...flavorConfig(flavor, origin), ...served });
 }
 
-function flavorConfig(flavor: string | undefined, origin: string): FlavorConfig {
+function flavorConfig(flavor: string, origin: string): FlavorConfig {
   if (flavor === 'prod') return new ProdConfig();
-  if (flavor !== undefined && flavor !== 'dev') throw new Error(`Unknown build flavour "${flavor}".`);
+  if (flavor !== 'dev') throw new Error(`Unknown build flavour "${flavor}".`);
   const base = origin.replace(/\/+$/, '');
   return {
     ...new DevConfig(),

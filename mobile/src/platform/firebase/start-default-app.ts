@@ -8,6 +8,11 @@ export interface FirebaseAppModule {
 
 const defaultAppName = '[DEFAULT]';
 
+/** Whether the default app runs: a build with the deployment's google-services file has it started natively. */
+export function hasDefaultApp(module: Pick<FirebaseAppModule, 'getApps'>): boolean {
+  return module.getApps().some((app) => app.name === defaultAppName);
+}
+
 /**
  * Starts the default Firebase app. A build that carries the deployment's
  * google-services file has it started natively before any script runs;
@@ -15,6 +20,6 @@ const defaultAppName = '[DEFAULT]';
  * from the options.
  */
 export async function startDefaultApp(module: FirebaseAppModule, options: FirebaseOptions): Promise<void> {
-  if (module.getApps().some((app) => app.name === defaultAppName)) return;
+  if (hasDefaultApp(module)) return;
   await module.initializeApp(options);
 }

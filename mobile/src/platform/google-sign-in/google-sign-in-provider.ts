@@ -1,3 +1,4 @@
+import { buildFlavor } from '@/platform/build-flavor/build-flavor';
 import { devAccountPicker } from './dev-account-picker';
 import { DevIdentitySignIn } from './dev-identity-sign-in';
 import { platformGoogleSignIn, type GoogleSignIn } from './google-sign-in';
@@ -27,5 +28,5 @@ export function googleSignInFor(flavor: string | undefined, settings: SignInSett
 
 /** The sign-in of this build; the flavour is fixed when the bundle is built. */
 export function createGoogleSignIn(settings: SignInSettings): GoogleSignIn {
-  return googleSignInFor(process.env.EXPO_PUBLIC_FORTIVA_FLAVOR, settings);
+  return googleSignInFor(buildFlavor(), settings);
 }

@@ -1,4 +1,4 @@
-import type { NotificationsPort } from './notifications-port';
+import type { ForegroundMessage, NotificationsPort } from './notifications-port';
 
 /** What the app uses of the messaging module, bound to the default Firebase app's instance. */
 export interface FirebaseMessagingCalls {
@@ -7,6 +7,8 @@ export interface FirebaseMessagingCalls {
   /** The notification that launched the app from the terminated state, or null. */
   getInitialNotification(): Promise<unknown>;
   onNotificationOpenedApp(listener: (message: unknown) => void): () => void;
+  /** Messages that arrive while the app is in the foreground, which the system leaves to the app. */
+  onMessage(listener: (message: unknown) => void): () => void;
 }
 
 /** The system's permission to show notifications. */
@@ -22,12 +24,13 @@ export interface NotificationPermission {
  * use, after start-up has started the Firebase app. The home screen may set up
  * tap handling again when it is created anew: the launching notification is
  * handed over once per process, and one listener serves the newest handler.
- * Messages that arrive in the foreground or background are left to the
- * system's default.
+ * The same goes for messages that arrive while the app is open, which only
+ * the app can show; those that arrive in the background the system shows.
  */
 export class FirebaseNotifications implements NotificationsPort {
   #calls: FirebaseMessagingCalls | undefined;
   #handler: (() => void) | undefined;
+  #show: ((message: ForegroundMessage) => void) | undefined;
   #initialChecked = false;
 
   constructor(
@@ -56,7 +59,26 @@ export class FirebaseNotifications implements NotificationsPort {
     if ((await messaging.getInitialNotification()) != null) handler();
   }
 
+  setupForegroundMessage(show: (message: ForegroundMessage) => void): void {
+    if (this.#show === undefined) {
+      this.#messaging().onMessage((message) => {
+        const shown = foregroundMessageOf(message);
+        if (shown !== undefined) this.#show?.(shown);
+      });
+    }
+    this.#show = show;
+  }
+
   #messaging(): FirebaseMessagingCalls {
     return (this.#calls ??= this.open());
   }
+}
+
+/** The line a message shows: its notification's title, or its text when it has no title; a data message shows none. */
+function foregroundMessageOf(message: unknown): ForegroundMessage | undefined {
+  const notification = (message as { notification?: { title?: unknown; body?: unknown } } | null)?.notification;
+  for (const line of [notification?.title, notification?.body]) {
+    if (typeof line === 'string' && line.trim() !== '') return { title: line.trim() };
+  }
+  return undefined;
 }

@@ -1,6 +1,7 @@
 import {
   getInitialNotification,
   getMessaging,
+  onMessage,
   onNotificationOpenedApp,
   subscribeToTopic,
   unsubscribeFromTopic,
@@ -19,6 +20,7 @@ function messagingCalls(messaging: Messaging): FirebaseMessagingCalls {
     unsubscribeFromTopic: (topic) => unsubscribeFromTopic(messaging, topic),
     getInitialNotification: () => getInitialNotification(messaging),
     onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging, listener),
+    onMessage: (listener) => onMessage(messaging, listener),
   };
 }
 

@@ -9,5 +9,6 @@ export function createNotifications(_sink: PushSubscriptionSink): NotificationsP
     subscribeToTopic: unavailable,
     unsubscribeFromTopic: unavailable,
     setupInteractedMessage: async () => undefined,
+    setupForegroundMessage: () => undefined,
   };
 }

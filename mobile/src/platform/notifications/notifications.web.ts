@@ -45,6 +45,8 @@ export function createNotifications(sink: PushSubscriptionSink): NotificationsPo
       await sink.remove(subscription.toJSON());
       await subscription.unsubscribe();
     },
+    // The service worker shows every push itself, the page open or not (a subscription must show each one).
+    setupForegroundMessage() {},
     async setupInteractedMessage(handler) {
       const url = new URL(window.location.href);
       if (url.searchParams.get(openedParameter) === 'notification') {

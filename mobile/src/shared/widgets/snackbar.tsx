@@ -3,9 +3,16 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 
+/** A snackbar's one action, beside its close button: pressing it closes the snackbar and does the action. */
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 interface Snack {
   readonly id: number;
   readonly message: string;
+  readonly action?: SnackbarAction;
 }
 
 const visibleForMs = 4000;
@@ -20,8 +27,8 @@ function setCurrent(snack: Snack | undefined): void {
 }
 
 /** Replaces the snackbar that is showing, if any, with one showing `message`. */
-export function showSnackbar(message: string): void {
-  setCurrent({ id: nextId++, message });
+export function showSnackbar(message: string, action?: SnackbarAction): void {
+  setCurrent({ id: nextId++, message, action });
 }
 
 export function hideSnackbar(): void {
@@ -55,6 +62,19 @@ export function SnackbarHost() {
     <View pointerEvents="box-none" style={styles.frame}>
       <View accessibilityRole="alert" style={[styles.snack, { backgroundColor: colors.inverseSurface }]}>
         <Text style={[text.bodyMedium, styles.message, { color: colors.onInverseSurface }]}>{snack.message}</Text>
+        {snack.action === undefined ? null : (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.action}
+            onPress={() => {
+              hideSnackbar();
+              snack.action?.onPress();
+            }}
+          >
+            <Text style={[text.labelLarge, { color: colors.inversePrimary }]}>{snack.action.label}</Text>
+          </Pressable>
+        )}
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={hideSnackbar}>
           <MaterialIcons name="close" size={20} color={colors.onInverseSurface} />
         </Pressable>
@@ -74,4 +94,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   message: { flex: 1, marginRight: 12 },
+  action: { marginRight: 16 },
 });

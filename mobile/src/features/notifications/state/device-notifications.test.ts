@@ -8,6 +8,7 @@ import { FirebaseNotifications, type FirebaseMessagingCalls } from '@/platform/n
 function recordingMessaging(initial: unknown = null) {
   const calls: string[] = [];
   const listeners: ((message: unknown) => void)[] = [];
+  const foregroundListeners: ((message: unknown) => void)[] = [];
   let opened = 0;
   const messaging: FirebaseMessagingCalls = {
     async subscribeToTopic(topic) {
@@ -24,13 +25,18 @@ function recordingMessaging(initial: unknown = null) {
       listeners.push(listener);
       return () => listeners.splice(listeners.indexOf(listener), 1);
     },
+    onMessage(listener) {
+      foregroundListeners.push(listener);
+      return () => foregroundListeners.splice(foregroundListeners.indexOf(listener), 1);
+    },
   };
   const open = () => {
     opened++;
     return messaging;
   };
   const tap = () => listeners.forEach((listener) => listener({ notification: { title: 'Fortiva' }, data: { open: 'feeds' } }));
-  return { calls, open, tap, listeners, openedCount: () => opened };
+  const arrive = (message: unknown) => foregroundListeners.forEach((listener) => listener(message));
+  return { calls, open, tap, arrive, listeners, foregroundListeners, openedCount: () => opened };
 }
 
 describe('feed notifications on the device', () => {
@@ -96,5 +102,33 @@ describe('feed notifications on the device', () => {
     assert.equal(opened, 0);
     fake.tap();
     assert.equal(opened, 1);
+  });
+
+  it('presents a message that arrives while the app is open by its title, leading where a tapped notification does', async () => {
+    const fake = recordingMessaging();
+    const notifications = new FirebaseNotifications(fake.open, { required: false, request: async () => 'granted' });
+    const presented: string[] = [];
+    const opened: string[] = [];
+    const service = new NotificationService(new MemoryPreferencesStore(), notifications);
+    const present = (message: { title: string }, open: () => void) => {
+      presented.push(message.title);
+      open();
+    };
+
+    await service.setupInteractedMessage(() => opened.push('first home'), present);
+    // The home screen made anew: a message reaches the new screen only, through one listener.
+    await service.setupInteractedMessage(() => opened.push('second home'), present);
+    const messages = [
+      { notification: { title: ' New chests ', body: 'Open them today.' }, data: { open: 'feeds' } },
+      { notification: { body: 'A text without a title' } },
+      { notification: { title: '  ', body: '' } },
+      { data: { open: 'feeds' } },
+      null,
+    ];
+    for (const message of messages) fake.arrive(message);
+
+    assert.deepEqual(presented, ['New chests', 'A text without a title'], 'a message with nothing to show shows nothing');
+    assert.deepEqual(opened, ['second home', 'second home']);
+    assert.equal(fake.foregroundListeners.length, 1);
   });
 });

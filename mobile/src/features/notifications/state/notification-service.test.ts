@@ -19,6 +19,7 @@ class FakeMessaging implements NotificationsPort {
     if (this.failing) throw new Error('unreachable');
   }
   async setupInteractedMessage() {}
+  setupForegroundMessage() {}
 }
 
 describe('NotificationService', () => {

@@ -1,8 +1,11 @@
-import type { NotificationsPort } from '@/platform/notifications/notifications-port';
+import type { ForegroundMessage, NotificationsPort } from '@/platform/notifications/notifications-port';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 
 export const feedsTopic = 'feeds';
 const choiceKey = 'feedsNotification';
+
+/** Shows a message that arrived while the app is open; `open` does what tapping a notification does. */
+export type PresentForegroundMessage = (message: ForegroundMessage, open: () => void) => void;
 
 /**
  * The "feeds" subscription and the remembered choice: absent means never
@@ -38,7 +41,12 @@ export class NotificationService {
     return this.prefs.getBool(choiceKey) ?? false;
   }
 
-  setupInteractedMessage(handler: () => void): Promise<void> {
+  /**
+   * Calls `handler` for the notification that opened the app and for every one tapped later; a message that arrives
+   * while the app is open goes to `present`, and from there to `handler` as well.
+   */
+  setupInteractedMessage(handler: () => void, present: PresentForegroundMessage): Promise<void> {
+    this.messaging.setupForegroundMessage((message) => present(message, handler));
     return this.messaging.setupInteractedMessage(handler);
   }
 }
