@@ -23,7 +23,7 @@ import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from './layout/layout-list
 import { backfillGameLayoutIds } from './layout/game-layout-backfill';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
-import { isServingProcess, reportStarted, stopWithSupervisor, supervisorChannel, takeConnections } from './lifecycle/serving-process';
+import { awaitTurn, isServingProcess, reportStarted, stopWithSupervisor, supervisorChannel, takeConnections } from './lifecycle/serving-process';
 import { Shutdown } from './lifecycle/shutdown';
 import { supervise } from './lifecycle/supervise';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
@@ -44,6 +44,7 @@ async function main(): Promise<void> {
   }
   const shutdown = new Shutdown();
   stopWithSupervisor(shutdown);
+  const turn = await awaitTurn();
 
   try {
     const incidents = new DatabaseIncidents();
@@ -133,7 +134,7 @@ async function main(): Promise<void> {
     shutdown.add(parseServer.closeWith(server));
     takeConnections(server);
 
-    if (config.seed) {
+    if (turn.seed) {
       await seedDemoData({
         serverUrl: localServerUrl(config),
         appId: config.appId,

@@ -9,10 +9,10 @@ import { freePort } from './support/free-port';
 const RECOVERY_GOAL_MS = 2000;
 const CLIENTS = 4;
 
-/** The serving processes of a supervisor started on the shared database: all of its children. */
+/** The serving processes of a supervisor, by the title they take (the one waiting for its turn has another). */
 function servingProcesses(supervisor: ChildProcess): number[] {
   try {
-    return execFileSync('pgrep', ['-P', String(supervisor.pid)], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
+    return execFileSync('pgrep', ['-P', String(supervisor.pid), '-x', 'fortiva-serving'], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
   } catch {
     // pgrep exits 1 when it finds none.
     return [];
@@ -102,7 +102,7 @@ async function player(url: string, layoutId: string, until: () => boolean, tally
 
 describe('a serving process killed under load', () => {
   for (const workers of [1, 2]) {
-    test(`with ${workers} worker${workers > 1 ? 's' : ''}: the port answers meanwhile, serves again within 2 s, and loses no acknowledged vote`, async () => {
+    test(`with ${workers} worker${workers > 1 ? 's' : ''}: the port answers meanwhile, serves again within 2 s, and loses no acknowledged vote`, async (t) => {
       const author = await createTestUser();
       const [layoutId] = (await createTestLayouts(1, { userId: author.id })) as [string];
       const { supervisor, url, errors } = await startSupervisor(workers);
@@ -114,7 +114,8 @@ describe('a serving process killed under load', () => {
         await pause(1000);
         const killedAt = Date.now();
         process.kill(victim!, 'SIGKILL');
-        while (!(await answers(`${url}/health`)) || !(await answers(`${url}/classes/Layout?where=%7B%7D&limit=50`))) await pause(50);
+        const serves = async () => (await answers(`${url}/health`)) && (await answers(`${url}/classes/Layout?where=%7B%7D&limit=50`));
+        while (!(await serves()) && Date.now() - killedAt < 30_000) await pause(50);
         const recoveryMs = Date.now() - killedAt;
         await pause(1000);
         done = true;
@@ -124,6 +125,7 @@ describe('a serving process killed under load', () => {
         assert.deepEqual(tally.wrong, []);
         assert.ok(tally.acknowledgedVotes > 0);
         const counted = (await readLayout(layoutId))?.votes as number;
+        t.diagnostic(`served again ${recoveryMs} ms after the kill; votes: ${tally.acknowledgedVotes} acknowledged, ${tally.unansweredVotes} unanswered, ${counted} counted`);
         assert.ok(
           counted >= tally.acknowledgedVotes && counted <= tally.acknowledgedVotes + tally.unansweredVotes,
           `${counted} votes counted, ${tally.acknowledgedVotes} acknowledged, ${tally.unansweredVotes} unanswered`,

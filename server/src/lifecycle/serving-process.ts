@@ -2,7 +2,7 @@ import { Socket } from 'node:net';
 import type { HandedConnectionsServer } from '../http/handed-connections-server';
 import type { CountChannel } from '../http/primary-rate-limit-store';
 import type { Shutdown } from './shutdown';
-import { CONNECTION, SERVING, SERVING_PROCESS_ARGUMENT, STARTED, TOOK_CONNECTION } from './supervision-messages';
+import { CONNECTION, LOADED, SERVING, SERVING_PROCESS_ARGUMENT, STARTED, TOOK_CONNECTION, TURN, type TurnMessage } from './supervision-messages';
 
 /** Whether this process serves for a supervisor; main.ts without the argument is the supervisor. */
 export function isServingProcess(): boolean {
@@ -19,6 +19,26 @@ const ignoreClosedChannel = () => undefined;
 
 function tell(message: string): void {
   process.send?.(message, ignoreClosedChannel);
+}
+
+/**
+ * Waits, with the code loaded, until the supervisor gives this process its turn to start; says whether to seed. A
+ * process kept waiting takes over within a fraction of a second when a serving one dies: loading the code is most
+ * of a start.
+ */
+export function awaitTurn(): Promise<{ seed: boolean }> {
+  // What `ps` shows an operator (and the soak looks for): which process serves, which one waits.
+  process.title = 'fortiva-waiting';
+  return new Promise((resolveTurn) => {
+    const onMessage = (message: unknown) => {
+      if ((message as Partial<TurnMessage> | null)?.type !== TURN) return;
+      process.off('message', onMessage);
+      process.title = 'fortiva-serving';
+      resolveTurn({ seed: (message as TurnMessage).seed === true });
+    };
+    process.on('message', onMessage);
+    tell(LOADED);
+  });
 }
 
 /** Serves the connections the supervisor hands over on `server`, from now on. */

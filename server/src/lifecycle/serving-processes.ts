@@ -2,7 +2,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import type { Socket } from 'node:net';
 import type { ConnectionDispatcher, ConnectionReceiver } from './connection-dispatcher';
 import { RestartBackoff } from './restart-backoff';
-import { CONNECTION, SERVING, SERVING_PROCESS_ARGUMENT, STARTED, TOOK_CONNECTION } from './supervision-messages';
+import { CONNECTION, LOADED, SERVING, SERVING_PROCESS_ARGUMENT, STARTED, TOOK_CONNECTION, TURN, type TurnMessage } from './supervision-messages';
 
 export interface ServingProcessesOptions {
   /** How many processes serve at once. */
@@ -37,6 +37,7 @@ class ChildReceiver implements ConnectionReceiver {
       this.settle(false);
       return;
     }
+    // Kept open here until the process has taken it (see the dispatcher).
     this.child.send(CONNECTION, socket, { keepOpen: true }, (error) => {
       if (error !== null) this.settle(false);
     });
@@ -49,21 +50,36 @@ class ChildReceiver implements ConnectionReceiver {
   }
 }
 
+/** One forked process and what the supervisor knows of it. */
+interface Forked {
+  readonly child: ChildProcess;
+  readonly receiver: ChildReceiver;
+  readonly forkedAt: number;
+  /** True once its code is loaded and it waits for its turn; false when it exited first. */
+  readonly loaded: Promise<boolean>;
+  /** True once its start is over; false when it exited first. */
+  readonly started: Promise<boolean>;
+  hadTurn: boolean;
+  isStarted: boolean;
+}
+
 function describeExit(code: number | null, signal: NodeJS.Signals | null): string {
   return signal ?? `exit code ${code}`;
 }
 
 /**
- * The serving processes of the supervisor, each started as soon as the one before it has started: Parse processes
- * that set up the schema at the same time fail ("tuple concurrently updated"), and a replacement must not race
- * another process's start either. A process that dies for any reason (an uncaught exception, a kill, memory) is
- * replaced, at once the first time and after growing pauses while replacements keep dying quickly.
+ * The serving processes of the supervisor, each given its turn to start once the one before it has started: Parse
+ * processes that set up the schema at the same time fail ("tuple concurrently updated"), and a replacement must not
+ * race another process's start either. One more process waits with its code loaded, so that a process that dies for
+ * any reason (an uncaught exception, a kill, memory) is replaced within a fraction of a second: at once the first
+ * time, and after growing pauses while replacements keep dying quickly.
  */
 export class ServingProcesses {
-  private readonly running = new Map<ChildProcess, ChildReceiver>();
+  private readonly running = new Set<Forked>();
   private readonly pendingRestarts = new Set<NodeJS.Timeout>();
   private readonly backoff = new RestartBackoff();
-  private turn: Promise<unknown> = Promise.resolve();
+  private turns: Promise<unknown> = Promise.resolve();
+  private waiting: Forked | undefined;
   private seedLeft: boolean;
   private started = false;
   private stopping = false;
@@ -75,7 +91,7 @@ export class ServingProcesses {
   /** Starts the processes one after another; rejects, leaving the stop to the caller, when one fails its first start. */
   async start(): Promise<void> {
     for (let i = 0; i < this.options.count; i++) {
-      if (!(await this.inTurn(() => this.startOne()))) throw new Error('a server process exited during its start');
+      if (!(await this.inTurn())) throw new Error('a server process exited during its start');
     }
     this.started = true;
   }
@@ -85,63 +101,97 @@ export class ServingProcesses {
     this.stopping = true;
     for (const timer of this.pendingRestarts) clearTimeout(timer);
     this.pendingRestarts.clear();
-    await Promise.all([...this.running.keys()].map((child) => this.stopOne(child)));
+    await Promise.all([...this.running].map((forked) => this.stopOne(forked)));
   }
 
-  private inTurn(start: () => Promise<boolean>): Promise<boolean> {
-    const result = this.turn.then(start);
-    this.turn = result.catch(() => undefined);
+  /** Starts one process once the starts before it are over; true once it has started. */
+  private inTurn(): Promise<boolean> {
+    const result = this.turns.then(() => this.startOne());
+    this.turns = result.catch(() => undefined);
     return result;
   }
 
-  /** Forks one process; true once its start is over, false when it exited first. */
-  private startOne(): Promise<boolean> {
-    if (this.stopping) return Promise.resolve(false);
-    const seed = this.seedLeft;
+  private async startOne(): Promise<boolean> {
+    if (this.stopping) return false;
+    const forked = this.waiting ?? this.fork();
+    this.waiting = undefined;
+    forked.hadTurn = true;
+    if (!(await forked.loaded) || this.stopping) return false;
+    const turn: TurnMessage = { type: TURN, seed: this.seedLeft };
     this.seedLeft = false;
-    const child = fork(this.options.script, [SERVING_PROCESS_ARGUMENT], {
-      env: { ...this.options.env, FORTIVA_SEED: seed ? '1' : '0' },
+    forked.child.send(turn, (error) => {
+      // The exit that closed the channel ends this start as well.
+      if (error !== null) forked.child.kill('SIGKILL');
     });
-    const forkedAt = Date.now();
-    let ready = false;
+    const started = await forked.started;
+    this.prepareWaiting();
+    return started;
+  }
+
+  /** Forks the process that waits for the next turn, unless one waits already. */
+  private prepareWaiting(): void {
+    if (this.stopping || this.waiting !== undefined) return;
+    this.waiting = this.fork();
+  }
+
+  private fork(): Forked {
+    const child = fork(this.options.script, [SERVING_PROCESS_ARGUMENT], { env: this.options.env });
     const receiver = new ChildReceiver(child);
-    this.running.set(child, receiver);
     this.options.onFork(child);
     // Without a listener a failed signal or send would end the supervisor.
     child.on('error', (error) => console.error(`Fortiva: server process ${child.pid}:`, error.message));
     // A closed channel takes no connection, even while the exit is still on its way.
     child.once('disconnect', () => this.options.dispatcher.remove(receiver));
-    return new Promise((resolveStart) => {
-      child.on('message', (message) => {
-        if (message === SERVING) this.options.dispatcher.add(receiver);
-        if (message !== STARTED) return;
-        ready = true;
-        resolveStart(true);
-      });
-      child.once('exit', (code, signal) => {
-        this.running.delete(child);
-        this.options.dispatcher.remove(receiver);
-        resolveStart(false);
-        // A process that fails its first start fails the server's start; the caller stops everything then.
-        if (!this.stopping && (ready || this.started)) this.replace(child.pid, describeExit(code, signal), Date.now() - forkedAt);
-      });
+    const exited = new Promise<false>((resolveExit) => child.once('exit', () => resolveExit(false)));
+    const said = (word: string) =>
+      new Promise<true>((resolveWord) => child.on('message', (message) => message === word && resolveWord(true)));
+    const forked: Forked = {
+      child,
+      receiver,
+      forkedAt: Date.now(),
+      loaded: Promise.race([said(LOADED), exited]),
+      started: Promise.race([said(STARTED), exited]),
+      hadTurn: false,
+      isStarted: false,
+    };
+    void forked.started.then((started) => (forked.isStarted = started));
+    child.on('message', (message) => {
+      if (message === SERVING) this.options.dispatcher.add(receiver);
     });
+    child.once('exit', (code, signal) => this.exited(forked, describeExit(code, signal)));
+    this.running.add(forked);
+    return forked;
   }
 
-  private replace(pid: number | undefined, cause: string, ranForMs: number): void {
+  private exited(forked: Forked, cause: string): void {
+    this.running.delete(forked);
+    this.options.dispatcher.remove(forked.receiver);
+    if (this.stopping) return;
+    const ranForMs = Date.now() - forked.forkedAt;
+    if (this.waiting === forked) {
+      // It never served: only the next turn needs it, and a process that cannot even load must not be forked at full speed.
+      this.waiting = undefined;
+      this.later(this.backoff.delayAfter(ranForMs), () => this.prepareWaiting());
+      console.error(`Fortiva: the waiting server process ${forked.child.pid} died (${cause}).`);
+      return;
+    }
+    // A process that fails its first start fails the server's start; the caller stops everything then.
+    if (!forked.hadTurn || (!forked.isStarted && !this.started)) return;
     const delay = this.backoff.delayAfter(ranForMs);
-    const when = delay === 0 ? '' : ` in ${delay / 1000} s`;
-    console.error(`Fortiva: server process ${pid} died (${cause}); starting another${when}.`);
+    console.error(`Fortiva: server process ${forked.child.pid} died (${cause}); starting another${delay === 0 ? '' : ` in ${delay / 1000} s`}.`);
+    this.later(delay, () => void this.inTurn());
+  }
+
+  private later(delay: number, action: () => void): void {
     const timer = setTimeout(() => {
       this.pendingRestarts.delete(timer);
-      void this.inTurn(() => this.startOne());
+      action();
     }, delay);
     this.pendingRestarts.add(timer);
   }
 
-  private stopOne(child: ChildProcess): Promise<void> {
-    const receiver = this.running.get(child);
-    if (receiver !== undefined) this.options.dispatcher.remove(receiver);
+  private stopOne({ child, receiver }: Forked): Promise<void> {
+    this.options.dispatcher.remove(receiver);
     if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
     return new Promise((resolveStop) => {
       const kill = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);

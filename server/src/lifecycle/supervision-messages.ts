@@ -4,6 +4,15 @@
  */
 export const SERVING_PROCESS_ARGUMENT = '--serving-process';
 
+/** Serving process to supervisor: its code is loaded, it waits for its turn to start. */
+export const LOADED = 'fortiva:loaded';
+/** Supervisor to serving process: start now (no other process is starting), seeding an empty database or not. */
+export const TURN = 'fortiva:turn';
+export interface TurnMessage {
+  readonly type: typeof TURN;
+  readonly seed: boolean;
+}
+
 /** Supervisor to serving process, with an accepted connection as the message's handle. */
 export const CONNECTION = 'fortiva:connection';
 /** Serving process to supervisor: the connection handed last is taken, the next may come. */
