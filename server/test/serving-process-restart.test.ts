@@ -140,3 +140,28 @@ describe('a serving process killed under load', () => {
     });
   }
 });
+
+describe('a replacement that dies right after its start', () => {
+  test('is replaced after a pause rather than at once, and each death is logged with its cause', async () => {
+    const { supervisor, url, errors } = await startSupervisor(1);
+    const serves = () => answers(`${url}/classes/Layout?where=%7B%7D&limit=1`);
+    try {
+      const [first] = servingProcesses(supervisor);
+      process.kill(first!, 'SIGKILL');
+      let deadline = Date.now() + RECOVERY_GOAL_MS;
+      while (!(await serves()) && Date.now() < deadline) await pause(50);
+      const [second] = servingProcesses(supervisor);
+      assert.ok(second !== undefined && second !== first, 'the first death was not replaced in time');
+      const killedAt = Date.now();
+      process.kill(second, 'SIGHUP');
+      deadline = killedAt + 10_000;
+      while (!(await serves()) && Date.now() < deadline) await pause(50);
+      const pausedMs = Date.now() - killedAt;
+      assert.ok(pausedMs >= 1000 && pausedMs < 10_000, `served again ${pausedMs} ms after the second death`);
+      assert.match(errors(), new RegExp(`server process ${first} died \\(SIGKILL\\); starting another\\.`));
+      assert.match(errors(), new RegExp(`server process ${second} died \\(SIGHUP\\); starting another in 1 s\\.`));
+    } finally {
+      await stopSupervisor(supervisor);
+    }
+  });
+});
