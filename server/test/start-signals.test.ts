@@ -87,7 +87,7 @@ describe('npm start and signals', () => {
       chmodSync(scratch, 0o755);
       const port = await freePort();
       const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), FORTIVA_DATA_DIR: join(scratch, 'data'), FORTIVA_SEED: '0', FORTIVA_WORKERS: workers };
-      for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY']) delete env[name];
+      for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY', 'HOST']) delete env[name];
       // Its own process group, so that what it leaves behind can be found and, should the test fail, ended.
       const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
       // Health answers once the first worker serves; the supervisor says when all of them do.
@@ -139,7 +139,7 @@ describe('npm start and signals', () => {
     const port = await freePort();
     // Seeding the empty database keeps the start going for seconds after PostgreSQL is up.
     const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), FORTIVA_DATA_DIR: join(scratch, 'data'), FORTIVA_SEED: '1', FORTIVA_WORKERS: '1' };
-    for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY']) delete env[name];
+    for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY', 'HOST']) delete env[name];
     const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
     try {
       // Once a process has its turn, the database is up and the seed under way.
