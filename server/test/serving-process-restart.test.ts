@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
+import { SERVER_RESTARTING } from '../src/lifecycle/restarting-answer';
 import { testDatabaseUri } from './support/database';
 import { createTestLayouts, createTestUser, readLayout, testServer } from './support/fixtures';
 import { freePort } from './support/free-port';
@@ -61,7 +62,7 @@ function stopSupervisor(supervisor: ChildProcess): Promise<void> {
 interface Tally {
   acknowledgedVotes: number;
   unansweredVotes: number;
-  /** Answers that are neither a success nor the 503 JSON error, with what they were. */
+  /** Answers that are neither a success nor the 503 JSON error of an outage, with what they were. */
   readonly wrong: string[];
 }
 
@@ -83,7 +84,8 @@ async function send(url: string, init: RequestInit, tally: Tally): Promise<numbe
     } catch {
       // Not JSON: wrong, as below.
     }
-    if (typeof body.code !== 'number' || typeof body.error !== 'string') tally.wrong.push(`503 ${text.slice(0, 200)}`);
+    // The outage's code, which the app answers with "try again".
+    if (body.code !== SERVER_RESTARTING.code || typeof body.error !== 'string') tally.wrong.push(`503 ${text.slice(0, 200)}`);
   } else if (status !== 200) {
     tally.wrong.push(`${status} ${text.slice(0, 200)}`);
   }
