@@ -113,7 +113,7 @@ async function startWorkers(env, uri, workers, cores) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   // Health answers as soon as the first process serves; a load started then would open every keep-alive connection
-  // on that one process while the others still start. The primary says when all of them serve.
+  // on that one process while the others still start. The supervisor says when all of them serve.
   let output = '';
   const allServe = new Promise((resolveServe) => {
     child.stdout.on('data', (chunk) => {

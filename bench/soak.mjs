@@ -2,10 +2,12 @@
 // node bench/soak.mjs [seconds] [clients]
 //
 // Simulated players (browse pages, vote, copy, bookmark, sign in) against a fresh Fortiva server on loopback for
-// the given time; half-way through, the server's own PostgreSQL is killed (SIGKILL, by the pid in its data
-// directory). Prints the requests, the errors by status inside and outside the outage, the seconds until the
-// server answered again, and whether every counter equals the calls it acknowledged. Exits non-zero when an
-// error fell outside the outage, recovery took longer than 5 s, or an acknowledged call was lost.
+// the given time; a third of the way through, a serving process is killed (SIGKILL, found by its title among the
+// supervisor's children), and at two thirds the server's own PostgreSQL (SIGKILL, by the pid in its data directory).
+// Prints the requests, the errors by status inside and outside the outages, the seconds until the server answered
+// again after each kill, and whether every counter equals the calls it acknowledged. Exits non-zero when an error
+// fell outside the outages, a recovery took longer than its goal, or an acknowledged call was lost.
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,13 +20,14 @@ if (!(seconds >= 4 && seconds <= 3600) || !(Number.isInteger(clients) && clients
   console.error('usage: node bench/soak.mjs [seconds 4-3600] [clients 1-1000]');
   process.exit(2);
 }
-const RECOVERY_GOAL_MS = 5000;
-// Requests started this long after the server answered again may still have met the outage (queued connections).
+// A serving process is replaced by the one that waits with its code loaded; the database restarts from its files.
+const RECOVERY_GOAL_MS = { 'serving process': 2000, database: 5000 };
+// Requests started this long after the server answered again may still have met an outage (queued connections).
 const OUTAGE_GRACE_MS = 1000;
 const APP_ID = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
 
 const scratch = mkdtempSync(join(tmpdir(), 'fortiva-soak-'));
-// The server's errors during the outage would flood the terminal: they go to a log that is kept when the soak fails.
+// The server's errors during the outages would flood the terminal: they go to a log that is kept when the soak fails.
 const serverLog = join(scratch, 'server.log');
 let server;
 try {
@@ -88,7 +91,7 @@ async function soak() {
   const requests = [];
   const start = Date.now();
   const deadline = start + seconds * 1000;
-  const outage = { killedAt: undefined, recoveredAt: undefined };
+  const outages = [];
 
   const orders = ['-uploadedAt', '-refreshedAt', '-downloadCount'];
   async function act(player, step) {
@@ -131,14 +134,24 @@ async function soak() {
     }
   }
 
-  async function killDatabaseHalfWay() {
-    await new Promise((resolve) => setTimeout(resolve, (seconds * 1000) / 2));
+  function servingProcess() {
+    const pids = execFileSync('pgrep', ['-P', String(server.pid), '-x', 'fortiva-serving'], { encoding: 'utf8' }).split('\n').filter(Boolean);
+    return Number(pids[0]);
+  }
+
+  function databaseProcess() {
     const pidFile = join(server.env.FORTIVA_DATA_DIR, 'postgres', 'postmaster.pid');
-    const pid = Number(readFileSync(pidFile, 'utf8').split('\n')[0]);
-    outage.killedAt = Date.now();
-    process.kill(pid, 'SIGKILL');
+    return Number(readFileSync(pidFile, 'utf8').split('\n')[0]);
+  }
+
+  /** Kills `what` at `fraction` of the soak and notes when the server served a list page again. */
+  async function kill(what, pidOf, fraction) {
+    await new Promise((resolve) => setTimeout(resolve, seconds * 1000 * fraction));
+    const outage = { what, killedAt: Date.now(), recoveredAt: undefined };
+    outages.push(outage);
+    process.kill(pidOf(), 'SIGKILL');
     while (Date.now() < deadline + 30_000) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await new Promise((resolve) => setTimeout(resolve, 50));
       const health = await call('GET', '/health');
       const list = health.status === 200 ? await call('GET', '/classes/Layout?where={}&limit=1') : undefined;
       if (list?.status === 200) {
@@ -148,14 +161,14 @@ async function soak() {
     }
   }
 
-  await Promise.all([...players.map(runPlayer), killDatabaseHalfWay()]);
+  await Promise.all([...players.map(runPlayer), kill('serving process', servingProcess, 1 / 3), kill('database', databaseProcess, 2 / 3)]);
   if (server.hasExited()) throw new Error('the server died during the soak');
   const after = await countersOf(targets);
 
-  // A request met the outage when it was still waiting for its answer at the kill, or started before the server
+  // A request met an outage when it was still waiting for its answer at the kill, or started before the server
   // answered again (with a grace for connections queued by then).
   const inOutage = (r) =>
-    outage.killedAt !== undefined && r.endedAt >= outage.killedAt && r.startedAt <= (outage.recoveredAt ?? Infinity) + OUTAGE_GRACE_MS;
+    outages.some((outage) => r.endedAt >= outage.killedAt && r.startedAt <= (outage.recoveredAt ?? Infinity) + OUTAGE_GRACE_MS);
   const byStatus = (list) => list.reduce((counts, r) => ({ ...counts, [r.status]: (counts[r.status] ?? 0) + 1 }), {});
   const errors = requests.filter((r) => r.status < 200 || r.status >= 300);
   const counters = targets.map((id) => {
@@ -167,20 +180,24 @@ async function soak() {
       downloads: { counted: downloads, acknowledged: acknowledged[id].downloads, unanswered: unanswered[id].downloads },
     };
   });
-  // A call whose answer was lost in the outage may have been counted; an acknowledged one must never be missing.
+  // A call whose answer was lost in an outage may have been counted; an acknowledged one must never be missing.
   const lost = counters.some((c) => c.votes.counted < c.votes.acknowledged || c.downloads.counted < c.downloads.acknowledged);
   const exact = counters.every((c) => c.votes.counted === c.votes.acknowledged && c.downloads.counted === c.downloads.acknowledged);
-  const recoveryMs = outage.recoveredAt === undefined ? undefined : outage.recoveredAt - outage.killedAt;
+  const recoveries = outages.map(({ what, killedAt, recoveredAt }) => ({
+    what,
+    ms: recoveredAt === undefined ? undefined : recoveredAt - killedAt,
+    goalMs: RECOVERY_GOAL_MS[what],
+  }));
   const outsideErrors = errors.filter((r) => !inOutage(r));
   return {
     requests: requests.length,
     errorsOutsideOutage: byStatus(outsideErrors),
     errorsDuringOutage: byStatus(errors.filter(inOutage)),
-    recoveryMs,
+    recoveries,
     exact,
     lost,
     counters,
-    passed: outsideErrors.length === 0 && recoveryMs !== undefined && recoveryMs <= RECOVERY_GOAL_MS && !lost,
+    passed: outsideErrors.length === 0 && recoveries.every((r) => r.ms !== undefined && r.ms <= r.goalMs) && !lost,
   };
 }
 
@@ -192,15 +209,17 @@ async function countersOf(ids) {
 }
 
 function printReport(report) {
-  console.log(`soak: ${clients} players for ${seconds} s against a fresh server, PostgreSQL killed half-way`);
+  console.log(`soak: ${clients} players for ${seconds} s against a fresh server, a serving process killed at a third, PostgreSQL at two thirds`);
   console.log(`requests: ${report.requests}`);
-  console.log(`errors outside the outage: ${JSON.stringify(report.errorsOutsideOutage)}`);
-  console.log(`errors during the outage: ${JSON.stringify(report.errorsDuringOutage)}`);
-  console.log(`seconds to recover: ${report.recoveryMs === undefined ? 'never' : (report.recoveryMs / 1000).toFixed(1)}`);
+  console.log(`errors outside the outages: ${JSON.stringify(report.errorsOutsideOutage)}`);
+  console.log(`errors during the outages: ${JSON.stringify(report.errorsDuringOutage)}`);
+  for (const { what, ms, goalMs } of report.recoveries) {
+    console.log(`seconds to recover from the killed ${what}: ${ms === undefined ? 'never' : (ms / 1000).toFixed(1)} (goal ${goalMs / 1000})`);
+  }
   const unanswered = report.counters.reduce((n, c) => n + c.votes.unanswered + c.downloads.unanswered, 0);
   console.log(
     `counters equal the acknowledged calls: ${report.exact ? 'yes' : 'no'}` +
-      (report.exact ? '' : report.lost ? ' (an acknowledged call is missing)' : ` (extra counts come from ${unanswered} calls answered with an error during the outage)`),
+      (report.exact ? '' : report.lost ? ' (an acknowledged call is missing)' : ` (extra counts come from ${unanswered} calls answered with an error during the outages)`),
   );
   console.log(report.passed ? 'soak passed' : 'soak FAILED');
 }

@@ -101,8 +101,8 @@ async function againstServer(scratch, chromium, redisServer) {
       await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eTests], { label: 'end-to-end tests', env: appTestEnv });
     }
     if (server.hasExited()) throw new Error('the Fortiva server died during the tests');
-    // Its own fresh server: PostgreSQL is killed half-way, which the shared server's tests must not meet.
-    await run('node', ['bench/soak.mjs', '12', '20'], { label: 'soak with a database outage' });
+    // Its own fresh server: a serving process and PostgreSQL are killed, which the shared server's tests must not meet.
+    await run('node', ['bench/soak.mjs', '12', '20'], { label: 'soak with a serving process and a database killed' });
   } finally {
     await server.stop();
   }

@@ -15,9 +15,24 @@ export function cpuSets(servers) {
   return { server: range(1, serverCores), load: range(1 + serverCores, LOAD_CORES) };
 }
 
-/** Pins every thread of a running process to `cores` (a taskset list); does nothing when `cores` is undefined. */
+/** The running children of `pid` but its PostgreSQL, which keeps the system's placement. */
+function childrenBesidesDatabase(pid) {
+  let listed = '';
+  try {
+    listed = execFileSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' });
+  } catch {
+    // pgrep exits 1 when there are none.
+  }
+  return listed.split('\n').filter(Boolean).filter((child) => execFileSync('ps', ['-o', 'comm=', '-p', child], { encoding: 'utf8' }).trim() !== 'postgres');
+}
+
+/**
+ * Pins every thread of a running process, and of its children that already run (our server's serving processes), to
+ * `cores` (a taskset list); children started later inherit it. Does nothing when `cores` is undefined.
+ */
 export function pin(pid, cores) {
-  if (cores !== undefined) execFileSync('taskset', ['-a', '-p', '-c', cores, String(pid)], { stdio: 'ignore' });
+  if (cores === undefined) return;
+  for (const each of [String(pid), ...childrenBesidesDatabase(pid)]) execFileSync('taskset', ['-a', '-p', '-c', cores, each], { stdio: 'ignore' });
 }
 
 /** The command and arguments that run `command` on `cores` (its children inherit them). */

@@ -1,5 +1,5 @@
 import './parse/parse-log-folder';
-import cluster from 'node:cluster';
+import { fileURLToPath } from 'node:url';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
 import { readOrCreateSecret } from './config/secrets';
@@ -16,16 +16,16 @@ import { consoleRateRules, mountOperatorsConsole } from './console/operators-con
 import { counterFastPath } from './http/counter-fast-path';
 import { frontFastPaths } from './http/front-fast-paths';
 import { layoutListFastPath } from './http/layout-list-fast-path';
-import { listen } from './http/listen';
+import { HandedConnectionsServer } from './http/handed-connections-server';
 import { FileOwners } from './files/file-owners';
 import { rateLimitStores, rateRules } from './http/rate-limits';
-import type { CountChannel } from './http/primary-rate-limit-store';
 import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from './layout/layout-list-reader';
 import { backfillGameLayoutIds } from './layout/game-layout-backfill';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
-import { reportReady, runWorkers } from './lifecycle/run-workers';
+import { awaitTurn, isServingProcess, reportStarted, stopWithSupervisor, supervisorChannel, takeConnections } from './lifecycle/serving-process';
 import { Shutdown } from './lifecycle/shutdown';
+import { supervise } from './lifecycle/supervise';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
 import { buildParseOptions, localServerUrl, parseFileLocation, publicServerUrl } from './parse/parse-options';
@@ -39,12 +39,13 @@ const DATABASE_RECOVERY_MS = 10_000;
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  if (config.workers > 1 && cluster.isPrimary) {
-    await runWorkers(config);
+  if (!isServingProcess()) {
+    await supervise(config, fileURLToPath(import.meta.url));
     return;
   }
   const shutdown = new Shutdown();
-  shutdown.stopOnSignals();
+  stopWithSupervisor(shutdown);
+  const turn = await awaitTurn();
 
   try {
     const incidents = new DatabaseIncidents();
@@ -86,7 +87,7 @@ async function main(): Promise<void> {
     await fileOwners.prepare();
     await indexSessionTokens(pool);
 
-    const rateLimits = rateLimitStores([...rateRules, ...consoleRateRules], { ...config, masterKey }, cluster.isWorker ? (process as CountChannel) : undefined);
+    const rateLimits = rateLimitStores([...rateRules, ...consoleRateRules], { ...config, masterKey }, supervisorChannel());
     shutdown.add(() => rateLimits.close());
     let ready = false;
     const listReader = new LayoutListReader(pagePool, parseFileLocation(parseOptions));
@@ -134,9 +135,11 @@ async function main(): Promise<void> {
       rateRules,
       rateLimitStores: rateLimits.stores,
     });
-    shutdown.add(parseServer.closeWith(await listen(front, config.port)));
+    const server = new HandedConnectionsServer(front);
+    shutdown.add(parseServer.closeWith(server));
+    takeConnections(server);
 
-    if (config.seed) {
+    if (turn.seed) {
       await seedDemoData({
         serverUrl: localServerUrl(config),
         appId: config.appId,
@@ -154,7 +157,7 @@ async function main(): Promise<void> {
 
     ready = true;
     announceStart(config, devIdentity, servesWebApp);
-    reportReady();
+    reportStarted();
   } catch (error) {
     console.error('Fortiva did not start:', error instanceof Error ? error.message : error);
     await shutdown.stopAll(1);

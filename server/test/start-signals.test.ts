@@ -1,13 +1,12 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from './support/free-port';
 
 const repoRoot = join(import.meta.dirname, '..', '..');
-
 
 function isRunning(pid: number): boolean {
   try {
@@ -52,22 +51,46 @@ function groupMembers(groupId: number): number[] {
     });
 }
 
+function databasePid(scratch: string): number {
+  return Number(readFileSync(join(scratch, 'data', 'postgres', 'postmaster.pid'), 'utf8').split('\n')[0]);
+}
+
+function childrenNamed(parent: number, name: string): number[] {
+  try {
+    return execFileSync('pgrep', ['-P', String(parent), '-x', name], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
+  } catch {
+    // pgrep exits 1 when it finds none.
+    return [];
+  }
+}
+
+const hasChild = (parent: number, name: string) => childrenNamed(parent, name).length > 0;
+
+/** The server npm start runs: the supervisor, its one node child (tsx's esbuild is another). */
+function supervisorOf(start: ChildProcess): number {
+  const [pid] = childrenNamed(start.pid!, 'node');
+  assert.ok(pid !== undefined, 'npm start runs no server');
+  return pid;
+}
+
 describe('npm start and signals', () => {
   const cases = [
-    { signal: 'SIGTERM', workers: '1' },
-    { signal: 'SIGINT', workers: '2' },
+    { signal: 'SIGTERM', workers: '1', killed: false },
+    { signal: 'SIGINT', workers: '2', killed: false },
+    { signal: 'SIGTERM', workers: '1', killed: true },
   ] as const;
-  for (const { signal, workers } of cases) {
-    test(`${signal} stops the server (${workers} worker${workers === '1' ? '' : 's'}) and its embedded database within 5 s, cleanly`, async () => {
+  for (const { signal, workers, killed } of cases) {
+    const before = killed ? 'after the server was killed and started again, ' : '';
+    test(`${before}${signal} stops the server (${workers} worker${workers === '1' ? '' : 's'}) and its embedded database within 5 s, cleanly`, async () => {
       const scratch = mkdtempSync(join(tmpdir(), 'fortiva-signals-'));
       // The embedded database runs as its own user when we are root: it must reach its folder.
       chmodSync(scratch, 0o755);
       const port = await freePort();
       const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), FORTIVA_DATA_DIR: join(scratch, 'data'), FORTIVA_SEED: '0', FORTIVA_WORKERS: workers };
-      for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY']) delete env[name];
+      for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY', 'HOST']) delete env[name];
       // Its own process group, so that what it leaves behind can be found and, should the test fail, ended.
       const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
-      // Health answers once the first worker serves; the primary says when all of them do.
+      // Health answers once the first worker serves; the supervisor says when all of them do.
       let output = '';
       start.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       let errors = '';
@@ -75,10 +98,21 @@ describe('npm start and signals', () => {
         errors += chunk.toString();
         process.stderr.write(chunk);
       });
+      const health = `http://127.0.0.1:${port}/parse/health`;
       try {
-        await waitForHealth(`http://127.0.0.1:${port}/parse/health`, start);
+        await waitForHealth(health, start);
         while (workers !== '1' && start.exitCode === null && !output.includes('server processes are serving')) await new Promise((r) => setTimeout(r, 100));
-        const database = Number(readFileSync(join(scratch, 'data', 'postgres', 'postmaster.pid'), 'utf8').split('\n')[0]);
+        if (killed) {
+          // Killed, the supervisor leaves its PostgreSQL without an owner: npm start stops it and starts the server anew.
+          const orphan = databasePid(scratch);
+          process.kill(supervisorOf(start), 'SIGKILL');
+          const killedAt = Date.now();
+          while (isRunning(orphan) && Date.now() - killedAt < 30_000) await new Promise((r) => setTimeout(r, 100));
+          assert.equal(isRunning(orphan), false, 'the orphaned database still runs');
+          await waitForHealth(health, start);
+          assert.notEqual(databasePid(scratch), orphan);
+        }
+        const database = databasePid(scratch);
         assert.ok(isRunning(database));
         const errorsBefore = errors.length;
         const signalled = Date.now();
@@ -98,4 +132,36 @@ describe('npm start and signals', () => {
       }
     });
   }
+
+  test('a server killed before it served is not started again: npm start stops its database and exits non-zero', async () => {
+    const scratch = mkdtempSync(join(tmpdir(), 'fortiva-signals-'));
+    chmodSync(scratch, 0o755);
+    const port = await freePort();
+    // Seeding the empty database keeps the start going for seconds after PostgreSQL is up.
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), FORTIVA_DATA_DIR: join(scratch, 'data'), FORTIVA_SEED: '1', FORTIVA_WORKERS: '1' };
+    for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY', 'HOST']) delete env[name];
+    const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+    try {
+      // Once a process has its turn, the database is up and the seed under way.
+      const deadline = Date.now() + 60_000;
+      let supervisor: number | undefined;
+      while (Date.now() < deadline && (supervisor === undefined || !hasChild(supervisor, 'fortiva-serving'))) {
+        if (supervisor === undefined && hasChild(start.pid!, 'node')) supervisor = supervisorOf(start);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      const database = databasePid(scratch);
+      assert.ok(isRunning(database));
+      const exited = new Promise<void>((resolveExit) => start.once('exit', () => resolveExit()));
+      process.kill(supervisor!, 'SIGKILL');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 30_000))]);
+      assert.notEqual(start.exitCode ?? 0, 0);
+      assert.equal(isRunning(database), false, 'the orphaned database still runs');
+      const leftDeadline = Date.now() + 10_000;
+      while (groupMembers(start.pid!).length > 0 && Date.now() < leftDeadline) await new Promise((r) => setTimeout(r, 100));
+      assert.deepEqual(groupMembers(start.pid!), [], 'a server process is left running');
+    } finally {
+      if (start.pid !== undefined && groupMembers(start.pid).length > 0) process.kill(-start.pid, 'SIGKILL');
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  });
 });

@@ -9,7 +9,7 @@ import { callFunction, createTestLayouts, createTestUser, readLayout, samplePng,
 import { freePort } from './support/free-port';
 
 
-/** One vote on a fresh connection, so that node's cluster hands each to the next worker. */
+/** One vote on a fresh connection, so that the supervisor hands each to the next serving process. */
 function voteOnNewConnection(url: string, layoutId: string, address: string): Promise<number> {
   return new Promise((resolveStatus, reject) => {
     const body = JSON.stringify({ layoutId, increment: 1 });
@@ -36,7 +36,7 @@ function startServer(port: number, env: Record<string, string>): ChildProcess {
   return spawn('node', ['--import', 'tsx', 'src/main.ts'], { cwd: join(import.meta.dirname, '..'), env: childEnv, stdio: ['ignore', 'pipe', 'inherit'] });
 }
 
-/** Health answers as soon as the first worker serves; the primary says when all of them do. */
+/** Health answers as soon as the first serving process serves; the supervisor says when all of them do. */
 function allWorkersServe(child: ChildProcess): Promise<void> {
   return new Promise((resolveServing, reject) => {
     let output = '';

@@ -30,6 +30,17 @@ test('reads the sign-in settings', () => {
   assert.equal(loadConfig({ FORTIVA_DEV_IDENTITY: 'off', NODE_ENV: 'production' }).devIdentity, false);
 });
 
+test('listens on loopback while the local identity provider is on, unless HOST says otherwise', () => {
+  const cases: Array<[NodeJS.ProcessEnv, string | undefined]> = [
+    [{}, undefined],
+    [{ FORTIVA_DEV_IDENTITY: '1' }, '127.0.0.1'],
+    [{ FORTIVA_DEV_IDENTITY: '1', HOST: '0.0.0.0' }, '0.0.0.0'],
+    [{ FORTIVA_DEV_IDENTITY: '1', HOST: ' ' }, '127.0.0.1'],
+    [{ HOST: '::1' }, '::1'],
+  ];
+  for (const [env, host] of cases) assert.equal(loadConfig(env).host, host, JSON.stringify(env));
+});
+
 test('reads the environment and turns the seed off with 0 or false', () => {
   const config = loadConfig({ PORT: '18081', FORTIVA_DATA_DIR: 'relative/dir', FORTIVA_SEED: 'false', FORTIVA_PUBLIC_URL: 'https://fortiva.example/' });
   assert.equal(config.port, 18081);
@@ -42,7 +53,7 @@ test('reads the environment and turns the seed off with 0 or false', () => {
 });
 
 test('refuses settings that cannot work', () => {
-  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { FORTIVA_APP_ID: 'ABC' }, { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() }, { FORTIVA_PUBLIC_URL: 'localhost:8080' }, { FORTIVA_GAME_LINK_HOST: 'a/b' }, { FORTIVA_DEV_IDENTITY: '1', NODE_ENV: 'production' }, { FORTIVA_DEV_IDENTITY: 'true', NODE_ENV: 'Production' }, { FORTIVA_GOOGLE_CLIENT_IDS: ' , ' }, { FORTIVA_GOOGLE_JWKS_URL: 'http://keys.example/certs' }, { FORTIVA_GOOGLE_JWKS_URL: 'not a url' }, { FORTIVA_REDIS_URL: 'localhost:6379' }, { FORTIVA_WORKERS: '0' }, { FORTIVA_WORKERS: '2.5' }, { FORTIVA_WORKERS: '65' }]) {
+  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { FORTIVA_APP_ID: 'ABC' }, { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() }, { FORTIVA_PUBLIC_URL: 'localhost:8080' }, { FORTIVA_GAME_LINK_HOST: 'a/b' }, { FORTIVA_DEV_IDENTITY: '1', NODE_ENV: 'production' }, { FORTIVA_DEV_IDENTITY: 'true', NODE_ENV: 'Production' }, { FORTIVA_GOOGLE_CLIENT_IDS: ' , ' }, { FORTIVA_GOOGLE_JWKS_URL: 'http://keys.example/certs' }, { FORTIVA_GOOGLE_JWKS_URL: 'not a url' }, { FORTIVA_REDIS_URL: 'localhost:6379' }, { FORTIVA_WORKERS: '0' }, { FORTIVA_WORKERS: '2.5' }, { FORTIVA_WORKERS: '65' }, { HOST: 'fortiva.example' }, { HOST: '127.0.0.1:8080' }]) {
     assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
   }
 });

@@ -20,6 +20,8 @@ export interface S3Settings {
 
 export interface FortivaConfig {
   readonly port: number;
+  /** The address to listen on; absent: every interface. */
+  readonly host: string | undefined;
   readonly dataDir: string;
   readonly appId: string;
   /** Absent: read from, or generated into, the data directory's secrets. */
@@ -150,6 +152,15 @@ function parsePushHosts(text: string | undefined): string[] {
   });
 }
 
+/** Loopback while the local identity provider hands anyone the demo administrator's token, else every interface. */
+function parseListenHost(text: string | undefined, devIdentity: boolean): string | undefined {
+  if (text === undefined) return devIdentity ? '127.0.0.1' : undefined;
+  if (isIP(text) === 0) {
+    throw new ConfigError(`HOST must be an IP address to listen on (0.0.0.0 or :: for every interface), not "${text}".`);
+  }
+  return text;
+}
+
 const MAX_WORKERS = 64;
 
 function parseWorkers(text: string | undefined): number {
@@ -276,6 +287,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
   }
   return {
     port,
+    host: parseListenHost(nonEmpty(env.HOST), devIdentity),
     dataDir: resolve(nonEmpty(env.FORTIVA_DATA_DIR) ?? resolve(repoRoot, '.fortiva')),
     appId,
     masterKey: nonEmpty(env.FORTIVA_MASTER_KEY),

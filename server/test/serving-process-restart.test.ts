@@ -1,0 +1,169 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { SERVER_RESTARTING } from '../src/lifecycle/restarting-answer';
+import { testDatabaseUri } from './support/database';
+import { createTestLayouts, createTestUser, readLayout, testServer } from './support/fixtures';
+import { freePort } from './support/free-port';
+
+const RECOVERY_GOAL_MS = 2000;
+const CLIENTS = 4;
+
+/** The serving processes of a supervisor, by the title they take (the one waiting for its turn has another). */
+function servingProcesses(supervisor: ChildProcess): number[] {
+  try {
+    return execFileSync('pgrep', ['-P', String(supervisor.pid), '-x', 'fortiva-serving'], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
+  } catch {
+    // pgrep exits 1 when it finds none.
+    return [];
+  }
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function startSupervisor(workers: number): Promise<{ supervisor: ChildProcess; url: string; errors: () => string }> {
+  const port = await freePort();
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), DATABASE_URI: testDatabaseUri(), FORTIVA_SEED: '0', FORTIVA_WORKERS: String(workers) };
+  delete env.FORTIVA_REDIS_URL;
+  const supervisor = spawn('node', ['--import', 'tsx', 'src/main.ts'], { cwd: join(import.meta.dirname, '..'), env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  supervisor.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let errors = '';
+  supervisor.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const url = `http://127.0.0.1:${port}/parse`;
+  const deadline = Date.now() + 120_000;
+  // Health answers once the first process serves; the supervisor says when all of them do.
+  while ((workers > 1 && !output.includes('server processes are serving')) || !(await answers(`${url}/health`))) {
+    if (supervisor.exitCode !== null || Date.now() > deadline) throw new Error(`the supervisor did not start:\n${errors}`);
+    await pause(100);
+  }
+  return { supervisor, url, errors: () => errors };
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    const reply = await fetch(url, { headers: { 'X-Parse-Application-Id': testServer.appId } });
+    await reply.arrayBuffer();
+    return reply.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+function stopSupervisor(supervisor: ChildProcess): Promise<void> {
+  if (supervisor.exitCode !== null || supervisor.signalCode !== null) return Promise.resolve();
+  return new Promise((resolveExit) => {
+    supervisor.once('exit', () => resolveExit());
+    supervisor.kill('SIGTERM');
+  });
+}
+
+interface Tally {
+  acknowledgedVotes: number;
+  unansweredVotes: number;
+  /** Answers that are neither a success nor the 503 JSON error of an outage, with what they were. */
+  readonly wrong: string[];
+}
+
+/** One request; a reset connection (a request in flight at the kill) is unanswered, `undefined`. */
+async function send(url: string, init: RequestInit, tally: Tally): Promise<number | undefined> {
+  let status: number;
+  let text: string;
+  try {
+    const reply = await fetch(url, { ...init, headers: { 'X-Parse-Application-Id': testServer.appId, 'Content-Type': 'application/json' } });
+    status = reply.status;
+    text = await reply.text();
+  } catch {
+    return undefined;
+  }
+  if (status === 503) {
+    let body: { code?: unknown; error?: unknown } = {};
+    try {
+      body = JSON.parse(text) as typeof body;
+    } catch {
+      // Not JSON: wrong, as below.
+    }
+    // The outage's code, which the app answers with "try again".
+    if (body.code !== SERVER_RESTARTING.code || typeof body.error !== 'string') tally.wrong.push(`503 ${text.slice(0, 200)}`);
+  } else if (status !== 200) {
+    tally.wrong.push(`${status} ${text.slice(0, 200)}`);
+  }
+  return status;
+}
+
+async function player(url: string, layoutId: string, until: () => boolean, tally: Tally): Promise<void> {
+  while (!until()) {
+    const vote = await send(`${url}/functions/updateVoteCount`, { method: 'POST', body: JSON.stringify({ layoutId, increment: 1 }) }, tally);
+    if (vote === 200) tally.acknowledgedVotes++;
+    else if (vote === undefined) tally.unansweredVotes++;
+    await send(`${url}/classes/Layout?where=%7B%7D&order=-downloadCount&limit=50`, { method: 'GET' }, tally);
+    await pause(20);
+  }
+}
+
+describe('a serving process killed under load', () => {
+  for (const workers of [1, 2]) {
+    test(`with ${workers} worker${workers > 1 ? 's' : ''}: the port answers meanwhile, serves again within 2 s, and loses no acknowledged vote`, async (t) => {
+      const author = await createTestUser();
+      const [layoutId] = (await createTestLayouts(1, { userId: author.id })) as [string];
+      const { supervisor, url, errors } = await startSupervisor(workers);
+      try {
+        const [victim] = servingProcesses(supervisor);
+        let done = false;
+        const tally: Tally = { acknowledgedVotes: 0, unansweredVotes: 0, wrong: [] };
+        const load = Promise.all(Array.from({ length: CLIENTS }, () => player(url, layoutId, () => done, tally)));
+        await pause(1000);
+        const killedAt = Date.now();
+        process.kill(victim!, 'SIGKILL');
+        const serves = async () => (await answers(`${url}/health`)) && (await answers(`${url}/classes/Layout?where=%7B%7D&limit=50`));
+        while (!(await serves()) && Date.now() - killedAt < 30_000) await pause(50);
+        const recoveryMs = Date.now() - killedAt;
+        await pause(1000);
+        done = true;
+        await load;
+
+        assert.ok(recoveryMs <= RECOVERY_GOAL_MS, `the port served again ${recoveryMs} ms after the kill`);
+        assert.deepEqual(tally.wrong, []);
+        assert.ok(tally.acknowledgedVotes > 0);
+        const counted = (await readLayout(layoutId))?.votes as number;
+        t.diagnostic(`served again ${recoveryMs} ms after the kill; votes: ${tally.acknowledgedVotes} acknowledged, ${tally.unansweredVotes} unanswered, ${counted} counted`);
+        assert.ok(
+          counted >= tally.acknowledgedVotes && counted <= tally.acknowledgedVotes + tally.unansweredVotes,
+          `${counted} votes counted, ${tally.acknowledgedVotes} acknowledged, ${tally.unansweredVotes} unanswered`,
+        );
+        assert.match(errors(), new RegExp(`server process ${victim} died \\(SIGKILL\\)`));
+        const serving = servingProcesses(supervisor);
+        assert.equal(serving.length, workers);
+        assert.ok(!serving.includes(victim!));
+      } finally {
+        await stopSupervisor(supervisor);
+      }
+    });
+  }
+});
+
+describe('a replacement that dies right after its start', () => {
+  test('is replaced after a pause rather than at once, and each death is logged with its cause', async () => {
+    const { supervisor, url, errors } = await startSupervisor(1);
+    const serves = () => answers(`${url}/classes/Layout?where=%7B%7D&limit=1`);
+    try {
+      const [first] = servingProcesses(supervisor);
+      process.kill(first!, 'SIGKILL');
+      let deadline = Date.now() + RECOVERY_GOAL_MS;
+      while (!(await serves()) && Date.now() < deadline) await pause(50);
+      const [second] = servingProcesses(supervisor);
+      assert.ok(second !== undefined && second !== first, 'the first death was not replaced in time');
+      const killedAt = Date.now();
+      process.kill(second, 'SIGHUP');
+      deadline = killedAt + 10_000;
+      while (!(await serves()) && Date.now() < deadline) await pause(50);
+      const pausedMs = Date.now() - killedAt;
+      assert.ok(pausedMs >= 1000 && pausedMs < 10_000, `served again ${pausedMs} ms after the second death`);
+      assert.match(errors(), new RegExp(`server process ${first} died \\(SIGKILL\\); starting another\\.`));
+      assert.match(errors(), new RegExp(`server process ${second} died \\(SIGHUP\\); starting another in 1 s\\.`));
+    } finally {
+      await stopSupervisor(supervisor);
+    }
+  });
+});
