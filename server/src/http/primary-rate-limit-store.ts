@@ -1,8 +1,8 @@
 import { MemoryStore, type ClientRateLimitInfo, type Options, type Store } from 'express-rate-limit';
 
-/** The tag of the messages between a worker's limiter and the counts its primary keeps. */
+/** The tag of the messages between a serving process's limiter and the counts its supervisor keeps. */
 const COUNT_MESSAGE = 'fortiva:rate-count';
-/** A primary that has not answered by then is taken as gone; the limiter then lets the request through. */
+/** A supervisor that has not answered by then is taken as gone; the limiter then lets the request through. */
 const ANSWER_TIMEOUT_MS = 500;
 
 type Operation = 'increment' | 'decrement' | 'resetKey';
@@ -24,7 +24,7 @@ interface CountAnswer {
   readonly error?: string;
 }
 
-/** The side of the cluster IPC channel a store talks over: a worker's `process`, or the primary's `Worker`. */
+/** The side of the IPC channel a store talks over: a serving process's `process`, or the supervisor's child. */
 export interface CountChannel {
   send(message: unknown, callback: (error: Error | null) => void): unknown;
   on(event: 'message', listener: (message: unknown) => void): unknown;
@@ -35,9 +35,9 @@ function isCountMessage(message: unknown): message is { type: typeof COUNT_MESSA
 }
 
 /**
- * A worker's counts for one rule, kept by the primary process so that every worker of one machine counts a client
- * once. It needs no outside service, which is why it is used when several workers run without a Redis URL; across
- * machines only Redis can share the counts.
+ * A serving process's counts for one rule, kept by the supervisor so that every serving process of one machine counts
+ * a client once and a replaced process starts no count anew. It needs no outside service, which is why it is used
+ * without a Redis URL; across machines only Redis can share the counts.
  */
 export class PrimaryRateLimitStore implements Store {
   private static nextId = 0;
@@ -82,7 +82,7 @@ export class PrimaryRateLimitStore implements Store {
     return new Promise((resolveAnswer, reject) => {
       const timer = setTimeout(() => {
         PrimaryRateLimitStore.waiting.delete(id);
-        reject(new Error(`the primary process did not answer within ${ANSWER_TIMEOUT_MS} ms`));
+        reject(new Error(`the supervisor did not answer within ${ANSWER_TIMEOUT_MS} ms`));
       }, ANSWER_TIMEOUT_MS);
       PrimaryRateLimitStore.waiting.set(id, (answer) => {
         clearTimeout(timer);
@@ -112,7 +112,7 @@ function isCountRequest(message: unknown): message is CountRequest {
   );
 }
 
-/** The primary's side: one count per rule, answering every worker it is handed. */
+/** The supervisor's side: one count per rule, answering every serving process it is handed. */
 export class PrimaryRateLimitCounts {
   private readonly stores = new Map<string, MemoryStore>();
 
