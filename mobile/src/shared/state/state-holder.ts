@@ -10,8 +10,9 @@ export type StateListener<S> = (state: S) => void;
 
 /**
  * What `Bloc` and `Cubit` share: the current state, its listeners, the error
- * hook, persistence and the undo history. A closed holder never delivers a state again, so work
- * still in flight when its screen goes away cannot reach a dead screen.
+ * hook, persistence and the undo history. A closed holder never delivers a
+ * state again, so work still in flight when its screen goes away cannot reach
+ * a dead screen.
  */
 export abstract class StateHolder<S> {
   #state: S;
