@@ -108,6 +108,26 @@ describe('browsing the layout list', () => {
     });
   });
 
+  test('each tab has its own address, and a reload shows the same tab again', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      for (const { label, path, header } of [
+        { label: 'Feeds', path: '/feeds', header: 'Feeds' },
+        { label: 'Bookmarks', path: '/bookmarks', header: 'Bookmarks' },
+        { label: 'Contributors', path: '/contributors', header: 'Top Contributors' },
+        { label: 'Layouts', path: '/', header: 'Fortiva' },
+      ]) {
+        await page.getByRole('tab', { name: label }).click();
+        await page.waitForURL((url) => url.pathname === path);
+        await page.reload();
+        await page.getByRole('tab', { name: label, selected: true }).waitFor();
+        await page.getByRole('heading', { name: header, exact: true }).waitFor();
+        assert.equal(await page.title(), header === 'Fortiva' ? 'Fortiva' : `${header} · Fortiva`);
+        assert.equal(await page.getByRole('tab', { selected: true }).count(), 1, `only ${label} is selected after the reload`);
+      }
+    });
+  });
+
   test('a chip row wider than the screen shows that it goes on, and a remembered chip is scrolled into view', async () => {
     await withPhonePage(browser, async (page) => {
       await openHome(page);

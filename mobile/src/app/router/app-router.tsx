@@ -1,8 +1,10 @@
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { readingColumnWidth } from '@/shared/layout/reading-column';
 import { useWindowClass } from '@/shared/layout/use-window-class';
+import { homeTab } from '@/features/home';
 import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
 import { HomeScreen } from './home-screen';
 import {
@@ -51,7 +53,12 @@ export function AppRouter(): ReactNode {
         contentStyle: wide ? [background, readingColumn] : background,
       }}
     >
-      <Stack.Screen name="HomeRoute" component={HomeScreen} options={{ headerShown: false, title: 'Fortiva', ...fullWidth }} />
+      {/* Titled after the tab shown, which names the way back from the screens above it. */}
+      <Stack.Screen
+        name="HomeRoute"
+        component={HomeScreen}
+        options={({ route }) => ({ headerShown: false, title: homeTab(getFocusedRouteNameFromRoute(route)).title, ...fullWidth })}
+      />
       <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailScreen} options={{ headerShown: false, title: 'Layout', ...fullWidth }} />
       <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: 'Profile' }} />
       <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />

@@ -12,7 +12,6 @@ export function HomeScreen({ navigation }: NativeStackScreenProps<RootStackParam
       openFaq: () => navigation.navigate('FaqRoute'),
       openAbout: () => navigation.navigate('AboutRoute'),
       openReports: () => navigation.navigate('ReportsRoute'),
-      setTitle: (title: string) => navigation.setOptions({ title }),
     }),
     [navigation],
   );

@@ -12,7 +12,9 @@ export function appLinking(prefixes: readonly string[]): LinkingOptions<RootStac
     config: {
       initialRouteName: 'HomeRoute',
       screens: {
-        HomeRoute: '',
+        HomeRoute: {
+          screens: { LayoutsTab: '', FeedsTab: 'feeds', BookmarksTab: 'bookmarks', ContributorsTab: 'contributors' },
+        },
         LayoutDetailRoute: 'layout/:layoutId',
         ProfileEditRoute: 'profile-edit-route',
         ProfileRoute: 'profile/:userId',

@@ -1,10 +1,13 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { HomeTabParamList } from '@/features/home';
 
 /**
  * The app's named routes and their argument records. A route without an
  * explicit path is reached at "/" followed by its name in kebab case.
  */
 export type RootStackParamList = {
-  HomeRoute: undefined;
+  /** The tab to show; the first one without. */
+  HomeRoute: NavigatorScreenParams<HomeTabParamList> | undefined;
   LayoutDetailRoute: { layoutId: string };
   ProfileEditRoute: undefined;
   ProfileRoute: { userId: string };

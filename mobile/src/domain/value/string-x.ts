@@ -4,7 +4,7 @@ export function trimCharLeft(text: string): string {
 }
 
 /** The text without its trailing "#" characters. */
-export function trimCharRight(text: string): string {
+function trimCharRight(text: string): string {
   return text.replace(/#+$/, '');
 }
 
@@ -12,5 +12,3 @@ export function trimCharRight(text: string): string {
 export function trimChar(text: string): string {
   return trimCharRight(trimCharLeft(text));
 }
-
-export const StringX = Object.freeze({ trimChar, trimCharLeft, trimCharRight });

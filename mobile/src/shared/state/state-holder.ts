@@ -3,24 +3,23 @@ import { PersistedState, type Persistence } from './persisted-state';
 import type { PersistedStateStore } from '@/platform/persisted-state/persisted-state-store';
 import { persistedStateStore } from './open-persisted-state-store';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
-
-export interface StateChange<S> {
-  readonly previous: S;
-  readonly next: S;
-}
+import type { StateChange } from './state-change';
+import { UndoHistory } from './undo-history';
 
 export type StateListener<S> = (state: S) => void;
 
 /**
  * What `Bloc` and `Cubit` share: the current state, its listeners, the error
- * hook and persistence. A closed holder never delivers a state again, so work
- * still in flight when its screen goes away cannot reach a dead screen.
+ * hook, persistence and the undo history. A closed holder never delivers a
+ * state again, so work still in flight when its screen goes away cannot reach
+ * a dead screen.
  */
 export abstract class StateHolder<S> {
   #state: S;
   #closed = false;
   readonly #listeners = new Set<StateListener<S>>();
   #persisted: PersistedState<S> | undefined;
+  #history: UndoHistory<S> | undefined;
 
   protected constructor(initial: S) {
     this.#state = initial;
@@ -69,7 +68,9 @@ export abstract class StateHolder<S> {
     if (this.#closed || valueEquals(next, this.#state)) return;
     const previous = this.#state;
     this.#state = next;
-    this.onChange({ previous, next });
+    const change = { previous, next };
+    this.#history?.record(change);
+    this.onChange(change);
     this.#persisted?.save(next);
     for (const listener of [...this.#listeners]) {
       try {
@@ -94,5 +95,25 @@ export abstract class StateHolder<S> {
     this.#persisted = persisted;
     this.#state = persisted.restore(this.#state);
     persisted.save(this.#state);
+  }
+
+  /**
+   * Records every delivered state from now on, so that `undo` can take back
+   * the most recent changes (at most `undoHistoryLimit` of them). Call once,
+   * from the constructor.
+   */
+  protected keepUndoHistory(): void {
+    if (this.#history !== undefined) throw new Error(`${this.constructor.name} already keeps an undo history.`);
+    this.#history = new UndoHistory<S>();
+  }
+
+  /** The most recent recorded change, the one `undo` would take back. */
+  protected get lastChange(): StateChange<S> | undefined {
+    return this.#history?.last;
+  }
+
+  /** Restores the state that was current before the most recent recorded change; false when there is none. */
+  protected undo(): boolean {
+    return this.#history?.undo((state) => this.emitState(state)) ?? false;
   }
 }

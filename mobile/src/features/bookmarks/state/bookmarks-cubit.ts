@@ -1,6 +1,6 @@
 import type { Layout } from '@/domain/layout';
+import { Cubit } from '@/shared/state/cubit';
 import { isException } from '@/shared/state/is-exception';
-import { UndoableCubit } from '@/shared/state/undoable-cubit';
 import type { UserRepo } from '@/data/user/user-repo';
 import type { LayoutRepo } from '@/data/layout/layout-repo';
 import type { BookmarksHolder } from '@/features/bookmarks/ui/bookmarks-context';
@@ -26,7 +26,7 @@ export type BookmarkedLayouts = Pick<LayoutRepo, 'adopt' | 'onLayoutChanged'>;
  * Bookmarks shown from the device (`offline`), or that could not load for want
  * of a connection, load again by themselves when the connection comes back.
  */
-export class BookmarksCubit extends UndoableCubit<BookmarksState> implements BookmarksHolder {
+export class BookmarksCubit extends Cubit<BookmarksState> implements BookmarksHolder {
   readonly #unsubscribe: () => void;
   readonly #unsubscribeReconnected: () => void;
 
@@ -36,6 +36,7 @@ export class BookmarksCubit extends UndoableCubit<BookmarksState> implements Boo
     connectivity?: Connectivity,
   ) {
     super(BookmarksState.initial);
+    this.keepUndoHistory();
     this.#unsubscribe = layouts.onLayoutChanged((layout) => this.#layoutChanged(layout));
     this.#unsubscribeReconnected = connectivity?.onReconnected(() => this.#reconnected()) ?? (() => undefined);
   }

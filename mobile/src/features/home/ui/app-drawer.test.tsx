@@ -18,7 +18,6 @@ const navigation: HomeNavigation = {
   openFaq: () => taken.push(['openFaq']),
   openAbout: () => taken.push(['openAbout']),
   openReports: () => taken.push(['openReports']),
-  setTitle: () => {},
 };
 
 const ann = aUser({ id: 'u-ann', profileName: 'Ann' });

@@ -1,19 +1,38 @@
 import type { IconName } from '@/shared/widgets/icon-button';
 
 export interface HomeDestination {
-  readonly title: string;
   readonly label: string;
   readonly icon: IconName;
 }
 
-/** In bottom-bar order; the last one is an action that opens the layout form, never a tab. */
-export const homeDestinations: readonly HomeDestination[] = [
-  { title: 'Fortiva', label: 'Layouts', icon: 'dashboard' },
-  { title: 'Feeds', label: 'Feeds', icon: 'dynamic-feed' },
-  { title: 'Bookmarks', label: 'Bookmarks', icon: 'bookmarks' },
-  { title: 'Top Contributors', label: 'Contributors', icon: 'leaderboard' },
-  { title: 'upload_placeholder', label: 'Add Layout', icon: 'add-box' },
+export interface HomeTab extends HomeDestination {
+  readonly name: HomeTabName;
+  /** The app bar's title, and the browser tab's. */
+  readonly title: string;
+  /** Lists of text rather than cards keep a readable width on a wide window. */
+  readonly reading: boolean;
+}
+
+export type HomeTabName = 'LayoutsTab' | 'FeedsTab' | 'BookmarksTab' | 'ContributorsTab';
+
+/** The home screen's tabs; none takes arguments. */
+export type HomeTabParamList = { readonly [name in HomeTabName]: undefined };
+
+/** In bottom-bar order; the first is where the app starts. */
+export const homeTabs: readonly HomeTab[] = [
+  { name: 'LayoutsTab', title: 'Fortiva', label: 'Layouts', icon: 'dashboard', reading: false },
+  { name: 'FeedsTab', title: 'Feeds', label: 'Feeds', icon: 'dynamic-feed', reading: true },
+  { name: 'BookmarksTab', title: 'Bookmarks', label: 'Bookmarks', icon: 'bookmarks', reading: false },
+  { name: 'ContributorsTab', title: 'Top Contributors', label: 'Contributors', icon: 'leaderboard', reading: true },
 ];
+
+/** Last in the bottom bar: an action that opens the layout form, never a tab. */
+export const addLayoutDestination: HomeDestination = { label: 'Add Layout', icon: 'add-box' };
+
+/** The tab of that name; the first tab for none (the home screen before its tabs are built). */
+export function homeTab(name: string | undefined): HomeTab {
+  return homeTabs.find((tab) => tab.name === name) ?? (homeTabs[0] as HomeTab);
+}
 
 export const bookmarksInfo = Object.freeze({
   title: 'Bookmarks',

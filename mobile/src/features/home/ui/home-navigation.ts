@@ -7,6 +7,4 @@ export interface HomeNavigation {
   openAbout(): void;
   /** The administrators' queue of reported layouts. */
   openReports(): void;
-  /** Titles the screen (the browser tab) after the tab shown. */
-  setTitle(title: string): void;
 }

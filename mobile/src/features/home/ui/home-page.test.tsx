@@ -8,6 +8,17 @@ import { RecordingBookmarks } from '@/features/bookmarks/testing/recording-bookm
 import { HomePage } from './home-page';
 
 let mockReportDrag: ((deltaY: number) => void) | undefined;
+let mockShowFeeds: (() => void) | undefined;
+/** The tabs' bodies in the order they were built. */
+const mockBuilt: string[] = [];
+
+function mockTabBody(name: string) {
+  return () => {
+    const { useEffect } = jest.requireActual('react');
+    useEffect(() => void mockBuilt.push(name), []);
+    return null;
+  };
+}
 
 jest.mock('@/features/layouts/ui/layout-listing-page', () => ({
   LayoutListingPage: () => {
@@ -17,10 +28,15 @@ jest.mock('@/features/layouts/ui/layout-listing-page', () => ({
   },
 }));
 jest.mock('@/features/layouts/ui/fortiva-filter-dropdown', () => ({ FortivaDropDown: () => null }));
-jest.mock('@/features/bookmarks/ui/bookmarks-page', () => ({ BookmarksPage: () => null }));
-jest.mock('./use-feed-notifications', () => ({ useFeedNotifications: () => undefined }));
-jest.mock('@/features/feed/ui/feed-page', () => ({ FeedPage: () => null }));
-jest.mock('@/features/contributors/ui/contributors-page', () => ({ ContributorsPage: () => null }));
+jest.mock('@/features/bookmarks/ui/bookmarks-page', () => ({ BookmarksPage: mockTabBody('bookmarks') }));
+jest.mock('./use-feed-notifications', () => ({
+  useFeedNotifications: (showFeeds: () => void) => {
+    mockShowFeeds = showFeeds;
+  },
+}));
+jest.mock('@/features/feed/ui/feed-page', () => ({ FeedPage: mockTabBody('feed') }));
+jest.mock('@/features/notifications/ui/notification-bell', () => ({ NotificationBell: () => null }));
+jest.mock('@/features/contributors/ui/contributors-page', () => ({ ContributorsPage: mockTabBody('contributors') }));
 
 type Routes = { HomeRoute: undefined; LayoutFormRoute: undefined };
 
@@ -44,7 +60,6 @@ function HomeStandIn({ navigation }: NativeStackScreenProps<Routes, 'HomeRoute'>
         openFaq: unused,
         openAbout: unused,
         openReports: unused,
-        setTitle: () => {},
       }}
     />
   );
@@ -67,10 +82,16 @@ function renderHome() {
   );
 }
 
+const selectedTabs = () =>
+  screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+
 const barHeight = () => StyleSheet.flatten(screen.getByTestId('home-bottom-bar').props.style).height;
 
 describe('HomePage', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockBuilt.length = 0;
+  });
   afterEach(() => jest.useRealTimers());
 
   it('"Add Layout" opens the layout form and leaves the selected tab as it was', async () => {
@@ -101,5 +122,20 @@ describe('HomePage', () => {
     expect(barHeight()).toBe(0);
     await drag(3);
     expect(barHeight()).toBe(56);
+  });
+
+  it('builds a tab when first shown and keeps it; a tapped feed notification shows the Feeds tab', () => {
+    renderHome();
+    expect(mockBuilt).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Contributors'));
+    expect(screen.getByRole('header', { name: 'Top Contributors' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Layouts'));
+    fireEvent.press(screen.getByLabelText('Contributors'));
+    expect(mockBuilt).toEqual(['contributors']);
+
+    act(() => mockShowFeeds?.());
+    expect(selectedTabs()).toEqual(['Feeds']);
+    expect(screen.getByRole('header', { name: 'Feeds' })).toBeTruthy();
+    expect(mockBuilt).toEqual(['contributors', 'feed']);
   });
 });

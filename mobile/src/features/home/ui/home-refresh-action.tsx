@@ -7,23 +7,14 @@ import { LayoutsBlocContext, LayoutsEvent } from '@/features/layouts';
 import type { ListState } from '@/shared/state/list-state';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { RefreshButton } from '@/shared/widgets/refresh-button';
+import type { HomeTabName } from './home-destinations';
 
 const listIsLoading = (state: ListState<unknown>) => state.isLoading;
 
 /** The refresh control of a home tab's app bar: each reloads what its tab's pull to refresh reloads. */
-export function HomeRefreshAction({ tab }: { readonly tab: number }): ReactNode {
-  switch (tab) {
-    case 0:
-      return <LayoutsRefresh />;
-    case 1:
-      return <FeedRefresh />;
-    case 2:
-      return <BookmarksRefresh />;
-    case 3:
-      return <ContributorsRefresh />;
-    default:
-      return null;
-  }
+export function HomeRefreshAction({ tab }: { readonly tab: HomeTabName }): ReactNode {
+  const Refresh = refreshOf[tab];
+  return <Refresh />;
 }
 
 function LayoutsRefresh(): ReactNode {
@@ -50,3 +41,10 @@ function BookmarksRefresh(): ReactNode {
   if (auth.type !== 'authenticated') return null;
   return <RefreshButton holder={bookmarks} refresh={() => void bookmarks.refreshBookmarks()} isRefreshing={(state) => state.isRefreshing} />;
 }
+
+const refreshOf: Readonly<Record<HomeTabName, () => ReactNode>> = {
+  LayoutsTab: LayoutsRefresh,
+  FeedsTab: FeedRefresh,
+  BookmarksTab: BookmarksRefresh,
+  ContributorsTab: ContributorsRefresh,
+};

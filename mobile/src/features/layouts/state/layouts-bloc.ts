@@ -1,10 +1,9 @@
 import type { Layout } from '@/domain/layout';
 import { PagedList } from '@/domain/paged-list';
 import type { LayoutPage, LayoutRepo } from '@/data/layout/layout-repo';
-import type { Emit } from '@/shared/state/bloc';
+import { Bloc, type Emit } from '@/shared/state/bloc';
 import { droppable, sequential } from '@/shared/state/event-transformers';
 import { isException } from '@/shared/state/is-exception';
-import { UndoableBloc } from '@/shared/state/undo-history';
 import { LayoutsEvent, type LayoutsEventOf } from './layouts-event';
 import { LayoutsState } from './layouts-state';
 import { voteChange } from './vote-change';
@@ -33,7 +32,7 @@ type PageSource = (page: number) => Promise<LayoutPage>;
  * connection comes back; `offline` stays until a first page comes from the
  * server, so a saved list never passes for a fresh one.
  */
-export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
+export class LayoutsBloc extends Bloc<LayoutsEvent, LayoutsState> {
   #source: PageSource | undefined;
   #generation = 0;
   readonly #unsubscribe: () => void;
@@ -44,6 +43,7 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
     connectivity?: Connectivity,
   ) {
     super(LayoutsState.initial);
+    this.keepUndoHistory();
     this.#unsubscribe = repo.onLayoutChanged((layout) => this.add(LayoutsEvent.layoutChanged(layout)));
     this.#unsubscribeReconnected = connectivity?.onReconnected(() => this.#reconnected()) ?? (() => undefined);
     this.on('layoutChanged', (event, emit) => this.#layoutChanged(event, emit));

@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { addLayoutDestination, homeTabs, type HomeDestination, type HomeTabName } from './home-destinations';
+
+const barHeight = 56;
+const barAnimationMs = 250;
+
+/** The bottom bar: one entry per tab, then "Add Layout"; it slides away while the list is dragged up. */
+export function HomeTabBar({
+  selected,
+  visible,
+  onSelect,
+  onAddLayout,
+}: {
+  readonly selected: HomeTabName;
+  readonly visible: boolean;
+  readonly onSelect: (tab: HomeTabName) => void;
+  readonly onAddLayout: () => void;
+}): ReactNode {
+  const { colors } = useFortivaTheme();
+  const insets = useSafeAreaInsets();
+  const fullBarHeight = barHeight + insets.bottom;
+  const height = useRef(new Animated.Value(fullBarHeight)).current;
+
+  useEffect(() => {
+    Animated.timing(height, {
+      toValue: visible ? fullBarHeight : 0,
+      duration: barAnimationMs,
+      useNativeDriver: false,
+    }).start();
+  }, [visible, fullBarHeight, height]);
+
+  const entry = (destination: HomeDestination, role: 'tab' | 'button', isSelected: boolean, onPress: () => void) => (
+    <Pressable
+      key={destination.label}
+      accessibilityRole={role}
+      accessibilityLabel={destination.label}
+      accessibilityState={{ selected: isSelected }}
+      // The web build reads the selection from this attribute alone.
+      aria-selected={isSelected}
+      onPress={onPress}
+      style={styles.destination}
+    >
+      <View style={[styles.indicator, isSelected ? { backgroundColor: colors.secondaryContainer } : undefined]}>
+        <MaterialIcons name={destination.icon} size={24} color={isSelected ? colors.onSecondaryContainer : colors.onSurfaceVariant} />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <Animated.View testID="home-bottom-bar" style={[styles.barFrame, { height, backgroundColor: colors.surfaceVariant }]}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {homeTabs.map((tab) => entry(tab, 'tab', tab.name === selected, () => onSelect(tab.name)))}
+        {entry(addLayoutDestination, 'button', false, onAddLayout)}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barFrame: { overflow: 'hidden' },
+  bar: { height: barHeight, flexDirection: 'row', alignItems: 'center' },
+  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', height: barHeight },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});
