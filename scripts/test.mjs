@@ -14,18 +14,23 @@ import { ensureChromium } from './lib/chromium.mjs';
 import { checkAndroidPrebuild, checkBundledServices } from './lib/android-native.mjs';
 import { ensureRedisServer } from './lib/redis.mjs';
 
-// Node 20's test runner does not expand globs itself, so the files are listed here.
-const appUnitTests = findFiles(['mobile/src', 'mobile/scripts'], '.test.ts');
-const serverUnitTests = findFiles(['server/src', 'packages/rules/src'], '.test.ts');
-const appIntegrationTests = findFiles(['mobile/test/integration'], '.test.ts');
-const serverIntegrationTests = findFiles(['server/test'], '.test.ts');
-const e2eTests = findFiles(['mobile/test/e2e'], '.test.ts');
+// Node 20's test runner does not expand globs itself, so the files are listed here. Found before anything runs, so
+// that a group without tests fails at once rather than after the builds.
+function findTestGroups() {
+  return {
+    appUnitTests: findFiles('app unit tests', ['mobile/src', 'mobile/scripts'], '.test.ts'),
+    serverUnitTests: findFiles('server unit tests', ['server/src', 'packages/rules/src'], '.test.ts'),
+    appIntegrationTests: findFiles('app integration tests', ['mobile/test/integration'], '.test.ts'),
+    serverIntegrationTests: findFiles('server integration tests', ['server/test'], '.test.ts'),
+    e2eTests: findFiles('end-to-end tests', ['mobile/test/e2e'], '.test.ts'),
+  };
+}
 
 // tsx reads the tsconfig.json of the working directory, and the repository
 // root has none: the app's code imports through the aliases of its own.
 const appTsx = { ...process.env, TSX_TSCONFIG_PATH: 'mobile/tsconfig.json' };
 
-async function checksAndBuilds(scratch) {
+async function checksAndBuilds(scratch, { appUnitTests, serverUnitTests }) {
   const steps = [
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'server'], { label: 'typecheck server' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'mobile'], { label: 'typecheck mobile' }),
@@ -68,18 +73,19 @@ function removeSourceMaps(dir) {
 }
 
 async function main() {
+  const tests = findTestGroups();
   const scratch = mkdtempSync(join(tmpdir(), 'fortiva-test-'));
   try {
-    await checksAndBuilds(scratch);
+    await checksAndBuilds(scratch, tests);
     const chromium = ensureChromium();
     const redisServer = ensureRedisServer();
-    await againstServer(scratch, chromium, redisServer);
+    await againstServer(scratch, chromium, redisServer, tests);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-async function againstServer(scratch, chromium, redisServer) {
+async function againstServer(scratch, chromium, redisServer, { appIntegrationTests, serverIntegrationTests, e2eTests }) {
   const server = await startScratchServer(scratch);
   try {
     const testEnv = {
@@ -97,9 +103,7 @@ async function againstServer(scratch, chromium, redisServer) {
       env: testEnv,
     });
     await run('node', ['--import', 'tsx', '--test', ...appIntegrationTests], { label: 'app integration tests', env: appTestEnv });
-    if (e2eTests.length > 0) {
-      await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eTests], { label: 'end-to-end tests', env: appTestEnv });
-    }
+    await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eTests], { label: 'end-to-end tests', env: appTestEnv });
     if (server.hasExited()) throw new Error('the Fortiva server died during the tests');
     // Its own fresh server: a serving process and PostgreSQL are killed, which the shared server's tests must not meet.
     await run('node', ['bench/soak.mjs', '12', '20'], { label: 'soak with a serving process and a database killed' });

@@ -79,20 +79,27 @@ export function stopProcess(child, graceMs = 20_000) {
   });
 }
 
-/** Files under the given folders (relative to the repo) whose names end with `suffix`, sorted. */
-export function findFiles(folders, suffix) {
-  const found = [];
-  const visit = (dir) => {
+/**
+ * Files under the given folders (relative to the repo) whose names end with `suffix`, sorted. Each folder is listed
+ * because it holds such files, and `node --test` given none passes: a folder that is missing or holds none of them
+ * throws, naming the `group` that looked for them.
+ */
+export function findFiles(group, folders, suffix) {
+  const visit = (dir, found) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       if (entry.name === 'node_modules') continue;
       const path = join(dir, entry.name);
-      if (entry.isDirectory()) visit(path);
+      if (entry.isDirectory()) visit(path, found);
       else if (entry.name.endsWith(suffix)) found.push(relative(repoRoot, path));
     }
+    return found;
   };
-  for (const folder of folders) {
-    const dir = join(repoRoot, folder);
-    if (existsSync(dir)) visit(dir);
-  }
-  return found.sort();
+  return folders
+    .flatMap((folder) => {
+      const dir = join(repoRoot, folder);
+      const found = existsSync(dir) ? visit(dir, []) : [];
+      if (found.length === 0) throw new Error(`${group}: found no *${suffix} files in ${folder} (missing or empty)`);
+      return found;
+    })
+    .sort();
 }

@@ -19,18 +19,26 @@ async function rawList(query: string, headers: Record<string, string>): Promise<
   return { status: response.status, text: await response.text() };
 }
 
+// The test's own connections, which run the page statement for `read` too, go by this name.
+const TEST_CONNECTIONS = 'fast-path-test';
+// Only the page statement selects this; no statement of Parse's does.
+const PAGE_STATEMENT = '%AS layout_columns%';
+
 /**
- * Both answers to one request. Other test files add, change and remove layouts meanwhile, so the two are asked for
- * again until Parse's answer equals the fast answers taken just before and after it: a difference that persists over
- * every attempt is the fast path's, not a change in between.
+ * Both answers to one request, and whether the fast path read the page for it: a connection of the server's started
+ * the page statement while the request ran (the database shows every connection's latest statement as it starts).
+ * Test files run one after another, so nothing else changes the layouts between the two answers.
  */
-async function bothAnswers(query: string, headers: Record<string, string> = {}) {
-  for (let attempt = 0; ; attempt++) {
-    const fast = await rawList(query, headers);
-    const parse = await rawList(query, { ...headers, ...PARSE_ONLY });
-    const again = await rawList(query, headers);
-    if ((fast.text === again.text && fast.text === parse.text) || attempt === 9) return { fast, parse };
-  }
+async function bothAnswers(pool: pg.Pool, query: string, headers: Record<string, string> = {}) {
+  const { rows } = await pool.query<{ now: Date }>('SELECT clock_timestamp() AS now');
+  const fast = await rawList(query, headers);
+  const started = await pool.query<{ count: number }>(
+    `SELECT count(*)::int AS count FROM pg_stat_activity
+      WHERE datname = current_database() AND application_name <> $1 AND query LIKE $2 AND query_start >= $3`,
+    [TEST_CONNECTIONS, PAGE_STATEMENT, rows[0]!.now],
+  );
+  const parse = await rawList(query, { ...headers, ...PARSE_ONLY });
+  return { fast, parse, pageRead: started.rows[0]!.count > 0 };
 }
 
 function listQuery(where: Record<string, unknown>, order: string | undefined, skip: number): string {
@@ -69,7 +77,7 @@ describe('the layout list fast path', () => {
   let admin: TestUser;
   let underReview: string;
   const created: string[] = [];
-  const pool = createDatabasePool(testDatabaseUri(), new DatabaseIncidents(), { max: 2, settings: PAGE_CONNECTION_SETTINGS });
+  const pool = createDatabasePool(`${testDatabaseUri()}?application_name=${TEST_CONNECTIONS}`, new DatabaseIncidents(), { max: 2, settings: PAGE_CONNECTION_SETTINGS });
   let read: ReturnType<typeof readerOf>;
   before(async () => {
     [author, reader, hiddenAuthor, admin] = await Promise.all([
@@ -128,8 +136,9 @@ describe('the layout list fast path', () => {
         for (const order of [undefined, '-uploadedAt', '-refreshedAt', '-downloadCount']) {
           for (const skip of where.hallLevel === 'th5' ? [0] : [0, 50]) {
             const query = listQuery(where, order, skip);
-            const { fast, parse } = await bothAnswers(query, headers);
+            const { fast, parse, pageRead } = await bothAnswers(pool, query, headers);
             assert.equal(fast.status, 200, `${caller} ${query}: ${fast.text}`);
+            assert.equal(pageRead, true, `${caller} ${query}`);
             assert.equal(firstDifference(fast.text, parse.text), 'none', `${caller} ${query}`);
             // This file's own layouts, which no other test changes: the page is the reader's own, not Parse's.
             if (caller === 'signed out' && where.hallLevel === 'th5') assert.equal(firstDifference((await read(query)) ?? 'declined', parse.text), 'none', query);
@@ -178,7 +187,8 @@ describe('the layout list fast path', () => {
       `where=${encodeURIComponent('{"hallLevel":"th5"')}&include=userId&limit=50&skip=0`,
     ];
     for (const query of nearMisses) {
-      const { fast, parse } = await bothAnswers(query);
+      const { fast, parse, pageRead } = await bothAnswers(pool, query);
+      assert.equal(pageRead, false, query);
       assert.equal(fast.status, parse.status, query);
       assert.equal(firstDifference(fast.text, parse.text), 'none', query);
     }
@@ -210,7 +220,7 @@ describe('the layout list fast path', () => {
       [plain[0], 'https://youtube.com/watch?v=a"b\\c'],
     );
     const page = listQuery({ hallLevel: 'th6', baseTag: 'war', userId: pointer(owner.id) }, '-uploadedAt', 0);
-    const { fast, parse } = await bothAnswers(page);
+    const { fast, parse } = await bothAnswers(pool, page);
     assert.equal(firstDifference(fast.text, parse.text), 'none');
     assert.equal(firstDifference((await read(page)) ?? 'declined', parse.text), 'none');
     assert.equal(JSON.parse(parse.text).results[0].userId.profilePicture.name, 'ab12_my pic@2x.png');
@@ -230,7 +240,7 @@ describe('the layout list fast path', () => {
     for (const [change, values, expected] of changes) {
       const before = await pool.query<{ row: unknown }>(`SELECT row_to_json(l) AS row FROM "Layout" l WHERE "objectId" = $1`, [odd[0]]);
       await pool.query(`UPDATE "Layout" SET ${change} WHERE "objectId" = $1`, [odd[0], ...values]);
-      const both = await bothAnswers(oddPage);
+      const both = await bothAnswers(pool, oddPage);
       assert.equal(both.parse.status, 200, change);
       assert.equal(firstDifference(both.fast.text, both.parse.text), 'none', change);
       const own = await read(oddPage);
@@ -252,14 +262,14 @@ describe('the layout list fast path', () => {
     try {
       await pool.query(`ALTER TABLE "Layout" ADD COLUMN "curatorNote" text`);
       await pool.query(`UPDATE "Layout" SET "curatorNote" = 'Picked by Ada' WHERE "objectId" = $1`, [layout]);
-      const shown = await bothAnswers(page);
+      const shown = await bothAnswers(pool, page);
       assert.ok(shown.parse.text.includes('"curatorNote":"Picked by Ada"'), shown.parse.text.slice(0, 600));
       assert.equal(firstDifference(shown.fast.text, shown.parse.text), 'none');
       assert.equal(firstDifference((await read(page)) ?? (await read(page)) ?? 'declined', shown.parse.text), 'none');
     } finally {
       await pool.query(`ALTER TABLE "Layout" DROP COLUMN IF EXISTS "curatorNote"`);
     }
-    const removed = await bothAnswers(page);
+    const removed = await bothAnswers(pool, page);
     assert.ok(!removed.parse.text.includes('curatorNote'));
     assert.equal(firstDifference(removed.fast.text, removed.parse.text), 'none');
     assert.equal(firstDifference((await read(page)) ?? (await read(page)) ?? 'declined', removed.parse.text), 'none');

@@ -22,14 +22,19 @@ describe('who may change a layout', () => {
   });
 
   test('signed out, nothing can be created, changed or deleted', async () => {
-    const [id] = await createTestLayouts(1, { userId: owner.id });
+    const [id] = await createTestLayouts(1, { userId: owner.id, baseTag: 'war' });
+    // A body the owner's own create would have stored: only the missing session can refuse it.
+    const image = await uploadSamplePicture(owner.sessionToken);
+    const sound = { image, shareUrl: validShareUrl('th12'), hallLevel: 'th12', baseTag: 'war' };
     const replies = await Promise.all([
-      restRequest('POST', '/classes/Layout', { hallLevel: 'th13' }),
+      restRequest('POST', '/classes/Layout', sound),
       restRequest('PUT', `/classes/Layout/${id}`, { baseTag: 'trophy' }),
       restRequest('DELETE', `/classes/Layout/${id}`),
     ]);
-    for (const reply of replies) assert.notEqual(reply.status, 200);
-    assert.ok(await readLayout(id!));
+    for (const reply of replies) assert.deepEqual(reply, { status: 404, body: { code: 101, error: 'Permission denied' } });
+    assert.equal((await readLayout(id!))?.baseTag, 'war');
+    const accepted = await restRequest('POST', '/classes/Layout', sound, { sessionToken: owner.sessionToken });
+    assert.equal(accepted.status, 201, JSON.stringify(accepted.body));
   });
 
   test('the owner and an admin may edit and delete', async () => {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { networkInterfaces, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { testDatabaseUri } from './support/database';
 import { testServer } from './support/fixtures';
@@ -128,18 +128,16 @@ describe("the operators' console", () => {
     assert.ok(await signIn('operator', password(), { ...remote, 'X-Forwarded-Proto': 'https' }));
   });
 
-  test('refuses plain HTTP that reaches it from an address of this machine other than loopback', async (t) => {
-    // This machine's own network address: the request leaves loopback, yet goes nowhere else.
-    const own = Object.values(networkInterfaces()).flat().find((entry) => entry?.family === 'IPv4' && !entry.internal);
-    if (own === undefined) {
-      t.skip('this machine has no address besides loopback');
-      return;
-    }
-    const url = `http://${own.address}:${new URL(origin()).port}/dashboard/login`;
-    const forged: Array<Record<string, string>> = [{}, { 'X-Forwarded-Proto': 'https' }, { 'X-Forwarded-For': '127.0.0.1' }];
-    for (const headers of forged) {
-      const reply = await fetch(url, { headers });
-      assert.equal(reply.status, 403, JSON.stringify(headers));
+  test('refuses plain HTTP from elsewhere that claims to come from this machine', async () => {
+    // Through the proxy on this machine, which adds the player's address after whatever the player sent: only the
+    // address the trusted proxy saw counts.
+    const claims = ['127.0.0.1', '::1', '127.0.0.1, 10.0.0.8'];
+    for (const claim of claims) {
+      const headers = { 'X-Forwarded-For': `${claim}, 192.0.2.44` };
+      const login = await fetch(`${origin()}/dashboard/login`, { headers });
+      assert.equal(login.status, 403, claim);
+      const config = await fetch(`${origin()}/dashboard/parse-dashboard-config.json`, { headers });
+      assert.equal(config.status, 403, claim);
     }
   });
 

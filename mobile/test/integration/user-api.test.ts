@@ -133,12 +133,9 @@ describe('the session', () => {
 describe('sign-in through the local identity provider', () => {
   const origin = serverOriginOf(serverUrl);
 
-  test('a first sign-in creates the user with the account name; a second keeps the name', async (t) => {
+  test('a first sign-in creates the user with the account name; a second keeps the name', async () => {
     const probe = await fetch(`${origin}/dev-identity/accounts`);
-    if (probe.status === 404) {
-      t.skip('the server has no local identity provider yet');
-      return;
-    }
+    assert.equal(probe.status, 200, 'the test server runs the local identity provider');
     // The last demo account: the end-to-end tests sign in with the others on the same server.
     const picker = new ScriptedDevAccountPicker((accounts) => accounts.at(-1));
     const client = appClient();
