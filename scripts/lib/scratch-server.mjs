@@ -26,9 +26,6 @@ export async function startScratchServer(scratchDir, { output = 'inherit', error
     FORTIVA_SEED: '1',
     FORTIVA_WEB_DIR: webDir,
     FORTIVA_DEV_IDENTITY: '1',
-    // Every interface despite the local identity provider: the console's test reaches the server at this machine's
-    // own network address.
-    HOST: '::',
     // The push integration test runs its own push service on loopback.
     FORTIVA_PUSH_LOCAL_ENDPOINTS: '1',
     // The topic notification goes to loopback too; the test that checks it listens there while it runs.
