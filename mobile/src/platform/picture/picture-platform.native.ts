@@ -46,8 +46,8 @@ export const picturePlatform: PicturePlatform = {
     return new FilePicture(saved.uri);
   },
 
-  async joinPngHorizontally(left, right) {
+  async joinPngHorizontally(left, right, keep) {
     joinModule ??= requireNativeModule<PictureJoinModule>('FortivaPictureJoin');
-    return new FilePicture(await joinWithModule(joinModule, fileUriOf(left), fileUriOf(right)));
+    return new FilePicture(await joinWithModule(joinModule, fileUriOf(left), fileUriOf(right), keep));
   },
 };

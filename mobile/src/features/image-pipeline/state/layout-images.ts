@@ -20,7 +20,10 @@ export async function compressLayoutImage(picture: Picture): Promise<EmageMemory
   return new EmageMemory({ bytes: await jpeg.bytes(), fileName: getUniqueFileName('.jpg') });
 }
 
-/** Stage 1 on the left, stage 2 on the right; joined off the UI thread, for compression next. */
+/**
+ * Stage 1 on the left, stage 2 on the right; joined off the UI thread, for compression next, and already at the size
+ * that compression keeps, so that no larger collage is ever held.
+ */
 export function combinePngHorizontally(left: Picture, right: Picture): Promise<Picture> {
-  return picturePlatform.joinPngHorizontally(left, right);
+  return picturePlatform.joinPngHorizontally(left, right, layoutJpeg);
 }
