@@ -23,6 +23,7 @@ import { ContributorsCubit } from '@/features/contributors/state/contributors-cu
 import { FaqCubit } from '@/features/faq/state/faq-cubit';
 import { FeedCubit } from '@/features/feed/state/feed-cubit';
 import { LayoutFormBloc } from '@/features/layout-form/state/layout-form-bloc';
+import { discardLayoutPictures } from '@/features/image-pipeline/state/layout-images';
 import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
 import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
 import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
@@ -103,7 +104,7 @@ export async function configureInjection(
       new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken), config.defaultProfilePictureUrl, offlinePages),
   );
   registry.registerFactory(LayoutsBloc, () => new LayoutsBloc(registry.get(LayoutRepo), connectivity));
-  registry.registerFactory(LayoutFormBloc, () => new LayoutFormBloc(registry.get(LayoutRepo), config));
+  registry.registerFactory(LayoutFormBloc, () => new LayoutFormBloc(registry.get(LayoutRepo), config, discardLayoutPictures));
   registry.registerFactoryParam(
     LayoutDetailsCubit,
     (layoutId: string) => new LayoutDetailsCubit(registry.get(LayoutRepo), layoutId, connectivity),

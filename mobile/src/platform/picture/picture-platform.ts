@@ -71,4 +71,7 @@ export const picturePlatform: PicturePlatform = {
     const joined = await runPictureJob(job, [copies[0].buffer, copies[1].buffer]);
     return new MemoryPicture(joined);
   },
+
+  // The browser's pictures are bytes in memory: there are no files to delete.
+  discardPictures() {},
 };

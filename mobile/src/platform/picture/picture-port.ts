@@ -46,6 +46,8 @@ export interface Picture {
   bytes(): Promise<Uint8Array>;
   /** A PNG's pixel size from its header alone (undefined for anything else), without reading the rest. */
   pngSize(): Promise<PictureSize | undefined>;
+  /** Frees what the picture holds (its file in the app's cache on Android); it cannot be read afterwards. */
+  discard(): void;
 }
 
 /** What came of picking and cropping: nothing picked, or the crop as PNG (undefined when it gave no result). */
@@ -67,4 +69,6 @@ export interface PicturePlatform {
    * `PictureError` when either is not a PNG or the right one is higher.
    */
   joinPngHorizontally(left: Picture, right: Picture, keep: PictureMinimum): Promise<Picture>;
+  /** Discards every picture the steps made and nobody discarded yet: the crops and collages of a form that is done. */
+  discardPictures(): void;
 }

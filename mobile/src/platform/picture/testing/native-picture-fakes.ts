@@ -29,9 +29,12 @@ function pathOf(uri: string): string {
 
 let written = 0;
 
+/** The app's cache directory, where the modules write their files. */
+export const cacheDirectory = '/data/user/0/app.fortiva.android/cache';
+
 /** A new file in the app's cache, as the modules name theirs. */
 function writeCacheFile(folder: string, extension: string, bytes: Uint8Array): string {
-  const path = `/data/user/0/app.fortiva.android/cache/${folder}/${++written}.${extension}`;
+  const path = `${cacheDirectory}/${folder}/${++written}.${extension}`;
   deviceFiles.set(path, bytes);
   return path;
 }
@@ -153,11 +156,19 @@ export function manipulatorFake() {
   };
 }
 
-/** The file system module's `File`, reading the files the fakes wrote; one that is not there cannot be read. */
+/**
+ * The file system module's `File` and `Paths`, reading and deleting the files the fakes wrote; one that is not there
+ * can be neither read nor deleted.
+ */
 export function fileSystemFake() {
   return {
+    Paths: { cache: { uri: `file://${cacheDirectory}/` } },
     File: class {
       constructor(readonly uri: string) {}
+
+      delete(): void {
+        if (!deviceFiles.delete(pathOf(this.uri))) throw new Error(`Unable to delete '${this.uri}': it does not exist.`);
+      }
 
       bytes(): Promise<Uint8Array> {
         const bytes = deviceFiles.get(pathOf(this.uri));
