@@ -74,7 +74,7 @@ window.runBench = async (runs) => {
   const options = { quality: 80, minWidth: 1280, minHeight: 800 };
   const cases = {
     collage: {
-      ours: () => picturePlatform.joinPngHorizontally(new MemoryPicture(left), new MemoryPicture(right)),
+      ours: () => picturePlatform.joinPngHorizontally(new MemoryPicture(left), new MemoryPicture(right), options),
       native: () => nativeJoin(left, right),
     },
     compression: { ours: () => picturePlatform.compressJpeg(new MemoryPicture(large), options), native: () => nativeCompress(large) },

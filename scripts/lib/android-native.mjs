@@ -1,5 +1,6 @@
 // Checks that the Android build reaches the device's real services: its bundle
-// carries their modules (the web bundle none of them), and Expo's prebuild
+// carries their modules and the consent step (the web bundle none of the
+// modules), and Expo's prebuild
 // makes a native project that applies their Gradle plugins, holds the ad app
 // id, the notification permission and icon, and links every module, ours too;
 // and that its release is one the store accepts (android-release-checks.mjs).
@@ -20,6 +21,7 @@ const serviceModules = [
   'NativeRNFBTurboMessaging',
   'RNGoogleMobileAdsInterstitialModule',
   'RNGoogleMobileAdsBannerView',
+  'RNGoogleMobileAdsConsentModule',
   'ExpoMaterial3Theme',
   'ExpoInAppUpdates',
   'FortivaPictureJoin',
@@ -37,6 +39,24 @@ const linkedModules = {
   resolve: ['@pchmn/expo-material3-theme', 'expo-in-app-updates', 'expo-splash-screen', 'fortiva-picture-join'],
 };
 
+/** Said by the app's consent step when it fails: the Android bundle carries the step only if it carries this. */
+const consentStepText = 'The consent step failed';
+
+/**
+ * Nothing is collected before the consent step has answered: Firebase's collection is off in the build, and the ads
+ * SDK's own measurement waits until the SDK is started, which the app does after the step.
+ */
+function consentProblems(manifest, firebaseJson) {
+  const settings = firebaseJson['react-native'] ?? {};
+  const problems = ['analytics_auto_collection_enabled', 'crashlytics_auto_collection_enabled']
+    .filter((name) => settings[name] !== false)
+    .map((name) => `firebase.json does not turn ${name} off`);
+  if (!/android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/.test(manifest)) {
+    problems.push('the ads SDK measures before it is started');
+  }
+  return problems;
+}
+
 function bundleText(exportDir, platform) {
   const dir = join(exportDir, '_expo', 'static', 'js', platform);
   return readdirSync(dir)
@@ -50,8 +70,9 @@ export function checkBundledServices(androidExportDir, webExportDir) {
   const missing = serviceModules.filter((name) => !android.includes(name));
   const leaked = serviceModules.filter((name) => web.includes(name));
   if (missing.length > 0) throw new Error(`the Android bundle lacks the service modules ${missing.join(', ')}`);
+  if (!android.includes(consentStepText)) throw new Error('the Android bundle lacks the consent step');
   if (leaked.length > 0) throw new Error(`the web bundle carries the Android service modules ${leaked.join(', ')}`);
-  console.log(`\n== bundled services\nAndroid carries ${serviceModules.length} service modules; the web none`);
+  console.log(`\n== bundled services\nAndroid carries ${serviceModules.length} service modules and the consent step; the web none of the modules`);
 }
 
 /** The modules Expo's autolinking links into the Android build, with their Android folders. */
@@ -99,11 +120,13 @@ export function checkAndroidPrebuild() {
     }
     const readJson = (file) => JSON.parse(readFileSync(join(mobile, file), 'utf8'));
     problems.push(...releaseProblems(native, libraryDirs, readJson('app.json'), readJson('firebase.json')));
+    problems.push(...consentProblems(manifest, readJson('firebase.json')));
     if (problems.length > 0) throw new Error(`the prebuilt Android project is incomplete: ${problems.join('; ')}`);
     console.log(
       '\n== Android prebuild\nthe native project applies the Firebase plugins, holds the ad app id, the notification permission, icon and channel,' +
         ' links every service module, signs and numbers releases from the deployment\'s settings (refusing one without them),' +
-        ' keeps plain HTTP off, asks only for the permissions the app uses and shows the splash icon on the app\'s colours',
+        ' keeps plain HTTP off, asks only for the permissions the app uses and shows the splash icon on the app\'s colours;' +
+        ' nothing is collected before the consent step',
     );
   } finally {
     rmSync(native, { recursive: true, force: true });

@@ -6,7 +6,7 @@ import { LayoutDto } from '@/data/layout/layout-dto';
 import { ParseClient } from '@/data/parse/parse-client';
 import { parseSecretKeys } from '@/data/parse/parse-session';
 import { UserDto } from '@/data/user/user-dto';
-import { InterstitialAdsManager } from '@/features/ads';
+import { InterstitialAdsManager, PrivacyConsent } from '@/features/ads';
 import { dialogDevAccountPicker } from '@/features/auth';
 import { buildFlavor } from '@/platform/build-flavor/build-flavor';
 import { initializeFirebase } from '@/platform/firebase/firebase-platform';
@@ -49,8 +49,6 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   await initializeFirebase(config.firebaseOptions);
   // In the background: errors before the hooks are in place are not reported.
   crashlytics.setup().catch(reportUncaught);
-  // The preload reports its own failure and never delays start-up.
-  void registry.get(InterstitialAdsManager).load();
   await openPersistedStateStore(temporaryDirectory, (directory) => AsyncStoragePersistedStateStore.open(directory));
   // Loaded before the client starts: a stored user counts as signed in only with its session token.
   const secrets = await openSecretStore(parseSecretKeys);
@@ -75,6 +73,13 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   installFocusStyle();
   showRoot(builder());
   noteFrameShown();
+  // The consent step needs the app's window for its form, so it follows the first frame; the ads network starts, and
+  // the interstitial is requested, only once it has answered. It never fails (a failed step answers as a refusal),
+  // and the preload reports its own failure: neither delays the app.
+  void registry
+    .get(PrivacyConsent)
+    .gather()
+    .then(() => registry.get(InterstitialAdsManager).load());
   // After the first frame, so the worker's precaching never competes with it. Without a worker the app works as
   // before, only not offline: that is worth a log line, not a stop.
   registerAppWorker().catch((error: unknown) => logger.error(`The service worker could not be registered: ${String(error)}`));

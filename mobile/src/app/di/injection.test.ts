@@ -13,7 +13,7 @@ import { ThemeCubit } from '@/shared/theme/theme-cubit';
 import { configureInjection, PreferencesStoreToken } from './injection';
 import { Registry } from '@/shared/di/registry';
 
-const services = { config: new DevConfig(), crashlytics: { setup: async () => {}, recordError: () => {} } };
+const services = { config: new DevConfig(), crashlytics: { setup: async () => {}, setCollectionEnabled: async () => {}, recordError: () => {} } };
 
 describe('configureInjection', () => {
   before(async () => {

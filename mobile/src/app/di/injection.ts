@@ -16,6 +16,9 @@ import { UserRepo } from '@/data/user/user-repo';
 import { PublicProfileRepo } from '@/data/user/public-profile-repo';
 import { InterstitialAdsManager } from '@/features/ads/state/interstitial-ads-manager';
 import { ListAdManager } from '@/features/ads/state/list-ad-manager';
+import { PrivacyConsent } from '@/features/ads/state/privacy-consent';
+import { adsConsent } from '@/platform/ads/ads-consent';
+import { analytics } from '@/shared/analytics/analytics';
 import { AuthBloc } from '@/features/auth/state/auth-bloc';
 import { SignInFormBloc } from '@/features/auth/state/sign-in-form-bloc';
 import { BookmarksCubit } from '@/features/bookmarks/state/bookmarks-cubit';
@@ -23,6 +26,7 @@ import { ContributorsCubit } from '@/features/contributors/state/contributors-cu
 import { FaqCubit } from '@/features/faq/state/faq-cubit';
 import { FeedCubit } from '@/features/feed/state/feed-cubit';
 import { LayoutFormBloc } from '@/features/layout-form/state/layout-form-bloc';
+import { discardLayoutPictures } from '@/features/image-pipeline/state/layout-images';
 import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
 import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
 import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
@@ -103,10 +107,18 @@ export async function configureInjection(
       new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken), config.defaultProfilePictureUrl, offlinePages),
   );
   registry.registerFactory(LayoutsBloc, () => new LayoutsBloc(registry.get(LayoutRepo), connectivity));
-  registry.registerFactory(LayoutFormBloc, () => new LayoutFormBloc(registry.get(LayoutRepo), config));
+  registry.registerFactory(LayoutFormBloc, () => new LayoutFormBloc(registry.get(LayoutRepo), config, discardLayoutPictures));
   registry.registerFactoryParam(
     LayoutDetailsCubit,
     (layoutId: string) => new LayoutDetailsCubit(registry.get(LayoutRepo), layoutId, connectivity),
+  );
+  // One consent step for the whole run: it opens the ads network and sets both collection switches.
+  registry.registerSingleton(
+    PrivacyConsent,
+    new PrivacyConsent(adsConsent, adsPlatform, {
+      analytics: (enabled) => analytics.setCollectionEnabled(enabled),
+      crashReports: (enabled) => crashlytics.setCollectionEnabled(enabled),
+    }),
   );
   // One interstitial for the whole run; each list gets banner slots of its own.
   registry.registerSingleton(InterstitialAdsManager, new InterstitialAdsManager(adsPlatform, config.interstitialAdUnitId));

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { LayoutRepo, votesStatusKey } from './layout-repo';
+import { LayoutRepo, rememberedVotes, votesStatusKey } from './layout-repo';
 import { LayoutApi } from './layout-api';
 import { fakeClient } from '@/data/testing/fake-client';
 import type { FakeReply, RecordedRequest } from '@/data/testing/fake-fetch';
@@ -78,6 +78,16 @@ test('votes are remembered only after the server accepts them; neutral stays as 
   await Promise.all([repo.updateVote('a1', 1, 'upvote'), repo.updateVote('b2', -1, 'downvote')]);
   await repo.updateVote('a1', -1, 'neutral');
   assert.deepEqual(JSON.parse(preferences.getString(votesStatusKey) ?? ''), { x: -1, a1: 0, b2: -1 });
+});
+
+test('the vote memory keeps the newest votes only: a vote given again counts as new, the oldest goes first', async () => {
+  const full = Object.fromEntries(Array.from({ length: rememberedVotes }, (_, i) => [`v${i}`, 1]));
+  const { repo, preferences } = setup(JSON.stringify(full), () => ({ body: { result: null } }));
+  await repo.updateVote('v0', -1, 'downvote');
+  await repo.updateVote('n1', 1, 'upvote');
+  const kept = Object.keys(JSON.parse(preferences.getString(votesStatusKey) ?? '{}') as object);
+  assert.equal(kept.length, rememberedVotes);
+  assert.deepEqual([kept[0], ...kept.slice(-2)], ['v2', 'v0', 'n1'], 'v1 is the oldest once v0 was given again');
 });
 
 test('getLayout answers from the cache until the layout is edited or deleted', async () => {

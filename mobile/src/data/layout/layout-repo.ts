@@ -35,6 +35,12 @@ import { LayoutRecordsOnDevice } from './layout-records-on-device';
 
 export const votesStatusKey = 'votes_status';
 
+/**
+ * The votes the device remembers, the newest kept. The whole map is one preference row, and Android cannot read a
+ * row over 2 MB at start-up: 5,000 entries stay near 100 KB, and a vote older than that reads as no vote again.
+ */
+export const rememberedVotes = 5_000;
+
 /** One page of a listing: the layouts the app can show, and whether the server has more after it. */
 export interface LayoutPage {
   readonly layouts: Layout[];
@@ -142,7 +148,13 @@ export class LayoutRepo {
     await needsConnection('Voting', () => this.api.updateVoteCount(id, increment));
     // Read, change and write with no wait in between, so votes in flight never lose each other's entries.
     const votes = this.readVotes();
+    // Taken out first so that the entry moves to the end: the map's order is the order the votes were given in.
+    votes.delete(id);
     votes.set(id, VoteStatus.code(status));
+    for (const oldest of votes.keys()) {
+      if (votes.size <= rememberedVotes) break;
+      votes.delete(oldest);
+    }
     void this.preferences.setString(votesStatusKey, JSON.stringify(Object.fromEntries(votes)));
     const cached = this.cache.getFromCache(id);
     if (cached !== undefined) this.publish(cached.copyWith({ votes: cached.votes + increment, voteStatus: status }));

@@ -2,8 +2,8 @@ import mobileAds, { AdEventType, BannerAd, InterstitialAd } from 'react-native-g
 import type { AdsPlatform } from './ads-platform';
 import { GoogleMobileAdsPlatform, type ModuleInterstitial } from './google-mobile-ads-platform';
 
-function createInterstitial(adUnitId: string): ModuleInterstitial {
-  const ad = InterstitialAd.createForAdRequest(adUnitId);
+function createInterstitial(adUnitId: string, nonPersonalisedOnly: boolean): ModuleInterstitial {
+  const ad = InterstitialAd.createForAdRequest(adUnitId, { requestNonPersonalizedAdsOnly: nonPersonalisedOnly });
   return {
     on(event: 'loaded' | 'closed' | 'error', listener: (error: Error) => void) {
       if (event === 'error') return ad.addAdEventListener(AdEventType.ERROR, listener);

@@ -35,8 +35,19 @@ export interface InterstitialAd {
   dispose(): void;
 }
 
+/** How the consent step lets ads be requested. */
+export interface AdRequestPolicy {
+  /** Otherwise every request asks for non-personalised ads only. */
+  readonly personalised: boolean;
+}
+
 /** The ad network. */
 export interface AdsPlatform {
+  /**
+   * Starts the network once the consent step has answered: until the first call the network is not started and no
+   * ad is requested (banners draw nothing, interstitial loads wait). A later call applies to the requests after it.
+   */
+  allowRequests(policy: AdRequestPolicy): void;
   createBanner(adUnitId: string, size: AdSize): BannerAd;
   /** Resolves with a loaded ad, or rejects with the network's load error. */
   loadInterstitial(adUnitId: string): Promise<InterstitialAd>;

@@ -13,7 +13,10 @@ class RecordedInterstitial implements ModuleInterstitial {
   shows = 0;
   destroyed = false;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    readonly nonPersonalisedOnly: boolean,
+  ) {}
 
   on(event: string, listener: Listener): () => void {
     const set = this.listeners.get(event) ?? new Set();
@@ -54,8 +57,8 @@ function adsModule(initialize: () => Promise<unknown> = () => Promise.resolve([]
       initializations++;
       return initialize();
     },
-    createInterstitial(adUnitId) {
-      const ad = new RecordedInterstitial(adUnitId);
+    createInterstitial(adUnitId, nonPersonalisedOnly) {
+      const ad = new RecordedInterstitial(adUnitId, nonPersonalisedOnly);
       interstitials.push(ad);
       return ad;
     },
@@ -65,10 +68,40 @@ function adsModule(initialize: () => Promise<unknown> = () => Promise.resolve([]
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+type GatedView = ReactElement<{ view: (policy: { personalised: boolean }) => ReactElement<BannerAdProps> }>;
+
+/** The module's banner view as drawn once the consent step has answered with `personalised`. */
+function drawn(banner: { render(): unknown }, personalised = true): ReactElement<BannerAdProps> {
+  return (banner.render() as GatedView).props.view({ personalised });
+}
+
 describe('GoogleMobileAdsPlatform', () => {
+  it('starts the SDK and requests an ad only once the consent step allowed it, and as it allowed', async () => {
+    const { module, interstitials, initializations } = adsModule();
+    const platform = new GoogleMobileAdsPlatform(module, () => {});
+    const banner = platform.createBanner('banner-unit', { width: 300, height: 250 });
+    banner.load({ onLoaded: () => {}, onFailed: () => {} });
+    const loading = platform.loadInterstitial('interstitial-unit');
+    await settle();
+    assert.deepEqual([initializations(), interstitials.length], [0, 0]);
+
+    platform.allowRequests({ personalised: false });
+    await settle();
+    assert.deepEqual([initializations(), interstitials[0]?.nonPersonalisedOnly], [1, true]);
+    assert.deepEqual(drawn(banner, false).props.requestOptions, { requestNonPersonalizedAdsOnly: true });
+    interstitials[0]!.fire('loaded');
+    await loading;
+
+    platform.allowRequests({ personalised: true });
+    void platform.loadInterstitial('interstitial-unit');
+    await settle();
+    assert.deepEqual([initializations(), interstitials[1]?.nonPersonalisedOnly], [1, false], 'started once; the new answer holds');
+  });
+
   it('loads the interstitial of its unit after starting the SDK once, and reports dismissal after showing it', async () => {
     const { module, interstitials, initializations } = adsModule();
     const platform = new GoogleMobileAdsPlatform(module, () => {});
+    platform.allowRequests({ personalised: true });
     platform.createBanner('banner-unit', { width: 300, height: 250 });
     const loading = platform.loadInterstitial('interstitial-unit');
     await settle();
@@ -98,6 +131,7 @@ describe('GoogleMobileAdsPlatform', () => {
     const { module, interstitials } = adsModule(() => Promise.reject(new Error('no network')));
     const printed: string[] = [];
     const platform = new GoogleMobileAdsPlatform(module, (text) => printed.push(text));
+    platform.allowRequests({ personalised: true });
     const loading = platform.loadInterstitial('interstitial-unit');
     await settle();
 
@@ -115,7 +149,7 @@ describe('GoogleMobileAdsPlatform', () => {
     const calls: string[] = [];
     banner.load({ onLoaded: () => calls.push('loaded'), onFailed: (e) => calls.push(`failed ${e.message}`) });
 
-    const view = banner.render() as ReactElement<BannerAdProps>;
+    const view = drawn(banner);
     assert.equal(view.props.unitId, 'banner-unit');
     assert.equal(view.props.size, '300x250');
     view.props.onAdLoaded?.({ width: 300, height: 250 });
@@ -134,13 +168,14 @@ describe('GoogleMobileAdsPlatform', () => {
     const calls: string[] = [];
     const callbacks = (name: string) => ({ onLoaded: () => calls.push(`${name} loaded`), onFailed: () => calls.push(`${name} failed`) });
     banner.load(callbacks('first'));
-    const first = banner.render() as ReactElement<BannerAdProps>;
+    const firstKey = (banner.render() as GatedView).key;
+    const first = drawn(banner);
     first.props.onAdLoaded?.({ width: 300, height: 250 });
 
     // The row scrolled away and back: its view, and the ad in it, are gone.
     banner.load(callbacks('again'));
-    const again = banner.render() as ReactElement<BannerAdProps>;
-    assert.notEqual(again.key, first.key, 'a new view, which requests its own ad');
+    const again = drawn(banner);
+    assert.notEqual((banner.render() as GatedView).key, firstKey, 'a new view, which requests its own ad');
     first.props.onAdFailedToLoad?.(new Error('Gone.'));
     again.props.onAdFailedToLoad?.(new Error('No fill.'));
     again.props.onAdLoaded?.({ width: 300, height: 250 });

@@ -1,6 +1,7 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { BannerAdProps } from 'react-native-google-mobile-ads';
 import type {
+  AdRequestPolicy,
   AdsPlatform,
   AdSize,
   BannerAd,
@@ -22,7 +23,39 @@ export interface ModuleInterstitial {
 export interface GoogleMobileAdsModule {
   readonly BannerAd: ComponentType<BannerAdProps>;
   initialize(): Promise<unknown>;
-  createInterstitial(adUnitId: string): ModuleInterstitial;
+  createInterstitial(adUnitId: string, nonPersonalisedOnly: boolean): ModuleInterstitial;
+}
+
+/** The consent step's answer as the banners and loads wait for it: undefined until it has answered. */
+class RequestGate {
+  #policy: AdRequestPolicy | undefined;
+  readonly #listeners = new Set<() => void>();
+  readonly #waiting: Array<() => void> = [];
+
+  get policy(): AdRequestPolicy | undefined {
+    return this.#policy;
+  }
+
+  open(policy: AdRequestPolicy): void {
+    this.#policy = policy;
+    for (const listener of [...this.#listeners]) listener();
+    for (const resume of this.#waiting.splice(0)) resume();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  opened(): Promise<void> {
+    return this.#policy !== undefined ? Promise.resolve() : new Promise((resume) => this.#waiting.push(resume));
+  }
+}
+
+/** Draws the banner's view only once the consent step has answered: the module requests its ad when the view is drawn. */
+function AfterConsent({ gate, view }: { readonly gate: RequestGate; readonly view: (policy: AdRequestPolicy) => ReactNode }) {
+  const policy = useSyncExternalStore(gate.subscribe, () => gate.policy);
+  return policy === undefined ? null : view(policy);
 }
 
 /**
@@ -32,20 +65,25 @@ export interface GoogleMobileAdsModule {
  */
 export class GoogleMobileAdsPlatform implements AdsPlatform {
   #initialized: Promise<void> | undefined;
+  readonly #gate = new RequestGate();
 
   constructor(
     private readonly module: GoogleMobileAdsModule,
     private readonly print: (text: string) => void,
   ) {}
 
-  createBanner(adUnitId: string, size: AdSize): BannerAd {
+  allowRequests(policy: AdRequestPolicy): void {
+    this.#gate.open(policy);
     void this.#initialize();
-    return new ModuleBanner(this.module.BannerAd, adUnitId, size);
+  }
+
+  createBanner(adUnitId: string, size: AdSize): BannerAd {
+    return new ModuleBanner(this.module.BannerAd, adUnitId, size, this.#gate);
   }
 
   async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
     await this.#initialize();
-    const ad = this.module.createInterstitial(adUnitId);
+    const ad = this.module.createInterstitial(adUnitId, this.#gate.policy?.personalised !== true);
     return new Promise<InterstitialAd>((resolve, reject) => {
       const stop = () => {
         offLoaded();
@@ -64,9 +102,9 @@ export class GoogleMobileAdsPlatform implements AdsPlatform {
     });
   }
 
-  /** Once per run; a failed start is printed, and the requests then report their own failures. */
+  /** Once per run, after the consent step; a failed start is printed, and the requests then report their own failures. */
   #initialize(): Promise<void> {
-    return (this.#initialized ??= this.module.initialize().then(
+    return (this.#initialized ??= this.#gate.opened().then(() => this.module.initialize()).then(
       () => undefined,
       (error: unknown) => this.print(`Mobile ads failed to start: ${String(error)}`),
     ));
@@ -84,6 +122,7 @@ class ModuleBanner implements BannerAd {
     private readonly View: ComponentType<BannerAdProps>,
     private readonly adUnitId: string,
     private readonly size: AdSize,
+    private readonly gate: RequestGate,
   ) {}
 
   load(callbacks: BannerLoadCallbacks): void {
@@ -97,14 +136,20 @@ class ModuleBanner implements BannerAd {
     const { View } = this;
     const load = this.#load;
     return (
-      <View
+      <AfterConsent
         // A new load is a new view: the module requests its ad when its view is created, and only then.
         key={load}
-        unitId={this.adUnitId}
-        size={`${this.size.width}x${this.size.height}`}
-        // A banner refreshes itself: only its first answer settles the load.
-        onAdLoaded={() => this.#settle(load, (callbacks) => callbacks.onLoaded())}
-        onAdFailedToLoad={(error) => this.#settle(load, (callbacks) => callbacks.onFailed(error))}
+        gate={this.gate}
+        view={({ personalised }) => (
+          <View
+            unitId={this.adUnitId}
+            size={`${this.size.width}x${this.size.height}`}
+            requestOptions={{ requestNonPersonalizedAdsOnly: !personalised }}
+            // A banner refreshes itself: only its first answer settles the load.
+            onAdLoaded={() => this.#settle(load, (callbacks) => callbacks.onLoaded())}
+            onAdFailedToLoad={(error) => this.#settle(load, (callbacks) => callbacks.onFailed(error))}
+          />
+        )}
       />
     );
   }

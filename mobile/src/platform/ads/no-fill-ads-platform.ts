@@ -6,6 +6,9 @@ import type { AdsPlatform, BannerAd, InterstitialAd } from './ads-platform';
  * load fails with a "no fill" error.
  */
 export class NoFillAdsPlatform implements AdsPlatform {
+  /** There is nothing to start: no request ever reaches a network. */
+  allowRequests(): void {}
+
   createBanner(): BannerAd {
     return {
       load(callbacks) {

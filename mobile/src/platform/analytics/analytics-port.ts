@@ -11,4 +11,6 @@ export type AnalyticsPrint = (level: 'info' | 'error', text: string) => void;
 /** Where named analytics events go. */
 export interface AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): void;
+  /** Collection is off until the consent step allows it (the build's default); events meanwhile are not collected. */
+  setCollectionEnabled(enabled: boolean): void;
 }

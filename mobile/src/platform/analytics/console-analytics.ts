@@ -17,4 +17,7 @@ export class ConsoleAnalytics implements AnalyticsPort {
     log.push(Object.freeze({ name, params: params === undefined ? undefined : { ...params } }));
     this.print(`analytics: ${name}${params === undefined ? '' : ` ${JSON.stringify(params)}`}`);
   }
+
+  /** Nothing is collected here: events are only printed and kept on the page. */
+  setCollectionEnabled(): void {}
 }

@@ -9,6 +9,10 @@ function recordingInstance(answer: (name: string) => Promise<void> = () => Promi
       events.push({ name, params });
       return answer(name);
     },
+    setAnalyticsCollectionEnabled(enabled) {
+      events.push({ name: 'collection', params: enabled });
+      return answer('collection');
+    },
   };
   return { events, instance };
 }
@@ -50,6 +54,23 @@ describe('FirebaseAnalytics', () => {
     assert.deepEqual(printed, [
       'analytics: first_open was not logged: Error: reserved name',
       'analytics: login was not logged: Error: service down',
+    ]);
+  });
+
+  it('switches collection on the same instance, and prints a switch the service refuses', async () => {
+    const { events, instance } = recordingInstance((name) => (name === 'collection' ? Promise.reject(new Error('service down')) : Promise.resolve()));
+    const printed: string[] = [];
+    const analytics = new FirebaseAnalytics(() => instance, (text) => printed.push(text));
+    analytics.setCollectionEnabled(true);
+    analytics.setCollectionEnabled(false);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(events, [
+      { name: 'collection', params: true },
+      { name: 'collection', params: false },
+    ]);
+    assert.deepEqual(printed, [
+      'analytics: collection could not be turned on: Error: service down',
+      'analytics: collection could not be turned off: Error: service down',
     ]);
   });
 });

@@ -5,5 +5,5 @@ import type { CrashReportsPort } from './crash-reports-port';
  * sent, as with the service unreachable. The provider prints every report.
  */
 export function createCrashReports(_print: (text: string) => void): CrashReportsPort {
-  return { enableCollection: () => Promise.resolve(), record() {} };
+  return { setCollectionEnabled: () => Promise.resolve(), record() {} };
 }

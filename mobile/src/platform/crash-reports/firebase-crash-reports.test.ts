@@ -9,6 +9,10 @@ function recordingCrashlytics(flagAnswer: () => Promise<null> = () => Promise.re
       calls.push(['collection', enabled]);
       return Promise.resolve(null);
     },
+    deleteUnsentReports() {
+      calls.push(['delete unsent']);
+      return Promise.resolve(null);
+    },
     setAttribute(name, value) {
       calls.push(['attribute', name, value]);
       return flagAnswer();
@@ -24,16 +28,22 @@ function recordingCrashlytics(flagAnswer: () => Promise<null> = () => Promise.re
 const now = () => 1_790_000_000_250;
 
 describe('FirebaseCrashReports', () => {
-  it('enables collection, records a handled error as non-fatal, and flags an unhandled one as fatal before recording it', () => {
+  it('switches collection as asked, deleting the reports kept on the device when it is turned off', async () => {
+    const { calls, instance } = recordingCrashlytics();
+    const reports = new FirebaseCrashReports(() => instance, () => assert.fail('nothing is printed'), now);
+    await reports.setCollectionEnabled(true);
+    await reports.setCollectionEnabled(false);
+    assert.deepEqual(calls, [['collection', true], ['collection', false], ['delete unsent']]);
+  });
+
+  it('records a handled error as non-fatal, and flags an unhandled one as fatal before recording it', () => {
     const { calls, instance } = recordingCrashlytics();
     const reports = new FirebaseCrashReports(() => instance, () => assert.fail('nothing is printed'), now);
 
-    void reports.enableCollection();
     reports.record(new Error('picture merge failed'), false);
     reports.record(new Error('render failed'), true);
 
     assert.deepEqual(calls, [
-      ['collection', true],
       ['record', 'picture merge failed'],
       ['attribute', fatalFlagAttribute, '1790000002'],
       ['record', 'render failed'],

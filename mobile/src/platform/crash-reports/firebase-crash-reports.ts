@@ -3,6 +3,7 @@ import type { CrashReportsPort } from './crash-reports-port';
 /** What the app uses of the Firebase crash-reporting instance. */
 export interface FirebaseCrashlyticsInstance {
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<unknown>;
+  deleteUnsentReports(): Promise<unknown>;
   setAttribute(name: string, value: string): Promise<unknown>;
   recordError(error: Error, jsErrorName?: string): void;
 }
@@ -32,8 +33,11 @@ export class FirebaseCrashReports implements CrashReportsPort {
     private readonly later: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
   ) {}
 
-  async enableCollection(): Promise<void> {
-    await this.#crashlytics().setCrashlyticsCollectionEnabled(true);
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    const crashlytics = this.#crashlytics();
+    await crashlytics.setCrashlyticsCollectionEnabled(enabled);
+    // Reports kept on the device while the player had not answered must not be sent after a refusal either.
+    if (!enabled) await crashlytics.deleteUnsentReports();
   }
 
   record(error: Error, fatal: boolean): void {

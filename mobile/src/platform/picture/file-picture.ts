@@ -1,14 +1,20 @@
 import { pngDimensions } from '@fortiva/rules';
 import { File, FileMode } from 'expo-file-system';
+import { deleteCacheFile, holdCacheFile } from './cache-files';
 import { notAFileText } from './file-path';
 import { PictureError, type Picture, type PictureSize } from './picture-port';
 
 /** A PNG's signature and header chunk: all that its pixel size needs. */
 const PNG_HEADER_BYTES = 24;
 
-/** A picture in a file of the device; its bytes are read once, straight into an array, where they are needed. */
+/**
+ * A picture in a file of the device; its bytes are read once, straight into an array, where they are needed. A file
+ * in the app's cache is held until the picture is discarded or the platform discards every picture.
+ */
 export class FilePicture implements Picture {
-  constructor(readonly uri: string) {}
+  constructor(readonly uri: string) {
+    holdCacheFile(uri);
+  }
 
   bytes(): Promise<Uint8Array> {
     return new File(this.uri).bytes();
@@ -21,6 +27,10 @@ export class FilePicture implements Picture {
     } finally {
       handle.close();
     }
+  }
+
+  discard(): void {
+    deleteCacheFile(this.uri);
   }
 }
 

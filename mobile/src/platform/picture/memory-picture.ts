@@ -12,4 +12,7 @@ export class MemoryPicture implements Picture {
   pngSize(): Promise<PictureSize | undefined> {
     return Promise.resolve(pngDimensions(this.data));
   }
+
+  /** Bytes in memory are freed with the last reference to them. */
+  discard(): void {}
 }

@@ -1,13 +1,13 @@
 import { filePath, fileUri } from './file-path';
-import { PictureError } from './picture-port';
+import { PictureError, type PictureMinimum } from './picture-port';
 
 /**
- * Our Android module that joins two PNG files with the platform's bitmap codecs on its own background queue, into a
- * new PNG file in the app's cache.
+ * Our Android module that joins two PNG files with the platform's bitmap codecs on a thread of its own, into a new
+ * PNG file in the app's cache, reduced as `compressedSize` with `minWidth` and `minHeight` would reduce it.
  */
 export interface PictureJoinModule {
   /** The collage's path; rejects with an error whose `code` names the failure (see `joinFailureTexts`). */
-  joinPngHorizontally(leftPath: string, rightPath: string): Promise<string>;
+  joinPngHorizontally(leftPath: string, rightPath: string, minWidth: number, minHeight: number): Promise<string>;
 }
 
 /** The module's failure codes, in words for the person making the collage. */
@@ -30,10 +30,15 @@ function codeOf(error: unknown): string | undefined {
  * Joins the files at two file addresses through the module, into a file at the address this answers. Every failure
  * arrives as a `PictureError`; one the module does not name keeps the module's own text for the log.
  */
-export async function joinWithModule(module: PictureJoinModule, leftUri: string, rightUri: string): Promise<string> {
+export async function joinWithModule(
+  module: PictureJoinModule,
+  leftUri: string,
+  rightUri: string,
+  { minWidth, minHeight }: PictureMinimum,
+): Promise<string> {
   const [leftPath, rightPath] = [filePath(leftUri), filePath(rightUri)];
   try {
-    return fileUri(await module.joinPngHorizontally(leftPath, rightPath));
+    return fileUri(await module.joinPngHorizontally(leftPath, rightPath, minWidth, minHeight));
   } catch (error) {
     const text = joinFailureTexts[codeOf(error) ?? ''];
     throw new PictureError(text ?? `The collage could not be made: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,6 +1,7 @@
 import { requireNativeModule } from 'expo';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { deleteCacheFile, deleteHeldCacheFiles } from './cache-files';
 import { compressedSize } from './compressed-size';
 import { FilePicture, fileUriOf } from './file-picture';
 import { joinWithModule, type PictureJoinModule } from './picture-join-module';
@@ -33,8 +34,13 @@ export const picturePlatform: PicturePlatform = {
     // The picker answers a cancelled crop as a cancelled pick: either way nothing was chosen.
     const uri = result.canceled ? undefined : result.assets[0]?.uri;
     if (uri === undefined) return { picked: false };
-    const saved = await (await render(uri)).saveAsync({ format: SaveFormat.PNG });
-    return { picked: true, png: new FilePicture(saved.uri) };
+    try {
+      const saved = await (await render(uri)).saveAsync({ format: SaveFormat.PNG });
+      return { picked: true, png: new FilePicture(saved.uri) };
+    } finally {
+      // The picker's own crop is a copy in the cache, read once here; the picked original is never touched.
+      deleteCacheFile(uri);
+    }
   },
 
   async compressJpeg(picture, { quality, minWidth, minHeight }) {
@@ -46,8 +52,10 @@ export const picturePlatform: PicturePlatform = {
     return new FilePicture(saved.uri);
   },
 
-  async joinPngHorizontally(left, right) {
+  async joinPngHorizontally(left, right, keep) {
     joinModule ??= requireNativeModule<PictureJoinModule>('FortivaPictureJoin');
-    return new FilePicture(await joinWithModule(joinModule, fileUriOf(left), fileUriOf(right)));
+    return new FilePicture(await joinWithModule(joinModule, fileUriOf(left), fileUriOf(right), keep));
   },
+
+  discardPictures: deleteHeldCacheFiles,
 };

@@ -65,9 +65,13 @@ export const picturePlatform: PicturePlatform = {
     return new MemoryPicture(await runPictureJob({ kind: 'compress', bytes: copy, quality, minWidth, minHeight }, [copy.buffer]));
   },
 
-  async joinPngHorizontally(left, right) {
+  async joinPngHorizontally(left, right, { minWidth, minHeight }) {
     const copies = [(await left.bytes()).slice(), (await right.bytes()).slice()] as const;
-    const joined = await runPictureJob({ kind: 'join', left: copies[0], right: copies[1] }, [copies[0].buffer, copies[1].buffer]);
+    const job = { kind: 'join', left: copies[0], right: copies[1], minWidth, minHeight } as const;
+    const joined = await runPictureJob(job, [copies[0].buffer, copies[1].buffer]);
     return new MemoryPicture(joined);
   },
+
+  // The browser's pictures are bytes in memory: there are no files to delete.
+  discardPictures() {},
 };

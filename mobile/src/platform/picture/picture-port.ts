@@ -11,12 +11,15 @@ export interface PictureRect {
   readonly height: number;
 }
 
-export interface JpegOptions {
-  /** 1 to 100. */
-  readonly quality: number;
-  /** A larger picture is reduced, keeping its aspect ratio, but not below these; a smaller one is not enlarged. */
+/** A larger picture is reduced, keeping its aspect ratio, but not below these; a smaller one is not enlarged. */
+export interface PictureMinimum {
   readonly minWidth: number;
   readonly minHeight: number;
+}
+
+export interface JpegOptions extends PictureMinimum {
+  /** 1 to 100. */
+  readonly quality: number;
 }
 
 /** Why a picture operation failed, in words for the person who picked the picture. */
@@ -43,6 +46,8 @@ export interface Picture {
   bytes(): Promise<Uint8Array>;
   /** A PNG's pixel size from its header alone (undefined for anything else), without reading the rest. */
   pngSize(): Promise<PictureSize | undefined>;
+  /** Frees what the picture holds (its file in the app's cache on Android); it cannot be read afterwards. */
+  discard(): void;
 }
 
 /** What came of picking and cropping: nothing picked, or the crop as PNG (undefined when it gave no result). */
@@ -59,8 +64,11 @@ export interface PicturePlatform {
   /** Re-encodes as JPEG, the stored orientation applied and every metadata block dropped. */
   compressJpeg(picture: Picture, options: JpegOptions): Promise<Picture>;
   /**
-   * Left and right side by side, as high as the left one, without transparency, off the UI thread. A
+   * Left and right side by side, as high as the left one, without transparency, off the UI thread, and reduced as
+   * `compressJpeg` with `keep` would reduce the result (both at the same scale), so no larger collage is ever held. A
    * `PictureError` when either is not a PNG or the right one is higher.
    */
-  joinPngHorizontally(left: Picture, right: Picture): Promise<Picture>;
+  joinPngHorizontally(left: Picture, right: Picture, keep: PictureMinimum): Promise<Picture>;
+  /** Discards every picture the steps made and nobody discarded yet: the crops and collages of a form that is done. */
+  discardPictures(): void;
 }

@@ -1,7 +1,7 @@
 import type { PictureRect, PictureSize } from './picture-port';
 
 export type PictureJob =
-  | { readonly kind: 'join'; readonly left: Uint8Array; readonly right: Uint8Array }
+  | { readonly kind: 'join'; readonly left: Uint8Array; readonly right: Uint8Array; readonly minWidth: number; readonly minHeight: number }
   | { readonly kind: 'compress'; readonly bytes: Uint8Array; readonly quality: number; readonly minWidth: number; readonly minHeight: number }
   | { readonly kind: 'crop'; readonly source: Blob; readonly rect: PictureRect };
 
@@ -47,11 +47,17 @@ export function pictureWorkerMain(
         if (right.height > left.height) throw new Error('The stage 2 picture is higher than the stage 1 picture.');
         // An opaque canvas that starts black: stage 2 lower than stage 1 leaves black under it, and translucent
         // pixels are flattened onto that black, so the collage carries no transparency.
-        const { canvas, context } = canvasOf(left.width + right.width, left.height);
+        // Drawn at the size the compression keeps of it, both stages at the same scale.
+        const size = compressedSize(left.width + right.width, left.height, job.minWidth, job.minHeight);
+        const scale = size.height / left.height;
+        const leftWidth = Math.max(1, Math.round(left.width * scale));
+        const rightWidth = Math.max(1, Math.round(right.width * scale));
+        const { canvas, context } = canvasOf(leftWidth + rightWidth, size.height);
         context.fillStyle = '#000000';
         context.fillRect(0, 0, canvas.width, canvas.height);
-        context.drawImage(left, 0, 0);
-        context.drawImage(right, left.width, 0);
+        context.imageSmoothingQuality = 'high';
+        context.drawImage(left, 0, 0, leftWidth, size.height);
+        context.drawImage(right, leftWidth, 0, rightWidth, Math.max(1, Math.round(right.height * scale)));
         return canvas.convertToBlob({ type: 'image/png' }).then(bytesOf);
       });
     }

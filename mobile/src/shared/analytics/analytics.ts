@@ -4,10 +4,18 @@ import { logger } from '@/shared/logger/logger';
 
 let port: AnalyticsPort | undefined;
 
+function analyticsPort(): AnalyticsPort {
+  return (port ??= createAnalytics((level, text) => (level === 'error' ? logger.error(text) : logger.info(text))));
+}
+
 /** The process-wide analytics; its port is created on first use. */
 export const analytics = Object.freeze({
   logEvent(name: string, params?: AnalyticsParams): void {
-    (port ??= createAnalytics((level, text) => (level === 'error' ? logger.error(text) : logger.info(text)))).logEvent(name, params);
+    analyticsPort().logEvent(name, params);
+  },
+  /** As the consent step allows. */
+  setCollectionEnabled(enabled: boolean): void {
+    analyticsPort().setCollectionEnabled(enabled);
   },
   logAppOpen(): void {
     this.logEvent('app_open');

@@ -7,7 +7,7 @@ import { CrashlyticsProviderIo } from './crashlytics-provider-io';
 function recordingService(record: CrashReportsPort['record'] = () => {}) {
   const reports: { error: Error; fatal: boolean }[] = [];
   const service: CrashReportsPort = {
-    enableCollection: () => Promise.resolve(),
+    setCollectionEnabled: () => Promise.resolve(),
     record(error, fatal) {
       reports.push({ error, fatal });
       record(error, fatal);

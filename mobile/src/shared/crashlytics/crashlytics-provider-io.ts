@@ -23,12 +23,12 @@ export class CrashlyticsProviderIo implements CrashlyticsProvider {
   async setup(): Promise<void> {
     if (this.#installed) return;
     this.#installed = true;
-    try {
-      await this.service.enableCollection();
-    } finally {
-      // Installed even when the service could not be enabled: errors are still printed.
-      installGlobalErrorHandler((error, fatal) => this.recordError(error, fatal));
-    }
+    // Collection is the consent step's to switch on: until then reports are printed and kept on the device.
+    installGlobalErrorHandler((error, fatal) => this.recordError(error, fatal));
+  }
+
+  setCollectionEnabled(enabled: boolean): Promise<void> {
+    return this.service.setCollectionEnabled(enabled);
   }
 
   recordError(error: unknown, fatal: boolean): void {

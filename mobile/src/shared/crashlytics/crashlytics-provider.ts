@@ -1,7 +1,9 @@
 /** Crash reporting of the process. */
 export interface CrashlyticsProvider {
-  /** Enables collection and installs the handlers for uncaught errors. */
+  /** Installs the handlers for uncaught errors. */
   setup(): Promise<void>;
+  /** As the consent step allows. */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
   /** Reports an error; `fatal` marks one that nobody handled. */
   recordError(error: unknown, fatal: boolean): void;
 }

@@ -1,4 +1,5 @@
 import type {
+  AdRequestPolicy,
   AdsPlatform,
   BannerAd,
   BannerLoadCallbacks,
@@ -63,8 +64,14 @@ export class FakeInterstitial implements InterstitialAd {
 /** An ad network whose every load the test settles by hand. */
 export class FakeAdsPlatform implements AdsPlatform {
   readonly banners: FakeBanner[] = [];
+  /** What each `allowRequests` allowed, in order. */
+  readonly policies: AdRequestPolicy[] = [];
   interstitialLoads = 0;
   loadedInterstitial: InterstitialAd | undefined;
+
+  allowRequests(policy: AdRequestPolicy): void {
+    this.policies.push(policy);
+  }
 
   createBanner(): BannerAd {
     const banner = new FakeBanner();

@@ -47,6 +47,7 @@ function BannerView({ banner }: { readonly banner: ViewBanner }) {
 function listWithBanners() {
   const banners: ViewBanner[] = [];
   const platform: AdsPlatform = {
+    allowRequests() {},
     createBanner: () => {
       const banner = new ViewBanner();
       banners.push(banner);

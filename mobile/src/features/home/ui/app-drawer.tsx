@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shareApp } from '@/features/about';
+import { PrivacyChoicesEntry } from '@/features/ads';
 import { AuthContext, AuthEvent, SignInButton } from '@/features/auth';
 import { ReviewService } from '@/features/review';
 import { assetSource } from '@/shared/assets/asset-registry';
@@ -81,6 +82,7 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
         )}
         {entry('FAQ', 'help-outline', go(() => navigation.openFaq()))}
         {entry('About', 'info-outline', go(() => navigation.openAbout()))}
+        <PrivacyChoicesEntry entry={(label, open) => entry(label, 'privacy-tip', go(open))} />
         {user === undefined ? null : entry('Sign out', 'logout', () => authHolder.add(AuthEvent.signedOut()))}
       </ScrollView>
       <View style={[styles.bottom, { borderTopColor: colors.outlineVariant }]}>

@@ -27,10 +27,10 @@ describe('the picture steps on Android', () => {
     const stage2 = stageFile('/cache/ImageManipulator/stage-2.png', 800, 1000);
 
     const collage = await combinePngHorizontally(stage1, stage2);
-    expect(join.calls).toEqual([['/cache/ImageManipulator/stage 1.png', '/cache/ImageManipulator/stage-2.png']]);
+    expect(join.calls).toEqual([['/cache/ImageManipulator/stage 1.png', '/cache/ImageManipulator/stage-2.png', 1280, 800]]);
     const upload = await compressLayoutImage(collage);
 
-    // No step asks for base64 nor reads a data address: the 1600 by 1000 collage is read from its file.
+    // No step asks for base64 nor reads a data address: the collage, joined at 1280 by 800, is read from its file.
     expect(saved).toEqual([
       {
         source: expect.stringMatching(/^file:\/\/\/.*\/picture-join\/\d+\.png$/),
@@ -42,6 +42,19 @@ describe('the picture steps on Android', () => {
     ]);
     expect([...upload.bytes]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
     expect(upload.fileName).toMatch(/^[_\-0-9a-zA-Z]{12}\.jpg$/);
+  });
+
+  it.each([
+    ['two tall stages', [2000, 2500], [2000, 2500], [1280, 800]],
+    ['a wide collage, kept at the least height', [3000, 1000], [2000, 800], [4000, 800]],
+    ['a lower stage 2, each stage rounded on its own', [1003, 1000], [1003, 700], [1604, 800]],
+    ['stages too small to reduce', [400, 500], [400, 500], [800, 500]],
+  ])('join %s at the size the compression keeps of it', async (_, [w1, h1], [w2, h2], collage) => {
+    const joined = await combinePngHorizontally(stageFile('/cache/a.png', w1!, h1!), stageFile('/cache/b.png', w2!, h2!));
+    const size = await joined.pngSize();
+    expect([size?.width, size?.height]).toEqual(collage);
+    await compressLayoutImage(joined);
+    expect(saved.at(-1)?.resize).toEqual(size);
   });
 
   it.each([

@@ -17,10 +17,23 @@ export async function compressLayoutImage(picture: Picture): Promise<EmageMemory
   const tooSmall = size === undefined ? undefined : layoutPictureSizeProblem(size.width, size.height);
   if (tooSmall !== undefined) throw new PictureError(tooSmall);
   const jpeg = await picturePlatform.compressJpeg(picture, layoutJpeg);
-  return new EmageMemory({ bytes: await jpeg.bytes(), fileName: getUniqueFileName('.jpg') });
+  try {
+    return new EmageMemory({ bytes: await jpeg.bytes(), fileName: getUniqueFileName('.jpg') });
+  } finally {
+    // The bytes are all the upload needs.
+    jpeg.discard();
+  }
 }
 
-/** Stage 1 on the left, stage 2 on the right; joined off the UI thread, for compression next. */
+/**
+ * Stage 1 on the left, stage 2 on the right; joined off the UI thread, for compression next, and already at the size
+ * that compression keeps, so that no larger collage is ever held.
+ */
 export function combinePngHorizontally(left: Picture, right: Picture): Promise<Picture> {
-  return picturePlatform.joinPngHorizontally(left, right);
+  return picturePlatform.joinPngHorizontally(left, right, layoutJpeg);
+}
+
+/** Discards the crops and collages made so far; the form calls it once it is done, saved or left. */
+export function discardLayoutPictures(): void {
+  picturePlatform.discardPictures();
 }

@@ -1,11 +1,14 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { EmageMemory } from '@/domain/emage';
-import type { manipulatorFake } from '@/platform/picture/testing/native-picture-fakes';
+import type { FilePicture } from '@/platform/picture/file-picture';
+import { cacheDirectory, deviceFiles, pngOfSize, type manipulatorFake } from '@/platform/picture/testing/native-picture-fakes';
+import { combinePngHorizontally, compressLayoutImage, discardLayoutPictures } from '../state/layout-images';
 import { layoutCropper, profileCropper } from './croppers';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').manipulatorFake());
 jest.mock('expo-file-system', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').fileSystemFake());
+jest.mock('expo', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').expoWithPictureJoin(jest.requireActual('expo')));
 
 const mockLaunch = launchImageLibraryAsync as jest.Mock;
 const { saved, sizes } = jest.requireMock<ReturnType<typeof manipulatorFake>>('expo-image-manipulator');
@@ -33,10 +36,11 @@ describe('the croppers on Android', () => {
     expect([...bytes.subarray(0, 4)]).toEqual(pngSignature);
   });
 
-  it('hands the profile picture on as an upload named by a random PNG file name', async () => {
+  it('hands the profile picture on as an upload named by a random PNG file name, and deletes the crop file', async () => {
     mockLaunch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cropped.jpg', width: 1600, height: 1000 }] });
     const result = await profileCropper();
     expect(result.picked && result.image?.fileName).toMatch(/^[_\-0-9a-zA-Z]{12}\.png$/);
+    expect(deviceFiles.has(saved[0]!.uri.slice('file://'.length))).toBe(false);
   });
 
   it('leaving the picker or its crop screen picks nothing and saves nothing', async () => {
@@ -49,5 +53,33 @@ describe('the croppers on Android', () => {
   it('a picked file the manipulator cannot read is refused as no picture', async () => {
     mockLaunch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///notes.txt', width: 0, height: 0 }] });
     await expect(layoutCropper()).rejects.toThrow('This file is not a picture.');
+  });
+});
+
+describe('the files the steps write into the cache on Android', () => {
+  const picked = (path: string) => ({ canceled: false, assets: [{ uri: `file://${path}`, width: 800, height: 1000 }] });
+
+  it('go once read or once the form is done, and a file outside the cache is never deleted', async () => {
+    const pickerCopy = `${cacheDirectory}/ImagePicker/crop.png`;
+    const gallery = '/storage/emulated/0/DCIM/village.png';
+    deviceFiles.set(pickerCopy, pngOfSize(800, 1000));
+    deviceFiles.set(gallery, pngOfSize(800, 1000));
+    // One picker answers with its own crop in the cache, another with the picked original itself.
+    mockLaunch.mockResolvedValueOnce(picked(pickerCopy)).mockResolvedValueOnce(picked(gallery));
+
+    const stages = [await layoutCropper(true), await layoutCropper(true)].map((cropped) => (cropped.picked ? cropped.image : undefined));
+    expect(deviceFiles.has(pickerCopy)).toBe(false);
+    const [stage1, stage2] = stages as [FilePicture, FilePicture];
+    const collage = (await combinePngHorizontally(stage1, stage2)) as FilePicture;
+    await compressLayoutImage(collage);
+    const jpeg = saved.at(-1)!.uri.slice('file://'.length);
+    expect(deviceFiles.has(jpeg)).toBe(false);
+    const formFiles = [stage1, stage2, collage].map(({ uri }) => uri.slice('file://'.length));
+    expect(formFiles.every((path) => path.startsWith(cacheDirectory) && deviceFiles.has(path))).toBe(true);
+
+    discardLayoutPictures();
+    expect(formFiles.filter((path) => deviceFiles.has(path))).toEqual([]);
+    expect(deviceFiles.has(gallery)).toBe(true);
+    expect(() => discardLayoutPictures()).not.toThrow();
   });
 });

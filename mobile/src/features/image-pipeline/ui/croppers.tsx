@@ -47,7 +47,15 @@ export function layoutCropper(halfWidth = false): Promise<Cropped<Picture>> {
 export async function profileCropper(): Promise<Cropped<EmageMemory>> {
   const cropped = await cropper(cropAspect.profile);
   if (!cropped.picked) return cropped;
-  const bytes = await cropped.image?.bytes();
-  if (bytes === undefined || bytes.length === 0) return { picked: true, image: undefined };
+  const picture = cropped.image;
+  if (picture === undefined) return { picked: true, image: undefined };
+  let bytes: Uint8Array;
+  try {
+    bytes = await picture.bytes();
+  } finally {
+    // Uploaded from these bytes: the crop's file is not needed again.
+    picture.discard();
+  }
+  if (bytes.length === 0) return { picked: true, image: undefined };
   return { picked: true, image: new EmageMemory({ bytes, fileName: getUniqueFileName('.png') }) };
 }

@@ -304,3 +304,14 @@ describe('LayoutFormBloc: editing', () => {
     assert.equal(states.length, 0);
   });
 });
+
+describe('LayoutFormBloc: the pictures of a form that is done', () => {
+  it('discards them when the form closes, and not before', async () => {
+    let discards = 0;
+    const bloc = new LayoutFormBloc(new FakeRepo(), rules, () => discards++);
+    await send(bloc, LayoutFormEvent.initialized());
+    assert.equal(discards, 0);
+    bloc.close();
+    assert.equal(discards, 1);
+  });
+});

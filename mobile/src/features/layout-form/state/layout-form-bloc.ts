@@ -34,6 +34,8 @@ export class LayoutFormBloc extends Bloc<LayoutFormEvent, LayoutFormState> {
     private readonly repo: LayoutFormRepo,
     /** Read by the screen for the example of a valid link. */
     readonly rules: LayoutFormRules,
+    /** Deletes the crops and the collage made for the form: their files would stay in the cache. */
+    private readonly discardPictures: () => void = () => {},
   ) {
     super(LayoutFormState.initial(rules));
     this.on('initialized', (event, emit) => this.#initialized(event.initialLayoutOption, emit));
@@ -49,6 +51,12 @@ export class LayoutFormBloc extends Bloc<LayoutFormEvent, LayoutFormState> {
     );
     this.on('tagChanged', (event, emit) => this.#change(emit, { baseTag: BaseTagInput.dirty(event.baseTag) }));
     this.on('savePressed', (_event, emit) => this.#savePressed(emit));
+  }
+
+  /** The form is done, saved or left: the screen closes its holder when it goes away. */
+  override close(): void {
+    super.close();
+    this.discardPictures();
   }
 
   #change(emit: Emit<LayoutFormState>, patch: Partial<ConstructorParameters<typeof LayoutForm>[0]>): void {

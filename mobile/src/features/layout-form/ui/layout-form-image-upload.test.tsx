@@ -106,8 +106,8 @@ describe('the collage on Android', () => {
 
     expect(onFailure).not.toHaveBeenCalled();
     // The module reads the two PNG files the crop step wrote.
-    expect(join.calls).toEqual([saved.slice(0, 2).map(({ uri }) => uri.slice('file://'.length))]);
-    // The joined 1600 by 1000 PNG goes to the compressor, which reduces it to 1280 by 800.
+    expect(join.calls).toEqual([[...saved.slice(0, 2).map(({ uri }) => uri.slice('file://'.length)), 1280, 800]]);
+    // The 1600 by 1000 collage is joined at 1280 by 800, the size the compressor keeps.
     expect(saved.at(-1)).toMatchObject({ format: 'jpeg', resize: { width: 1280, height: 800 }, compress: 0.8 });
     expect((onChanged.mock.calls[0]?.[0] as EmageMemory).fileName).toMatch(/\.jpg$/);
     expect(screen.getByRole('button', { name: 'Merge' })).toBeEnabled();

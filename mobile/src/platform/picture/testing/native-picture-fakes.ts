@@ -29,9 +29,12 @@ function pathOf(uri: string): string {
 
 let written = 0;
 
+/** The app's cache directory, where the modules write their files. */
+export const cacheDirectory = '/data/user/0/app.fortiva.android/cache';
+
 /** A new file in the app's cache, as the modules name theirs. */
 function writeCacheFile(folder: string, extension: string, bytes: Uint8Array): string {
-  const path = `/data/user/0/app.fortiva.android/cache/${folder}/${++written}.${extension}`;
+  const path = `${cacheDirectory}/${folder}/${++written}.${extension}`;
   deviceFiles.set(path, bytes);
   return path;
 }
@@ -46,25 +49,26 @@ class CodedError extends Error {
 }
 
 /**
- * Our Android join module as the app meets it: it reads both files' headers first and rejects with the same codes
- * (a file it cannot read, then one that is no PNG, then a stage 2 higher than stage 1), and writes a PNG of the
- * joined size to a new file in the cache, answering its path. Each call's paths are recorded.
+ * Our Android join module as the app meets it: it takes the two paths, then the least width and height to keep, reads
+ * both files' headers first and rejects with the same codes (a file it cannot read, then one that is no PNG, then a
+ * stage 2 higher than stage 1), and writes a PNG of the joined size, reduced as the module reduces it, to a new file
+ * in the cache, answering its path. Each call's arguments are recorded.
  */
 export class RecordedPictureJoin {
-  readonly calls: Array<readonly [string, string]> = [];
+  readonly calls: Array<readonly [string, string, number, number]> = [];
 
-  joinPngHorizontally(leftPath: string, rightPath: string): Promise<string> {
-    this.calls.push([leftPath, rightPath]);
+  joinPngHorizontally(leftPath: string, rightPath: string, minWidth: number, minHeight: number): Promise<string> {
+    this.calls.push([leftPath, rightPath, minWidth, minHeight]);
     // An async function of the module answers its failure as a rejection.
     try {
-      return Promise.resolve(join(leftPath, rightPath));
+      return Promise.resolve(join(leftPath, rightPath, minWidth, minHeight));
     } catch (error) {
       return Promise.reject(error);
     }
   }
 }
 
-function join(leftPath: string, rightPath: string): string {
+function join(leftPath: string, rightPath: string, minWidth: number, minHeight: number): string {
   const [a, b] = [leftPath, rightPath].map((path, index) => {
     const stage = index + 1;
     const bytes = deviceFiles.get(path);
@@ -74,7 +78,10 @@ function join(leftPath: string, rightPath: string): string {
     return size;
   }) as [{ width: number; height: number }, { width: number; height: number }];
   if (b.height > a.height) throw new CodedError('ERR_STAGE2_TOO_HIGH', 'The stage 2 picture is higher than the stage 1 picture.');
-  return writeCacheFile('picture-join', 'png', pngOfSize(a.width + b.width, a.height));
+  // Each stage is scaled and rounded on its own, so the collage's width is the sum of two rounded widths.
+  const scale = Math.min(1, Math.max(minWidth / (a.width + b.width), minHeight / a.height));
+  const scaled = (length: number) => Math.max(1, Math.round(length * scale));
+  return writeCacheFile('picture-join', 'png', pngOfSize(scaled(a.width) + scaled(b.width), scaled(a.height)));
 }
 
 /** `expo` as the app imports it, with the join fake as our native module; `join` is there for the test to read. */
@@ -149,11 +156,19 @@ export function manipulatorFake() {
   };
 }
 
-/** The file system module's `File`, reading the files the fakes wrote; one that is not there cannot be read. */
+/**
+ * The file system module's `File` and `Paths`, reading and deleting the files the fakes wrote; one that is not there
+ * can be neither read nor deleted.
+ */
 export function fileSystemFake() {
   return {
+    Paths: { cache: { uri: `file://${cacheDirectory}/` } },
     File: class {
       constructor(readonly uri: string) {}
+
+      delete(): void {
+        if (!deviceFiles.delete(pathOf(this.uri))) throw new Error(`Unable to delete '${this.uri}': it does not exist.`);
+      }
 
       bytes(): Promise<Uint8Array> {
         const bytes = deviceFiles.get(pathOf(this.uri));

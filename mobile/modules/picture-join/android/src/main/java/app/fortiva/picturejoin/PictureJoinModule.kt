@@ -4,6 +4,8 @@ import android.graphics.Bitmap
 import android.graphics.BitmapFactory
 import android.graphics.Canvas
 import android.graphics.Color
+import android.graphics.Paint
+import android.graphics.Rect
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -12,6 +14,14 @@ import java.io.EOFException
 import java.io.File
 import java.io.FileOutputStream
 import java.io.IOException
+import java.util.concurrent.Executors
+import kotlin.math.max
+import kotlin.math.min
+import kotlin.math.roundToInt
+import kotlinx.coroutines.CoroutineScope
+import kotlinx.coroutines.SupervisorJob
+import kotlinx.coroutines.asCoroutineDispatcher
+import kotlinx.coroutines.cancel
 
 private val pngSignature = byteArrayOf(0x89.toByte(), 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A)
 
@@ -19,17 +29,26 @@ private val pngSignature = byteArrayOf(0x89.toByte(), 0x50, 0x4E, 0x47, 0x0D, 0x
 class PictureJoinException(code: String, message: String) : CodedException(code, message, null)
 
 /**
- * The collage of two stage pictures, read from their files and written to a new file in the app's cache. An async
- * function runs on the modules' background queue, so the JavaScript thread stays free while every pixel is copied,
- * and only paths cross between the two.
+ * The collage of two stage pictures, read from their files and written to a new file in the app's cache. It runs on
+ * a thread of its own: on the modules' shared queue every other module call would wait while the pixels are copied.
+ * One thread also means one collage at a time, so two joins never hold their bitmaps at once. Only paths cross
+ * between the app and the module.
  */
 class PictureJoinModule : Module() {
+  private val joinThread = Executors.newSingleThreadExecutor { Thread(it, "fortiva.PictureJoin") }.asCoroutineDispatcher()
+  private val joinQueue = CoroutineScope(SupervisorJob() + joinThread)
+
   override fun definition() = ModuleDefinition {
     Name("FortivaPictureJoin")
 
-    AsyncFunction("joinPngHorizontally") { leftPath: String, rightPath: String ->
+    AsyncFunction("joinPngHorizontally") { leftPath: String, rightPath: String, minWidth: Int, minHeight: Int ->
       val folder = File(appContext.cacheDirectory, "picture-join")
-      joinPngHorizontally(File(leftPath), File(rightPath), folder).path
+      joinPngHorizontally(File(leftPath), File(rightPath), minWidth, minHeight, folder).path
+    }.runOnQueue(joinQueue)
+
+    OnDestroy {
+      joinQueue.cancel()
+      joinThread.close()
     }
   }
 }
@@ -62,12 +81,33 @@ private fun boundsOf(file: File, stage: Int): BitmapFactory.Options {
   return options
 }
 
-private fun decode(file: File, stage: Int): Bitmap {
+/** Decoded at 1/`sampleSize` of its size, so that the codec never holds more of a stage than its place needs. */
+private fun decode(file: File, stage: Int, sampleSize: Int): Bitmap {
   val options = BitmapFactory.Options().apply {
     inPreferredConfig = Bitmap.Config.ARGB_8888
     inScaled = false
+    inSampleSize = sampleSize
   }
   return BitmapFactory.decodeFile(file.path, options) ?: throw unreadable(stage)
+}
+
+/** The largest power of two that still decodes the stage at least as large as its place in the collage. */
+private fun sampleSize(bounds: BitmapFactory.Options, place: Rect): Int {
+  var size = 1
+  while (bounds.outWidth / (size * 2) >= place.width() && bounds.outHeight / (size * 2) >= place.height()) size *= 2
+  return size
+}
+
+private fun scaled(length: Int, scale: Double) = max(1, (length * scale).roundToInt())
+
+/** One stage at a time: decoded, drawn into its place (scaled to fill it) and recycled before the next is decoded. */
+private fun drawStage(canvas: Canvas, file: File, stage: Int, bounds: BitmapFactory.Options, place: Rect) {
+  val bitmap = decode(file, stage, sampleSize(bounds, place))
+  try {
+    canvas.drawBitmap(bitmap, null, place, Paint(Paint.FILTER_BITMAP_FLAG))
+  } finally {
+    bitmap.recycle()
+  }
 }
 
 /** A new file for every collage: one made earlier may still be on its way to the compression. */
@@ -93,32 +133,42 @@ private fun writePng(bitmap: Bitmap, folder: File): File {
 /**
  * Stage 1 on the left and stage 2 on the right, as high as stage 1, on black: a lower stage 2 leaves black under
  * it, and translucent pixels are flattened onto the black, so the PNG carries no alpha channel.
+ *
+ * The collage is made at the size the app's compression keeps of it anyway, the same rule as its `compressedSize`:
+ * the aspect ratio kept, never enlarged, and no smaller than `minWidth` or `minHeight`. Both stages take the same
+ * scale. Only the headers are read before the collage's bitmap is allocated, so a join that cannot fit fails before
+ * any pixel is decoded.
  */
-internal fun joinPngHorizontally(left: File, right: File, folder: File): File {
+internal fun joinPngHorizontally(left: File, right: File, minWidth: Int, minHeight: Int, folder: File): File {
   val leftBounds = boundsOf(left, 1)
   val rightBounds = boundsOf(right, 2)
   if (rightBounds.outHeight > leftBounds.outHeight) {
     throw PictureJoinException("ERR_STAGE2_TOO_HIGH", "The stage 2 picture is higher than the stage 1 picture.")
   }
-  val bitmaps = mutableListOf<Bitmap>()
+  val fullWidth = leftBounds.outWidth + rightBounds.outWidth
+  val scale = min(1.0, max(minWidth.toDouble() / fullWidth, minHeight.toDouble() / leftBounds.outHeight))
+  val leftWidth = scaled(leftBounds.outWidth, scale)
+  val leftPlace = Rect(0, 0, leftWidth, scaled(leftBounds.outHeight, scale))
+  val rightPlace = Rect(leftWidth, 0, leftWidth + scaled(rightBounds.outWidth, scale), scaled(rightBounds.outHeight, scale))
+  val joined = try {
+    Bitmap.createBitmap(rightPlace.right, leftPlace.bottom, Bitmap.Config.ARGB_8888)
+  } catch (error: OutOfMemoryError) {
+    throw tooLarge()
+  }
   try {
-    val a = decode(left, 1).also { bitmaps.add(it) }
-    val b = decode(right, 2).also { bitmaps.add(it) }
-    val joined = Bitmap.createBitmap(a.width + b.width, a.height, Bitmap.Config.ARGB_8888).also { bitmaps.add(it) }
     joined.eraseColor(Color.BLACK)
     val canvas = Canvas(joined)
-    // Pixels are copied one to one: no scaling between the pictures' and the canvas's densities.
-    canvas.density = Bitmap.DENSITY_NONE
-    a.density = Bitmap.DENSITY_NONE
-    b.density = Bitmap.DENSITY_NONE
-    canvas.drawBitmap(a, 0f, 0f, null)
-    canvas.drawBitmap(b, a.width.toFloat(), 0f, null)
+    drawStage(canvas, left, 1, leftBounds, leftPlace)
+    drawStage(canvas, right, 2, rightBounds, rightPlace)
     // Opaque, so the encoder writes red, green and blue only.
     joined.setHasAlpha(false)
     return writePng(joined, folder)
   } catch (error: OutOfMemoryError) {
-    throw PictureJoinException("ERR_TOO_LARGE", "The stage pictures are too large to join on this device.")
+    throw tooLarge()
   } finally {
-    bitmaps.forEach { it.recycle() }
+    joined.recycle()
   }
 }
+
+private fun tooLarge() =
+  PictureJoinException("ERR_TOO_LARGE", "The stage pictures are too large to join on this device.")
