@@ -8,7 +8,7 @@ import { LeaderboardApi } from '@/data/leaderboard/leaderboard-api';
 import { LeaderboardRepo } from '@/data/leaderboard/leaderboard-repo';
 import { LayoutApi } from '@/data/layout/layout-api';
 import { LayoutRepo } from '@/data/layout/layout-repo';
-import { ModerationApi, REPORTS_PAGE_SIZE } from '@/data/moderation/moderation-api';
+import { ModerationApi } from '@/data/moderation/moderation-api';
 import { ModerationRepo } from '@/data/moderation/moderation-repo';
 import { ParseClient } from '@/data/parse/parse-client';
 import { UserApi } from '@/data/user/user-api';
@@ -129,5 +129,5 @@ export async function configureInjection(
     () => new NotificationService(registry.get(PreferencesStoreToken), createNotifications(new PushSubscriptionApi(client))),
   );
   registry.registerLazySingleton(ModerationRepo, () => new ModerationRepo(new ModerationApi(client)));
-  registry.registerFactory(ReportsCubit, () => new ReportsCubit(registry.get(ModerationRepo), REPORTS_PAGE_SIZE));
+  registry.registerFactory(ReportsCubit, () => new ReportsCubit(registry.get(ModerationRepo)));
 }

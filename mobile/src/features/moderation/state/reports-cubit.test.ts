@@ -28,27 +28,30 @@ function serverQueue(ids: string[], refuse?: Error) {
       queue.splice(queue.findIndex((row) => row.layoutId === layoutId), 1);
     },
   };
-  return { repo: new ModerationRepo(api), decisions };
+  return { repo: new ModerationRepo(api, 2), decisions };
 }
 
 describe('ReportsCubit', () => {
-  it('loads the queue, leaving out entries it cannot show', async () => {
-    const repo = new ModerationRepo({
-      getReportedLayouts: async () => [entry('a1', 3), { ...entry('b2'), hallLevel: 'zz9' }, { layoutId: 'c3' }, entry('d4', 1)],
-      reviewLayout: async () => {},
-    });
-    const cubit = new ReportsCubit(repo, 50);
+  it('loads the queue, leaving out entries it cannot show, which still count towards a full page', async () => {
+    const repo = new ModerationRepo(
+      {
+        getReportedLayouts: async () => [entry('a1', 3), { ...entry('b2'), hallLevel: 'zz9' }, { layoutId: 'c3' }, entry('d4', 1)],
+        reviewLayout: async () => {},
+      },
+      4,
+    );
+    const cubit = new ReportsCubit(repo);
     await cubit.load();
     assert.deepEqual(cubit.state.reports?.map((r) => [r.layoutId, r.reportCount, r.underReview, r.title]), [
       ['a1', 3, true, 'TH 13 war layout by Mira Stonewall'],
       ['d4', 1, false, 'TH 13 war layout by Mira Stonewall'],
     ]);
-    assert.equal(cubit.state.hasMore, false);
+    assert.equal(cubit.state.hasMore, true);
   });
 
   it('takes a layout out once the server has the decision, and asks for the next page when the queue is worked through', async () => {
     const { repo, decisions } = serverQueue(['a1', 'b2', 'c3']);
-    const cubit = new ReportsCubit(repo, 2);
+    const cubit = new ReportsCubit(repo);
     await cubit.load();
     assert.equal(cubit.state.hasMore, true);
     const first = cubit.decide('a1', 'keep');
@@ -64,7 +67,7 @@ describe('ReportsCubit', () => {
   it('keeps a refused decision\'s layout in the queue, with the failure', async () => {
     const refused = new ServerException('Only administrators can review reported layouts.', 119);
     const { repo } = serverQueue(['a1'], refused);
-    const cubit = new ReportsCubit(repo, 50);
+    const cubit = new ReportsCubit(repo);
     await cubit.load();
     await cubit.decide('a1', 'remove');
     assert.deepEqual(cubit.state.reports?.map((r) => r.layoutId), ['a1']);

@@ -1,10 +1,11 @@
+import type { ListPage } from '@/domain/paged-list';
 import type { ReportedLayout, ReviewDecision } from '@/domain/reported-layout';
 import { Cubit } from '@/shared/state/cubit';
 import { isException } from '@/shared/state/is-exception';
 import { ReportsState } from './reports-state';
 
 export interface ReportsSource {
-  getReportedLayouts(page: number): Promise<readonly ReportedLayout[]>;
+  getReportedLayouts(page: number): Promise<ListPage<ReportedLayout>>;
   reviewLayout(layoutId: string, decision: ReviewDecision): Promise<void>;
 }
 
@@ -14,18 +15,15 @@ export interface ReportsSource {
  * leave the server's queue too, so the first page is asked for again once it is worked through.
  */
 export class ReportsCubit extends Cubit<ReportsState> {
-  constructor(
-    private readonly repo: ReportsSource,
-    private readonly pageSize: number,
-  ) {
+  constructor(private readonly repo: ReportsSource) {
     super(new ReportsState({}));
   }
 
   async load(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true, exception: undefined }));
     try {
-      const reports = await this.repo.getReportedLayouts(1);
-      this.emit(this.state.copyWith({ reports, isLoading: false, hasMore: reports.length === this.pageSize }));
+      const { items: reports, hasMore } = await this.repo.getReportedLayouts(1);
+      this.emit(this.state.copyWith({ reports, isLoading: false, hasMore }));
     } catch (error) {
       this.emit(this.state.copyWith(isException(error) ? { isLoading: false, exception: error } : { isLoading: false }));
       if (!isException(error)) this.onError(error);
