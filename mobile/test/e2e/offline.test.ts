@@ -39,7 +39,7 @@ function workerInCharge(page: Page): Promise<void> {
  * Waits until `check`, run in the page, comes true. `waitForFunction` takes a promise for a truthy value and returns
  * at once, so checks of the browser's storage, which only answer later, are polled here.
  */
-async function eventually<A>(page: Page, check: (arg: A) => Promise<boolean>, arg: A, what: string): Promise<void> {
+async function eventually(page: Page, check: (arg: string) => Promise<boolean>, arg: string, what: string): Promise<void> {
   const deadline = Date.now() + 20_000;
   while (!(await page.evaluate(check, arg))) {
     assert.ok(Date.now() < deadline, `never came true: ${what}`);

@@ -50,8 +50,8 @@ class FakeUserService implements UserService {
   async updateUserProfile() {
     return userDto('u1', 'Ann');
   }
-  async addToBookmark() {}
-  async removeFromBookmark() {}
+  async addToBookmark(_layoutId: string) {}
+  async removeFromBookmark(_layoutId: string) {}
   async getBookmarks() {
     return this.bookmarks;
   }
