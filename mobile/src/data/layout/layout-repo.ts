@@ -136,19 +136,36 @@ export class LayoutRepo {
     return this.cache.getFromCache(id) ?? this.takeIn(this.toDomain(await this.api.getLayout(id)), this.readVotes());
   }
 
-  /** The vote is remembered only once the server accepted the increment. */
+  /**
+   * The vote shows on every screen at once and is taken back where the server refuses it, as a counted copy is; it
+   * is remembered only once the server accepted the increment.
+   */
   async updateVote(id: string, increment: number, status: VoteStatus): Promise<void> {
-    await needsConnection('Voting', () => this.api.updateVoteCount(id, increment));
+    const cached = this.cache.getFromCache(id);
+    if (cached !== undefined) this.publish(cached.copyWith({ votes: cached.votes + increment, voteStatus: status }));
+    try {
+      await needsConnection('Voting', () => this.api.updateVoteCount(id, increment));
+    } catch (error) {
+      const current = this.cache.getFromCache(id);
+      if (cached !== undefined && current !== undefined) {
+        this.publish(current.copyWith({ votes: current.votes - increment, voteStatus: cached.voteStatus }));
+      }
+      throw error;
+    }
     // Read, change and write with no wait in between, so votes in flight never lose each other's entries.
     const votes = this.readVotes();
     votes.set(id, VoteStatus.code(status));
     void this.preferences.setString(votesStatusKey, JSON.stringify(Object.fromEntries(votes)));
-    const cached = this.cache.getFromCache(id);
-    if (cached !== undefined) this.publish(cached.copyWith({ votes: cached.votes + increment, voteStatus: status }));
   }
 
-  reportLayout(id: string): Promise<void> {
-    return needsConnection('Reporting', () => this.api.reportLayout(id));
+  /** Once the server has the report, every screen showing the layout knows who reported it, and so hides it. */
+  async reportLayout(id: string): Promise<void> {
+    await needsConnection('Reporting', () => this.api.reportLayout(id));
+    const reporter = this.api.currentUserId();
+    const cached = this.cache.getFromCache(id);
+    if (reporter !== undefined && cached !== undefined && !cached.reporters.includes(reporter)) {
+      this.publish(cached.copyWith({ reporters: [...cached.reporters, reporter] }));
+    }
   }
 
   async deleteLayout(id: string): Promise<void> {

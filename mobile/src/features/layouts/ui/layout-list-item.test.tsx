@@ -76,7 +76,7 @@ describe('LayoutListItem', () => {
     expect(screen.getByText('Report and hide this layout?')).toBeTruthy();
     expect(add).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Report' }));
-    expect(add).toHaveBeenCalledWith({ type: 'layoutReported', layout });
+    expect(add.mock.calls).toEqual([[{ type: 'layoutReported', layout }]]);
     expect(screen.getByText('Thanks for reporting!')).toBeTruthy();
     expect(screen.queryByText('Report and hide this layout?')).toBeNull();
     screen.unmount();
@@ -87,6 +87,20 @@ describe('LayoutListItem', () => {
     expect(screen.getByText('Please sign in to report the layout.')).toBeTruthy();
     expect(screen.queryByText('Report and hide this layout?')).toBeNull();
     expect(signedOut.add).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Undo takes the report back', () => fireEvent.press(screen.getByRole('button', { name: 'Undo' })), 'reportUndone'],
+    ['closing the snackbar sends it', () => fireEvent.press(screen.getByRole('button', { name: 'Close' })), 'reportConfirmed'],
+  ])('after a report, %s', async (_case, answer, type) => {
+    const layout = aLayout({ id: 'r7' });
+    const { add } = renderCard(layout, other);
+    await act(async () => fireEvent.press(screen.getByLabelText('Layout menu')));
+    fireEvent.press(screen.getByRole('menuitem'));
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    act(answer);
+    expect(add.mock.calls.slice(1)).toEqual([[{ type, layoutId: 'r7' }]]);
+    expect(screen.queryByText('Thanks for reporting!')).toBeNull();
   });
 
   it('shows the number of reporters next to the author only when there are some', () => {
@@ -135,12 +149,13 @@ describe('LayoutListItem', () => {
   });
 
   it('sends votes to the list whoever is signed in', () => {
-    const { add } = renderCard(aLayout({ id: 'v1' }));
+    const layout = aLayout({ id: 'v1' });
+    const { add } = renderCard(layout);
     fireEvent.press(screen.getByLabelText('Up vote'));
     fireEvent.press(screen.getByLabelText('Down vote'));
     expect(add.mock.calls).toEqual([
-      [{ type: 'voteUpdated', id: 'v1', voteUpdate: 'up' }],
-      [{ type: 'voteUpdated', id: 'v1', voteUpdate: 'down' }],
+      [{ type: 'voteUpdated', layout, voteUpdate: 'up' }],
+      [{ type: 'voteUpdated', layout, voteUpdate: 'down' }],
     ]);
   });
 });

@@ -11,6 +11,7 @@ import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { copyLayoutToGame } from './copy-layout-to-game';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
+import type { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
 import { DeleteDialog, ReportDialog } from './layout-dialogs';
 import type { LayoutListItemViewProps } from './layout-list-item-view';
 import { LayoutMenu, layoutMenuItems } from './layout-menu';
@@ -30,6 +31,19 @@ const lastRefreshedSheet = {
   title: 'Last refreshed',
   message: 'The last time this layout was copied to the game. If the layout is not copied for 90 days it will expire.',
 };
+
+/**
+ * Hides the layout at once and thanks the player; the report goes to the server when the snackbar goes without its
+ * Undo pressed (the server cannot take a report back). The holder, not the card, keeps the report: the card is gone
+ * from the list by then.
+ */
+function reportWithUndo(layouts: Pick<LayoutsBloc, 'add'>, layout: Layout): void {
+  layouts.add(LayoutsEvent.layoutReported(layout));
+  showSnackbar('Thanks for reporting!', {
+    action: { label: 'Undo', onPress: () => layouts.add(LayoutsEvent.reportUndone(layout.id)) },
+    onDismissed: () => layouts.add(LayoutsEvent.reportConfirmed(layout.id)),
+  });
+}
 
 /**
  * What the card of `layout` does: navigation, the menu with its delete and
@@ -72,8 +86,7 @@ export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, 
             onCancel={close}
             onConfirm={() => {
               close();
-              showSnackbar('Thanks for reporting!');
-              layouts.add(LayoutsEvent.layoutReported(layout));
+              reportWithUndo(layouts, layout);
             }}
           />
         ));
@@ -95,7 +108,7 @@ export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, 
           }}
         />
       )),
-    onVote: (update) => layouts.add(LayoutsEvent.voteUpdated(layout.id, update)),
+    onVote: (update) => layouts.add(LayoutsEvent.voteUpdated(layout, update)),
     onCopyToGame: async () => {
       await copyLayoutToGame(layout, !canManage);
       if (mounted.current) void showReviewDialog();
