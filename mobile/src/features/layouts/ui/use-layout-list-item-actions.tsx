@@ -2,14 +2,12 @@ import { canManageLayout } from '@/domain/can-manage-layout';
 import type { Layout } from '@/domain/layout';
 import { AuthContext } from '@/features/auth';
 import { showReviewDialog } from '@/features/review';
-import { FlavorConfigToken } from '@/shared/config/flavor-config';
-import { registry } from '@/shared/di/registry';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
-import { share } from '@/shared/utils/share';
 import { showBottomSheet, showDialog, showMenu } from '@/shared/widgets/overlay-host';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { copyLayoutToGame } from './copy-layout-to-game';
+import { shareLayout } from './share-layout';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
 import type { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
 import { DeleteDialog, ReportDialog } from './layout-dialogs';
@@ -45,12 +43,22 @@ function reportWithUndo(layouts: Pick<LayoutsBloc, 'add'>, layout: Layout): void
   });
 }
 
+export interface LayoutActionOptions {
+  /** Called once the layout was deleted or reported from here: a screen of the layout alone leaves then. */
+  readonly onGone?: () => void;
+}
+
 /**
- * What the card of `layout` does: navigation, the menu with its delete and
- * report dialogs, votes for the nearest list, copying into the game, sharing
- * and the bookmark, each for the user signed in now.
+ * What the card of `layout` does, and the layout's own screen with it: navigation, the menu with its delete and
+ * report dialogs, votes for the nearest list, copying into the game, sharing and the bookmark, each for the user
+ * signed in now.
  */
-export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, onToggleBookmark: ToggleBookmark): LayoutListItemActions {
+export function useLayoutListItemActions(
+  layout: Layout,
+  isBookmarked: boolean,
+  onToggleBookmark: ToggleBookmark,
+  { onGone }: LayoutActionOptions = {},
+): LayoutListItemActions {
   const auth = useHolderState(AuthContext.use());
   const layouts = LayoutsBlocContext.use();
   const navigation = LayoutNavigationContext.use();
@@ -72,6 +80,7 @@ export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, 
               close();
               showSnackbar('Deleted');
               layouts.add(LayoutsEvent.layoutDeleted(layout));
+              onGone?.();
             }}
           />
         ));
@@ -87,6 +96,7 @@ export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, 
             onConfirm={() => {
               close();
               reportWithUndo(layouts, layout);
+              onGone?.();
             }}
           />
         ));
@@ -114,7 +124,7 @@ export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, 
       if (mounted.current) void showReviewDialog();
     },
     onShowLastRefreshed: () => void showBottomSheet(lastRefreshedSheet),
-    onShare: (anchor) => share(layout.deepLinkUrl(registry.get(FlavorConfigToken).appWebBaseUrl), anchor),
+    onShare: (anchor) => shareLayout(layout, anchor),
     onToggleBookmark: () => {
       if (user === undefined) {
         showSnackbar('Please sign in to add bookmarks.');
