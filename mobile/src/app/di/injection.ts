@@ -121,7 +121,10 @@ export async function configureInjection(
   registry.registerFactory(FeedCubit, () => new FeedCubit(registry.get(FeedRepo), connectivity));
   registry.registerFactory(ContributorsCubit, () => new ContributorsCubit(registry.get(LeaderboardRepo), connectivity));
   registry.registerFactory(FaqCubit, () => new FaqCubit(registry.get(FaqRepo)));
-  registry.registerLazySingleton(PublicProfileRepo, () => new PublicProfileRepo(registry.get(UserApi), config.defaultProfilePictureUrl));
+  registry.registerLazySingleton(
+    PublicProfileRepo,
+    () => new PublicProfileRepo(registry.get(UserApi), config.defaultProfilePictureUrl, registry.get(LayoutRepo)),
+  );
   registry.registerFactoryParam(ProfileCubit, (userId: string) => new ProfileCubit(registry.get(PublicProfileRepo), userId));
   registry.registerFactory(UserProfileBloc, () => new UserProfileBloc(registry.get(UserRepo)));
   registry.registerLazySingleton(

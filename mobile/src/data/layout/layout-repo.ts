@@ -9,6 +9,7 @@
  *   createLayout({ baseTag, image, hall, shareUrl, videoUrl }, onProgress?): Promise<Layout>
  *   updateLayout({ id, image?, hallLevel?, shareUrl?, baseTag?, videoUrl? }, onProgress?): Promise<void>
  *   isOwnLayout(id): Promise<boolean>
+ *   knownAuthor(userId): User | undefined
  *   notifyDownload(id): Promise<void>
  *   adopt(layouts): Layout[]
  *   onLayoutChanged(listener): () => void
@@ -20,6 +21,7 @@ import type { LayoutApi, LayoutChanges, LayoutQuery, NewLayout } from './layout-
 import { CacheManager } from './cache-manager';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import type { Layout } from '@/domain/layout';
+import type { User } from '@/domain/user';
 import { VoteStatus } from '@/domain/vote-status';
 import type { LayoutDto } from './layout-dto';
 import { LayoutMapper } from './layout-mapper';
@@ -182,6 +184,12 @@ export class LayoutRepo {
   async updateLayout(changes: LayoutChanges, onProgress?: (progress: UploadProgress) => void): Promise<void> {
     await needsConnection('Saving your changes', () => this.api.updateLayout(changes, progressListener(onProgress)));
     this.cache.deleteFromCache(changes.id);
+  }
+
+  /** The author of a layout the app holds: what a card shows of its author, before any profile is fetched. */
+  knownAuthor(userId: string): User | undefined {
+    for (const layout of this.cache.cachedLayouts()) if (layout.userId === userId) return layout.user;
+    return undefined;
   }
 
   /** Whether the signed-in user shared the layout with this id (fetched afresh, never from the cache). */

@@ -7,7 +7,7 @@ import { canManageLayout } from '@/domain/can-manage-layout';
 import type { Layout } from '@/domain/layout';
 import { isTruthy } from '@/domain/value/is-truthy';
 import { isNotFound } from '@/domain/failure/is-not-found';
-import { UnableToConnectException } from '@/domain/failure/network-exception';
+import { canRetry } from '@/domain/failure/can-retry';
 import { AuthContext } from '@/features/auth';
 import {
   ActionIcon,
@@ -86,7 +86,7 @@ export function LayoutDetailPage({ layoutId, isBookmarked, onToggleBookmark, onL
   else if (state.type === 'error' && isNotFound(state.error)) {
     body = <ErrorIndicator exception={goneText} action={{ icon: 'home', label: 'Go to Home', onPress: onGoHome }} />;
   } else if (state.type === 'error') {
-    const retry = state.error instanceof UnableToConnectException ? () => void cubit.retry() : undefined;
+    const retry = canRetry(state.error) ? () => void cubit.retry() : undefined;
     body = <ErrorIndicator exception={state.error} onRetry={retry} />;
   }
   else {
