@@ -14,6 +14,7 @@ import { anchorOf } from '@/shared/widgets/anchor-of';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { UnderReviewBadge } from '@/shared/widgets/under-review-badge';
+import { useTooltip } from '@/shared/widgets/tooltip';
 import type { MenuAnchor } from '@/shared/widgets/overlay-host';
 
 export interface LayoutListItemViewProps {
@@ -110,13 +111,7 @@ export function LayoutListItemView({
                 <Text numberOfLines={1} style={[text.bodyMedium, styles.white, styles.shrink]}>
                   {layout.userDisplayName}
                 </Text>
-                {layout.reporters.length > 0 ? (
-                  <View accessibilityLabel={`Reported by ${layout.reporters.length}`} style={styles.reporters}>
-                    <Text style={[text.bodyMedium, styles.white]}>{' • '}</Text>
-                    <MaterialIcons name="report" size={18} color="#F44336" />
-                    <Text style={[text.bodyMedium, styles.white]}>{layout.reporters.length}</Text>
-                  </View>
-                ) : null}
+                {layout.reporters.length > 0 ? <ReportersCount count={layout.reporters.length} onPress={onOpen} /> : null}
               </View>
               {isTruthy(playerTag) ? <Text style={[text.bodySmall, styles.white]}>{playerTag}</Text> : null}
             </View>
@@ -138,6 +133,26 @@ export function LayoutListItemView({
         <BookmarkControl isBookmarked={isBookmarked} onPress={onToggleBookmark} />
       </View>
     </Pressable>
+  );
+}
+
+/**
+ * The players who reported the layout, said in words to screen readers and in a tooltip: the red mark alone does not
+ * say what it counts. A tap still opens the layout, as anywhere on its picture.
+ */
+function ReportersCount({ count, onPress }: { readonly count: number; readonly onPress: () => void }) {
+  const { text } = useFortivaTheme();
+  const meaning = count === 1 ? '1 player reported this layout' : `${count} players reported this layout`;
+  const tip = useTooltip(meaning);
+  return (
+    <View>
+      {tip.bubble}
+      <Pressable accessibilityRole="image" accessibilityLabel={meaning} onPress={onPress} {...tip.handlers} style={styles.reporters}>
+        <Text style={[text.bodyMedium, styles.white]}>{' • '}</Text>
+        <MaterialIcons name="report" size={18} color="#F44336" />
+        <Text style={[text.bodyMedium, styles.white]}>{count}</Text>
+      </Pressable>
+    </View>
   );
 }
 

@@ -103,11 +103,23 @@ describe('LayoutListItem', () => {
     expect(screen.queryByText('Thanks for reporting!')).toBeNull();
   });
 
-  it('shows the number of reporters next to the author only when there are some', () => {
-    renderCard(aLayout({ id: 'a', reporters: ['x', 'y', 'z'] }));
-    expect(screen.getByLabelText('Reported by 3')).toBeTruthy();
-    expect(screen.getByText(' • ')).toBeTruthy();
-    screen.unmount();
+  it.each([
+    [['x', 'y', 'z'], '3 players reported this layout'],
+    [['x'], '1 player reported this layout'],
+  ])('says what the reporters mark counts, to screen readers and in a tooltip: %j', (reporters, meaning) => {
+    renderCard(aLayout({ id: 'a', reporters }));
+    const mark = screen.getByLabelText(meaning);
+    expect(screen.queryByText(meaning)).toBeNull();
+    fireEvent(mark, 'hoverIn');
+    expect(screen.getByText(meaning)).toBeTruthy();
+    fireEvent(mark, 'hoverOut');
+    fireEvent(mark, 'longPress');
+    expect(screen.getByText(meaning)).toBeTruthy();
+    fireEvent(mark, 'pressOut');
+    expect(screen.queryByText(meaning)).toBeNull();
+  });
+
+  it('shows no reporters mark on a layout nobody reported', () => {
     renderCard(aLayout({ id: 'b' }));
     expect(screen.queryByText(' • ')).toBeNull();
   });
