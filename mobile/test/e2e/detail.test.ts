@@ -69,6 +69,14 @@ describe('the layout detail screen', () => {
       await page.getByRole('heading', { name: title }).waitFor();
       await page.waitForFunction((expected) => document.title === expected, `${title} · Fortiva`);
       await keepScreenshot(page, 'detail');
+      // The big buttons' labels are outlined by the browser's own stroke, beneath the fill, not by offset shadows.
+      const label = await content.getByText('Copy to Game', { exact: true }).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { stroke: style.webkitTextStrokeWidth, order: style.paintOrder, shadow: style.textShadow };
+      });
+      assert.equal(label.stroke, '4px');
+      assert.match(label.order, /^stroke/);
+      assert.equal(label.shadow.split('px, ').length, 1, `one drop shadow: ${label.shadow}`);
 
       const back = page.getByRole('link', { name: 'Fortiva, back' });
       await back.click();
