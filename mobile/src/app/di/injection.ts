@@ -32,6 +32,7 @@ import { ProfileCubit } from '@/features/profile/state/profile-cubit';
 import { UserProfileBloc } from '@/features/profile/state/user-profile-bloc';
 import { NotificationService } from '@/features/notifications/state/notification-service';
 import { ReviewService } from '@/features/review/state/review-service';
+import { hasStoreListing } from '@/platform/store-listing/has-store-listing';
 import { createNotifications } from '@/platform/notifications/notifications';
 import { PushSubscriptionApi } from '@/data/push/push-subscription-api';
 import { adsPlatform } from '@/platform/ads/ads-network';
@@ -84,7 +85,7 @@ export async function configureInjection(
   registry.registerFactory(LayoutApi, () => layoutApi);
   registry.registerLazySingleton(
     ReviewService,
-    () => new ReviewService(registry.get(PreferencesStoreToken), config.storeListingUrl),
+    () => new ReviewService(registry.get(PreferencesStoreToken), hasStoreListing() ? config.storeListingUrl : undefined),
   );
   registry.registerLazySingleton(
     UserRepo,
