@@ -307,14 +307,24 @@ describe('LayoutsBloc reports and deletions', () => {
   it('a report hides the layout at once but is sent only when confirmed; a refused one puts it back in place', async () => {
     await loaded([layout('a'), layout('b'), layout('c')]);
     bloc.add(LayoutsEvent.layoutReported(layout('b')));
-    assert.deepEqual([listedIds(), repo.reports.length], [['a', 'c'], 0]);
+    assert.deepEqual([listedIds(), repo.reports.length, bloc.state.heldReports], [['a', 'c'], 0, ['b']]);
     bloc.add(LayoutsEvent.reportConfirmed('b'));
     bloc.add(LayoutsEvent.reportConfirmed('b'));
     assert.deepEqual(repo.reports.map((call) => call.args), ['b'], 'a report is sent once');
+    assert.deepEqual(bloc.state.heldReports, ['b'], 'other screens keep it hidden while it is on its way');
     const failure = new ServerException('no');
     at(repo.reports, 0).answer.reject(failure);
     await settle();
-    assert.deepEqual([listedIds(), bloc.state.exception], [['a', 'b', 'c'], failure]);
+    assert.deepEqual([listedIds(), bloc.state.exception, bloc.state.heldReports], [['a', 'b', 'c'], failure, []]);
+  });
+
+  it('an answered report is no longer held: the repository hides it from then on', async () => {
+    await loaded([layout('a')]);
+    bloc.add(LayoutsEvent.layoutReported(layout('a')));
+    bloc.add(LayoutsEvent.reportConfirmed('a'));
+    at(repo.reports, 0).answer.resolve();
+    await settle();
+    assert.deepEqual([listedIds(), bloc.state.heldReports], [[], []]);
   });
 
   it('an undone report puts the layout back in place and is never sent', async () => {
@@ -324,7 +334,7 @@ describe('LayoutsBloc reports and deletions', () => {
     bloc.add(LayoutsEvent.reportUndone('b'));
     bloc.add(LayoutsEvent.reportConfirmed('b'));
     await settle();
-    assert.deepEqual([listedIds(), repo.reports.length], [['a', 'b'], 0]);
+    assert.deepEqual([listedIds(), repo.reports.length, bloc.state.heldReports], [['a', 'b'], 0, ['c']]);
   });
 
   it('a held report keeps its layout out of pages that arrive meanwhile', async () => {

@@ -47,7 +47,7 @@ type PutBack = (emit: Emit<LayoutsState>) => void;
 export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
   #source: PageSource | undefined;
   #generation = 0;
-  /** The reports not sent yet, by layout id, each with what puts its layout back. */
+  /** The reports not sent yet, by layout id, each with what puts its layout back; the state names them to the screens. */
   readonly #heldReports = new Map<string, PutBack>();
   readonly #unsubscribe: () => void;
   readonly #unsubscribeReconnected: () => void;
@@ -65,7 +65,7 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
     this.on('refreshStarted', (_event, emit) => this.#refreshStarted(emit));
     this.on('voteUpdated', (event, emit) => this.#voteUpdated(event, emit), droppable);
     this.on('layoutReported', (event, emit) => this.#layoutReported(event, emit));
-    this.on('reportUndone', ({ layoutId }, emit) => this.#takeHeldReport(layoutId)?.(emit));
+    this.on('reportUndone', ({ layoutId }, emit) => this.#reportUndone(layoutId, emit));
     this.on('reportConfirmed', (event, emit) => this.#reportConfirmed(event, emit));
     this.on('layoutDeleted', (event, emit) => this.#layoutDeleted(event, emit));
   }
@@ -196,19 +196,35 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
 
   #layoutReported({ layout }: LayoutsEventOf<'layoutReported'>, emit: Emit<LayoutsState>) {
     this.#clearFailure(emit);
-    if (!this.#heldReports.has(layout.id)) this.#heldReports.set(layout.id, this.#hide(layout, emit));
+    if (this.#heldReports.has(layout.id)) return;
+    this.#heldReports.set(layout.id, this.#hide(layout, emit));
+    emit(this.state.copyWith({ heldReports: [...this.state.heldReports, layout.id] }));
+  }
+
+  #reportUndone(layoutId: string, emit: Emit<LayoutsState>) {
+    const putBack = this.#takeHeldReport(layoutId);
+    if (putBack === undefined) return;
+    this.#unhide(layoutId, emit);
+    putBack(emit);
   }
 
   async #reportConfirmed({ layoutId }: LayoutsEventOf<'reportConfirmed'>, emit: Emit<LayoutsState>) {
     const putBack = this.#takeHeldReport(layoutId);
     if (putBack === undefined) return;
     try {
+      // Hidden until it is answered: once the server has it, the repository tells every screen who reported it.
       await this.repo.reportLayout(layoutId);
+      this.#unhide(layoutId, emit);
     } catch (error) {
+      this.#unhide(layoutId, emit);
       if (!isException(error)) throw error;
       putBack(emit);
       emit(this.state.copyWith({ exception: error }));
     }
+  }
+
+  #unhide(layoutId: string, emit: Emit<LayoutsState>) {
+    emit(this.state.copyWith({ heldReports: this.state.heldReports.filter((id) => id !== layoutId) }));
   }
 
   async #layoutDeleted({ layout }: LayoutsEventOf<'layoutDeleted'>, emit: Emit<LayoutsState>) {

@@ -7,6 +7,7 @@ import type { User } from '@/domain/user';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { LayoutsBloc, type LayoutsRepo } from '@/features/layouts/state/layouts-bloc';
+import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
 import { LayoutsBlocContext } from './layouts-bloc-context';
 import { aLayout, aUser } from '@/domain/testing/layout-fixture';
 import type { Layout } from '@/domain/layout';
@@ -32,7 +33,7 @@ function renderCard(layout: Layout, user?: User) {
       </LayoutNavigationContext.Provider>
     </AuthContext.Provider>,
   );
-  return { onToggleBookmark, add };
+  return { onToggleBookmark, add, layouts };
 }
 
 beforeEach(() => {
@@ -101,6 +102,15 @@ describe('LayoutListItem', () => {
     act(answer);
     expect(add.mock.calls.slice(1)).toEqual([[{ type, layoutId: 'r7' }]]);
     expect(screen.queryByText('Thanks for reporting!')).toBeNull();
+  });
+
+  it('is hidden while the report of it waits in the nearest list holder, even from outside that list, and back on Undo', () => {
+    const { add, layouts } = renderCard(aLayout({ id: 'k1' }), other);
+    add.mockRestore();
+    act(() => layouts.add(LayoutsEvent.layoutReported(aLayout({ id: 'k1' }))));
+    expect(screen.queryByTestId('layout-card-k1')).toBeNull();
+    act(() => layouts.add(LayoutsEvent.reportUndone('k1')));
+    expect(screen.getByTestId('layout-card-k1')).toBeTruthy();
   });
 
   it.each([

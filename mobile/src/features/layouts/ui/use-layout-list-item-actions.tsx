@@ -2,6 +2,7 @@ import { canManageLayout } from '@/domain/can-manage-layout';
 import type { Layout } from '@/domain/layout';
 import { AuthContext } from '@/features/auth';
 import { showReviewDialog } from '@/features/review';
+import { useHolderSelection } from '@/shared/state-react/use-holder-selection';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { showBottomSheet, showDialog, showMenu } from '@/shared/widgets/overlay-host';
 import { showSnackbar } from '@/shared/widgets/snackbar';
@@ -64,6 +65,7 @@ export function useLayoutListItemActions(
   const navigation = LayoutNavigationContext.use();
   const mounted = useMounted();
 
+  const reportHeld = useHolderSelection(layouts, (state) => state.heldReports.includes(layout.id));
   const user = auth.type === 'authenticated' ? auth.user : undefined;
   const canManage = canManageLayout(user, layout);
 
@@ -104,8 +106,8 @@ export function useLayoutListItemActions(
   };
 
   return {
-    // A layout the signed-in user reported stays out of that user's sight everywhere.
-    hidden: user !== undefined && layout.reporters.includes(user.id),
+    // A layout the signed-in user reported stays out of that user's sight everywhere, from the moment of the report.
+    hidden: reportHeld || (user !== undefined && layout.reporters.includes(user.id)),
     onOpen: () => navigation.openLayout(layout.id),
     onOpenAuthor: () => navigation.openAuthor(layout.user),
     onOpenMenu: (anchor) =>
