@@ -75,6 +75,13 @@ describe('community in the browser', () => {
       const [stored] = await findStoredLayouts({ objectId: layoutId });
       const author = stored?.userId?.profileName ?? '';
       assert.notEqual(author, '');
+      // The profile screen's code is fetched when first opened: offline, from the worker's copy.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (navigator.serviceWorker.controller === null) {
+          await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+        }
+      });
 
       await page.context().setOffline(true);
       await card.getByRole('button', { name: 'Author profile' }).click();

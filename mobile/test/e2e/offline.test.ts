@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
-import { cardOf, nextListAnswer, waitForCards } from './support/layout-list';
+import { cardOf, cardSelector, nextListAnswer, shownCardIds, waitForCards } from './support/layout-list';
 
 /** The demo account no other test file signs in with, so its bookmarks are this file's alone. */
 const reader = 'Dee Gatehouse';
@@ -137,11 +137,11 @@ describe('browsing without a connection', () => {
       await page.getByRole('button', { name: 'Sign in with Google' }).click();
       await page.getByText(reader, { exact: true }).click();
       await page.getByRole('button', { name: 'Sign out' }).waitFor();
-      // Loaded again signed in, so that the list kept on the device is this player's.
-      const firstPage = nextListAnswer(page, (request) => request.skip === 0);
+      // Loaded again signed in, so that the list kept on the device is this player's. (Its cards are not the whole
+      // answer: the layouts this player reported in other tests stay hidden.)
       await page.reload();
-      const { ids } = await firstPage;
-      await waitForCards(page, ids);
+      await page.locator(cardSelector).filter({ visible: true }).first().waitFor();
+      const ids = await shownCardIds(page);
       await workerInCharge(page);
       // The bookmarks loaded at start-up have been kept: what follows is the card's doing alone.
       await page.waitForLoadState('networkidle');
@@ -163,7 +163,7 @@ describe('browsing without a connection', () => {
 
       await page.context().setOffline(true);
       await page.reload();
-      await waitForCards(page, ids);
+      await page.getByText(banner, { exact: true }).filter({ visible: true }).waitFor();
       // The card shows the bookmark once the bookmarks are read from the device.
       await page.locator(`[data-testid="layout-card-${chosen}"] [aria-label="Bookmark"][aria-pressed="true"]`).filter({ visible: true }).waitFor();
       await bookmarks.click();
