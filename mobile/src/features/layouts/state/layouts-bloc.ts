@@ -245,8 +245,10 @@ export class LayoutsBloc extends UndoableBloc<LayoutsEvent, LayoutsState> {
     return putBack;
   }
 
+  /** Without the layouts of reports held or on their way. */
   #withoutHeldReports(layouts: readonly Layout[]): readonly Layout[] {
-    return this.#heldReports.size === 0 ? layouts : layouts.filter((layout) => !this.#heldReports.has(layout.id));
+    const held = this.state.heldReports;
+    return held.length === 0 ? layouts : layouts.filter((layout) => !held.includes(layout.id));
   }
 
   /** Takes `layout` out of the list at once; what it returns puts the layout back where it was. */
