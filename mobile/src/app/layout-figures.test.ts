@@ -101,6 +101,7 @@ describe("one layout's figures", () => {
   it("once the server has a report, the layout is known as the reader's report on every screen", async () => {
     const { repo, bookmarks, detail } = await screens(() => ({ body: { result: null } }), [aLayout({ id: 'a1' })]);
     await repo.reportLayout('a1');
+    await repo.reportLayout('a1');
     const reporters = [bookmarks.state.layouts?.[0]?.reporters, detail.state.type === 'data' ? detail.state.layout.reporters : undefined];
     assert.deepEqual(reporters, [['r1'], ['r1']]);
   });

@@ -27,6 +27,21 @@ describe('a snackbar with an action', () => {
     expect(onDismissed).not.toHaveBeenCalled();
   });
 
+  it('a press that arrives after another snackbar replaced it runs nothing and leaves the new one', () => {
+    render(<SnackbarHost />);
+    const { onPress } = showUndo();
+    // The press handler of the button as drawn, kept past the redraw that replaces it.
+    let pressable = screen.getByRole('button', { name: 'Undo' });
+    while (pressable.props.onPress === undefined && pressable.parent !== null) pressable = pressable.parent;
+    const stalePress = pressable.props.onPress as () => void;
+    const next = jest.fn();
+    act(() => showSnackbar('Thanks for reporting!', { onDismissed: next }));
+    act(() => stalePress());
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByText('Thanks for reporting!')).toBeTruthy();
+    expect(next).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['its time is up', () => jest.advanceTimersByTime(4000)],
     ['it is closed', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],

@@ -47,6 +47,7 @@ export function hideSnackbar(): void {
 }
 
 function pressAction(snack: Snack): void {
+  // A press that lands after another snackbar replaced this one would hide that one unseen, and never dismiss it.
   if (current?.id !== snack.id) return;
   setCurrent(undefined, true);
   snack.action?.onPress();

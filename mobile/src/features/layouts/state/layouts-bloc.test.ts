@@ -307,6 +307,7 @@ describe('LayoutsBloc reports and deletions', () => {
   it('a report hides the layout at once but is sent only when confirmed; a refused one puts it back in place', async () => {
     await loaded([layout('a'), layout('b'), layout('c')]);
     bloc.add(LayoutsEvent.layoutReported(layout('b')));
+    bloc.add(LayoutsEvent.layoutReported(layout('b')));
     assert.deepEqual([listedIds(), repo.reports.length, bloc.state.heldReports], [['a', 'c'], 0, ['b']]);
     bloc.add(LayoutsEvent.reportConfirmed('b'));
     bloc.add(LayoutsEvent.reportConfirmed('b'));

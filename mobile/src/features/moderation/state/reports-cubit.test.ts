@@ -95,6 +95,8 @@ describe('ReportsCubit keeping', () => {
     assert.deepEqual(queueIds(cubit), ['b2'], 'a reload does not bring back a layout held as kept');
     cubit.undoKeep('a1');
     await cubit.confirmKeep('a1');
+    cubit.keep('not-queued');
+    await cubit.confirmKeep('not-queued');
     assert.deepEqual([queueIds(cubit), decisions], [['a1', 'b2'], []]);
   });
 
