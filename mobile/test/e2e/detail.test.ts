@@ -5,7 +5,7 @@ import { Hall } from '@/domain/hall';
 import { createLayoutsAs, getLayoutAsMaster } from '../integration/support/test-backend';
 import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
 import { cardSelector } from './support/layout-list';
-import { findStoredLayouts, findStoredUsers, getStoredLayout, type StoredLayout } from './support/server-rest';
+import { findStoredLayouts, getStoredLayout, type StoredLayout } from './support/server-rest';
 
 /** The demo account whose actions these tests take; only the offline tests sign in with it too, and only bookmark. */
 const reader = 'Dee Gatehouse';
@@ -22,12 +22,15 @@ after(async () => {
   await browser.close();
 });
 
-async function signIn(page: Page): Promise<void> {
+/** Signs in as `reader`; the player's id, as "My layouts" shows it. */
+async function signIn(page: Page): Promise<string> {
   await page.goto(webUrl);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page.getByText(reader, { exact: true }).click();
-  await page.getByRole('button', { name: 'Sign out' }).waitFor();
+  await page.getByRole('button', { name: 'My layouts' }).click();
+  await page.waitForURL(/\/user-layouts\/[A-Za-z0-9]+/);
+  return new URL(page.url()).pathname.split('/').pop() ?? '';
 }
 
 /** Opens the page's menu and waits for its entries, by their text. */
@@ -149,7 +152,7 @@ describe('the layout detail screen', () => {
     assert.ok(other !== undefined, 'the demo data has a war TH 13 layout');
     const votesBefore = other.votes ?? 0;
     await withPhonePage(browser, async (page) => {
-      await signIn(page);
+      const readerId = await signIn(page);
       await page.goto(`${webUrl}/layout/${other.objectId}`);
       const content = detailContent(page);
       await content.getByRole('button', { name: 'Copy to Game' }).waitFor();
@@ -185,18 +188,15 @@ describe('the layout detail screen', () => {
       await page.getByRole('button', { name: 'Report', exact: true }).click();
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       assert.equal((await reported).status(), 200);
-      const [stored] = await findStoredUsers(reader);
-      assert.deepEqual((await getLayoutAsMaster(other.objectId)).reports, [stored?.objectId]);
+      assert.deepEqual((await getLayoutAsMaster(other.objectId)).reports, [readerId]);
     });
   });
 
   test("the owner edits and deletes from the layout's page", async () => {
     await withPhonePage(browser, async (page) => {
-      await signIn(page);
-      const [owner] = await findStoredUsers(reader);
-      assert.ok(owner !== undefined);
+      const ownerId = await signIn(page);
       // Older than the demo data, so that it comes last in the lists other tests page through meanwhile.
-      const [own] = await createLayoutsAs({ objectId: owner.objectId, sessionToken: '', record: {} }, [
+      const [own] = await createLayoutsAs({ objectId: ownerId, sessionToken: '', record: {} }, [
         { hall: Hall.fromRemote('th12'), tag: 'war', uploadedAt: new Date(Date.now() - 80 * 24 * 60 * 60 * 1000) },
       ]);
       assert.ok(own !== undefined);
