@@ -27,6 +27,7 @@ import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
 import { FortivaTheme, FortivaThemeContext, fortivaFontFamily } from '@/shared/theme/fortiva-theme';
 import { ThemeContext } from '@/shared/theme/theme-context';
 import { ThemeCubit } from '@/shared/theme/theme-cubit';
+import { useThemeTransition } from '@/shared/theme/use-theme-transition';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { AppUpdatePrompt } from '@/platform/app-update/app-update-prompt';
@@ -126,7 +127,8 @@ function navigationTheme(theme: FortivaTheme): Theme {
 function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
   const choice = useHolderState(theme);
   const systemDark = useColorScheme() === 'dark';
-  const resolved = useMemo(() => FortivaTheme.resolve(choice, systemDark, dynamicColorSchemes()), [choice, systemDark]);
+  const chosen = useMemo(() => FortivaTheme.resolve(choice, systemDark, dynamicColorSchemes()), [choice, systemDark]);
+  const resolved = useThemeTransition(chosen);
   const linking = useMemo(() => appLinking([ConfigLoader.config.appWebBaseUrl, 'fortiva://']), []);
   const preferences = useMemo(() => registry.get(PreferencesStoreToken), []);
   const [fontLoaded, fontError] = useFonts({ [fortivaFontFamily]: require('../../assets/fonts/FortivaLight.ttf') });

@@ -18,3 +18,10 @@ export class PagedList<T> extends ValueRecord<PagedListFields<T>> {
     super({ list: f.list, hasMore: f.hasMore, currentPage: f.currentPage });
   }
 }
+
+/** One page as a repository hands it over: the items it could read, and whether the server has more after it. */
+export interface ListPage<T> {
+  readonly items: readonly T[];
+  /** Decided by the rows the server sent, not by the items kept: a left-out row must not end the paging. */
+  readonly hasMore: boolean;
+}

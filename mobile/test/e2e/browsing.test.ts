@@ -97,6 +97,31 @@ describe('browsing the layout list', () => {
     });
   });
 
+  test('a focus ring follows the keyboard only: a touch takes it away, and the next key brings it back', async () => {
+    await withPhonePage(
+      browser,
+      async (page) => {
+        await openHome(page);
+        const ring = () =>
+          page.evaluate(() => {
+            const style = getComputedStyle(document.activeElement as Element);
+            return `${style.outlineStyle} ${style.outlineWidth}`;
+          });
+        // Signed out, the bookmark only asks to sign in: a control that keeps the focus when tapped.
+        const bookmark = page.locator(cardSelector).first().getByRole('button', { name: 'Bookmark', exact: true });
+        await page.keyboard.press('Tab');
+        await bookmark.focus();
+        assert.equal(await ring(), 'solid 3px', 'the keyboard draws the ring');
+        await bookmark.tap();
+        assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Bookmark');
+        assert.match(await ring(), /^none /, 'a touch leaves no ring, also on a control the keyboard had reached');
+        await page.keyboard.press('Tab');
+        assert.equal(await ring(), 'solid 3px');
+      },
+      { hasTouch: true, isMobile: true },
+    );
+  });
+
   test('the browser tab is titled after the tab shown', async () => {
     await withPhonePage(browser, async (page) => {
       await openHome(page);

@@ -65,6 +65,39 @@ describe('community in the browser', () => {
     });
   });
 
+  it("offline, an author's profile opens from what the card holds; an unknown player is not found, with nothing to retry", async () => {
+    await withPhonePage(browser, async (page) => {
+      page.setDefaultTimeout(timeout);
+      await page.goto(webUrl);
+      const card = visibleCards(page).first();
+      await card.waitFor();
+      const layoutId = (await card.getAttribute('data-testid'))?.replace('layout-card-', '') ?? '';
+      const [stored] = await findStoredLayouts({ objectId: layoutId });
+      const author = stored?.userId?.profileName ?? '';
+      assert.notEqual(author, '');
+      // The profile screen's code is fetched when first opened: offline, from the worker's copy.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (navigator.serviceWorker.controller === null) {
+          await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+        }
+      });
+
+      await page.context().setOffline(true);
+      await card.getByRole('button', { name: 'Author profile' }).click();
+      await page.waitForURL(/\/profile\/[A-Za-z0-9]+$/);
+      await visible(page.getByText(author, { exact: true })).waitFor();
+      await visible(page.getByRole('button', { name: 'Layouts', exact: true })).waitFor();
+      assert.equal(await visible(page.getByText('Unable to connect to the server.')).count(), 0);
+
+      await page.context().setOffline(false);
+      await page.goto(`${webUrl}/profile/NoSuchUser0`);
+      await visible(page.getByText('Player not found', { exact: true })).waitFor();
+      assert.equal(await page.getByText('Object not found.').count(), 0, 'not the raw server text');
+      assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0, 'retrying cannot bring the player back');
+    });
+  });
+
   it('pages the feed by ten, lists the contributors with medals, and opens the FAQ', async () => {
     for (let i = 1; i <= 12; i++) {
       await masterWrite('POST', '/classes/Feed', { url: `https://news.fortiva.example/extra-${i}`, title: `Extra news ${i}` });

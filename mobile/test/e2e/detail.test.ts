@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { Hall } from '@/domain/hall';
+import { createLayoutsAs, getLayoutAsMaster } from '../integration/support/test-backend';
 import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
 import { cardSelector } from './support/layout-list';
-import { findStoredLayouts, type StoredLayout } from './support/server-rest';
+import { findStoredLayouts, getStoredLayout, type StoredLayout } from './support/server-rest';
+
+/** The demo account whose actions these tests take; only the offline tests sign in with it too, and only bookmark. */
+const reader = 'Dee Gatehouse';
 
 let browser: Browser;
 let layout: StoredLayout;
@@ -16,6 +21,25 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
+
+/** Signs in as `reader`; the player's id, as "My layouts" shows it. */
+async function signIn(page: Page): Promise<string> {
+  await page.goto(webUrl);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByText(reader, { exact: true }).click();
+  await page.getByRole('button', { name: 'My layouts' }).click();
+  await page.waitForURL(/\/user-layouts\/[A-Za-z0-9]+/);
+  return new URL(page.url()).pathname.split('/').pop() ?? '';
+}
+
+/** Opens the page's menu and waits for its entries, by their text. */
+async function menuEntries(page: Page): Promise<string[]> {
+  await detailContent(page).getByRole('button', { name: 'Layout menu' }).click();
+  const entries = page.getByRole('menuitem');
+  await entries.first().waitFor();
+  return (await entries.allInnerTexts()).map((text) => text.replace(/^\W*/, ''));
+}
 
 /** The detail screen's content: the closest block holding both its picture and its buttons. */
 function detailContent(page: Page) {
@@ -56,6 +80,14 @@ describe('the layout detail screen', () => {
         served.url(),
       );
       await keepScreenshot(page, 'detail');
+      // The big buttons' labels are outlined by the browser's own stroke, beneath the fill, not by offset shadows.
+      const label = await content.getByText('Copy to Game', { exact: true }).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { stroke: style.webkitTextStrokeWidth, order: style.paintOrder, shadow: style.textShadow };
+      });
+      assert.equal(label.stroke, '4px');
+      assert.match(label.order, /^stroke/);
+      assert.equal(label.shadow.split('px, ').length, 1, `one drop shadow: ${label.shadow}`);
 
       const back = page.getByRole('link', { name: 'Fortiva, back' });
       await back.click();
@@ -63,6 +95,25 @@ describe('the layout detail screen', () => {
       await page.locator(cardSelector).first().waitFor();
       await detailContent(page).waitFor({ state: 'detached' });
     });
+  });
+
+  test('Copy Link copies the game link and Share the Fortiva link, and each says which it copied', async () => {
+    await withPhonePage(
+      browser,
+      async (page) => {
+        await page.goto(`${webUrl}/layout/${layout.objectId}`);
+        const content = detailContent(page);
+        const clipboardText = () => page.evaluate(() => navigator.clipboard.readText());
+        await content.getByRole('button', { name: 'Copy Link', exact: true }).click();
+        await page.getByText('Game link copied to clipboard', { exact: true }).waitFor();
+        assert.equal(await clipboardText(), layout.shareUrl);
+        // This browser has no share sheet: the link is copied instead.
+        await content.getByRole('button', { name: 'Share', exact: true }).click();
+        await page.getByText('Fortiva link copied to clipboard', { exact: true }).waitFor();
+        assert.equal(await clipboardText(), `${new URL(webUrl).origin}/layout/${layout.objectId}`);
+      },
+      { permissions: ['clipboard-read', 'clipboard-write'] },
+    );
   });
 
   test('an unknown id says the layout is gone and leads home', async () => {
@@ -102,5 +153,78 @@ describe('the layout detail screen', () => {
     const page = await unknown.text();
     assert.match(page, /<script src="[^"]+"/, 'the app still opens and shows the failure itself');
     assert.equal(metaContent(page, 'og:title'), undefined);
+  });
+
+  test('arriving from a shared link, a player votes, bookmarks and reports as on the card, and Undo takes the report back', async () => {
+    const [other] = await findStoredLayouts({ hallLevel: 'th13', baseTag: 'war' });
+    assert.ok(other !== undefined, 'the demo data has a war TH 13 layout');
+    const votesBefore = other.votes ?? 0;
+    await withPhonePage(browser, async (page) => {
+      const readerId = await signIn(page);
+      await page.goto(`${webUrl}/layout/${other.objectId}`);
+      const content = detailContent(page);
+      await content.getByRole('button', { name: 'Copy to Game' }).waitFor();
+
+      await content.getByRole('button', { name: 'Up vote', exact: true }).click();
+      await content.getByLabel('Votes', { exact: true }).filter({ hasText: String(votesBefore + 1) }).waitFor();
+      for (let tries = 0; (await getStoredLayout(other.objectId)).votes !== votesBefore + 1; tries++) {
+        assert.ok(tries < 40, 'the server never counted the vote');
+        await page.waitForTimeout(250);
+      }
+
+      const bookmark = content.getByRole('button', { name: 'Bookmark', exact: true });
+      await bookmark.click();
+      await page.getByText('Bookmarked', { exact: true }).waitFor();
+      assert.equal(await bookmark.getAttribute('aria-pressed'), 'true');
+      await keepScreenshot(page, 'detail-signed-in');
+
+      assert.deepEqual(await menuEntries(page), ['Report']);
+      await page.getByRole('menuitem', { name: 'Report' }).click();
+      await page.getByRole('button', { name: 'Report', exact: true }).click();
+      await page.getByText('Thanks for reporting!', { exact: true }).waitFor();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 10_000 });
+      await page.getByRole('button', { name: 'Undo', exact: true }).click();
+      // Nothing was sent: the server's reports are as they were, also once the snackbar's time would be up.
+      await page.waitForTimeout(5000);
+      assert.deepEqual((await getLayoutAsMaster(other.objectId)).reports ?? [], []);
+
+      await page.goto(`${webUrl}/layout/${other.objectId}`);
+      await detailContent(page).getByRole('button', { name: 'Copy to Game' }).waitFor();
+      await menuEntries(page);
+      await page.getByRole('menuitem', { name: 'Report' }).click();
+      const reported = page.waitForResponse('**/parse/functions/reportLayout');
+      await page.getByRole('button', { name: 'Report', exact: true }).click();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      assert.equal((await reported).status(), 200);
+      assert.deepEqual((await getLayoutAsMaster(other.objectId)).reports, [readerId]);
+    });
+  });
+
+  test("the owner edits and deletes from the layout's page", async () => {
+    await withPhonePage(browser, async (page) => {
+      const ownerId = await signIn(page);
+      // Older than the demo data, so that it comes last in the lists other tests page through meanwhile.
+      const [own] = await createLayoutsAs({ objectId: ownerId, sessionToken: '', record: {} }, [
+        { hall: Hall.fromRemote('th12'), tag: 'war', uploadedAt: new Date(Date.now() - 80 * 24 * 60 * 60 * 1000) },
+      ]);
+      assert.ok(own !== undefined);
+
+      await page.goto(`${webUrl}/layout/${own}`);
+      await detailContent(page).getByRole('button', { name: 'Copy to Game' }).waitFor();
+      assert.deepEqual(await menuEntries(page), ['Edit', 'Delete']);
+      await page.getByRole('menuitem', { name: 'Edit' }).click();
+      await page.waitForURL((url) => url.pathname === `/layout-form/${own}`);
+
+      await page.goto(`${webUrl}/layout/${own}`);
+      await detailContent(page).getByRole('button', { name: 'Copy to Game' }).waitFor();
+      await menuEntries(page);
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      const deleted = page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes(`/classes/Layout/${own}`));
+      await page.getByRole('button', { name: 'Delete', exact: true }).click();
+      assert.equal((await deleted).status(), 200);
+      await page.waitForURL((url) => url.pathname === '/');
+      const gone = await findStoredLayouts({ objectId: own });
+      assert.deepEqual(gone, []);
+    });
   });
 });

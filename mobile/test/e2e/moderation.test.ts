@@ -53,8 +53,21 @@ describe('the reports screen in the browser', () => {
       assert.equal(await keptRow.getByText('Under review').count(), 1);
       await keepScreenshot(page, 'reports');
 
+      // Keep leaves the queue at once but reaches the server only when its snackbar goes: Undo leaves it untouched.
+      const confirmation = page.getByText('Layout kept: everyone sees it again.');
       await keptRow.getByRole('button', { name: 'Keep' }).click();
       await keptRow.waitFor({ state: 'detached' });
+      await confirmation.waitFor();
+      await page.getByRole('button', { name: 'Undo', exact: true }).click();
+      await keptRow.waitFor();
+      const undone = await getLayoutAsMaster(kept);
+      assert.deepEqual([undone.reports.length, undone.underReview], [3, true]);
+
+      await keptRow.getByRole('button', { name: 'Keep' }).click();
+      await keptRow.waitFor({ state: 'detached' });
+      const decided = page.waitForResponse('**/parse/functions/reviewLayout');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      assert.equal((await decided).status(), 200);
       const afterKeep = await getLayoutAsMaster(kept);
       assert.deepEqual([afterKeep.reports, afterKeep.underReview], [[], false]);
 

@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
-import { cardOf, nextListAnswer, waitForCards } from './support/layout-list';
+import { cardOf, cardSelector, nextListAnswer, shownCardIds, waitForCards } from './support/layout-list';
+
+/** The demo account no other test file signs in with, so its bookmarks are this file's alone. */
+const reader = 'Dee Gatehouse';
 
 const banner = 'Offline: showing layouts saved on this device';
 
@@ -19,6 +22,50 @@ function picturesOf(page: Page, ids: readonly string[]): Promise<string[]> {
   return page.evaluate(
     (cards) => cards.flatMap((id) => [...document.querySelectorAll<HTMLImageElement>(`[data-testid="layout-card-${id}"] img`)].map((img) => img.src)),
     ids,
+  );
+}
+
+/** Waits until the service worker is in charge of the page, so that a reload offline still opens the app. */
+function workerInCharge(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller === null) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+}
+
+/**
+ * Waits until `check`, run in the page, comes true. `waitForFunction` takes a promise for a truthy value and returns
+ * at once, so checks of the browser's storage, which only answer later, are polled here.
+ */
+async function eventually(page: Page, check: (arg: string) => Promise<boolean>, arg: string, what: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!(await page.evaluate(check, arg))) {
+    assert.ok(Date.now() < deadline, `never came true: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Waits until the bookmarks kept in the browser's storage for offline use hold `layoutId`. */
+function bookmarkKeptOnDevice(page: Page, layoutId: string): Promise<void> {
+  return eventually(
+    page,
+    (id) =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('fortiva-offline');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const store = opening.result.transaction('entries', 'readonly').objectStore('entries');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(keys.result.some((key, at) => String(key).includes('"bookmarks"') && String(values.result[at]).includes(id)));
+          values.onerror = () => resolve(false);
+        };
+      }),
+    layoutId,
+    'the bookmark is kept on the device',
   );
 }
 
@@ -46,12 +93,7 @@ describe('browsing without a connection', () => {
       const pictures = await picturesOf(page, shown);
 
       // The first visit installs the worker; once it is in charge it keeps the pictures the page showed.
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        if (navigator.serviceWorker.controller === null) {
-          await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-        }
-      });
+      await workerInCharge(page);
       await page.waitForFunction(async (urls) => {
         const cache = await caches.open('fortiva-pictures');
         return (await Promise.all(urls.map((url) => cache.match(url)))).every((answer) => answer !== undefined);
@@ -85,6 +127,48 @@ describe('browsing without a connection', () => {
       const fresh = await refreshed;
       await page.getByText(banner, { exact: true }).waitFor({ state: 'detached' });
       await waitForCards(page, fresh.ids);
+    });
+  });
+
+  test('a layout bookmarked on its card is among the bookmarks offline, and its card shows it bookmarked', async () => {
+    await withPhonePage(browser, async (page) => {
+      await page.goto(webUrl);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'Sign in with Google' }).click();
+      await page.getByText(reader, { exact: true }).click();
+      await page.getByRole('button', { name: 'Sign out' }).waitFor();
+      // Loaded again signed in, so that the list kept on the device is this player's. (Its cards are not the whole
+      // answer: the layouts this player reported in other tests stay hidden.)
+      await page.reload();
+      await page.locator(cardSelector).filter({ visible: true }).first().waitFor();
+      const ids = await shownCardIds(page);
+      await workerInCharge(page);
+      // The bookmarks loaded at start-up have been kept: what follows is the card's doing alone.
+      await page.waitForLoadState('networkidle');
+
+      const bookmarks = page.getByRole('tab', { name: 'Bookmarks' });
+      const bookmarkOf = (id: string) => cardOf(page, id).filter({ visible: true }).getByRole('button', { name: 'Bookmark', exact: true });
+      let chosen: string | undefined;
+      for (const id of ids) {
+        if ((await bookmarkOf(id).getAttribute('aria-pressed')) === 'false') {
+          chosen = id;
+          break;
+        }
+      }
+      assert.ok(chosen !== undefined, 'every card shown is bookmarked already');
+      await bookmarkOf(chosen).click();
+      await bookmarks.click();
+      await cardOf(page, chosen).filter({ visible: true }).waitFor();
+      await bookmarkKeptOnDevice(page, chosen);
+
+      await page.context().setOffline(true);
+      await page.reload();
+      await page.getByText(banner, { exact: true }).filter({ visible: true }).waitFor();
+      // The card shows the bookmark once the bookmarks are read from the device.
+      await page.locator(`[data-testid="layout-card-${chosen}"] [aria-label="Bookmark"][aria-pressed="true"]`).filter({ visible: true }).waitFor();
+      await bookmarks.click();
+      await page.getByText(banner, { exact: true }).filter({ visible: true }).waitFor();
+      await cardOf(page, chosen).filter({ visible: true }).waitFor();
     });
   });
 });

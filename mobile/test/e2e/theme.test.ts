@@ -42,10 +42,14 @@ describe('the drawer and the theme', () => {
       await page.locator(cardSelector).first().waitFor();
       await openDrawer(page);
       await keepScreenshot(page, 'drawer');
+      // The web app has no store listing to rate it on: nothing offers one.
+      await page.getByRole('button', { name: 'Share this App' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Rate this App' }).count(), 0);
       // The entry's name is its icon glyph and its text: it has no label of its own.
       await page.getByRole('button', { name: /^\W*About$/ }).click();
       await page.getByText('Privacy Policy', { exact: true }).waitFor();
       await page.getByText('Disclaimer', { exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Leave a Review!' }).count(), 0);
       await keepScreenshot(page, 'about');
       await page.getByRole('link', { name: 'Fortiva, back' }).click();
       await page.waitForURL((url) => url.pathname === '/');
@@ -62,7 +66,28 @@ describe('the drawer and the theme', () => {
       await openDrawer(page);
       assert.equal((await toggleFaces(page))['Automatic'] !== unselected, true, 'automatic is the first choice');
 
-      await page.getByRole('button', { name: 'Dark mode', exact: true }).click();
+      // The card's surface, sampled every frame from the click on: light, then colours between, then dark.
+      const samples = await page.getByRole('button', { name: 'Dark mode', exact: true }).evaluate(
+        // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
+        (button, selector) =>
+          new Promise<Array<{ at: number; colour: string }>>((resolve) => {
+            const card = document.querySelector(selector);
+            const seen: Array<{ at: number; colour: string }> = [];
+            const start = performance.now();
+            (button as HTMLElement).click();
+            const timer = setInterval(() => {
+              seen.push({ at: performance.now() - start, colour: card === null ? '' : getComputedStyle(card).backgroundColor });
+              if (performance.now() - start < 1500) return;
+              clearInterval(timer);
+              resolve(seen);
+            }, 10);
+          }),
+        cardSelector,
+      );
+      const between = samples.filter(({ colour }) => colour !== lightSurface && colour !== darkSurface);
+      const reached = samples.find(({ colour }) => colour === darkSurface);
+      assert.ok(between.length > 0, `no colour between the themes: ${samples.map(({ colour }) => colour).join(' | ')}`);
+      assert.ok(reached !== undefined && reached.at >= 150, `dark reached after ${reached?.at} ms, not over about 200 ms`);
       await page.waitForFunction(
         ({ selector, dark }) => {
           const card = document.querySelector(selector);

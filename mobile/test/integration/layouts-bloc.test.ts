@@ -85,7 +85,9 @@ describe('LayoutsBloc against the server', () => {
 
   test('a vote shows at once and reaches the server and the vote memory', async () => {
     const target = newestFirst[3] as string;
-    bloc.add(LayoutsEvent.voteUpdated(target, 'up'));
+    const listed = bloc.state.pagedLayout?.list[3];
+    assert.ok(listed !== undefined && listed.id === target);
+    bloc.add(LayoutsEvent.voteUpdated(listed, 'up'));
     const shown = bloc.state.pagedLayout?.list[3];
     assert.deepEqual([shown?.votes, shown?.voteStatus], [1, 'upvote'], 'shown before the server answered');
     // Nothing in the state marks the end of a successful vote: wait for its effect on the device.

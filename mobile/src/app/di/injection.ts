@@ -8,7 +8,7 @@ import { LeaderboardApi } from '@/data/leaderboard/leaderboard-api';
 import { LeaderboardRepo } from '@/data/leaderboard/leaderboard-repo';
 import { LayoutApi } from '@/data/layout/layout-api';
 import { LayoutRepo } from '@/data/layout/layout-repo';
-import { ModerationApi, REPORTS_PAGE_SIZE } from '@/data/moderation/moderation-api';
+import { ModerationApi } from '@/data/moderation/moderation-api';
 import { ModerationRepo } from '@/data/moderation/moderation-repo';
 import { ParseClient } from '@/data/parse/parse-client';
 import { UserApi } from '@/data/user/user-api';
@@ -36,6 +36,7 @@ import { ProfileCubit } from '@/features/profile/state/profile-cubit';
 import { UserProfileBloc } from '@/features/profile/state/user-profile-bloc';
 import { NotificationService } from '@/features/notifications/state/notification-service';
 import { ReviewService } from '@/features/review/state/review-service';
+import { hasStoreListing } from '@/platform/store-listing/has-store-listing';
 import { createNotifications } from '@/platform/notifications/notifications';
 import { PushSubscriptionApi } from '@/data/push/push-subscription-api';
 import { adsPlatform } from '@/platform/ads/ads-network';
@@ -88,7 +89,7 @@ export async function configureInjection(
   registry.registerFactory(LayoutApi, () => layoutApi);
   registry.registerLazySingleton(
     ReviewService,
-    () => new ReviewService(registry.get(PreferencesStoreToken), config.storeListingUrl),
+    () => new ReviewService(registry.get(PreferencesStoreToken), hasStoreListing() ? config.storeListingUrl : undefined),
   );
   registry.registerLazySingleton(
     UserRepo,
@@ -133,7 +134,10 @@ export async function configureInjection(
   registry.registerFactory(FeedCubit, () => new FeedCubit(registry.get(FeedRepo), connectivity));
   registry.registerFactory(ContributorsCubit, () => new ContributorsCubit(registry.get(LeaderboardRepo), connectivity));
   registry.registerFactory(FaqCubit, () => new FaqCubit(registry.get(FaqRepo)));
-  registry.registerLazySingleton(PublicProfileRepo, () => new PublicProfileRepo(registry.get(UserApi), config.defaultProfilePictureUrl));
+  registry.registerLazySingleton(
+    PublicProfileRepo,
+    () => new PublicProfileRepo(registry.get(UserApi), config.defaultProfilePictureUrl, registry.get(LayoutRepo)),
+  );
   registry.registerFactoryParam(ProfileCubit, (userId: string) => new ProfileCubit(registry.get(PublicProfileRepo), userId));
   registry.registerFactory(UserProfileBloc, () => new UserProfileBloc(registry.get(UserRepo)));
   registry.registerLazySingleton(
@@ -141,5 +145,5 @@ export async function configureInjection(
     () => new NotificationService(registry.get(PreferencesStoreToken), createNotifications(new PushSubscriptionApi(client))),
   );
   registry.registerLazySingleton(ModerationRepo, () => new ModerationRepo(new ModerationApi(client)));
-  registry.registerFactory(ReportsCubit, () => new ReportsCubit(registry.get(ModerationRepo), REPORTS_PAGE_SIZE));
+  registry.registerFactory(ReportsCubit, () => new ReportsCubit(registry.get(ModerationRepo)));
 }

@@ -20,6 +20,12 @@ export { ProfileEditPage as ProfileEditScreen } from '@/features/profile';
 
 type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
+/** Back where the screen was opened from; opened directly by its web address, it has no screen below it: home then. */
+function goBackOrHome(navigation: ScreenProps<keyof RootStackParamList>['navigation']): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.replace('HomeRoute');
+}
+
 export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDetailRoute'>): ReactNode {
   const onOpenPicture = useCallback((imageUrl: string) => navigation.navigate('FullScreenImageRoute', { imageUrl }), [navigation]);
   const setHeaderOptions = useCallback(
@@ -27,12 +33,16 @@ export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDet
     [navigation],
   );
   const onGoHome = useCallback(() => navigation.popTo('HomeRoute'), [navigation]);
+  const onLeave = useCallback(() => goBackOrHome(navigation), [navigation]);
+  const bookmarks = useBookmarkToggle();
   return (
     <LayoutDetailPage
       layoutId={route.params.layoutId}
       onOpenPicture={onOpenPicture}
       setHeaderOptions={setHeaderOptions}
       onGoHome={onGoHome}
+      onLeave={onLeave}
+      {...bookmarks}
     />
   );
 }
@@ -75,11 +85,7 @@ export function UserLayoutsScreen({ navigation, route }: ScreenProps<'UserLayout
 }
 
 export function LayoutFormScreen({ navigation, route }: ScreenProps<'LayoutFormRoute'>): ReactNode {
-  const onClose = useCallback(() => {
-    // Opened directly by its web address, the form has no screen below it to return to.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('HomeRoute');
-  }, [navigation]);
+  const onClose = useCallback(() => goBackOrHome(navigation), [navigation]);
   const onOpenLayout = useCallback((layoutId: string) => navigation.navigate('LayoutDetailRoute', { layoutId }), [navigation]);
   const setHeaderOptions = useCallback(
     (options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options),

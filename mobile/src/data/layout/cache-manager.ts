@@ -16,4 +16,8 @@ export class CacheManager {
   getFromCache(id: string): Layout | undefined {
     return this.layouts.get(id);
   }
+
+  cachedLayouts(): Iterable<Layout> {
+    return this.layouts.values();
+  }
 }

@@ -182,3 +182,12 @@ test('without a connection the page saved last answers, marked offline, for its 
     restore();
   }
 });
+
+test('the author of a layout it holds is known without a request; anyone else is not', async () => {
+  const { repo, requests } = setup(undefined, page(['a1']));
+  await repo.getLayouts({ page: 1 });
+  const asked = requests.length;
+  assert.equal(repo.knownAuthor('u1')?.id, 'u1');
+  assert.equal(repo.knownAuthor('nobody'), undefined);
+  assert.equal(requests.length, asked);
+});

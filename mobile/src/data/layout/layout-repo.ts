@@ -10,6 +10,7 @@
  *   updateLayout({ id, image?, hallLevel?, shareUrl?, baseTag?, videoUrl? }, onProgress?): Promise<void>
  *   isOwnLayout(id): Promise<boolean>
  *   findSharedLayout(gameLayoutId): Promise<Layout | undefined>
+ *   knownAuthor(userId): User | undefined
  *   notifyDownload(id): Promise<void>
  *   adopt(layouts): Layout[]
  *   onLayoutChanged(listener): () => void
@@ -21,6 +22,7 @@ import type { LayoutApi, LayoutChanges, LayoutQuery, NewLayout } from './layout-
 import { CacheManager } from './cache-manager';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import type { Layout } from '@/domain/layout';
+import type { User } from '@/domain/user';
 import { VoteStatus } from '@/domain/vote-status';
 import type { LayoutDto } from './layout-dto';
 import { LayoutMapper } from './layout-mapper';
@@ -143,9 +145,22 @@ export class LayoutRepo {
     return this.cache.getFromCache(id) ?? this.takeIn(this.toDomain(await this.api.getLayout(id)), this.readVotes());
   }
 
-  /** The vote is remembered only once the server accepted the increment. */
+  /**
+   * The vote shows on every screen at once and is taken back where the server refuses it, as a counted copy is; it
+   * is remembered only once the server accepted the increment.
+   */
   async updateVote(id: string, increment: number, status: VoteStatus): Promise<void> {
-    await needsConnection('Voting', () => this.api.updateVoteCount(id, increment));
+    const cached = this.cache.getFromCache(id);
+    if (cached !== undefined) this.publish(cached.copyWith({ votes: cached.votes + increment, voteStatus: status }));
+    try {
+      await needsConnection('Voting', () => this.api.updateVoteCount(id, increment));
+    } catch (error) {
+      const current = this.cache.getFromCache(id);
+      if (cached !== undefined && current !== undefined) {
+        this.publish(current.copyWith({ votes: current.votes - increment, voteStatus: cached.voteStatus }));
+      }
+      throw error;
+    }
     // Read, change and write with no wait in between, so votes in flight never lose each other's entries.
     const votes = this.readVotes();
     // Taken out first so that the entry moves to the end: the map's order is the order the votes were given in.
@@ -156,12 +171,16 @@ export class LayoutRepo {
       votes.delete(oldest);
     }
     void this.preferences.setString(votesStatusKey, JSON.stringify(Object.fromEntries(votes)));
-    const cached = this.cache.getFromCache(id);
-    if (cached !== undefined) this.publish(cached.copyWith({ votes: cached.votes + increment, voteStatus: status }));
   }
 
-  reportLayout(id: string): Promise<void> {
-    return needsConnection('Reporting', () => this.api.reportLayout(id));
+  /** Once the server has the report, every screen showing the layout knows who reported it, and so hides it. */
+  async reportLayout(id: string): Promise<void> {
+    await needsConnection('Reporting', () => this.api.reportLayout(id));
+    const reporter = this.api.currentUserId();
+    const cached = this.cache.getFromCache(id);
+    if (reporter !== undefined && cached !== undefined && !cached.reporters.includes(reporter)) {
+      this.publish(cached.copyWith({ reporters: [...cached.reporters, reporter] }));
+    }
   }
 
   async deleteLayout(id: string): Promise<void> {
@@ -187,6 +206,12 @@ export class LayoutRepo {
   async findSharedLayout(gameLayoutId: string): Promise<Layout | undefined> {
     const record = await this.api.findByGameLayoutId(gameLayoutId);
     return record === undefined ? undefined : this.toDomain(record);
+  }
+
+  /** The author of a layout the app holds: what a card shows of its author, before any profile is fetched. */
+  knownAuthor(userId: string): User | undefined {
+    for (const layout of this.cache.cachedLayouts()) if (layout.userId === userId) return layout.user;
+    return undefined;
   }
 
   /** Whether the signed-in user shared the layout with this id (fetched afresh, never from the cache). */

@@ -1,5 +1,7 @@
 import type { DownloadStats } from '@/domain/download-stats';
-import { mapValid } from '@/data/parse/map-valid';
+import type { ListPage } from '@/domain/paged-list';
+import { mapPage } from '@/data/parse/map-page';
+import { pageSize } from '@/data/parse/parse-query';
 import type { LeaderboardApi } from './leaderboard-api';
 import { DownloadStatsMapper } from './download-stats-mapper';
 
@@ -9,8 +11,8 @@ export class LeaderboardRepo {
     private readonly defaultProfilePictureUrl: string,
   ) {}
 
-  async getLeaderboardData(page: number): Promise<DownloadStats[]> {
-    return mapValid(await this.api.getLeaderboardStats(page), (record) =>
+  async getLeaderboardData(page: number): Promise<ListPage<DownloadStats>> {
+    return mapPage(await this.api.getLeaderboardStats(page), pageSize, (record) =>
       DownloadStatsMapper.toDomain(record, this.defaultProfilePictureUrl),
     );
   }

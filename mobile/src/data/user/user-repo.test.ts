@@ -50,8 +50,8 @@ class FakeUserService implements UserService {
   async updateUserProfile() {
     return userDto('u1', 'Ann');
   }
-  async addToBookmark() {}
-  async removeFromBookmark() {}
+  async addToBookmark(_layoutId: string) {}
+  async removeFromBookmark(_layoutId: string) {}
   async getBookmarks() {
     return this.bookmarks;
   }
@@ -204,6 +204,51 @@ describe('UserRepo bookmarks without a connection', () => {
       },
     ]);
   }
+
+  function signedIn() {
+    const api = new FakeUserService();
+    api.stored = userDto('u1', 'Ann');
+    const repo = new UserRepo(api, new FakeGoogleSignIn(), { recordError: () => {} }, defaultPicture, new OfflinePageCache(new MemoryOfflineStore()));
+    const offlineIds = async () => {
+      api.getBookmarks = () => Promise.reject(new UnableToConnectException());
+      const saved = await repo.getBookmarks();
+      assert.equal(saved.offline, true);
+      return saved.layouts.map((layout) => layout.id);
+    };
+    return { api, repo, offlineIds };
+  }
+
+  it('a bookmark added or taken off since the list was loaded is read from the device as the server has it', async () => {
+    const { api, repo, offlineIds } = signedIn();
+    api.bookmarks = bookmarked('b1');
+    await repo.getBookmarks();
+    // The server's relation, changed by the calls as the real one is.
+    api.addToBookmark = async (id: string) => void (api.bookmarks = [...api.bookmarks, ...bookmarked(id)]);
+    api.removeFromBookmark = async (id: string) => void (api.bookmarks = api.bookmarks.filter((record) => record.objectId !== id));
+    await repo.addBookmark('b2');
+    await repo.addBookmark('b3');
+    await repo.removeBookmark('b1');
+    await settle();
+    assert.deepEqual(await offlineIds(), ['b2', 'b3']);
+  });
+
+  it('a list that answers after a newer one does not replace it on the device', async () => {
+    const { api, repo, offlineIds } = signedIn();
+    const answers: Array<Deferred<LayoutDto[]>> = [];
+    api.getBookmarks = () => {
+      const answer = deferred<LayoutDto[]>();
+      answers.push(answer);
+      return answer.promise;
+    };
+    const load = repo.getBookmarks();
+    await repo.addBookmark('b2');
+    answers[1]?.resolve([...bookmarked('b1'), ...bookmarked('b2')]);
+    await settle();
+    answers[0]?.resolve(bookmarked('b1'));
+    await load;
+    await settle();
+    assert.deepEqual(await offlineIds(), ['b1', 'b2']);
+  });
 
   it('shows the list saved for the signed-in user, refuses changes by name, and forgets the list at sign-out', async () => {
     const api = new FakeUserService();

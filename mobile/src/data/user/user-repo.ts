@@ -7,7 +7,7 @@
  *   signOut(): void                           signed out locally at once
  *   updateUserProfile(form): Promise<void>
  *   getBookmarks(): Promise<BookmarkList>    the saved list when offline
- *   addBookmark(layoutId), removeBookmark(layoutId): Promise<void>
+ *   addBookmark(layoutId), removeBookmark(layoutId): Promise<void>   the list on the device follows
  *
  * Profile and bookmark failures propagate unchanged (the four backend failure kinds), except that a change
  * without a connection fails with a `NeedsConnectionException` naming it.
@@ -69,6 +69,12 @@ export class UserRepo {
    * back in, and a late 209 would sign out a user who has signed in anew.
    */
   #session = 0;
+  /**
+   * Numbers the requests for the bookmark list, and names the one whose answer the device keeps: two lists on their
+   * way at once (a load and the reload after a change) may answer in either order, and the older must not win.
+   */
+  #bookmarkRequests = 0;
+  #savedBookmarkRequest = 0;
 
   constructor(
     private readonly api: UserService,
@@ -148,11 +154,7 @@ export class UserRepo {
     let records: LayoutDto[];
     let offline = false;
     try {
-      records = await this.#signingOutOnExpiry(() => this.api.getBookmarks());
-      // An answer that arrives after a sign-out must not leave that user's bookmarks behind.
-      if (owner !== undefined && this.api.currentUserId() === owner) {
-        void this.pages.save(owner, bookmarksQuery, 1, LayoutRecordsOnDevice.encode(records));
-      }
+      records = await this.#fetchBookmarkRecords(owner);
     } catch (error) {
       if (!(error instanceof UnableToConnectException) || owner === undefined) throw error;
       const saved = await this.pages.read(owner, bookmarksQuery, 1);
@@ -168,12 +170,42 @@ export class UserRepo {
     return { layouts, offline };
   }
 
-  addBookmark(layoutId: string): Promise<void> {
-    return this.#signingOutOnExpiry(() => needsConnection('Bookmarking', () => this.api.addToBookmark(layoutId)));
+  /** Settles once the server has the change; the list kept on the device follows without being waited for. */
+  async addBookmark(layoutId: string): Promise<void> {
+    await this.#signingOutOnExpiry(() => needsConnection('Bookmarking', () => this.api.addToBookmark(layoutId)));
+    this.#keepBookmarksOnDevice();
   }
 
-  removeBookmark(layoutId: string): Promise<void> {
-    return this.#signingOutOnExpiry(() => needsConnection('Bookmarking', () => this.api.removeFromBookmark(layoutId)));
+  /** Settles once the server has the change; the list kept on the device follows without being waited for. */
+  async removeBookmark(layoutId: string): Promise<void> {
+    await this.#signingOutOnExpiry(() => needsConnection('Bookmarking', () => this.api.removeFromBookmark(layoutId)));
+    this.#keepBookmarksOnDevice();
+  }
+
+  /**
+   * The server's list, saved on the device for `owner` when it is the newest list answered so far and `owner` is
+   * still signed in (an answer that arrives after a sign-out must not leave that user's bookmarks behind).
+   */
+  async #fetchBookmarkRecords(owner: string | undefined): Promise<LayoutDto[]> {
+    const request = ++this.#bookmarkRequests;
+    const records = await this.#signingOutOnExpiry(() => this.api.getBookmarks());
+    if (owner !== undefined && this.api.currentUserId() === owner && request > this.#savedBookmarkRequest) {
+      this.#savedBookmarkRequest = request;
+      void this.pages.save(owner, bookmarksQuery, 1, LayoutRecordsOnDevice.encode(records));
+    }
+    return records;
+  }
+
+  /**
+   * A change the server accepted is on the device only once the list is saved again: the layout bookmarked on a
+   * card was never in a list the server sent. Asked afresh rather than edited on the device, so what is kept is the
+   * server's list, whatever order concurrent changes reached it in.
+   */
+  #keepBookmarksOnDevice(): void {
+    this.#fetchBookmarkRecords(this.api.currentUserId()).catch((error: unknown) => {
+      // The change itself went through; the device's list stays as it was until the next load.
+      logger.error(`The bookmarks could not be saved on the device after a change: ${String(error)}`);
+    });
   }
 
   /**

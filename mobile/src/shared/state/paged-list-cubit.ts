@@ -1,4 +1,4 @@
-import { PagedList } from '@/domain/paged-list';
+import { PagedList, type ListPage } from '@/domain/paged-list';
 import { Cubit } from './cubit';
 import { isException } from './is-exception';
 import { ListState } from './list-state';
@@ -6,8 +6,8 @@ import type { Connectivity } from '@/platform/connectivity/connectivity-port';
 import { UnableToConnectException } from '@/domain/failure/network-exception';
 
 /**
- * Pages through a list of `pageSize` items per request. A full page means more
- * may follow; the loaded items stay when a later page fails, and that page is
+ * Pages through a list, one request a page; the source says whether more may
+ * follow. The loaded items stay when a later page fails, and that page is
  * asked again on the next `fetchMore()`. Failures go into the state, anything
  * else to the error hook; the promises never reject.
  *
@@ -18,8 +18,7 @@ export abstract class PagedListCubit<T> extends Cubit<ListState<T>> {
   readonly #unsubscribeReconnected: () => void;
 
   protected constructor(
-    private readonly loadPage: (page: number) => Promise<readonly T[]>,
-    private readonly pageSize: number,
+    private readonly loadPage: (page: number) => Promise<ListPage<T>>,
     connectivity?: Connectivity,
   ) {
     super(ListState.initial<T>());
@@ -39,10 +38,10 @@ export abstract class PagedListCubit<T> extends Cubit<ListState<T>> {
   async fetchFirstPage(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true, exception: undefined }));
     try {
-      const items = await this.loadPage(1);
+      const { items, hasMore } = await this.loadPage(1);
       this.emit(
         new ListState<T>({
-          pagedList: new PagedList({ list: items, hasMore: items.length === this.pageSize, currentPage: 1 }),
+          pagedList: new PagedList({ list: items, hasMore, currentPage: 1 }),
           isLoading: false,
         }),
       );
@@ -62,14 +61,14 @@ export abstract class PagedListCubit<T> extends Cubit<ListState<T>> {
     if (paged === undefined || !paged.hasMore || this.#pendingPage === paged.currentPage + 1) return;
     this.#pendingPage = paged.currentPage + 1;
     try {
-      const items = await this.loadPage(paged.currentPage + 1);
+      const { items, hasMore } = await this.loadPage(paged.currentPage + 1);
       // Read after the wait: a reload may have replaced the list meanwhile.
       const current = this.state.pagedList ?? paged;
       this.emit(
         this.state.copyWith({
           pagedList: new PagedList({
             list: [...current.list, ...items],
-            hasMore: items.length === this.pageSize,
+            hasMore,
             currentPage: current.currentPage + 1,
           }),
         }),

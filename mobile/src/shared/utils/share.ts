@@ -8,10 +8,11 @@ export type { ShareAnchor };
 /**
  * Opens the share sheet with `text`, placed at `anchor`. Where the platform
  * has no share sheet (most desktop browsers) the text goes to the clipboard
- * instead, and the user is told so.
+ * instead, and the user is told so with `copied`, which says what was copied:
+ * a screen may offer more than one link.
  */
-export async function share(text: string, anchor?: ShareAnchor): Promise<void> {
+export async function share(text: string, copied: string, anchor?: ShareAnchor): Promise<void> {
   if ((await shareSheet.share(text, anchor)) === 'shared') return;
   await clipboard.setText(text);
-  showSnackbar('Link copied to clipboard');
+  showSnackbar(copied);
 }

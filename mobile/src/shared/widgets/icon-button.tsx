@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { hoverTint, isHovered } from './hover';
+import { useTooltip, type TooltipPlacement } from './tooltip';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,11 +15,7 @@ export interface IconButtonProps {
   readonly color?: string;
   readonly selected?: boolean;
   readonly size?: number;
-  /**
-   * Where the tooltip appears: app-bar buttons show it below, since above is
-   * off screen, and those at the end of the bar align it to their end.
-   */
-  readonly tooltipPlacement?: 'above' | 'below' | 'belowEnd';
+  readonly tooltipPlacement?: TooltipPlacement;
   /** Work the button started is still running (read out as busy). */
   readonly busy?: boolean;
 }
@@ -34,17 +31,11 @@ export function IconButton({
   tooltipPlacement = 'above',
   busy = false,
 }: IconButtonProps): ReactNode {
-  const { colors, text } = useFortivaTheme();
-  const [showTip, setShowTip] = useState(false);
+  const { colors } = useFortivaTheme();
+  const tip = useTooltip(tooltip, tooltipPlacement);
   return (
     <View>
-      {showTip ? (
-        <View style={[styles.tip, styles[tooltipPlacement], { backgroundColor: colors.inverseSurface }]} pointerEvents="none">
-          <Text numberOfLines={1} style={[text.bodySmall, { color: colors.onInverseSurface }]}>
-            {tooltip}
-          </Text>
-        </View>
-      ) : null}
+      {tip.bubble}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
@@ -53,13 +44,10 @@ export function IconButton({
         aria-busy={busy}
         // The tip goes with the press: what the button opens must not sit beneath it.
         onPress={() => {
-          setShowTip(false);
+          tip.hide();
           onPress();
         }}
-        onLongPress={() => setShowTip(true)}
-        onPressOut={() => setShowTip(false)}
-        onHoverIn={() => setShowTip(true)}
-        onHoverOut={() => setShowTip(false)}
+        {...tip.handlers}
         style={(state) => [
           styles.button,
           isHovered(state) ? styles.hovered : undefined,
@@ -75,15 +63,4 @@ export function IconButton({
 const styles = StyleSheet.create({
   button: { padding: 8, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   hovered: { backgroundColor: hoverTint },
-  tip: {
-    position: 'absolute',
-    alignSelf: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 4,
-    zIndex: 10,
-  },
-  above: { bottom: '100%', marginBottom: 4 },
-  below: { top: '100%', marginTop: 4 },
-  belowEnd: { top: '100%', marginTop: 4, right: 0, alignSelf: 'auto' },
 });

@@ -1,18 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 
-/** A snackbar's one action, beside its close button: pressing it closes the snackbar and does the action. */
+/** A button beside the message, such as "Undo"; pressing it closes the snackbar. */
 export interface SnackbarAction {
   readonly label: string;
   readonly onPress: () => void;
 }
 
-interface Snack {
+export interface SnackbarOptions {
+  readonly action?: SnackbarAction;
+  /**
+   * Called once when the snackbar goes without its action pressed: its time is up, it is closed, another replaces
+   * it, or the app frame goes away. What the action could still take back happens here.
+   */
+  readonly onDismissed?: () => void;
+}
+
+interface Snack extends SnackbarOptions {
   readonly id: number;
   readonly message: string;
-  readonly action?: SnackbarAction;
 }
 
 const visibleForMs = 4000;
@@ -21,18 +29,28 @@ let current: Snack | undefined;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
-function setCurrent(snack: Snack | undefined): void {
+/** `byAction`: the snackbar goes because its action was pressed, which is not a dismissal. */
+function setCurrent(snack: Snack | undefined, byAction = false): void {
+  const previous = current;
   current = snack;
   for (const listener of [...listeners]) listener();
+  if (!byAction) previous?.onDismissed?.();
 }
 
 /** Replaces the snackbar that is showing, if any, with one showing `message`. */
-export function showSnackbar(message: string, action?: SnackbarAction): void {
-  setCurrent({ id: nextId++, message, action });
+export function showSnackbar(message: string, options: SnackbarOptions = {}): void {
+  setCurrent({ id: nextId++, message, ...options });
 }
 
 export function hideSnackbar(): void {
   setCurrent(undefined);
+}
+
+function pressAction(snack: Snack): void {
+  // A press that lands after another snackbar replaced this one would hide that one unseen, and never dismiss it.
+  if (current?.id !== snack.id) return;
+  setCurrent(undefined, true);
+  snack.action?.onPress();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -49,6 +67,13 @@ export function SnackbarHost() {
   const snack = useSyncExternalStore(subscribe, read, read);
   const { colors, text } = useFortivaTheme();
   useEffect(() => hideSnackbar, []);
+  // An app sent to the background may never come back: what the snackbar could still take back happens now.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') hideSnackbar();
+    });
+    return () => subscription.remove();
+  }, []);
   useEffect(() => {
     if (snack === undefined) return;
     const timer = setTimeout(() => {
@@ -63,15 +88,7 @@ export function SnackbarHost() {
       <View accessibilityRole="alert" style={[styles.snack, { backgroundColor: colors.inverseSurface }]}>
         <Text style={[text.bodyMedium, styles.message, { color: colors.onInverseSurface }]}>{snack.message}</Text>
         {snack.action === undefined ? null : (
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={8}
-            style={styles.action}
-            onPress={() => {
-              hideSnackbar();
-              snack.action?.onPress();
-            }}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel={snack.action.label} hitSlop={8} onPress={() => pressAction(snack)} style={styles.action}>
             <Text style={[text.labelLarge, { color: colors.inversePrimary }]}>{snack.action.label}</Text>
           </Pressable>
         )}

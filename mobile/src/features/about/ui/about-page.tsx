@@ -42,6 +42,7 @@ export function AboutPage(): ReactNode {
   useEffect(() => void licensesSheet().catch(() => undefined), []);
   const { colors, text } = useFortivaTheme();
   const shareButton = useRef<View>(null);
+  const review = registry.get(ReviewService);
   const paragraph = [text.bodyMedium, styles.paragraph, { color: colors.onSurface }];
   const heading = [text.titleMedium, styles.heading, { color: colors.onSurface }];
 
@@ -71,7 +72,7 @@ export function AboutPage(): ReactNode {
       <Text style={paragraph}>{privacy}</Text>
       <View style={styles.row}>
         {button('Share', 'share', () => void anchorOf(shareButton.current).then(shareApp).catch(reportUncaught), shareButton)}
-        {button('Leave a Review!', 'star', () => void registry.get(ReviewService).openStoreListing().catch(reportUncaught))}
+        {review.hasStoreListing ? button('Leave a Review!', 'star', () => void review.openStoreListing().catch(reportUncaught)) : null}
       </View>
       <Text accessibilityRole="header" style={heading}>
         Disclaimer

@@ -8,5 +8,5 @@ export function shareAppText(aboutPageUrl: string): string {
 
 /** Recommends the app through the share sheet, placed at the control that asked. */
 export function shareApp(anchor?: ShareAnchor): Promise<void> {
-  return share(shareAppText(registry.get(FlavorConfigToken).aboutPageUrl), anchor);
+  return share(shareAppText(registry.get(FlavorConfigToken).aboutPageUrl), 'Invitation copied to clipboard', anchor);
 }

@@ -25,16 +25,22 @@ export function VersionInfo(): ReactNode {
     };
   }, [opacity]);
 
+  const review = registry.get(ReviewService);
+  const line = (
+    <Text style={[text.bodySmall, { color: colors.onSurfaceVariant, textAlign: 'center', padding: 8 }]}>
+      {info === undefined ? '' : versionLine(info)}
+    </Text>
+  );
+  // The line leads to the store listing where there is one, and is a plain line elsewhere.
   return (
     <Animated.View style={{ opacity }}>
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => registry.get(ReviewService).openStoreListing().catch(reportUncaught)}
-      >
-        <Text style={[text.bodySmall, { color: colors.onSurfaceVariant, textAlign: 'center', padding: 8 }]}>
-          {info === undefined ? '' : versionLine(info)}
-        </Text>
-      </Pressable>
+      {review.hasStoreListing ? (
+        <Pressable accessibilityRole="link" onPress={() => review.openStoreListing().catch(reportUncaught)}>
+          {line}
+        </Pressable>
+      ) : (
+        line
+      )}
     </Animated.View>
   );
 }

@@ -100,6 +100,14 @@ describe('BookmarksCubit changes', () => {
     assert.deepEqual(repo.calls.map((c) => [c.name, c.arg]), [['addBookmark', 'x']]);
   });
 
+  it('adding at a place (the undo of a removal) puts the layout back there', async () => {
+    const { repo, cubit } = await loaded(['a', 'b', 'c']);
+    void cubit.removeBookmark('b');
+    void cubit.addBookmark(layout('b'), 1);
+    assert.deepEqual(ids(cubit.state), ['a', 'b', 'c']);
+    assert.deepEqual(repo.calls.slice(1).map((c) => [c.name, c.arg]), [['removeBookmark', 'b'], ['addBookmark', 'b']]);
+  });
+
   it('removing while the list is not loaded does nothing and calls nothing', async () => {
     const repo = new GatedRepo();
     const cubit = new BookmarksCubit(repo, sameLayouts);

@@ -80,8 +80,11 @@ export class BookmarksCubit extends Cubit<BookmarksState> implements BookmarksHo
     });
   }
 
-  addBookmark(layout: Layout): Promise<void> {
-    return this.#optimistic([...(this.state.layouts ?? []), layout], () => this.repo.addBookmark(layout.id), (list) => {
+  /** `at` puts the layout back where a removal took it from (an undo); by default it goes last. */
+  addBookmark(layout: Layout, at?: number): Promise<void> {
+    const layouts = [...(this.state.layouts ?? [])];
+    layouts.splice(at ?? layouts.length, 0, layout);
+    return this.#optimistic(layouts, () => this.repo.addBookmark(layout.id), (list) => {
       const at = list.map((listed) => listed.id).lastIndexOf(layout.id);
       return at < 0 ? undefined : list.filter((_, index) => index !== at);
     });

@@ -2,12 +2,32 @@ import type { Layout } from '@/domain/layout';
 
 /** What a bookmark toggle uses of the bookmarks holder. */
 export interface BookmarkChanges {
-  addBookmark(layout: Layout): unknown;
+  /** `at` puts the layout back where it was listed; by default it goes last. */
+  addBookmark(layout: Layout, at?: number): unknown;
   removeBookmark(layoutId: string): unknown;
 }
 
-/** A bookmarked layout loses its bookmark; any other gains one. */
-export function toggleBookmark(bookmarks: BookmarkChanges, layout: Layout, isBookmarked: boolean): void {
-  if (isBookmarked) bookmarks.removeBookmark(layout.id);
-  else bookmarks.addBookmark(layout);
+/** The change a toggle made, as its confirmation says it, and what takes it back. */
+export interface BookmarkToggled {
+  readonly message: string;
+  readonly undo: () => void;
+}
+
+/**
+ * A bookmarked layout loses its bookmark; any other gains one. Both go to the server at once, since the server can
+ * take either back: the undo is the opposite change, and a bookmark taken off returns to its place in `listed`.
+ */
+export function toggleBookmark(
+  bookmarks: BookmarkChanges,
+  layout: Layout,
+  isBookmarked: boolean,
+  listed: readonly Layout[] = [],
+): BookmarkToggled {
+  if (isBookmarked) {
+    const at = listed.findIndex((entry) => entry.id === layout.id);
+    bookmarks.removeBookmark(layout.id);
+    return { message: 'Bookmark removed', undo: () => bookmarks.addBookmark(layout, at < 0 ? undefined : at) };
+  }
+  bookmarks.addBookmark(layout);
+  return { message: 'Bookmarked', undo: () => bookmarks.removeBookmark(layout.id) };
 }

@@ -5,7 +5,7 @@ import type { BookmarksState } from '@/features/bookmarks/state/bookmarks-state'
 
 /** What the screens use of the app-wide bookmarks holder. */
 export type BookmarksHolder = StateHolder<BookmarksState> & {
-  addBookmark(layout: Layout): void;
+  addBookmark(layout: Layout, at?: number): void;
   removeBookmark(layoutId: string): void;
   fetchBookmarks(): void;
   refreshBookmarks(): void;

@@ -110,6 +110,16 @@ describe('BookmarksPage', () => {
     expect(bookmarks.removeBookmark).toHaveBeenCalledWith('b');
   });
 
+  it('confirms a bookmark taken off here, and Undo puts it back in its place', () => {
+    const { bookmarks } = renderPage(signedIn, new BookmarksState({ layouts: held }));
+    fireEvent.press(screen.getAllByLabelText('Bookmark')[1]!);
+    expect(bookmarks.removeBookmark).toHaveBeenCalledWith('b');
+    expect(screen.getByText('Bookmark removed')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(bookmarks.addBookmark).toHaveBeenCalledWith(held[1], 1);
+    expect(screen.queryByText('Bookmark removed')).toBeNull();
+  });
+
   it.each([
     ['the list', new BookmarksState({ layouts: held })],
     ['an empty list', new BookmarksState({ layouts: [] })],

@@ -17,9 +17,10 @@ export interface BookmarkToggle {
  * `isBookmarked` is a new function whenever the bookmarks change, so a list
  * that keys its redraw on it redraws its cards.
  *
- * A bookmark refused for want of a connection says so: the card turning back
- * alone would look like a tap that did not register. (Every list showing
- * cards listens; the snackbar shows one message at a time, so it appears once.)
+ * Each change is confirmed in a snackbar whose Undo takes it back. A bookmark
+ * refused for want of a connection says so: the card turning back alone would
+ * look like a tap that did not register. (Every list showing cards listens;
+ * the snackbar shows one message at a time, so it appears once.)
  */
 export function useBookmarkToggle(): BookmarkToggle {
   const bookmarks = BookmarksContext.use();
@@ -33,7 +34,10 @@ export function useBookmarkToggle(): BookmarkToggle {
     const ids = new Set((layouts ?? []).map((layout) => layout.id));
     return {
       isBookmarked: (layoutId: string) => ids.has(layoutId),
-      onToggleBookmark: (layout: Layout, isBookmarked: boolean) => toggleBookmark(bookmarks, layout, isBookmarked),
+      onToggleBookmark: (layout: Layout, isBookmarked: boolean) => {
+        const { message, undo } = toggleBookmark(bookmarks, layout, isBookmarked, layouts);
+        showSnackbar(message, { action: { label: 'Undo', onPress: undo } });
+      },
     };
   }, [bookmarks, layouts]);
 }

@@ -1,26 +1,37 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { Feed } from '@/domain/feed';
+import { FeedDto } from '@/data/feed/feed-dto';
+import { FeedRepo } from '@/data/feed/feed-repo';
+import type { Feed } from '@/domain/feed';
+import type { ListPage } from '@/domain/paged-list';
 import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { deferred } from '@/shared/state/testing/deferred';
 import { FeedCubit } from './feed-cubit';
 
 const at = new Date('2024-03-05T10:00:00Z');
-const items = (from: number, to: number): Feed[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => new Feed({ url: `https://news.example/${from + i}`, title: undefined, resourceUrl: undefined, image: undefined, createdAt: at }));
 
-/** A server holding `total` items, or failing the pages listed in `failing`. */
-function server(total: number, failing: Set<number> = new Set()) {
+/** Feed rows as the server sends them; a row numbered in `broken` lacks its url, which the app cannot show. */
+function rows(from: number, to: number, broken: ReadonlySet<number> = new Set()): FeedDto[] {
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => {
+    const row = new FeedDto(`f${from + i}`);
+    const fields = new Map<string, unknown>([['createdAt', at]]);
+    if (!broken.has(from + i)) fields.set('url', `https://news.example/${from + i}`);
+    row.applyServerValues(fields);
+    return row;
+  });
+}
+
+/** A server holding `total` rows, ten a page, or failing the pages listed in `failing`; read through the real repository. */
+function server(total: number, failing: Set<number> = new Set(), broken: ReadonlySet<number> = new Set()) {
   const pages: number[] = [];
-  return {
-    pages,
-    failing,
-    async getFeed(page: number) {
+  const repo = new FeedRepo({
+    async getFeeds(page: number) {
       pages.push(page);
       if (failing.has(page)) throw new UnableToConnectException();
-      return items((page - 1) * 10 + 1, Math.min(page * 10, total));
+      return rows((page - 1) * 10 + 1, Math.min(page * 10, total), broken);
     },
-  };
+  });
+  return { pages, failing, getFeed: (page: number) => repo.getFeed(page) };
 }
 
 const urls = (cubit: FeedCubit) => cubit.state.pagedList?.list.map((feed) => feed.url.split('/').pop());
@@ -60,6 +71,17 @@ describe('FeedCubit paging', () => {
     assert.equal(cubit.state.pagedList?.hasMore, false);
   });
 
+  it('a page with a row it cannot show still counts as full: 9 items shown, and the next page is asked for', async () => {
+    const repo = server(15, new Set(), new Set([4]));
+    const cubit = new FeedCubit(repo);
+    await cubit.fetchFirstPage();
+    assert.deepEqual([urls(cubit)?.length, cubit.state.pagedList?.hasMore], [9, true]);
+    await cubit.fetchMore();
+    assert.deepEqual(repo.pages, [1, 2]);
+    assert.equal(urls(cubit)?.length, 14);
+    assert.equal(cubit.state.pagedList?.hasMore, false);
+  });
+
   it('an empty feed is empty data, not loading', async () => {
     const cubit = new FeedCubit(server(0));
     await cubit.fetchFirstPage();
@@ -92,7 +114,7 @@ describe('FeedCubit paging', () => {
     assert.deepEqual([urls(cubit)?.length, cubit.state.isLoading], [20, false]);
     assert.ok(cubit.state.exception instanceof UnableToConnectException);
 
-    const slow = deferred<Feed[]>();
+    const slow = deferred<ListPage<Feed>>();
     const gated = new FeedCubit({ getFeed: (page) => (page === 1 && repo.pages.length > 5 ? slow.promise : repo.getFeed(page)) });
     repo.failing.clear();
     await gated.fetchFirstPage();
@@ -101,7 +123,7 @@ describe('FeedCubit paging', () => {
     const reload = gated.fetchFirstPage();
     assert.equal(gated.state.isLoading, true);
     assert.equal(urls(gated)?.length, 30, 'the loaded list stays visible while it reloads');
-    slow.resolve(items(1, 10));
+    slow.resolve(await repo.getFeed(1));
     await reload;
     assert.deepEqual([urls(gated)?.length, gated.state.pagedList?.currentPage], [10, 1]);
   });

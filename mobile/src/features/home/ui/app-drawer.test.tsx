@@ -6,6 +6,9 @@ import { aUser } from '@/domain/testing/layout-fixture';
 import { MemoryPersistedStateStore } from '@/platform/persisted-state/memory-persisted-state-store';
 import { ThemeContext } from '@/shared/theme/theme-context';
 import { ThemeCubit } from '@/shared/theme/theme-cubit';
+import { ReviewService } from '@/features/review';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
+import { registry } from '@/shared/di/registry';
 import { AppDrawer } from './app-drawer';
 import type { HomeNavigation } from './home-navigation';
 
@@ -41,8 +44,17 @@ function renderDrawer(state: AuthState) {
 const button = (name: string) => screen.queryByRole('button', { name });
 const accountEntries = () => ['Profile', 'My layouts', 'Reports', 'Sign out', 'Sign in with Google'].filter((name) => button(name) !== null);
 
+/** The review service as the registry builds it where the app has a store listing, or none. */
+function reviewWith(storeListingUrl: string | undefined): jest.Mock {
+  const opened = jest.fn(() => Promise.resolve());
+  registry.reset();
+  registry.registerSingleton(ReviewService, new ReviewService(new MemoryPreferencesStore(), storeListingUrl, opened));
+  return opened;
+}
+
 beforeEach(() => {
   taken.length = 0;
+  reviewWith('https://store.example/apps/fortiva');
 });
 
 describe('AppDrawer', () => {
@@ -77,5 +89,18 @@ describe('AppDrawer', () => {
     expect(signInForm.add).toHaveBeenCalledWith({ type: 'signInWithGooglePressed' });
     act(() => auth.emit(AuthState.authenticated(ann)));
     expect(accountEntries()).toEqual(['Profile', 'My layouts', 'Sign out']);
+  });
+
+  it('offers "Rate this App" only where the app has a store listing, and opens it', () => {
+    const opened = reviewWith('https://store.example/apps/fortiva');
+    renderDrawer(AuthState.unauthenticated());
+    fireEvent.press(screen.getByRole('button', { name: 'Rate this App' }));
+    expect(opened).toHaveBeenCalledWith('https://store.example/apps/fortiva');
+    screen.unmount();
+
+    reviewWith(undefined);
+    renderDrawer(AuthState.unauthenticated());
+    expect(button('Rate this App')).toBeNull();
+    expect(screen.getByText('Share this App')).toBeTruthy();
   });
 });

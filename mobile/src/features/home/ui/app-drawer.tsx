@@ -28,6 +28,7 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
   const auth = useHolderState(authHolder);
   const { colors, text } = useFortivaTheme();
   const shareButton = useRef<View>(null);
+  const review = registry.get(ReviewService);
   const user = auth.type === 'authenticated' ? auth.user : undefined;
 
   const go = (open: () => void) => () => {
@@ -87,14 +88,16 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
       </ScrollView>
       <View style={[styles.bottom, { borderTopColor: colors.outlineVariant }]}>
         <ThemeSwitcher />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Rate this App"
-          onPress={() => void registry.get(ReviewService).openStoreListing().catch(reportUncaught)}
-          style={styles.bottomButton}
-        >
-          <Text style={[text.labelLarge, { color: colors.primary }]}>Rate this App 🤩</Text>
-        </Pressable>
+        {review.hasStoreListing ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Rate this App"
+            onPress={() => void review.openStoreListing().catch(reportUncaught)}
+            style={styles.bottomButton}
+          >
+            <Text style={[text.labelLarge, { color: colors.primary }]}>Rate this App 🤩</Text>
+          </Pressable>
+        ) : null}
         <Pressable
           ref={shareButton}
           accessibilityRole="button"

@@ -7,16 +7,22 @@ import { canManageLayout } from '@/domain/can-manage-layout';
 import type { Layout } from '@/domain/layout';
 import { isTruthy } from '@/domain/value/is-truthy';
 import { isNotFound } from '@/domain/failure/is-not-found';
-import { UnableToConnectException } from '@/domain/failure/network-exception';
+import { canRetry } from '@/domain/failure/can-retry';
 import { AuthContext } from '@/features/auth';
-import { Author, copyLayoutToGame } from '@/features/layouts';
+import {
+  ActionIcon,
+  Author,
+  BookmarkControl,
+  copyLayoutToGame,
+  useLayoutListItemActions,
+  VoteControls,
+  type ToggleBookmark,
+} from '@/features/layouts';
 import { showReviewDialog } from '@/features/review';
-import { FlavorConfigToken } from '@/shared/config/flavor-config';
 import { registry } from '@/shared/di/registry';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { useWindowClass } from '@/shared/layout/use-window-class';
-import { share } from '@/shared/utils/share';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
@@ -38,6 +44,10 @@ const reviewDelayMs = 1000;
 
 export interface LayoutDetailPageProps {
   readonly layoutId: string;
+  readonly isBookmarked: (layoutId: string) => boolean;
+  readonly onToggleBookmark: ToggleBookmark;
+  /** Leaves the page, once the layout shown was deleted or reported here. */
+  readonly onLeave: () => void;
   /** Shows the layout's picture on a screen of its own. */
   readonly onOpenPicture: (imageUrl: string) => void;
   /** Sets the header of the screen the page is shown on. */
@@ -47,7 +57,7 @@ export interface LayoutDetailPageProps {
 }
 
 /** One layout by its id, from a card or from the app's deep link. */
-export function LayoutDetailPage({ layoutId, onOpenPicture, setHeaderOptions, onGoHome }: LayoutDetailPageProps) {
+export function LayoutDetailPage({ layoutId, isBookmarked, onToggleBookmark, onLeave, onOpenPicture, setHeaderOptions, onGoHome }: LayoutDetailPageProps) {
   const [cubit] = useState(() => registry.getWithParam(LayoutDetailsCubit, layoutId));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useHolderState(cubit);
@@ -76,7 +86,7 @@ export function LayoutDetailPage({ layoutId, onOpenPicture, setHeaderOptions, on
   else if (state.type === 'error' && isNotFound(state.error)) {
     body = <ErrorIndicator exception={goneText} action={{ icon: 'home', label: 'Go to Home', onPress: onGoHome }} />;
   } else if (state.type === 'error') {
-    const retry = state.error instanceof UnableToConnectException ? () => void cubit.retry() : undefined;
+    const retry = canRetry(state.error) ? () => void cubit.retry() : undefined;
     body = <ErrorIndicator exception={state.error} onRetry={retry} />;
   }
   else {
@@ -95,7 +105,7 @@ export function LayoutDetailPage({ layoutId, onOpenPicture, setHeaderOptions, on
         </Pressable>
         <View style={wide ? styles.wideFacts : undefined}>
           <Details layout={layout} />
-          <Buttons layout={layout} />
+          <Actions layout={layout} isBookmarked={isBookmarked(layout.id)} onToggleBookmark={onToggleBookmark} onLeave={onLeave} />
           {layout.videoUrl !== '' ? <YouTubeHorizontalThumbnail videoUrl={layout.videoUrl} /> : null}
           <View style={styles.end} />
         </View>
@@ -124,20 +134,33 @@ function Details({ layout }: { readonly layout: Layout }) {
   );
 }
 
-function Buttons({ layout }: { readonly layout: Layout }) {
+/** The card's controls and actions, with the same holders and rules, and the page's own big buttons. */
+function Actions({
+  layout,
+  isBookmarked,
+  onToggleBookmark,
+  onLeave,
+}: {
+  readonly layout: Layout;
+  readonly isBookmarked: boolean;
+  readonly onToggleBookmark: ToggleBookmark;
+  readonly onLeave: () => void;
+}) {
   const auth = useHolderState(AuthContext.use());
+  const actions = useLayoutListItemActions(layout, isBookmarked, onToggleBookmark, { onGone: onLeave });
   const shareButton = useRef<View>(null);
+  const menuButton = useRef<View>(null);
   const mounted = useMounted();
 
   const user = auth.type === 'authenticated' ? auth.user : undefined;
   const showInterstitial = !canManageLayout(user, layout);
 
-  const shareLayout = () => {
-    const view = shareButton.current;
-    // A button no longer on screen shares nothing.
-    if (view === null) return;
-    void anchorOf(view).then((anchor) => share(layout.deepLinkUrl(registry.get(FlavorConfigToken).appWebBaseUrl), anchor));
-  };
+  // A button no longer on screen opens nothing.
+  const shareLayout = () => void anchorOf(shareButton.current).then(actions.onShare);
+  const openMenu = () =>
+    void anchorOf(menuButton.current).then((anchor) => {
+      if (anchor !== undefined) actions.onOpenMenu(anchor);
+    });
   const copyToGame = async () => {
     await copyLayoutToGame(layout, showInterstitial);
     setTimeout(() => {
@@ -146,13 +169,22 @@ function Buttons({ layout }: { readonly layout: Layout }) {
   };
 
   return (
-    <View style={styles.buttons}>
-      <FortivaButton label="Copy Link" color={deepOrange700} onTap={() => void copyLink(layout, () => mounted.current)} />
-      <View ref={shareButton} collapsable={false}>
-        <FortivaButton label="Share" color={blue700} onTap={shareLayout} />
+    <>
+      <View style={styles.controls}>
+        <VoteControls layout={layout} onVote={actions.onVote} />
+        <BookmarkControl isBookmarked={isBookmarked} onPress={actions.onToggleBookmark} />
+        <View ref={menuButton} collapsable={false}>
+          <ActionIcon label="Layout menu" icon="more-vert" onPress={openMenu} />
+        </View>
       </View>
-      <FortivaButton label="Copy to Game" onTap={() => void copyToGame()} />
-    </View>
+      <View style={styles.buttons}>
+        <FortivaButton label="Copy Link" color={deepOrange700} onTap={() => void copyLink(layout, () => mounted.current)} />
+        <View ref={shareButton} collapsable={false}>
+          <FortivaButton label="Share" color={blue700} onTap={shareLayout} />
+        </View>
+        <FortivaButton label="Copy to Game" onTap={() => void copyToGame()} />
+      </View>
+    </>
   );
 }
 
@@ -164,6 +196,7 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: 16, paddingVertical: 8 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
   downloads: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 12 },
   // Wraps on the narrowest phones rather than pushing the last button against the edge.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', paddingHorizontal: 12 },
   end: { height: 8 },

@@ -249,7 +249,7 @@ describe('LayoutsBloc votes', () => {
   ] as const satisfies readonly (readonly [VoteUpdate, VoteStatus, VoteStatus, number])[]) {
     it(`${update} on ${from} shows ${to} and sends ${increment}`, async () => {
       await loaded([layout('x'), layout('v', 10, from)]);
-      bloc.add(LayoutsEvent.voteUpdated('v', update));
+      bloc.add(LayoutsEvent.voteUpdated(layout('v', 10, from), update));
       const shown = at(bloc.state.pagedLayout?.list ?? [], 1);
       assert.deepEqual([shown.id, shown.votes, shown.voteStatus], ['v', 10 + increment, to]);
       assert.deepEqual(at(repo.votes, 0).args, ['v', increment, to]);
@@ -258,7 +258,7 @@ describe('LayoutsBloc votes', () => {
 
   it('a failed vote returns the layout to its earlier votes and status and exposes the failure', async () => {
     await loaded([layout('v', 10, 'downvote')]);
-    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+    bloc.add(LayoutsEvent.voteUpdated(layout('v'), 'up'));
     assert.deepEqual([at(bloc.state.pagedLayout?.list ?? [], 0).votes, at(bloc.state.pagedLayout?.list ?? [], 0).voteStatus], [12, 'upvote']);
     const failure = new UnableToConnectException();
     at(repo.votes, 0).answer.reject(failure);
@@ -269,48 +269,104 @@ describe('LayoutsBloc votes', () => {
 
   it('a second tap while the vote is in flight is dropped', async () => {
     await loaded([layout('v')]);
-    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
-    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+    bloc.add(LayoutsEvent.voteUpdated(layout('v'), 'up'));
+    bloc.add(LayoutsEvent.voteUpdated(layout('v'), 'up'));
     assert.equal(repo.votes.length, 1);
     assert.equal(at(bloc.state.pagedLayout?.list ?? [], 0).votes, 1);
     at(repo.votes, 0).answer.resolve();
     await settle();
-    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+    bloc.add(LayoutsEvent.voteUpdated(layout('v'), 'up'));
     assert.deepEqual(at(repo.votes, 1).args, ['v', -1, 'neutral'], 'once answered, the next tap counts');
   });
 
-  it('a vote for a layout that is not listed changes nothing and sends nothing', async () => {
-    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+  it('a vote for a layout shown elsewhere changes nothing here and is sent from the status shown there', async () => {
     await loaded([layout('v')]);
-    const before = states.length;
-    bloc.add(LayoutsEvent.voteUpdated('elsewhere', 'up'));
+    const before = bloc.state;
+    bloc.add(LayoutsEvent.voteUpdated(layout('elsewhere', 4, 'downvote'), 'up'));
+    assert.deepEqual(at(repo.votes, 0).args, ['elsewhere', 2, 'upvote']);
+    const failure = new UnableToConnectException();
+    at(repo.votes, 0).answer.reject(failure);
     await settle();
-    assert.deepEqual([repo.votes.length, states.length], [0, before]);
+    assert.deepEqual([bloc.state.pagedLayout, bloc.state.exception], [before.pagedLayout, failure]);
   });
 });
 
 describe('LayoutsBloc reports and deletions', () => {
-  for (const [name, event, calls] of [
-    ['report', LayoutsEvent.layoutReported, () => repo.reports],
-    ['deletion', LayoutsEvent.layoutDeleted, () => repo.deletes],
-  ] as const) {
-    it(`a ${name} removes the layout at once and a failed one puts it back in place`, async () => {
-      await loaded([layout('a'), layout('b'), layout('c')]);
-      bloc.add(event(layout('b')));
-      assert.deepEqual(listedIds(), ['a', 'c']);
-      assert.deepEqual(calls().map((call) => call.args), ['b']);
-      const failure = new ServerException('no');
-      at(calls(), 0).answer.reject(failure);
-      await settle();
-      assert.deepEqual([listedIds(), bloc.state.exception], [['a', 'b', 'c'], failure]);
-      assert.deepEqual([bloc.state.pagedLayout?.hasMore, bloc.state.pagedLayout?.currentPage], [false, 1]);
-    });
-  }
-
-  it('a report without a loaded list sends nothing', async () => {
-    bloc.add(LayoutsEvent.layoutReported(layout('a')));
+  it('a deletion removes the layout at once and a failed one puts it back in place', async () => {
+    await loaded([layout('a'), layout('b'), layout('c')]);
+    bloc.add(LayoutsEvent.layoutDeleted(layout('b')));
+    assert.deepEqual(listedIds(), ['a', 'c']);
+    assert.deepEqual(repo.deletes.map((call) => call.args), ['b']);
+    const failure = new ServerException('no');
+    at(repo.deletes, 0).answer.reject(failure);
     await settle();
-    assert.equal(repo.reports.length, 0);
+    assert.deepEqual([listedIds(), bloc.state.exception], [['a', 'b', 'c'], failure]);
+    assert.deepEqual([bloc.state.pagedLayout?.hasMore, bloc.state.pagedLayout?.currentPage], [false, 1]);
+  });
+
+  it('a report hides the layout at once but is sent only when confirmed; a refused one puts it back in place', async () => {
+    await loaded([layout('a'), layout('b'), layout('c')]);
+    bloc.add(LayoutsEvent.layoutReported(layout('b')));
+    bloc.add(LayoutsEvent.layoutReported(layout('b')));
+    assert.deepEqual([listedIds(), repo.reports.length, bloc.state.heldReports], [['a', 'c'], 0, ['b']]);
+    bloc.add(LayoutsEvent.reportConfirmed('b'));
+    bloc.add(LayoutsEvent.reportConfirmed('b'));
+    assert.deepEqual(repo.reports.map((call) => call.args), ['b'], 'a report is sent once');
+    assert.deepEqual(bloc.state.heldReports, ['b'], 'other screens keep it hidden while it is on its way');
+    const failure = new ServerException('no');
+    at(repo.reports, 0).answer.reject(failure);
+    await settle();
+    assert.deepEqual([listedIds(), bloc.state.exception, bloc.state.heldReports], [['a', 'b', 'c'], failure, []]);
+  });
+
+  it('an answered report is no longer held: the repository hides it from then on', async () => {
+    await loaded([layout('a')]);
+    bloc.add(LayoutsEvent.layoutReported(layout('a')));
+    bloc.add(LayoutsEvent.reportConfirmed('a'));
+    at(repo.reports, 0).answer.resolve();
+    await settle();
+    assert.deepEqual([listedIds(), bloc.state.heldReports], [[], []]);
+  });
+
+  it('an undone report puts the layout back in place and is never sent', async () => {
+    await loaded([layout('a'), layout('b'), layout('c')]);
+    bloc.add(LayoutsEvent.layoutReported(layout('b')));
+    bloc.add(LayoutsEvent.layoutReported(layout('c')));
+    bloc.add(LayoutsEvent.reportUndone('b'));
+    bloc.add(LayoutsEvent.reportConfirmed('b'));
+    await settle();
+    assert.deepEqual([listedIds(), repo.reports.length, bloc.state.heldReports], [['a', 'b'], 0, ['c']]);
+  });
+
+  it('a held report keeps its layout out of pages that arrive meanwhile', async () => {
+    await loaded([layout('a'), layout('b')]);
+    bloc.add(LayoutsEvent.layoutReported(layout('b')));
+    bloc.add(LayoutsEvent.refreshStarted());
+    at(repo.pages, 1).answer.resolve([layout('a'), layout('b'), layout('n')]);
+    await settle();
+    assert.deepEqual(listedIds(), ['a', 'n']);
+  });
+
+  it('a report of a layout that is not listed, or before any list, is sent when confirmed', async () => {
+    bloc.add(LayoutsEvent.layoutReported(layout('early')));
+    await loaded([layout('a')]);
+    bloc.add(LayoutsEvent.layoutReported(layout('elsewhere')));
+    bloc.add(LayoutsEvent.reportConfirmed('early'));
+    bloc.add(LayoutsEvent.reportConfirmed('elsewhere'));
+    assert.deepEqual(repo.reports.map((call) => call.args), ['early', 'elsewhere']);
+    assert.deepEqual(listedIds(), ['a']);
+  });
+
+  it('reports still held when the list closes are sent then', async () => {
+    await loaded([layout('a'), layout('b')]);
+    bloc.add(LayoutsEvent.layoutReported(layout('a')));
+    bloc.add(LayoutsEvent.layoutReported(layout('b')));
+    bloc.add(LayoutsEvent.reportUndone('b'));
+    bloc.close();
+    assert.deepEqual(repo.reports.map((call) => call.args), ['a']);
+    at(repo.reports, 0).answer.reject(new UnableToConnectException());
+    await settle();
+    assert.deepEqual(errors, [], 'a failure after closing is logged, not reported as a fault');
   });
 
   it('a successful removal stays, and the next page keeps its page number', async () => {
@@ -327,7 +383,7 @@ describe('LayoutsBloc reports and deletions', () => {
 describe('LayoutsBloc taking back a failed change after other changes', () => {
   it('a page that arrived during a failed vote stays, and only the vote is reverted', async () => {
     await loaded([...page('a', 49), layout('v', 5, 'neutral')]);
-    bloc.add(LayoutsEvent.voteUpdated('v', 'up'));
+    bloc.add(LayoutsEvent.voteUpdated(layout('v'), 'up'));
     bloc.add(LayoutsEvent.fetchMoreStarted());
     at(repo.pages, 1).answer.resolve(page('b', 2));
     await settle();
@@ -343,6 +399,8 @@ describe('LayoutsBloc taking back a failed change after other changes', () => {
     await loaded([layout('a'), layout('b'), layout('c')]);
     bloc.add(LayoutsEvent.layoutReported(layout('a')));
     bloc.add(LayoutsEvent.layoutReported(layout('c')));
+    bloc.add(LayoutsEvent.reportConfirmed('a'));
+    bloc.add(LayoutsEvent.reportConfirmed('c'));
     at(repo.reports, 0).answer.reject(new ServerException('no'));
     await settle();
     assert.deepEqual(listedIds(), ['a', 'b']);

@@ -9,15 +9,26 @@ import { LayoutsState } from './layouts-state';
 import { voteChange } from './vote-change';
 import type { Connectivity } from '@/platform/connectivity/connectivity-port';
 import { UnableToConnectException } from '@/domain/failure/network-exception';
+import { logger } from '@/shared/logger/logger';
 
 /** What the bloc uses of the layout repository. */
 export type LayoutsRepo = Pick<LayoutRepo, 'getLayouts' | 'updateVote' | 'reportLayout' | 'deleteLayout' | 'onLayoutChanged'>;
 
 type PageSource = (page: number) => Promise<LayoutPage>;
 
+/** Puts a layout taken out of the list back where it was. */
+type PutBack = (emit: Emit<LayoutsState>) => void;
+
 /**
  * The layouts of one listing, loaded page by page, with the user's votes,
- * reports and deletions applied before the server answers.
+ * reports and deletions applied before the server answers. Votes, reports and
+ * deletions of layouts outside the list (a card of another list, a layout's
+ * own screen) are sent all the same.
+ *
+ * A report is held back until it is confirmed: the server has no way to take
+ * one back, so an undo must come before it is sent. Its layout stays out of
+ * the list meanwhile, also out of pages that arrive, and every report still
+ * held when the holder closes is sent then.
  *
  * Every first-page load (a new filter or a refresh) starts a new generation of
  * the list. Answers that belong to an earlier generation, first pages and
@@ -35,6 +46,8 @@ type PageSource = (page: number) => Promise<LayoutPage>;
 export class LayoutsBloc extends Bloc<LayoutsEvent, LayoutsState> {
   #source: PageSource | undefined;
   #generation = 0;
+  /** The reports not sent yet, by layout id, each with what puts its layout back; the state names them to the screens. */
+  readonly #heldReports = new Map<string, PutBack>();
   readonly #unsubscribe: () => void;
   readonly #unsubscribeReconnected: () => void;
 
@@ -51,12 +64,10 @@ export class LayoutsBloc extends Bloc<LayoutsEvent, LayoutsState> {
     this.on('fetchMoreStarted', (_event, emit) => this.#fetchMoreStarted(emit), sequential);
     this.on('refreshStarted', (_event, emit) => this.#refreshStarted(emit));
     this.on('voteUpdated', (event, emit) => this.#voteUpdated(event, emit), droppable);
-    this.on('layoutReported', (event, emit) =>
-      this.#removeLayout(event.layout, emit, (id) => this.repo.reportLayout(id)),
-    );
-    this.on('layoutDeleted', (event, emit) =>
-      this.#removeLayout(event.layout, emit, (id) => this.repo.deleteLayout(id)),
-    );
+    this.on('layoutReported', (event, emit) => this.#layoutReported(event, emit));
+    this.on('reportUndone', ({ layoutId }, emit) => this.#reportUndone(layoutId, emit));
+    this.on('reportConfirmed', (event, emit) => this.#reportConfirmed(event, emit));
+    this.on('layoutDeleted', (event, emit) => this.#layoutDeleted(event, emit));
   }
 
   async #fetchLayoutStarted({ filter, userId }: LayoutsEventOf<'fetchLayoutStarted'>, emit: Emit<LayoutsState>) {
@@ -88,7 +99,7 @@ export class LayoutsBloc extends Bloc<LayoutsEvent, LayoutsState> {
     if (generation !== this.#generation) return;
     emit(
       this.state.copyWith({
-        pagedLayout: new PagedList({ list: first.layouts, hasMore: first.hasMore, currentPage: 1 }),
+        pagedLayout: new PagedList({ list: this.#withoutHeldReports(first.layouts), hasMore: first.hasMore, currentPage: 1 }),
         isLoading: false,
         offline: first.offline,
       }),
@@ -120,7 +131,7 @@ export class LayoutsBloc extends Bloc<LayoutsEvent, LayoutsState> {
     emit(
       this.state.copyWith({
         pagedLayout: new PagedList({
-          list: [...current.list, ...next.layouts],
+          list: [...current.list, ...this.#withoutHeldReports(next.layouts)],
           hasMore: next.hasMore,
           currentPage: current.currentPage + 1,
         }),
@@ -133,6 +144,14 @@ export class LayoutsBloc extends Bloc<LayoutsEvent, LayoutsState> {
   override close(): void {
     this.#unsubscribe();
     this.#unsubscribeReconnected();
+    // Whoever reported and left the screen before the confirmation meant the report.
+    for (const layoutId of this.#heldReports.keys()) {
+      this.repo.reportLayout(layoutId).catch((error: unknown) => {
+        if (isException(error)) logger.error(`The report of layout ${layoutId}, sent as its list closed, failed: ${String(error)}`);
+        else this.onError(error);
+      });
+    }
+    this.#heldReports.clear();
     super.close();
   }
 
@@ -142,14 +161,23 @@ export class LayoutsBloc extends Bloc<LayoutsEvent, LayoutsState> {
     emit(this.#withList(paged.list.map((listed) => (listed.id === layout.id ? layout : listed))));
   }
 
-  async #voteUpdated({ id, voteUpdate }: LayoutsEventOf<'voteUpdated'>, emit: Emit<LayoutsState>) {
-    if (this.state.pagedLayout === undefined) return;
+  async #voteUpdated({ layout, voteUpdate }: LayoutsEventOf<'voteUpdated'>, emit: Emit<LayoutsState>) {
     this.#clearFailure(emit);
+    const { id } = layout;
     const paged = this.state.pagedLayout;
-    const index = paged.list.findIndex((layout) => layout.id === id);
-    const original = paged.list[index];
-    // Cards outside this list (the bookmarks tab) send their votes here too.
-    if (original === undefined) return;
+    const index = paged?.list.findIndex((listed) => listed.id === id) ?? -1;
+    const original = paged?.list[index];
+    if (paged === undefined || original === undefined) {
+      // A layout shown elsewhere (the bookmarks tab, its own screen): the repository tells those screens of the vote.
+      const { status, increment } = voteChange(voteUpdate, layout.voteStatus);
+      try {
+        await this.repo.updateVote(id, increment, status);
+      } catch (error) {
+        if (!isException(error)) throw error;
+        emit(this.state.copyWith({ exception: error }));
+      }
+      return;
+    }
     const { status, increment } = voteChange(voteUpdate, original.voteStatus);
     const voted = original.copyWith({ votes: original.votes + increment, voteStatus: status });
     const optimistic = this.#withList(replaceAt(paged.list, index, voted));
@@ -166,20 +194,74 @@ export class LayoutsBloc extends Bloc<LayoutsEvent, LayoutsState> {
     }
   }
 
-  async #removeLayout(layout: Layout, emit: Emit<LayoutsState>, send: (id: string) => Promise<void>) {
+  #layoutReported({ layout }: LayoutsEventOf<'layoutReported'>, emit: Emit<LayoutsState>) {
     this.#clearFailure(emit);
+    if (this.#heldReports.has(layout.id)) return;
+    this.#heldReports.set(layout.id, this.#hide(layout, emit));
+    emit(this.state.copyWith({ heldReports: [...this.state.heldReports, layout.id] }));
+  }
+
+  #reportUndone(layoutId: string, emit: Emit<LayoutsState>) {
+    const putBack = this.#takeHeldReport(layoutId);
+    if (putBack === undefined) return;
+    this.#unhide(layoutId, emit);
+    putBack(emit);
+  }
+
+  async #reportConfirmed({ layoutId }: LayoutsEventOf<'reportConfirmed'>, emit: Emit<LayoutsState>) {
+    const putBack = this.#takeHeldReport(layoutId);
+    if (putBack === undefined) return;
+    try {
+      // Hidden until it is answered: once the server has it, the repository tells every screen who reported it.
+      await this.repo.reportLayout(layoutId);
+      this.#unhide(layoutId, emit);
+    } catch (error) {
+      this.#unhide(layoutId, emit);
+      if (!isException(error)) throw error;
+      putBack(emit);
+      emit(this.state.copyWith({ exception: error }));
+    }
+  }
+
+  #unhide(layoutId: string, emit: Emit<LayoutsState>) {
+    emit(this.state.copyWith({ heldReports: this.state.heldReports.filter((id) => id !== layoutId) }));
+  }
+
+  async #layoutDeleted({ layout }: LayoutsEventOf<'layoutDeleted'>, emit: Emit<LayoutsState>) {
+    this.#clearFailure(emit);
+    const putBack = this.#hide(layout, emit);
+    try {
+      await this.repo.deleteLayout(layout.id);
+    } catch (error) {
+      if (!isException(error)) throw error;
+      putBack(emit);
+      emit(this.state.copyWith({ exception: error }));
+    }
+  }
+
+  #takeHeldReport(layoutId: string): PutBack | undefined {
+    const putBack = this.#heldReports.get(layoutId);
+    this.#heldReports.delete(layoutId);
+    return putBack;
+  }
+
+  /** Without the layouts of reports held or on their way. */
+  #withoutHeldReports(layouts: readonly Layout[]): readonly Layout[] {
+    const held = this.state.heldReports;
+    return held.length === 0 ? layouts : layouts.filter((layout) => !held.includes(layout.id));
+  }
+
+  /** Takes `layout` out of the list at once; what it returns puts the layout back where it was. */
+  #hide(layout: Layout, emit: Emit<LayoutsState>): PutBack {
     const paged = this.state.pagedLayout;
-    if (paged === undefined) return;
+    if (paged === undefined) return () => undefined;
     const generation = this.#generation;
     const removed = paged.list.flatMap((listed, index) => (listed.equals(layout) ? [{ index, listed }] : []));
     const optimistic = this.#withList(paged.list.filter((listed) => !listed.equals(layout)));
     emit(optimistic);
-    try {
-      await send(layout.id);
-    } catch (error) {
-      if (!isException(error)) throw error;
-      this.#takeBack(optimistic, emit, (list) => {
-        // A list loaded since the removal came from the server, which still has the layout where it belongs.
+    return (emitNow) =>
+      this.#takeBack(optimistic, emitNow, (list) => {
+        // A list loaded since the removal belongs to the server (or to another filter): the layout is not put into it.
         if (generation !== this.#generation) return undefined;
         const restored = [...list];
         for (const { index, listed } of removed) {
@@ -187,8 +269,6 @@ export class LayoutsBloc extends Bloc<LayoutsEvent, LayoutsState> {
         }
         return restored;
       });
-      emit(this.state.copyWith({ exception: error }));
-    }
   }
 
   /**

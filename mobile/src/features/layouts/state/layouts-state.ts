@@ -11,6 +11,8 @@ export interface LayoutsStateFields {
   exception: Error | undefined;
   /** The list came from the pages saved on this device; true until a first page arrives from the server. */
   offline: boolean;
+  /** Layouts reported but not sent yet (the player may still undo): hidden wherever they show, in this list or not. */
+  heldReports: readonly string[];
 }
 
 export class LayoutsState extends ValueRecord<LayoutsStateFields> {
@@ -18,11 +20,18 @@ export class LayoutsState extends ValueRecord<LayoutsStateFields> {
   declare readonly isLoading: boolean;
   declare readonly exception: Error | undefined;
   declare readonly offline: boolean;
+  declare readonly heldReports: readonly string[];
 
   static readonly initial: LayoutsState = new LayoutsState({ isLoading: true });
 
   constructor(f: Partial<LayoutsStateFields> & Pick<LayoutsStateFields, 'isLoading'>) {
-    super({ pagedLayout: f.pagedLayout, isLoading: f.isLoading, exception: f.exception, offline: f.offline ?? false });
+    super({
+      pagedLayout: f.pagedLayout,
+      isLoading: f.isLoading,
+      exception: f.exception,
+      offline: f.offline ?? false,
+      heldReports: f.heldReports ?? [],
+    });
   }
 
   get hasData(): boolean {

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, type ComponentProps } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { hoverTint, isHovered } from '@/shared/widgets/hover';
 import { usePointerHover } from '@/shared/widgets/use-pointer-hover';
 import type { Layout } from '@/domain/layout';
 import type { VoteUpdate } from '@/domain/vote-status';
+import { ActionIcon, BookmarkControl, LabelledAction, VoteControls } from './layout-action-icons';
 import { isTruthy } from '@/domain/value/is-truthy';
 import type { ShareAnchor } from '@/platform/share/share-sheet-port';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
@@ -13,8 +13,8 @@ import { toStringAgo } from '@/shared/utils/days-ago';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
-import { toggleButtonProps } from '@/shared/widgets/toggle-button-props';
 import { UnderReviewBadge } from '@/shared/widgets/under-review-badge';
+import { useTooltip } from '@/shared/widgets/tooltip';
 import type { MenuAnchor } from '@/shared/widgets/overlay-host';
 
 export interface LayoutListItemViewProps {
@@ -111,13 +111,7 @@ export function LayoutListItemView({
                 <Text numberOfLines={1} style={[text.bodyMedium, styles.white, styles.shrink]}>
                   {layout.userDisplayName}
                 </Text>
-                {layout.reporters.length > 0 ? (
-                  <View accessibilityLabel={`Reported by ${layout.reporters.length}`} style={styles.reporters}>
-                    <Text style={[text.bodyMedium, styles.white]}>{' • '}</Text>
-                    <MaterialIcons name="report" size={18} color="#F44336" />
-                    <Text style={[text.bodyMedium, styles.white]}>{layout.reporters.length}</Text>
-                  </View>
-                ) : null}
+                {layout.reporters.length > 0 ? <ReportersCount count={layout.reporters.length} onPress={onOpen} /> : null}
               </View>
               {isTruthy(playerTag) ? <Text style={[text.bodySmall, styles.white]}>{playerTag}</Text> : null}
             </View>
@@ -125,25 +119,7 @@ export function LayoutListItemView({
         </View>
       </Pressable>
       <View style={styles.actions}>
-        <View style={styles.votes}>
-          <ActionIcon
-            label="Up vote"
-            toggle
-            icon={layout.voteStatus === 'upvote' ? 'thumb-up' : 'thumb-up-off-alt'}
-            selected={layout.voteStatus === 'upvote'}
-            onPress={() => onVote('up')}
-          />
-          <Text accessibilityLabel="Votes" style={[text.labelLarge, { color: colors.onSurface }]}>
-            {compactNumber(layout.votes)}
-          </Text>
-          <ActionIcon
-            label="Down vote"
-            toggle
-            icon={layout.voteStatus === 'downvote' ? 'thumb-down' : 'thumb-down-off-alt'}
-            selected={layout.voteStatus === 'downvote'}
-            onPress={() => onVote('down')}
-          />
-        </View>
+        <VoteControls layout={layout} onVote={onVote} />
         <LabelledAction label="Downloads" icon="download" value={compactNumber(layout.downloads)} onPress={onCopyToGame} />
         <LabelledAction
           label="Last refreshed"
@@ -154,73 +130,35 @@ export function LayoutListItemView({
         <View ref={shareButton} collapsable={false}>
           <ActionIcon label="Share" icon="share" onPress={shareLayout} />
         </View>
-        <ActionIcon
-          label="Bookmark"
-          toggle
-          icon={isBookmarked ? 'bookmark' : 'bookmark-border'}
-          selected={isBookmarked}
-          onPress={onToggleBookmark}
-        />
+        <BookmarkControl isBookmarked={isBookmarked} onPress={onToggleBookmark} />
       </View>
     </Pressable>
   );
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function ActionIcon({
-  label,
-  icon,
-  selected = false,
-  toggle = false,
-  onPress,
-}: {
-  readonly label: string;
-  readonly icon: IconName;
-  readonly selected?: boolean;
-  /** A button that is either on or off (a vote, a bookmark). */
-  readonly toggle?: boolean;
-  readonly onPress: () => void;
-}) {
-  const { colors } = useFortivaTheme();
+/**
+ * The players who reported the layout, said in words to screen readers and in a tooltip: the red mark alone does not
+ * say what it counts. A tap still opens the layout, as anywhere on its picture.
+ */
+function ReportersCount({ count, onPress }: { readonly count: number; readonly onPress: () => void }) {
+  const { text } = useFortivaTheme();
+  const meaning = count === 1 ? '1 player reported this layout' : `${count} players reported this layout`;
+  const tip = useTooltip(meaning);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...(toggle ? toggleButtonProps(selected) : {})}
-      hitSlop={4}
-      onPress={onPress}
-      style={(state) => [styles.icon, isHovered(state) ? styles.hovered : undefined]}
-    >
-      <MaterialIcons name={icon} size={22} color={selected ? colors.primary : colors.onSurfaceVariant} />
-    </Pressable>
-  );
-}
-
-function LabelledAction({
-  label,
-  icon,
-  value,
-  onPress,
-}: {
-  readonly label: string;
-  readonly icon: IconName;
-  readonly value: string;
-  readonly onPress: () => void;
-}) {
-  const { colors, text } = useFortivaTheme();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={(state) => [styles.labelled, isHovered(state) ? styles.hovered : undefined]}>
-      <MaterialIcons name={icon} size={20} color={colors.onSurfaceVariant} />
-      <Text style={[text.labelLarge, { color: colors.onSurface }]}>{value}</Text>
-    </Pressable>
+    <View>
+      {tip.bubble}
+      <Pressable accessibilityRole="image" accessibilityLabel={meaning} onPress={onPress} {...tip.handlers} style={styles.reporters}>
+        <Text style={[text.bodyMedium, styles.white]}>{' • '}</Text>
+        <MaterialIcons name="report" size={18} color="#F44336" />
+        <Text style={[text.bodyMedium, styles.white]}>{count}</Text>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, marginHorizontal: 8, marginVertical: 4, overflow: 'hidden' },
   cardHovered: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)' },
-  hovered: { backgroundColor: hoverTint, borderRadius: 20 },
   picture: { aspectRatio: 1.6, width: '100%' },
   newBadge: { position: 'absolute', left: 0, top: 0 },
   hall: { position: 'absolute', right: 0, bottom: 0 },
@@ -261,7 +199,4 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   shrink: { flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 4 },
-  votes: { flexDirection: 'row', alignItems: 'center' },
-  icon: { padding: 8 },
-  labelled: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
 });

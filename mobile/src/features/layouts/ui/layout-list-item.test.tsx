@@ -7,6 +7,7 @@ import type { User } from '@/domain/user';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { LayoutsBloc, type LayoutsRepo } from '@/features/layouts/state/layouts-bloc';
+import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
 import { LayoutsBlocContext } from './layouts-bloc-context';
 import { aLayout, aUser } from '@/domain/testing/layout-fixture';
 import type { Layout } from '@/domain/layout';
@@ -32,7 +33,7 @@ function renderCard(layout: Layout, user?: User) {
       </LayoutNavigationContext.Provider>
     </AuthContext.Provider>,
   );
-  return { onToggleBookmark, add };
+  return { onToggleBookmark, add, layouts };
 }
 
 beforeEach(() => {
@@ -76,7 +77,7 @@ describe('LayoutListItem', () => {
     expect(screen.getByText('Report and hide this layout?')).toBeTruthy();
     expect(add).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Report' }));
-    expect(add).toHaveBeenCalledWith({ type: 'layoutReported', layout });
+    expect(add.mock.calls).toEqual([[{ type: 'layoutReported', layout }]]);
     expect(screen.getByText('Thanks for reporting!')).toBeTruthy();
     expect(screen.queryByText('Report and hide this layout?')).toBeNull();
     screen.unmount();
@@ -89,11 +90,46 @@ describe('LayoutListItem', () => {
     expect(signedOut.add).not.toHaveBeenCalled();
   });
 
-  it('shows the number of reporters next to the author only when there are some', () => {
-    renderCard(aLayout({ id: 'a', reporters: ['x', 'y', 'z'] }));
-    expect(screen.getByLabelText('Reported by 3')).toBeTruthy();
-    expect(screen.getByText(' • ')).toBeTruthy();
-    screen.unmount();
+  it.each([
+    ['Undo takes the report back', () => fireEvent.press(screen.getByRole('button', { name: 'Undo' })), 'reportUndone'],
+    ['closing the snackbar sends it', () => fireEvent.press(screen.getByRole('button', { name: 'Close' })), 'reportConfirmed'],
+  ])('after a report, %s', async (_case, answer, type) => {
+    const layout = aLayout({ id: 'r7' });
+    const { add } = renderCard(layout, other);
+    await act(async () => fireEvent.press(screen.getByLabelText('Layout menu')));
+    fireEvent.press(screen.getByRole('menuitem'));
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    act(answer);
+    expect(add.mock.calls.slice(1)).toEqual([[{ type, layoutId: 'r7' }]]);
+    expect(screen.queryByText('Thanks for reporting!')).toBeNull();
+  });
+
+  it('is hidden while the report of it waits in the nearest list holder, even from outside that list, and back on Undo', () => {
+    const { add, layouts } = renderCard(aLayout({ id: 'k1' }), other);
+    add.mockRestore();
+    act(() => layouts.add(LayoutsEvent.layoutReported(aLayout({ id: 'k1' }))));
+    expect(screen.queryByTestId('layout-card-k1')).toBeNull();
+    act(() => layouts.add(LayoutsEvent.reportUndone('k1')));
+    expect(screen.getByTestId('layout-card-k1')).toBeTruthy();
+  });
+
+  it.each([
+    [['x', 'y', 'z'], '3 players reported this layout'],
+    [['x'], '1 player reported this layout'],
+  ])('says what the reporters mark counts, to screen readers and in a tooltip: %j', (reporters, meaning) => {
+    renderCard(aLayout({ id: 'a', reporters }));
+    const mark = screen.getByLabelText(meaning);
+    expect(screen.queryByText(meaning)).toBeNull();
+    fireEvent(mark, 'hoverIn');
+    expect(screen.getByText(meaning)).toBeTruthy();
+    fireEvent(mark, 'hoverOut');
+    fireEvent(mark, 'longPress');
+    expect(screen.getByText(meaning)).toBeTruthy();
+    fireEvent(mark, 'pressOut');
+    expect(screen.queryByText(meaning)).toBeNull();
+  });
+
+  it('shows no reporters mark on a layout nobody reported', () => {
     renderCard(aLayout({ id: 'b' }));
     expect(screen.queryByText(' • ')).toBeNull();
   });
@@ -135,12 +171,13 @@ describe('LayoutListItem', () => {
   });
 
   it('sends votes to the list whoever is signed in', () => {
-    const { add } = renderCard(aLayout({ id: 'v1' }));
+    const layout = aLayout({ id: 'v1' });
+    const { add } = renderCard(layout);
     fireEvent.press(screen.getByLabelText('Up vote'));
     fireEvent.press(screen.getByLabelText('Down vote'));
     expect(add.mock.calls).toEqual([
-      [{ type: 'voteUpdated', id: 'v1', voteUpdate: 'up' }],
-      [{ type: 'voteUpdated', id: 'v1', voteUpdate: 'down' }],
+      [{ type: 'voteUpdated', layout, voteUpdate: 'up' }],
+      [{ type: 'voteUpdated', layout, voteUpdate: 'down' }],
     ]);
   });
 });

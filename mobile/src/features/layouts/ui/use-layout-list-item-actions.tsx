@@ -2,15 +2,15 @@ import { canManageLayout } from '@/domain/can-manage-layout';
 import type { Layout } from '@/domain/layout';
 import { AuthContext } from '@/features/auth';
 import { showReviewDialog } from '@/features/review';
-import { FlavorConfigToken } from '@/shared/config/flavor-config';
-import { registry } from '@/shared/di/registry';
+import { useHolderSelection } from '@/shared/state-react/use-holder-selection';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
-import { share } from '@/shared/utils/share';
 import { showBottomSheet, showDialog, showMenu } from '@/shared/widgets/overlay-host';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { copyLayoutToGame } from './copy-layout-to-game';
+import { shareLayout } from './share-layout';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
+import type { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
 import { DeleteDialog, ReportDialog } from './layout-dialogs';
 import type { LayoutListItemViewProps } from './layout-list-item-view';
 import { LayoutMenu, layoutMenuItems } from './layout-menu';
@@ -32,16 +32,40 @@ const lastRefreshedSheet = {
 };
 
 /**
- * What the card of `layout` does: navigation, the menu with its delete and
- * report dialogs, votes for the nearest list, copying into the game, sharing
- * and the bookmark, each for the user signed in now.
+ * Hides the layout at once and thanks the player; the report goes to the server when the snackbar goes without its
+ * Undo pressed (the server cannot take a report back). The holder, not the card, keeps the report: the card is gone
+ * from the list by then.
  */
-export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, onToggleBookmark: ToggleBookmark): LayoutListItemActions {
+function reportWithUndo(layouts: Pick<LayoutsBloc, 'add'>, layout: Layout): void {
+  layouts.add(LayoutsEvent.layoutReported(layout));
+  showSnackbar('Thanks for reporting!', {
+    action: { label: 'Undo', onPress: () => layouts.add(LayoutsEvent.reportUndone(layout.id)) },
+    onDismissed: () => layouts.add(LayoutsEvent.reportConfirmed(layout.id)),
+  });
+}
+
+export interface LayoutActionOptions {
+  /** Called once the layout was deleted or reported from here: a screen of the layout alone leaves then. */
+  readonly onGone?: () => void;
+}
+
+/**
+ * What the card of `layout` does, and the layout's own screen with it: navigation, the menu with its delete and
+ * report dialogs, votes for the nearest list, copying into the game, sharing and the bookmark, each for the user
+ * signed in now.
+ */
+export function useLayoutListItemActions(
+  layout: Layout,
+  isBookmarked: boolean,
+  onToggleBookmark: ToggleBookmark,
+  { onGone }: LayoutActionOptions = {},
+): LayoutListItemActions {
   const auth = useHolderState(AuthContext.use());
   const layouts = LayoutsBlocContext.use();
   const navigation = LayoutNavigationContext.use();
   const mounted = useMounted();
 
+  const reportHeld = useHolderSelection(layouts, (state) => state.heldReports.includes(layout.id));
   const user = auth.type === 'authenticated' ? auth.user : undefined;
   const canManage = canManageLayout(user, layout);
 
@@ -58,6 +82,7 @@ export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, 
               close();
               showSnackbar('Deleted');
               layouts.add(LayoutsEvent.layoutDeleted(layout));
+              onGone?.();
             }}
           />
         ));
@@ -72,8 +97,8 @@ export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, 
             onCancel={close}
             onConfirm={() => {
               close();
-              showSnackbar('Thanks for reporting!');
-              layouts.add(LayoutsEvent.layoutReported(layout));
+              reportWithUndo(layouts, layout);
+              onGone?.();
             }}
           />
         ));
@@ -81,8 +106,8 @@ export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, 
   };
 
   return {
-    // A layout the signed-in user reported stays out of that user's sight everywhere.
-    hidden: user !== undefined && layout.reporters.includes(user.id),
+    // A layout the signed-in user reported stays out of that user's sight everywhere, from the moment of the report.
+    hidden: reportHeld || (user !== undefined && layout.reporters.includes(user.id)),
     onOpen: () => navigation.openLayout(layout.id),
     onOpenAuthor: () => navigation.openAuthor(layout.user),
     onOpenMenu: (anchor) =>
@@ -95,13 +120,13 @@ export function useLayoutListItemActions(layout: Layout, isBookmarked: boolean, 
           }}
         />
       )),
-    onVote: (update) => layouts.add(LayoutsEvent.voteUpdated(layout.id, update)),
+    onVote: (update) => layouts.add(LayoutsEvent.voteUpdated(layout, update)),
     onCopyToGame: async () => {
       await copyLayoutToGame(layout, !canManage);
       if (mounted.current) void showReviewDialog();
     },
     onShowLastRefreshed: () => void showBottomSheet(lastRefreshedSheet),
-    onShare: (anchor) => share(layout.deepLinkUrl(registry.get(FlavorConfigToken).appWebBaseUrl), anchor),
+    onShare: (anchor) => shareLayout(layout, anchor),
     onToggleBookmark: () => {
       if (user === undefined) {
         showSnackbar('Please sign in to add bookmarks.');

@@ -54,7 +54,17 @@ function ReportsQueue({ onOpenLayout }: ReportsPageProps): ReactNode {
     return state.exception !== undefined ? <ErrorIndicator exception={state.exception} onRetry={reload} /> : <LoadingIndicator />;
   }
   if (state.reports.length === 0 && !state.isLoading) return <EmptyListIndicator message="No reported layouts." onRefresh={reload} />;
-  const decide = (layoutId: string, decision: ReviewDecision) => void cubit.decide(layoutId, decision);
+  const decide = (layoutId: string, decision: ReviewDecision) => {
+    if (decision === 'remove') {
+      void cubit.remove(layoutId);
+      return;
+    }
+    cubit.keep(layoutId);
+    showSnackbar('Layout kept: everyone sees it again.', {
+      action: { label: 'Undo', onPress: () => cubit.undoKeep(layoutId) },
+      onDismissed: () => void cubit.confirmKeep(layoutId),
+    });
+  };
   return (
     <FlatList
       data={state.reports}

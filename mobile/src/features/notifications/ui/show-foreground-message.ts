@@ -3,5 +3,5 @@ import { showSnackbar } from '@/shared/widgets/snackbar';
 
 /** A message that arrives while the app is open shows as a snackbar with its title; "Open" goes where its notification would. */
 export function showForegroundMessage(message: ForegroundMessage, open: () => void): void {
-  showSnackbar(message.title, { label: 'Open', onPress: open });
+  showSnackbar(message.title, { action: { label: 'Open', onPress: open } });
 }

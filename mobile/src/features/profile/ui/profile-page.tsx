@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { canRetry } from '@/domain/failure/can-retry';
+import { isNotFound } from '@/domain/failure/is-not-found';
 import { gameProfileLink, type GameProfileKind } from '@/domain/game-profile-link';
 import type { User } from '@/domain/user';
 import { isTruthy } from '@/domain/value/is-truthy';
@@ -63,7 +65,10 @@ function ProfileContent({ user, onOpenLayouts }: { readonly user: User; readonly
   );
 }
 
-/** Any user's public profile, loaded by id, so that a profile link opened cold shows it too. */
+/**
+ * Any user's public profile, loaded by id, so that a profile link opened cold shows it too; one the app holds already
+ * (a card's author) shows at once and is refreshed.
+ */
 export function ProfilePage({ userId, onOpenLayouts }: ProfilePageProps): ReactNode {
   const cubit = useOwnedHolder(() => {
     const profile = registry.getWithParam(ProfileCubit, userId);
@@ -75,7 +80,11 @@ export function ProfilePage({ userId, onOpenLayouts }: ProfilePageProps): ReactN
     case 'loading':
       return <LoadingIndicator />;
     case 'failure':
-      return <ErrorIndicator exception={state.error} onRetry={() => void cubit.load()} />;
+      return isNotFound(state.error) ? (
+        <ErrorIndicator exception="Player not found" />
+      ) : (
+        <ErrorIndicator exception={state.error} onRetry={canRetry(state.error) ? () => void cubit.load() : undefined} />
+      );
     case 'loaded':
       return <ProfileContent user={state.user} onOpenLayouts={onOpenLayouts} />;
   }

@@ -7,7 +7,8 @@ const storeListingUrl = 'https://store.example/apps/fortiva';
 const dayMs = 24 * 60 * 60 * 1000;
 const installed = new Date(2024, 0, 10, 9, 30);
 
-function setup(stored?: Record<string, unknown> | string) {
+/** `listing` null: the app has no store listing (the web). */
+function setup(stored?: Record<string, unknown> | string, listing: string | null = storeListingUrl) {
   const prefs = new MemoryPreferencesStore(
     stored === undefined ? {} : { [reviewKey]: typeof stored === 'string' ? stored : JSON.stringify(stored) },
   );
@@ -15,7 +16,7 @@ function setup(stored?: Record<string, unknown> | string) {
   const opened: string[] = [];
   const service = new ReviewService(
     prefs,
-    storeListingUrl,
+    listing ?? undefined,
     (url) => {
       opened.push(url);
       return Promise.resolve();
@@ -54,6 +55,15 @@ describe('ReviewService', () => {
     assert.equal(service.shouldRequest(), false);
     at(3);
     assert.equal(service.shouldRequest(), true);
+  });
+
+  it('without a store listing, never asks and opens nothing, however due a request is', async () => {
+    const { service, at, opened } = setup(undefined, null);
+    times(10, () => service.informBaseDownload());
+    at(300);
+    assert.deepEqual([service.hasStoreListing, service.shouldRequest()], [false, false]);
+    await assert.rejects(service.openStoreListing());
+    assert.deepEqual(opened, []);
   });
 
   // Per "Maybe later" count: the days, copies and uploads that are just enough.

@@ -23,13 +23,19 @@ const thresholds: readonly { readonly days: number; readonly downloads: number; 
 export class ReviewService {
   constructor(
     private readonly prefs: PreferencesStore,
-    /** The `storeListingUrl` setting. */
-    private readonly storeListingUrl: string,
+    /** The `storeListingUrl` setting; undefined where the app has no store listing (the web), which asks nothing. */
+    private readonly storeListingUrl: string | undefined,
     private readonly openUrl: (url: string) => Promise<void> = launchURL,
     private readonly clock: () => Date = () => new Date(),
   ) {}
 
+  /** Whether there is a listing to rate the app on: the screens offer no rating without one. */
+  get hasStoreListing(): boolean {
+    return this.storeListingUrl !== undefined;
+  }
+
   shouldRequest(): boolean {
+    if (this.storeListingUrl === undefined) return false;
     const state = this.#read();
     if (state.hasReviewed) return false;
     const row = thresholds[state.ignoreCount];
@@ -57,6 +63,7 @@ export class ReviewService {
 
   /** Ends all prompting, even when the listing then fails to open. */
   openStoreListing(): Promise<void> {
+    if (this.storeListingUrl === undefined) return Promise.reject(new Error('There is no store listing to open.'));
     this.#write(this.#read().copyWith({ hasReviewed: true }));
     return this.openUrl(this.storeListingUrl);
   }

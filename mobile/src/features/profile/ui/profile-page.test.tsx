@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
+import type { User } from '@/domain/user';
+import { registry } from '@/shared/di/registry';
+import { ProfileCubit } from '@/features/profile/state/profile-cubit';
+import { ProfilePage } from './profile-page';
+
+/** Every load of the profile fails with `failure`. */
+function renderFailing(failure: Error) {
+  const getUser = jest.fn((): Promise<User> => Promise.reject(failure));
+  registry.registerFactoryParam(ProfileCubit, (userId: string) => new ProfileCubit({ getUser, knownUser: () => undefined }, userId));
+  render(<ProfilePage userId="u404" onOpenLayouts={jest.fn()} />);
+  return getUser;
+}
+
+describe('ProfilePage failures', () => {
+  afterEach(() => registry.reset());
+
+  it('says "Player not found" for a player the server does not have, with nothing to retry', async () => {
+    renderFailing(new ServerException('Object not found.', 101));
+    await act(async () => {});
+    expect(screen.getByText('Player not found')).toBeTruthy();
+    expect(screen.queryByText('Object not found.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it.each([
+    ['a missing connection', new UnableToConnectException(), true],
+    ['a server that cannot reach its database', new ServerException('Fortiva cannot reach its database right now.', 100), true],
+    ['a refusal', new ServerException('Permission denied.', 119), false],
+  ])('offers "Try again" after %s only where it can help', async (_case, failure, retry) => {
+    const getUser = renderFailing(failure);
+    await act(async () => {});
+    expect(screen.getByText(failure.message)).toBeTruthy();
+    const button = screen.queryByRole('button', { name: 'Try again' });
+    expect(button !== null).toBe(retry);
+    if (button !== null) {
+      await act(async () => fireEvent.press(button));
+      expect(getUser).toHaveBeenCalledTimes(2);
+    }
+  });
+});
