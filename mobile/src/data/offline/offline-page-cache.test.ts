@@ -6,7 +6,7 @@ import { logger } from '@/shared/logger/logger';
 import { anonymousOwner, OfflinePageCache, type OfflinePageCacheLimits } from './offline-page-cache';
 
 const day = 24 * 60 * 60 * 1000;
-const limits: OfflinePageCacheLimits = { maxPages: 4, maxPagesPerQuery: 2, maxAgeMs: 30 * day };
+const limits: OfflinePageCacheLimits = { maxPages: 4, maxPagesPerQuery: 2, maxAgeMs: 30 * day, maxBytes: 1000, maxPageBytes: 600 };
 
 function setup(store: OfflineStore = new MemoryOfflineStore()) {
   let now = 0;
@@ -72,6 +72,23 @@ describe('OfflinePageCache', () => {
           later(11 * day);
         },
         expect: ['b'],
+      },
+      {
+        name: 'the oldest saved go first once the pages hold more bytes than the limit, counted as UTF-8',
+        steps: async ({ cache }) => {
+          // About 508 bytes each in UTF-8, where the é counts twice: together over 1000, as UTF-16 units under it.
+          await cache.save('', 'a', 1, ['a', 'x'.repeat(500)]);
+          await cache.save('', 'b', 1, ['b', 'é'.repeat(250)]);
+        },
+        expect: ['b'],
+      },
+      {
+        name: 'a page larger than a page may be is not kept, and pushes nothing out',
+        steps: async ({ cache }) => {
+          await cache.save('', 'a', 1, ['a']);
+          await cache.save('', 'b', 1, ['b', '😀'.repeat(150)]);
+        },
+        expect: ['a'],
       },
       {
         name: 'a new first page starts its query afresh: later pages of the earlier visit go',

@@ -15,12 +15,22 @@ export interface OfflinePageCacheLimits {
   readonly maxPagesPerQuery: number;
   /** A page older than this is not shown any more. */
   readonly maxAgeMs: number;
+  /** The saved pages' text in all, in UTF-8 bytes; the oldest saved go first. */
+  readonly maxBytes: number;
+  /** A page whose text is larger than this is not kept at all. */
+  readonly maxPageBytes: number;
 }
 
+/**
+ * Android's key-value storage holds 6 MB in all and reads no row above 2 MB: the pages keep to half of the whole,
+ * beside the preferences and the votes, and to half a row each.
+ */
 export const defaultOfflinePageCacheLimits: OfflinePageCacheLimits = {
   maxPages: 24,
   maxPagesPerQuery: 4,
   maxAgeMs: 30 * 24 * 60 * 60 * 1000,
+  maxBytes: 3 * 1024 * 1024,
+  maxPageBytes: 1024 * 1024,
 };
 
 interface IndexEntry {
@@ -29,6 +39,8 @@ interface IndexEntry {
   readonly query: string;
   readonly page: number;
   readonly savedAt: number;
+  /** The page's text in UTF-8 bytes; 0 for pages saved before sizes were kept. */
+  readonly bytes: number;
 }
 
 const indexKey = 'index';
@@ -37,7 +49,26 @@ function entryKey(owner: PageOwner, query: string, page: number): string {
   return `page:${JSON.stringify([owner, query, page])}`;
 }
 
-function isIndexEntry(value: unknown): value is IndexEntry {
+/** The UTF-8 length of `text`, as the device's storage keeps it, without encoding it. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    // A surrogate pair is one character of four bytes; its second half adds nothing more.
+    else if (unit >= 0xd800 && unit < 0xdc00) bytes += 4;
+    else if (unit >= 0xdc00 && unit < 0xe000) bytes += 0;
+    else bytes += 3;
+  }
+  return bytes;
+}
+
+function withSize(entry: Omit<IndexEntry, 'bytes'> & { bytes?: unknown }): IndexEntry {
+  return { ...entry, bytes: typeof entry.bytes === 'number' && entry.bytes >= 0 ? entry.bytes : 0 };
+}
+
+function isIndexEntry(value: unknown): value is Omit<IndexEntry, 'bytes'> {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
   return (
@@ -51,7 +82,7 @@ function isIndexEntry(value: unknown): value is IndexEntry {
 
 /**
  * The last list pages the server sent, per query and per user, kept on the device so that a list opens without a
- * connection. Bounded in count, per query and in age. Each first page saved starts the query afresh: later pages
+ * connection. Bounded in count, per query, in size and in age. Each first page saved starts the query afresh: later pages
  * kept from an earlier visit could repeat or skip layouts of the new one.
  *
  * Every operation waits for the one before, so the index, kept in memory and written beside the pages, never loses
@@ -69,16 +100,25 @@ export class OfflinePageCache {
 
   save(owner: PageOwner, query: string, page: number, records: readonly Json[]): Promise<void> {
     if (page > this.limits.maxPagesPerQuery) return Promise.resolve();
+    const text = JSON.stringify(records);
+    const bytes = utf8Length(text);
+    if (bytes > this.limits.maxPageBytes) return Promise.resolve();
     return this.#queue('save a page', async (index) => {
       const key = entryKey(owner, query, page);
       const now = this.clock();
       const superseded = (entry: IndexEntry) =>
         entry.key === key || (page === 1 && entry.owner === owner && entry.query === query) || this.#expired(entry, now);
       const dropped = index.filter(superseded);
-      const kept = [...index.filter((entry) => !superseded(entry)), { key, owner, query, page, savedAt: now }];
-      // Oldest first: the index is kept in saving order.
+      const kept = [...index.filter((entry) => !superseded(entry)), { key, owner, query, page, savedAt: now, bytes }];
+      // Oldest first: the index is kept in saving order, and the page just saved is last, so it is never evicted.
       const evicted = kept.splice(0, Math.max(0, kept.length - this.limits.maxPages));
-      await this.store.write(key, JSON.stringify(records));
+      let total = kept.reduce((sum, entry) => sum + entry.bytes, 0);
+      while (total > this.limits.maxBytes && kept.length > 1) {
+        const oldest = kept.shift()!;
+        total -= oldest.bytes;
+        evicted.push(oldest);
+      }
+      await this.store.write(key, text);
       await this.#forget(index, kept, [...dropped, ...evicted].filter((entry) => entry.key !== key));
     });
   }
@@ -143,7 +183,7 @@ export class OfflinePageCache {
         logger.error('The index of the pages saved for offline browsing is not JSON and reads as no pages.');
         return [];
       }
-      return Array.isArray(json) ? json.filter(isIndexEntry) : [];
+      return Array.isArray(json) ? json.filter(isIndexEntry).map(withSize) : [];
     });
     // A store that could not be read is asked again next time rather than taken as empty for good.
     this.#index.catch(() => {
