@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { repoRoot, run, runCaptured } from './processes.mjs';
 import { buildAppWorker } from './app-worker.mjs';
+import { subsetIconFonts } from './icon-fonts.mjs';
 
 export const webDir = join(repoRoot, 'mobile', 'dist', 'web');
 
@@ -18,7 +19,7 @@ const flavorEnv = { web: { EXPO_PUBLIC_FORTIVA_FLAVOR: 'dev' }, android: {} };
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-/** The web export comes with its service worker, built from the files the export wrote, and compressed copies of its scripts. */
+/** The web export comes with its icon fonts cut to the glyphs the app uses, its service worker, built from the files the export wrote, and compressed copies of its scripts. */
 export async function exportApp(platform, outputDir, { captured = false, sourceMaps = false } = {}) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
   const result = await (captured ? runCaptured : run)('npx', args, {
@@ -27,6 +28,8 @@ export async function exportApp(platform, outputDir, { captured = false, sourceM
     cwd: join(repoRoot, 'mobile'),
   });
   if (platform === 'web') {
+    // Before the worker, whose precache lists the fonts under their new names.
+    await subsetIconFonts(outputDir);
     await buildAppWorker(outputDir, { sourceMap: sourceMaps });
     // After the worker, so that its script is compressed too.
     await precompress(outputDir);
