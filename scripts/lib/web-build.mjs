@@ -69,7 +69,7 @@ function newestChange(path) {
 export function webBuildIsStale() {
   const index = join(webDir, 'index.html');
   if (!existsSync(index)) return true;
-  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json'].map((p) => join(repoRoot, 'mobile', p));
+  const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json'].map((p) => join(repoRoot, 'mobile', p));
   const built = statSync(index).mtimeMs;
   return sources.some((source) => existsSync(source) && newestChange(source) > built);
 }
