@@ -18,34 +18,49 @@ interface ManifestIcon {
   readonly purpose?: string;
 }
 
-/** What the browser says stops it installing the page, but that it runs in a throw-away profile, as every test does. */
-async function installabilityErrors(page: Page): Promise<string[]> {
+/**
+ * What the browser says stops it installing the page, but that it runs in a throw-away profile, as every test does.
+ * Asked once the browser has read the manifest, and again for a while until it names something: a busy machine can
+ * answer before the browser has looked at the icons.
+ */
+async function installabilityErrors(page: Page, { untilSome = false } = {}): Promise<string[]> {
   const session = await page.context().newCDPSession(page);
-  const { installabilityErrors: errors } = (await session.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
-  return errors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
+  const { url } = (await session.send('Page.getAppManifest')) as { url: string };
+  assert.equal(new URL(url).pathname, '/manifest.webmanifest');
+  for (let attempt = 0; ; attempt++) {
+    const { installabilityErrors: errors } = (await session.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    const found = errors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
+    if (!untilSome || found.length > 0 || attempt === 20) return found;
+    await page.waitForTimeout(250);
+  }
 }
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(webUrl);
   await page.locator(cardSelector).first().waitFor();
-  await page.evaluate(() => navigator.serviceWorker.ready);
 }
 
 describe('installing the web app', () => {
   test('the browser finds nothing that stops it installing the app, and would without its icons', async () => {
     await withPhonePage(browser, async (page) => {
       await openHome(page);
+      await page.evaluate(() => navigator.serviceWorker.ready);
       assert.deepEqual(await installabilityErrors(page), []);
     });
-    await withPhonePage(browser, async (page) => {
-      await page.route('**/manifest.webmanifest', async (route) => {
-        const { icons: _icons, ...manifest } = (await (await route.fetch()).json()) as Record<string, unknown>;
-        await route.fulfill({ contentType: 'application/manifest+json', body: JSON.stringify(manifest) });
-      });
-      await openHome(page);
-      const errors = await installabilityErrors(page);
-      assert.ok(errors.length > 0 && errors.every((id) => id.includes('icon')), `refused for its icons: ${errors.join(', ')}`);
-    });
+    // Without the worker, which would answer with the manifest it precached rather than the one changed here.
+    await withPhonePage(
+      browser,
+      async (page) => {
+        await page.route('**/manifest.webmanifest', async (route) => {
+          const { icons: _icons, ...manifest } = (await (await route.fetch()).json()) as Record<string, unknown>;
+          await route.fulfill({ contentType: 'application/manifest+json', body: JSON.stringify(manifest) });
+        });
+        await openHome(page);
+        const errors = await installabilityErrors(page, { untilSome: true });
+        assert.ok(errors.length > 0 && errors.every((id) => id.includes('icon')), `refused for its icons: ${errors.join(', ')}`);
+      },
+      { serviceWorkers: 'block' },
+    );
   });
 
   test('the manifest and each of its icons are served with their types, the icons at the sizes they claim', async () => {
