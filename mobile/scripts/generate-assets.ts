@@ -8,15 +8,18 @@ import { hallPictures } from './asset-designs/halls';
 import { iconPictures } from './asset-designs/icons';
 import { imagePictures } from './asset-designs/images';
 import type { Picture } from './asset-designs/picture';
+import { webManifest, webManifestFile } from './asset-designs/web-manifest';
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const app = join(dirname(fileURLToPath(import.meta.url)), '..');
+const assets = join(app, 'assets');
+const publicFiles = join(app, 'public');
 
 async function render(p: Picture): Promise<number> {
   const image = sharp(Buffer.from(p.svg), { density: 72 }).resize(p.width, p.height, { fit: 'fill' });
   const data = p.format === 'webp'
     ? await image.webp({ quality: 90, alphaQuality: 100, effort: 6 }).toBuffer()
     : await image.png({ compressionLevel: 9, palette: true, quality: 100, effort: 10 }).toBuffer();
-  const target = join(assets, p.file);
+  const target = join(p.folder === 'public' ? publicFiles : assets, p.file);
   await mkdir(dirname(target), { recursive: true });
   await writeFile(target, data);
   return data.length;
@@ -43,6 +46,8 @@ async function main(): Promise<void> {
   }
   console.log(`${pictures.length} pictures, ${total} B`);
   await copyFont();
+  await writeFile(join(publicFiles, webManifestFile), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  console.log(webManifestFile);
 }
 
 main().catch((error: unknown) => {

@@ -24,7 +24,7 @@ export async function buildAppWorker(webDir, { sourceMap = false } = {}) {
   const { count, size, warnings } = await generateSW({
     swDest: join(webDir, appWorkerFile),
     globDirectory: webDir,
-    globPatterns: ['**/*.{js,css,ttf,otf,woff,woff2,png,jpg,svg,ico}'],
+    globPatterns: ['**/*.{js,css,ttf,otf,woff,woff2,png,jpg,svg,ico,webmanifest}'],
     globIgnores: ['**/*.map', appWorkerFile, pushHandlersFile],
     // The app's one bundle is larger than Workbox's default limit, and without it there is no app offline.
     maximumFileSizeToCacheInBytes: 24 * 1024 * 1024,

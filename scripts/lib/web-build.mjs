@@ -1,10 +1,11 @@
 // Builds the app with Expo's exporter (web and Android bundles).
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { repoRoot, run, runCaptured } from './processes.mjs';
 import { buildAppWorker } from './app-worker.mjs';
+import { subsetIconFonts } from './icon-fonts.mjs';
 
 export const webDir = join(repoRoot, 'mobile', 'dist', 'web');
 
@@ -18,7 +19,10 @@ const flavorEnv = { web: { EXPO_PUBLIC_FORTIVA_FLAVOR: 'dev' }, android: {} };
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-/** The web export comes with its service worker, built from the files the export wrote, and compressed copies of its scripts. */
+/**
+ * The web export comes with its icon fonts cut to the glyphs the app uses, a page that asks for its fonts at once, its
+ * service worker, built from the files the export wrote, and compressed copies of its scripts and fonts.
+ */
 export async function exportApp(platform, outputDir, { captured = false, sourceMaps = false } = {}) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
   const result = await (captured ? runCaptured : run)('npx', args, {
@@ -27,11 +31,30 @@ export async function exportApp(platform, outputDir, { captured = false, sourceM
     cwd: join(repoRoot, 'mobile'),
   });
   if (platform === 'web') {
+    // Before the worker, whose precache lists the fonts under their new names and holds the page as it is served.
+    await subsetIconFonts(outputDir);
+    preloadFonts(outputDir);
     await buildAppWorker(outputDir, { sourceMap: sourceMaps });
     // After the worker, so that its script is compressed too.
     await precompress(outputDir);
   }
   return result;
+}
+
+/**
+ * Has the page ask for the export's fonts at once, beside the bundle: the app draws its first frame only once its
+ * text font is there, and the bundle would ask for it only after it has been fetched and run. Each font is drawn by
+ * the first screen (the text, the tab bar's icons, the loader's glyph).
+ */
+function preloadFonts(exportDir) {
+  const fonts = readdirSync(join(exportDir, 'assets'), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.ttf'))
+    .map((entry) => `/${relative(exportDir, join(entry.parentPath, entry.name)).split(sep).join('/')}`)
+    .sort();
+  const indexFile = join(exportDir, 'index.html');
+  // Fonts are fetched in CORS mode: a preload without `crossorigin` would not be the request the page makes.
+  const links = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`).join('');
+  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', () => `${links}</head>`));
 }
 
 function newestChange(path) {
@@ -46,21 +69,21 @@ function newestChange(path) {
 export function webBuildIsStale() {
   const index = join(webDir, 'index.html');
   if (!existsSync(index)) return true;
-  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json'].map((p) => join(repoRoot, 'mobile', p));
+  const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json'].map((p) => join(repoRoot, 'mobile', p));
   const built = statSync(index).mtimeMs;
   return sources.some((source) => existsSync(source) && newestChange(source) > built);
 }
 
 /**
- * Writes a brotli and a gzip copy at the highest levels beside each script of an exported web app, which the server
- * sends instead of compressing the bundle anew for every request.
+ * Writes a brotli and a gzip copy at the highest levels beside each script and font of an exported web app, which the
+ * server sends instead of compressing them anew for every request.
  */
 async function precompress(exportDir) {
-  const scripts = readdirSync(exportDir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+  const files = readdirSync(exportDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(js|ttf)$/.test(entry.name))
     .map((entry) => join(entry.parentPath, entry.name));
   await Promise.all(
-    scripts.map(async (file) => {
+    files.map(async (file) => {
       const content = readFileSync(file);
       const [br, gz] = await Promise.all([
         brotli(content, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length } }),

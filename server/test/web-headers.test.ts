@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { testServer } from './support/fixtures';
 
 interface HeadReply {
@@ -87,6 +87,24 @@ describe('web answers', () => {
     const plain = await get(new URL(bundle, webUrl()).href, { 'Accept-Encoding': 'identity' });
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.ok(Buffer.from(plain.body, 'latin1').equals(original));
+  });
+
+  test('the page goes out as a copy compressed once at the highest level, in the encoding the browser prefers, or plain', async () => {
+    const plain = await get(`${webUrl()}/feeds`, { 'Accept-Encoding': 'identity' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const html = Buffer.from(plain.body, 'latin1');
+    assert.match(html.toString('utf8'), /<meta name="fortiva-settings"/);
+    const cases = [
+      ['gzip, deflate, br, zstd', 'br', (page: Buffer) => brotliCompressSync(page, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })],
+      ['gzip', 'gzip', (page: Buffer) => gzipSync(page, { level: constants.Z_BEST_COMPRESSION })],
+    ] as const;
+    for (const [asked, sent, compress] of cases) {
+      const reply = await get(`${webUrl()}/`, { 'Accept-Encoding': asked });
+      assert.equal(reply.headers['content-encoding'], sent, asked);
+      assert.deepEqual(Buffer.from(reply.body, 'latin1'), compress(html), `${asked}: the page's own copy`);
+      assert.match(String(reply.headers['content-type']), /^text\/html/);
+      assert.match(String(reply.headers.vary), /Accept-Encoding/);
+    }
   });
 
   test('the API answers compressed JSON and does not name its framework', async () => {

@@ -24,7 +24,7 @@ function logo(scale: number): string {
   return `<g transform="translate(${fmt(offset)} ${fmt(offset)}) scale(${fmt(scale)})">${shape}</g>`;
 }
 
-function appIcon(): string {
+function appIcon(logoScale = 0.8): string {
   let rays = '';
   for (let i = 0; i < 12; i++) {
     const a = (i / 12) * Math.PI * 2;
@@ -32,7 +32,7 @@ function appIcon(): string {
     rays += `<path d="M512 512 L${fmt(512 + Math.cos(a) * 800)} ${fmt(512 + Math.sin(a) * 800)} L${fmt(512 + Math.cos(b) * 800)} ${fmt(512 + Math.sin(b) * 800)} Z" fill="${c.white}" opacity="0.07"/>`;
   }
   const defs = logoDefs + radial('iconBg', [c.grassLight, c.grass, c.grassDark], 0.5, 0.45, 0.75);
-  return svgDocument(unit, unit, `<rect width="${unit}" height="${unit}" fill="url(#iconBg)"/>` + rays + logo(0.8), defs);
+  return svgDocument(unit, unit, `<rect width="${unit}" height="${unit}" fill="url(#iconBg)"/>` + rays + logo(logoScale), defs);
 }
 
 // The notification's small icon: Android draws only its alpha, so it is the shield in white with the F cut out.
@@ -57,6 +57,12 @@ export function appPictures(): Picture[] {
     // circle as wide as it is, so the shield keeps inside the circle, and earlier versions draw it alike.
     { file: 'app/splash-icon.png', width: 768, height: 768, svg: svgDocument(unit, unit, logo(0.9), logoDefs) },
     { file: 'app/favicon.png', width: 48, height: 48, svg: svgDocument(unit, unit, logo(1.1), logoDefs) },
+    // The installed web app's icons: a browser may round or cut the square it is given.
+    { file: 'icons/icon-192.png', folder: 'public', width: 192, height: 192, svg: appIcon() },
+    { file: 'icons/icon-512.png', folder: 'public', width: 512, height: 512, svg: appIcon() },
+    // A maskable icon may be cut to any shape holding the centred circle of four fifths of its side: the shield keeps
+    // inside that circle, and the background fills the rest.
+    { file: 'icons/maskable-512.png', folder: 'public', width: 512, height: 512, svg: appIcon(0.62) },
     ...Object.entries(notificationIconDensities).map(([density, side]) => ({
       file: `app/notification-icon/${density}.png`,
       width: side,

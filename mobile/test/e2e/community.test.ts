@@ -195,7 +195,7 @@ describe('community in the browser', () => {
     });
   });
 
-  it('asks about notifications once per installation, and the bell says which way it turned', async () => {
+  it('asks about notifications once per installation, and the bell says they are not on while the browser refuses them', async () => {
     await withPhonePage(
       browser,
       async (page) => {
@@ -219,9 +219,9 @@ describe('community in the browser', () => {
 
         await page.getByRole('tab', { name: 'Feeds' }).click();
         await page.getByRole('button', { name: 'Turn on notifications' }).click();
-        await page.getByText('You will get feeds notifications.').waitFor();
-        await page.getByRole('button', { name: 'Turn off notifications' }).click();
-        await page.getByText('Notifications are turned off.').waitFor();
+        // The test browser answers the permission prompt with a refusal.
+        await page.getByText('Notifications are blocked. Allow them in the settings to get feeds notifications.').waitFor();
+        await page.getByRole('button', { name: 'Turn on notifications', exact: true }).waitFor();
       },
       {},
       { askForNotifications: true },

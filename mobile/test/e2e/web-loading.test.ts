@@ -45,6 +45,28 @@ describe('loading the web app', () => {
     });
   });
 
+  test('the page asks for each font once, before its script runs, and the app draws with those answers, sent compressed', async () => {
+    await withPhonePage(browser, async (page) => {
+      const fonts: Response[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'font') fonts.push(response);
+      });
+      await page.goto(webUrl);
+      await page.locator(cardSelector).first().waitFor();
+      const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => link.href));
+      assert.ok(preloaded.length >= 2, 'the text font and the icons are asked for with the page');
+      const asked = fonts.map((response) => response.url());
+      assert.deepEqual([...asked].sort(), [...new Set(asked)].sort(), 'no font is fetched twice');
+      for (const url of preloaded) {
+        const response = fonts.find((font) => font.url() === url);
+        assert.ok(response, `${url} is fetched`);
+        assert.match((await response.allHeaders())['content-encoding'] ?? '', /^(br|gzip)$/, `${url} is sent compressed`);
+      }
+      const used = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.ttf')).length);
+      assert.equal(used, preloaded.length, 'the fonts the app draws with are the ones the page asked for');
+    });
+  });
+
   test('the about screen fetches the licences list as it opens, and its sheet shows it', async () => {
     await withPhonePage(browser, async (page) => {
       const scripts = scriptResponses(page);

@@ -4,6 +4,7 @@ import express, { type Express, type Request, type Response } from 'express';
 import { drawAvatarPng } from '../seed/avatar-picture';
 import { webAppContentSecurityPolicy } from '../http/security-headers';
 import { layoutPreview, withPreview } from './link-preview';
+import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
 import { MOUNT_PATH } from '../parse/parse-options';
@@ -36,6 +37,7 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     applicationId: options.appId,
     serverUrl: MOUNT_PATH,
   });
+  const appPage = compressedPage(indexHtml);
   // The picture of users without one of their own (the app's `defaultProfilePictureUrl`), drawn once per process.
   const defaultProfilePicture = drawAvatarPng(7, 256);
   app.get('/assets/default-profile.png', (_request: Request, response: Response) => {
@@ -54,7 +56,7 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     response.setHeader('Content-Security-Policy', contentSecurityPolicy);
     const id = layoutPath.exec(request.path)?.[1];
     if (id === undefined) {
-      response.send(indexHtml);
+      sendCompressedPage(request, response, appPage);
       return;
     }
     const page = await pageForLayout(indexHtml, id, options);

@@ -1,4 +1,4 @@
-import type { ForegroundMessage, NotificationsPort } from './notifications-port';
+import type { ForegroundMessage, NotificationPermissionAnswer, NotificationsPort } from './notifications-port';
 
 /** What the app uses of the messaging module, bound to the default Firebase app's instance. */
 export interface FirebaseMessagingCalls {
@@ -15,7 +15,7 @@ export interface FirebaseMessagingCalls {
 export interface NotificationPermission {
   /** Only Android 13 and later ask; earlier versions grant it with the installation. */
   readonly required: boolean;
-  /** Resolves whatever the user answers. */
+  /** Resolves whatever the user answers: "granted" or the way it was refused. */
   request(): Promise<unknown>;
 }
 
@@ -38,8 +38,9 @@ export class FirebaseNotifications implements NotificationsPort {
     private readonly permission: NotificationPermission,
   ) {}
 
-  async requestPermission(): Promise<void> {
-    if (this.permission.required) await this.permission.request();
+  async requestPermission(): Promise<NotificationPermissionAnswer> {
+    if (!this.permission.required) return 'granted';
+    return (await this.permission.request()) === 'granted' ? 'granted' : 'refused';
   }
 
   subscribeToTopic(topic: string): Promise<void> {

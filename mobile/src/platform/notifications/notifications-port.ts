@@ -11,10 +11,13 @@ export interface ForegroundMessage {
   readonly title: string;
 }
 
+/** Whether notifications may be shown: refused covers a prompt dismissed without an answer. */
+export type NotificationPermissionAnswer = 'granted' | 'refused' | 'unsupported';
+
 /** The device's notification service for the "feeds" topic. */
 export interface NotificationsPort {
-  /** Asks to show notifications; a refusal is not an error. */
-  requestPermission(): Promise<void>;
+  /** Asks to show notifications, unless already answered; a refusal is an answer, not an error. */
+  requestPermission(): Promise<NotificationPermissionAnswer>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Calls `handler` for the notification that opened the app, if any, then for every one tapped later. */

@@ -1,11 +1,11 @@
 import type { NotificationsPort, PushSubscriptionSink } from './notifications-port';
 
-// This build has no messaging service (tests and targets without one): subscribing fails as it does when the
-// service is unreachable, and no notification ever opens the app.
+// This build has no messaging service (tests and targets without one): it cannot show notifications, and no
+// notification ever opens the app.
 export function createNotifications(_sink: PushSubscriptionSink): NotificationsPort {
   const unavailable = () => Promise.reject(new Error('Notifications are not available on this device.'));
   return {
-    requestPermission: async () => undefined,
+    requestPermission: async () => 'unsupported',
     subscribeToTopic: unavailable,
     unsubscribeFromTopic: unavailable,
     setupInteractedMessage: async () => undefined,

@@ -11,6 +11,17 @@ function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** A browser that cannot reach its push service may never settle a subscription: the bell would stay busy for good. */
+const pushServiceTimeoutMs = 20_000;
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The push service did not answer.')), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 function supported(): boolean {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined';
 }
@@ -27,7 +38,10 @@ export function createNotifications(sink: PushSubscriptionSink): NotificationsPo
   };
   return {
     async requestPermission() {
-      if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
+      if (!supported() || typeof Notification === 'undefined') return 'unsupported';
+      // A browser asks once: after a refusal only its site settings can grant it.
+      const answer = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+      return answer === 'granted' ? 'granted' : 'refused';
     },
     async subscribeToTopic() {
       if (!supported()) throw new Error('This browser cannot show notifications.');
@@ -35,7 +49,10 @@ export function createNotifications(sink: PushSubscriptionSink): NotificationsPo
       const existing = await worker.pushManager.getSubscription();
       const subscription =
         existing ??
-        (await worker.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(await sink.vapidPublicKey()) }));
+        (await withinTime(
+          worker.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(await sink.vapidPublicKey()) }),
+          pushServiceTimeoutMs,
+        ));
       await sink.save(subscription.toJSON());
     },
     async unsubscribeFromTopic() {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { assertIconsDrawn } from './icon-glyphs';
 
 /** Where the running Fortiva server (API and web app) is, as set by the test command. */
 export const webUrl = process.env.FORTIVA_TEST_WEB_URL ?? 'http://127.0.0.1:8080';
@@ -71,8 +72,9 @@ export async function withPhonePage<T>(
   }
 }
 
-/** Keeps a screenshot of the page as a test artefact (git-ignored). */
+/** Keeps a screenshot of the page as a test artefact (git-ignored), once every icon on it has its glyph. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await assertIconsDrawn(page);
   mkdirSync(screenshotDir, { recursive: true });
   // Menus and sheets fade in: the picture shows them as they end up, not halfway.
   await page.screenshot({ path: join(screenshotDir, `${name}.png`), animations: 'disabled' });

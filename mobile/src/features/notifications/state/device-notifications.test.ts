@@ -42,7 +42,6 @@ function recordingMessaging(initial: unknown = null) {
 describe('feed notifications on the device', () => {
   const permissionCases = [
     { name: 'Android 13 and later, granted', required: true, answer: 'granted', asked: true },
-    { name: 'Android 13 and later, refused', required: true, answer: 'never_ask_again', asked: true },
     { name: 'before Android 13', required: false, answer: 'granted', asked: false },
   ];
   for (const { name, required, answer, asked } of permissionCases) {
@@ -57,7 +56,7 @@ describe('feed notifications on the device', () => {
       });
       const service = new NotificationService(new MemoryPreferencesStore(), notifications);
 
-      await service.subscribeToFeeds();
+      assert.equal(await service.subscribeToFeeds(), 'subscribed');
       assert.deepEqual(fake.calls, [...(asked ? ['permission prompt'] : []), 'subscribe feeds']);
       assert.equal(service.isSubscribedToFeed, true);
 
@@ -65,6 +64,17 @@ describe('feed notifications on the device', () => {
       assert.equal(fake.calls.at(-1), 'unsubscribe feeds');
       assert.equal(service.isSubscribedToFeed, false);
       assert.equal(fake.openedCount(), 1, 'one messaging instance, made on first use');
+    });
+  }
+
+  for (const answer of ['denied', 'never_ask_again']) {
+    it(`subscribes nothing when Android 13 and later answer ${answer}, and says it was refused`, async () => {
+      const fake = recordingMessaging();
+      const notifications = new FirebaseNotifications(fake.open, { required: true, request: async () => answer });
+      const service = new NotificationService(new MemoryPreferencesStore(), notifications);
+      assert.equal(await service.subscribeToFeeds(), 'refused');
+      assert.deepEqual(fake.calls, []);
+      assert.equal(service.isSubscribedToFeed, false);
     });
   }
 

@@ -1,8 +1,11 @@
-import type { ForegroundMessage, NotificationsPort } from '@/platform/notifications/notifications-port';
+import type { ForegroundMessage, NotificationPermissionAnswer, NotificationsPort } from '@/platform/notifications/notifications-port';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 
 export const feedsTopic = 'feeds';
 const choiceKey = 'feedsNotification';
+
+/** How turning the feed notifications on ended; a subscription that could not be saved rejects instead. */
+export type FeedSubscription = 'subscribed' | Exclude<NotificationPermissionAnswer, 'granted'>;
 
 /** Shows a message that arrived while the app is open; `open` does what tapping a notification does. */
 export type PresentForegroundMessage = (message: ForegroundMessage, open: () => void) => void;
@@ -25,11 +28,13 @@ export class NotificationService {
     return true;
   }
 
-  /** A refused permission does not stop the subscription. */
-  async subscribeToFeeds(): Promise<void> {
-    await this.messaging.requestPermission();
+  /** Subscribes only with the permission granted: a subscription that can show nothing would be on in name only. */
+  async subscribeToFeeds(): Promise<FeedSubscription> {
+    const permission = await this.messaging.requestPermission();
+    if (permission !== 'granted') return permission;
     await this.messaging.subscribeToTopic(feedsTopic);
     await this.prefs.setBool(choiceKey, true);
+    return 'subscribed';
   }
 
   async unsubscribeFromFeeds(): Promise<void> {

@@ -4,30 +4,41 @@ import { logger } from '@/shared/logger/logger';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { NotificationService } from '@/features/notifications/state/notification-service';
+import { turnOnFeedNotifications } from './turn-on-feed-notifications';
 
 /**
- * The feed's notification switch. It flips and says so at once; the change
- * follows, and a failed one leaves the remembered choice as it was.
+ * The feed's notification switch. It shows the state the change reached, not the one asked for: a refused permission
+ * or a subscription that could not be saved leaves it off, and a failed turning off leaves it on.
  */
 export function NotificationBell(): ReactNode {
   const [service] = useState(() => registry.get(NotificationService));
   const [feedSubscribed, setFeedSubscribed] = useState(() => service.isSubscribedToFeed);
-  const report = (error: unknown) => logger.error(`Changing the feed notifications failed: ${String(error)}`);
+  const [busy, setBusy] = useState(false);
+  const turnOff = async () => {
+    try {
+      await service.unsubscribeFromFeeds();
+      showSnackbar('Notifications are turned off.');
+      return false;
+    } catch (error) {
+      logger.error(`Unsubscribing from the feed failed: ${String(error)}`);
+      showSnackbar('Notifications could not be turned off. Try again later.');
+      return true;
+    }
+  };
   return (
     <IconButton
       icon={feedSubscribed ? 'notifications' : 'notifications-off'}
       tooltip={feedSubscribed ? 'Turn off notifications' : 'Turn on notifications'}
       tooltipPlacement="belowEnd"
+      busy={busy}
       onPress={() => {
-        const next = !feedSubscribed;
-        setFeedSubscribed(next);
-        if (next) {
-          service.subscribeToFeeds().catch(report);
-          showSnackbar('You will get feeds notifications.');
-        } else {
-          service.unsubscribeFromFeeds().catch(report);
-          showSnackbar('Notifications are turned off.');
-        }
+        // One change at a time: a second press would start from a state the first has not reached yet.
+        if (busy) return;
+        setBusy(true);
+        void (feedSubscribed ? turnOff() : turnOnFeedNotifications(service)).then((subscribed) => {
+          setFeedSubscribed(subscribed);
+          setBusy(false);
+        });
       }}
     />
   );

@@ -1,8 +1,8 @@
 import { registry } from '@/shared/di/registry';
-import { logger } from '@/shared/logger/logger';
 import { showDialog } from '@/shared/widgets/overlay-host';
 import { NotificationService } from '@/features/notifications/state/notification-service';
 import { CustomDialog } from '@/shared/widgets/custom-dialog';
+import { turnOnFeedNotifications } from './turn-on-feed-notifications';
 
 /** Asks once per installation whether to notify about the feed; a tap outside does not close it, back declines. */
 export async function showNotificationConsent(service: NotificationService = registry.get(NotificationService)): Promise<void> {
@@ -15,8 +15,8 @@ export async function showNotificationConsent(service: NotificationService = reg
         declineLabel="I don't care"
         onConfirm={() => {
           close();
-          // The choice stays unremembered when subscribing fails; the bell can try again.
-          service.subscribeToFeeds().catch((error: unknown) => logger.error(`Subscribing to the feed failed: ${String(error)}`));
+          // The choice stays unremembered unless the subscription is saved; the bell can try again.
+          void turnOnFeedNotifications(service);
         }}
         onDecline={close}
       />
