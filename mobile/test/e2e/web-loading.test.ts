@@ -41,7 +41,10 @@ describe('loading the web app', () => {
       }
       assert.ok(gzipped <= FIRST_LOAD_LIMIT_BYTES, `the first page loads ${(gzipped / 1000).toFixed(1)} KB of gzipped script`);
       const names = scripts.map(fileName);
-      assert.ok(!names.some((name) => name.startsWith('licenses-sheet')), `the licences list waits for the about screen (${names.join(', ')})`);
+      assert.ok(
+        !names.some((name) => name.startsWith('licenses-sheet')),
+        `the licences list waits for the about screen (${names.join(', ')})`,
+      );
     });
   });
 
@@ -74,7 +77,11 @@ describe('loading the web app', () => {
       const screensFile = '**/_expo/static/js/web/route-screens-*.js';
       await page.route(screensFile, (route) => route.abort('internetdisconnected'));
       await page.goto(webUrl);
-      await page.locator(cardSelector).first().getByRole('button', { name: /^Open layout/ }).click();
+      await page
+        .locator(cardSelector)
+        .first()
+        .getByRole('button', { name: /^Open layout/ })
+        .click();
       const retry = page.getByRole('button', { name: 'Try again', exact: true });
       await retry.waitFor();
       await page.getByText('Unable to connect to the server.').waitFor();

@@ -59,10 +59,18 @@ export function AppRouter(): ReactNode {
         component={HomeScreen}
         options={({ route }) => ({ headerShown: false, title: homeTab(getFocusedRouteNameFromRoute(route)).title, ...fullWidth })}
       />
-      <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailScreen} options={{ headerShown: false, title: 'Layout', ...fullWidth }} />
+      <Stack.Screen
+        name="LayoutDetailRoute"
+        component={LayoutDetailScreen}
+        options={{ headerShown: false, title: 'Layout', ...fullWidth }}
+      />
       <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: 'Profile' }} />
       <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />
-      <Stack.Screen name="UserLayoutsRoute" component={UserLayoutsScreen} options={({ route }) => ({ title: route.params?.name ?? '', ...fullWidth })} />
+      <Stack.Screen
+        name="UserLayoutsRoute"
+        component={UserLayoutsScreen}
+        options={({ route }) => ({ title: route.params?.name ?? '', ...fullWidth })}
+      />
       <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
       <Stack.Screen name="AboutRoute" component={AboutScreen} options={{ title: 'About' }} />
       <Stack.Screen name="FaqRoute" component={FaqScreen} options={{ title: 'FAQ' }} />

@@ -38,8 +38,7 @@ export function CropPage({ path, source, aspect, onDone, onCancel }: CropPagePro
         onPanResponderGrant: () => {
           frameAtGrant.current = latest.current;
         },
-        onPanResponderMove: (_event, gesture) =>
-          setFrame(CropFrame.pan(frameAtGrant.current, gesture.dx, gesture.dy, frameWidth)),
+        onPanResponderMove: (_event, gesture) => setFrame(CropFrame.pan(frameAtGrant.current, gesture.dx, gesture.dy, frameWidth)),
       }),
     [frameWidth],
   );
@@ -80,10 +79,7 @@ export function CropPage({ path, source, aspect, onDone, onCancel }: CropPagePro
         </Pressable>
       </View>
       <View style={styles.stage}>
-        <View
-          style={[styles.frame, { width: frameWidth, height: frameHeight, borderColor: colors.primary }]}
-          {...responder.panHandlers}
-        >
+        <View style={[styles.frame, { width: frameWidth, height: frameHeight, borderColor: colors.primary }]} {...responder.panHandlers}>
           <Image
             source={{ uri: path }}
             accessibilityIgnoresInvertColors

@@ -66,7 +66,9 @@ function Preview({ image }: { readonly image: Emage | undefined }) {
   if (image instanceof EmageLink) {
     content = <CustomNetworkImage url={image.url} fit="contain" filterQuality="low" style={StyleSheet.absoluteFill} />;
   } else if (memoryUri !== undefined) {
-    content = <Image accessibilityLabel="Picked picture" source={{ uri: memoryUri }} resizeMode="contain" style={StyleSheet.absoluteFill} />;
+    content = (
+      <Image accessibilityLabel="Picked picture" source={{ uri: memoryUri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
+    );
   } else {
     content = (
       <View style={styles.placeholder}>
@@ -195,7 +197,15 @@ const styles = StyleSheet.create({
   collage: { gap: 8 },
   collageRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   stageButtons: { flex: 1, gap: 8 },
-  stageButton: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
+  stageButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   merge: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
   mergeIcon: { width: 20, height: 20 },
   or: { textAlign: 'center' },

@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutRectangle,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { LayoutFilterBlocContext } from './layout-filter-bloc-context';
 import { LayoutFilterEvent } from '@/features/layouts/state/layout-filter-event';
 import { BaseOrder } from '@/domain/base-order';
@@ -64,29 +73,29 @@ export function FortivaFilterChips() {
         }}
         onContentSizeChange={(content) => setView((current) => ({ ...current, content }))}
       >
-      {BaseOrder.values.map((order) => (
-        <FilterChip
-          {...chipProps(order)}
-          key={order}
-          label={BaseOrder.nameInDomain(order)}
-          selected={filter.order === order}
-          onChange={(selected) => bloc.add(LayoutFilterEvent.orderByChanged(selected ? order : undefined))}
-        />
-      ))}
-      {showTags ? (
-        <>
-          <Text style={[text.titleMedium, styles.separator, { color: colors.onSurfaceVariant }]}>/</Text>
-          {homeVillageTags.map((tag) => (
-            <FilterChip
-              {...chipProps(tag)}
-              key={tag}
-              label={BaseTag.label(tag)}
-              selected={filter.tag === tag}
-              onChange={(selected) => bloc.add(LayoutFilterEvent.filterTagChanged(selected ? tag : undefined))}
-            />
-          ))}
-        </>
-      ) : null}
+        {BaseOrder.values.map((order) => (
+          <FilterChip
+            {...chipProps(order)}
+            key={order}
+            label={BaseOrder.nameInDomain(order)}
+            selected={filter.order === order}
+            onChange={(selected) => bloc.add(LayoutFilterEvent.orderByChanged(selected ? order : undefined))}
+          />
+        ))}
+        {showTags ? (
+          <>
+            <Text style={[text.titleMedium, styles.separator, { color: colors.onSurfaceVariant }]}>/</Text>
+            {homeVillageTags.map((tag) => (
+              <FilterChip
+                {...chipProps(tag)}
+                key={tag}
+                label={BaseTag.label(tag)}
+                selected={filter.tag === tag}
+                onChange={(selected) => bloc.add(LayoutFilterEvent.filterTagChanged(selected ? tag : undefined))}
+              />
+            ))}
+          </>
+        ) : null}
       </ScrollView>
       {moreAfter ? (
         <View testID="chips-more" pointerEvents="none" style={[styles.more, { backgroundColor: colors.background }]}>
@@ -118,9 +127,7 @@ function FilterChip({
       {...hoverHandlers}
       style={[
         styles.chip,
-        selected
-          ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }
-          : { borderColor: colors.outline },
+        selected ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer } : { borderColor: colors.outline },
         hovered && !selected ? { backgroundColor: hoverTint } : undefined,
       ]}
     >
