@@ -1,6 +1,6 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { createTestUser, pngClaiming, restRequest, sampleJpeg, samplePng, testServer, uploadFile, type TestUser } from './support/fixtures';
+import { createTestUser, restRequest, sampleJpeg, samplePng, testServer, uploadFile, type TestUser } from './support/fixtures';
 
 describe('file uploads', () => {
   let user: TestUser;

@@ -1,4 +1,4 @@
-import type { Handler, Request } from 'express';
+import type { Handler } from 'express';
 import { bodyShapeProblem } from '../validation/body-shape-problem';
 import { problemCodes } from '../validation/problem';
 import { readParamsProblem } from '../validation/read-params-problem';

@@ -5,7 +5,6 @@ import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { readingColumnWidth } from '@/shared/layout/reading-column';
 import { useWindowClass } from '@/shared/layout/use-window-class';
 import { homeTab } from '@/features/home';
-import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
 import { HomeScreen } from './home-screen';
 import {
   AboutScreen,
@@ -24,11 +23,6 @@ import type { RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const PRELOAD_DELAY_MS = 3000;
-
-const placeholder = (title: string) =>
-  function Placeholder(): ReactNode {
-    return <PlaceholderPage title={title} />;
-  };
 
 /** The app's routes; the paths that reach them are in `appLinking`. */
 export function AppRouter(): ReactNode {
