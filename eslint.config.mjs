@@ -23,6 +23,11 @@ export default defineConfig(
     },
   },
   {
+    // Integration tests read the server's JSON replies freely, as the server sent them.
+    files: ['server/test/**/*.ts', 'mobile/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['mobile/**/*.{ts,tsx}'],
     extends: [reactHooks.configs.flat.recommended],
     languageOptions: { globals: globals.browser },
