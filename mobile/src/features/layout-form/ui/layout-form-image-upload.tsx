@@ -164,8 +164,8 @@ function StageButton({ label, picked, onPress }: { readonly label: string; reado
 
 /** A static icon, or a loader turning once every 2 seconds; the two cross-fade over 250 milliseconds. */
 function MergeIcon({ merging, color }: { readonly merging: boolean; readonly color: string }) {
-  const fade = useRef(new Animated.Value(merging ? 1 : 0)).current;
-  const turn = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(merging ? 1 : 0));
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(fade, { toValue: merging ? 1 : 0, duration: 250, useNativeDriver: false }).start();
     if (!merging) return undefined;

@@ -42,7 +42,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   const listRef = useRef<FlatList<ListRow>>(null);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
-  const header = useRef(new Animated.Value(0)).current;
+  const [header] = useState(() => new Animated.Value(0));
   const scroll = useRef({ lastY: 0, hidden: 0, dragging: false });
 
   // The list's ad pool lives exactly as long as the list: leaving it disposes every banner.
