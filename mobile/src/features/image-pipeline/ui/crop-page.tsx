@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { PictureRect, PictureSize } from '@/platform/picture/picture-port';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
@@ -28,7 +28,9 @@ export function CropPage({ path, source, aspect, onDone, onCancel }: CropPagePro
   const [frame, setFrame] = useState(() => CropFrame.initial(source, aspect));
   const frameAtGrant = useRef(frame);
   const latest = useRef(frame);
-  latest.current = frame;
+  useLayoutEffect(() => {
+    latest.current = frame;
+  });
 
   const responder = useMemo(
     () =>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
@@ -30,7 +30,9 @@ export function PasteLinkField({ label, leading, value, errorText, onChanged, on
   const input = useRef<TextInput>(null);
   // The answer of the clipboard can come after the player typed or pasted: it must not replace that.
   const current = useRef(value);
-  current.current = value;
+  useLayoutEffect(() => {
+    current.current = value;
+  });
 
   const pasteFromClipboard = async () => {
     if (current.current !== '') return;
