@@ -47,10 +47,11 @@ const printUpdateCheck = (text: string) => logger.info(text);
 
 /** The root of the screen tree: the long-lived state holders, the theme and the router. */
 export function App(): ReactNode {
-  if (!appOpenLogged) {
+  useEffect(() => {
+    if (appOpenLogged) return;
     appOpenLogged = true;
     analytics.logAppOpen();
-  }
+  }, []);
   const globalEvent = useOwnedHolder(() => registry.get(GlobalEventCubit));
   const auth = useOwnedHolder(() => {
     const bloc = registry.get(AuthBloc);

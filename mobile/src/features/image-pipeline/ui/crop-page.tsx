@@ -34,6 +34,8 @@ export function CropPage({ path, source, aspect, onDone, onCancel }: CropPagePro
 
   const responder = useMemo(
     () =>
+      // PanResponder calls these handlers on touches, never while the page renders.
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
