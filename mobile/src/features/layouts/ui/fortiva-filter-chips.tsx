@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -38,15 +38,16 @@ export function FortivaFilterChips() {
   const [view, setView] = useState({ width: 0, content: 0, x: 0 });
   const selectedKey = filter.tag ?? filter.order;
 
-  useEffect(() => {
-    const box = selectedKey === undefined ? undefined : chips.current.get(selectedKey);
+  // Reads the scroll position as it is, but is no reason to scroll: the user's own scrolling is left alone.
+  const scrollIntoView = useEffectEvent((key: string | undefined) => {
+    const box = key === undefined ? undefined : chips.current.get(key);
     if (box === undefined || view.width === 0) return;
     if (box.x < view.x) scroller.current?.scrollTo({ x: Math.max(0, box.x - chipMargin), animated: true });
     else if (box.x + box.width > view.x + view.width) {
       scroller.current?.scrollTo({ x: box.x + box.width - view.width + chipMargin, animated: true });
     }
-    // Only a new selection scrolls; the user's own scrolling is left alone.
-  }, [selectedKey, view.width]);
+  });
+  useEffect(() => scrollIntoView(selectedKey), [selectedKey, view.width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
