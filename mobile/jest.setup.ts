@@ -1,4 +1,6 @@
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 // Icon fonts count as loaded: otherwise every icon updates itself after the
 // test's render, outside `act`, once its font "arrives".
