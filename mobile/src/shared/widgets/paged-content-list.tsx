@@ -63,8 +63,7 @@ export function PagedContentList<T>({ holder, emptyMessage, itemBuilder, itemKey
             colors={[colors.primary]}
             onRefresh={() => {
               setRefreshing(true);
-              // Also when the fetch ends without a state of its own (one was already running).
-              void holder.fetchFirstPage().finally(() => setRefreshing(false));
+              void holder.fetchFirstPage();
             }}
           />
         }
