@@ -115,8 +115,16 @@ await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  ],
 });
 try {
   const tab = await browser.newPage();
@@ -125,7 +133,9 @@ try {
   for (const [name, { ours, native, longest }] of Object.entries(results)) {
     const [o, n] = [median(ours), median(native)];
     const task = longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`;
-    console.log(`${name}: ${o.toFixed(1)} ms (app, in its worker) vs ${n.toFixed(1)} ms (plain canvas on the page), ${(o / n).toFixed(2)}x; longest main-thread task: ${task}  [median of ${runs}]`);
+    console.log(
+      `${name}: ${o.toFixed(1)} ms (app, in its worker) vs ${n.toFixed(1)} ms (plain canvas on the page), ${(o / n).toFixed(2)}x; longest main-thread task: ${task}  [median of ${runs}]`,
+    );
   }
 } finally {
   await browser.close();

@@ -27,7 +27,9 @@ const WORKER_CLIENTS = 64;
 
 function databaseUri(dataDir) {
   const password = readFileSync(join(dataDir, 'secrets', 'postgres-password'), 'utf8').trim();
-  const port = readFileSync(join(dataDir, 'postgres', 'postmaster.pid'), 'utf8').split('\n')[3].trim();
+  const port = readFileSync(join(dataDir, 'postgres', 'postmaster.pid'), 'utf8')
+    .split('\n')[3]
+    .trim();
   return `postgres://fortiva:${encodeURIComponent(password)}@127.0.0.1:${port}/fortiva`;
 }
 
@@ -109,7 +111,14 @@ async function startWorkers(env, uri, workers, cores) {
   const port = await freePort();
   const child = spawn(...onCores(cores, 'node', ['--import', 'tsx', 'server/src/main.ts']), {
     cwd: repoRoot,
-    env: { ...env, PORT: String(port), DATABASE_URI: uri, FORTIVA_SEED: '0', FORTIVA_WORKERS: String(workers), FORTIVA_PUBLIC_URL: `http://localhost:${env.PORT}` },
+    env: {
+      ...env,
+      PORT: String(port),
+      DATABASE_URI: uri,
+      FORTIVA_SEED: '0',
+      FORTIVA_WORKERS: String(workers),
+      FORTIVA_PUBLIC_URL: `http://localhost:${env.PORT}`,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   // Health answers as soon as the first process serves; a load started then would open every keep-alive connection
@@ -145,15 +154,22 @@ try {
   const cores = cpuSets(1);
   pin(server.pid, cores.server);
   pin(baseline.pid, cores.server);
-  console.log(cores.server === undefined ? '\nnothing pinned (too few cores)' : `\nboth servers on cores ${cores.server}, the load on ${cores.load}`);
+  console.log(
+    cores.server === undefined ? '\nnothing pinned (too few cores)' : `\nboth servers on cores ${cores.server}, the load on ${cores.load}`,
+  );
 
   console.log(`\nlist pages (${SECONDS} s per figure): ours | hand-written | ratio of rates; p95 ratio at 32 clients`);
   for (const [name, form] of FORMS) {
     const path = listPath(form);
-    const [ours, theirs] = await Promise.all([server.origin, baselineOrigin].map((o) => fetch(o + path, { headers }).then((r) => r.text())));
+    const [ours, theirs] = await Promise.all(
+      [server.origin, baselineOrigin].map((o) => fetch(o + path, { headers }).then((r) => r.text())),
+    );
     let at = 0;
     while (at < ours.length && ours[at] === theirs[at]) at++;
-    const same = ours === theirs ? 'same bytes' : `BODIES DIFFER at ${at}: ${ours.slice(Math.max(0, at - 40), at + 40)} | ${theirs.slice(Math.max(0, at - 40), at + 40)}`;
+    const same =
+      ours === theirs
+        ? 'same bytes'
+        : `BODIES DIFFER at ${at}: ${ours.slice(Math.max(0, at - 40), at + 40)} | ${theirs.slice(Math.max(0, at - 40), at + 40)}`;
     console.log(`\n${name}: ${same} (${ours.length} bytes)`);
     for (const clients of CONCURRENCY) {
       const a = await measureWithWrk({ url: server.origin + path, headers, clients, durationMs: SECONDS * 1000, cores: cores.load });
@@ -171,7 +187,8 @@ try {
   const step = Math.floor(layoutCount / 1000);
   const ids = Array.from({ length: 1000 }, (_, i) => `bl${String(i * step + 1).padStart(8, '0')}`);
   const bodies = ids.map((layoutId) => JSON.stringify({ layoutId }));
-  const total = async () => Number((await client.query('SELECT sum("downloadCount") AS n FROM "Layout" WHERE "objectId" = ANY($1)', [ids])).rows[0].n);
+  const total = async () =>
+    Number((await client.query('SELECT sum("downloadCount") AS n FROM "Layout" WHERE "objectId" = ANY($1)', [ids])).rows[0].n);
   // The two servers take turns, a few short rounds each and in turned order (ours first, then the other first), so
   // that a slower moment of the machine falls on both.
   const ROUNDS = 4;
@@ -196,10 +213,17 @@ try {
     // wrk stops with calls still unanswered, which the server may have counted: exactness is checked on a batch of
     // calls that are all answered before the count is read.
     const before = await total();
-    const answered = await answeredCalls(`${side.origin}/parse/functions/layoutDownloaded`, { ...headers, 'Content-Type': 'application/json' }, bodies, EXACT_CALLS);
+    const answered = await answeredCalls(
+      `${side.origin}/parse/functions/layoutDownloaded`,
+      { ...headers, 'Content-Type': 'application/json' },
+      bodies,
+      EXACT_CALLS,
+    );
     const counted = (await total()) - before;
     const verdict = answered === 0 ? 'NO CALL ANSWERED' : counted === answered ? 'exact' : 'NOT EXACT';
-    console.log(`  ${side.origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(side.requests / side.seconds)}/s${side.failures > 0 ? ` (${side.failures} failed)` : ''}; of ${EXACT_CALLS} more calls ${answered} answered, ${counted} counted: ${verdict}`);
+    console.log(
+      `  ${side.origin === server.origin ? 'ours' : 'hand-written'}: ${fmt(side.requests / side.seconds)}/s${side.failures > 0 ? ` (${side.failures} failed)` : ''}; of ${EXACT_CALLS} more calls ${answered} answered, ${counted} counted: ${verdict}`,
+    );
   }
   console.log(`  ratio ${fmt(counterRates[0] / counterRates[1], 2)}x`);
 
@@ -215,7 +239,9 @@ try {
       await measureWithWrk({ ...load, durationMs: 1000 });
       const result = await measureWithWrk({ ...load, durationMs: SECONDS * 1000 });
       single ??= result.rate;
-      console.log(`  ${workers} worker${workers > 1 ? 's' : ''}: ${fmt(result.rate)} req/s p95 ${fmt(result.p95, 1)} ms (${fmt(result.rate / single, 2)}x one)`);
+      console.log(
+        `  ${workers} worker${workers > 1 ? 's' : ''}: ${fmt(result.rate)} req/s p95 ${fmt(result.p95, 1)} ms (${fmt(result.rate / single, 2)}x one)`,
+      );
     } finally {
       await cluster.stop();
     }

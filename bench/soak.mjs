@@ -135,7 +135,9 @@ async function soak() {
   }
 
   function servingProcess() {
-    const pids = execFileSync('pgrep', ['-P', String(server.pid), '-x', 'fortiva-serving'], { encoding: 'utf8' }).split('\n').filter(Boolean);
+    const pids = execFileSync('pgrep', ['-P', String(server.pid), '-x', 'fortiva-serving'], { encoding: 'utf8' })
+      .split('\n')
+      .filter(Boolean);
     return Number(pids[0]);
   }
 
@@ -209,17 +211,25 @@ async function countersOf(ids) {
 }
 
 function printReport(report) {
-  console.log(`soak: ${clients} players for ${seconds} s against a fresh server, a serving process killed at a third, PostgreSQL at two thirds`);
+  console.log(
+    `soak: ${clients} players for ${seconds} s against a fresh server, a serving process killed at a third, PostgreSQL at two thirds`,
+  );
   console.log(`requests: ${report.requests}`);
   console.log(`errors outside the outages: ${JSON.stringify(report.errorsOutsideOutage)}`);
   console.log(`errors during the outages: ${JSON.stringify(report.errorsDuringOutage)}`);
   for (const { what, ms, goalMs } of report.recoveries) {
-    console.log(`seconds to recover from the killed ${what}: ${ms === undefined ? 'never' : (ms / 1000).toFixed(1)} (goal ${goalMs / 1000})`);
+    console.log(
+      `seconds to recover from the killed ${what}: ${ms === undefined ? 'never' : (ms / 1000).toFixed(1)} (goal ${goalMs / 1000})`,
+    );
   }
   const unanswered = report.counters.reduce((n, c) => n + c.votes.unanswered + c.downloads.unanswered, 0);
   console.log(
     `counters equal the acknowledged calls: ${report.exact ? 'yes' : 'no'}` +
-      (report.exact ? '' : report.lost ? ' (an acknowledged call is missing)' : ` (extra counts come from ${unanswered} calls answered with an error during the outages)`),
+      (report.exact
+        ? ''
+        : report.lost
+          ? ' (an acknowledged call is missing)'
+          : ` (extra counts come from ${unanswered} calls answered with an error during the outages)`),
   );
   console.log(report.passed ? 'soak passed' : 'soak FAILED');
 }

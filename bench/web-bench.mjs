@@ -35,7 +35,9 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function databaseUri(dataDir) {
   const password = readFileSync(join(dataDir, 'secrets', 'postgres-password'), 'utf8').trim();
-  const port = readFileSync(join(dataDir, 'postgres', 'postmaster.pid'), 'utf8').split('\n')[3].trim();
+  const port = readFileSync(join(dataDir, 'postgres', 'postmaster.pid'), 'utf8')
+    .split('\n')[3]
+    .trim();
   return `postgres://fortiva:${encodeURIComponent(password)}@127.0.0.1:${port}/fortiva`;
 }
 
@@ -64,7 +66,10 @@ async function addLayouts(dataDir, count) {
 /** A page as plain as can be: what the browser alone costs. */
 function serveBlankPage(page, origin, body = '') {
   return page.route(`${origin}/bench-blank`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><meta charset="utf-8"><title>blank</title><div id="ready"></div>${body}` }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><meta charset="utf-8"><title>blank</title><div id="ready"></div>${body}`,
+    }),
   );
 }
 
@@ -175,7 +180,10 @@ async function scrollBlank(page, origin, rows) {
 }
 
 function describeTasks(tasks, seconds) {
-  const longest = tasks.slice(0, 5).map((ms) => ms.toFixed(0)).join(', ');
+  const longest = tasks
+    .slice(0, 5)
+    .map((ms) => ms.toFixed(0))
+    .join(', ');
   const over = tasks.filter((ms) => ms > LONG_TASK_MS).length;
   return `longest ${longest} ms; ${over} over ${LONG_TASK_MS} ms in ${seconds.toFixed(1)} s`;
 }
@@ -189,8 +197,16 @@ try {
   await addLayouts(server.env.FORTIVA_DATA_DIR, SCROLL_CARDS + 200);
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
   });
   try {
     const scripts = await firstLoadScripts(browser, origin);
@@ -217,8 +233,11 @@ try {
         blank.push(blankTime);
       }
     }
-    const spread = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
-    console.log(`navigation to first card, CPU ${CPU_THROTTLE}x slower: ${spread(app)} over ${runs} cold-cache runs; blank page ${spread(blank)}`);
+    const spread = (values) =>
+      `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+    console.log(
+      `navigation to first card, CPU ${CPU_THROTTLE}x slower: ${spread(app)} over ${runs} cold-cache runs; blank page ${spread(blank)}`,
+    );
 
     const appScroll = await withPage(browser, async (page) => {
       await page.goto(origin);

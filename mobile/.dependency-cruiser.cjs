@@ -16,7 +16,8 @@ module.exports = {
   forbidden: [
     {
       name: 'domain-imports-only-domain',
-      comment: 'Records and their rules are plain values: no transport, configuration, React or device; the shared rules package is allowed.',
+      comment:
+        'Records and their rules are plain values: no transport, configuration, React or device; the shared rules package is allowed.',
       severity: 'error',
       from: { path: '^src/domain/' },
       to: { pathNot: ['^src/domain/', '^\\.\\./packages/rules/src/index\\.ts$'], dependencyTypesNot: ['core'] },

@@ -50,7 +50,11 @@ async function stopOrphanedDatabase() {
  */
 function run() {
   let served = false;
-  server = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], { cwd: repoRoot, env, stdio: ['inherit', 'inherit', 'inherit', 'ipc'] });
+  server = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env,
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  });
   server.on('message', (message) => {
     if (message === SUPERVISOR_SERVING) served = true;
   });

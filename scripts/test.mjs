@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every test of Fortiva. First, side by side: typechecks, the app's and
+// Runs every test of Fortiva. First, side by side: typechecks, lint and formatting, the app's and
 // the server's import boundaries, pure unit tests, component tests and the web and Android
 // bundles. Then a real Fortiva server (Parse Server on PostgreSQL, serving the
 // web bundle) is started on a free port with a throw-away data directory, and
@@ -35,6 +35,8 @@ async function checksAndBuilds(scratch, { appUnitTests, serverUnitTests }) {
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'server'], { label: 'typecheck server' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'mobile'], { label: 'typecheck mobile' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'packages/rules'], { label: 'typecheck shared rules' }),
+    runCaptured('npm', ['run', '--silent', 'lint'], { label: 'lint' }),
+    runCaptured('npx', ['prettier', '--check', '.'], { label: 'formatting' }),
     // Fails on an import that runs against the app's layers, and on any import cycle.
     runCaptured('npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'src', 'test', 'index.ts'], {
       label: 'app import boundaries',

@@ -108,11 +108,12 @@ const server = createServer((request, response) => {
   const chunks = [];
   request.on('data', (chunk) => chunks.push(chunk));
   request.on('end', () => {
-    const answer = url.pathname === '/parse/classes/Layout'
-      ? listPage(url)
-      : url.pathname === '/parse/functions/layoutDownloaded'
-        ? countDownload(Buffer.concat(chunks).toString())
-        : Promise.resolve(undefined);
+    const answer =
+      url.pathname === '/parse/classes/Layout'
+        ? listPage(url)
+        : url.pathname === '/parse/functions/layoutDownloaded'
+          ? countDownload(Buffer.concat(chunks).toString())
+          : Promise.resolve(undefined);
     answer.then(
       (body) => {
         response.writeHead(body === undefined ? 404 : 200, { 'content-type': 'application/json; charset=utf-8' });

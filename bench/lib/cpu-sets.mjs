@@ -23,7 +23,10 @@ function childrenBesidesDatabase(pid) {
   } catch {
     // pgrep exits 1 when there are none.
   }
-  return listed.split('\n').filter(Boolean).filter((child) => execFileSync('ps', ['-o', 'comm=', '-p', child], { encoding: 'utf8' }).trim() !== 'postgres');
+  return listed
+    .split('\n')
+    .filter(Boolean)
+    .filter((child) => execFileSync('ps', ['-o', 'comm=', '-p', child], { encoding: 'utf8' }).trim() !== 'postgres');
 }
 
 /**
@@ -32,7 +35,8 @@ function childrenBesidesDatabase(pid) {
  */
 export function pin(pid, cores) {
   if (cores === undefined) return;
-  for (const each of [String(pid), ...childrenBesidesDatabase(pid)]) execFileSync('taskset', ['-a', '-p', '-c', cores, each], { stdio: 'ignore' });
+  for (const each of [String(pid), ...childrenBesidesDatabase(pid)])
+    execFileSync('taskset', ['-a', '-p', '-c', cores, each], { stdio: 'ignore' });
 }
 
 /** The command and arguments that run `command` on `cores` (its children inherit them). */

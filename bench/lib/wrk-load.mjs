@@ -74,7 +74,18 @@ export async function measureWithWrk({ url, headers = {}, clients, durationMs, c
   try {
     const script = join(dir, 'report.lua');
     writeFileSync(script, (bodies === undefined ? '' : bodiesScript(method, bodies)) + REPORT);
-    const args = ['-t', String(Math.min(MAX_THREADS, clients)), '-c', String(clients), '-d', `${Math.max(1, Math.round(durationMs / 1000))}s`, '--timeout', '10s', '-s', script];
+    const args = [
+      '-t',
+      String(Math.min(MAX_THREADS, clients)),
+      '-c',
+      String(clients),
+      '-d',
+      `${Math.max(1, Math.round(durationMs / 1000))}s`,
+      '--timeout',
+      '10s',
+      '-s',
+      script,
+    ];
     for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}: ${value}`);
     args.push(url);
     const output = await new Promise((resolveRun, reject) => {
@@ -82,7 +93,9 @@ export async function measureWithWrk({ url, headers = {}, clients, durationMs, c
       const chunks = [];
       child.stdout.on('data', (chunk) => chunks.push(chunk));
       child.on('error', reject);
-      child.on('exit', (code) => (code === 0 ? resolveRun(Buffer.concat(chunks).toString()) : reject(new Error(`wrk exited with ${code}`))));
+      child.on('exit', (code) =>
+        code === 0 ? resolveRun(Buffer.concat(chunks).toString()) : reject(new Error(`wrk exited with ${code}`)),
+      );
     });
     const line = output.split('\n').find((text) => text.startsWith('{"requests"'));
     if (line === undefined) throw new Error(`wrk printed no figures:\n${output}`);

@@ -5,7 +5,12 @@
 const { withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
 
 /** The settings a release build needs, in the order the error names them. */
-const uploadKeySettings = ['FORTIVA_UPLOAD_STORE_FILE', 'FORTIVA_UPLOAD_STORE_PASSWORD', 'FORTIVA_UPLOAD_KEY_ALIAS', 'FORTIVA_UPLOAD_KEY_PASSWORD'];
+const uploadKeySettings = [
+  'FORTIVA_UPLOAD_STORE_FILE',
+  'FORTIVA_UPLOAD_STORE_PASSWORD',
+  'FORTIVA_UPLOAD_KEY_ALIAS',
+  'FORTIVA_UPLOAD_KEY_PASSWORD',
+];
 const versionCodeSetting = 'FORTIVA_ANDROID_VERSION_CODE';
 /** The largest version code the store takes. */
 const maxVersionCode = 2100000000;
@@ -61,7 +66,12 @@ function withReleaseGradle(contents) {
     'release build type signed with the debug key',
   );
   gradle = replaceOnce(gradle, /signingConfigs \{/, (block) => block + releaseSigningConfig, 'signingConfigs block');
-  gradle = replaceOnce(gradle, /^(\s*)versionCode (\d+)$/m, '$1versionCode(fortivaVersionCode == null ? $2 : fortivaVersionCode.toInteger())', 'versionCode');
+  gradle = replaceOnce(
+    gradle,
+    /^(\s*)versionCode (\d+)$/m,
+    '$1versionCode(fortivaVersionCode == null ? $2 : fortivaVersionCode.toInteger())',
+    'versionCode',
+  );
   gradle = replaceOnce(gradle, /^android \{/m, (block) => `${settings}\n${block}`, 'android block');
   return `${gradle}\n${releaseGuard}`;
 }

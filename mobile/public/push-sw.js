@@ -3,7 +3,7 @@ self.addEventListener('push', (event) => {
   let message = { title: 'Fortiva', body: 'Something new in the feed.' };
   try {
     message = { ...message, ...event.data.json() };
-  } catch (error) {
+  } catch {
     // A message that is not our JSON still tells the user something arrived.
   }
   event.waitUntil(self.registration.showNotification(String(message.title), { body: String(message.body), tag: 'feeds' }));

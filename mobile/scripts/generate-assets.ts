@@ -16,9 +16,10 @@ const publicFiles = join(app, 'public');
 
 async function render(p: Picture): Promise<number> {
   const image = sharp(Buffer.from(p.svg), { density: 72 }).resize(p.width, p.height, { fit: 'fill' });
-  const data = p.format === 'webp'
-    ? await image.webp({ quality: 90, alphaQuality: 100, effort: 6 }).toBuffer()
-    : await image.png({ compressionLevel: 9, palette: true, quality: 100, effort: 10 }).toBuffer();
+  const data =
+    p.format === 'webp'
+      ? await image.webp({ quality: 90, alphaQuality: 100, effort: 6 }).toBuffer()
+      : await image.png({ compressionLevel: 9, palette: true, quality: 100, effort: 10 }).toBuffer();
   const target = join(p.folder === 'public' ? publicFiles : assets, p.file);
   await mkdir(dirname(target), { recursive: true });
   await writeFile(target, data);

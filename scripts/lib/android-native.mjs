@@ -72,7 +72,9 @@ export function checkBundledServices(androidExportDir, webExportDir) {
   if (missing.length > 0) throw new Error(`the Android bundle lacks the service modules ${missing.join(', ')}`);
   if (!android.includes(consentStepText)) throw new Error('the Android bundle lacks the consent step');
   if (leaked.length > 0) throw new Error(`the web bundle carries the Android service modules ${leaked.join(', ')}`);
-  console.log(`\n== bundled services\nAndroid carries ${serviceModules.length} service modules and the consent step; the web none of the modules`);
+  console.log(
+    `\n== bundled services\nAndroid carries ${serviceModules.length} service modules and the consent step; the web none of the modules`,
+  );
 }
 
 /** The modules Expo's autolinking links into the Android build, with their Android folders. */
@@ -106,7 +108,8 @@ export function checkAndroidPrebuild() {
     }
     if (!manifest.includes('com.google.android.gms.ads.APPLICATION_ID')) problems.push('no ad app id in the manifest');
     if (!manifest.includes('android.permission.POST_NOTIFICATIONS')) problems.push('no notification permission in the manifest');
-    if (!manifest.includes('com.google.firebase.messaging.default_notification_icon')) problems.push('no notification icon in the manifest');
+    if (!manifest.includes('com.google.firebase.messaging.default_notification_icon'))
+      problems.push('no notification icon in the manifest');
     const res = join(native, 'app', 'src', 'main', 'res');
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       if (!existsSync(join(res, `drawable-${density}`, 'notification_icon.png'))) problems.push(`no ${density} notification icon`);
@@ -124,8 +127,8 @@ export function checkAndroidPrebuild() {
     if (problems.length > 0) throw new Error(`the prebuilt Android project is incomplete: ${problems.join('; ')}`);
     console.log(
       '\n== Android prebuild\nthe native project applies the Firebase plugins, holds the ad app id, the notification permission, icon and channel,' +
-        ' links every service module, signs and numbers releases from the deployment\'s settings (refusing one without them),' +
-        ' keeps plain HTTP off, asks only for the permissions the app uses and shows the splash icon on the app\'s colours;' +
+        " links every service module, signs and numbers releases from the deployment's settings (refusing one without them)," +
+        " keeps plain HTTP off, asks only for the permissions the app uses and shows the splash icon on the app's colours;" +
         ' nothing is collected before the consent step',
     );
   } finally {

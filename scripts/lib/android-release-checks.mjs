@@ -84,8 +84,10 @@ function splashProblems(res, splash) {
   const theme = /<style name="Theme\.App\.SplashScreen" parent="([^"]+)">([\s\S]*?)<\/style>/.exec(styles);
   if (theme?.[1] !== 'Theme.SplashScreen') problems.push(`the splash theme is ${theme?.[1] ?? 'missing'}, not the splash screen API's`);
   const items = theme?.[2] ?? '';
-  if (!items.includes('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>')) problems.push('the splash has no background colour');
-  if (!items.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>')) problems.push('the splash has no icon');
+  if (!items.includes('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>'))
+    problems.push('the splash has no background colour');
+  if (!items.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>'))
+    problems.push('the splash has no icon');
   if (items.includes('android:windowBackground')) problems.push('the splash picture is stretched over the window');
   const light = colorOf(readFileSync(join(res, 'values', 'colors.xml'), 'utf8'), 'splashscreen_background');
   const nightColors = join(res, 'values-night', 'colors.xml');

@@ -20,7 +20,10 @@ const contentHashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$|\/_expo\/static\//;
  * sheet lists them as it lists the bundles' (the test command removes every map before serving the export).
  */
 export async function buildAppWorker(webDir, { sourceMap = false } = {}) {
-  const shellRevision = createHash('sha256').update(readFileSync(join(webDir, 'index.html'))).digest('hex').slice(0, 20);
+  const shellRevision = createHash('sha256')
+    .update(readFileSync(join(webDir, 'index.html')))
+    .digest('hex')
+    .slice(0, 20);
   const { count, size, warnings } = await generateSW({
     swDest: join(webDir, appWorkerFile),
     globDirectory: webDir,

@@ -8,7 +8,13 @@ import subsetFont from 'subset-font';
 import { repoRoot } from './processes.mjs';
 
 const require = createRequire(join(repoRoot, 'mobile', 'package.json'));
-const glyphMapsDir = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps');
+const glyphMapsDir = join(
+  dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'glyphmaps',
+);
 
 const appSources = join(repoRoot, 'mobile', 'src');
 

@@ -54,7 +54,10 @@ function preloadFonts(exportDir) {
   const indexFile = join(exportDir, 'index.html');
   // Fonts are fetched in CORS mode: a preload without `crossorigin` would not be the request the page makes.
   const links = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`).join('');
-  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', () => `${links}</head>`));
+  writeFileSync(
+    indexFile,
+    readFileSync(indexFile, 'utf8').replace('</head>', () => `${links}</head>`),
+  );
 }
 
 function newestChange(path) {
@@ -86,7 +89,12 @@ async function precompress(exportDir) {
     files.map(async (file) => {
       const content = readFileSync(file);
       const [br, gz] = await Promise.all([
-        brotli(content, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length } }),
+        brotli(content, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        }),
         gzip(content, { level: zlib.constants.Z_BEST_COMPRESSION }),
       ]);
       writeFileSync(`${file}.br`, br);

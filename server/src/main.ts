@@ -23,7 +23,14 @@ import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from './layout/layout-list
 import { backfillGameLayoutIds } from './layout/game-layout-backfill';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
-import { awaitTurn, isServingProcess, reportStarted, stopWithSupervisor, supervisorChannel, takeConnections } from './lifecycle/serving-process';
+import {
+  awaitTurn,
+  isServingProcess,
+  reportStarted,
+  stopWithSupervisor,
+  supervisorChannel,
+  takeConnections,
+} from './lifecycle/serving-process';
 import { Shutdown } from './lifecycle/shutdown';
 import { supervise } from './lifecycle/supervise';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
@@ -63,24 +70,29 @@ async function main(): Promise<void> {
     const fillGameLayoutIds = () => backfillGameLayoutIds(pool, config.gameLinkHost);
     const devIdentity = config.devIdentity ? createDevIdentity(config, now) : undefined;
 
-    const parseOptions = buildParseOptions(config, { masterKey, databaseUri, readOnlyMasterKey }, {
-      store,
-      fileOwners,
-      hosts: config,
-      now,
-      runMaintenance: (moment) => runMaintenance(store, filesDir, moment, fillGameLayoutIds),
-      devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
-      reviewReportThreshold: config.reviewReportThreshold,
-      reportMinAccountAgeHours: config.reportMinAccountAgeHours,
-      push: {
-        vapid: readOrCreateVapidKeys(config.dataDir),
-        contact: config.pushContact,
-        allowLocalEndpoints: config.pushLocalEndpoints,
-        extraHosts: config.pushHosts,
-        fcmEndpoint: config.fcmEndpoint,
-        fcmAccessToken: config.fcmAccessToken,
+    const parseOptions = buildParseOptions(
+      config,
+      { masterKey, databaseUri, readOnlyMasterKey },
+      {
+        store,
+        fileOwners,
+        hosts: config,
+        now,
+        runMaintenance: (moment) => runMaintenance(store, filesDir, moment, fillGameLayoutIds),
+        devAdminAccountId: devIdentity === undefined ? undefined : DEV_ADMIN_ACCOUNT_ID,
+        reviewReportThreshold: config.reviewReportThreshold,
+        reportMinAccountAgeHours: config.reportMinAccountAgeHours,
+        push: {
+          vapid: readOrCreateVapidKeys(config.dataDir),
+          contact: config.pushContact,
+          allowLocalEndpoints: config.pushLocalEndpoints,
+          extraHosts: config.pushHosts,
+          fcmEndpoint: config.fcmEndpoint,
+          fcmAccessToken: config.fcmAccessToken,
+        },
       },
-    }, googleSignInSettings(config, devIdentity, now));
+      googleSignInSettings(config, devIdentity, now),
+    );
     const parseServer = await startParseServer(parseOptions);
     // After Parse has created the tables.
     await store.prepare();

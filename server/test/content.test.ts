@@ -15,7 +15,12 @@ describe('news feed and FAQ writes', () => {
   test('members and signed-out clients can neither write nor delete; administrators can', async () => {
     const made = await restRequest('POST', '/classes/Feed', item('By an admin'), { sessionToken: admin.sessionToken });
     assert.equal(made.status, 201, JSON.stringify(made.body));
-    const faq = await restRequest('POST', '/classes/FAQ', { question: 'Why?', answer: 'Because.', orderBy: 99 }, { sessionToken: admin.sessionToken });
+    const faq = await restRequest(
+      'POST',
+      '/classes/FAQ',
+      { question: 'Why?', answer: 'Because.', orderBy: 99 },
+      { sessionToken: admin.sessionToken },
+    );
     assert.equal(faq.status, 201, JSON.stringify(faq.body));
 
     for (const sessionToken of [member.sessionToken, undefined]) {

@@ -51,7 +51,11 @@ describe('the "feeds" topic notification', () => {
         forced: { status: 503, contentType: json, body: fcmErrorReply(503, 'UNAVAILABLE', 'The service is unavailable.', 'UNAVAILABLE') },
         logged: /refused \(503 UNAVAILABLE\)/,
       },
-      { name: "a proxy's page", forced: { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }, logged: /refused \(502\)\.$/ },
+      {
+        name: "a proxy's page",
+        forced: { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' },
+        logged: /refused \(502\)\.$/,
+      },
       { name: 'no service listening', url: closed.url, logged: /not delivered: fetch failed: .*ECONNREFUSED/ },
       { name: 'no answer in time', forced: 'hang', logged: /not delivered: .*timeout/i },
     ];
@@ -59,7 +63,12 @@ describe('the "feeds" topic notification', () => {
       for (const { name, url, token, forced, logged } of cases) {
         if (forced !== undefined) endpoint.force(forced);
         const lines: string[] = [];
-        await notifyFeedsTopic({ fcmEndpoint: url ?? endpoint.url, fcmAccessToken: token ?? accessToken }, message, (line) => lines.push(line), 300);
+        await notifyFeedsTopic(
+          { fcmEndpoint: url ?? endpoint.url, fcmAccessToken: token ?? accessToken },
+          message,
+          (line) => lines.push(line),
+          300,
+        );
         assert.equal(lines.length, 1, name);
         assert.match(lines[0]!, logged, name);
         assert.ok(!lines[0]!.includes(token ?? accessToken), `${name}: the token stays out of the log`);
@@ -81,17 +90,30 @@ describe('the "feeds" topic notification', () => {
     const run = Date.now();
     const mine = (title: string) => endpoint.accepted.filter((accepted) => accepted.notification.body === title);
 
-    const published = await masterRequest('POST', '/classes/Feed', { url: 'https://news.fortiva.example/topic', title: `Topic day ${run}` });
+    const published = await masterRequest('POST', '/classes/Feed', {
+      url: 'https://news.fortiva.example/topic',
+      title: `Topic day ${run}`,
+    });
     assert.equal(published.status, 201);
     await eventually(() => mine(`Topic day ${run}`).length === 1, 'the topic got the notification');
-    assert.deepEqual(mine(`Topic day ${run}`)[0], { topic: 'feeds', notification: { title: 'Fortiva', body: `Topic day ${run}` }, data: { open: 'feeds' } });
+    assert.deepEqual(mine(`Topic day ${run}`)[0], {
+      topic: 'feeds',
+      notification: { title: 'Fortiva', body: `Topic day ${run}` },
+      data: { open: 'feeds' },
+    });
 
     const id = (published.body as { objectId: string }).objectId;
     assert.equal((await masterRequest('PUT', `/classes/Feed/${id}`, { title: `Topic day ${run}, edited` })).status, 200);
     await sleep(500);
     assert.deepEqual(mine(`Topic day ${run}, edited`), []);
 
-    endpoint.force(...Array.from({ length: 20 }, () => ({ status: 500, contentType: 'application/json', body: fcmErrorReply(500, 'INTERNAL', 'Internal error.') })));
+    endpoint.force(
+      ...Array.from({ length: 20 }, () => ({
+        status: 500,
+        contentType: 'application/json',
+        body: fcmErrorReply(500, 'INTERNAL', 'Internal error.'),
+      })),
+    );
     const refused = await masterRequest('POST', '/classes/Feed', { url: 'https://news.fortiva.example/refused', title: `Refused ${run}` });
     assert.equal(refused.status, 201);
     const stored = await masterRequest('GET', `/classes/Feed/${(refused.body as { objectId: string }).objectId}`);

@@ -1,6 +1,6 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { createTestUser, pngClaiming, restRequest, sampleJpeg, samplePng, testServer, uploadFile, type TestUser } from './support/fixtures';
+import { createTestUser, restRequest, sampleJpeg, samplePng, testServer, uploadFile, type TestUser } from './support/fixtures';
 
 describe('file uploads', () => {
   let user: TestUser;
@@ -10,10 +10,15 @@ describe('file uploads', () => {
 
   test('signed-in users upload PNG and JPEG pictures, which are served back as pictures', async () => {
     const jpeg = sampleJpeg();
-    for (const [name, bytes, type] of [['a.png', samplePng(), 'image/png'], ['-leading-dash.jpg', jpeg, 'image/jpeg']] as const) {
+    for (const [name, bytes, type] of [
+      ['a.png', samplePng(), 'image/png'],
+      ['-leading-dash.jpg', jpeg, 'image/jpeg'],
+    ] as const) {
       const reply = await uploadFile(name, bytes, { sessionToken: user.sessionToken });
       assert.equal(reply.status, 201, `${name}: ${JSON.stringify(reply.body)}`);
-      assert.ok(reply.body.url.startsWith(`${testServer.url.replace('127.0.0.1', 'localhost')}/files/`) || reply.body.url.includes('/files/'));
+      assert.ok(
+        reply.body.url.startsWith(`${testServer.url.replace('127.0.0.1', 'localhost')}/files/`) || reply.body.url.includes('/files/'),
+      );
       const served = await fetch(`${testServer.url}/files/${testServer.appId}/${reply.body.name}`);
       assert.equal(served.headers.get('content-type'), type);
       // Opened as a page of its own, a file runs nothing and loads nothing.

@@ -23,7 +23,11 @@ function raw(method: string, path: string, headers: Record<string, string>, body
       reply.on('end', () => {
         const pairs: Array<[string, string]> = [];
         for (let i = 0; i < reply.rawHeaders.length; i += 2) pairs.push([reply.rawHeaders[i]!, reply.rawHeaders[i + 1]!]);
-        resolve({ status: reply.statusCode ?? 0, headers: pairs.filter(([name]) => name.toLowerCase() !== 'date'), body: Buffer.concat(chunks) });
+        resolve({
+          status: reply.statusCode ?? 0,
+          headers: pairs.filter(([name]) => name.toLowerCase() !== 'date'),
+          body: Buffer.concat(chunks),
+        });
       });
     });
     sent.on('error', reject);
@@ -91,7 +95,11 @@ describe('the fast paths in front of express', () => {
     for (const [call, text] of calls) {
       const front = await raw('POST', '/functions/layoutDownloaded', json, { text });
       const express = await raw('POST', '/functions/layoutDownloaded', json, { text, chunked: true });
-      assert.deepEqual([front.status, front.headers, front.body.toString()], [express.status, express.headers, express.body.toString()], call);
+      assert.deepEqual(
+        [front.status, front.headers, front.body.toString()],
+        [express.status, express.headers, express.body.toString()],
+        call,
+      );
     }
     assert.equal((await readLayout(layoutId))?.downloadCount, before + 2);
     const vote = JSON.stringify({ layoutId, increment: 1 });
@@ -118,7 +126,12 @@ describe('the fast paths in front of express', () => {
     const foreign = await raw('POST', '/functions/layoutDownloaded', { ...json, Origin: 'https://elsewhere.example' }, { text });
     assert.equal(foreign.status, 403);
     const own = await raw('POST', '/functions/layoutDownloaded', { ...json, Origin: new URL(testServer.url).origin }, { text });
-    const ownThroughExpress = await raw('POST', '/functions/layoutDownloaded', { ...json, Origin: new URL(testServer.url).origin }, { text, chunked: true });
+    const ownThroughExpress = await raw(
+      'POST',
+      '/functions/layoutDownloaded',
+      { ...json, Origin: new URL(testServer.url).origin },
+      { text, chunked: true },
+    );
     assert.deepEqual([own.status, own.headers], [ownThroughExpress.status, ownThroughExpress.headers]);
   });
 });

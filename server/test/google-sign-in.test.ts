@@ -108,7 +108,11 @@ describe('refused Google sign-ins create no user', () => {
     const created = await googleLogin({ id, id_token: forge.sign(forge.claims(id)) });
     assert.equal(created.status, 201, JSON.stringify(created.body));
     const now = Math.floor(Date.now() / 1000);
-    for (const idToken of [forge.sign(forge.claims(id, { exp: now - 300 })), forge.sign(forge.claims(id), { key: strangerKey() }), undefined]) {
+    for (const idToken of [
+      forge.sign(forge.claims(id, { exp: now - 300 })),
+      forge.sign(forge.claims(id), { key: strangerKey() }),
+      undefined,
+    ]) {
       const reply = await googleLogin({ id, id_token: idToken });
       assert.equal(reply.body.code, 101, JSON.stringify(reply.body));
       assert.equal(reply.body.sessionToken, undefined);
@@ -154,7 +158,7 @@ describe('a user signed in with Google', () => {
     assert.equal(ok.status, 200, JSON.stringify(ok.body));
   });
 
-  test("shows others its profile but not its e-mail, sign-in data or sessions", async () => {
+  test('shows others its profile but not its e-mail, sign-in data or sessions', async () => {
     const otherId = freshAccountId();
     const other = await googleLogin({ id: otherId, id_token: forge.sign(forge.claims(otherId)) });
     const seen = await restRequest('GET', `/users/${me.id}`, undefined, { sessionToken: other.body.sessionToken });

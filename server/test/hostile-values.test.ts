@@ -14,7 +14,12 @@ interface Target {
   readonly objectId: string;
 }
 
-const SHORT_PATHS: Readonly<Record<string, string>> = { _User: '/users', _Installation: '/installations', _Session: '/sessions', _Role: '/roles' };
+const SHORT_PATHS: Readonly<Record<string, string>> = {
+  _User: '/users',
+  _Installation: '/installations',
+  _Session: '/sessions',
+  _Role: '/roles',
+};
 /** Fields a master-key write could change so that the player's later requests meet a closed door, not a check. */
 const KEPT_BY_MASTER = new Set(['ACL', 'objectId', 'sessionToken', 'expiresAt', 'password', 'authData']);
 const UNKNOWN_FIELD = 'fuzzField';
@@ -22,21 +27,37 @@ const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', c
 
 // Hostile values: typed values and operations of every kind, sound and unsound, nested in lists and objects.
 const isoText = fc.oneof(
-  fc.date({ min: new Date('0001-01-02T00:00:00Z'), max: new Date('9999-12-30T00:00:00Z'), noInvalidDate: true }).map((date) => date.toISOString()),
-  fc.constantFrom('x', '', '0000-01-01T00:00:00Z', '+275760-09-13T00:00:00.000Z', '2025-02-30T00:00:00Z', '9999-12-31T23:00:00-05:00', '2025-03-01'),
+  fc
+    .date({ min: new Date('0001-01-02T00:00:00Z'), max: new Date('9999-12-30T00:00:00Z'), noInvalidDate: true })
+    .map((date) => date.toISOString()),
+  fc.constantFrom(
+    'x',
+    '',
+    '0000-01-01T00:00:00Z',
+    '+275760-09-13T00:00:00.000Z',
+    '2025-02-30T00:00:00Z',
+    '9999-12-31T23:00:00-05:00',
+    '2025-03-01',
+  ),
   fc.string({ maxLength: 24 }),
 );
 const coordinate = fc.oneof(fc.double({ min: -1000, max: 1000, noNaN: true }), fc.constantFrom(90, -90, 180, -180, 999, '1', null));
 const className = fc.constantFrom('_User', 'Layout', 'Feed', '_Role', '_Session', 'Nope', '', 'No Class', 5);
 const objectId = fc.oneof(fc.stringMatching(/^[A-Za-z0-9]{1,10}$/), fc.constantFrom('', '../x', 5, null));
 const withExtra = <T extends object>(value: fc.Arbitrary<T>) =>
-  fc.tuple(value, fc.option(fc.record({ extra: fc.constantFrom(1, { __type: 'Date', iso: 'x' }) }), { nil: undefined })).map(([base, extra]) => ({ ...base, ...extra }));
+  fc
+    .tuple(value, fc.option(fc.record({ extra: fc.constantFrom(1, { __type: 'Date', iso: 'x' }) }), { nil: undefined }))
+    .map(([base, extra]) => ({ ...base, ...extra }));
 const typedValue = fc.oneof(
   withExtra(fc.record({ __type: fc.constant('Date'), iso: isoText })),
   withExtra(fc.record({ __type: fc.constant('Pointer'), className, objectId }, { requiredKeys: ['__type'] })),
   withExtra(
     fc.record(
-      { __type: fc.constant('File'), name: fc.oneof(fc.constant('a.png'), fc.string({ maxLength: 8 })), url: fc.constantFrom('https://files.example/a.png', '', 5) },
+      {
+        __type: fc.constant('File'),
+        name: fc.oneof(fc.constant('a.png'), fc.string({ maxLength: 8 })),
+        url: fc.constantFrom('https://files.example/a.png', '', 5),
+      },
       { requiredKeys: ['__type'] },
     ),
   ),
@@ -58,13 +79,25 @@ const { value: hostileValue } = fc.letrec((tie) => ({
   ),
   operation: fc.oneof(
     fc.constant({ __op: 'Delete' }),
-    fc.record({ __op: fc.constant('Increment'), amount: fc.oneof(fc.integer(), fc.double({ noNaN: true }), fc.constantFrom('1', 1e300, null)) }, { requiredKeys: ['__op'] }),
-    fc.record({ __op: fc.constantFrom('Add', 'AddUnique', 'Remove'), objects: fc.oneof(fc.array(tie('value'), { maxLength: 3 }), tie('value')) }, { requiredKeys: ['__op'] }),
     fc.record(
-      { __op: fc.constantFrom('AddRelation', 'RemoveRelation'), objects: fc.oneof(fc.array(fc.oneof(typedValue, tie('value')), { maxLength: 3 }), tie('value')) },
+      { __op: fc.constant('Increment'), amount: fc.oneof(fc.integer(), fc.double({ noNaN: true }), fc.constantFrom('1', 1e300, null)) },
       { requiredKeys: ['__op'] },
     ),
-    fc.record({ __op: fc.constant('Batch'), ops: fc.oneof(fc.array(tie('operation'), { maxLength: 3 }), tie('value')) }, { requiredKeys: ['__op'] }),
+    fc.record(
+      { __op: fc.constantFrom('Add', 'AddUnique', 'Remove'), objects: fc.oneof(fc.array(tie('value'), { maxLength: 3 }), tie('value')) },
+      { requiredKeys: ['__op'] },
+    ),
+    fc.record(
+      {
+        __op: fc.constantFrom('AddRelation', 'RemoveRelation'),
+        objects: fc.oneof(fc.array(fc.oneof(typedValue, tie('value')), { maxLength: 3 }), tie('value')),
+      },
+      { requiredKeys: ['__op'] },
+    ),
+    fc.record(
+      { __op: fc.constant('Batch'), ops: fc.oneof(fc.array(tie('operation'), { maxLength: 3 }), tie('value')) },
+      { requiredKeys: ['__op'] },
+    ),
     fc.record({ __op: fc.string({ maxLength: 8 }) }),
   ),
 }));
@@ -103,9 +136,15 @@ describe('hostile typed values in writes of every class', () => {
       FAQ: await create('/classes/FAQ', { question: `Fuzz ${mark}?`, answer: 'No.' }),
       DownloadStats: await create('/classes/DownloadStats', { user: pointer('_User', player.id), downloads: 0, month: '1999-01' }),
       PushSubscription: await create('/classes/PushSubscription', { endpoint: `https://push.example/${mark}`, p256dh: 'x', auth: 'y' }),
-      ReviewDecision: await create('/classes/ReviewDecision', { layoutId, decision: 'keep', admin: pointer('_User', player.id), reportCount: 0 }),
+      ReviewDecision: await create('/classes/ReviewDecision', {
+        layoutId,
+        decision: 'keep',
+        admin: pointer('_User', player.id),
+        reportCount: 0,
+      }),
     };
-    for (const [name, id] of Object.entries(objects)) targets.push({ className: name, path: SHORT_PATHS[name] ?? `/classes/${name}`, objectId: id });
+    for (const [name, id] of Object.entries(objects))
+      targets.push({ className: name, path: SHORT_PATHS[name] ?? `/classes/${name}`, objectId: id });
   });
 
   after(async () => {
@@ -149,7 +188,8 @@ describe('hostile typed values in writes of every class', () => {
           : await restRequest(method, path, body, options);
         assert.ok(reply.status < 500, `${label}: ${reply.status} ${JSON.stringify(reply.body)}`);
         if (reply.status >= 400) assertRefusal(label, reply.body);
-        else if (batched) for (const answer of reply.body as Array<{ error?: unknown }>) if (answer.error !== undefined) assertRefusal(label, answer.error);
+        else if (batched)
+          for (const answer of reply.body as Array<{ error?: unknown }>) if (answer.error !== undefined) assertRefusal(label, answer.error);
         assert.equal((await restRequest('GET', '/health')).status, 200, `the server stopped answering after ${label}`);
       }),
       { seed: 19, numRuns: 5000 },

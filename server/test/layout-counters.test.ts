@@ -72,23 +72,37 @@ describe('votes, reports and downloads', () => {
       ...Array.from({ length: 25 }, () => callFunction('layoutDownloaded', { layoutId: first })),
       ...Array.from({ length: 15 }, () => callFunction('layoutDownloaded', { layoutId: second }, voter.sessionToken)),
     ]);
-    assert.ok(replies.every((r) => r.status === 200), JSON.stringify(replies.find((r) => r.status !== 200)?.body));
+    assert.ok(
+      replies.every((r) => r.status === 200),
+      JSON.stringify(replies.find((r) => r.status !== 200)?.body),
+    );
     const [a, b] = await Promise.all([readLayout(first!), readLayout(second!)]);
     assert.equal(a?.downloadCount, 25);
     assert.equal(b?.downloadCount, 15);
     assert.ok(Date.parse(a?.refreshedAt.iso) >= before - 5000);
     assert.equal(a?.uploadedAt.iso, old.toISOString());
     const rows = await statsOf(contributor.id);
-    assert.deepEqual(rows.map((row) => [row.downloads, row.month]), [[40, currentMonth()]]);
+    assert.deepEqual(
+      rows.map((row) => [row.downloads, row.month]),
+      [[40, currentMonth()]],
+    );
   });
 
   test('a layout the caller may not read is answered as a missing one on both paths, and nothing changes', async () => {
     const run = Date.now();
     const [member, admin] = await Promise.all([createTestUser(), createTestUser({ admin: true })]);
     const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
-    const crew = await masterRequest('POST', '/roles', { name: `crew${run}`, ACL: {}, users: { __op: 'AddRelation', objects: [pointer('_User', member.id)] } });
+    const crew = await masterRequest('POST', '/roles', {
+      name: `crew${run}`,
+      ACL: {},
+      users: { __op: 'AddRelation', objects: [pointer('_User', member.id)] },
+    });
     // Holding "crew" holds "guild" too: Parse resolves the roles of roles.
-    const guild = await masterRequest('POST', '/roles', { name: `guild${run}`, ACL: {}, roles: { __op: 'AddRelation', objects: [pointer('_Role', crew.body.objectId)] } });
+    const guild = await masterRequest('POST', '/roles', {
+      name: `guild${run}`,
+      ACL: {},
+      roles: { __op: 'AddRelation', objects: [pointer('_Role', crew.body.objectId)] },
+    });
     assert.deepEqual([crew.status, guild.status], [201, 201]);
     const missing = await callFunction('updateVoteCount', { layoutId: 'noSuchId00', increment: 1 }, voter.sessionToken);
     // Each case: what the master key sets on the layout, who may read it, who may not (undefined: signed out).
@@ -120,12 +134,18 @@ describe('votes, reports and downloads', () => {
       }
       const stored = await readLayout(id!);
       const calledTwice = readers.length * 2;
-      assert.deepEqual([stored?.votes, stored?.downloadCount, stored?.reports.sort()], [calledTwice, calledTwice, readers.map((u) => u.id).sort()], what);
+      assert.deepEqual(
+        [stored?.votes, stored?.downloadCount, stored?.reports.sort()],
+        [calledTwice, calledTwice, readers.map((u) => u.id).sort()],
+        what,
+      );
     }
     // The master key reads every layout, and so counts on any.
     const [hidden] = await createTestLayouts(1, { userId: author.id });
     await masterRequest('PUT', `/classes/Layout/${hidden}`, { ACL: {} });
-    assert.deepEqual((await masterRequest('POST', '/functions/updateVoteCount', { layoutId: hidden, increment: 2 })).body, { result: { votes: 2 } });
+    assert.deepEqual((await masterRequest('POST', '/functions/updateVoteCount', { layoutId: hidden, increment: 2 })).body, {
+      result: { votes: 2 },
+    });
   });
 
   test('the counters answer as the cloud functions do, and a session that is not valid changes nothing', async () => {

@@ -53,7 +53,9 @@ function listQuery(where: Record<string, unknown>, order: string | undefined, sk
 function firstDifference(a: string, b: string): string {
   let i = 0;
   while (i < a.length && a[i] === b[i]) i++;
-  return i === a.length && i === b.length ? "none" : `at ${i}: ${a.slice(Math.max(0, i - 80), i + 80)} | ${b.slice(Math.max(0, i - 80), i + 80)}`;
+  return i === a.length && i === b.length
+    ? 'none'
+    : `at ${i}: ${a.slice(Math.max(0, i - 80), i + 80)} | ${b.slice(Math.max(0, i - 80), i + 80)}`;
 }
 
 /** Where the server's files are served from, read off an answer of Parse's. */
@@ -77,7 +79,10 @@ describe('the layout list fast path', () => {
   let admin: TestUser;
   let underReview: string;
   const created: string[] = [];
-  const pool = createDatabasePool(`${testDatabaseUri()}?application_name=${TEST_CONNECTIONS}`, new DatabaseIncidents(), { max: 2, settings: PAGE_CONNECTION_SETTINGS });
+  const pool = createDatabasePool(`${testDatabaseUri()}?application_name=${TEST_CONNECTIONS}`, new DatabaseIncidents(), {
+    max: 2,
+    settings: PAGE_CONNECTION_SETTINGS,
+  });
   let read: ReturnType<typeof readerOf>;
   before(async () => {
     [author, reader, hiddenAuthor, admin] = await Promise.all([
@@ -86,7 +91,15 @@ describe('the layout list fast path', () => {
       createTestUser({ profileName: 'Nora Pike' }),
       createTestUser({ profileName: 'Ines Morrow', admin: true }),
     ]);
-    created.push(...(await createTestLayouts(7, { userId: author.id, hallLevel: 'th5', baseTag: 'trophy', downloadCount: 4, videoUrl: 'https://youtube.com/watch?v=abcdefghijk' })));
+    created.push(
+      ...(await createTestLayouts(7, {
+        userId: author.id,
+        hallLevel: 'th5',
+        baseTag: 'trophy',
+        downloadCount: 4,
+        videoUrl: 'https://youtube.com/watch?v=abcdefghijk',
+      })),
+    );
     const [privateLayout, neverCounted] = await createTestLayouts(2, { userId: author.id, hallLevel: 'th5', baseTag: 'hybrid' });
     created.push(privateLayout!, neverCounted!);
     const [reviewed, kept] = await createTestLayouts(2, { userId: author.id, hallLevel: 'th5', baseTag: 'farming' });
@@ -141,7 +154,8 @@ describe('the layout list fast path', () => {
             assert.equal(pageRead, true, `${caller} ${query}`);
             assert.equal(firstDifference(fast.text, parse.text), 'none', `${caller} ${query}`);
             // This file's own layouts, which no other test changes: the page is the reader's own, not Parse's.
-            if (caller === 'signed out' && where.hallLevel === 'th5') assert.equal(firstDifference((await read(query)) ?? 'declined', parse.text), 'none', query);
+            if (caller === 'signed out' && where.hallLevel === 'th5')
+              assert.equal(firstDifference((await read(query)) ?? 'declined', parse.text), 'none', query);
           }
         }
       }
@@ -174,7 +188,7 @@ describe('the layout list fast path', () => {
     assert.equal(own.userId.username, author.username);
   });
 
-  test('requests that are not the app\'s forms, and bad sessions, are answered by Parse as before', async () => {
+  test("requests that are not the app's forms, and bad sessions, are answered by Parse as before", async () => {
     const nearMisses = [
       `where=${encodeURIComponent('{"hallLevel":{"$in":["th5"]}}')}&include=userId&limit=50&skip=0`,
       `where=${encodeURIComponent('{"hallLevel":"th5"}')}&order=-votes&include=userId&limit=50&skip=0`,
@@ -210,10 +224,12 @@ describe('the layout list fast path', () => {
     ]);
     created.push(...plain, ...odd);
     // Written past Parse's checks, as older data or a direct fix in the database may be.
-    await pool.query(
-      `UPDATE "_User" SET "profileName" = $2, "clanTag" = $3, "profilePicture" = $4 WHERE "objectId" = $1`,
-      [owner.id, 'Zoë "Q" \\ / \t\n\u0001 \u{1F642}', '#Ü\u2028', 'ab12_my pic@2x.png'],
-    );
+    await pool.query(`UPDATE "_User" SET "profileName" = $2, "clanTag" = $3, "profilePicture" = $4 WHERE "objectId" = $1`, [
+      owner.id,
+      'Zoë "Q" \\ / \t\n\u0001 \u{1F642}',
+      '#Ü\u2028',
+      'ab12_my pic@2x.png',
+    ]);
     await pool.query(
       `UPDATE "Layout" SET "uploadedAt" = '2026-03-01 10:00:00.372999+00', "refreshedAt" = '2026-03-01 10:00:00.000001+00',
          "votes" = -3, "downloadCount" = 123456789012, "videoUrl" = $2 WHERE "objectId" = $1`,
@@ -233,7 +249,7 @@ describe('the layout list fast path', () => {
       ['"image" = \'cd34_100%+ü.png\'', [], 'written'],
       ['"_rperm" = ARRAY[\'*\'], "_wperm" = ARRAY[$2]', [owner.id], 'written'],
       ['"_rperm" = NULL, "_wperm" = ARRAY[$2, $2]', [owner.id], 'written'],
-      ['"_rperm" = ARRAY[\'*\', \'1234567890\', \'role:Curators\'], "_wperm" = ARRAY[\'1234567890\']', [], 'written'],
+      ["\"_rperm\" = ARRAY['*', '1234567890', 'role:Curators'], \"_wperm\" = ARRAY['1234567890']", [], 'written'],
       ['"reports" = $2', [JSON.stringify([owner.id])], 'declined'],
       ['"uploadedAt" = \'0999-12-31 23:59:59.5+00\'', [], 'declined'],
     ];

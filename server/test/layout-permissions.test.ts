@@ -1,6 +1,14 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { createTestLayouts, createTestUser, readLayout, restRequest, uploadSamplePicture, validShareUrl, type TestUser } from './support/fixtures';
+import {
+  createTestLayouts,
+  createTestUser,
+  readLayout,
+  restRequest,
+  uploadSamplePicture,
+  validShareUrl,
+  type TestUser,
+} from './support/fixtures';
 
 describe('who may change a layout', () => {
   let owner: TestUser;
@@ -56,7 +64,13 @@ describe('who may change a layout', () => {
     const created = await restRequest(
       'POST',
       '/classes/Layout',
-      { userId: { __type: 'Pointer', className: '_User', objectId: stranger.id }, image, shareUrl: validShareUrl('th12'), hallLevel: 'th12', baseTag: 'war' },
+      {
+        userId: { __type: 'Pointer', className: '_User', objectId: stranger.id },
+        image,
+        shareUrl: validShareUrl('th12'),
+        hallLevel: 'th12',
+        baseTag: 'war',
+      },
       { sessionToken: owner.sessionToken },
     );
     assert.equal(created.status, 201, JSON.stringify(created.body));
@@ -93,7 +107,10 @@ describe('who may change a layout', () => {
     assert.equal(stored?.votes, 0);
     assert.equal(stored?.downloadCount, 0);
     assert.deepEqual(stored?.reports, []);
-    const mine = await restRequest('GET', `/classes/Layout?where=${encodeURIComponent(JSON.stringify({ userId: { __type: 'Pointer', className: '_User', objectId: owner.id }, hallLevel: 'th11' }))}`);
+    const mine = await restRequest(
+      'GET',
+      `/classes/Layout?where=${encodeURIComponent(JSON.stringify({ userId: { __type: 'Pointer', className: '_User', objectId: owner.id }, hallLevel: 'th11' }))}`,
+    );
     assert.equal(mine.body.results.length, 1);
   });
 
@@ -103,7 +120,12 @@ describe('who may change a layout', () => {
     const [id] = await createTestLayouts(1, { userId: owner.id });
     const newField = await restRequest('PUT', `/classes/Layout/${id}`, { surprise: 1 }, { sessionToken: owner.sessionToken });
     assert.equal(newField.status, 400);
-    const feed = await restRequest('POST', '/classes/Feed', { url: 'https://news.fortiva.example/x' }, { sessionToken: owner.sessionToken });
+    const feed = await restRequest(
+      'POST',
+      '/classes/Feed',
+      { url: 'https://news.fortiva.example/x' },
+      { sessionToken: owner.sessionToken },
+    );
     assert.equal(feed.status, 400);
   });
 });

@@ -47,20 +47,37 @@ describe('sharing a layout: its picture and its link', () => {
       return { __type: 'File', name: reply.body.name, url: reply.body.url };
     };
     const layout = (image: unknown) => ({ image, shareUrl: validShareUrl('th11'), hallLevel: 'th11', baseTag: 'war' });
-    for (const [width, height] of [[40, 40], [639, 400], [640, 399]] as const) {
+    for (const [width, height] of [
+      [40, 40],
+      [639, 400],
+      [640, 399],
+    ] as const) {
       const reply = await post(alice, layout(await upload(pngClaiming(width, height))));
       assert.equal(reply.status, 400, `${width}x${height}`);
-      assert.deepEqual(reply.body, { code: 162, error: 'This picture is too small to show a village: pick one of at least 640 by 400 pixels.' });
+      assert.deepEqual(reply.body, {
+        code: 162,
+        error: 'This picture is too small to show a village: pick one of at least 640 by 400 pixels.',
+      });
     }
     const created = await post(alice, layout(await upload(pngClaiming(640, 400))));
     assert.equal(created.status, 201, JSON.stringify(created.body));
-    const shrunk = await restRequest('PUT', `/classes/Layout/${created.body.objectId}`, { image: await upload(pngClaiming(40, 40)) }, { sessionToken: alice.sessionToken });
+    const shrunk = await restRequest(
+      'PUT',
+      `/classes/Layout/${created.body.objectId}`,
+      { image: await upload(pngClaiming(40, 40)) },
+      { sessionToken: alice.sessionToken },
+    );
     assert.equal(shrunk.body.code, 162);
-    const avatar = await restRequest('PUT', `/classes/_User/${alice.id}`, { profilePicture: await upload(pngClaiming(40, 40)) }, { sessionToken: alice.sessionToken });
+    const avatar = await restRequest(
+      'PUT',
+      `/classes/_User/${alice.id}`,
+      { profilePicture: await upload(pngClaiming(40, 40)) },
+      { sessionToken: alice.sessionToken },
+    );
     assert.equal(avatar.status, 200, JSON.stringify(avatar.body));
   });
 
-  test("a layout can only name a picture its author uploaded, on create and on edit", async () => {
+  test('a layout can only name a picture its author uploaded, on create and on edit', async () => {
     const brunos = await uploadSamplePicture(bruno.sessionToken);
     const alices = await uploadSamplePicture(alice.sessionToken);
     const byMaster = await uploadSamplePicture();
@@ -71,28 +88,56 @@ describe('sharing a layout: its picture and its link', () => {
     }
     const created = await post(alice, { image: alices, shareUrl: validShareUrl('th12'), hallLevel: 'th12', baseTag: 'war' });
     assert.equal(created.status, 201, JSON.stringify(created.body));
-    const swapped = await restRequest('PUT', `/classes/Layout/${created.body.objectId}`, { image: brunos }, { sessionToken: alice.sessionToken });
+    const swapped = await restRequest(
+      'PUT',
+      `/classes/Layout/${created.body.objectId}`,
+      { image: brunos },
+      { sessionToken: alice.sessionToken },
+    );
     assert.equal(swapped.body.code, 119);
   });
 
   test('a layout already on Fortiva is refused by name, whoever uploads it again; an edit keeps its own link', async () => {
     const shareUrl = validShareUrl('bh9');
-    const first = await post(alice, { image: await uploadSamplePicture(alice.sessionToken), shareUrl, hallLevel: 'bh9', baseTag: 'builder' });
+    const first = await post(alice, {
+      image: await uploadSamplePicture(alice.sessionToken),
+      shareUrl,
+      hallLevel: 'bh9',
+      baseTag: 'builder',
+    });
     assert.equal(first.status, 201, JSON.stringify(first.body));
     const id = first.body.objectId as string;
 
     // The same game id in another spelling of the link is the same layout.
     const respelled = `${shareUrl.replace('https://', 'HTTPS://')}&ref=again`;
-    for (const [user, link] of [[alice, shareUrl], [bruno, respelled]] as const) {
-      const again = await post(user, { image: await uploadSamplePicture(user.sessionToken), shareUrl: link, hallLevel: 'bh9', baseTag: 'builder' });
+    for (const [user, link] of [
+      [alice, shareUrl],
+      [bruno, respelled],
+    ] as const) {
+      const again = await post(user, {
+        image: await uploadSamplePicture(user.sessionToken),
+        shareUrl: link,
+        hallLevel: 'bh9',
+        baseTag: 'builder',
+      });
       assert.equal(again.status, 400, JSON.stringify(again.body));
       assert.deepEqual(again.body, { code: 137, error: `This layout is already on Fortiva: ${id}` });
     }
 
-    const keep = await restRequest('PUT', `/classes/Layout/${id}`, { shareUrl, videoUrl: 'https://youtu.be/abc' }, { sessionToken: alice.sessionToken });
+    const keep = await restRequest(
+      'PUT',
+      `/classes/Layout/${id}`,
+      { shareUrl, videoUrl: 'https://youtu.be/abc' },
+      { sessionToken: alice.sessionToken },
+    );
     assert.equal(keep.status, 200, JSON.stringify(keep.body));
 
-    const other = await post(bruno, { image: await uploadSamplePicture(bruno.sessionToken), shareUrl: validShareUrl('bh9'), hallLevel: 'bh9', baseTag: 'builder' });
+    const other = await post(bruno, {
+      image: await uploadSamplePicture(bruno.sessionToken),
+      shareUrl: validShareUrl('bh9'),
+      hallLevel: 'bh9',
+      baseTag: 'builder',
+    });
     assert.equal(other.status, 201);
     const takeOver = await restRequest('PUT', `/classes/Layout/${other.body.objectId}`, { shareUrl }, { sessionToken: bruno.sessionToken });
     assert.equal(takeOver.body.error, `This layout is already on Fortiva: ${id}`);
@@ -102,7 +147,12 @@ describe('sharing a layout: its picture and its link', () => {
 
     // Once the layout is gone, its link can be shared again.
     assert.equal((await restRequest('DELETE', `/classes/Layout/${id}`, undefined, { sessionToken: alice.sessionToken })).status, 200);
-    const reshared = await post(bruno, { image: await uploadSamplePicture(bruno.sessionToken), shareUrl, hallLevel: 'bh9', baseTag: 'builder' });
+    const reshared = await post(bruno, {
+      image: await uploadSamplePicture(bruno.sessionToken),
+      shareUrl,
+      hallLevel: 'bh9',
+      baseTag: 'builder',
+    });
     assert.equal(reshared.status, 201, JSON.stringify(reshared.body));
   });
 

@@ -1,6 +1,15 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { createTestLayouts, createTestUser, masterRequest, readLayout, restRequest, uploadSamplePicture, validShareUrl, type TestUser } from './support/fixtures';
+import {
+  createTestLayouts,
+  createTestUser,
+  masterRequest,
+  readLayout,
+  restRequest,
+  uploadSamplePicture,
+  validShareUrl,
+  type TestUser,
+} from './support/fixtures';
 
 describe('what a layout must be', () => {
   let user: TestUser;
@@ -37,16 +46,46 @@ describe('what a layout must be', () => {
     // Each refusal must come from the check its case breaks: the message names the field and what is wrong.
     const cases: Array<[string, Record<string, unknown>, number, RegExp]> = [
       ['a share link for another hall', { shareUrl: validShareUrl('th13') }, 162, /share link is for th13, not th14/],
-      ['a builder link for a town hall', { shareUrl: validShareUrl('bh9').replace('BH9', 'BH14') }, 162, /share link is for bh14, not th14/],
-      ['a link on another host', { shareUrl: validShareUrl('th14').replace('link.game.example', 'evil.example') }, 162, /share link is not a layout link/],
-      ['a script link on the game host', { shareUrl: `${validShareUrl('th14').replace('https:', 'javascript:')}%0Aalert(1)` }, 162, /^shareUrl must be an https link/],
+      [
+        'a builder link for a town hall',
+        { shareUrl: validShareUrl('bh9').replace('BH9', 'BH14') },
+        162,
+        /share link is for bh14, not th14/,
+      ],
+      [
+        'a link on another host',
+        { shareUrl: validShareUrl('th14').replace('link.game.example', 'evil.example') },
+        162,
+        /share link is not a layout link/,
+      ],
+      [
+        'a script link on the game host',
+        { shareUrl: `${validShareUrl('th14').replace('https:', 'javascript:')}%0Aalert(1)` },
+        162,
+        /^shareUrl must be an https link/,
+      ],
       ['the builder tag on a town hall', { baseTag: 'builder' }, 162, /tag "builder" does not fit th14/],
       ['an unknown tag', { baseTag: 'misc.' }, 162, /tag "misc\." does not fit th14/],
-      ['a hall the app does not know', { hallLevel: 'th18', shareUrl: validShareUrl('th14').replace('TH14', 'TH18') }, 162, /"th18" is not a hall/],
+      [
+        'a hall the app does not know',
+        { hallLevel: 'th18', shareUrl: validShareUrl('th14').replace('TH14', 'TH18') },
+        162,
+        /"th18" is not a hall/,
+      ],
       ['a link to another video site', { videoUrl: 'https://vimeo.com/12345' }, 162, /video link is not a link to a video/],
-      ['a script link that mentions a video', { videoUrl: 'javascript:alert(1)//https://youtu.be/abc' }, 162, /^videoUrl must be an https link/],
+      [
+        'a script link that mentions a video',
+        { videoUrl: 'javascript:alert(1)//https://youtu.be/abc' },
+        162,
+        /^videoUrl must be an https link/,
+      ],
       ['a File without url', { image: { __type: 'File', name: 'x.png' } }, 107, /^image must name a file by its name and url/],
-      ['a picture stored elsewhere', { image: { __type: 'File', name: 'x.png', url: 'https://evil.example/x.png' } }, 130, /File URL domain 'evil\.example'/],
+      [
+        'a picture stored elsewhere',
+        { image: { __type: 'File', name: 'x.png', url: 'https://evil.example/x.png' } },
+        130,
+        /File URL domain 'evil\.example'/,
+      ],
       ['no picture', { image: undefined }, 162, /^image must be a picture uploaded/],
     ];
     const countBefore = await countMine();

@@ -11,7 +11,9 @@ describe('listing layouts', () => {
 
   test('pages of tied layouts neither overlap nor skip: ties are broken by objectId', async () => {
     const ids = await createTestLayouts(23, { userId: author.id, hallLevel: 'th8', baseTag: 'farming', downloadCount: 70, votes: 3 });
-    const where = encodeURIComponent(JSON.stringify({ hallLevel: 'th8', baseTag: 'farming', userId: { __type: 'Pointer', className: '_User', objectId: author.id } }));
+    const where = encodeURIComponent(
+      JSON.stringify({ hallLevel: 'th8', baseTag: 'farming', userId: { __type: 'Pointer', className: '_User', objectId: author.id } }),
+    );
     const descending = [...ids].sort().reverse();
     for (const order of ['-downloadCount', '-votes']) {
       const seen: string[] = [];
@@ -71,7 +73,10 @@ describe('listing layouts', () => {
     assert.ok(feed.body.results.length > 0);
     const faq = await restRequest('GET', '/classes/FAQ?order=orderBy');
     const orders = faq.body.results.map((f: { orderBy: number }) => f.orderBy);
-    assert.deepEqual(orders, [...orders].sort((a: number, b: number) => a - b));
+    assert.deepEqual(
+      orders,
+      [...orders].sort((a: number, b: number) => a - b),
+    );
     const board = await restRequest('GET', '/classes/DownloadStats?order=-downloads&include=user&limit=50');
     assert.equal(board.status, 200);
     assert.ok(board.body.results.every((row: { user: { profileName?: string } }) => typeof row.user.profileName === 'string'));

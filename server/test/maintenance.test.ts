@@ -37,8 +37,16 @@ describe('expiry and the monthly reset', () => {
 
   test('a layout not copied for 90 days expires, counted from its last copy or else its upload', async () => {
     const now = BASE;
-    const [copiedLongAgo] = await createTestLayouts(1, { userId: author.id, uploadedAt: new Date(now - 200 * DAY), refreshedAt: new Date(now - 91 * DAY) });
-    const [copiedRecently] = await createTestLayouts(1, { userId: author.id, uploadedAt: new Date(now - 200 * DAY), refreshedAt: new Date(now - 80 * DAY) });
+    const [copiedLongAgo] = await createTestLayouts(1, {
+      userId: author.id,
+      uploadedAt: new Date(now - 200 * DAY),
+      refreshedAt: new Date(now - 91 * DAY),
+    });
+    const [copiedRecently] = await createTestLayouts(1, {
+      userId: author.id,
+      uploadedAt: new Date(now - 200 * DAY),
+      refreshedAt: new Date(now - 80 * DAY),
+    });
     const [neverCopied] = await createTestLayouts(1, { userId: author.id, uploadedAt: new Date(now - 95 * DAY) });
     await masterRequest('PUT', `/classes/Layout/${neverCopied}`, { refreshedAt: { __op: 'Delete' } });
     await masterRequest('PUT', `/classes/_User/${author.id}`, {
@@ -55,7 +63,9 @@ describe('expiry and the monthly reset', () => {
     await runMaintenance(new Date(now + 11 * DAY));
     assert.equal(await readLayout(copiedRecently!), undefined);
 
-    const where = encodeURIComponent(JSON.stringify({ $relatedTo: { object: { __type: 'Pointer', className: '_User', objectId: author.id }, key: 'bookmarks' } }));
+    const where = encodeURIComponent(
+      JSON.stringify({ $relatedTo: { object: { __type: 'Pointer', className: '_User', objectId: author.id }, key: 'bookmarks' } }),
+    );
     const bookmarks = await restRequest('GET', `/classes/Layout?where=${where}`, undefined, { sessionToken: author.sessionToken });
     assert.deepEqual(bookmarks.body.results, []);
   });
@@ -70,12 +80,18 @@ describe('expiry and the monthly reset', () => {
 
     const where = encodeURIComponent(JSON.stringify({ user: pointer(author.id) }));
     const listed = await restRequest('GET', `/classes/DownloadStats?where=${where}&order=-downloads&include=user`);
-    assert.deepEqual(listed.body.results.map((r: { downloads: number; month: string }) => [r.downloads, r.month]), [[1, thisMonth]]);
+    assert.deepEqual(
+      listed.body.results.map((r: { downloads: number; month: string }) => [r.downloads, r.month]),
+      [[1, thisMonth]],
+    );
 
     const reset = await runMaintenance(new Date(BASE));
     assert.equal(reset.status, 200, JSON.stringify(reset.body));
     const left = await masterRequest('GET', `/classes/DownloadStats?where=${where}`);
-    assert.deepEqual(left.body.results.map((r: { month: string }) => r.month), [thisMonth]);
+    assert.deepEqual(
+      left.body.results.map((r: { month: string }) => r.month),
+      [thisMonth],
+    );
   });
 });
 
@@ -98,7 +114,11 @@ describe('stored files', () => {
     const reply = await runMaintenance(new Date());
     assert.equal(reply.status, 200, JSON.stringify(reply.body));
     assert.ok(reply.body.result.removedFiles.includes(abandoned.name));
-    const exists = (file: { name: string }) => stat(onDisk(file)).then(() => true, () => false);
+    const exists = (file: { name: string }) =>
+      stat(onDisk(file)).then(
+        () => true,
+        () => false,
+      );
     assert.deepEqual(await Promise.all([shown, abandoned, fresh].map(exists)), [true, false, true]);
   });
 });

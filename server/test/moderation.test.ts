@@ -1,14 +1,6 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  callFunction,
-  createTestLayouts,
-  createTestUser,
-  masterRequest,
-  readLayout,
-  restRequest,
-  type TestUser,
-} from './support/fixtures';
+import { callFunction, createTestLayouts, createTestUser, masterRequest, readLayout, restRequest, type TestUser } from './support/fixtures';
 import { setAccountTimes } from './support/database';
 
 // The server runs with the default rule: reports from three different players put a layout under review, counted
@@ -47,7 +39,11 @@ describe('the moderation queue', () => {
       createTestUser({ profileName: 'Omar Quill', admin: true }),
       ...Array.from({ length: 4 }, (_, i) => createTestUser({ profileName: `Player ${i}` })),
     ]);
-    await setAccountTimes(players.map((player) => player.id), 100, 40);
+    await setAccountTimes(
+      players.map((player) => player.id),
+      100,
+      40,
+    );
   });
 
   test('three different players hide a layout from everyone but its author and the administrators', async () => {
@@ -60,10 +56,17 @@ describe('the moderation queue', () => {
 
     await report(id!, third);
     assert.equal((await readLayout(id!))?.underReview, true);
-    for (const [who, user] of [['signed out', undefined], ['a bystander', bystander], ['a reporter', first]] as const) {
+    for (const [who, user] of [
+      ['signed out', undefined],
+      ['a bystander', bystander],
+      ['a reporter', first],
+    ] as const) {
       assert.deepEqual(await visibleTo(id!, user), { listed: false, fetched: false, counted: 0 }, who);
     }
-    for (const [who, user] of [['the author', author], ['an administrator', admin]] as const) {
+    for (const [who, user] of [
+      ['the author', author],
+      ['an administrator', admin],
+    ] as const) {
       assert.deepEqual(await visibleTo(id!, user), { listed: true, fetched: true, counted: 1 }, who);
     }
     const own = await restRequest('GET', `/classes/Layout/${id}`, undefined, { sessionToken: author.sessionToken });
@@ -90,13 +93,21 @@ describe('the moderation queue', () => {
     const bookmarker = await createTestUser();
     await setAccountTimes([bookmarker.id], 100);
     const bookmark = { __op: 'AddRelation', objects: [{ __type: 'Pointer', className: 'Layout', objectId: id }] };
-    const bookmarked = await restRequest('PUT', `/classes/_User/${bookmarker.id}`, { bookmarks: bookmark }, { sessionToken: bookmarker.sessionToken });
+    const bookmarked = await restRequest(
+      'PUT',
+      `/classes/_User/${bookmarker.id}`,
+      { bookmarks: bookmark },
+      { sessionToken: bookmarker.sessionToken },
+    );
     assert.equal(bookmarked.status, 200, JSON.stringify(bookmarked.body));
     // All at once, with one more that counts: each report is counted or not on the row's latest version, none lost.
     const all = [...reporters, bookmarker];
     const counting = accounts.filter(([, , , counts]) => counts).length + 1;
     const replies = await Promise.all(all.map((reporter) => callFunction('reportLayout', { layoutId: id }, reporter.sessionToken)));
-    assert.ok(replies.every((reply) => reply.status === 200), JSON.stringify(replies.map((reply) => reply.body)));
+    assert.ok(
+      replies.every((reply) => reply.status === 200),
+      JSON.stringify(replies.map((reply) => reply.body)),
+    );
     const stored = await readLayout(id!);
     assert.deepEqual([stored?.reports.length, stored?.countedReports, stored?.underReview], [all.length, counting, false]);
     // A reporter's own view hides the layout whether the report counted or not; a repeated report counts nothing.
@@ -126,14 +137,25 @@ describe('the moderation queue', () => {
     const mine = queue.filter((entry) => entry.layoutId === older || entry.layoutId === newer);
     assert.deepEqual(
       mine.map((entry) => [entry.layoutId, entry.reportCount, entry.underReview, entry.authorName]),
-      [[newer, 1, false, 'Lena Hart'], [older, 3, true, 'Lena Hart']],
+      [
+        [newer, 1, false, 'Lena Hart'],
+        [older, 3, true, 'Lena Hart'],
+      ],
     );
     assert.match(mine[0]!.imageUrl, /^http/);
     const dates = queue.map((entry) => Date.parse(entry.uploadedAt));
-    assert.deepEqual(dates, [...dates].sort((a, b) => b - a));
+    assert.deepEqual(
+      dates,
+      [...dates].sort((a, b) => b - a),
+    );
     assert.ok(queue.every((entry) => entry.reportCount > 0));
 
-    const cases: Array<[unknown, string]> = [[{ limit: 51 }, 'limit'], [{ skip: -1 }, 'skip'], [{ skip: 1.5 }, 'skip'], [{ limit: '5' }, 'limit']];
+    const cases: Array<[unknown, string]> = [
+      [{ limit: 51 }, 'limit'],
+      [{ skip: -1 }, 'skip'],
+      [{ skip: 1.5 }, 'skip'],
+      [{ limit: '5' }, 'limit'],
+    ];
     for (const [params, name] of cases) {
       const refused = await callFunction('reportedLayouts', params, admin.sessionToken);
       assert.equal(refused.status, 400, JSON.stringify(params));
@@ -163,7 +185,10 @@ describe('the moderation queue', () => {
     const again = await callFunction('reviewLayout', { layoutId: removed, decision: 'remove' }, admin.sessionToken);
     assert.equal(again.body.code, 101);
 
-    for (const [layoutId, decision] of [[kept, 'keep'], [removed, 'remove']] as const) {
+    for (const [layoutId, decision] of [
+      [kept, 'keep'],
+      [removed, 'remove'],
+    ] as const) {
       const [record, ...more] = await decisionsOn(layoutId!);
       assert.equal(more.length, 0);
       assert.deepEqual([record?.decision, record?.admin.objectId, record?.reportCount], [decision, admin.id, 3]);
@@ -171,7 +196,7 @@ describe('the moderation queue', () => {
     }
   });
 
-  test('nobody but an administrator reviews, and the record stays the server\'s', async () => {
+  test("nobody but an administrator reviews, and the record stays the server's", async () => {
     const [id] = await createTestLayouts(1, { userId: author.id });
     await report(id!, ...players.slice(0, 3));
     const calls: Array<[string, unknown]> = [
@@ -179,7 +204,11 @@ describe('the moderation queue', () => {
       ['reviewLayout', { layoutId: id, decision: 'keep' }],
       ['reviewLayout', { layoutId: id, decision: 'remove' }],
     ];
-    for (const [who, user] of [['signed out', undefined], ['the author', author], ['a player', players[0]]] as const) {
+    for (const [who, user] of [
+      ['signed out', undefined],
+      ['the author', author],
+      ['a player', players[0]],
+    ] as const) {
       for (const [name, params] of calls) {
         const reply = await callFunction(name, params, user?.sessionToken);
         assert.deepEqual([reply.status, reply.body.code], [400, 119], `${who} ${name}`);
@@ -196,7 +225,12 @@ describe('the moderation queue', () => {
     }
     const session = { sessionToken: players[0]!.sessionToken };
     const read = await restRequest('GET', '/classes/ReviewDecision', undefined, session);
-    const record = { layoutId: id, decision: 'keep', reportCount: 0, admin: { __type: 'Pointer', className: '_User', objectId: players[0]!.id } };
+    const record = {
+      layoutId: id,
+      decision: 'keep',
+      reportCount: 0,
+      admin: { __type: 'Pointer', className: '_User', objectId: players[0]!.id },
+    };
     const write = await restRequest('POST', '/classes/ReviewDecision', record, session);
     assert.deepEqual([read.body.code, write.body.code], [119, 119]);
   });

@@ -47,12 +47,20 @@ interface FreshReply {
 }
 
 /** One request on a connection of its own, so that node's cluster hands each to the next server process. */
-async function onFreshConnection(url: string, options: { method?: string; cookie?: string; form?: Record<string, string> } = {}): Promise<FreshReply> {
+async function onFreshConnection(
+  url: string,
+  options: { method?: string; cookie?: string; form?: Record<string, string> } = {},
+): Promise<FreshReply> {
   const body = options.form === undefined ? undefined : new URLSearchParams(options.form).toString();
   const headers: Record<string, string> = { Connection: 'close', ...(options.cookie === undefined ? {} : { Cookie: options.cookie }) };
   if (body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
   const reply = await rawRequest(url, { method: options.method, agent: false, headers, body });
-  return { status: reply.status, location: reply.headers.location, cookie: reply.headers['set-cookie']?.[0]?.split(';')[0], body: reply.body };
+  return {
+    status: reply.status,
+    location: reply.headers.location,
+    cookie: reply.headers['set-cookie']?.[0]?.split(';')[0],
+    body: reply.body,
+  };
 }
 
 /** Signs in as the operator, each request on a new connection; the key the console then hands out, if any. */
@@ -71,9 +79,13 @@ async function signInAcrossProcesses(origin: string): Promise<string | undefined
 
 async function startRedis(): Promise<{ url: string; redis: ChildProcess }> {
   const port = await freePort();
-  const redis = spawn(process.env.REDIS_SERVER_PATH ?? 'redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const redis = spawn(
+    process.env.REDIS_SERVER_PATH ?? 'redis-server',
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     redis.once('error', reject);
     redis.stdout?.on('data', (chunk: Buffer) => {
@@ -89,7 +101,11 @@ function startServer(env: Record<string, string>) {
   delete childEnv.FORTIVA_DASHBOARD_USERS;
   delete childEnv.FORTIVA_DASHBOARD_READ_ONLY_USERS;
   Object.assign(childEnv, env);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: childEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
@@ -99,7 +115,11 @@ function startServer(env: Record<string, string>) {
 
 describe("the operators' console", () => {
   test('lets the right users in only, and hands a read-only user the read-only key', async () => {
-    for (const [user, secret] of [['operator', `${password()}x`], ['operator', ''], ['nobody', password()]]) {
+    for (const [user, secret] of [
+      ['operator', `${password()}x`],
+      ['operator', ''],
+      ['nobody', password()],
+    ]) {
       assert.equal(await signIn(user!, secret!), undefined, `${user} with a wrong password`);
     }
     assert.deepEqual(await consoleKey(undefined), { status: 401 });
@@ -145,11 +165,19 @@ describe("the operators' console", () => {
     const elsewhere = { 'X-Forwarded-For': '198.51.100.23', 'X-Forwarded-Proto': 'https' };
     const statuses: number[] = [];
     for (let i = 0; i < 11; i++) {
-      const reply = await fetch(`${origin()}/dashboard/login`, { method: 'POST', redirect: 'manual', headers: { ...elsewhere, 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=operator&password=guess' });
+      const reply = await fetch(`${origin()}/dashboard/login`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { ...elsewhere, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'username=operator&password=guess',
+      });
       statuses.push(reply.status);
     }
     assert.equal(statuses.at(-1), 429);
-    assert.ok(statuses.slice(0, 10).every((status) => status !== 429), statuses.join(','));
+    assert.ok(
+      statuses.slice(0, 10).every((status) => status !== 429),
+      statuses.join(','),
+    );
   });
 
   test('is off unless its users are set', async () => {
@@ -185,7 +213,12 @@ describe("the operators' console", () => {
       const dataDir = mkdtempSync(join(tmpdir(), 'fortiva-console-bad-'));
       try {
         // Should the check fail, the start stops at the database instead of serving.
-        const server = startServer({ ...env, FORTIVA_DATA_DIR: dataDir, DATABASE_URI: 'postgres://nobody:nothing@127.0.0.1:1/none', PORT: '1' });
+        const server = startServer({
+          ...env,
+          FORTIVA_DATA_DIR: dataDir,
+          DATABASE_URI: 'postgres://nobody:nothing@127.0.0.1:1/none',
+          PORT: '1',
+        });
         assert.notEqual(await server.exited, 0);
         assert.match(server.output(), message);
         assert.ok(!server.output().includes(secret), 'the message repeats the secret');
@@ -205,7 +238,8 @@ describe("the operators' console", () => {
     for (const [path, headers] of answers) {
       const reply = await fetch(`${origin()}${path}`, { headers });
       const policy = String(reply.headers.get('content-security-policy'));
-      for (const part of ["frame-ancestors 'none'", "object-src 'none'", "form-action 'self'"]) assert.ok(policy.includes(part), `${path}: ${part} in ${policy}`);
+      for (const part of ["frame-ancestors 'none'", "object-src 'none'", "form-action 'self'"])
+        assert.ok(policy.includes(part), `${path}: ${part} in ${policy}`);
       const scripts = /script-src ([^;]*)/.exec(policy)?.[1] ?? '';
       assert.doesNotMatch(scripts, /unsafe/, path);
       if (path.endsWith('login')) {
@@ -237,7 +271,8 @@ describe("the operators' console", () => {
           await new Promise((resolve) => setTimeout(resolve, 250));
         }
         // Connections go to the processes in turn: each sign-in's requests are answered by both.
-        for (let i = 0; i < 4; i++) assert.equal(await signInAcrossProcesses(`http://127.0.0.1:${port}`), testServer.masterKey, `sign-in ${i + 1}`);
+        for (let i = 0; i < 4; i++)
+          assert.equal(await signInAcrossProcesses(`http://127.0.0.1:${port}`), testServer.masterKey, `sign-in ${i + 1}`);
       } finally {
         server.child.kill('SIGTERM');
         await server.exited;

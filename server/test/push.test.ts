@@ -46,7 +46,8 @@ describe('feed notifications to browsers', () => {
     assert.equal(published.status, 201);
 
     // Feed items that other test files publish reach the same subscription: this one's is looked for.
-    const ours = (delivered: { path: string; payload: string }) => delivered.path === `/live/${run}` && delivered.payload.includes(`Chest day ${run}`);
+    const ours = (delivered: { path: string; payload: string }) =>
+      delivered.path === `/live/${run}` && delivered.payload.includes(`Chest day ${run}`);
     await eventually(() => service.delivered.some(ours), 'the live endpoint got the notification');
     const push = service.delivered.find(ours);
     assert.equal(push?.signedBy, vapidPublicKey);

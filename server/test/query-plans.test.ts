@@ -100,12 +100,19 @@ describe('query plans', () => {
     const text = `SELECT 1 FROM "Layout" l WHERE l."objectId" = $1 AND ${layoutReadableByRequest('l', 2, 3)}`;
     const plan = await planOf(client, text, ['someLayout', 'r:someToken', false], { orderedScan: false });
     const tables = plan.filter((node) => node['Relation Name'] !== undefined);
-    assert.deepEqual(
-      [...new Set(tables.map((node) => node['Relation Name']))].sort(),
-      ['Layout', '_Join:roles:_Role', '_Join:users:_Role', '_Role', '_Session', '_User'],
-    );
+    assert.deepEqual([...new Set(tables.map((node) => node['Relation Name']))].sort(), [
+      'Layout',
+      '_Join:roles:_Role',
+      '_Join:users:_Role',
+      '_Role',
+      '_Session',
+      '_User',
+    ]);
     // With sequential scans priced out, a whole index would be walked instead: each scan must look up its rows.
-    assert.ok(tables.every((node) => node['Index Cond'] !== undefined), JSON.stringify(tables));
+    assert.ok(
+      tables.every((node) => node['Index Cond'] !== undefined),
+      JSON.stringify(tables),
+    );
   });
 
   test('the indexes of the counted columns are only those the list forms use', async () => {
@@ -113,7 +120,10 @@ describe('query plans', () => {
       `SELECT indexname, indexdef FROM pg_indexes WHERE tablename = 'Layout'`,
     );
     const combined = result.rows.filter((row) => row.indexdef.includes('"userId"') && /"hallLevel"|"baseTag"/.test(row.indexdef));
-    assert.deepEqual(combined.map((row) => row.indexname), []);
+    assert.deepEqual(
+      combined.map((row) => row.indexname),
+      [],
+    );
     const counted = result.rows.filter((row) => /"downloadCount"|"refreshedAt"/.test(row.indexdef));
     assert.equal(counted.length, 10, counted.map((row) => row.indexname).join(', '));
   });
@@ -123,6 +133,9 @@ describe('query plans', () => {
     const plan = await planOf(client, `SELECT "objectId" FROM "Layout" WHERE ${IDLE_LAYOUTS}`, [new Date()], { orderedScan: false });
     const scans = layoutNodes(plan);
     assert.ok(scans.length > 0 && scans.every((node) => node['Node Type'] !== 'Seq Scan'), JSON.stringify(scans));
-    assert.ok(plan.some((node) => /refreshed/.test(node['Index Name'] ?? '')), JSON.stringify(plan.map((n) => n['Index Name'] ?? n['Node Type'])));
+    assert.ok(
+      plan.some((node) => /refreshed/.test(node['Index Name'] ?? '')),
+      JSON.stringify(plan.map((n) => n['Index Name'] ?? n['Node Type'])),
+    );
   });
 });

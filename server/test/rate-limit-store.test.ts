@@ -6,7 +6,9 @@ import { rateLimiter, rateLimitStores, type RateRule } from '../src/http/rate-li
 import { routePattern } from '../src/http/resolved-routes';
 import { freePort } from './support/free-port';
 
-const rules: RateRule[] = [{ name: `vote-${process.pid}`, routes: [routePattern('POST', '/functions/updateVoteCount')], limit: 3, windowMs: 60_000 }];
+const rules: RateRule[] = [
+  { name: `vote-${process.pid}`, routes: [routePattern('POST', '/functions/updateVoteCount')], limit: 3, windowMs: 60_000 },
+];
 
 /** One request through a limiter: the status it answered, or 0 when it let the request through. */
 async function through(limiter: ReturnType<typeof rateLimiter>, ip: string): Promise<number> {
@@ -16,7 +18,14 @@ async function through(limiter: ReturnType<typeof rateLimiter>, ip: string): Pro
     status: (code: number) => ((status = code), response),
     json: () => response,
   };
-  const request = { ip, method: 'POST', path: '/functions/updateVoteCount', originalUrl: '/parse/functions/updateVoteCount', headers: {}, body: {} };
+  const request = {
+    ip,
+    method: 'POST',
+    path: '/functions/updateVoteCount',
+    originalUrl: '/parse/functions/updateVoteCount',
+    headers: {},
+    body: {},
+  };
   // The limiter is an async handler: it has answered or passed the request on when its promise settles.
   await limiter(request as unknown as Request, response as unknown as Response, () => undefined);
   return status;
@@ -28,9 +37,13 @@ describe('the shared rate limit store', () => {
   before(async () => {
     const port = await freePort();
     url = `redis://127.0.0.1:${port}`;
-    redis = spawn(process.env.REDIS_SERVER_PATH ?? 'redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    redis = spawn(
+      process.env.REDIS_SERVER_PATH ?? 'redis-server',
+      ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     await new Promise<void>((resolve, reject) => {
       redis.once('error', reject);
       redis.stdout?.on('data', (chunk: Buffer) => {
@@ -49,7 +62,12 @@ describe('the shared rate limit store', () => {
     try {
       const a = rateLimiter(rules, first.stores);
       const b = rateLimiter(rules, second.stores);
-      const statuses = [await through(a, '198.51.100.7'), await through(b, '198.51.100.7'), await through(a, '198.51.100.7'), await through(b, '198.51.100.7')];
+      const statuses = [
+        await through(a, '198.51.100.7'),
+        await through(b, '198.51.100.7'),
+        await through(a, '198.51.100.7'),
+        await through(b, '198.51.100.7'),
+      ];
       assert.deepEqual(statuses, [0, 0, 0, 429]);
       assert.equal(await through(b, '198.51.100.8'), 0);
 

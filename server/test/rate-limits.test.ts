@@ -24,25 +24,33 @@ interface Sent {
 }
 
 /** One request to `path` below the server's origin, sent as written (no URL clean-up), through the proxy of `address`. */
-function send(method: string, path: string, { address, body, headers = {}, chunked = false }: Sent): Promise<{ status: number; body: any }> {
+function send(
+  method: string,
+  path: string,
+  { address, body, headers = {}, chunked = false }: Sent,
+): Promise<{ status: number; body: any }> {
   const origin = new URL(testServer.url).origin;
   const text = body === undefined ? undefined : Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
   return new Promise((resolve, reject) => {
-    const sent = httpRequest(`${origin}${path}`, { method, headers: { 'X-Parse-Application-Id': testServer.appId, 'X-Forwarded-For': address, ...headers } }, (reply) => {
-      const chunks: Buffer[] = [];
-      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-      reply.on('error', reject);
-      reply.on('end', () => {
-        const raw = Buffer.concat(chunks).toString();
-        let parsed: unknown = raw;
-        try {
-          parsed = JSON.parse(raw);
-        } catch {
-          // Not JSON: the console's pages.
-        }
-        resolve({ status: reply.statusCode ?? 0, body: parsed });
-      });
-    });
+    const sent = httpRequest(
+      `${origin}${path}`,
+      { method, headers: { 'X-Parse-Application-Id': testServer.appId, 'X-Forwarded-For': address, ...headers } },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('error', reject);
+        reply.on('end', () => {
+          const raw = Buffer.concat(chunks).toString();
+          let parsed: unknown = raw;
+          try {
+            parsed = JSON.parse(raw);
+          } catch {
+            // Not JSON: the console's pages.
+          }
+          resolve({ status: reply.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
     sent.on('error', reject);
     if (text !== undefined && !Buffer.isBuffer(body)) sent.setHeader('Content-Type', 'application/json');
     if (chunked) sent.setHeader('Transfer-Encoding', 'chunked');
@@ -108,11 +116,21 @@ describe('rate limits', () => {
     const body = { layoutId: target, increment: 1 };
     const spellings: Spelling[] = [
       ['the app’s call, answered in front of express', (address) => send('POST', `${api}/functions/updateVoteCount`, { address, body })],
-      ['the same call passed on to express', (address) => send('POST', `${api}/functions/updateVoteCount`, { address, body, chunked: true })],
+      [
+        'the same call passed on to express',
+        (address) => send('POST', `${api}/functions/updateVoteCount`, { address, body, chunked: true }),
+      ],
       ['%43 for C', (address) => send('POST', `${api}/functions/updateVote%43ount`, { address, body })],
       ['a doubled slash', (address) => send('POST', `${api}//functions/updateVoteCount`, { address, body })],
       ['upper case and a trailing slash', (address) => send('POST', `${api}/FUNCTIONS/updateVoteCount/`, { address, body })],
-      ['a batch', (address) => send('POST', `${api}/batch`, { address, body: { requests: [{ method: 'POST', path: `${api}//functions/updateVote%43ount`, body }] } })],
+      [
+        'a batch',
+        (address) =>
+          send('POST', `${api}/batch`, {
+            address,
+            body: { requests: [{ method: 'POST', path: `${api}//functions/updateVote%43ount`, body }] },
+          }),
+      ],
     ];
     const network = someNetwork();
     await driveToLimit(60, spellings, network);
@@ -126,34 +144,83 @@ describe('rate limits', () => {
     const download = { layoutId };
     const report = { layoutId };
     const limits: Array<[string, number, Spelling[]]> = [
-      ['download', 60, [
-        ['the app’s call', (address) => send('POST', `${api}/functions/layoutDownloaded`, { address, body: download })],
-        ['a doubled slash', (address) => send('POST', `${api}//functions/layoutDownloaded`, { address, body: download })],
-        ['a batch', (address) => send('POST', `${api}/batch`, { address, body: { requests: [{ method: 'POST', path: `${api}/functions/layout%44ownloaded`, body: download }] } })],
-      ]],
-      ['report', 20, [
-        ['the app’s call', (address) => send('POST', `${api}/functions/reportLayout`, { address, body: report, headers: session })],
-        ['%4C for L', (address) => send('POST', `${api}/functions/report%4Cayout`, { address, body: report, headers: session })],
-        ['a batch', (address) => send('POST', `${api}/batch`, { address, headers: session, body: { requests: [{ method: 'POST', path: `${api}/functions/reportLayout`, body: report }] } })],
-      ]],
-      ['upload', 20, [
-        ['the app’s upload', (address) => send('POST', `${api}/files/pic.png`, { address, body: samplePng(), headers: picture })],
-        ['%2E for a dot and a trailing slash', (address) => send('POST', `${api}/files/pic%2Epng/`, { address, body: samplePng(), headers: picture })],
-        ['the mount in upper case', (address) => send('POST', `${api.toUpperCase()}/files/pic.png`, { address, body: samplePng(), headers: picture })],
-      ]],
-      ['create', 20, [
-        ['the app’s save', (address) => send('POST', `${api}/classes/Layout`, { address, body: {}, headers: session })],
-        ['%4C for L', (address) => send('POST', `${api}/classes/%4Cayout`, { address, body: {}, headers: session })],
-        ['a doubled slash', (address) => send('POST', `${api}//classes/Layout`, { address, body: {}, headers: session })],
-        ['a batch', (address) => send('POST', `${api}/batch`, { address, headers: session, body: { requests: [{ method: 'POST', path: `${api}/classes/Layout`, body: {} }] } })],
-      ]],
+      [
+        'download',
+        60,
+        [
+          ['the app’s call', (address) => send('POST', `${api}/functions/layoutDownloaded`, { address, body: download })],
+          ['a doubled slash', (address) => send('POST', `${api}//functions/layoutDownloaded`, { address, body: download })],
+          [
+            'a batch',
+            (address) =>
+              send('POST', `${api}/batch`, {
+                address,
+                body: { requests: [{ method: 'POST', path: `${api}/functions/layout%44ownloaded`, body: download }] },
+              }),
+          ],
+        ],
+      ],
+      [
+        'report',
+        20,
+        [
+          ['the app’s call', (address) => send('POST', `${api}/functions/reportLayout`, { address, body: report, headers: session })],
+          ['%4C for L', (address) => send('POST', `${api}/functions/report%4Cayout`, { address, body: report, headers: session })],
+          [
+            'a batch',
+            (address) =>
+              send('POST', `${api}/batch`, {
+                address,
+                headers: session,
+                body: { requests: [{ method: 'POST', path: `${api}/functions/reportLayout`, body: report }] },
+              }),
+          ],
+        ],
+      ],
+      [
+        'upload',
+        20,
+        [
+          ['the app’s upload', (address) => send('POST', `${api}/files/pic.png`, { address, body: samplePng(), headers: picture })],
+          [
+            '%2E for a dot and a trailing slash',
+            (address) => send('POST', `${api}/files/pic%2Epng/`, { address, body: samplePng(), headers: picture }),
+          ],
+          [
+            'the mount in upper case',
+            (address) => send('POST', `${api.toUpperCase()}/files/pic.png`, { address, body: samplePng(), headers: picture }),
+          ],
+        ],
+      ],
+      [
+        'create',
+        20,
+        [
+          ['the app’s save', (address) => send('POST', `${api}/classes/Layout`, { address, body: {}, headers: session })],
+          ['%4C for L', (address) => send('POST', `${api}/classes/%4Cayout`, { address, body: {}, headers: session })],
+          ['a doubled slash', (address) => send('POST', `${api}//classes/Layout`, { address, body: {}, headers: session })],
+          [
+            'a batch',
+            (address) =>
+              send('POST', `${api}/batch`, {
+                address,
+                headers: session,
+                body: { requests: [{ method: 'POST', path: `${api}/classes/Layout`, body: {} }] },
+              }),
+          ],
+        ],
+      ],
     ];
     for (const [name, limit, spellings] of limits) {
       const address = someNetwork();
       await driveToLimit(limit, spellings, address);
       if (name === 'create') {
         // A query sent as a POST is a read: the client over the create limit still reads.
-        const query = await send('POST', `${api}/classes/Layout`, { address: address(), body: { _method: 'GET', limit: 1 }, headers: session });
+        const query = await send('POST', `${api}/classes/Layout`, {
+          address: address(),
+          body: { _method: 'GET', limit: 1 },
+          headers: session,
+        });
         assert.equal(query.status, 200, JSON.stringify(query.body));
       }
     }
@@ -174,7 +241,11 @@ describe('rate limits', () => {
       ['POST /users', async (address) => send('POST', `${api}/users`, { address, body: await google() })],
       ['POST /classes/_User', async (address) => send('POST', `${api}/classes/_User`, { address, body: await google() })],
       ['POST /classes/%5FUser', async (address) => send('POST', `${api}//classes/%5FUser`, { address, body: await google() })],
-      ['a batch', async (address) => send('POST', `${api}/batch`, { address, body: { requests: [{ method: 'POST', path: `${api}/users`, body: await google() }] } })],
+      [
+        'a batch',
+        async (address) =>
+          send('POST', `${api}/batch`, { address, body: { requests: [{ method: 'POST', path: `${api}/users`, body: await google() }] } }),
+      ],
     ];
     // Each way in signs in until the limit: none is refused for another reason, which would hide it.
     for (const [name, call] of spellings) {
@@ -186,7 +257,11 @@ describe('rate limits', () => {
 
   test("the console's sign-in limit counts every spelling of its login route", async () => {
     const form = (address: string, path: string) =>
-      send('POST', path, { address, body: Buffer.from('username=operator&password=guess'), headers: { 'X-Forwarded-Proto': 'https', 'Content-Type': 'application/x-www-form-urlencoded' } });
+      send('POST', path, {
+        address,
+        body: Buffer.from('username=operator&password=guess'),
+        headers: { 'X-Forwarded-Proto': 'https', 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
     const spellings: Spelling[] = [
       ['/dashboard/login', (address) => form(address, '/dashboard/login')],
       ['/dashboard/LOGIN', (address) => form(address, '/dashboard/LOGIN')],
@@ -200,7 +275,11 @@ describe('rate limits', () => {
     const operator = someAddress();
     const statuses = new Set<number>();
     for (let i = 0; i < 61; i++) {
-      const reply = await send('POST', `${api}/functions/updateVoteCount`, { address: operator, body: { layoutId, increment: 1 }, headers: { 'X-Parse-Master-Key': testServer.masterKey } });
+      const reply = await send('POST', `${api}/functions/updateVoteCount`, {
+        address: operator,
+        body: { layoutId, increment: 1 },
+        headers: { 'X-Parse-Master-Key': testServer.masterKey },
+      });
       statuses.add(reply.status);
     }
     assert.deepEqual([...statuses], [200]);

@@ -13,7 +13,10 @@ const CLIENTS = 4;
 /** The serving processes of a supervisor, by the title they take (the one waiting for its turn has another). */
 function servingProcesses(supervisor: ChildProcess): number[] {
   try {
-    return execFileSync('pgrep', ['-P', String(supervisor.pid), '-x', 'fortiva-serving'], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
+    return execFileSync('pgrep', ['-P', String(supervisor.pid), '-x', 'fortiva-serving'], { encoding: 'utf8' })
+      .split('\n')
+      .filter(Boolean)
+      .map(Number);
   } catch {
     // pgrep exits 1 when it finds none.
     return [];
@@ -24,9 +27,19 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function startSupervisor(workers: number): Promise<{ supervisor: ChildProcess; url: string; errors: () => string }> {
   const port = await freePort();
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), DATABASE_URI: testDatabaseUri(), FORTIVA_SEED: '0', FORTIVA_WORKERS: String(workers) };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: String(port),
+    DATABASE_URI: testDatabaseUri(),
+    FORTIVA_SEED: '0',
+    FORTIVA_WORKERS: String(workers),
+  };
   delete env.FORTIVA_REDIS_URL;
-  const supervisor = spawn('node', ['--import', 'tsx', 'src/main.ts'], { cwd: join(import.meta.dirname, '..'), env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const supervisor = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(import.meta.dirname, '..'),
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   supervisor.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   let errors = '';
@@ -71,7 +84,10 @@ async function send(url: string, init: RequestInit, tally: Tally): Promise<numbe
   let status: number;
   let text: string;
   try {
-    const reply = await fetch(url, { ...init, headers: { 'X-Parse-Application-Id': testServer.appId, 'Content-Type': 'application/json' } });
+    const reply = await fetch(url, {
+      ...init,
+      headers: { 'X-Parse-Application-Id': testServer.appId, 'Content-Type': 'application/json' },
+    });
     status = reply.status;
     text = await reply.text();
   } catch {
@@ -94,7 +110,11 @@ async function send(url: string, init: RequestInit, tally: Tally): Promise<numbe
 
 async function player(url: string, layoutId: string, until: () => boolean, tally: Tally): Promise<void> {
   while (!until()) {
-    const vote = await send(`${url}/functions/updateVoteCount`, { method: 'POST', body: JSON.stringify({ layoutId, increment: 1 }) }, tally);
+    const vote = await send(
+      `${url}/functions/updateVoteCount`,
+      { method: 'POST', body: JSON.stringify({ layoutId, increment: 1 }) },
+      tally,
+    );
     if (vote === 200) tally.acknowledgedVotes++;
     else if (vote === undefined) tally.unansweredVotes++;
     await send(`${url}/classes/Layout?where=%7B%7D&order=-downloadCount&limit=50`, { method: 'GET' }, tally);
@@ -127,7 +147,9 @@ describe('a serving process killed under load', () => {
         assert.deepEqual(tally.wrong, []);
         assert.ok(tally.acknowledgedVotes > 0);
         const counted = (await readLayout(layoutId))?.votes as number;
-        t.diagnostic(`served again ${recoveryMs} ms after the kill; votes: ${tally.acknowledgedVotes} acknowledged, ${tally.unansweredVotes} unanswered, ${counted} counted`);
+        t.diagnostic(
+          `served again ${recoveryMs} ms after the kill; votes: ${tally.acknowledgedVotes} acknowledged, ${tally.unansweredVotes} unanswered, ${counted} counted`,
+        );
         assert.ok(
           counted >= tally.acknowledgedVotes && counted <= tally.acknowledgedVotes + tally.unansweredVotes,
           `${counted} votes counted, ${tally.acknowledgedVotes} acknowledged, ${tally.unansweredVotes} unanswered`,

@@ -57,7 +57,10 @@ function databasePid(scratch: string): number {
 
 function childrenNamed(parent: number, name: string): number[] {
   try {
-    return execFileSync('pgrep', ['-P', String(parent), '-x', name], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
+    return execFileSync('pgrep', ['-P', String(parent), '-x', name], { encoding: 'utf8' })
+      .split('\n')
+      .filter(Boolean)
+      .map(Number);
   } catch {
     // pgrep exits 1 when it finds none.
     return [];
@@ -86,7 +89,13 @@ describe('npm start and signals', () => {
       // The embedded database runs as its own user when we are root: it must reach its folder.
       chmodSync(scratch, 0o755);
       const port = await freePort();
-      const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), FORTIVA_DATA_DIR: join(scratch, 'data'), FORTIVA_SEED: '0', FORTIVA_WORKERS: workers };
+      const env: NodeJS.ProcessEnv = {
+        ...process.env,
+        PORT: String(port),
+        FORTIVA_DATA_DIR: join(scratch, 'data'),
+        FORTIVA_SEED: '0',
+        FORTIVA_WORKERS: workers,
+      };
       for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY', 'HOST']) delete env[name];
       // Its own process group, so that what it leaves behind can be found and, should the test fail, ended.
       const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
@@ -101,7 +110,8 @@ describe('npm start and signals', () => {
       const health = `http://127.0.0.1:${port}/parse/health`;
       try {
         await waitForHealth(health, start);
-        while (workers !== '1' && start.exitCode === null && !output.includes('server processes are serving')) await new Promise((r) => setTimeout(r, 100));
+        while (workers !== '1' && start.exitCode === null && !output.includes('server processes are serving'))
+          await new Promise((r) => setTimeout(r, 100));
         if (killed) {
           // Killed, the supervisor leaves its PostgreSQL without an owner: npm start stops it and starts the server anew.
           const orphan = databasePid(scratch);
@@ -138,7 +148,13 @@ describe('npm start and signals', () => {
     chmodSync(scratch, 0o755);
     const port = await freePort();
     // Seeding the empty database keeps the start going for seconds after PostgreSQL is up.
-    const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), FORTIVA_DATA_DIR: join(scratch, 'data'), FORTIVA_SEED: '1', FORTIVA_WORKERS: '1' };
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      PORT: String(port),
+      FORTIVA_DATA_DIR: join(scratch, 'data'),
+      FORTIVA_SEED: '1',
+      FORTIVA_WORKERS: '1',
+    };
     for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY', 'HOST']) delete env[name];
     const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
     try {

@@ -8,7 +8,6 @@ import { testDatabaseUri } from './support/database';
 import { callFunction, createTestLayouts, createTestUser, readLayout, samplePng, testServer } from './support/fixtures';
 import { freePort } from './support/free-port';
 
-
 /** One vote on a fresh connection, so that the supervisor hands each to the next serving process. */
 function voteOnNewConnection(url: string, layoutId: string, address: string): Promise<number> {
   return new Promise((resolveStatus, reject) => {
@@ -18,7 +17,12 @@ function voteOnNewConnection(url: string, layoutId: string, address: string): Pr
       {
         method: 'POST',
         agent: false,
-        headers: { 'X-Parse-Application-Id': testServer.appId, 'Content-Type': 'application/json', 'X-Forwarded-For': address, Connection: 'close' },
+        headers: {
+          'X-Parse-Application-Id': testServer.appId,
+          'Content-Type': 'application/json',
+          'X-Forwarded-For': address,
+          Connection: 'close',
+        },
       },
       (reply) => {
         reply.resume();
@@ -33,7 +37,11 @@ function voteOnNewConnection(url: string, layoutId: string, address: string): Pr
 function startServer(port: number, env: Record<string, string>): ChildProcess {
   const childEnv: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), DATABASE_URI: testDatabaseUri(), FORTIVA_SEED: '0', ...env };
   if (env.FORTIVA_REDIS_URL === undefined) delete childEnv.FORTIVA_REDIS_URL;
-  return spawn('node', ['--import', 'tsx', 'src/main.ts'], { cwd: join(import.meta.dirname, '..'), env: childEnv, stdio: ['ignore', 'pipe', 'inherit'] });
+  return spawn('node', ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(import.meta.dirname, '..'),
+    env: childEnv,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
 }
 
 /** Health answers as soon as the first serving process serves; the supervisor says when all of them do. */
@@ -102,7 +110,9 @@ describe('two server processes on one database and one files directory', () => {
     const [id] = await createTestLayouts(1, { userId: author.id });
     const replies = await Promise.all([
       ...Array.from({ length: 20 }, () => callFunction('updateVoteCount', { layoutId: id, increment: 1 })),
-      ...Array.from({ length: 20 }, () => callSecond('updateVoteCount', { layoutId: id, increment: -2 }).then((r) => ({ status: r.status }))),
+      ...Array.from({ length: 20 }, () =>
+        callSecond('updateVoteCount', { layoutId: id, increment: -2 }).then((r) => ({ status: r.status })),
+      ),
       ...Array.from({ length: 15 }, () => callFunction('layoutDownloaded', { layoutId: id })),
       ...Array.from({ length: 15 }, () => callSecond('layoutDownloaded', { layoutId: id }).then((r) => ({ status: r.status }))),
     ]);

@@ -1,6 +1,15 @@
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { createTestLayouts, createTestUser, masterRequest, readLayout, restRequest, uploadFile, samplePng, type TestUser } from './support/fixtures';
+import {
+  createTestLayouts,
+  createTestUser,
+  masterRequest,
+  readLayout,
+  restRequest,
+  uploadFile,
+  samplePng,
+  type TestUser,
+} from './support/fixtures';
 
 describe('users', () => {
   let alice: TestUser;
@@ -92,7 +101,12 @@ describe('users', () => {
       assert.match(reply.body.error, message);
       if (reply.body.code !== 107) assert.ok([142, 162].includes(reply.body.code), `${JSON.stringify(body)}: code ${reply.body.code}`);
     }
-    const tagged = await restRequest('PUT', `/classes/_User/${bob.id}`, { playerTag: '#p9ql0r2', clanTag: { __op: 'Delete' } }, { sessionToken: bob.sessionToken });
+    const tagged = await restRequest(
+      'PUT',
+      `/classes/_User/${bob.id}`,
+      { playerTag: '#p9ql0r2', clanTag: { __op: 'Delete' } },
+      { sessionToken: bob.sessionToken },
+    );
     assert.equal(tagged.status, 200, JSON.stringify(tagged.body));
     const stored = (await masterRequest('GET', `/classes/_User/${bob.id}`)).body;
     assert.equal(stored.profileName, 'Bob');
@@ -100,7 +114,7 @@ describe('users', () => {
     assert.equal(stored.playerTag, '#p9ql0r2');
   });
 
-  test('roles are the operators\' alone: players neither create, join, change nor list them', async () => {
+  test("roles are the operators' alone: players neither create, join, change nor list them", async () => {
     const name = `ops${Date.now()}`;
     const made = await masterRequest('POST', '/roles', { name, ACL: { '*': { read: true } } });
     assert.equal(made.status, 201, JSON.stringify(made.body));
@@ -117,9 +131,16 @@ describe('users', () => {
       assert.equal(reply.status, 400, what);
       assert.ok([119, 162].includes(reply.body.code), `${what}: ${JSON.stringify(reply.body)}`);
     }
-    const roles = (await masterRequest('GET', `/roles?where=${encodeURIComponent(JSON.stringify({ name: { $in: [name, `${name}x`] } }))}`)).body.results;
-    assert.deepEqual(roles.map((role: { name: string }) => role.name), [name]);
-    const members = await masterRequest('GET', `/users?where=${encodeURIComponent(JSON.stringify({ $relatedTo: { object: { __type: 'Pointer', className: '_Role', objectId: made.body.objectId }, key: 'users' } }))}`);
+    const roles = (await masterRequest('GET', `/roles?where=${encodeURIComponent(JSON.stringify({ name: { $in: [name, `${name}x`] } }))}`))
+      .body.results;
+    assert.deepEqual(
+      roles.map((role: { name: string }) => role.name),
+      [name],
+    );
+    const members = await masterRequest(
+      'GET',
+      `/users?where=${encodeURIComponent(JSON.stringify({ $relatedTo: { object: { __type: 'Pointer', className: '_Role', objectId: made.body.objectId }, key: 'users' } }))}`,
+    );
     assert.deepEqual(members.body.results, []);
   });
 

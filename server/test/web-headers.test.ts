@@ -48,7 +48,10 @@ describe('web answers', () => {
     const plain = await get(`${webUrl()}/`);
     const bundle = /<script src="([^"]+)"/.exec(plain.body)?.[1];
     assert.ok(bundle, 'the page loads its bundle');
-    for (const [asked, sent] of [['br', 'br'], ['gzip', 'gzip']] as const) {
+    for (const [asked, sent] of [
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+    ] as const) {
       const reply = await get(new URL(bundle, webUrl()).href, { 'Accept-Encoding': asked });
       assert.equal(reply.headers['content-encoding'], sent, asked);
       assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable');
@@ -95,7 +98,11 @@ describe('web answers', () => {
     const html = Buffer.from(plain.body, 'latin1');
     assert.match(html.toString('utf8'), /<meta name="fortiva-settings"/);
     const cases = [
-      ['gzip, deflate, br, zstd', 'br', (page: Buffer) => brotliCompressSync(page, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })],
+      [
+        'gzip, deflate, br, zstd',
+        'br',
+        (page: Buffer) => brotliCompressSync(page, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+      ],
       ['gzip', 'gzip', (page: Buffer) => gzipSync(page, { level: constants.Z_BEST_COMPRESSION })],
     ] as const;
     for (const [asked, sent, compress] of cases) {
@@ -108,7 +115,10 @@ describe('web answers', () => {
   });
 
   test('the API answers compressed JSON and does not name its framework', async () => {
-    const reply = await get(`${testServer.url}/classes/Layout?limit=20`, { 'X-Parse-Application-Id': testServer.appId, 'Accept-Encoding': 'gzip' });
+    const reply = await get(`${testServer.url}/classes/Layout?limit=20`, {
+      'X-Parse-Application-Id': testServer.appId,
+      'Accept-Encoding': 'gzip',
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.headers['content-encoding'], 'gzip');
     assert.equal(reply.headers['x-powered-by'], undefined);

@@ -37,18 +37,22 @@ export function strokeText(text: string, o: StrokeTextOptions): string {
   const outlineWeight = o.outlineWeight ?? 2.4;
   const scale = o.height / 16;
   const width = text.length * advance + (text.length - 1) * gap;
-  const paths = [...text].map((ch, i) => {
-    const d = glyphs[ch];
-    if (d === undefined) throw new Error(`no glyph for ${JSON.stringify(ch)}`);
-    return `<path transform="translate(${i * (advance + gap)} 0)" d="${d}"/>`;
-  }).join('');
+  const paths = [...text]
+    .map((ch, i) => {
+      const d = glyphs[ch];
+      if (d === undefined) throw new Error(`no glyph for ${JSON.stringify(ch)}`);
+      return `<path transform="translate(${i * (advance + gap)} 0)" d="${d}"/>`;
+    })
+    .join('');
   const tx = o.cx - (width * scale) / 2;
   const ty = o.cy - o.height / 2;
   const common = 'fill="none" stroke-linecap="round" stroke-linejoin="round"';
-  const back = o.outline === undefined ? ''
-    : `<g ${common} stroke="${o.outline}" stroke-width="${fmt(weight + outlineWeight * 2)}">${paths}</g>`;
-  return `<g transform="translate(${fmt(tx)} ${fmt(ty)}) scale(${fmt(scale)})">`
-    + back
-    + `<g ${common} stroke="${o.color}" stroke-width="${fmt(weight)}">${paths}</g>`
-    + '</g>';
+  const back =
+    o.outline === undefined ? '' : `<g ${common} stroke="${o.outline}" stroke-width="${fmt(weight + outlineWeight * 2)}">${paths}</g>`;
+  return (
+    `<g transform="translate(${fmt(tx)} ${fmt(ty)}) scale(${fmt(scale)})">` +
+    back +
+    `<g ${common} stroke="${o.color}" stroke-width="${fmt(weight)}">${paths}</g>` +
+    '</g>'
+  );
 }

@@ -40,30 +40,39 @@ function levelBanner(level: number, fill: string, edge: string): string {
   const r = cx + w / 2;
   const tail = (x: number, dir: number): string =>
     `<path d="M${fmt(x)} ${top + 6} L${fmt(x + dir * 16)} ${top + 6} L${fmt(x + dir * 10)} ${top + 15} L${fmt(x + dir * 16)} ${top + h + 4} L${fmt(x)} ${top + h + 4} Z" ${inked(edge, 2.5)}/>`;
-  return tail(l + 4, -1) + tail(r - 4, 1)
-    + `<rect x="${fmt(l)}" y="${top}" width="${w}" height="${h}" rx="6" ${inked(fill, 3)}/>`
-    + `<rect x="${fmt(l + 4)}" y="${top + 3}" width="${w - 8}" height="4" rx="2" fill="${c.white}" opacity="0.25"/>`
-    + strokeText(text, { cx, cy: top + h / 2 + 0.5, height: 15, color: c.white, outline: c.outline, weight: 3, outlineWeight: 1.6 });
+  return (
+    tail(l + 4, -1) +
+    tail(r - 4, 1) +
+    `<rect x="${fmt(l)}" y="${top}" width="${w}" height="${h}" rx="6" ${inked(fill, 3)}/>` +
+    `<rect x="${fmt(l + 4)}" y="${top + 3}" width="${w - 8}" height="4" rx="2" fill="${c.white}" opacity="0.25"/>` +
+    strokeText(text, { cx, cy: top + h / 2 + 0.5, height: 15, color: c.white, outline: c.outline, weight: 3, outlineWeight: 1.6 })
+  );
 }
 
 function flag(x: number, y: number, colour: string): string {
-  return `<path d="M${fmt(x)} ${fmt(y)} V${fmt(y - 22)}" stroke="${c.outline}" stroke-width="2.5" stroke-linecap="round"/>`
-    + `<path d="M${fmt(x)} ${fmt(y - 22)} L${fmt(x + 17)} ${fmt(y - 17)} L${fmt(x)} ${fmt(y - 11)} Z" ${inked(colour, 2)}/>`;
+  return (
+    `<path d="M${fmt(x)} ${fmt(y)} V${fmt(y - 22)}" stroke="${c.outline}" stroke-width="2.5" stroke-linecap="round"/>` +
+    `<path d="M${fmt(x)} ${fmt(y - 22)} L${fmt(x + 17)} ${fmt(y - 17)} L${fmt(x)} ${fmt(y - 11)} Z" ${inked(colour, 2)}/>`
+  );
 }
 
 function gem(cx: number, cy: number, s: number, glow: boolean): string {
   const halo = glow ? `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(s * 1.9)}" fill="url(#gemGlow)"/>` : '';
-  return halo
-    + `<path d="M${fmt(cx)} ${fmt(cy - s * 1.3)} L${fmt(cx + s * 0.75)} ${fmt(cy)} L${fmt(cx)} ${fmt(cy + s * 1.1)} L${fmt(cx - s * 0.75)} ${fmt(cy)} Z" ${inked(c.crystal, 2.5)}/>`
-    + `<path d="M${fmt(cx)} ${fmt(cy - s * 1.3)} L${fmt(cx + s * 0.75)} ${fmt(cy)} L${fmt(cx)} ${fmt(cy + s * 1.1)} Z" fill="${c.crystalDark}" opacity="0.55"/>`
-    + `<path d="M${fmt(cx - s * 0.35)} ${fmt(cy - s * 0.3)} L${fmt(cx - s * 0.05)} ${fmt(cy - s * 0.85)}" stroke="${c.white}" stroke-width="2" stroke-linecap="round" opacity="0.85"/>`;
+  return (
+    halo +
+    `<path d="M${fmt(cx)} ${fmt(cy - s * 1.3)} L${fmt(cx + s * 0.75)} ${fmt(cy)} L${fmt(cx)} ${fmt(cy + s * 1.1)} L${fmt(cx - s * 0.75)} ${fmt(cy)} Z" ${inked(c.crystal, 2.5)}/>` +
+    `<path d="M${fmt(cx)} ${fmt(cy - s * 1.3)} L${fmt(cx + s * 0.75)} ${fmt(cy)} L${fmt(cx)} ${fmt(cy + s * 1.1)} Z" fill="${c.crystalDark}" opacity="0.55"/>` +
+    `<path d="M${fmt(cx - s * 0.35)} ${fmt(cy - s * 0.3)} L${fmt(cx - s * 0.05)} ${fmt(cy - s * 0.85)}" stroke="${c.white}" stroke-width="2" stroke-linecap="round" opacity="0.85"/>`
+  );
 }
 
 function coneRoof(cx: number, baseY: number, halfW: number, h: number, t: TownTier): string {
   const peak = `${fmt(cx)} ${fmt(baseY - h)}`;
-  return `<path d="M${fmt(cx - halfW)} ${fmt(baseY)} L${peak} L${fmt(cx + halfW)} ${fmt(baseY)} Z" ${inked(t.roofLight, 3)}/>`
-    + `<path d="M${peak} L${fmt(cx + halfW)} ${fmt(baseY)} L${fmt(cx)} ${fmt(baseY)} Z" fill="${t.roofDark}"/>`
-    + `<path d="M${fmt(cx - halfW)} ${fmt(baseY)} L${peak} L${fmt(cx + halfW)} ${fmt(baseY)} Z" fill="none" stroke="${c.outline}" stroke-width="3" stroke-linejoin="round"/>`;
+  return (
+    `<path d="M${fmt(cx - halfW)} ${fmt(baseY)} L${peak} L${fmt(cx + halfW)} ${fmt(baseY)} Z" ${inked(t.roofLight, 3)}/>` +
+    `<path d="M${peak} L${fmt(cx + halfW)} ${fmt(baseY)} L${fmt(cx)} ${fmt(baseY)} Z" fill="${t.roofDark}"/>` +
+    `<path d="M${fmt(cx - halfW)} ${fmt(baseY)} L${peak} L${fmt(cx + halfW)} ${fmt(baseY)} Z" fill="none" stroke="${c.outline}" stroke-width="3" stroke-linejoin="round"/>`
+  );
 }
 
 function townTower(cx: number, base: number, w: number, h: number, t: TownTier, level: number, withFlag: boolean): string {
@@ -104,8 +113,10 @@ function keepDetails(l: number, top: number, w: number, t: TownTier, stone: bool
 
 function archedWindow(cx: number, top: number, w: number, h: number, lit: boolean): string {
   const l = cx - w / 2;
-  return `<path d="M${fmt(l)} ${fmt(top + h)} V${fmt(top + w / 2)} A${fmt(w / 2)} ${fmt(w / 2)} 0 0 1 ${fmt(l + w)} ${fmt(top + w / 2)} V${fmt(top + h)} Z" ${inked(lit ? c.windowGlow : '#4A3424', 2.5)}/>`
-    + `<path d="M${fmt(cx)} ${fmt(top + 2)} V${fmt(top + h)} M${fmt(l)} ${fmt(top + h * 0.6)} H${fmt(l + w)}" stroke="${c.outline}" stroke-width="1.6"/>`;
+  return (
+    `<path d="M${fmt(l)} ${fmt(top + h)} V${fmt(top + w / 2)} A${fmt(w / 2)} ${fmt(w / 2)} 0 0 1 ${fmt(l + w)} ${fmt(top + w / 2)} V${fmt(top + h)} Z" ${inked(lit ? c.windowGlow : '#4A3424', 2.5)}/>` +
+    `<path d="M${fmt(cx)} ${fmt(top + 2)} V${fmt(top + h)} M${fmt(l)} ${fmt(top + h * 0.6)} H${fmt(l + w)}" stroke="${c.outline}" stroke-width="1.6"/>`
+  );
 }
 
 function townHallSvg(level: number): string {
@@ -180,7 +191,8 @@ function townHallSvg(level: number): string {
 
   let top = '';
   if (level >= 14) top += gem(cx, roofTop - 12, level >= 16 ? 11 : 8, level >= 15);
-  else if (level >= 10) top += `<circle cx="${fmt(cx)}" cy="${fmt(roofTop - 5)}" r="7" ${inked(c.gold, 2.5)}/>` + flag(cx, roofTop - 11, c.primaryLight);
+  else if (level >= 10)
+    top += `<circle cx="${fmt(cx)}" cy="${fmt(roofTop - 5)}" r="7" ${inked(c.gold, 2.5)}/>` + flag(cx, roofTop - 11, c.primaryLight);
   else top += flag(cx, roofTop + 2, level >= 7 ? c.primaryLight : c.primary);
 
   let front = '';
@@ -192,21 +204,35 @@ function townHallSvg(level: number): string {
 
   let sparkle = '';
   if (level >= 17) {
-    for (const [x, s] of [[36, 9], [222, 10], [52, 6]] as const) sparkle += gem(x, 204, s, true);
+    for (const [x, s] of [
+      [36, 9],
+      [222, 10],
+      [52, 6],
+    ] as const)
+      sparkle += gem(x, 204, s, true);
   }
 
-  const platform = (level >= 10 ? c.stone : c.grass);
-  const defs = linear('wallH', [t.wall, t.wall, t.wallShade], false)
-    + `<radialGradient id="gemGlow"><stop offset="0" stop-color="${c.crystal}" stop-opacity="0.85"/><stop offset="1" stop-color="${c.crystal}" stop-opacity="0"/></radialGradient>`
-    + `<clipPath id="keepClip"><rect x="${fmt(kl)}" y="${fmt(bodyTop)}" width="${fmt(kw)}" height="${fmt(ground - bodyTop)}"/></clipPath>`
-    + `<clipPath id="roofClip"><path d="M${fmt(cx - eave)} ${fmt(bodyTop - 2)} L${fmt(cx)} ${fmt(roofTop)} L${fmt(cx + eave)} ${fmt(bodyTop - 2)} Z"/></clipPath>`;
+  const platform = level >= 10 ? c.stone : c.grass;
+  const defs =
+    linear('wallH', [t.wall, t.wall, t.wallShade], false) +
+    `<radialGradient id="gemGlow"><stop offset="0" stop-color="${c.crystal}" stop-opacity="0.85"/><stop offset="1" stop-color="${c.crystal}" stop-opacity="0"/></radialGradient>` +
+    `<clipPath id="keepClip"><rect x="${fmt(kl)}" y="${fmt(bodyTop)}" width="${fmt(kw)}" height="${fmt(ground - bodyTop)}"/></clipPath>` +
+    `<clipPath id="roofClip"><path d="M${fmt(cx - eave)} ${fmt(bodyTop - 2)} L${fmt(cx)} ${fmt(roofTop)} L${fmt(cx + eave)} ${fmt(bodyTop - 2)} Z"/></clipPath>`;
 
-  const body = `<ellipse cx="${cx}" cy="226" rx="110" ry="18" fill="#000" opacity="0.16"/>`
-    + `<ellipse cx="${cx}" cy="214" rx="108" ry="22" ${inked(c.grassDark, 3)}/>`
-    + `<ellipse cx="${cx}" cy="208" rx="106" ry="18" ${inked(platform, 2.5)}/>`
-    + (level >= 10 ? `<ellipse cx="${cx}" cy="208" rx="92" ry="13" fill="none" stroke="${c.stoneMid}" stroke-width="2" stroke-dasharray="10 6"/>` : `<ellipse cx="${cx - 20}" cy="204" rx="60" ry="7" fill="${c.grassLight}" opacity="0.6"/>`)
-    + back + keep + roof + top + front + sparkle
-    + levelBanner(level, c.primary, c.primaryDark);
+  const body =
+    `<ellipse cx="${cx}" cy="226" rx="110" ry="18" fill="#000" opacity="0.16"/>` +
+    `<ellipse cx="${cx}" cy="214" rx="108" ry="22" ${inked(c.grassDark, 3)}/>` +
+    `<ellipse cx="${cx}" cy="208" rx="106" ry="18" ${inked(platform, 2.5)}/>` +
+    (level >= 10
+      ? `<ellipse cx="${cx}" cy="208" rx="92" ry="13" fill="none" stroke="${c.stoneMid}" stroke-width="2" stroke-dasharray="10 6"/>`
+      : `<ellipse cx="${cx - 20}" cy="204" rx="60" ry="7" fill="${c.grassLight}" opacity="0.6"/>`) +
+    back +
+    keep +
+    roof +
+    top +
+    front +
+    sparkle +
+    levelBanner(level, c.primary, c.primaryDark);
   return svgDocument(size, size, body, defs);
 }
 
@@ -242,8 +268,9 @@ function silo(cx: number, base: number, w: number, h: number, t: BuilderTier, an
   out += `<path d="M${fmt(cx - w / 2)} ${fmt(top + 1)} A${fmt(w / 2)} ${fmt(w / 2)} 0 0 1 ${fmt(cx + w / 2)} ${fmt(top + 1)} Z" ${inked(t.roof, 3)}/>`;
   if (antenna) {
     const ay = top - w / 2;
-    out += `<path d="M${fmt(cx)} ${fmt(ay)} V${fmt(ay - 22)}" stroke="${c.outline}" stroke-width="3" stroke-linecap="round"/>`
-      + `<circle cx="${fmt(cx)}" cy="${fmt(ay - 25)}" r="5" ${inked(t.accent, 2)}/>`;
+    out +=
+      `<path d="M${fmt(cx)} ${fmt(ay)} V${fmt(ay - 22)}" stroke="${c.outline}" stroke-width="3" stroke-linecap="round"/>` +
+      `<circle cx="${fmt(cx)}" cy="${fmt(ay - 25)}" r="5" ${inked(t.accent, 2)}/>`;
   }
   return out;
 }
@@ -261,9 +288,14 @@ function builderHallSvg(level: number): string {
   if (level >= 5) {
     const chx = cx + bw / 2 - 20;
     const chTop = bodyTop - toothH - 20;
-    back += `<rect x="${fmt(chx - 8)}" y="${fmt(chTop + 4)}" width="16" height="${fmt(toothH + 20)}" ${inked(c.steelDark, 3)}/>`
-      + `<rect x="${fmt(chx - 11)}" y="${fmt(chTop)}" width="22" height="8" rx="2" ${inked(t.roofEdge, 2.5)}/>`;
-    const puffs: ReadonlyArray<readonly [number, number, number]> = [[4, -9, 6], [13, -19, 8], [26, -25, 10]];
+    back +=
+      `<rect x="${fmt(chx - 8)}" y="${fmt(chTop + 4)}" width="16" height="${fmt(toothH + 20)}" ${inked(c.steelDark, 3)}/>` +
+      `<rect x="${fmt(chx - 11)}" y="${fmt(chTop)}" width="22" height="8" rx="2" ${inked(t.roofEdge, 2.5)}/>`;
+    const puffs: ReadonlyArray<readonly [number, number, number]> = [
+      [4, -9, 6],
+      [13, -19, 8],
+      [26, -25, 10],
+    ];
     for (const [dx, dy, r] of puffs.slice(0, Math.min(3, level - 3))) {
       back += `<circle cx="${fmt(chx + dx)}" cy="${fmt(chTop + dy)}" r="${r}" fill="${c.stoneLight}" stroke="${c.stoneMid}" stroke-width="2" opacity="0.9"/>`;
     }
@@ -323,13 +355,20 @@ function builderHallSvg(level: number): string {
     top += `<path d="M${fmt(cx)} ${fmt(ty + 12)} V${fmt(bodyTop - toothH * 0.66)}" stroke="${c.outline}" stroke-width="3"/>`;
   }
 
-  const defs = linear('steelH', [c.steelLight, c.steel, '#6C7A89'], false)
-    + `<clipPath id="hazard"><rect x="${fmt(cx - dw / 2 - 4)}" y="${ground - dh - 9}" width="${dw + 8}" height="8"/></clipPath>`;
-  const base = `<ellipse cx="${cx}" cy="226" rx="110" ry="18" fill="#000" opacity="0.16"/>`
-    + `<ellipse cx="${cx}" cy="214" rx="108" ry="22" ${inked(c.steelDeep, 3)}/>`
-    + `<ellipse cx="${cx}" cy="208" rx="106" ry="18" ${inked('#7D8A96', 2.5)}/>`
-    + `<ellipse cx="${cx}" cy="208" rx="94" ry="12.5" fill="none" stroke="${c.steelDark}" stroke-width="2" stroke-dasharray="3 11" stroke-linecap="round"/>`;
-  return svgDocument(size, size, base + back + body + roof + windows + door + gears + top + levelBanner(level, c.steelDeep, '#26303C'), defs);
+  const defs =
+    linear('steelH', [c.steelLight, c.steel, '#6C7A89'], false) +
+    `<clipPath id="hazard"><rect x="${fmt(cx - dw / 2 - 4)}" y="${ground - dh - 9}" width="${dw + 8}" height="8"/></clipPath>`;
+  const base =
+    `<ellipse cx="${cx}" cy="226" rx="110" ry="18" fill="#000" opacity="0.16"/>` +
+    `<ellipse cx="${cx}" cy="214" rx="108" ry="22" ${inked(c.steelDeep, 3)}/>` +
+    `<ellipse cx="${cx}" cy="208" rx="106" ry="18" ${inked('#7D8A96', 2.5)}/>` +
+    `<ellipse cx="${cx}" cy="208" rx="94" ry="12.5" fill="none" stroke="${c.steelDark}" stroke-width="2" stroke-dasharray="3 11" stroke-linecap="round"/>`;
+  return svgDocument(
+    size,
+    size,
+    base + back + body + roof + windows + door + gears + top + levelBanner(level, c.steelDeep, '#26303C'),
+    defs,
+  );
 }
 
 export function hallPictures(): Picture[] {

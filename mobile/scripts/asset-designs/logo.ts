@@ -6,20 +6,21 @@ import { fmt, linear, radial, svgDocument } from './svg';
 const unit = 1024;
 
 // A shield whose top edge is a battlement: the fort and the shield in one outline.
-const fortShield = 'M232 170 H352 V240 H452 V170 H572 V240 H672 V170 H792 V520 '
-  + 'C792 700 640 820 512 900 C384 820 232 700 232 520 Z';
+const fortShield = 'M232 170 H352 V240 H452 V170 H572 V240 H672 V170 H792 V520 ' + 'C792 700 640 820 512 900 C384 820 232 700 232 520 Z';
 
-const logoDefs = linear('logoFill', [c.primaryLight, c.primary, c.primaryDark])
-  + '<clipPath id="logoLeft"><rect x="0" y="0" width="512" height="1024"/></clipPath>';
+const logoDefs =
+  linear('logoFill', [c.primaryLight, c.primary, c.primaryDark]) +
+  '<clipPath id="logoLeft"><rect x="0" y="0" width="512" height="1024"/></clipPath>';
 
 /** The logo drawn on the 1024 grid, scaled about the centre. */
 function logo(scale: number): string {
   const ink = `stroke-linejoin="round" stroke-linecap="round"`;
-  const shape = `<path d="${fortShield}" fill="url(#logoFill)" stroke="${c.outline}" stroke-width="64" ${ink}/>`
-    + `<path d="${fortShield}" fill="${c.white}" opacity="0.10" clip-path="url(#logoLeft)"/>`
-    + `<path d="${fortShield}" fill="none" stroke="${c.gold}" stroke-width="34" ${ink}/>`
-    + `<path d="M300 300 H724" stroke="${c.primaryDark}" stroke-width="10" opacity="0.5" stroke-linecap="round"/>`
-    + strokeText('F', { cx: 512, cy: 540, height: 380, color: c.cream, outline: c.outline, weight: 3.6, outlineWeight: 0.75 });
+  const shape =
+    `<path d="${fortShield}" fill="url(#logoFill)" stroke="${c.outline}" stroke-width="64" ${ink}/>` +
+    `<path d="${fortShield}" fill="${c.white}" opacity="0.10" clip-path="url(#logoLeft)"/>` +
+    `<path d="${fortShield}" fill="none" stroke="${c.gold}" stroke-width="34" ${ink}/>` +
+    `<path d="M300 300 H724" stroke="${c.primaryDark}" stroke-width="10" opacity="0.5" stroke-linecap="round"/>` +
+    strokeText('F', { cx: 512, cy: 540, height: 380, color: c.cream, outline: c.outline, weight: 3.6, outlineWeight: 0.75 });
   const offset = (unit * (1 - scale)) / 2;
   return `<g transform="translate(${fmt(offset)} ${fmt(offset)}) scale(${fmt(scale)})">${shape}</g>`;
 }
@@ -40,9 +41,11 @@ const letterF = 'M440 330 H616 V404 H520 V478 H596 V550 H520 V700 H440 Z';
 
 function notificationIcon(): string {
   // Centred on the shield with a twelfth of padding, as Android keeps small icons inside 22 of 24 units.
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="102 125 820 820">'
-    + `<path d="${fortShield} ${letterF}" fill="${c.white}" fill-rule="evenodd"/>`
-    + '</svg>';
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="102 125 820 820">' +
+    `<path d="${fortShield} ${letterF}" fill="${c.white}" fill-rule="evenodd"/>` +
+    '</svg>'
+  );
 }
 
 /** The densities Android picks a small icon from, with the icon's side in pixels at each. */

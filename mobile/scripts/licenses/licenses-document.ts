@@ -2,7 +2,12 @@ import type { BundledLicense } from './collect-licenses';
 
 /** What the app's licences sheet reads: each distinct licence text once, packages pointing at theirs. */
 export interface LicensesDocument {
-  readonly packages: readonly { readonly name: string; readonly version: string; readonly license: string; readonly notice: number | null }[];
+  readonly packages: readonly {
+    readonly name: string;
+    readonly version: string;
+    readonly license: string;
+    readonly notice: number | null;
+  }[];
   readonly notices: readonly string[];
 }
 

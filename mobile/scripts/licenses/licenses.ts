@@ -51,7 +51,10 @@ function exportWithSourceMaps(platform: string, outputDir: string): void {
 
 /** The web export's service worker, which carries packages of its own. */
 function buildAppWorkerWithSourceMap(webDir: string): void {
-  const result = spawnSync('node', [join(repoRoot, 'scripts', 'build-app-worker.mjs'), webDir, '--source-map'], { cwd: repoRoot, stdio: 'inherit' });
+  const result = spawnSync('node', [join(repoRoot, 'scripts', 'build-app-worker.mjs'), webDir, '--source-map'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error('the service worker build failed');
 }
 

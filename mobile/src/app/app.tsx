@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthBloc, AuthContext, AuthEvent, AuthState, SignInFormBloc, SignInFormContext } from '@/features/auth';
@@ -47,10 +47,11 @@ const printUpdateCheck = (text: string) => logger.info(text);
 
 /** The root of the screen tree: the long-lived state holders, the theme and the router. */
 export function App(): ReactNode {
-  if (!appOpenLogged) {
+  useEffect(() => {
+    if (appOpenLogged) return;
     appOpenLogged = true;
     analytics.logAppOpen();
-  }
+  }, []);
   const globalEvent = useOwnedHolder(() => registry.get(GlobalEventCubit));
   const auth = useOwnedHolder(() => {
     const bloc = registry.get(AuthBloc);
@@ -80,7 +81,7 @@ export function App(): ReactNode {
   });
 
   // Kept across re-subscriptions, so that one sign-in never fetches twice.
-  const seenAuth = useRef({ previous: AuthState.initial() }).current;
+  const [seenAuth] = useState(() => ({ previous: AuthState.initial() }));
   useEffect(() => fetchBookmarksOnSignIn(auth, bookmarks, seenAuth), [auth, bookmarks, seenAuth]);
 
   return (

@@ -12,6 +12,8 @@ jest.mock('expo', () => ({ registerRootComponent: (component: ComponentType) => 
 
 describe('the entry of the bundle', () => {
   it('starts nothing of the app when run for a background message, and starts it once when its screen first shows', () => {
+    // Loaded here: it calls its mocks as it loads, and a static import would run before they exist.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../index');
     expect(mockHandleBackgroundMessages).toHaveBeenCalledTimes(1);
     expect(mockRegistered).toHaveLength(1);

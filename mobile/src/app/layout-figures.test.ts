@@ -36,12 +36,15 @@ async function screens(countDownload: () => FakeReply, bookmarked: Layout[], cou
     'fortiva.parse.currentUser': JSON.stringify({ objectId: 'r1', createdAt: '2024-01-01T00:00:00.000Z' }),
   });
   const secrets = new MemorySecretStore({ 'fortiva.parse.sessionToken': 'r:t' });
-  const { client } = fakeClient((request: RecordedRequest) => {
-    if (request.url.pathname.endsWith('/functions/layoutDownloaded')) return countDownload();
-    if (request.url.pathname.endsWith('/functions/updateVoteCount')) return countVote();
-    if (request.url.pathname.endsWith('/functions/reportLayout')) return { body: { result: null } };
-    return { body: { results: [record('a1', 3), record('b2', 0)] } };
-  }, { preferences, secrets });
+  const { client } = fakeClient(
+    (request: RecordedRequest) => {
+      if (request.url.pathname.endsWith('/functions/layoutDownloaded')) return countDownload();
+      if (request.url.pathname.endsWith('/functions/updateVoteCount')) return countVote();
+      if (request.url.pathname.endsWith('/functions/reportLayout')) return { body: { result: null } };
+      return { body: { results: [record('a1', 3), record('b2', 0)] } };
+    },
+    { preferences, secrets },
+  );
   const repo = new LayoutRepo(new LayoutApi(() => client), preferences, 'https://fortiva.example/p.png');
   const list = new LayoutsBloc(repo);
   list.add(LayoutsEvent.fetchLayoutStarted(new LayoutFilter({}), undefined));
@@ -81,8 +84,15 @@ describe("one layout's figures", () => {
   it("show a vote given on the layout's own screen everywhere at once, and take back one the server refuses", async () => {
     let accept = true;
     const refusal = { status: 400, body: { code: 141, error: 'Voting is closed.' } };
-    const { repo, list, detail } = await screens(() => ({ body: { result: null } }), [], () => (accept ? { body: { result: null } } : refusal));
-    const votes = () => [list.state.pagedLayout?.list.find((l) => l.id === 'a1')?.votes, detail.state.type === 'data' ? detail.state.layout.votes : undefined];
+    const { repo, list, detail } = await screens(
+      () => ({ body: { result: null } }),
+      [],
+      () => (accept ? { body: { result: null } } : refusal),
+    );
+    const votes = () => [
+      list.state.pagedLayout?.list.find((l) => l.id === 'a1')?.votes,
+      detail.state.type === 'data' ? detail.state.layout.votes : undefined,
+    ];
     // A list that does not hold the layout takes the vote, as the home list does for one given on the layout's screen.
     const elsewhere = new LayoutsBloc(repo);
     elsewhere.add(LayoutsEvent.voteUpdated(aLayout({ id: 'a1' }), 'up'));

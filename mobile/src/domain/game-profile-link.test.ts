@@ -9,6 +9,9 @@ describe('gameProfileLink', () => {
   });
 
   it('keeps a stored tag from adding parameters of its own to the link', () => {
-    assert.equal(gameProfileLink('player', '#A&action=x', 'link.game.example'), 'https://link.game.example/en/?action=OpenPlayerProfile&tag=A%26action%3Dx');
+    assert.equal(
+      gameProfileLink('player', '#A&action=x', 'link.game.example'),
+      'https://link.game.example/en/?action=OpenPlayerProfile&tag=A%26action%3Dx',
+    );
   });
 });

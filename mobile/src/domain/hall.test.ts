@@ -36,14 +36,19 @@ test('asset paths: webp for town hall 16, fallback outside the hall lists', () =
 });
 
 test('hall lists hold the offered levels in ascending order', () => {
-  assert.deepEqual(allTownHalls.map((hall) => hall.toRemote), Array.from({ length: 14 }, (_, i) => `th${i + 4}`));
-  assert.deepEqual(allBuilderHalls.map((hall) => hall.toRemote), Array.from({ length: 7 }, (_, i) => `bh${i + 4}`));
+  assert.deepEqual(
+    allTownHalls.map((hall) => hall.toRemote),
+    Array.from({ length: 14 }, (_, i) => `th${i + 4}`),
+  );
+  assert.deepEqual(
+    allBuilderHalls.map((hall) => hall.toRemote),
+    Array.from({ length: 7 }, (_, i) => `bh${i + 4}`),
+  );
 });
 
 test('fromLayoutLink decodes the village code, not the hall letters', () => {
   const host = 'link.game.example';
-  const link = (id: string, action = 'OpenLayout', linkHost = host) =>
-    `https://${linkHost}/?action=${action}&id=${encodeURIComponent(id)}`;
+  const link = (id: string, action = 'OpenLayout', linkHost = host) => `https://${linkHost}/?action=${action}&id=${encodeURIComponent(id)}`;
   const cases: Array<[string, Hall | undefined]> = [
     [link('TH15:HV:AAAA'), Hall.home(15)],
     [link('TH15:WB:AAAA'), Hall.home(15)],

@@ -20,16 +20,13 @@ test('missing and null keys read as empty fields', () => {
 });
 
 test('an unreadable value fails the whole reading with an argument error', () => {
-  const cases: unknown[] = [
-    { order: 'newest' },
-    { tag: 'misc.' },
-    { hall: { type: 'castle', level: 3 } },
-    { hall: 'th13' },
-    null,
-    [],
-  ];
+  const cases: unknown[] = [{ order: 'newest' }, { tag: 'misc.' }, { hall: { type: 'castle', level: 3 } }, { hall: 'th13' }, null, []];
   for (const json of cases) {
-    assert.throws(() => LayoutFilter.fromJson(json), (error) => error instanceof RangeError || error instanceof TypeError, JSON.stringify(json));
+    assert.throws(
+      () => LayoutFilter.fromJson(json),
+      (error) => error instanceof RangeError || error instanceof TypeError,
+      JSON.stringify(json),
+    );
   }
 });
 

@@ -36,9 +36,18 @@ const layout = new Layout({
 });
 
 test('a layout is new for less than 72 hours', () => {
-  assert.equal(layout.isNew(() => uploadTime.getTime() + 71 * hour), true);
-  assert.equal(layout.isNew(() => uploadTime.getTime() + 72 * hour - 1), true);
-  assert.equal(layout.isNew(() => uploadTime.getTime() + 72 * hour), false);
+  assert.equal(
+    layout.isNew(() => uploadTime.getTime() + 71 * hour),
+    true,
+  );
+  assert.equal(
+    layout.isNew(() => uploadTime.getTime() + 72 * hour - 1),
+    true,
+  );
+  assert.equal(
+    layout.isNew(() => uploadTime.getTime() + 72 * hour),
+    false,
+  );
 });
 
 test('the deep link is the web address followed by the layout path', () => {

@@ -161,7 +161,10 @@ describe('browsing the layout list', () => {
       const last = page.getByRole('button', { name: 'farming', exact: true });
       await last.waitFor();
       await page.getByTestId('chips-more').waitFor();
-      const farming = nextListAnswer(page, (request) => request.skip === 0 && (request.where as { baseTag?: string }).baseTag === 'farming');
+      const farming = nextListAnswer(
+        page,
+        (request) => request.skip === 0 && (request.where as { baseTag?: string }).baseTag === 'farming',
+      );
       await last.click();
       await farming;
 
@@ -182,49 +185,55 @@ describe('browsing the layout list', () => {
     { size: 'a desktop window', options: { viewport: { width: 1440, height: 900 } }, pointerX: 800 },
   ]) {
     test(`on ${size}, scrolling to the end of the first page asks for page 2 with the same query and adds its cards`, async () => {
-      await withPhonePage(browser, async (page) => {
-        const firstPageRequests: string[] = [];
-        page.on('request', (request) => {
-          if (request.method() === 'GET' && listRequestOf(request.url())?.skip === 0) firstPageRequests.push(request.url());
-        });
-        const firstIds = await openHome(page);
-        assert.equal(firstIds.length, 50, 'the demo data fills more than one page');
-        let secondPage: { ids: string[] } | undefined;
-        const secondAnswer = nextListAnswer(page, (request) => request.skip === 50).then((answer) => {
-          assert.deepEqual(answer.request.where, {});
-          assert.equal(answer.request.limit, 50);
-          secondPage = answer;
-          return answer;
-        });
+      await withPhonePage(
+        browser,
+        async (page) => {
+          const firstPageRequests: string[] = [];
+          page.on('request', (request) => {
+            if (request.method() === 'GET' && listRequestOf(request.url())?.skip === 0) firstPageRequests.push(request.url());
+          });
+          const firstIds = await openHome(page);
+          assert.equal(firstIds.length, 50, 'the demo data fills more than one page');
+          let secondPage: { ids: string[] } | undefined;
+          const secondAnswer = nextListAnswer(page, (request) => request.skip === 50).then((answer) => {
+            assert.deepEqual(answer.request.where, {});
+            assert.equal(answer.request.limit, 50);
+            secondPage = answer;
+            return answer;
+          });
 
-        // The list draws rows as they come near: keep bringing the last drawn card into view until page 2 is drawn too.
-        for (let step = 0; ; step++) {
-          assert.ok(step < 60, 'page 2 never arrived while scrolling down');
-          const shown = await shownCardIds(page);
-          if (secondPage !== undefined && secondPage.ids.some((id) => shown.includes(id))) break;
-          const last = shown.at(-1);
-          assert.ok(last !== undefined);
-          await cardOf(page, last).scrollIntoViewIfNeeded();
-          await page.mouse.move(pointerX, 400);
-          await page.mouse.wheel(0, 600);
-          await Promise.race([
-            secondAnswer,
-            // A scroll that drew nothing new is not a failure yet: the next round scrolls again, up to the step limit.
-            page.waitForFunction(
-              ({ selector, before }) => {
-                const cards = document.querySelectorAll(selector);
-                return cards[cards.length - 1]?.getAttribute('data-testid') !== `layout-card-${before}`;
-              },
-              { selector: cardSelector, before: last },
-              { timeout: 5000 },
-            ).catch(() => undefined),
-          ]);
-        }
-        const { ids } = await secondAnswer;
-        assert.ok(ids.length > 0);
-        assert.equal(ids.filter((id) => firstIds.includes(id)).length, 0, 'pages must not overlap');
-        assert.equal(firstPageRequests.length, 1, 'the first page is asked once');
-      }, options);
+          // The list draws rows as they come near: keep bringing the last drawn card into view until page 2 is drawn too.
+          for (let step = 0; ; step++) {
+            assert.ok(step < 60, 'page 2 never arrived while scrolling down');
+            const shown = await shownCardIds(page);
+            if (secondPage !== undefined && secondPage.ids.some((id) => shown.includes(id))) break;
+            const last = shown.at(-1);
+            assert.ok(last !== undefined);
+            await cardOf(page, last).scrollIntoViewIfNeeded();
+            await page.mouse.move(pointerX, 400);
+            await page.mouse.wheel(0, 600);
+            await Promise.race([
+              secondAnswer,
+              // A scroll that drew nothing new is not a failure yet: the next round scrolls again, up to the step limit.
+              page
+                .waitForFunction(
+                  ({ selector, before }) => {
+                    const cards = document.querySelectorAll(selector);
+                    return cards[cards.length - 1]?.getAttribute('data-testid') !== `layout-card-${before}`;
+                  },
+                  { selector: cardSelector, before: last },
+                  { timeout: 5000 },
+                )
+                .catch(() => undefined),
+            ]);
+          }
+          const { ids } = await secondAnswer;
+          assert.ok(ids.length > 0);
+          assert.equal(ids.filter((id) => firstIds.includes(id)).length, 0, 'pages must not overlap');
+          assert.equal(firstPageRequests.length, 1, 'the first page is asked once');
+        },
+        options,
+      );
     });
   }
 
@@ -295,13 +304,16 @@ describe('browsing the layout list', () => {
 
       const log = await page.evaluate(() => globalThis.__fortivaAnalyticsLog ?? []);
       const copies = log.filter((entry) => entry.name === 'copy_layout');
-      assert.deepEqual(copies.map((entry) => entry.params), [
-        {
-          hall_level: stored.hallLevel,
-          hall_type: stored.hallLevel.startsWith('th') ? 'town' : 'builder',
-          downloads: downloadsBefore,
-        },
-      ]);
+      assert.deepEqual(
+        copies.map((entry) => entry.params),
+        [
+          {
+            hall_level: stored.hallLevel,
+            hall_type: stored.hallLevel.startsWith('th') ? 'town' : 'builder',
+            downloads: downloadsBefore,
+          },
+        ],
+      );
       // Signed out, the copy goes through the interstitial (none loads here, so the link opened at once).
       assert.ok(log.some((entry) => entry.name === 'ad_impression'));
 

@@ -59,7 +59,9 @@ describe('community in the browser', () => {
 
       for (const path of [`/profile/${userId}`, `/user-layouts/${userId}`]) {
         await page.goto(`${webUrl}${path}`);
-        await visible(page.getByText(author, { exact: true })).first().waitFor();
+        await visible(page.getByText(author, { exact: true }))
+          .first()
+          .waitFor();
       }
       await visibleCards(page).first().waitFor();
     });
@@ -114,7 +116,11 @@ describe('community in the browser', () => {
       await keepScreenshot(page, 'feed');
       await scrollUntil(page, async () => (await visible(page.getByText('Extra news 1', { exact: true })).count()) > 0);
       // Page 1 brought the ten newest; the footer asked for the rest exactly once.
-      assert.deepEqual(feedPages.filter((skip) => skip === '10'), ['10'], `pages asked: ${feedPages.join(', ')}`);
+      assert.deepEqual(
+        feedPages.filter((skip) => skip === '10'),
+        ['10'],
+        `pages asked: ${feedPages.join(', ')}`,
+      );
 
       await page.getByRole('tab', { name: 'Contributors' }).click();
       const rows = visible(page.locator('[data-testid^="contributor-"]'));

@@ -176,15 +176,21 @@ describe('hover', () => {
         const atRest = await borderOf(card);
         // Over the card's picture, itself a control: the whole card still shows it is under the pointer.
         await card.getByRole('button', { name: /^Open layout / }).hover();
-        await page.waitForFunction(({ selector, before }) => getComputedStyle(document.querySelector(selector)!).borderTopColor !== before, {
-          selector: cardSelector,
-          before: atRest,
-        });
+        await page.waitForFunction(
+          ({ selector, before }) => getComputedStyle(document.querySelector(selector)!).borderTopColor !== before,
+          {
+            selector: cardSelector,
+            before: atRest,
+          },
+        );
         await page.mouse.move(1, 1);
-        await page.waitForFunction(({ selector, before }) => getComputedStyle(document.querySelector(selector)!).borderTopColor === before, {
-          selector: cardSelector,
-          before: atRest,
-        });
+        await page.waitForFunction(
+          ({ selector, before }) => getComputedStyle(document.querySelector(selector)!).borderTopColor === before,
+          {
+            selector: cardSelector,
+            before: atRest,
+          },
+        );
         return atRest;
       },
       desktop,

@@ -166,7 +166,10 @@ describe('the layout detail screen', () => {
       await content.getByRole('button', { name: 'Copy to Game' }).waitFor();
 
       await content.getByRole('button', { name: 'Up vote', exact: true }).click();
-      await content.getByLabel('Votes', { exact: true }).filter({ hasText: String(votesBefore + 1) }).waitFor();
+      await content
+        .getByLabel('Votes', { exact: true })
+        .filter({ hasText: String(votesBefore + 1) })
+        .waitFor();
       for (let tries = 0; (await getStoredLayout(other.objectId)).votes !== votesBefore + 1; tries++) {
         assert.ok(tries < 40, 'the server never counted the vote');
         await page.waitForTimeout(250);
@@ -219,7 +222,9 @@ describe('the layout detail screen', () => {
       await detailContent(page).getByRole('button', { name: 'Copy to Game' }).waitFor();
       await menuEntries(page);
       await page.getByRole('menuitem', { name: 'Delete' }).click();
-      const deleted = page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes(`/classes/Layout/${own}`));
+      const deleted = page.waitForResponse(
+        (response) => response.request().method() === 'DELETE' && response.url().includes(`/classes/Layout/${own}`),
+      );
       await page.getByRole('button', { name: 'Delete', exact: true }).click();
       assert.equal((await deleted).status(), 200);
       await page.waitForURL((url) => url.pathname === '/');

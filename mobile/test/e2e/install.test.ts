@@ -28,7 +28,9 @@ async function installabilityErrors(page: Page, { untilSome = false } = {}): Pro
   const { url } = (await session.send('Page.getAppManifest')) as { url: string };
   assert.equal(new URL(url).pathname, '/manifest.webmanifest');
   for (let attempt = 0; ; attempt++) {
-    const { installabilityErrors: errors } = (await session.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    const { installabilityErrors: errors } = (await session.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
     const found = errors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
     if (!untilSome || found.length > 0 || attempt === 20) return found;
     await page.waitForTimeout(250);
@@ -69,7 +71,10 @@ describe('installing the web app', () => {
     assert.match(reply.headers.get('content-type') ?? '', /^application\/manifest\+json/);
     const manifest = (await reply.json()) as { name: string; start_url: string; display: string; icons: ManifestIcon[] };
     assert.deepEqual([manifest.name, manifest.start_url, manifest.display], ['Fortiva', '/', 'standalone']);
-    assert.ok(manifest.icons.some((icon) => icon.purpose === 'maskable'), 'a maskable icon');
+    assert.ok(
+      manifest.icons.some((icon) => icon.purpose === 'maskable'),
+      'a maskable icon',
+    );
     for (const icon of manifest.icons) {
       const picture = await fetch(`${webUrl}${icon.src}`);
       assert.equal(picture.headers.get('content-type'), 'image/png', icon.src);

@@ -81,7 +81,11 @@ describe('the keyboard', () => {
   test('Escape closes the full-screen picture', async () => {
     await withPhonePage(browser, async (page) => {
       await openHome(page);
-      await page.locator(cardSelector).first().getByRole('button', { name: /^Open layout / }).click();
+      await page
+        .locator(cardSelector)
+        .first()
+        .getByRole('button', { name: /^Open layout / })
+        .click();
       await page.getByLabel('Layout picture', { exact: true }).click();
       const close = page.getByRole('button', { name: 'Close picture' });
       await close.waitFor();

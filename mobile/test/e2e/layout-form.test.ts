@@ -19,16 +19,24 @@ function gameLink(code: string): string {
  * 1000 for display, and a comment in its metadata. Its left half is red and its right half blue as stored.
  */
 async function sidewaysPhoto(): Promise<Buffer> {
-  const half = (r: number, b: number) => sharp({ create: { width: 500, height: 1600, channels: 3, background: { r, g: 0, b } } }).png().toBuffer();
+  const half = (r: number, b: number) =>
+    sharp({ create: { width: 500, height: 1600, channels: 3, background: { r, g: 0, b } } })
+      .png()
+      .toBuffer();
   return sharp({ create: { width: 1000, height: 1600, channels: 3, background: '#000' } })
-    .composite([{ input: await half(255, 0), left: 0, top: 0 }, { input: await half(0, 255), left: 500, top: 0 }])
+    .composite([
+      { input: await half(255, 0), left: 0, top: 0 },
+      { input: await half(0, 255), left: 500, top: 0 },
+    ])
     .withMetadata({ orientation: 6, exif: { IFD0: { ImageDescription: 'taken by Nora Quill' } } })
     .jpeg()
     .toBuffer();
 }
 
 async function stagePicture(colour: string, width = 800, height = 1000): Promise<Buffer> {
-  return sharp({ create: { width, height, channels: 4, background: colour } }).png().toBuffer();
+  return sharp({ create: { width, height, channels: 4, background: colour } })
+    .png()
+    .toBuffer();
 }
 
 async function signIn(page: Page, name: string): Promise<void> {
@@ -49,7 +57,11 @@ async function pasteLink(page: Page, label: string, text: string): Promise<void>
 }
 
 /** Chooses a file in the browser's file chooser opened by `opener`, then accepts the crop screen as it opens. */
-async function pickAndCrop(page: Page, opener: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+async function pickAndCrop(
+  page: Page,
+  opener: () => Promise<void>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await opener();
   await (await chooser).setFiles(file);
@@ -176,7 +188,11 @@ describe('sharing a layout in the browser', () => {
       await refusing.getByText('Fortiva may not read the clipboard: paste the link into the field, or type it.').waitFor();
 
       await field.pressSequentially(gameLink('TH12:HV').replace('https:', 'http:'));
-      await refusing.getByText(`Invalid layout link! Copy it in the game; it looks like https://${gameLinkHost}/?action=OpenLayout&id=`, { exact: false }).waitFor();
+      await refusing
+        .getByText(`Invalid layout link! Copy it in the game; it looks like https://${gameLinkHost}/?action=OpenLayout&id=`, {
+          exact: false,
+        })
+        .waitFor();
       const paste = async (text: string) => {
         await field.fill('');
         await refusing.evaluate((value) => navigator.clipboard.writeText(value), text);
@@ -268,6 +284,9 @@ describe('sharing a layout in the browser', () => {
     const [left, right, under] = [at(350, 440), at(1000, 300), at(1000, 850)];
     assert.ok(left[0]! > 150 && left[2]! < 80, `left ${left}`);
     assert.ok(right[2]! > 150 && right[0]! < 80, `right ${right}`);
-    assert.ok(under.every((channel) => channel < 30), `under stage 2 ${under}`);
+    assert.ok(
+      under.every((channel) => channel < 30),
+      `under stage 2 ${under}`,
+    );
   });
 });

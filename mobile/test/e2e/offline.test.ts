@@ -20,7 +20,10 @@ after(async () => {
 /** The addresses of the pictures drawn in the cards of `ids`. */
 function picturesOf(page: Page, ids: readonly string[]): Promise<string[]> {
   return page.evaluate(
-    (cards) => cards.flatMap((id) => [...document.querySelectorAll<HTMLImageElement>(`[data-testid="layout-card-${id}"] img`)].map((img) => img.src)),
+    (cards) =>
+      cards.flatMap((id) =>
+        [...document.querySelectorAll<HTMLImageElement>(`[data-testid="layout-card-${id}"] img`)].map((img) => img.src),
+      ),
     ids,
   );
 }
@@ -109,7 +112,9 @@ describe('browsing without a connection', () => {
 
       const votes = cardOf(page, shown[0] ?? '').getByLabel('Votes', { exact: true });
       const votesBefore = await votes.innerText();
-      await cardOf(page, shown[0] ?? '').getByRole('button', { name: 'Up vote' }).click();
+      await cardOf(page, shown[0] ?? '')
+        .getByRole('button', { name: 'Up vote' })
+        .click();
       await page.getByText('Voting needs a connection. You are offline.', { exact: true }).waitFor();
       await page.waitForFunction(
         ({ testId, expected }) => document.querySelector(`[data-testid="${testId}"] [aria-label="Votes"]`)?.textContent === expected,
@@ -165,7 +170,10 @@ describe('browsing without a connection', () => {
       await page.reload();
       await page.getByText(banner, { exact: true }).filter({ visible: true }).waitFor();
       // The card shows the bookmark once the bookmarks are read from the device.
-      await page.locator(`[data-testid="layout-card-${chosen}"] [aria-label="Bookmark"][aria-pressed="true"]`).filter({ visible: true }).waitFor();
+      await page
+        .locator(`[data-testid="layout-card-${chosen}"] [aria-label="Bookmark"][aria-pressed="true"]`)
+        .filter({ visible: true })
+        .waitFor();
       await bookmarks.click();
       await page.getByText(banner, { exact: true }).filter({ visible: true }).waitFor();
       await cardOf(page, chosen).filter({ visible: true }).waitFor();

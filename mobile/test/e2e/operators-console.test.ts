@@ -42,7 +42,9 @@ describe("the operators' console in the browser", () => {
         await page.exposeFunction('reportPolicyViolation', (violation: string) => refusedByPolicy.push(violation));
         await page.addInitScript(() => {
           document.addEventListener('securitypolicyviolation', (event) => {
-            (window as unknown as { reportPolicyViolation(violation: string): void }).reportPolicyViolation(`${event.effectiveDirective} ${event.blockedURI}`);
+            (window as unknown as { reportPolicyViolation(violation: string): void }).reportPolicyViolation(
+              `${event.effectiveDirective} ${event.blockedURI}`,
+            );
           });
         });
         const configAnswers: number[] = [];
@@ -69,7 +71,9 @@ describe("the operators' console in the browser", () => {
         await keepScreenshot(page, 'operators-console');
         // The pages' policy lets their own scripts, styles and calls through; it refuses only the outside stylesheets
         // the console asks for its fonts.
-        const refusedHere = refusedByPolicy.filter((violation) => !/^style-src-elem https:\/\//.test(violation) || violation.includes(new URL(publicOrigin).host));
+        const refusedHere = refusedByPolicy.filter(
+          (violation) => !/^style-src-elem https:\/\//.test(violation) || violation.includes(new URL(publicOrigin).host),
+        );
         assert.deepEqual(refusedHere, []);
       },
       { viewport: { width: 1280, height: 860 } },

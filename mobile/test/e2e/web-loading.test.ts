@@ -41,7 +41,10 @@ describe('loading the web app', () => {
       }
       assert.ok(gzipped <= FIRST_LOAD_LIMIT_BYTES, `the first page loads ${(gzipped / 1000).toFixed(1)} KB of gzipped script`);
       const names = scripts.map(fileName);
-      assert.ok(!names.some((name) => name.startsWith('licenses-sheet')), `the licences list waits for the about screen (${names.join(', ')})`);
+      assert.ok(
+        !names.some((name) => name.startsWith('licenses-sheet')),
+        `the licences list waits for the about screen (${names.join(', ')})`,
+      );
     });
   });
 
@@ -53,7 +56,9 @@ describe('loading the web app', () => {
       });
       await page.goto(webUrl);
       await page.locator(cardSelector).first().waitFor();
-      const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => link.href));
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => link.href),
+      );
       assert.ok(preloaded.length >= 2, 'the text font and the icons are asked for with the page');
       const asked = fonts.map((response) => response.url());
       assert.deepEqual([...asked].sort(), [...new Set(asked)].sort(), 'no font is fetched twice');
@@ -62,7 +67,9 @@ describe('loading the web app', () => {
         assert.ok(response, `${url} is fetched`);
         assert.match((await response.allHeaders())['content-encoding'] ?? '', /^(br|gzip)$/, `${url} is sent compressed`);
       }
-      const used = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.ttf')).length);
+      const used = await page.evaluate(
+        () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.ttf')).length,
+      );
       assert.equal(used, preloaded.length, 'the fonts the app draws with are the ones the page asked for');
     });
   });
@@ -96,7 +103,11 @@ describe('loading the web app', () => {
       const screensFile = '**/_expo/static/js/web/route-screens-*.js';
       await page.route(screensFile, (route) => route.abort('internetdisconnected'));
       await page.goto(webUrl);
-      await page.locator(cardSelector).first().getByRole('button', { name: /^Open layout/ }).click();
+      await page
+        .locator(cardSelector)
+        .first()
+        .getByRole('button', { name: /^Open layout/ })
+        .click();
       const retry = page.getByRole('button', { name: 'Try again', exact: true });
       await retry.waitFor();
       await page.getByText('Unable to connect to the server.').waitFor();

@@ -5,11 +5,7 @@ import { LayoutApi } from '@/data/layout/layout-api';
 import { LayoutMapper } from '@/data/layout/layout-mapper';
 import { Hall } from '@/domain/hall';
 import { EmageLink, EmageMemory } from '@/domain/emage';
-import {
-  InvalidSessionTokenException,
-  ServerException,
-  UnableToConnectException,
-} from '@/domain/failure/network-exception';
+import { InvalidSessionTokenException, ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { logger } from '@/shared/logger/logger';
 import {
   appClient,
@@ -51,8 +47,14 @@ describe('layout service calls against the server', () => {
     const query = { hall: Hall.home(13), tag: 'war' as const, order: 'recent' as const, userId: author.objectId };
     const page1 = await api.getLayouts({ ...query, page: 1 });
     const page2 = await api.getLayouts({ ...query, page: 2 });
-    assert.deepEqual(page1.map((dto) => dto.objectId), newestFirst.slice(0, 50));
-    assert.deepEqual(page2.map((dto) => dto.objectId), newestFirst.slice(50));
+    assert.deepEqual(
+      page1.map((dto) => dto.objectId),
+      newestFirst.slice(0, 50),
+    );
+    assert.deepEqual(
+      page2.map((dto) => dto.objectId),
+      newestFirst.slice(50),
+    );
 
     const first = page2[0];
     assert.ok(first !== undefined);

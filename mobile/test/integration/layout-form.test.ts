@@ -46,7 +46,11 @@ describe('the layout form against the server', () => {
   });
 
   const repoOf = (user: TestUser, fetchFunction?: FetchFunction) =>
-    new LayoutRepo(new LayoutApi(() => appClient(user, { fetch: fetchFunction })), appClient(user).preferences, config.defaultProfilePictureUrl);
+    new LayoutRepo(
+      new LayoutApi(() => appClient(user, { fetch: fetchFunction })),
+      appClient(user).preferences,
+      config.defaultProfilePictureUrl,
+    );
 
   test('an answer lost on the way back: saving again stores the layout once and counts as saved', async () => {
     let dropNextCreate = true;
@@ -81,9 +85,18 @@ describe('the layout form against the server', () => {
     const progress: Array<[number, number]> = [];
     const picture = samplePng();
     await repoOf(author).createLayout(
-      { baseTag: 'war', image: new EmageMemory({ bytes: picture, fileName: 'progress.png' }), hall: Hall.home(10), shareUrl: shareUrlFor(Hall.home(10)), videoUrl: '' },
+      {
+        baseTag: 'war',
+        image: new EmageMemory({ bytes: picture, fileName: 'progress.png' }),
+        hall: Hall.home(10),
+        shareUrl: shareUrlFor(Hall.home(10)),
+        videoUrl: '',
+      },
       ({ sent, total }) => progress.push([sent, total]),
     );
-    assert.deepEqual(progress, [[0, picture.length], [picture.length, picture.length]]);
+    assert.deepEqual(progress, [
+      [0, picture.length],
+      [picture.length, picture.length],
+    ]);
   });
 });

@@ -10,7 +10,15 @@ import { logger } from '@/shared/logger/logger';
 import type { FetchFunction } from '@/data/parse/parse-http';
 import { OfflinePageCache } from '@/data/offline/offline-page-cache';
 import { MemoryOfflineStore } from '@/platform/offline-store/memory-offline-store';
-import { appClient, createLayoutsAs, createTestUser, getLayoutAsMaster, samplePng, shareUrlFor, type TestUser } from './support/test-backend';
+import {
+  appClient,
+  createLayoutsAs,
+  createTestUser,
+  getLayoutAsMaster,
+  samplePng,
+  shareUrlFor,
+  type TestUser,
+} from './support/test-backend';
 
 const { defaultProfilePictureUrl } = new DevConfig();
 // Failures are logged by design; the test output stays readable without them.
@@ -45,10 +53,13 @@ describe('layout repository against the server', () => {
     assert.equal((await getLayoutAsMaster(up)).votes, 1);
 
     const { layouts } = await repo.getLayouts({ hall: Hall.home(14), tag: 'hybrid', order: 'recent', page: 1, userId: author.objectId });
-    assert.deepEqual(layouts.map((l) => [l.id, l.voteStatus]), [
-      [up, 'upvote'],
-      [down, 'downvote'],
-    ]);
+    assert.deepEqual(
+      layouts.map((l) => [l.id, l.voteStatus]),
+      [
+        [up, 'upvote'],
+        [down, 'downvote'],
+      ],
+    );
 
     await assert.rejects(repo.updateVote('doesNotExist', 1, 'upvote'), ServerException);
     assert.equal(JSON.parse(preferences.getString(votesStatusKey) ?? '{}').doesNotExist, undefined);

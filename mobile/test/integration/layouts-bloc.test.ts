@@ -71,15 +71,18 @@ describe('LayoutsBloc against the server', () => {
     bloc.add(LayoutsEvent.fetchLayoutStarted(new LayoutFilter({ hall: Hall.home(11), order: 'recent' }), author.objectId));
     const first = await until(bloc, loaded);
     assert.equal(first.exception, undefined);
+    assert.deepEqual([first.pagedLayout?.list.length, first.pagedLayout?.hasMore, first.pagedLayout?.currentPage], [50, true, 1]);
     assert.deepEqual(
-      [first.pagedLayout?.list.length, first.pagedLayout?.hasMore, first.pagedLayout?.currentPage],
-      [50, true, 1],
+      first.pagedLayout?.list.map((layout) => layout.id),
+      newestFirst.slice(0, 50),
     );
-    assert.deepEqual(first.pagedLayout?.list.map((layout) => layout.id), newestFirst.slice(0, 50));
 
     bloc.add(LayoutsEvent.fetchMoreStarted());
     const second = await until(bloc, (state) => state.pagedLayout?.currentPage === 2);
-    assert.deepEqual(second.pagedLayout?.list.map((layout) => layout.id), newestFirst);
+    assert.deepEqual(
+      second.pagedLayout?.list.map((layout) => layout.id),
+      newestFirst,
+    );
     assert.equal(second.pagedLayout?.hasMore, false);
   });
 
@@ -100,7 +103,10 @@ describe('LayoutsBloc against the server', () => {
     bloc.add(LayoutsEvent.fetchLayoutStarted(new LayoutFilter({ hall: Hall.home(12), order: 'recent' }), author.objectId));
     assert.equal(bloc.state.pagedLayout, undefined, 'the old list is gone at once');
     const changed = await until(bloc, loaded);
-    assert.deepEqual(changed.pagedLayout?.list.map((layout) => layout.id), th12Ids);
+    assert.deepEqual(
+      changed.pagedLayout?.list.map((layout) => layout.id),
+      th12Ids,
+    );
     assert.equal(changed.pagedLayout?.hasMore, false);
 
     bloc.add(LayoutsEvent.fetchLayoutStarted(new LayoutFilter({ hall: Hall.home(11), order: 'recent' }), author.objectId));

@@ -30,14 +30,20 @@ test('relations, the refreshed current user and logout against the server', asyn
   // The stored record does not name the relation's class yet: the query is redirected.
   const redirected = relatedToQuery(new UserDto(user.objectId), 'bookmarks', 'Layout').includeObject(['userId']);
   const bookmarks = ParseResponseHandler.handleDataList<LayoutDto>(await client.find(redirected));
-  assert.deepEqual(bookmarks.map((b) => [b instanceof LayoutDto, b.objectId, b.user?.profileName]), [[true, kept, 'reader']]);
+  assert.deepEqual(
+    bookmarks.map((b) => [b instanceof LayoutDto, b.objectId, b.user?.profileName]),
+    [[true, kept, 'reader']],
+  );
 
   ParseResponseHandler.handle(await client.session.refreshCurrentUser());
   const refreshed = client.session.currentUser() as UserDto;
   assert.equal(refreshed.profileName, 'reader');
   const direct = relatedToQuery(refreshed, 'bookmarks');
   assert.equal(direct.className, 'Layout');
-  assert.deepEqual(ParseResponseHandler.handleDataList<LayoutDto>(await client.find(direct)).map((b) => b.objectId), [kept]);
+  assert.deepEqual(
+    ParseResponseHandler.handleDataList<LayoutDto>(await client.find(direct)).map((b) => b.objectId),
+    [kept],
+  );
 
   const stale = appClient(user);
   ParseResponseHandler.handle(await client.session.logOut());

@@ -3,8 +3,14 @@ import assert from 'node:assert/strict';
 import { hallName, isOfferedHall, offeredLevels } from './hall';
 
 test('the offered halls are town halls 4 to 17 and builder halls 4 to 10', () => {
-  assert.deepEqual(offeredLevels('town'), Array.from({ length: 14 }, (_, i) => i + 4));
-  assert.deepEqual(offeredLevels('builder'), Array.from({ length: 7 }, (_, i) => i + 4));
+  assert.deepEqual(
+    offeredLevels('town'),
+    Array.from({ length: 14 }, (_, i) => i + 4),
+  );
+  assert.deepEqual(
+    offeredLevels('builder'),
+    Array.from({ length: 7 }, (_, i) => i + 4),
+  );
   const cases: Array<[{ type: 'town' | 'builder'; level: number }, boolean]> = [
     [{ type: 'town', level: 17 }, true],
     [{ type: 'town', level: 18 }, false],

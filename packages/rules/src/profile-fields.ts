@@ -41,6 +41,9 @@ export function profileFieldProblem(field: ProfileField, value: string | undefin
  * the characters that cannot be shown dropped, then cut to the limit.
  */
 export function fitProfileName(name: string): string {
-  const shown = [...name].map((character) => (hasControlCharacter(character) ? ' ' : character)).join('').trim();
+  const shown = [...name]
+    .map((character) => (hasControlCharacter(character) ? ' ' : character))
+    .join('')
+    .trim();
   return [...shown].slice(0, profileFieldMaxLength.profileName).join('').trim();
 }

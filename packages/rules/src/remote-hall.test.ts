@@ -35,8 +35,11 @@ test('a hallLevel to store must be an offered hall in its one spelling', () => {
   for (const text of ['th3', 'th18', 'bh3', 'bh11', 'th013', 'th+13', 'th-5', 'TH13', 'th13 ', 'xx13', '']) {
     assert.equal(offeredHallFromRemote(text), undefined, text);
   }
-  assert.deepEqual([offeredHallFromRemote('th17'), offeredHallFromRemote('bh10')], [
-    { type: 'town', level: 17 },
-    { type: 'builder', level: 10 },
-  ]);
+  assert.deepEqual(
+    [offeredHallFromRemote('th17'), offeredHallFromRemote('bh10')],
+    [
+      { type: 'town', level: 17 },
+      { type: 'builder', level: 10 },
+    ],
+  );
 });

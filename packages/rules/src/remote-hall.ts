@@ -8,9 +8,7 @@ export function hallToRemote(hall: Hall): string {
 
 /** What a stored backend text says: a hall, or why it is none (its two letters name no hall type, or its level is no number). */
 export type RemoteHallReading =
-  | { readonly kind: 'hall'; readonly hall: Hall }
-  | { readonly kind: 'unknownType' }
-  | { readonly kind: 'badLevel' };
+  { readonly kind: 'hall'; readonly hall: Hall } | { readonly kind: 'unknownType' } | { readonly kind: 'badLevel' };
 
 /** Reads any hall the backend may hold, levels outside the offered ones included. */
 export function readRemoteHall(text: string): RemoteHallReading {

@@ -2,7 +2,13 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
 import { IdTokenError } from './id-token-error';
-import { DEFAULT_KEYS_LIFETIME_MS, MAX_KEYS_LIFETIME_MS, RemoteSigningKeys, UNKNOWN_KEY_REFETCH_MS, keysLifetimeMs } from './remote-signing-keys';
+import {
+  DEFAULT_KEYS_LIFETIME_MS,
+  MAX_KEYS_LIFETIME_MS,
+  RemoteSigningKeys,
+  UNKNOWN_KEY_REFETCH_MS,
+  keysLifetimeMs,
+} from './remote-signing-keys';
 
 // Google's endpoint can't be reached from here: a scripted publisher stands in for it.
 const jwk = generateKeyPairSync('rsa', { modulusLength: 2048 }).publicKey.export({ format: 'jwk' });
@@ -21,8 +27,8 @@ function publisher(answers: Array<() => Response>) {
   return { keys, calls, advance: (ms: number) => (clock += ms) };
 }
 
-const json = (body: unknown, cacheControl?: string) =>
-  () => new Response(JSON.stringify(body), { headers: cacheControl === undefined ? {} : { 'cache-control': cacheControl } });
+const json = (body: unknown, cacheControl?: string) => () =>
+  new Response(JSON.stringify(body), { headers: cacheControl === undefined ? {} : { 'cache-control': cacheControl } });
 
 describe('RemoteSigningKeys', () => {
   test('fetches once, shares the fetch, and fetches again when the lifetime ends', async () => {

@@ -64,7 +64,10 @@ export class RemoteSigningKeys implements SigningKeys {
       if (!response.ok) throw new Error(`status ${response.status}`);
       json = await response.json();
     } catch (error) {
-      console.error(`Fortiva: the Google sign-in keys could not be fetched from ${this.url}:`, error instanceof Error ? error.message : error);
+      console.error(
+        `Fortiva: the Google sign-in keys could not be fetched from ${this.url}:`,
+        error instanceof Error ? error.message : error,
+      );
       throw new IdTokenError('keysUnavailable');
     }
     const keys = rsaKeysOfJwks(json);

@@ -13,7 +13,12 @@ const ec = generateKeyPairSync('ec', { namedCurve: 'P-256' });
 const now = new Date('2030-01-01T12:00:00Z');
 const nowSeconds = now.getTime() / 1000;
 const policy = { issuers: ['https://issuer.example'], audiences: ['app-one', 'app-two'], clockSkewSeconds: 60 };
-const keys = new FixedSigningKeys(new Map<string, KeyObject>([['k1', publicKey], ['ec', ec.publicKey]]));
+const keys = new FixedSigningKeys(
+  new Map<string, KeyObject>([
+    ['k1', publicKey],
+    ['ec', ec.publicKey],
+  ]),
+);
 
 const goodClaims = { iss: 'https://issuer.example', aud: 'app-one', sub: 'acct-1', email: 'a@x.example', exp: nowSeconds + 600 };
 

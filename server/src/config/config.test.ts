@@ -16,7 +16,10 @@ test('falls back to the development defaults', () => {
   assert.equal(config.masterKey, undefined);
   assert.equal(config.seed, true);
   assert.equal(config.publicUrl, 'http://localhost:8080');
-  assert.deepEqual([config.gameLinkHost, config.videoSiteHost, config.videoShortLinkHost], ['link.game.example', 'youtube.com', 'youtu.be']);
+  assert.deepEqual(
+    [config.gameLinkHost, config.videoSiteHost, config.videoShortLinkHost],
+    ['link.game.example', 'youtube.com', 'youtu.be'],
+  );
   assert.equal(config.devIdentity, false);
   assert.deepEqual(config.googleClientIds, ['fortiva-dev.apps.example']);
   assert.equal(config.googleJwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
@@ -24,7 +27,11 @@ test('falls back to the development defaults', () => {
 });
 
 test('reads the sign-in settings', () => {
-  const config = loadConfig({ FORTIVA_DEV_IDENTITY: '1', FORTIVA_GOOGLE_CLIENT_IDS: ' web.apps.example, ,android.apps.example ', NODE_ENV: 'test' });
+  const config = loadConfig({
+    FORTIVA_DEV_IDENTITY: '1',
+    FORTIVA_GOOGLE_CLIENT_IDS: ' web.apps.example, ,android.apps.example ',
+    NODE_ENV: 'test',
+  });
   assert.equal(config.devIdentity, true);
   assert.deepEqual(config.googleClientIds, ['web.apps.example', 'android.apps.example']);
   assert.equal(loadConfig({ FORTIVA_DEV_IDENTITY: 'off', NODE_ENV: 'production' }).devIdentity, false);
@@ -42,7 +49,12 @@ test('listens on loopback while the local identity provider is on, unless HOST s
 });
 
 test('reads the environment and turns the seed off with 0 or false', () => {
-  const config = loadConfig({ PORT: '18081', FORTIVA_DATA_DIR: 'relative/dir', FORTIVA_SEED: 'false', FORTIVA_PUBLIC_URL: 'https://fortiva.example/' });
+  const config = loadConfig({
+    PORT: '18081',
+    FORTIVA_DATA_DIR: 'relative/dir',
+    FORTIVA_SEED: 'false',
+    FORTIVA_PUBLIC_URL: 'https://fortiva.example/',
+  });
   assert.equal(config.port, 18081);
   assert.ok(isAbsolute(config.dataDir));
   assert.equal(config.seed, false);
@@ -53,7 +65,25 @@ test('reads the environment and turns the seed off with 0 or false', () => {
 });
 
 test('refuses settings that cannot work', () => {
-  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { FORTIVA_APP_ID: 'ABC' }, { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() }, { FORTIVA_PUBLIC_URL: 'localhost:8080' }, { FORTIVA_GAME_LINK_HOST: 'a/b' }, { FORTIVA_DEV_IDENTITY: '1', NODE_ENV: 'production' }, { FORTIVA_DEV_IDENTITY: 'true', NODE_ENV: 'Production' }, { FORTIVA_GOOGLE_CLIENT_IDS: ' , ' }, { FORTIVA_GOOGLE_JWKS_URL: 'http://keys.example/certs' }, { FORTIVA_GOOGLE_JWKS_URL: 'not a url' }, { FORTIVA_REDIS_URL: 'localhost:6379' }, { FORTIVA_WORKERS: '0' }, { FORTIVA_WORKERS: '2.5' }, { FORTIVA_WORKERS: '65' }, { HOST: 'fortiva.example' }, { HOST: '127.0.0.1:8080' }]) {
+  for (const env of [
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { FORTIVA_APP_ID: 'ABC' },
+    { FORTIVA_APP_ID: DEFAULT_APP_ID.toUpperCase() },
+    { FORTIVA_PUBLIC_URL: 'localhost:8080' },
+    { FORTIVA_GAME_LINK_HOST: 'a/b' },
+    { FORTIVA_DEV_IDENTITY: '1', NODE_ENV: 'production' },
+    { FORTIVA_DEV_IDENTITY: 'true', NODE_ENV: 'Production' },
+    { FORTIVA_GOOGLE_CLIENT_IDS: ' , ' },
+    { FORTIVA_GOOGLE_JWKS_URL: 'http://keys.example/certs' },
+    { FORTIVA_GOOGLE_JWKS_URL: 'not a url' },
+    { FORTIVA_REDIS_URL: 'localhost:6379' },
+    { FORTIVA_WORKERS: '0' },
+    { FORTIVA_WORKERS: '2.5' },
+    { FORTIVA_WORKERS: '65' },
+    { HOST: 'fortiva.example' },
+    { HOST: '127.0.0.1:8080' },
+  ]) {
     assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
   }
 });
@@ -73,7 +103,14 @@ test('reads the review rule and the console users, off unless set', () => {
     FORTIVA_DASHBOARD_READ_ONLY_USERS: `audit:${hash}`,
     FORTIVA_DASHBOARD_IPS: '10.0.1.0/24, 2001:db8::1',
   });
-  assert.deepEqual(config.dashboard?.users.map((user) => [user.user, user.readOnly]), [['ops', false], ['lead-1', false], ['audit', true]]);
+  assert.deepEqual(
+    config.dashboard?.users.map((user) => [user.user, user.readOnly]),
+    [
+      ['ops', false],
+      ['lead-1', false],
+      ['audit', true],
+    ],
+  );
   assert.deepEqual(config.dashboard?.operatorIps, ['10.0.1.0/24', '2001:db8::1']);
   // Addresses alone open nothing.
   assert.equal(loadConfig({ FORTIVA_DASHBOARD_IPS: '10.0.0.1' }).dashboard, undefined);
@@ -108,9 +145,12 @@ test('refuses a review rule or console users that cannot be right', () => {
   }
 });
 
-test('reads the push hosts added to the browsers\' own, and refuses anything but host names', () => {
+test("reads the push hosts added to the browsers' own, and refuses anything but host names", () => {
   assert.deepEqual(loadConfig({}).pushHosts, []);
-  assert.deepEqual(loadConfig({ FORTIVA_PUSH_HOSTS: ' Push.Example , ,relay-2.push.example ' }).pushHosts, ['push.example', 'relay-2.push.example']);
+  assert.deepEqual(loadConfig({ FORTIVA_PUSH_HOSTS: ' Push.Example , ,relay-2.push.example ' }).pushHosts, [
+    'push.example',
+    'relay-2.push.example',
+  ]);
   for (const hosts of ['10.0.0.1', 'push.example:443', 'https://push.example', 'push.example/x', 'push example', 'push.example.']) {
     assert.throws(() => loadConfig({ FORTIVA_PUSH_HOSTS: hosts }), ConfigError, hosts);
   }
@@ -120,8 +160,14 @@ const fingerprint = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).pa
 
 test('reads the Android app whose links the server verifies: none without fingerprints, fingerprints in upper case', () => {
   assert.deepEqual(loadConfig({}).androidAppLinks, { packageName: 'app.fortiva.android', certFingerprints: [] });
-  const config = loadConfig({ FORTIVA_ANDROID_PACKAGE: 'app.fortiva.beta', FORTIVA_ANDROID_CERT_SHA256: ` ${fingerprint} ,${fingerprint.toUpperCase()}` });
-  assert.deepEqual(config.androidAppLinks, { packageName: 'app.fortiva.beta', certFingerprints: [fingerprint.toUpperCase(), fingerprint.toUpperCase()] });
+  const config = loadConfig({
+    FORTIVA_ANDROID_PACKAGE: 'app.fortiva.beta',
+    FORTIVA_ANDROID_CERT_SHA256: ` ${fingerprint} ,${fingerprint.toUpperCase()}`,
+  });
+  assert.deepEqual(config.androidAppLinks, {
+    packageName: 'app.fortiva.beta',
+    certFingerprints: [fingerprint.toUpperCase(), fingerprint.toUpperCase()],
+  });
 });
 
 test('refuses link verification settings that cannot be right', () => {

@@ -105,7 +105,10 @@ function parseSwitch(text: string | undefined, fallback: boolean): boolean {
 }
 
 function parseClientIds(text: string | undefined): readonly [string, ...string[]] {
-  const ids = (text ?? DEFAULT_GOOGLE_CLIENT_ID).split(',').map((id) => id.trim()).filter((id) => id !== '');
+  const ids = (text ?? DEFAULT_GOOGLE_CLIENT_ID)
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
   const [first, ...rest] = ids;
   if (first === undefined) throw new ConfigError('FORTIVA_GOOGLE_CLIENT_IDS must name at least one client id.');
   return [first, ...rest];
@@ -144,12 +147,16 @@ function parseHost(name: string, text: string | undefined, fallback: string): st
 /** Host names, each with a name (not a number) as its last label: an address is never a push service's host. */
 function parsePushHosts(text: string | undefined): string[] {
   if (text === undefined) return [];
-  return text.split(',').map((entry) => entry.trim().toLowerCase()).filter((entry) => entry !== '').map((host) => {
-    if (!/^([a-z0-9-]+\.)*[a-z0-9-]*[a-z][a-z0-9-]*$/.test(host)) {
-      throw new ConfigError(`FORTIVA_PUSH_HOSTS must be comma-separated host names such as push.example, not "${host}".`);
-    }
-    return host;
-  });
+  return text
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '')
+    .map((host) => {
+      if (!/^([a-z0-9-]+\.)*[a-z0-9-]*[a-z][a-z0-9-]*$/.test(host)) {
+        throw new ConfigError(`FORTIVA_PUSH_HOSTS must be comma-separated host names such as push.example, not "${host}".`);
+      }
+      return host;
+    });
 }
 
 /** Loopback while the local identity provider hands anyone the demo administrator's token, else every interface. */
@@ -200,7 +207,9 @@ function parseReportAccountAge(text: string | undefined): number {
   if (text === undefined) return 72;
   const hours = Number(text);
   if (!Number.isInteger(hours) || hours < 0 || hours > MAX_REPORT_ACCOUNT_AGE_HOURS) {
-    throw new ConfigError(`FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS must be a whole number of hours from 0 to ${MAX_REPORT_ACCOUNT_AGE_HOURS}, not "${text}".`);
+    throw new ConfigError(
+      `FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS must be a whole number of hours from 0 to ${MAX_REPORT_ACCOUNT_AGE_HOURS}, not "${text}".`,
+    );
   }
   return hours;
 }
@@ -228,15 +237,19 @@ function parseDashboardUsers(name: string, text: string | undefined, readOnly: b
 
 function parseOperatorIps(text: string | undefined): string[] {
   if (text === undefined) return [];
-  return text.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '').map((entry) => {
-    const [address = '', bits, ...rest] = entry.split('/');
-    const version = isIP(address);
-    const maxBits = version === 6 ? 128 : 32;
-    if (version === 0 || rest.length > 0 || (bits !== undefined && !(/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits))) {
-      throw new ConfigError(`FORTIVA_DASHBOARD_IPS must be comma-separated IP addresses or ranges (10.0.1.0/24), not "${entry}".`);
-    }
-    return entry;
-  });
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const [address = '', bits, ...rest] = entry.split('/');
+      const version = isIP(address);
+      const maxBits = version === 6 ? 128 : 32;
+      if (version === 0 || rest.length > 0 || (bits !== undefined && !(/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits))) {
+        throw new ConfigError(`FORTIVA_DASHBOARD_IPS must be comma-separated IP addresses or ranges (10.0.1.0/24), not "${entry}".`);
+      }
+      return entry;
+    });
 }
 
 function parseDashboard(env: NodeJS.ProcessEnv): DashboardSettings | undefined {
@@ -265,7 +278,9 @@ function parseAndroidAppLinks(env: NodeJS.ProcessEnv): AndroidAppLinks {
     .filter((entry) => entry !== '');
   const wrong = certFingerprints.find((entry) => !CERT_SHA256.test(entry));
   if (wrong !== undefined) {
-    throw new ConfigError(`FORTIVA_ANDROID_CERT_SHA256 must be comma-separated SHA-256 fingerprints (32 hex bytes joined by ":"), not "${wrong}".`);
+    throw new ConfigError(
+      `FORTIVA_ANDROID_CERT_SHA256 must be comma-separated SHA-256 fingerprints (32 hex bytes joined by ":"), not "${wrong}".`,
+    );
   }
   return { packageName, certFingerprints };
 }
@@ -296,11 +311,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     publicUrl,
     gameLinkHost: parseHost('FORTIVA_GAME_LINK_HOST', nonEmpty(env.FORTIVA_GAME_LINK_HOST), 'link.game.example'),
     videoSiteHost: parseHost('FORTIVA_VIDEO_SITE_HOST', nonEmpty(env.FORTIVA_VIDEO_SITE_HOST), 'youtube.com'),
-    videoShortLinkHost: parseHost(
-      'FORTIVA_VIDEO_SHORT_LINK_HOST',
-      nonEmpty(env.FORTIVA_VIDEO_SHORT_LINK_HOST),
-      'youtu.be',
-    ),
+    videoShortLinkHost: parseHost('FORTIVA_VIDEO_SHORT_LINK_HOST', nonEmpty(env.FORTIVA_VIDEO_SHORT_LINK_HOST), 'youtu.be'),
     webDir: resolve(nonEmpty(env.FORTIVA_WEB_DIR) ?? resolve(repoRoot, 'mobile', 'dist', 'web')),
     devIdentity,
     googleClientIds: parseClientIds(nonEmpty(env.FORTIVA_GOOGLE_CLIENT_IDS)),

@@ -6,7 +6,12 @@ import { consoleContentSecurityPolicy } from '../http/security-headers';
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
 function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(INLINE_SCRIPT)].map(([, script]) => `'sha256-${createHash('sha256').update(script ?? '').digest('base64')}'`);
+  return [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, script]) =>
+      `'sha256-${createHash('sha256')
+        .update(script ?? '')
+        .digest('base64')}'`,
+  );
 }
 
 /**
@@ -18,7 +23,8 @@ export function consolePolicy(apiOrigin: string): Handler {
     response.setHeader('Content-Security-Policy', consoleContentSecurityPolicy(apiOrigin, []));
     const send = response.send.bind(response);
     response.send = (body?: unknown) => {
-      if (typeof body === 'string') response.setHeader('Content-Security-Policy', consoleContentSecurityPolicy(apiOrigin, inlineScriptHashes(body)));
+      if (typeof body === 'string')
+        response.setHeader('Content-Security-Policy', consoleContentSecurityPolicy(apiOrigin, inlineScriptHashes(body)));
       return send(body);
     };
     next();

@@ -55,7 +55,11 @@ export async function mountOperatorsConsole(app: Express, parts: OperatorsConsol
           appName: 'Fortiva',
         },
       ],
-      users: parts.settings.users.map(({ user, passwordHash, readOnly }) => ({ user, pass: passwordHash, ...(readOnly ? { readOnly } : {}) })),
+      users: parts.settings.users.map(({ user, passwordHash, readOnly }) => ({
+        user,
+        pass: passwordHash,
+        ...(readOnly ? { readOnly } : {}),
+      })),
       useEncryptedPasswords: true,
     },
     // The package's own HTTPS check stays on, though it looks at the socket only (behind a proxy on this machine
@@ -74,7 +78,7 @@ export async function mountOperatorsConsole(app: Express, parts: OperatorsConsol
     CONSOLE_PATH,
     // First, so that the refusals in front of the console carry it too.
     consolePolicy(new URL(parts.publicServerUrl).origin),
-    secureOrLoopback('The operators\' console answers over HTTPS only.'),
+    secureOrLoopback("The operators' console answers over HTTPS only."),
     rateLimiter(consoleRateRules, parts.rateLimitStores),
     ...cookieSessions,
     dashboard,

@@ -5,7 +5,9 @@ import type { Server } from 'node:http';
 import express, { type Request } from 'express';
 import { SESSION_COOKIE, signedCookieSessions } from './signed-cookie-sessions';
 
-type SessionRequest = Request & { session?: Record<string, unknown> & { regenerate(done: () => void): void; destroy(done: () => void): void } };
+type SessionRequest = Request & {
+  session?: Record<string, unknown> & { regenerate(done: () => void): void; destroy(done: () => void): void };
+};
 
 describe('signedCookieSessions', () => {
   let clock = 0;

@@ -26,7 +26,8 @@ test('a timestamp reads as the Date pg itself gives, for every form PostgreSQL w
     '2026-12-21 06:30:51-08',
     'infinity',
     '-infinity',
-  ]) same(text);
+  ])
+    same(text);
 });
 
 test('every millisecond fraction is taken as pg takes it, float rounding included', () => {

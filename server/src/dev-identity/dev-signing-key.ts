@@ -26,7 +26,10 @@ export function readOrCreateDevSigningKey(dataDir: string): DevSigningKey {
   try {
     privateKey = createPrivateKey(readFileSync(file, 'utf8'));
   } catch (error) {
-    if (!isMissing(error)) throw new Error(`The local identity provider's key ${file} is unreadable; delete it to make a new one.`);
+    if (!isMissing(error))
+      throw new Error(`The local identity provider's key ${file} is unreadable; delete it to make a new one.`, {
+        cause: error,
+      });
     privateKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
     writeFileSync(file, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600, flag: 'wx' });
   }

@@ -19,7 +19,9 @@ export class FileOwners {
     await this.pool.query(
       'CREATE TABLE IF NOT EXISTS "FortivaFileOwner" ("name" text PRIMARY KEY, "userId" text NOT NULL, "createdAt" timestamptz NOT NULL DEFAULT now())',
     );
-    await this.pool.query('ALTER TABLE "FortivaFileOwner" ADD COLUMN IF NOT EXISTS "width" integer, ADD COLUMN IF NOT EXISTS "height" integer');
+    await this.pool.query(
+      'ALTER TABLE "FortivaFileOwner" ADD COLUMN IF NOT EXISTS "width" integer, ADD COLUMN IF NOT EXISTS "height" integer',
+    );
   }
 
   async record(name: string, userId: string, size: PictureDimensions | undefined): Promise<void> {

@@ -9,11 +9,14 @@ import { unsavedFileGuard } from './unsaved-file-guard';
 const SIX_MB = 6 * 1024 * 1024;
 
 /** Sends requests through the guard to a handler that echoes the body it was given, or the status of the error. */
-async function throughGuard(requests: Array<{ method: string; path: string; body: string }>): Promise<Array<{ status: number; text: string }>> {
+async function throughGuard(
+  requests: Array<{ method: string; path: string; body: string }>,
+): Promise<Array<{ status: number; text: string }>> {
   const app = express();
   app.use(unsavedFileGuard(MAX_BODY_SIZE));
   app.use((request, response) => void response.json({ seen: request.body ?? null }));
-  const failed: ErrorRequestHandler = (error: { status?: number }, _request, response, _next) => void response.status(error.status ?? 500).end();
+  const failed: ErrorRequestHandler = (error: { status?: number }, _request, response, _next) =>
+    void response.status(error.status ?? 500).end();
   app.use(failed);
   const server = app.listen(0, '127.0.0.1');
   await new Promise((resolve) => server.once('listening', resolve));
@@ -24,11 +27,20 @@ async function throughGuard(requests: Array<{ method: string; path: string; body
       // Plain node requests: fetch sends no body with a GET.
       replies.push(
         await new Promise<{ status: number; text: string }>((resolve, reject) => {
-          const sent = httpRequest({ port, host: '127.0.0.1', method, path, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } }, (reply) => {
-            let text = '';
-            reply.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
-            reply.on('end', () => resolve({ status: reply.statusCode ?? 0, text }));
-          });
+          const sent = httpRequest(
+            {
+              port,
+              host: '127.0.0.1',
+              method,
+              path,
+              headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+            },
+            (reply) => {
+              let text = '';
+              reply.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+              reply.on('end', () => resolve({ status: reply.statusCode ?? 0, text }));
+            },
+          );
           sent.on('error', reject).end(body);
         }),
       );
@@ -45,7 +57,11 @@ test('bodies up to 6 MB are read, larger ones refused, and a typed value Parse c
     { method: 'POST', path: '/classes/Layout', body: padded(SIX_MB) },
     { method: 'POST', path: '/classes/Layout', body: padded(SIX_MB + 1) },
     { method: 'PUT', path: '/classes/_User/a1', body: JSON.stringify({ profilePicture: { __type: 'File', name: 'a.png' } }) },
-    { method: 'POST', path: '/batch', body: JSON.stringify({ requests: [{ method: 'PUT', path: '/parse/users/a1', body: { x: { __type: 'Date', iso: 'x' } } }] }) },
+    {
+      method: 'POST',
+      path: '/batch',
+      body: JSON.stringify({ requests: [{ method: 'PUT', path: '/parse/users/a1', body: { x: { __type: 'Date', iso: 'x' } } }] }),
+    },
   ]);
   assert.equal(fits?.status, 200);
   assert.equal(tooLarge?.status, 413);

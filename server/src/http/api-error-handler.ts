@@ -15,7 +15,8 @@ interface HttpError {
 export function apiErrorHandler(): ErrorRequestHandler {
   return (error: HttpError, _request, response, _next) => {
     if (attachToHeldReply(response, error)) {
-      if (publicErrorFor(error) === undefined && publicAnswerFor(error).status === 500) console.error('Fortiva: an API request failed:', error);
+      if (publicErrorFor(error) === undefined && publicAnswerFor(error).status === 500)
+        console.error('Fortiva: an API request failed:', error);
       return;
     }
     if (response.headersSent) {

@@ -84,7 +84,12 @@ export function apiReplyGuard(isDatabaseOutage: () => Promise<boolean>, reword: 
     };
 
     response.end = ((...args: unknown[]) => {
-      if (answering || response.statusCode < 400 || response.headersSent || JSON_TYPE.test(String(response.getHeader('Content-Type') ?? ''))) {
+      if (
+        answering ||
+        response.statusCode < 400 ||
+        response.headersSent ||
+        JSON_TYPE.test(String(response.getHeader('Content-Type') ?? ''))
+      ) {
         return end(...args);
       }
       // A refusal sent as bare text, or as JSON without saying so: nothing of it is kept.

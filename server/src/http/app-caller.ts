@@ -1,10 +1,5 @@
 /** The headers of the app's requests; any other Parse header (master key, read preference...) goes to Parse. */
-const APP_HEADERS = new Set([
-  'x-parse-application-id',
-  'x-parse-session-token',
-  'x-parse-client-version',
-  'x-parse-installation-id',
-]);
+const APP_HEADERS = new Set(['x-parse-application-id', 'x-parse-session-token', 'x-parse-client-version', 'x-parse-installation-id']);
 const MAX_TOKEN_LENGTH = 256;
 
 type Headers = Readonly<Record<string, string | string[] | undefined>>;

@@ -41,7 +41,14 @@ export function counterFastPath(store: LayoutStore, appId: string): Handler {
     const name = request.params.name;
     const caller = appCaller(request.headers, appId);
     const params: unknown = request.body;
-    if (typeof name !== 'string' || caller === undefined || !request.is('application/json') || typeof params !== 'object' || params === null || Array.isArray(params)) {
+    if (
+      typeof name !== 'string' ||
+      caller === undefined ||
+      !request.is('application/json') ||
+      typeof params !== 'object' ||
+      params === null ||
+      Array.isArray(params)
+    ) {
       next();
       return;
     }

@@ -74,7 +74,13 @@ function sendPlain(response: ServerResponse, status: number, leading: readonly s
  * the type, length, entity tag and `Vary`; compressed from 1 KB as the client accepts), without its stack.
  * Conditional requests are not answered here: express decides their freshness.
  */
-export function sendFastAnswer(request: IncomingMessage, response: ServerResponse, status: number, leading: readonly string[], json: string): void {
+export function sendFastAnswer(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  leading: readonly string[],
+  json: string,
+): void {
   const length = Buffer.byteLength(json, 'utf8');
   const tag = weakEtag(json, length);
   const encoding = length < THRESHOLD ? 'identity' : encodingFor(request.headers['accept-encoding']);

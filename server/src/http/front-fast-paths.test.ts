@@ -22,7 +22,15 @@ async function downloadFailingWith(failure: unknown): Promise<{ status: number; 
     passedOn++;
     response.writeHead(500).end();
   };
-  const handler = frontFastPaths({ app, reader: {} as LayoutListReader, store, appId: APP_ID, publicOrigin: 'http://localhost', rateRules: [], rateLimitStores: new Map() });
+  const handler = frontFastPaths({
+    app,
+    reader: {} as LayoutListReader,
+    store,
+    appId: APP_ID,
+    publicOrigin: 'http://localhost',
+    rateRules: [],
+    rateLimitStores: new Map(),
+  });
   const server = createServer(handler);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   try {
@@ -40,17 +48,30 @@ async function downloadFailingWith(failure: unknown): Promise<{ status: number; 
 
 describe('a counter call whose statement fails in front of express', () => {
   test('a broken connection, which may have committed, is answered as an outage and never run again', async () => {
-    for (const failure of [new Error('Connection terminated unexpectedly'), Object.assign(new Error('terminating connection due to administrator command'), { code: '57P01' })]) {
+    for (const failure of [
+      new Error('Connection terminated unexpectedly'),
+      Object.assign(new Error('terminating connection due to administrator command'), { code: '57P01' }),
+    ]) {
       const reply = await downloadFailingWith(failure);
       assert.deepEqual(
         { status: reply.status, body: JSON.parse(reply.body), statements: reply.statements, passedOn: reply.passedOn },
-        { status: 503, body: { code: 100, error: 'Fortiva cannot reach its database right now. Please try again in a moment.' }, statements: 1, passedOn: 0 },
+        {
+          status: 503,
+          body: { code: 100, error: 'Fortiva cannot reach its database right now. Please try again in a moment.' },
+          statements: 1,
+          passedOn: 0,
+        },
       );
     }
   });
 
   test('a statement the database refused changed nothing and goes on to express, which tries it again', async () => {
-    const reply = await downloadFailingWith(Object.assign(new Error('could not serialize access due to concurrent update'), { code: '40001' }));
-    assert.deepEqual({ status: reply.status, statements: reply.statements, passedOn: reply.passedOn }, { status: 500, statements: 1, passedOn: 1 });
+    const reply = await downloadFailingWith(
+      Object.assign(new Error('could not serialize access due to concurrent update'), { code: '40001' }),
+    );
+    assert.deepEqual(
+      { status: reply.status, statements: reply.statements, passedOn: reply.passedOn },
+      { status: 500, statements: 1, passedOn: 1 },
+    );
   });
 });

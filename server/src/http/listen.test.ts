@@ -46,7 +46,10 @@ test('a port in use rejects, and what did listen is closed again', async () => {
   const taken = createServer();
   await new Promise<void>((resolve) => taken.listen(port, '127.0.0.1', resolve));
   try {
-    await assert.rejects(listen(port, '127.0.0.2', (socket) => socket.destroy()), /EADDRINUSE/);
+    await assert.rejects(
+      listen(port, '127.0.0.2', (socket) => socket.destroy()),
+      /EADDRINUSE/,
+    );
     assert.equal(await accepts('127.0.0.2', port), false);
   } finally {
     await new Promise((resolve) => taken.close(resolve));

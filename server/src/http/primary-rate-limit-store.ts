@@ -123,7 +123,8 @@ export class PrimaryRateLimitCounts {
       const ignoreClosed = () => undefined;
       void this.answer(message).then(
         (answer) => worker.send(answer, ignoreClosed),
-        (error: unknown) => worker.send({ type: COUNT_MESSAGE, id: message.id, error: error instanceof Error ? error.message : String(error) }, ignoreClosed),
+        (error: unknown) =>
+          worker.send({ type: COUNT_MESSAGE, id: message.id, error: error instanceof Error ? error.message : String(error) }, ignoreClosed),
       );
     });
   }

@@ -33,5 +33,11 @@ export function rateLimitClient(address: string): RateLimitClient {
     return rateLimitClient([groups[6]! >> 8, groups[6]! & 0xff, groups[7]! >> 8, groups[7]! & 0xff].join('.'));
   }
   const loopback = groups.slice(0, 7).every((group) => group === 0) && groups[7] === 1;
-  return { key: `${groups.slice(0, 4).map((group) => group.toString(16)).join(':')}::/64`, loopback };
+  return {
+    key: `${groups
+      .slice(0, 4)
+      .map((group) => group.toString(16))
+      .join(':')}::/64`,
+    loopback,
+  };
 }

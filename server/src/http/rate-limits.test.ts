@@ -82,8 +82,12 @@ describe('the routes a request is counted on', () => {
   });
 
   test("the console's sign-in is counted on every spelling its router takes", () => {
-    const console = (method: string, path: string) => countedRules(consoleRateRules, { method, path, originalUrl: `/dashboard${path}` }).length;
-    assert.deepEqual([console('POST', '/login'), console('POST', '/LOGIN'), console('POST', '/login/'), console('GET', '/login')], [1, 1, 1, 0]);
+    const console = (method: string, path: string) =>
+      countedRules(consoleRateRules, { method, path, originalUrl: `/dashboard${path}` }).length;
+    assert.deepEqual(
+      [console('POST', '/login'), console('POST', '/LOGIN'), console('POST', '/login/'), console('GET', '/login')],
+      [1, 1, 1, 0],
+    );
   });
 });
 
@@ -147,7 +151,10 @@ describe('counting', () => {
     const thrice = (address: string) => [address, address, address];
     assert.deepEqual(await statuses(thrice('127.0.0.1'), () => voteFrom()), [200, 200, 429]);
     const loopback = [...thrice('127.0.0.1'), ...thrice('::1'), ...thrice('::ffff:127.0.0.1')];
-    assert.deepEqual(await statuses(loopback, () => voteFrom(), true), loopback.map(() => 200));
+    assert.deepEqual(
+      await statuses(loopback, () => voteFrom(), true),
+      loopback.map(() => 200),
+    );
   });
 
   test('requests with the master key, in the header or the body, are not counted; a wrong key is', async () => {

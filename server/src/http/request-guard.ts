@@ -1,4 +1,4 @@
-import type { Handler, Request } from 'express';
+import type { Handler } from 'express';
 import { bodyShapeProblem } from '../validation/body-shape-problem';
 import { problemCodes } from '../validation/problem';
 import { readParamsProblem } from '../validation/read-params-problem';
@@ -15,7 +15,12 @@ const CLOSED_ROUTES = /^\/(requestPasswordReset|verificationEmailRequest|upgrade
 const CLASS_PATH = /^\/classes\/([^/]+)(?:\/([^/]*))?\/?$/i;
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
 /** Parse's short paths for its special classes. */
-const CLASS_ROUTES: Readonly<Record<string, string>> = { users: '_User', installations: '_Installation', sessions: '_Session', roles: '_Role' };
+const CLASS_ROUTES: Readonly<Record<string, string>> = {
+  users: '_User',
+  installations: '_Installation',
+  sessions: '_Session',
+  roles: '_Role',
+};
 const USER_PATH = /^\/(users|installations|sessions|roles)(?:\/([^/]*))?\/?$/i;
 
 interface Refusal {
@@ -27,7 +32,11 @@ interface Refusal {
 /** The problem of one API request (its path below the mount as Parse routes it, method and parameters), or undefined. */
 export function requestRefusal(path: string, method: string, params: unknown, master: boolean): Refusal | undefined {
   if (CLOSED_ROUTES.test(path)) {
-    return { status: 400, code: OPERATION_FORBIDDEN, error: 'Fortiva accounts sign in with Google; they have no password or e-mail to manage here.' };
+    return {
+      status: 400,
+      code: OPERATION_FORBIDDEN,
+      error: 'Fortiva accounts sign in with Google; they have no password or e-mail to manage here.',
+    };
   }
   const classPath = CLASS_PATH.exec(path);
   const specialPath = USER_PATH.exec(path);
@@ -85,7 +94,8 @@ export function requestGuard(isMasterKey: (key: unknown) => boolean): Handler {
       // A batched request whose path cannot be decoded is refused by Parse's own routing.
       if (path === undefined) continue;
       // Parse reads a query's parameters from its query string and from its JSON body alike.
-      const params = index === 0 && route.method === 'GET' ? { ...request.query, ...(isRecord(request.body) ? request.body : {}) } : (route.body ?? {});
+      const params =
+        index === 0 && route.method === 'GET' ? { ...request.query, ...(isRecord(request.body) ? request.body : {}) } : (route.body ?? {});
       const refusal = requestRefusal(path, route.method, params, master);
       if (refusal !== undefined) {
         refuse(refusal);

@@ -9,7 +9,11 @@ interface RouterLayer {
   match(path: string): boolean;
   readonly params: Record<string, string> | undefined;
 }
-const Layer = createRequire(import.meta.url)('router/lib/layer') as new (path: string, options: { end?: boolean }, handle: () => void) => RouterLayer;
+const Layer = createRequire(import.meta.url)('router/lib/layer') as new (
+  path: string,
+  options: { end?: boolean },
+  handle: () => void,
+) => RouterLayer;
 
 /** A request as it reaches a route: the method it acts with and its path below the mount. */
 export interface ResolvedRoute {

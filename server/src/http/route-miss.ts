@@ -1,8 +1,5 @@
 /** Why no route answered a request: a path that cannot be read, a path served for other methods only, or nothing here. */
-export type RouteMiss =
-  | { readonly status: 400 }
-  | { readonly status: 404 }
-  | { readonly status: 405; readonly allow: readonly string[] };
+export type RouteMiss = { readonly status: 400 } | { readonly status: 404 } | { readonly status: 405; readonly allow: readonly string[] };
 
 // The parts of express's router that tell which routes a path reaches (router 2.2.0, pinned).
 interface RouterLayer {

@@ -18,7 +18,7 @@ function finalAnswer(app: Express, request: Request, response: Response, error: 
     if (!response.writableEnded) response.destroy();
     return;
   }
-  let status = 404;
+  let status: number;
   if (failed) {
     status = statusOf(error);
     if (status === 500) console.error('Fortiva: a request failed:', error);

@@ -61,9 +61,7 @@ export class LayoutStore {
 
   /** Makes the per-month row of a contributor unique, so that the first download of a month can be an upsert. */
   async prepare(): Promise<void> {
-    await this.pool.query(
-      'CREATE UNIQUE INDEX IF NOT EXISTS downloadstats_user_month_unique ON "DownloadStats" ("user", "month")',
-    );
+    await this.pool.query('CREATE UNIQUE INDEX IF NOT EXISTS downloadstats_user_month_unique ON "DownloadStats" ("user", "month")');
     // The triggers refuse a second upload of a layout by name; this catches two uploads racing past that check.
     await this.pool.query('CREATE UNIQUE INDEX IF NOT EXISTS layout_game_layout_unique ON "Layout" ("gameLayoutId")');
   }

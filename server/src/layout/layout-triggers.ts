@@ -6,7 +6,16 @@ import { layoutFieldsProblem } from './layout-fields';
 import { isAdmin, type ParseUser } from '../user/is-admin';
 
 /** Fields that only the server writes: clients change them through the cloud functions alone. */
-export const SERVER_MAINTAINED_FIELDS = ['uploadedAt', 'refreshedAt', 'downloadCount', 'votes', 'reports', 'countedReports', 'underReview', 'gameLayoutId'] as const;
+export const SERVER_MAINTAINED_FIELDS = [
+  'uploadedAt',
+  'refreshedAt',
+  'downloadCount',
+  'votes',
+  'reports',
+  'countedReports',
+  'underReview',
+  'gameLayoutId',
+] as const;
 
 export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners, now }: CloudContext): void {
   const errors = cloudErrors(Parse);
@@ -49,7 +58,14 @@ export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners,
     // After the field checks: they are cheaper than the ownership look-up, and name the first problem.
     if (isCreate || layout.dirty('image')) {
       const writer = { master: request.master, userId: request.user?.id };
-      const upload = await checkOwnUpload(layout.get('image'), 'image', writer, files, 'The picture of a layout must be one you uploaded.', errors);
+      const upload = await checkOwnUpload(
+        layout.get('image'),
+        'image',
+        writer,
+        files,
+        'The picture of a layout must be one you uploaded.',
+        errors,
+      );
       const tooSmall = upload?.size === undefined ? undefined : layoutPictureSizeProblem(upload.size.width, upload.size.height);
       if (tooSmall !== undefined) throw errors.invalid(tooSmall);
     }

@@ -48,13 +48,15 @@ const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 /** The author's columns a page reads: the id and the read and write lists, and those every caller may see. */
 export function pageColumns(tables: PageTables): PageColumns {
-  const authorRead = (name: string) => name === 'objectId' || name === '_rperm' || name === '_wperm' || (!name.startsWith('_') && !tables.hiddenAuthorColumn(name));
+  const authorRead = (name: string) =>
+    name === 'objectId' || name === '_rperm' || name === '_wperm' || (!name.startsWith('_') && !tables.hiddenAuthorColumn(name));
   return { layout: tables.layout.columns, author: tables.author.columns.filter((column) => authorRead(column.name)) };
 }
 
 const ORDER_COLUMNS = { uploadedAt: '"uploadedAt"', refreshedAt: '"refreshedAt"', downloadCount: '"downloadCount"' } as const;
 
-const filterValues = (request: ListRequest) => [request.hallLevel, request.baseTag, request.authorId].filter((value) => value !== undefined);
+const filterValues = (request: ListRequest) =>
+  [request.hallLevel, request.baseTag, request.authorId].filter((value) => value !== undefined);
 
 function statementName(request: ListRequest, generation: number): string {
   const shape = `${request.hallLevel === undefined ? '' : 'h'}${request.baseTag === undefined ? '' : 't'}${request.authorId === undefined ? '' : 'a'}`;
@@ -78,7 +80,10 @@ function pageText(request: ListRequest, columns: PageColumns): string {
   equal('baseTag', request.baseTag);
   equal('userId', request.authorId);
   const orderColumn = ORDER_COLUMNS[request.order];
-  const selected = [...columns.layout.map((column) => `l.${ident(column.name)}`), ...columns.author.map((column) => `u.${ident(column.name)}`)];
+  const selected = [
+    ...columns.layout.map((column) => `l.${ident(column.name)}`),
+    ...columns.author.map((column) => `u.${ident(column.name)}`),
+  ];
   return `
     SELECT c.id, c.roles, c.layout_columns, c.author_columns, page.* FROM (
       SELECT caller.id,

@@ -8,9 +8,18 @@ const page = { include: 'userId', limit: '50', skip: '0' };
 test("the app's list forms become list pages, with the order and the filters they name", () => {
   const cases: Array<[Record<string, unknown>, object]> = [
     [page, { order: 'uploadedAt', limit: 50, skip: 0 }],
-    [{ ...page, order: '-downloadCount', skip: '100' }, { order: 'downloadCount', limit: 50, skip: 100 }],
-    [{ ...page, where: JSON.stringify({ hallLevel: 'th13', baseTag: 'war' }), order: '-refreshedAt' }, { hallLevel: 'th13', baseTag: 'war', order: 'refreshedAt', limit: 50, skip: 0 }],
-    [{ ...page, where: JSON.stringify({ userId: author }) }, { authorId: 'Ab12cd34EF', order: 'uploadedAt', limit: 50, skip: 0 }],
+    [
+      { ...page, order: '-downloadCount', skip: '100' },
+      { order: 'downloadCount', limit: 50, skip: 100 },
+    ],
+    [
+      { ...page, where: JSON.stringify({ hallLevel: 'th13', baseTag: 'war' }), order: '-refreshedAt' },
+      { hallLevel: 'th13', baseTag: 'war', order: 'refreshedAt', limit: 50, skip: 0 },
+    ],
+    [
+      { ...page, where: JSON.stringify({ userId: author }) },
+      { authorId: 'Ab12cd34EF', order: 'uploadedAt', limit: 50, skip: 0 },
+    ],
   ];
   for (const [query, list] of cases) assert.deepEqual(parseListRequest(query, undefined), list, JSON.stringify(query));
   assert.equal(parseListRequest(page, 'r:token')?.sessionToken, 'r:token');

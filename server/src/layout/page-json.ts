@@ -27,10 +27,14 @@ function isoTime(raw: string): string | undefined {
   return `${raw.slice(0, 10)}T${raw.slice(11, 19)}.${(fraction + '000').slice(0, 3)}Z`;
 }
 
-function acl(rperm: readonly (string | null)[] | null, wperm: readonly (string | null)[] | null): Record<string, { read?: true; write?: true }> {
+function acl(
+  rperm: readonly (string | null)[] | null,
+  wperm: readonly (string | null)[] | null,
+): Record<string, { read?: true; write?: true }> {
   const entries: Record<string, { read?: true; write?: true }> = {};
   for (const entry of rperm ?? []) entries[String(entry)] = { read: true };
-  for (const entry of wperm ?? []) entries[String(entry)] = entries[String(entry)]?.read === true ? { read: true, write: true } : { write: true };
+  for (const entry of wperm ?? [])
+    entries[String(entry)] = entries[String(entry)]?.read === true ? { read: true, write: true } : { write: true };
   return entries;
 }
 
@@ -73,7 +77,10 @@ function writerFor(column: ColumnShape, filesPrefix: string | null): Write {
         return iso === undefined ? DECLINE : `{"__type":"Date","iso":"${iso}"}`;
       };
     case 'File':
-      return (raw) => (filesPrefix === null ? DECLINE : `{"__type":"File","name":${JSON.stringify(raw)},"url":${JSON.stringify(filesPrefix + encodeURIComponent(raw))}}`);
+      return (raw) =>
+        filesPrefix === null
+          ? DECLINE
+          : `{"__type":"File","name":${JSON.stringify(raw)},"url":${JSON.stringify(filesPrefix + encodeURIComponent(raw))}}`;
     case 'Pointer': {
       const tail = `,"__type":"Pointer","className":${JSON.stringify(column.targetClass ?? '')}}`;
       return (raw) => `{"objectId":${JSON.stringify(raw)}${tail}`;
@@ -112,7 +119,9 @@ function objectWriter(columns: readonly ColumnShape[], from: number, shape: Tabl
     .map((column, index) => ({ column, at: from + index }))
     .filter(({ column }) => column.name !== 'objectId' && column.name !== '_rperm' && column.name !== '_wperm')
     .map(({ column, at: index }) => ({ at: index, key: `${JSON.stringify(column.name)}:`, write: writerFor(column, filesPrefix) }));
-  const relations = shape.relations.map((relation) => `,${JSON.stringify(relation.name)}:${JSON.stringify({ __type: 'Relation', className: relation.targetClass })}`).join('');
+  const relations = shape.relations
+    .map((relation) => `,${JSON.stringify(relation.name)}:${JSON.stringify({ __type: 'Relation', className: relation.targetClass })}`)
+    .join('');
   return { fields, objectId: at('objectId'), rperm: at('_rperm'), wperm: at('_wperm'), relations };
 }
 
@@ -147,7 +156,13 @@ export class PageJson {
     let json = '{"results":[';
     for (let index = 0; index < rows.length; index++) {
       const row = rows[index]!;
-      const layout = this.object(this.layout, row, callerId, (field) => (field === this.authorAt ? this.includedAuthor(row, callerId) : undefined), '"className":"Layout"');
+      const layout = this.object(
+        this.layout,
+        row,
+        callerId,
+        (field) => (field === this.authorAt ? this.includedAuthor(row, callerId) : undefined),
+        '"className":"Layout"',
+      );
       if (layout === undefined) return undefined;
       json += index === 0 ? layout : `,${layout}`;
     }

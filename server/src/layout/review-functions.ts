@@ -12,7 +12,14 @@ const MAX_SKIP = 10_000;
 const DECISIONS = ['keep', 'remove'] as const;
 type Decision = (typeof DECISIONS)[number];
 
-function wholeNumber(params: Record<string, unknown>, name: string, min: number, max: number, fallback: number, errors: CloudErrors): number {
+function wholeNumber(
+  params: Record<string, unknown>,
+  name: string,
+  min: number,
+  max: number,
+  fallback: number,
+  errors: CloudErrors,
+): number {
   const value = params[name] ?? fallback;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
     throw errors.invalid(`${name} must be a whole number from ${min} to ${max}.`);
@@ -69,7 +76,10 @@ export function defineReviewFunctions({ Parse, store, now }: CloudContext): void
     const rows = await store.reportedLayouts(limit, skip);
     if (rows.length === 0) return { layouts: [] };
     const found = await new Parse.Query('Layout')
-      .containedIn('objectId', rows.map((row) => row.layoutId))
+      .containedIn(
+        'objectId',
+        rows.map((row) => row.layoutId),
+      )
       .include('userId')
       .limit(rows.length)
       .find({ useMasterKey: true });
@@ -98,7 +108,10 @@ export function defineReviewFunctions({ Parse, store, now }: CloudContext): void
         await new Parse.File(removed.unsharedImage).destroy({ useMasterKey: true });
       } catch (error) {
         // The layout is gone and the decision recorded; the maintenance removes a picture nothing shows.
-        console.error('Fortiva: the picture of a removed layout stays until the maintenance:', error instanceof Error ? error.message : error);
+        console.error(
+          'Fortiva: the picture of a removed layout stays until the maintenance:',
+          error instanceof Error ? error.message : error,
+        );
       }
     }
     return { decision, reportCount: removed.reportCount };

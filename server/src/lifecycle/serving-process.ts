@@ -2,7 +2,16 @@ import { Socket } from 'node:net';
 import type { HandedConnectionsServer } from '../http/handed-connections-server';
 import type { CountChannel } from '../http/primary-rate-limit-store';
 import type { Shutdown } from './shutdown';
-import { CONNECTION, LOADED, SERVING, SERVING_PROCESS_ARGUMENT, STARTED, TOOK_CONNECTION, TURN, type TurnMessage } from './supervision-messages';
+import {
+  CONNECTION,
+  LOADED,
+  SERVING,
+  SERVING_PROCESS_ARGUMENT,
+  STARTED,
+  TOOK_CONNECTION,
+  TURN,
+  type TurnMessage,
+} from './supervision-messages';
 
 /** Whether this process serves for a supervisor; main.ts without the argument is the supervisor. */
 export function isServingProcess(): boolean {

@@ -2,7 +2,16 @@ import { fork, type ChildProcess } from 'node:child_process';
 import type { Socket } from 'node:net';
 import type { ConnectionDispatcher, ConnectionReceiver } from './connection-dispatcher';
 import { RestartBackoff } from './restart-backoff';
-import { CONNECTION, LOADED, SERVING, SERVING_PROCESS_ARGUMENT, STARTED, TOOK_CONNECTION, TURN, type TurnMessage } from './supervision-messages';
+import {
+  CONNECTION,
+  LOADED,
+  SERVING,
+  SERVING_PROCESS_ARGUMENT,
+  STARTED,
+  TOOK_CONNECTION,
+  TURN,
+  type TurnMessage,
+} from './supervision-messages';
 
 export interface ServingProcessesOptions {
   /** How many processes serve at once. */
@@ -178,7 +187,9 @@ export class ServingProcesses {
     // A process that fails its first start fails the server's start; the caller stops everything then.
     if (!forked.hadTurn || (!forked.isStarted && !this.started)) return;
     const delay = this.backoff.delayAfter(ranForMs);
-    console.error(`Fortiva: server process ${forked.child.pid} died (${cause}); starting another${delay === 0 ? '' : ` in ${delay / 1000} s`}.`);
+    console.error(
+      `Fortiva: server process ${forked.child.pid} died (${cause}); starting another${delay === 0 ? '' : ` in ${delay / 1000} s`}.`,
+    );
     this.later(delay, () => void this.inTurn());
   }
 

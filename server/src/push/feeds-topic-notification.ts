@@ -45,7 +45,8 @@ export async function notifyFeedsTopic(
     const text = (await reply.text()).slice(0, replyReadLimit);
     if (!reply.ok) log(`The "feeds" topic notification was refused (${reply.status}${refusalKind(text)}).`);
   } catch (error) {
-    const reason = error instanceof Error ? `${error.message}${error.cause instanceof Error ? `: ${error.cause.message}` : ''}` : String(error);
+    const reason =
+      error instanceof Error ? `${error.message}${error.cause instanceof Error ? `: ${error.cause.message}` : ''}` : String(error);
     log(`The "feeds" topic notification was not delivered: ${redacted(reason)}`);
   }
 }

@@ -54,7 +54,10 @@ test('a socket lookup answers only when every resolved address is public', async
     });
   const publicOne = { address: '8.8.8.8', family: 4 };
   assert.deepEqual(await lookupWith([publicOne], false), { error: null, answer: '8.8.8.8' });
-  assert.deepEqual((await lookupWith([publicOne, { address: '2001:4860::1', family: 6 }], true)).answer, [publicOne, { address: '2001:4860::1', family: 6 }]);
+  assert.deepEqual((await lookupWith([publicOne, { address: '2001:4860::1', family: 6 }], true)).answer, [
+    publicOne,
+    { address: '2001:4860::1', family: 6 },
+  ]);
   for (const addresses of [[publicOne, { address: '10.0.0.5', family: 4 }], [{ address: '::ffff:127.0.0.1', family: 6 }], []]) {
     assert.ok((await lookupWith(addresses, true)).error instanceof NonPublicAddressError, JSON.stringify(addresses));
   }

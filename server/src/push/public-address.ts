@@ -30,7 +30,8 @@ function groupsOf(address: string): number[] {
     const [a, b, c, d] = dotted.slice(1).map(Number) as [number, number, number, number];
     text = `${text.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
   }
-  const parts = (side: string | undefined) => (side === undefined || side === '' ? [] : side.split(':').map((group) => parseInt(group, 16)));
+  const parts = (side: string | undefined) =>
+    side === undefined || side === '' ? [] : side.split(':').map((group) => parseInt(group, 16));
   const [head, tail] = text.split('::');
   const front = parts(head);
   const back = parts(tail);
@@ -68,7 +69,11 @@ export class NonPublicAddressError extends Error {
   readonly code = 'ENOTPUBLIC';
 }
 
-type Resolve = (hostname: string, options: LookupAllOptions, callback: (error: NodeJS.ErrnoException | null, addresses: LookupAddress[]) => void) => void;
+type Resolve = (
+  hostname: string,
+  options: LookupAllOptions,
+  callback: (error: NodeJS.ErrnoException | null, addresses: LookupAddress[]) => void,
+) => void;
 
 /**
  * A `lookup` for sockets: resolves a name as the system does, and fails with `NonPublicAddressError` unless every

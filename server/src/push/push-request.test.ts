@@ -26,6 +26,8 @@ test('sends nothing to an address that is not public, by address or by name, unl
     assert.ok('skipped' in reply, host);
   }
   assert.deepEqual(received, []);
-  assert.deepEqual(await sendPushRequest(push(`http://localhost:${port}/allowed`), { timeoutMs: 2000, publicOnly: false }), { status: 201 });
+  assert.deepEqual(await sendPushRequest(push(`http://localhost:${port}/allowed`), { timeoutMs: 2000, publicOnly: false }), {
+    status: 201,
+  });
   assert.deepEqual(received, ['/allowed']);
 });

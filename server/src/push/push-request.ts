@@ -19,11 +19,15 @@ const lookup = publicOnlyLookup();
  * Sends one push message, bounded by one timeout. With `publicOnly`, it goes only to a public address: the endpoint
  * is a stranger's, and must not make the server call into its own network. Redirects are not followed.
  */
-export function sendPushRequest(push: PushRequest, { timeoutMs, publicOnly }: { timeoutMs: number; publicOnly: boolean }): Promise<PushReply> {
+export function sendPushRequest(
+  push: PushRequest,
+  { timeoutMs, publicOnly }: { timeoutMs: number; publicOnly: boolean },
+): Promise<PushReply> {
   const url = new URL(push.endpoint);
   const literal = url.hostname.replace(/^\[|\]$/g, '');
   // A socket looks up names only: an address in the endpoint itself is checked here.
-  if (publicOnly && isIP(literal) !== 0 && !isPublicAddress(literal)) return Promise.resolve({ skipped: `${literal} is not a public address` });
+  if (publicOnly && isIP(literal) !== 0 && !isPublicAddress(literal))
+    return Promise.resolve({ skipped: `${literal} is not a public address` });
   const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
     const request = send(

@@ -51,11 +51,25 @@ test('the local setting adds loopback endpoints on any port, and nothing else', 
 
 test('keys must be a public key and an authentication secret; a proof is an endpoint with its secret', () => {
   const endpoint = 'https://push.example/a';
-  const badKeys: unknown[] = [undefined, { ...keys, p256dh: 'AAAA' }, { ...keys, auth: 42 }, { ...keys, auth: Buffer.alloc(15).toString('base64url') }, { ...keys, auth: 'not base64!' }];
+  const badKeys: unknown[] = [
+    undefined,
+    { ...keys, p256dh: 'AAAA' },
+    { ...keys, auth: 42 },
+    { ...keys, auth: Buffer.alloc(15).toString('base64url') },
+    { ...keys, auth: 'not base64!' },
+  ];
   for (const value of badKeys) assert.equal(typeof readSubscription({ endpoint, keys: value }, strict), 'string', JSON.stringify(value));
   assert.deepEqual(readSubscriptionProof({ endpoint, keys: { auth: keys.auth } }, strict), { endpoint, auth: keys.auth });
-  for (const params of [{ endpoint }, { endpoint, keys: { p256dh: keys.p256dh } }, { endpoint: 'https://elsewhere.example/a', keys }, null]) {
+  for (const params of [
+    { endpoint },
+    { endpoint, keys: { p256dh: keys.p256dh } },
+    { endpoint: 'https://elsewhere.example/a', keys },
+    null,
+  ]) {
     assert.equal(typeof readSubscriptionProof(params, strict), 'string', JSON.stringify(params));
   }
-  assert.deepEqual([sameAuth(keys.auth, keys.auth), sameAuth(keys.auth, keys.auth.slice(1)), sameAuth(undefined, keys.auth)], [true, false, false]);
+  assert.deepEqual(
+    [sameAuth(keys.auth, keys.auth), sameAuth(keys.auth, keys.auth.slice(1)), sameAuth(undefined, keys.auth)],
+    [true, false, false],
+  );
 });

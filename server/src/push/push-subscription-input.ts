@@ -18,7 +18,12 @@ export interface EndpointRules {
  * The push services of the major browsers, by host: an endpoint is an address the server will call for anyone who
  * hands it over, so only these services (and those an operator adds) are called at all.
  */
-export const DEFAULT_PUSH_HOSTS: readonly string[] = ['fcm.googleapis.com', 'push.services.mozilla.com', 'notify.windows.com', 'push.apple.com'];
+export const DEFAULT_PUSH_HOSTS: readonly string[] = [
+  'fcm.googleapis.com',
+  'push.services.mozilla.com',
+  'notify.windows.com',
+  'push.apple.com',
+];
 
 const MAX_ENDPOINT_LENGTH = 1024;
 const base64url = /^[A-Za-z0-9_-]+$/;

@@ -11,7 +11,17 @@ import { userClass } from '../user/user-schema';
  * index drops it.
  */
 export const schemaOptions = {
-  definitions: [userClass, layoutClass, feedClass, faqClass, downloadStatsClass, pushSubscriptionClass, reviewDecisionClass, roleClass, installationClass],
+  definitions: [
+    userClass,
+    layoutClass,
+    feedClass,
+    faqClass,
+    downloadStatsClass,
+    pushSubscriptionClass,
+    reviewDecisionClass,
+    roleClass,
+    installationClass,
+  ],
   strict: true,
   lockSchemas: true,
   deleteExtraFields: false,

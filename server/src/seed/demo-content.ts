@@ -22,7 +22,7 @@ export const DEMO_FEED: ReadonlyArray<{ title: string; url: string; resourceUrl?
   },
   { title: 'Free reward: a builder base chest this weekend', url: 'https://news.fortiva.example/weekend-chest' },
   { title: 'Tips: how to keep your layout in the hot list', url: 'https://news.fortiva.example/hot-list-tips' },
-  { title: 'This month\'s top contributors', url: 'https://news.fortiva.example/contributors' },
+  { title: "This month's top contributors", url: 'https://news.fortiva.example/contributors' },
 ];
 
 export const DEMO_FAQ: ReadonlyArray<{ question: string; answer: string }> = [

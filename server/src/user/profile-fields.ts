@@ -8,11 +8,7 @@ const fields = Object.keys(profileFieldLabels) as ProfileField[];
  * not, since every layout shows its author's name. A new account carries no name yet: the app writes it right after
  * signing up, and only a field the write carries counts as changed.
  */
-export function checkProfileFields(
-  user: { get(field: string): unknown },
-  changed: (field: string) => boolean,
-  errors: CloudErrors,
-): void {
+export function checkProfileFields(user: { get(field: string): unknown }, changed: (field: string) => boolean, errors: CloudErrors): void {
   for (const field of fields) {
     if (!changed(field)) continue;
     const value = user.get(field) ?? undefined;

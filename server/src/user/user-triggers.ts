@@ -37,7 +37,14 @@ export function defineUserTriggers({ Parse, filesUrlPrefix, fileOwners, devAdmin
     checkProfileFields(user, changed, errors);
     if (changed('profilePicture') && user.get('profilePicture') !== undefined) {
       const writer = { master: false, userId: request.user?.id };
-      await checkOwnUpload(user.get('profilePicture'), 'profilePicture', writer, files, 'A profile picture must be one you uploaded.', errors);
+      await checkOwnUpload(
+        user.get('profilePicture'),
+        'profilePicture',
+        writer,
+        files,
+        'A profile picture must be one you uploaded.',
+        errors,
+      );
     }
     // Signing in with Google is the only way in: a password would be a second door nobody verifies.
     if (changed('username') || changed('password')) {

@@ -33,7 +33,10 @@ const COMPARABLE: Readonly<Record<string, { readonly holds: (value: unknown, tar
   Date: { holds: isDate, what: 'dates' },
   Pointer: { holds: (value, targetClass) => isPointer(value) && value.className === targetClass, what: 'pointers to' },
   // A condition on a list field is met by each element.
-  Array: { holds: (value) => typeof value !== 'object' || isPointer(value) || isDate(value), what: 'texts, numbers, true or false, dates and pointers' },
+  Array: {
+    holds: (value) => typeof value !== 'object' || isPointer(value) || isDate(value),
+    what: 'texts, numbers, true or false, dates and pointers',
+  },
 };
 
 type Params = Record<string, unknown>;
@@ -68,9 +71,11 @@ function listProblem(name: string, value: unknown, pattern: RegExp, max: number,
 function plainValueProblem(field: string, value: unknown): string | undefined {
   if (value === null || typeof value === 'boolean') return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? undefined : `${field} can only be compared with finite numbers.`;
-  if (typeof value === 'string') return value.includes('\u0000') ? `${field} cannot be compared with a text holding NUL characters.` : undefined;
+  if (typeof value === 'string')
+    return value.includes('\u0000') ? `${field} cannot be compared with a text holding NUL characters.` : undefined;
   if (!isRecord(value)) return `${field} cannot be compared with a list.`;
-  if (value.__type === 'Pointer') return isPointer(value) ? undefined : `${field}: a pointer in a query needs a class name and an object id.`;
+  if (value.__type === 'Pointer')
+    return isPointer(value) ? undefined : `${field}: a pointer in a query needs a class name and an object id.`;
   if (value.__type === 'Date') return isDate(value) ? undefined : `${field}: a date in a query must be an ISO date.`;
   return `${field} can only be compared with texts, numbers, booleans, dates and pointers.`;
 }
@@ -114,7 +119,8 @@ function conditionProblem(field: string, shape: FieldShape | undefined, conditio
 /** `$relatedTo` names a relation of the object it points to, holding objects of the class queried. */
 function relatedToProblem(className: string | undefined, condition: unknown): string | undefined {
   // Who may read which relation is decided with the session's user, in the find hooks.
-  if (!isRecord(condition) || !isRecord(condition.object) || typeof condition.key !== 'string') return '$relatedTo needs an object and a key.';
+  if (!isRecord(condition) || !isRecord(condition.object) || typeof condition.key !== 'string')
+    return '$relatedTo needs an object and a key.';
   const { object, key } = condition;
   if (!isPointer(object)) return '$relatedTo: a pointer in a query needs a class name and an object id.';
   if (className === undefined) return undefined;

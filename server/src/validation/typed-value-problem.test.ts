@@ -14,7 +14,16 @@ test('the typed values the app, the seed and the SDK send pass, at any depth', (
     { relation: { __type: 'Relation', className: 'Layout' } },
     { where: { uploadedAt: { $gt: date('2025-03-01T00:00:00+02:00') } } },
     { place: { __type: 'GeoPoint', latitude: -90, longitude: 180 } },
-    { area: { __type: 'Polygon', coordinates: [[0, 0], [0, 1], [1, 1]] } },
+    {
+      area: {
+        __type: 'Polygon',
+        coordinates: [
+          [0, 0],
+          [0, 1],
+          [1, 1],
+        ],
+      },
+    },
     { blob: { __type: 'Bytes', base64: 'AAEC' } },
     'text',
     null,
@@ -40,12 +49,49 @@ test('a typed value Parse could not encode again is refused, naming the field it
     ['file with an empty name', { image: { ...file, name: '' } }, 107, 'image'],
     ['file with a long name', { image: { ...file, name: `${'a'.repeat(300)}.png` } }, 107, 'image'],
     ['file with more parts', { image: { ...file, size: 5 } }, 107, 'image'],
-    ['file deep in a batch', { requests: [{ method: 'PUT', body: { nested: [{ deeper: { __type: 'File', name: 'b' } }] } }] }, 107, 'deeper'],
+    [
+      'file deep in a batch',
+      { requests: [{ method: 'PUT', body: { nested: [{ deeper: { __type: 'File', name: 'b' } }] } }] },
+      107,
+      'deeper',
+    ],
     ['latitude 999', { place: { __type: 'GeoPoint', latitude: 999, longitude: 0 } }, 107, 'place'],
     ['longitude as text', { place: { __type: 'GeoPoint', latitude: 1, longitude: '1' } }, 107, 'place'],
-    ['polygon of two points', { area: { __type: 'Polygon', coordinates: [[0, 0], [1, 1]] } }, 107, 'area'],
-    ['polygon point off the globe', { area: { __type: 'Polygon', coordinates: [[0, 0], [0, 1], [1, 200]] } }, 107, 'area'],
-    ['polygon of too many points', { area: { __type: 'Polygon', coordinates: Array.from({ length: 1001 }, (_, i) => [0, i / 10]) } }, 107, 'area'],
+    [
+      'polygon of two points',
+      {
+        area: {
+          __type: 'Polygon',
+          coordinates: [
+            [0, 0],
+            [1, 1],
+          ],
+        },
+      },
+      107,
+      'area',
+    ],
+    [
+      'polygon point off the globe',
+      {
+        area: {
+          __type: 'Polygon',
+          coordinates: [
+            [0, 0],
+            [0, 1],
+            [1, 200],
+          ],
+        },
+      },
+      107,
+      'area',
+    ],
+    [
+      'polygon of too many points',
+      { area: { __type: 'Polygon', coordinates: Array.from({ length: 1001 }, (_, i) => [0, i / 10]) } },
+      107,
+      'area',
+    ],
     ['bytes that are no base64', { blob: { __type: 'Bytes', base64: 'AA!=' } }, 107, 'blob'],
     ['bytes cut short', { blob: { __type: 'Bytes', base64: 'AAE' } }, 107, 'blob'],
     ['relation of no class', { users: { __type: 'Relation' } }, 107, 'users'],

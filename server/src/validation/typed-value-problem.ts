@@ -77,7 +77,8 @@ const TYPES: Readonly<Record<string, { sound: Check; problem: (field: string) =>
     problem: (field) => `${field} must have from 3 to ${MAX_POLYGON_POINTS} points of latitude and longitude.`,
   },
   Bytes: {
-    sound: (value) => hasParts(value, ['base64']) && typeof value.base64 === 'string' && value.base64.length % 4 === 0 && BASE64.test(value.base64),
+    sound: (value) =>
+      hasParts(value, ['base64']) && typeof value.base64 === 'string' && value.base64.length % 4 === 0 && BASE64.test(value.base64),
     problem: (field) => `${field} must hold its bytes as base64 text.`,
   },
   Relation: {

@@ -9,21 +9,50 @@ const date = { __type: 'Date', iso: '2025-03-01T12:00:00.000Z' };
 
 test('what the app, the seed and the SDK write passes', () => {
   const writes: Array<[string, Record<string, unknown>, boolean]> = [
-    ['Layout', { image: file, shareUrl: 'https://link.game.example/', hallLevel: 'th13', baseTag: 'war', videoUrl: { __op: 'Delete' } }, false],
+    [
+      'Layout',
+      { image: file, shareUrl: 'https://link.game.example/', hallLevel: 'th13', baseTag: 'war', videoUrl: { __op: 'Delete' } },
+      false,
+    ],
     ['Layout', { userId: pointer('_User'), image: file, uploadedAt: date, refreshedAt: date, downloadCount: 0, reports: [] }, true],
     ['Layout', { votes: { __op: 'Increment', amount: -1 }, reports: { __op: 'AddUnique', objects: ['Ab12cd34EF'] } }, true],
     ['_User', { profileName: 'Ann', profilePicture: file, playerTag: { __op: 'Delete' } }, false],
     ['_User', { bookmarks: { __op: 'AddRelation', objects: layouts(1) } }, false],
-    ['_User', { bookmarks: { __op: 'Batch', ops: [{ __op: 'AddRelation', objects: layouts(1) }, { __op: 'RemoveRelation', objects: layouts(2) }] } }, false],
+    [
+      '_User',
+      {
+        bookmarks: {
+          __op: 'Batch',
+          ops: [
+            { __op: 'AddRelation', objects: layouts(1) },
+            { __op: 'RemoveRelation', objects: layouts(2) },
+          ],
+        },
+      },
+      false,
+    ],
     ['_User', { bookmarks: { __op: 'AddRelation', objects: layouts(MAX_OPERATION_OBJECTS + 50) } }, true],
-    ['_User', { authData: { google: { id: '1', id_token: 'x' } }, ACL: { '*': { read: true }, Ab12cd34EF: { read: true, write: true } } }, false],
+    [
+      '_User',
+      { authData: { google: { id: '1', id_token: 'x' } }, ACL: { '*': { read: true }, Ab12cd34EF: { read: true, write: true } } },
+      false,
+    ],
     ['_User', { _method: 'PUT', _ApplicationId: 'app', _SessionToken: 'r:1', _context: { from: 'sdk' }, profileName: 'Ann' }, false],
-    ['_Installation', { installationId: 'a1', deviceType: 'android', channels: { __op: 'AddUnique', objects: ['feeds'] }, user: pointer('_User') }, false],
-    ['_Role', { name: 'moderators', users: { __op: 'AddRelation', objects: [pointer('_User')] }, ACL: { 'role:moderators': { read: true } } }, true],
+    [
+      '_Installation',
+      { installationId: 'a1', deviceType: 'android', channels: { __op: 'AddUnique', objects: ['feeds'] }, user: pointer('_User') },
+      false,
+    ],
+    [
+      '_Role',
+      { name: 'moderators', users: { __op: 'AddRelation', objects: [pointer('_User')] }, ACL: { 'role:moderators': { read: true } } },
+      true,
+    ],
     ['DownloadStats', { user: pointer('_User'), downloads: 1, month: '2025-03' }, true],
     ['Elsewhere', { anything: pointer('Elsewhere'), count: { __op: 'Increment', amount: 1 } }, false],
   ];
-  for (const [className, body, master] of writes) assert.equal(writeValuesProblem(className, body, master), undefined, `${className} ${JSON.stringify(body)}`);
+  for (const [className, body, master] of writes)
+    assert.equal(writeValuesProblem(className, body, master), undefined, `${className} ${JSON.stringify(body)}`);
 });
 
 test("a value that does not fit its field is refused with Parse's code, naming the field", () => {
@@ -46,16 +75,40 @@ test("a value that does not fit its field is refused with Parse's code, naming t
     ['a text added to', '_User', { profileName: { __op: 'Add', objects: ['x'] } }, true, 162],
     ['a field the class lacks incremented', 'Layout', { nope: { __op: 'Increment', amount: 1 } }, false, 162],
     ['a field the class lacks removed', '_User', { nope: { __op: 'Delete' } }, true, 162],
-    ['too much added at once', 'Layout', { reports: { __op: 'Add', objects: Array.from({ length: MAX_OPERATION_OBJECTS + 1 }, () => 'x') } }, false, 162],
+    [
+      'too much added at once',
+      'Layout',
+      { reports: { __op: 'Add', objects: Array.from({ length: MAX_OPERATION_OBJECTS + 1 }, () => 'x') } },
+      false,
+      162,
+    ],
     ['bookmarks set to null', '_User', { bookmarks: null }, true, 162],
     ['bookmarks deleted', '_User', { bookmarks: { __op: 'Delete' } }, true, 162],
     ['bookmarks added to as a list', '_User', { bookmarks: { __op: 'AddUnique', objects: layouts(1) } }, true, 162],
     ['a user added to bookmarks', '_User', { bookmarks: { __op: 'AddRelation', objects: [pointer('_User')] } }, true, 162],
     ['no bookmark added', '_User', { bookmarks: { __op: 'AddRelation', objects: [] } }, true, 162],
-    ['too many bookmarks at once', '_User', { bookmarks: { __op: 'AddRelation', objects: layouts(MAX_OPERATION_OBJECTS + 1) } }, false, 162],
-    ['a batch of three', '_User', { bookmarks: { __op: 'Batch', ops: [1, 2, 3].map(() => ({ __op: 'AddRelation', objects: layouts(1) })) } }, true, 107],
+    [
+      'too many bookmarks at once',
+      '_User',
+      { bookmarks: { __op: 'AddRelation', objects: layouts(MAX_OPERATION_OBJECTS + 1) } },
+      false,
+      162,
+    ],
+    [
+      'a batch of three',
+      '_User',
+      { bookmarks: { __op: 'Batch', ops: [1, 2, 3].map(() => ({ __op: 'AddRelation', objects: layouts(1) })) } },
+      true,
+      107,
+    ],
     ['a batch holding an increment', '_User', { bookmarks: { __op: 'Batch', ops: [{ __op: 'Increment', amount: 1 }] } }, true, 162],
-    ['a batch inside a batch', '_User', { bookmarks: { __op: 'Batch', ops: [{ __op: 'Batch', ops: [{ __op: 'AddRelation', objects: layouts(1) }] }] } }, true, 162],
+    [
+      'a batch inside a batch',
+      '_User',
+      { bookmarks: { __op: 'Batch', ops: [{ __op: 'Batch', ops: [{ __op: 'AddRelation', objects: layouts(1) }] }] } },
+      true,
+      162,
+    ],
     ['a relation change of a text', '_User', { profileName: { __op: 'AddRelation', objects: layouts(1) } }, true, 162],
     ['a relation change of mixed classes', 'Elsewhere', { x: { __op: 'AddRelation', objects: [pointer('A'), pointer('B')] } }, true, 162],
     ["an installation id that is an object, which Parse's own code reads as a text", '_Installation', { installationId: {} }, false, 111],

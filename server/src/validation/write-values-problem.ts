@@ -39,7 +39,11 @@ function pointersProblem(field: string, objects: unknown, master: boolean, targe
   const className = targetClass ?? (isPointer(objects[0]) ? objects[0].className : undefined);
   const foreign = objects.some((object) => !isPointer(object) || object.className !== className);
   if (!foreign) return undefined;
-  return invalid(targetClass === undefined ? `${field} can only hold pointers to objects of one class.` : `${field} can only hold ${targetClass} objects.`);
+  return invalid(
+    targetClass === undefined
+      ? `${field} can only hold pointers to objects of one class.`
+      : `${field} can only hold ${targetClass} objects.`,
+  );
 }
 
 /**
@@ -50,15 +54,18 @@ function relationChangeProblem(field: string, change: unknown, master: boolean, 
   if (!isOperation(change)) return invalid(`${field} can only have ${targetClass ?? 'its'} objects added or removed.`);
   if (change.__op === 'Batch') {
     const ops = change.ops;
-    if (!Array.isArray(ops) || ops.length === 0 || ops.length > 2) return malformed(`${field}: a Batch holds one or two relation operations.`);
+    if (!Array.isArray(ops) || ops.length === 0 || ops.length > 2)
+      return malformed(`${field}: a Batch holds one or two relation operations.`);
     for (const op of ops) {
-      if (!isOperation(op) || !RELATION_OPERATIONS.has(String(op.__op))) return invalid(`${field}: a Batch holds relation operations only.`);
+      if (!isOperation(op) || !RELATION_OPERATIONS.has(String(op.__op)))
+        return invalid(`${field}: a Batch holds relation operations only.`);
       const problem = relationChangeProblem(field, op, master, targetClass);
       if (problem !== undefined) return problem;
     }
     return undefined;
   }
-  if (!RELATION_OPERATIONS.has(String(change.__op))) return invalid(`${field} can only have ${targetClass ?? 'its'} objects added or removed.`);
+  if (!RELATION_OPERATIONS.has(String(change.__op)))
+    return invalid(`${field} can only have ${targetClass ?? 'its'} objects added or removed.`);
   return pointersProblem(field, change.objects, master, targetClass);
 }
 
@@ -66,7 +73,12 @@ function relationChangeProblem(field: string, change: unknown, master: boolean, 
  * An operation on a field that is not a relation: each takes the values of its own kind of field only. A field the
  * class does not have (`null`) is of no kind; of a class Fortiva does not define (`undefined`) nothing is known.
  */
-function operationProblem(field: string, shape: FieldShape | null | undefined, change: Record<string, unknown>, master: boolean): Problem | undefined {
+function operationProblem(
+  field: string,
+  shape: FieldShape | null | undefined,
+  change: Record<string, unknown>,
+  master: boolean,
+): Problem | undefined {
   const operation = change.__op;
   // PostgreSQL fails on a column that is not there, and a batch passes its words on.
   if (operation === 'Delete') return shape === null ? invalid(`${field} is not a field of this class and cannot be removed.`) : undefined;
@@ -79,7 +91,8 @@ function operationProblem(field: string, shape: FieldShape | null | undefined, c
   if (typeof operation === 'string' && ARRAY_OPERATIONS.has(operation)) {
     const objects = change.objects;
     if (!Array.isArray(objects)) return malformed(`${field}: ${operation} needs a list of values.`);
-    if (!master && objects.length > MAX_OPERATION_OBJECTS) return invalid(`${field}: ${operation} takes at most ${MAX_OPERATION_OBJECTS} values at a time.`);
+    if (!master && objects.length > MAX_OPERATION_OBJECTS)
+      return invalid(`${field}: ${operation} takes at most ${MAX_OPERATION_OBJECTS} values at a time.`);
     if (shape !== undefined && shape?.type !== 'Array') return invalid(`${field} is not a list.`);
     return nestedProblem(field, objects);
   }
@@ -117,11 +130,16 @@ function aclProblem(value: unknown): Problem | undefined {
       ([who, access]) =>
         ACL_KEY.test(who) &&
         isRecord(access) &&
-        Object.entries(access).every(([permission, allowed]) => (permission === 'read' || permission === 'write') && typeof allowed === 'boolean'),
+        Object.entries(access).every(
+          ([permission, allowed]) => (permission === 'read' || permission === 'write') && typeof allowed === 'boolean',
+        ),
     );
   return sound
     ? undefined
-    : { code: problemCodes.invalidAcl, error: 'ACL must give read and write permissions (true or false) to "*", user ids and "role:" names.' };
+    : {
+        code: problemCodes.invalidAcl,
+        error: 'ACL must give read and write permissions (true or false) to "*", user ids and "role:" names.',
+      };
 }
 
 function fieldValueProblem(field: string, shape: FieldShape | null | undefined, value: unknown, master: boolean): Problem | undefined {
@@ -138,7 +156,9 @@ function fieldValueProblem(field: string, shape: FieldShape | null | undefined, 
     if (TYPED_FIELDS[shape.type] !== value.__type) {
       return mistyped(`${field} is a ${TYPE_NAMES[shape.type] ?? shape.type} field and cannot hold a ${String(value.__type)}.`);
     }
-    return shape.type === 'Pointer' && value.className !== shape.targetClass ? mistyped(`${field} points to ${shape.targetClass} objects only.`) : undefined;
+    return shape.type === 'Pointer' && value.className !== shape.targetClass
+      ? mistyped(`${field} points to ${shape.targetClass} objects only.`)
+      : undefined;
   }
   if (shape?.type === 'ACL') return value === null ? undefined : aclProblem(value);
   if (shape?.parseOwn === true && !holdsPlain(shape.type, value)) {

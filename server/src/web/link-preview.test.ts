@@ -18,7 +18,12 @@ test('a layout preview names hall, tag and author and carries the picture', () =
 
 test('author names cannot inject markup into the page', () => {
   const preview = layoutPreview(
-    { hallLevel: 'bh9', baseTag: 'builder', image: { url: 'http://x.test/p.png?a=1&b="2"' }, userId: { profileName: '"><script>alert(1)</script>' } },
+    {
+      hallLevel: 'bh9',
+      baseTag: 'builder',
+      image: { url: 'http://x.test/p.png?a=1&b="2"' },
+      userId: { profileName: '"><script>alert(1)</script>' },
+    },
     'http://x.test/layout/a1',
   );
   const html = withPreview(index, preview!);

@@ -9,6 +9,11 @@ test('the settings land in the head as HTML-escaped JSON that reads back unchang
   const content = /<meta name="fortiva-settings" content="([^"]*)">\s*<\/head>/.exec(html)?.[1];
   assert.ok(content !== undefined, html);
   assert.doesNotMatch(content, /[<>"]/);
-  const decoded = content.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
+  const decoded = content
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
   assert.deepEqual(JSON.parse(decoded), settings);
 });

@@ -55,7 +55,15 @@ export class TokenForge {
   /** Valid claims for a fresh account nobody has signed in with, with `changes` on top. */
   claims(subject: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
     const now = Math.floor(Date.now() / 1000);
-    return { iss: this.issuer, aud: this.audience, sub: subject, email: `${subject}@fortiva.example`, iat: now, exp: now + 3600, ...changes };
+    return {
+      iss: this.issuer,
+      aud: this.audience,
+      sub: subject,
+      email: `${subject}@fortiva.example`,
+      iat: now,
+      exp: now + 3600,
+      ...changes,
+    };
   }
 
   sign(claims: Record<string, unknown>, options: { key?: KeyObject; header?: Record<string, unknown> } = {}): string {

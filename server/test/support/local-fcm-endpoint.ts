@@ -47,8 +47,13 @@ function check(body: string): string | AcceptedMessage {
     return 'Request contains an invalid argument: notification.';
   }
   const data = (message.data ?? {}) as Record<string, unknown>;
-  if (Object.values(data).some((value) => typeof value !== 'string')) return 'Request contains an invalid argument: data values must be strings.';
-  return { topic: message.topic, notification: { title: notification.title, body: notification.body }, data: data as Record<string, string> };
+  if (Object.values(data).some((value) => typeof value !== 'string'))
+    return 'Request contains an invalid argument: data values must be strings.';
+  return {
+    topic: message.topic,
+    notification: { title: notification.title, body: notification.body },
+    data: data as Record<string, string>,
+  };
 }
 
 /**
@@ -64,11 +69,13 @@ export async function startLocalFcmEndpoint(options: { accessToken: string; proj
   let sent = 0;
 
   const server = createServer(async (request, response) => {
-    const answer = (status: number, body: string) => response.writeHead(status, { 'content-type': 'application/json; charset=UTF-8' }).end(body);
+    const answer = (status: number, body: string) =>
+      response.writeHead(status, { 'content-type': 'application/json; charset=UTF-8' }).end(body);
     const next = forced.shift();
     if (next === 'hang') return void hanging.push(response);
     if (next !== undefined) return void response.writeHead(next.status, { 'content-type': next.contentType }).end(next.body);
-    if (request.method !== 'POST' || request.url !== path) return answer(404, fcmErrorReply(404, 'NOT_FOUND', 'Requested entity was not found.'));
+    if (request.method !== 'POST' || request.url !== path)
+      return answer(404, fcmErrorReply(404, 'NOT_FOUND', 'Requested entity was not found.'));
     if (request.headers.authorization !== `Bearer ${options.accessToken}`) {
       return answer(401, fcmErrorReply(401, 'UNAUTHENTICATED', 'Request had invalid authentication credentials.'));
     }

@@ -41,9 +41,18 @@ function checkVapid(header: string | undefined, origin: string): string {
     format: 'jwk',
   });
   const [head, claims, signature] = token.split('.');
-  const signed = verify('sha256', Buffer.from(`${head}.${claims}`), { key: publicKey, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature ?? '', 'base64url'));
+  const signed = verify(
+    'sha256',
+    Buffer.from(`${head}.${claims}`),
+    { key: publicKey, dsaEncoding: 'ieee-p1363' },
+    Buffer.from(signature ?? '', 'base64url'),
+  );
   if (!signed) throw new Error('the VAPID signature does not verify');
-  const { aud, exp, sub } = JSON.parse(Buffer.from(claims ?? '', 'base64url').toString('utf8')) as { aud?: string; exp?: number; sub?: string };
+  const { aud, exp, sub } = JSON.parse(Buffer.from(claims ?? '', 'base64url').toString('utf8')) as {
+    aud?: string;
+    exp?: number;
+    sub?: string;
+  };
   if (aud !== origin) throw new Error(`the token is for ${aud}, not ${origin}`);
   if (typeof exp !== 'number' || exp * 1000 < Date.now()) throw new Error('the token has expired');
   if (typeof sub !== 'string' || !/^(mailto:|https:)/.test(sub)) throw new Error('the token names no contact');

@@ -18,7 +18,9 @@ export function rawRequest(
       let text = '';
       incoming.setEncoding('utf8');
       incoming.on('data', (chunk: string) => (text += chunk));
-      incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: text, reusedSocket: outgoing.reusedSocket }));
+      incoming.on('end', () =>
+        resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: text, reusedSocket: outgoing.reusedSocket }),
+      );
     });
     outgoing.on('error', reject);
     outgoing.end(options.body);

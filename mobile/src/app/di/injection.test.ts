@@ -13,7 +13,10 @@ import { ThemeCubit } from '@/shared/theme/theme-cubit';
 import { configureInjection, PreferencesStoreToken } from './injection';
 import { Registry } from '@/shared/di/registry';
 
-const services = { config: new DevConfig(), crashlytics: { setup: async () => {}, setCollectionEnabled: async () => {}, recordError: () => {} } };
+const services = {
+  config: new DevConfig(),
+  crashlytics: { setup: async () => {}, setCollectionEnabled: async () => {}, recordError: () => {} },
+};
 
 describe('configureInjection', () => {
   before(async () => {

@@ -98,14 +98,10 @@ export async function configureInjection(
   registry.registerFactoryParam(LayoutFilterBloc, (id: FilterHydrateId) => new LayoutFilterBloc(id));
   registry.registerFactory(AuthBloc, () => new AuthBloc(registry.get(UserRepo)));
   registry.registerFactory(SignInFormBloc, () => new SignInFormBloc(registry.get(UserRepo)));
-  registry.registerFactory(
-    BookmarksCubit,
-    () => new BookmarksCubit(registry.get(UserRepo), registry.get(LayoutRepo), connectivity),
-  );
+  registry.registerFactory(BookmarksCubit, () => new BookmarksCubit(registry.get(UserRepo), registry.get(LayoutRepo), connectivity));
   registry.registerLazySingleton(
     LayoutRepo,
-    () =>
-      new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken), config.defaultProfilePictureUrl, offlinePages),
+    () => new LayoutRepo(registry.get(LayoutApi), registry.get(PreferencesStoreToken), config.defaultProfilePictureUrl, offlinePages),
   );
   registry.registerFactory(LayoutsBloc, () => new LayoutsBloc(registry.get(LayoutRepo), connectivity));
   registry.registerFactory(LayoutFormBloc, () => new LayoutFormBloc(registry.get(LayoutRepo), config, discardLayoutPictures));
@@ -126,10 +122,7 @@ export async function configureInjection(
   registry.registerFactory(ListAdManager, () => new ListAdManager(adsPlatform, config.bannerAdUnitId));
   registry.registerLazySingleton(YouTubeOembedDataProvider, () => new YouTubeOembedDataProvider(() => config.oembedEndpoint));
   registry.registerLazySingleton(FeedRepo, () => new FeedRepo(new FeedApi(client)));
-  registry.registerLazySingleton(
-    LeaderboardRepo,
-    () => new LeaderboardRepo(new LeaderboardApi(client), config.defaultProfilePictureUrl),
-  );
+  registry.registerLazySingleton(LeaderboardRepo, () => new LeaderboardRepo(new LeaderboardApi(client), config.defaultProfilePictureUrl));
   registry.registerLazySingleton(FaqRepo, () => new FaqRepo(client));
   registry.registerFactory(FeedCubit, () => new FeedCubit(registry.get(FeedRepo), connectivity));
   registry.registerFactory(ContributorsCubit, () => new ContributorsCubit(registry.get(LeaderboardRepo), connectivity));

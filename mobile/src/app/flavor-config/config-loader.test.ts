@@ -7,8 +7,11 @@ import { ProdConfig } from './configs/prod-config';
 test('the configuration is written once', () => {
   assert.throws(() => ConfigLoader.config, { message: "Field 'config' has not been initialised." });
   ConfigLoader.config = new DevConfig();
-  assert.throws(() => {
-    ConfigLoader.config = new ProdConfig();
-  }, { message: "Field 'config' has already been initialised." });
+  assert.throws(
+    () => {
+      ConfigLoader.config = new ProdConfig();
+    },
+    { message: "Field 'config' has already been initialised." },
+  );
   assert.equal(ConfigLoader.config.serverUrl, 'http://localhost:8080/parse');
 });

@@ -5,7 +5,6 @@ import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { readingColumnWidth } from '@/shared/layout/reading-column';
 import { useWindowClass } from '@/shared/layout/use-window-class';
 import { homeTab } from '@/features/home';
-import { PlaceholderPage } from '@/shared/widgets/placeholder-page';
 import { HomeScreen } from './home-screen';
 import {
   AboutScreen,
@@ -24,11 +23,6 @@ import type { RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const PRELOAD_DELAY_MS = 3000;
-
-const placeholder = (title: string) =>
-  function Placeholder(): ReactNode {
-    return <PlaceholderPage title={title} />;
-  };
 
 /** The app's routes; the paths that reach them are in `appLinking`. */
 export function AppRouter(): ReactNode {
@@ -59,10 +53,18 @@ export function AppRouter(): ReactNode {
         component={HomeScreen}
         options={({ route }) => ({ headerShown: false, title: homeTab(getFocusedRouteNameFromRoute(route)).title, ...fullWidth })}
       />
-      <Stack.Screen name="LayoutDetailRoute" component={LayoutDetailScreen} options={{ headerShown: false, title: 'Layout', ...fullWidth }} />
+      <Stack.Screen
+        name="LayoutDetailRoute"
+        component={LayoutDetailScreen}
+        options={{ headerShown: false, title: 'Layout', ...fullWidth }}
+      />
       <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: 'Profile' }} />
       <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />
-      <Stack.Screen name="UserLayoutsRoute" component={UserLayoutsScreen} options={({ route }) => ({ title: route.params?.name ?? '', ...fullWidth })} />
+      <Stack.Screen
+        name="UserLayoutsRoute"
+        component={UserLayoutsScreen}
+        options={({ route }) => ({ title: route.params?.name ?? '', ...fullWidth })}
+      />
       <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
       <Stack.Screen name="AboutRoute" component={AboutScreen} options={{ title: 'About' }} />
       <Stack.Screen name="FaqRoute" component={FaqScreen} options={{ title: 'FAQ' }} />

@@ -28,10 +28,7 @@ function goBackOrHome(navigation: ScreenProps<keyof RootStackParamList>['navigat
 
 export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDetailRoute'>): ReactNode {
   const onOpenPicture = useCallback((imageUrl: string) => navigation.navigate('FullScreenImageRoute', { imageUrl }), [navigation]);
-  const setHeaderOptions = useCallback(
-    (options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options),
-    [navigation],
-  );
+  const setHeaderOptions = useCallback((options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options), [navigation]);
   const onGoHome = useCallback(() => navigation.popTo('HomeRoute'), [navigation]);
   const onLeave = useCallback(() => goBackOrHome(navigation), [navigation]);
   const bookmarks = useBookmarkToggle();
@@ -87,16 +84,8 @@ export function UserLayoutsScreen({ navigation, route }: ScreenProps<'UserLayout
 export function LayoutFormScreen({ navigation, route }: ScreenProps<'LayoutFormRoute'>): ReactNode {
   const onClose = useCallback(() => goBackOrHome(navigation), [navigation]);
   const onOpenLayout = useCallback((layoutId: string) => navigation.navigate('LayoutDetailRoute', { layoutId }), [navigation]);
-  const setHeaderOptions = useCallback(
-    (options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options),
-    [navigation],
-  );
+  const setHeaderOptions = useCallback((options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options), [navigation]);
   return (
-    <LayoutFormPage
-      layoutId={route.params?.layoutId}
-      onClose={onClose}
-      onOpenLayout={onOpenLayout}
-      setHeaderOptions={setHeaderOptions}
-    />
+    <LayoutFormPage layoutId={route.params?.layoutId} onClose={onClose} onOpenLayout={onOpenLayout} setHeaderOptions={setHeaderOptions} />
   );
 }

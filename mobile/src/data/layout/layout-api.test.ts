@@ -13,9 +13,7 @@ import { logger } from '@/shared/logger/logger';
 
 function setup(respond: (request: RecordedRequest) => FakeReply = () => ({ body: { results: [] } }), signedIn = true) {
   const preferences = new MemoryPreferencesStore(
-    signedIn
-      ? { 'fortiva.parse.currentUser': JSON.stringify({ objectId: 'u1', createdAt: '2024-01-01T00:00:00.000Z' }) }
-      : {},
+    signedIn ? { 'fortiva.parse.currentUser': JSON.stringify({ objectId: 'u1', createdAt: '2024-01-01T00:00:00.000Z' }) } : {},
   );
   const secrets = new MemorySecretStore(signedIn ? { 'fortiva.parse.sessionToken': 'r:t' } : {});
   const { client, requests } = fakeClient(respond, { preferences, secrets });
@@ -39,7 +37,10 @@ test('list queries are written exactly, conditions in hall, tag, user order', as
     'where={"userId": {"__type":"Pointer","className":"_User","objectId":"u9"}}&order=-downloadCount&include=userId&limit=50&skip=100',
     'where={"hallLevel": "bh9"}&order=-refreshedAt&include=userId&limit=50&skip=0',
   ]);
-  assert.match(requests[0]?.url.search ?? '', /^\?where=%7B%22hallLevel%22:%20%22th13%22,%22baseTag%22:%20%22war%22%7D&order=-uploadedAt&include=userId&limit=50&skip=50$/);
+  assert.match(
+    requests[0]?.url.search ?? '',
+    /^\?where=%7B%22hallLevel%22:%20%22th13%22,%22baseTag%22:%20%22war%22%7D&order=-uploadedAt&include=userId&limit=50&skip=50$/,
+  );
 });
 
 test('a single layout is fetched with its author included', async () => {
@@ -72,7 +73,10 @@ test('create uploads the picture, then posts the fields in order with the signed
     shareUrl: 'share',
     videoUrl: '',
   });
-  assert.deepEqual(requests.map((r) => `${r.method} ${r.url.pathname}`), ['POST /parse/files/base.png', 'POST /parse/classes/Layout']);
+  assert.deepEqual(
+    requests.map((r) => `${r.method} ${r.url.pathname}`),
+    ['POST /parse/files/base.png', 'POST /parse/classes/Layout'],
+  );
   assert.equal(
     requests[1]?.body,
     '{"userId":{"__type":"Pointer","className":"_User","objectId":"u1"},"image":{"__type":"File","name":"x_base.png","url":"http://files.test/x_base.png"},"shareUrl":"share","videoUrl":"","hallLevel":"th12","baseTag":"trophy"}',

@@ -37,12 +37,15 @@ const page = (ids: string[]) => () => ({ body: { results: ids.map((id) => record
 test('listed layouts carry the vote this device remembers', async () => {
   const { repo } = setup('{"a1":1,"b2":-1,"c3":0}', page(['a1', 'b2', 'c3', 'd4']));
   const { layouts } = await repo.getLayouts({ page: 1 });
-  assert.deepEqual(layouts.map((l) => [l.id, l.voteStatus]), [
-    ['a1', 'upvote'],
-    ['b2', 'downvote'],
-    ['c3', 'neutral'],
-    ['d4', 'neutral'],
-  ]);
+  assert.deepEqual(
+    layouts.map((l) => [l.id, l.voteStatus]),
+    [
+      ['a1', 'upvote'],
+      ['b2', 'downvote'],
+      ['c3', 'neutral'],
+      ['d4', 'neutral'],
+    ],
+  );
 });
 
 test('an empty or corrupt vote memory reads as no votes, and the next vote replaces it', async () => {
@@ -53,7 +56,11 @@ test('an empty or corrupt vote memory reads as no votes, and the next vote repla
         request.url.pathname.includes('/functions/') ? { body: { result: null } } : page(['a1', 'b2'])(),
       );
       const { layouts } = await repo.getLayouts({ page: 1 });
-      assert.deepEqual(layouts.map((l) => l.voteStatus), ['neutral', 'neutral'], stored);
+      assert.deepEqual(
+        layouts.map((l) => l.voteStatus),
+        ['neutral', 'neutral'],
+        stored,
+      );
       await repo.updateVote('a1', 1, 'upvote');
       assert.equal(preferences.getString(votesStatusKey), '{"a1":1}', stored);
     }
@@ -163,7 +170,13 @@ test('without a connection the page saved last answers, marked offline, for its 
     const saved = await repo.getLayouts({ page: 1 });
     assert.deepEqual(
       [saved.offline, saved.layouts.map((l) => [l.id, l.voteStatus, l.imageUrl])],
-      [true, [['a1', 'upvote', 'http://files.test/a1.png'], ['b2', 'neutral', 'http://files.test/b2.png']]],
+      [
+        true,
+        [
+          ['a1', 'upvote', 'http://files.test/a1.png'],
+          ['b2', 'neutral', 'http://files.test/b2.png'],
+        ],
+      ],
     );
     await assert.rejects(repo.getLayouts({ page: 2 }), UnableToConnectException, 'a page never seen');
     await assert.rejects(repo.getLayouts({ page: 1, userId: 'u9' }), UnableToConnectException, 'another query');

@@ -16,8 +16,12 @@ export const ReportedLayoutMapper = Object.freeze({
     const uploadTime = new Date(text(record.uploadedAt) ?? Number.NaN);
     const { reportCount, countedReportCount } = record;
     if (
-      layoutId === undefined || imageUrl === undefined || hallLevel === undefined || baseTag === undefined ||
-      Number.isNaN(uploadTime.getTime()) || typeof reportCount !== 'number'
+      layoutId === undefined ||
+      imageUrl === undefined ||
+      hallLevel === undefined ||
+      baseTag === undefined ||
+      Number.isNaN(uploadTime.getTime()) ||
+      typeof reportCount !== 'number'
     ) {
       throw new FormatError(`The reported layout ${layoutId ?? JSON.stringify(entry)} lacks a field the queue shows.`);
     }

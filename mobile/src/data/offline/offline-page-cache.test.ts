@@ -106,7 +106,8 @@ describe('OfflinePageCache', () => {
       const context = setup();
       await steps(context);
       const everything: Array<readonly [string, string, number]> = [];
-      for (const owner of ['', 'u1']) for (const query of ['a', 'b', 'c', 'd', 'e']) for (const page of [1, 2, 3]) everything.push([owner, query, page]);
+      for (const owner of ['', 'u1'])
+        for (const query of ['a', 'b', 'c', 'd', 'e']) for (const page of [1, 2, 3]) everything.push([owner, query, page]);
       assert.deepEqual(await kept(context.cache, everything), expect, name);
     }
   });

@@ -119,7 +119,11 @@ export class OfflinePageCache {
         evicted.push(oldest);
       }
       await this.store.write(key, text);
-      await this.#forget(index, kept, [...dropped, ...evicted].filter((entry) => entry.key !== key));
+      await this.#forget(
+        index,
+        kept,
+        [...dropped, ...evicted].filter((entry) => entry.key !== key),
+      );
     });
   }
 

@@ -66,10 +66,14 @@ test('the signed-in user survives a restart; logout forgets it before telling th
   await first.client.session.logInWith('google', { id: 'g1', access_token: 'a', id_token: 'i' });
 
   let storedWhenSent: string | undefined = 'not sent';
-  const second = setup((request) => {
-    if (request.url.pathname === '/parse/logout') storedWhenSent = second.preferences.getString('fortiva.parse.currentUser');
-    return { body: {} };
-  }, first.preferences, first.secrets);
+  const second = setup(
+    (request) => {
+      if (request.url.pathname === '/parse/logout') storedWhenSent = second.preferences.getString('fortiva.parse.currentUser');
+      return { body: {} };
+    },
+    first.preferences,
+    first.secrets,
+  );
   const user = second.client.session.currentUser();
   assert.ok(user instanceof UserDto);
   assert.equal(user.profileName, 'Ann');
@@ -141,8 +145,13 @@ test('saving a partial record of the current user updates the stored user withou
 
 test('saving uploads new files first, then sends only the changed fields in change order', async () => {
   const { client, requests } = setup((request) => {
-    if (request.url.pathname.startsWith('/parse/files/')) return { status: 201, body: { name: 'srv_a.png', url: 'http://files.test/srv_a.png' } };
-    if (request.method === 'POST') return { status: 201, body: { objectId: 'new1', createdAt: '2024-02-02T00:00:00.000Z', uploadedAt: { __type: 'Date', iso: '2024-02-02T00:00:00.000Z' } } };
+    if (request.url.pathname.startsWith('/parse/files/'))
+      return { status: 201, body: { name: 'srv_a.png', url: 'http://files.test/srv_a.png' } };
+    if (request.method === 'POST')
+      return {
+        status: 201,
+        body: { objectId: 'new1', createdAt: '2024-02-02T00:00:00.000Z', uploadedAt: { __type: 'Date', iso: '2024-02-02T00:00:00.000Z' } },
+      };
     return { body: { updatedAt: '2024-02-03T00:00:00.000Z' } };
   });
   const layout = new LayoutDto();
@@ -159,7 +168,10 @@ test('saving uploads new files first, then sends only the changed fields in chan
   assert.equal(upload?.headers['content-length'], '3');
   assert.deepEqual(upload?.body, new Uint8Array([1, 2, 3]));
   assert.equal(create?.method, 'POST');
-  assert.equal(create?.body, '{"shareUrl":"s2","image":{"__type":"File","name":"srv_a.png","url":"http://files.test/srv_a.png"},"baseTag":"war"}');
+  assert.equal(
+    create?.body,
+    '{"shareUrl":"s2","image":{"__type":"File","name":"srv_a.png","url":"http://files.test/srv_a.png"},"baseTag":"war"}',
+  );
   assert.equal(layout.objectId, 'new1');
   assert.equal(layout.uploadedAt?.toISOString(), '2024-02-02T00:00:00.000Z');
   assert.deepEqual(layout.changedKeys, []);

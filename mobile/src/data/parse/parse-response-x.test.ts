@@ -53,11 +53,7 @@ test('failed replies map onto the four failure kinds', async () => {
         { status: 404, body: { code: 101, error: 'Object not found.' } },
         (e) => e instanceof ServerException && e.message === 'Object not found.',
       ],
-      [
-        'body without code',
-        { status: 500, body: { error: 'boom' } },
-        (e) => e instanceof ServerException && e.message === 'boom',
-      ],
+      ['body without code', { status: 500, body: { error: 'boom' } }, (e) => e instanceof ServerException && e.message === 'boom'],
       ...(['<html>Bad gateway</html>', 'garbage'] as const).flatMap((body): Array<[string, FakeReply, (error: unknown) => boolean]> =>
         [502, 200].map((status) => [
           `HTTP ${status} body that is not JSON`,
@@ -138,7 +134,13 @@ test('no results: an empty list from handleDataList, a format error from handleD
 test('replies become the registered records, counts and merged objects', async () => {
   const list = await clientAnswering({ body: { results: [{ objectId: 'a' }, { objectId: 'b' }] } }).find(new ParseQuery('Layout'));
   const layouts = ParseResponseHandler.handleDataList<LayoutDto>(list);
-  assert.deepEqual(layouts.map((layout) => [layout instanceof LayoutDto, layout.objectId]), [[true, 'a'], [true, 'b']]);
+  assert.deepEqual(
+    layouts.map((layout) => [layout instanceof LayoutDto, layout.objectId]),
+    [
+      [true, 'a'],
+      [true, 'b'],
+    ],
+  );
   assert.equal(list.count, 2);
 
   const counted = await clientAnswering({ body: { results: [{ objectId: 'a' }], count: 7 } }).find(new ParseQuery('Layout'));

@@ -42,11 +42,7 @@ export class UserApi {
     displayName: string | undefined,
   ): Promise<UserDto> {
     const client = this.client();
-    const reply = await client.session.logInWith(
-      'google',
-      { access_token: accessToken, id, id_token: idToken },
-      { email },
-    );
+    const reply = await client.session.logInWith('google', { access_token: accessToken, id, id_token: idToken }, { email });
     const user = ParseResponseHandler.handleData<UserDto>(reply);
     if (!isTruthy(user.profileName)) {
       // The account's name may be longer than a profile name may be, or hold characters the server refuses.

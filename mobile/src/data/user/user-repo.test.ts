@@ -20,7 +20,12 @@ logger.redirect(() => {});
 
 function userDto(id: string, profileName: string): UserDto {
   const dto = new UserDto(id);
-  dto.applyServerValues(new Map<string, unknown>([['createdAt', new Date('2024-01-01T00:00:00Z')], ['profileName', profileName]]));
+  dto.applyServerValues(
+    new Map<string, unknown>([
+      ['createdAt', new Date('2024-01-01T00:00:00Z')],
+      ['profileName', profileName],
+    ]),
+  );
   return dto;
 }
 
@@ -130,7 +135,11 @@ describe('UserRepo sign-in', () => {
     ['an empty access token', (_, google) => (google.tokens = { accessToken: '', idToken: 'id-1' }), AuthFailure.serverError()],
     ['a Google error', (_, google) => (google.failure = new Error('play services missing')), AuthFailure.serverError()],
     ['a backend failure', (api) => (api.signIn = () => Promise.reject(new ServerException('bad token'))), AuthFailure.serverError()],
-    ['no connection to the server', (api) => (api.signIn = () => Promise.reject(new UnableToConnectException())), AuthFailure.noConnection()],
+    [
+      'no connection to the server',
+      (api) => (api.signIn = () => Promise.reject(new UnableToConnectException())),
+      AuthFailure.noConnection(),
+    ],
   ];
   for (const [name, arrange, failure] of failures) {
     it(`${name} is a ${failure.type}, recorded, and ends signed out`, async () => {
@@ -208,7 +217,13 @@ describe('UserRepo bookmarks without a connection', () => {
   function signedIn() {
     const api = new FakeUserService();
     api.stored = userDto('u1', 'Ann');
-    const repo = new UserRepo(api, new FakeGoogleSignIn(), { recordError: () => {} }, defaultPicture, new OfflinePageCache(new MemoryOfflineStore()));
+    const repo = new UserRepo(
+      api,
+      new FakeGoogleSignIn(),
+      { recordError: () => {} },
+      defaultPicture,
+      new OfflinePageCache(new MemoryOfflineStore()),
+    );
     const offlineIds = async () => {
       api.getBookmarks = () => Promise.reject(new UnableToConnectException());
       const saved = await repo.getBookmarks();

@@ -97,6 +97,9 @@ export class UserRepo {
     return new Promise((resolve) => {
       let unsubscribe: (() => void) | undefined;
       let done = false;
+      // Declared apart from its value: a replayed value calls `next` while `subscribe` runs, where a const would be read
+      // before its initialisation.
+      // eslint-disable-next-line prefer-const
       unsubscribe = this.#stream.subscribe({
         next: (user) => {
           if (done) return;

@@ -44,8 +44,4 @@ export class ServerException extends Error {
   }
 }
 
-export type NetworkException =
-  | UnableToConnectException
-  | UnexpectedNetworkException
-  | InvalidSessionTokenException
-  | ServerException;
+export type NetworkException = UnableToConnectException | UnexpectedNetworkException | InvalidSessionTokenException | ServerException;

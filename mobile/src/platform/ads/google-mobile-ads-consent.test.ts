@@ -61,8 +61,18 @@ describe('GoogleMobileAdsConsent', () => {
         { ...allChoices, selectPersonalisedAds: false, developAndImproveProducts: false },
         { personalisedAds: false, analytics: true, crashReports: false, privacyOptionsRequired: true },
       ],
-      ['storing on the device refused', info('OBTAINED'), { ...allChoices, storeAndAccessInformationOnDevice: false }, { ...refusedConsent, privacyOptionsRequired: true }],
-      ['accepted, but ads may not be requested', info('OBTAINED', 'REQUIRED', false), allChoices, { ...consentNotRequired, personalisedAds: false, privacyOptionsRequired: true }],
+      [
+        'storing on the device refused',
+        info('OBTAINED'),
+        { ...allChoices, storeAndAccessInformationOnDevice: false },
+        { ...refusedConsent, privacyOptionsRequired: true },
+      ],
+      [
+        'accepted, but ads may not be requested',
+        info('OBTAINED', 'REQUIRED', false),
+        allChoices,
+        { ...consentNotRequired, personalisedAds: false, privacyOptionsRequired: true },
+      ],
       ['still unanswered after the form', info('UNKNOWN', 'UNKNOWN'), allChoices, refusedConsent],
     ] as const) {
       const { module, calls } = consentModule(after, choices);

@@ -104,10 +104,13 @@ export class GoogleMobileAdsPlatform implements AdsPlatform {
 
   /** Once per run, after the consent step; a failed start is printed, and the requests then report their own failures. */
   #initialize(): Promise<void> {
-    return (this.#initialized ??= this.#gate.opened().then(() => this.module.initialize()).then(
-      () => undefined,
-      (error: unknown) => this.print(`Mobile ads failed to start: ${String(error)}`),
-    ));
+    return (this.#initialized ??= this.#gate
+      .opened()
+      .then(() => this.module.initialize())
+      .then(
+        () => undefined,
+        (error: unknown) => this.print(`Mobile ads failed to start: ${String(error)}`),
+      ));
   }
 }
 

@@ -3,5 +3,8 @@ import type { AnalyticsPort, AnalyticsPrint } from './analytics-port';
 import { FirebaseAnalytics } from './firebase-analytics';
 
 export function createAnalytics(print: AnalyticsPrint): AnalyticsPort {
-  return new FirebaseAnalytics(() => getAnalytics(), (text) => print('error', text));
+  return new FirebaseAnalytics(
+    () => getAnalytics(),
+    (text) => print('error', text),
+  );
 }

@@ -21,10 +21,13 @@ describe('FirebaseAnalytics', () => {
   it("logs the app's events with their names and parameters on the instance it looks up at the first event", () => {
     const { events, instance } = recordingInstance();
     let lookups = 0;
-    const analytics = new FirebaseAnalytics(() => {
-      lookups++;
-      return instance;
-    }, () => assert.fail('nothing is printed'));
+    const analytics = new FirebaseAnalytics(
+      () => {
+        lookups++;
+        return instance;
+      },
+      () => assert.fail('nothing is printed'),
+    );
     assert.equal(lookups, 0, 'not looked up before Firebase has started');
 
     analytics.logEvent('app_open');
@@ -45,7 +48,10 @@ describe('FirebaseAnalytics', () => {
       return Promise.reject(new Error('service down'));
     });
     const printed: string[] = [];
-    const analytics = new FirebaseAnalytics(() => instance, (text) => printed.push(text));
+    const analytics = new FirebaseAnalytics(
+      () => instance,
+      (text) => printed.push(text),
+    );
 
     analytics.logEvent('first_open');
     analytics.logEvent('login');
@@ -58,9 +64,14 @@ describe('FirebaseAnalytics', () => {
   });
 
   it('switches collection on the same instance, and prints a switch the service refuses', async () => {
-    const { events, instance } = recordingInstance((name) => (name === 'collection' ? Promise.reject(new Error('service down')) : Promise.resolve()));
+    const { events, instance } = recordingInstance((name) =>
+      name === 'collection' ? Promise.reject(new Error('service down')) : Promise.resolve(),
+    );
     const printed: string[] = [];
-    const analytics = new FirebaseAnalytics(() => instance, (text) => printed.push(text));
+    const analytics = new FirebaseAnalytics(
+      () => instance,
+      (text) => printed.push(text),
+    );
     analytics.setCollectionEnabled(true);
     analytics.setCollectionEnabled(false);
     await new Promise((resolve) => setImmediate(resolve));

@@ -31,7 +31,9 @@ export class FirebaseAnalytics implements AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): void {
     const failed = (error: unknown) => this.print(`analytics: ${name} was not logged: ${String(error)}`);
     try {
-      this.#analytics().logEvent(name, params === undefined ? undefined : { ...params }).catch(failed);
+      this.#analytics()
+        .logEvent(name, params === undefined ? undefined : { ...params })
+        .catch(failed);
     } catch (error) {
       // The module refuses a malformed event name synchronously.
       failed(error);

@@ -37,7 +37,12 @@ describe('PlayUpdateCheck', () => {
     ]) {
       const preferences = store(prompted);
       const { module, calls } = updates(() => Promise.resolve({ updateAvailable: true }));
-      await new PlayUpdateCheck(module, preferences, () => assert.fail('nothing printed'), () => now).run();
+      await new PlayUpdateCheck(
+        module,
+        preferences,
+        () => assert.fail('nothing printed'),
+        () => now,
+      ).run();
       assert.deepEqual(calls, offers ? ['check', 'start'] : ['check'], `last prompted ${prompted}`);
       assert.equal(preferences.getString(lastUpdatePromptKey), offers ? String(now) : prompted);
     }
@@ -47,7 +52,12 @@ describe('PlayUpdateCheck', () => {
     for (const answer of [{ updateAvailable: false }, { updateAvailable: true, updateInProgress: true }]) {
       const preferences = store();
       const { module, calls } = updates(() => Promise.resolve(answer));
-      await new PlayUpdateCheck(module, preferences, () => {}, () => now).run();
+      await new PlayUpdateCheck(
+        module,
+        preferences,
+        () => {},
+        () => now,
+      ).run();
       assert.deepEqual(calls, ['check'], JSON.stringify(answer));
       assert.equal(preferences.getString(lastUpdatePromptKey), undefined);
     }
@@ -57,7 +67,12 @@ describe('PlayUpdateCheck', () => {
     let answer: (value: never) => void = () => {};
     const { module, calls } = updates(() => new Promise((_, reject) => (answer = reject)));
     const printed: string[] = [];
-    const check = new PlayUpdateCheck(module, store(), (text) => printed.push(text), () => now);
+    const check = new PlayUpdateCheck(
+      module,
+      store(),
+      (text) => printed.push(text),
+      () => now,
+    );
 
     const first = check.run();
     await check.run();

@@ -30,7 +30,11 @@ const now = () => 1_790_000_000_250;
 describe('FirebaseCrashReports', () => {
   it('switches collection as asked, deleting the reports kept on the device when it is turned off', async () => {
     const { calls, instance } = recordingCrashlytics();
-    const reports = new FirebaseCrashReports(() => instance, () => assert.fail('nothing is printed'), now);
+    const reports = new FirebaseCrashReports(
+      () => instance,
+      () => assert.fail('nothing is printed'),
+      now,
+    );
     await reports.setCollectionEnabled(true);
     await reports.setCollectionEnabled(false);
     assert.deepEqual(calls, [['collection', true], ['collection', false], ['delete unsent']]);
@@ -38,7 +42,11 @@ describe('FirebaseCrashReports', () => {
 
   it('records a handled error as non-fatal, and flags an unhandled one as fatal before recording it', () => {
     const { calls, instance } = recordingCrashlytics();
-    const reports = new FirebaseCrashReports(() => instance, () => assert.fail('nothing is printed'), now);
+    const reports = new FirebaseCrashReports(
+      () => instance,
+      () => assert.fail('nothing is printed'),
+      now,
+    );
 
     reports.record(new Error('picture merge failed'), false);
     reports.record(new Error('render failed'), true);
@@ -53,7 +61,11 @@ describe('FirebaseCrashReports', () => {
   it('still records a fatal error whose flag the service refused, and says so', async () => {
     const { calls, instance } = recordingCrashlytics(() => Promise.reject(new Error('no service')));
     const printed: string[] = [];
-    const reports = new FirebaseCrashReports(() => instance, (text) => printed.push(text), now);
+    const reports = new FirebaseCrashReports(
+      () => instance,
+      (text) => printed.push(text),
+      now,
+    );
 
     reports.record(new Error('boom'), true);
     await new Promise((resolve) => setImmediate(resolve));
@@ -84,7 +96,10 @@ describe('FirebaseCrashReports', () => {
     time += 400;
     reports.record(new Error('picture merge failed'), false);
     reports.record(new Error('second crash'), true);
-    assert.deepEqual(calls.map((call) => call.at(-1)), ['1790000002', 'render failed', '1790000002', 'second crash']);
+    assert.deepEqual(
+      calls.map((call) => call.at(-1)),
+      ['1790000002', 'render failed', '1790000002', 'second crash'],
+    );
 
     runTimersUntil(1_790_000_002_999);
     assert.equal(calls.length, 4, 'not within the flagged second');

@@ -13,10 +13,14 @@ const accounts = [
 function provider(respond: (url: string, init?: RequestInit) => Response, choose = (list: readonly { id: string }[]) => list[1]) {
   const requests: Array<{ url: string; method?: string; body?: unknown }> = [];
   const picker = new ScriptedDevAccountPicker((list) => choose(list) as (typeof list)[number] | undefined);
-  const signIn = new DevIdentitySignIn('http://localhost:16080/', () => picker, async (url, init) => {
-    requests.push({ url, method: init?.method, body: init?.body === undefined ? undefined : JSON.parse(String(init.body)) });
-    return respond(url, init);
-  });
+  const signIn = new DevIdentitySignIn(
+    'http://localhost:16080/',
+    () => picker,
+    async (url, init) => {
+      requests.push({ url, method: init?.method, body: init?.body === undefined ? undefined : JSON.parse(String(init.body)) });
+      return respond(url, init);
+    },
+  );
   return { signIn, picker, requests };
 }
 
@@ -29,7 +33,10 @@ describe('DevIdentitySignIn', () => {
     );
     const account = await signIn.signIn();
     assert.deepEqual(account, { id: 'dev-bob', email: 'bob@fortiva.example', displayName: 'Bob', photoUrl: undefined });
-    assert.deepEqual(picker.offered[0]?.map((a) => a.id), ['dev-ann', 'dev-bob']);
+    assert.deepEqual(
+      picker.offered[0]?.map((a) => a.id),
+      ['dev-ann', 'dev-bob'],
+    );
     assert.deepEqual(await signIn.authentication(account!), { accessToken: 'opaque', idToken: 'jwt' });
     assert.deepEqual(requests, [
       { url: 'http://localhost:16080/dev-identity/accounts', method: 'GET', body: undefined },
@@ -38,7 +45,10 @@ describe('DevIdentitySignIn', () => {
   });
 
   it('a closed picker is no account; a refusing provider is an error; an unreachable one is no connection', async () => {
-    const closed = provider(() => json({ accounts }), () => undefined);
+    const closed = provider(
+      () => json({ accounts }),
+      () => undefined,
+    );
     assert.equal(await closed.signIn.signIn(), undefined);
     const missing = provider(() => json({ error: 'not found' }, 404));
     await assert.rejects(missing.signIn.signIn(), /status 404/);
@@ -52,7 +62,7 @@ describe('DevIdentitySignIn', () => {
 });
 
 describe('the sign-in of a build', () => {
-  it('is Google in production and the server origin\'s local provider otherwise', () => {
+  it("is Google in production and the server origin's local provider otherwise", () => {
     const settings = { serverUrl: 'http://localhost:8080/parse', googleClientId: 'fortiva-dev.apps.example' };
     assert.ok(!(googleSignInFor('prod', settings) instanceof DevIdentitySignIn));
     for (const flavor of ['dev', undefined]) assert.ok(googleSignInFor(flavor, settings) instanceof DevIdentitySignIn);

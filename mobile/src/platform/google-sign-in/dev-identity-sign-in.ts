@@ -56,7 +56,9 @@ export class DevIdentitySignIn implements GoogleSignIn {
 
   private async request(path: string, body?: unknown): Promise<unknown> {
     const init: RequestInit =
-      body === undefined ? { method: 'GET' } : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+      body === undefined
+        ? { method: 'GET' }
+        : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
     let response: Response;
     try {
       response = await this.fetchFunction(`${this.base}${path}`, init);

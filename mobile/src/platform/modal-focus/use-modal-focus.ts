@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
@@ -7,7 +7,9 @@ import { BackHandler } from 'react-native';
  */
 export function useModalFocus(_container: RefObject<unknown>, active: boolean, onEscape: () => void): void {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
   useEffect(() => {
     if (!active) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

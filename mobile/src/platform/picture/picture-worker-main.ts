@@ -2,7 +2,13 @@ import type { PictureRect, PictureSize } from './picture-port';
 
 export type PictureJob =
   | { readonly kind: 'join'; readonly left: Uint8Array; readonly right: Uint8Array; readonly minWidth: number; readonly minHeight: number }
-  | { readonly kind: 'compress'; readonly bytes: Uint8Array; readonly quality: number; readonly minWidth: number; readonly minHeight: number }
+  | {
+      readonly kind: 'compress';
+      readonly bytes: Uint8Array;
+      readonly quality: number;
+      readonly minWidth: number;
+      readonly minHeight: number;
+    }
   | { readonly kind: 'crop'; readonly source: Blob; readonly rect: PictureRect };
 
 export type PictureJobAnswer = { readonly id: number } & ({ readonly bytes: Uint8Array } | { readonly error: string });

@@ -59,7 +59,10 @@ describe('Registry', () => {
     assert.equal(opened, 1);
 
     const broken = registryToken<object>('Broken');
-    await assert.rejects(registry.registerSingletonAsync(broken, async () => Promise.reject(new Error('disk'))), /disk/);
+    await assert.rejects(
+      registry.registerSingletonAsync(broken, async () => Promise.reject(new Error('disk'))),
+      /disk/,
+    );
     assert.equal(registry.isRegistered(broken), false);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { StateHolder } from '@/shared/state/state-holder';
 
 /**
@@ -10,7 +10,9 @@ export function useHolderListener<S>(holder: Pick<StateHolder<S>, 'state' | 'sub
   // The latest callback is kept in a ref so that a new closure on every
   // render does not resubscribe (and lose the `previous` state).
   const callback = useRef(onState);
-  callback.current = onState;
+  useLayoutEffect(() => {
+    callback.current = onState;
+  });
   useEffect(() => {
     let previous = holder.state;
     return holder.subscribe((next) => {

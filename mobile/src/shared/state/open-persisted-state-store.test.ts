@@ -18,6 +18,9 @@ it('the process-wide store is opened once, and using it before that is an error'
   );
   assert.equal(await opening, store);
   assert.equal(persistedStateStore(), store);
-  await assert.rejects(openPersistedStateStore('/tmp/app', async () => store), /already open/);
+  await assert.rejects(
+    openPersistedStateStore('/tmp/app', async () => store),
+    /already open/,
+  );
   assert.deepEqual(directories, ['/tmp/app']);
 });

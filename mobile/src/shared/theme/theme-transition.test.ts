@@ -12,7 +12,8 @@ it('blends colours of every form the schemes use, and keeps one it cannot read u
     ['transparent', '#000000', 0.5, 'transparent'],
     ['transparent', '#000000', 1, '#000000'],
   ];
-  for (const [from, to, progress, expected] of cases) assert.equal(blendColour(from, to, progress), expected, `${from} → ${to} at ${progress}`);
+  for (const [from, to, progress, expected] of cases)
+    assert.equal(blendColour(from, to, progress), expected, `${from} → ${to} at ${progress}`);
 });
 
 it('a scheme half way has every role between the two, and the way done is the target itself', () => {

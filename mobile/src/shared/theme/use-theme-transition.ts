@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FortivaTheme } from './fortiva-theme';
 import { blendColours, themeTransitionMs } from './theme-transition';
 
@@ -9,7 +9,9 @@ import { blendColours, themeTransitionMs } from './theme-transition';
 export function useThemeTransition(target: FortivaTheme): FortivaTheme {
   const [drawn, setDrawn] = useState(target);
   const drawnRef = useRef(drawn);
-  drawnRef.current = drawn;
+  useLayoutEffect(() => {
+    drawnRef.current = drawn;
+  });
   useEffect(() => {
     const from = drawnRef.current.colors;
     if (from === target.colors) return;

@@ -17,8 +17,6 @@ export function toStringAgo(time: Date, now: Date = new Date()): string {
   return days > 90 ? '> 90d' : `${days}d`;
 }
 
-
-
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /**

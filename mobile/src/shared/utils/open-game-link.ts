@@ -9,11 +9,7 @@ export const gameNotOpenedText = 'The game could not be opened.';
  * player; this never rejects, since the tap that started it has nobody to hand
  * a failure to.
  */
-export async function openGameLink(
-  url: string,
-  launch: (url: string) => Promise<void>,
-  notify: (message: string) => void,
-): Promise<void> {
+export async function openGameLink(url: string, launch: (url: string) => Promise<void>, notify: (message: string) => void): Promise<void> {
   try {
     await launch(url);
   } catch (error) {

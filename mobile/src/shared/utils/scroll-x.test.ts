@@ -12,7 +12,11 @@ describe('checkScroll', () => {
   ] as const) {
     it(`a drag step of ${delta} is ${expected}`, () => {
       const calls: string[] = [];
-      checkScroll(delta, () => calls.push('down'), () => calls.push('up'));
+      checkScroll(
+        delta,
+        () => calls.push('down'),
+        () => calls.push('up'),
+      );
       assert.deepEqual(calls, expected === 'none' ? [] : [expected]);
     });
   }

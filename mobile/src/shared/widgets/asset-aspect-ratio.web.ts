@@ -7,6 +7,8 @@ interface PackagerAsset {
 
 // The web image view has no `resolveAssetSource`; the sizes live in the
 // bundler's asset registry, which every shipped picture registers itself in.
+// The registry ships no type declarations: a typed require gives it one, next to its only use.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { getAssetByID } = require('@react-native/assets-registry/registry') as {
   getAssetByID(id: number): PackagerAsset | undefined;
 };

@@ -2,8 +2,7 @@ import { useMemo, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { buildGridRows, buildListRows, type ListRow } from './list-row-plan';
 
-export interface CustomListViewProps<T>
-  extends Omit<FlatListProps<ListRow>, 'data' | 'renderItem' | 'keyExtractor'> {
+export interface CustomListViewProps<T> extends Omit<FlatListProps<ListRow>, 'data' | 'renderItem' | 'keyExtractor'> {
   readonly items: readonly T[];
   readonly itemBuilder: (item: T, index: number) => ReactElement | null;
   /** The identity of an item's row, so rows keep their state when items move. */

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { UnableToConnectException } from '@/domain/failure/network-exception';
 import { assetSource } from '@/shared/assets/asset-registry';
 import { ErrorIndicator } from './error-indicator';
@@ -21,6 +22,6 @@ describe('ErrorIndicator', () => {
   ])('shows the picture for %s with the error text', (_label, exception, icon) => {
     render(<ErrorIndicator exception={exception} />);
     expect(screen.getByText(exception.message)).toBeTruthy();
-    expect(screen.UNSAFE_getByType(require('react-native').Image).props.source).toBe(assetSource(icon));
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(assetSource(icon));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { StrokeText } from './stroke-text';
@@ -20,7 +20,7 @@ const reverseMs = 0.07;
 /** The game-styled button: a glossy face that shrinks while pressed. */
 export function FortivaButton({ label, onTap, color = fortivaButtonGreen }: FortivaButtonProps): ReactNode {
   const { fontFamily } = useFortivaTheme();
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const forwardDone = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => () => scale.stopAnimation(), [scale]);

@@ -26,7 +26,12 @@ export function ImageFormField<T>({ value, previewBuilder, onPick, onChanged, er
           {previewBuilder(value)}
         </Pressable>
         {value === undefined ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Remove picture" onPress={() => onChanged(undefined)} style={styles.badge}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove picture"
+            onPress={() => onChanged(undefined)}
+            style={styles.badge}
+          >
             <MaterialIcons name="close" size={20} color="#FFFFFF" />
           </Pressable>
         )}

@@ -155,9 +155,7 @@ function OverlayContent({ entry }: { readonly entry: OverlayEntry }) {
   if (entry.kind === 'screen') return <View style={StyleSheet.absoluteFill}>{content}</View>;
   if (entry.kind === 'menu' && entry.anchor !== undefined) {
     const { x, y, width, height } = entry.anchor;
-    return (
-      <View style={[styles.menu, { top: y + height, right: Math.max(8, window.width - (x + width)) }]}>{content}</View>
-    );
+    return <View style={[styles.menu, { top: y + height, right: Math.max(8, window.width - (x + width)) }]}>{content}</View>;
   }
   return <View style={styles.dialog}>{content}</View>;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListState } from '@/shared/state/list-state';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
@@ -42,9 +42,6 @@ export function PagedContentList<T>({ holder, emptyMessage, itemBuilder, itemKey
     if (next.exception !== undefined && next.hasData) showSnackbar(errorText(next.exception));
     if (next.pagedList === undefined || !next.isLoading) setRefreshing(false);
   });
-  useEffect(() => {
-    if (!state.isLoading) setRefreshing(false);
-  }, [state.isLoading]);
 
   if (state.exception !== undefined && !state.hasData) {
     return <ErrorIndicator exception={state.exception} onRetry={() => void holder.fetchFirstPage()} />;

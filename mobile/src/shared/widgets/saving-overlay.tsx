@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { LoadingIndicator } from './loading-indicator';
 
@@ -10,7 +10,7 @@ export interface SavingInProgressOverlayProps {
 
 /** Covers the whole screen while saving and takes every touch; transparent and untouchable otherwise. */
 export function SavingInProgressOverlay({ isSaving, caption }: SavingInProgressOverlayProps) {
-  const shade = useRef(new Animated.Value(isSaving ? 1 : 0)).current;
+  const [shade] = useState(() => new Animated.Value(isSaving ? 1 : 0));
   useEffect(() => {
     Animated.timing(shade, { toValue: isSaving ? 1 : 0, duration: 150, useNativeDriver: false }).start();
   }, [isSaving, shade]);

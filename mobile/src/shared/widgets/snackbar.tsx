@@ -88,7 +88,13 @@ export function SnackbarHost() {
       <View accessibilityRole="alert" style={[styles.snack, { backgroundColor: colors.inverseSurface }]}>
         <Text style={[text.bodyMedium, styles.message, { color: colors.onInverseSurface }]}>{snack.message}</Text>
         {snack.action === undefined ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel={snack.action.label} hitSlop={8} onPress={() => pressAction(snack)} style={styles.action}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={snack.action.label}
+            hitSlop={8}
+            onPress={() => pressAction(snack)}
+            style={styles.action}
+          >
             <Text style={[text.labelLarge, { color: colors.inversePrimary }]}>{snack.action.label}</Text>
           </Pressable>
         )}

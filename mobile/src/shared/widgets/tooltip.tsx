@@ -20,7 +20,10 @@ export interface TooltipHandlers {
  * A tooltip for a pressable: shown while a pointer rests on it or a finger holds it. `bubble` goes beside the
  * pressable inside one view, which places it; `hide` takes it away (a press, whose result must not sit beneath it).
  */
-export function useTooltip(text: string, placement: TooltipPlacement = 'above'): {
+export function useTooltip(
+  text: string,
+  placement: TooltipPlacement = 'above',
+): {
   readonly bubble: ReactNode;
   readonly handlers: TooltipHandlers;
   readonly hide: () => void;

@@ -37,7 +37,12 @@ export async function newPhonePage(
   options: BrowserContextOptions = {},
   { askForNotifications = false }: { readonly askForNotifications?: boolean } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, colorScheme: 'light', ...options });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    colorScheme: 'light',
+    ...options,
+  });
   // An installation that has already answered the notification question, unless the test is about that question.
   if (!askForNotifications) {
     await context.addInitScript(() => {

@@ -19,13 +19,17 @@ async function drawnIcons(page: Page): Promise<DrawnIcons[]> {
       for (const rule of Array.from(sheet.cssRules)) {
         if (!(rule instanceof CSSFontFaceRule)) continue;
         const src = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-        if (src?.includes(iconFontPath)) fonts.set(rule.style.getPropertyValue('font-family').replace(/"/g, ''), new URL(src, location.href).href);
+        if (src?.includes(iconFontPath))
+          fonts.set(rule.style.getPropertyValue('font-family').replace(/"/g, ''), new URL(src, location.href).href);
       }
     }
     const drawn = new Map<string, Set<number>>();
     for (const element of Array.from(document.querySelectorAll('body *'))) {
       const family = getComputedStyle(element).fontFamily.split(',')[0]?.trim().replace(/"/g, '') ?? '';
-      const text = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('');
+      const text = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent)
+        .join('');
       if (!fonts.has(family) || text === '') continue;
       const codePoints = drawn.get(family) ?? new Set<number>();
       for (const character of text) codePoints.add(character.codePointAt(0) ?? 0);
@@ -43,6 +47,10 @@ export async function assertIconsDrawn(page: Page): Promise<void> {
   for (const { family, url, codePoints } of await drawnIcons(page)) {
     const font = create(await (await page.request.get(url)).body());
     const missing = codePoints.filter((codePoint) => !font.hasGlyphForCodePoint(codePoint));
-    assert.deepEqual(missing.map((codePoint) => codePoint.toString(16)), [], `icons of ${family} without a glyph in ${url}`);
+    assert.deepEqual(
+      missing.map((codePoint) => codePoint.toString(16)),
+      [],
+      `icons of ${family} without a glyph in ${url}`,
+    );
   }
 }

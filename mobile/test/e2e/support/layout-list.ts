@@ -22,7 +22,10 @@ export function listRequestOf(url: string): ListRequest | undefined {
 }
 
 /** Resolves with the query and the layout ids of the server's answer to the first list request that `matches`. */
-export async function nextListAnswer(page: Page, matches: (request: ListRequest) => boolean): Promise<{ request: ListRequest; ids: string[] }> {
+export async function nextListAnswer(
+  page: Page,
+  matches: (request: ListRequest) => boolean,
+): Promise<{ request: ListRequest; ids: string[] }> {
   const response = await page.waitForResponse((candidate) => {
     if (candidate.request().method() !== 'GET') return false;
     const request = listRequestOf(candidate.url());

@@ -102,7 +102,9 @@ export function samplePng(): Uint8Array {
   header.set([8, 2, 0, 0, 0], 8);
   // Each row: filter type 0, then its pixels; the top half is red, the bottom half blue.
   const rows = Buffer.concat(
-    Array.from({ length: height }, (_, y) => Buffer.from([0, ...Array.from({ length: width }, () => (y < height / 2 ? [200, 40, 40] : [40, 40, 200])).flat()])),
+    Array.from({ length: height }, (_, y) =>
+      Buffer.from([0, ...Array.from({ length: width }, () => (y < height / 2 ? [200, 40, 40] : [40, 40, 200])).flat()]),
+    ),
   );
   return new Uint8Array(
     Buffer.concat([

@@ -46,19 +46,6 @@ export function AboutPage(): ReactNode {
   const paragraph = [text.bodyMedium, styles.paragraph, { color: colors.onSurface }];
   const heading = [text.titleMedium, styles.heading, { color: colors.onSurface }];
 
-  const button = (label: string, icon: 'share' | 'star' | 'description', onPress: () => void, ref?: Ref<View>) => (
-    <Pressable
-      ref={ref}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: colors.secondaryContainer }]}
-    >
-      <MaterialIcons name={icon} size={18} color={colors.onSecondaryContainer} />
-      <Text style={[text.labelLarge, { color: colors.onSecondaryContainer }]}>{label}</Text>
-    </Pressable>
-  );
-
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.column}>
       {introduction.map((line) => (
@@ -71,16 +58,49 @@ export function AboutPage(): ReactNode {
       </Text>
       <Text style={paragraph}>{privacy}</Text>
       <View style={styles.row}>
-        {button('Share', 'share', () => void anchorOf(shareButton.current).then(shareApp).catch(reportUncaught), shareButton)}
-        {review.hasStoreListing ? button('Leave a Review!', 'star', () => void review.openStoreListing().catch(reportUncaught)) : null}
+        <AboutButton
+          ref={shareButton}
+          label="Share"
+          icon="share"
+          onPress={() => void anchorOf(shareButton.current).then(shareApp).catch(reportUncaught)}
+        />
+        {review.hasStoreListing ? (
+          <AboutButton label="Leave a Review!" icon="star" onPress={() => void review.openStoreListing().catch(reportUncaught)} />
+        ) : null}
       </View>
       <Text accessibilityRole="header" style={heading}>
         Disclaimer
       </Text>
       <Text style={paragraph}>{disclaimer}</Text>
-      {button('Licenses', 'description', showLicenses)}
+      <AboutButton label="Licenses" icon="description" onPress={showLicenses} />
       <VersionInfo />
     </ScrollView>
+  );
+}
+
+function AboutButton({
+  label,
+  icon,
+  onPress,
+  ref,
+}: {
+  readonly label: string;
+  readonly icon: 'share' | 'star' | 'description';
+  readonly onPress: () => void;
+  readonly ref?: Ref<View>;
+}): ReactNode {
+  const { colors, text } = useFortivaTheme();
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: colors.secondaryContainer }]}
+    >
+      <MaterialIcons name={icon} size={18} color={colors.onSecondaryContainer} />
+      <Text style={[text.labelLarge, { color: colors.onSecondaryContainer }]}>{label}</Text>
+    </Pressable>
   );
 }
 

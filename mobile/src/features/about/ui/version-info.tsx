@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, Text } from 'react-native';
 import { registry } from '@/shared/di/registry';
 import { ReviewService } from '@/features/review';
@@ -11,7 +11,7 @@ import { versionLine } from '@/features/about/state/version-line';
 export function VersionInfo(): ReactNode {
   const { text, colors } = useFortivaTheme();
   const [info, setInfo] = useState<PackageInfo | undefined>(undefined);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let shown = true;

@@ -47,7 +47,10 @@ describe('PrivacyConsent', () => {
     pending[0]!.resolve(obtained);
     await gathered;
     assert.deepEqual(platform.policies, [{ personalised: false }]);
-    assert.deepEqual(switched, [['analytics', true], ['crash reports', false]]);
+    assert.deepEqual(switched, [
+      ['analytics', true],
+      ['crash reports', false],
+    ]);
     assert.equal(consent.state, obtained);
   });
 
@@ -59,7 +62,10 @@ describe('PrivacyConsent', () => {
     await gathered;
     await new Promise((resolve) => setImmediate(resolve));
     assert.deepEqual(platform.policies, [{ personalised: false }]);
-    assert.deepEqual(switched, [['analytics', false], ['crash reports', false]]);
+    assert.deepEqual(switched, [
+      ['analytics', false],
+      ['crash reports', false],
+    ]);
     assert.equal(consent.state, refusedConsent);
     assert.deepEqual(printed, [
       'The consent step failed: Error: consent-update-failed',
@@ -83,8 +89,16 @@ describe('PrivacyConsent', () => {
     pending[2]!.reject(new Error('privacy-options-form-error'));
     await failed;
 
-    assert.deepEqual(platform.policies.map((policy) => policy.personalised), [false, true, true]);
-    assert.deepEqual(switched.slice(2), [['analytics', true], ['crash reports', true], ['analytics', true], ['crash reports', true]]);
+    assert.deepEqual(
+      platform.policies.map((policy) => policy.personalised),
+      [false, true, true],
+    );
+    assert.deepEqual(switched.slice(2), [
+      ['analytics', true],
+      ['crash reports', true],
+      ['analytics', true],
+      ['crash reports', true],
+    ]);
     assert.equal(consent.state.privacyOptionsRequired, true);
   });
 });

@@ -48,9 +48,9 @@ export class PrivacyConsent extends Cubit<ConsentAnswer> {
     }
     this.emit(answer);
     this.switches.analytics(answer.analytics);
-    this.switches.crashReports(answer.crashReports).catch((error: unknown) =>
-      this.print(`Crash report collection could not be switched: ${String(error)}`),
-    );
+    this.switches
+      .crashReports(answer.crashReports)
+      .catch((error: unknown) => this.print(`Crash report collection could not be switched: ${String(error)}`));
     this.ads.allowRequests({ personalised: answer.personalisedAds });
   }
 }

@@ -24,6 +24,14 @@ class ViewBanner implements BannerAd {
     return <BannerView key={this.#load} banner={this} />;
   }
 
+  viewMounted(): void {
+    this.mounts++;
+  }
+
+  viewUnmounted(): void {
+    this.unmounts++;
+  }
+
   dispose(): void {}
 
   async answer(loaded: boolean): Promise<void> {
@@ -35,10 +43,8 @@ class ViewBanner implements BannerAd {
 
 function BannerView({ banner }: { readonly banner: ViewBanner }) {
   useEffect(() => {
-    banner.mounts++;
-    return () => {
-      banner.unmounts++;
-    };
+    banner.viewMounted();
+    return () => banner.viewUnmounted();
   }, [banner]);
   return <View testID="banner-view" />;
 }

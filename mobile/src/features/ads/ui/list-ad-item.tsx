@@ -19,8 +19,11 @@ export function ListAdItem({ manager, position }: { readonly manager: ListAdMana
   const [state, setState] = useState<BannerState>('loading');
   useEffect(() => {
     const attached = manager.attach(position);
+    // A slot is held exactly while the row is mounted, so it is taken here, outside rendering, and drawn through state.
+    /* eslint-disable react-hooks/set-state-in-effect */
     setSlot(attached);
     setState('loading');
+    /* eslint-enable react-hooks/set-state-in-effect */
     const unsubscribe = attached.ad.subscribe({ next: () => setState('loaded'), error: () => setState('failed') });
     return () => {
       unsubscribe();

@@ -18,7 +18,12 @@ describe('PrivacyChoicesEntry', () => {
   it('is offered only once the consent step says it is required, and opens the privacy options form', async () => {
     let answer: ConsentAnswer = consentNotRequired;
     const port: AdsConsentPort = { gather: () => Promise.resolve(answer), showPrivacyOptions: jest.fn(() => Promise.resolve(answer)) };
-    const consent = new PrivacyConsent(port, new FakeAdsPlatform(), { analytics: () => {}, crashReports: () => Promise.resolve() }, () => {});
+    const consent = new PrivacyConsent(
+      port,
+      new FakeAdsPlatform(),
+      { analytics: () => {}, crashReports: () => Promise.resolve() },
+      () => {},
+    );
     registry.registerSingleton(PrivacyConsent, consent);
     render(<PrivacyChoicesEntry entry={entry} />);
     await act(() => consent.gather());

@@ -1,9 +1,7 @@
 import type { User } from '@/domain/user';
 
 export type AuthState =
-  | { readonly type: 'initial' }
-  | { readonly type: 'unauthenticated' }
-  | { readonly type: 'authenticated'; readonly user: User };
+  { readonly type: 'initial' } | { readonly type: 'unauthenticated' } | { readonly type: 'authenticated'; readonly user: User };
 
 export const AuthState = Object.freeze({
   /** Nothing known yet: the start state. */

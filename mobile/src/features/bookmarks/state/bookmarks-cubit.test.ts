@@ -97,7 +97,10 @@ describe('BookmarksCubit changes', () => {
     const cubit = new BookmarksCubit(repo, sameLayouts);
     void cubit.addBookmark(layout('x'));
     assert.deepEqual(ids(cubit.state), ['x']);
-    assert.deepEqual(repo.calls.map((c) => [c.name, c.arg]), [['addBookmark', 'x']]);
+    assert.deepEqual(
+      repo.calls.map((c) => [c.name, c.arg]),
+      [['addBookmark', 'x']],
+    );
   });
 
   it('adding at a place (the undo of a removal) puts the layout back there', async () => {
@@ -105,7 +108,13 @@ describe('BookmarksCubit changes', () => {
     void cubit.removeBookmark('b');
     void cubit.addBookmark(layout('b'), 1);
     assert.deepEqual(ids(cubit.state), ['a', 'b', 'c']);
-    assert.deepEqual(repo.calls.slice(1).map((c) => [c.name, c.arg]), [['removeBookmark', 'b'], ['addBookmark', 'b']]);
+    assert.deepEqual(
+      repo.calls.slice(1).map((c) => [c.name, c.arg]),
+      [
+        ['removeBookmark', 'b'],
+        ['addBookmark', 'b'],
+      ],
+    );
   });
 
   it('removing while the list is not loaded does nothing and calls nothing', async () => {

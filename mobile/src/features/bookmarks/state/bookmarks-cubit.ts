@@ -84,10 +84,14 @@ export class BookmarksCubit extends Cubit<BookmarksState> implements BookmarksHo
   addBookmark(layout: Layout, at?: number): Promise<void> {
     const layouts = [...(this.state.layouts ?? [])];
     layouts.splice(at ?? layouts.length, 0, layout);
-    return this.#optimistic(layouts, () => this.repo.addBookmark(layout.id), (list) => {
-      const at = list.map((listed) => listed.id).lastIndexOf(layout.id);
-      return at < 0 ? undefined : list.filter((_, index) => index !== at);
-    });
+    return this.#optimistic(
+      layouts,
+      () => this.repo.addBookmark(layout.id),
+      (list) => {
+        const at = list.map((listed) => listed.id).lastIndexOf(layout.id);
+        return at < 0 ? undefined : list.filter((_, index) => index !== at);
+      },
+    );
   }
 
   /** Does nothing while the list is not loaded. */

@@ -54,7 +54,7 @@ describe('BookmarksPage', () => {
     expect(cards()).toEqual([]);
   });
 
-  it('asks a signed-out user to sign in, even while an earlier user\'s bookmarks are held', () => {
+  it("asks a signed-out user to sign in, even while an earlier user's bookmarks are held", () => {
     const { signInForm } = renderPage(AuthState.unauthenticated(), new BookmarksState({ layouts: held }));
     expect(screen.getByText('Sign in to save, view, and manage your favorite layouts.')).toBeTruthy();
     expect(cards()).toEqual([]);

@@ -48,7 +48,15 @@ export function ContributorItem({ stats, rank, onOpen }: ContributorItemProps): 
 }
 
 const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, borderWidth: 1, marginHorizontal: 8, marginVertical: 4, padding: 8 },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 8,
+  },
   rank: { width: 60, alignItems: 'center', justifyContent: 'center' },
   rankText: { fontSize: 24, lineHeight: 32 },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },

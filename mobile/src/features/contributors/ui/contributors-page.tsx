@@ -12,5 +12,7 @@ export function ContributorsPage({ onOpenUserLayouts }: { readonly onOpenUserLay
     (stats: DownloadStats, index: number) => <ContributorItem stats={stats} rank={index} onOpen={onOpenUserLayouts} />,
     [onOpenUserLayouts],
   );
-  return <PagedContentList holder={ContributorsContext.use()} emptyMessage="No contributors!" itemBuilder={itemBuilder} itemKey={itemKey} />;
+  return (
+    <PagedContentList holder={ContributorsContext.use()} emptyMessage="No contributors!" itemBuilder={itemBuilder} itemKey={itemKey} />
+  );
 }

@@ -66,7 +66,10 @@ describe('FeedCubit paging', () => {
     await cubit.fetchMore();
     await cubit.fetchMore();
     await cubit.fetchMore();
-    assert.deepEqual(urls(cubit), Array.from({ length: 25 }, (_, i) => String(i + 1)));
+    assert.deepEqual(
+      urls(cubit),
+      Array.from({ length: 25 }, (_, i) => String(i + 1)),
+    );
     assert.deepEqual(repo.pages, [1, 2, 3]);
     assert.equal(cubit.state.pagedList?.hasMore, false);
   });

@@ -42,7 +42,8 @@ function renderDrawer(state: AuthState) {
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
-const accountEntries = () => ['Profile', 'My layouts', 'Reports', 'Sign out', 'Sign in with Google'].filter((name) => button(name) !== null);
+const accountEntries = () =>
+  ['Profile', 'My layouts', 'Reports', 'Sign out', 'Sign in with Google'].filter((name) => button(name) !== null);
 
 /** The review service as the registry builds it where the app has a store listing, or none. */
 function reviewWith(storeListingUrl: string | undefined): jest.Mock {

@@ -76,13 +76,35 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
           </View>
         ) : (
           [
-            entry('Profile', 'person', go(() => navigation.openProfileEdit())),
-            entry('My layouts', 'grid-view', go(() => navigation.openUserLayouts(user.id, user.profileName))),
-            user.isAdmin ? entry('Reports', 'flag', go(() => navigation.openReports())) : null,
+            entry(
+              'Profile',
+              'person',
+              go(() => navigation.openProfileEdit()),
+            ),
+            entry(
+              'My layouts',
+              'grid-view',
+              go(() => navigation.openUserLayouts(user.id, user.profileName)),
+            ),
+            user.isAdmin
+              ? entry(
+                  'Reports',
+                  'flag',
+                  go(() => navigation.openReports()),
+                )
+              : null,
           ]
         )}
-        {entry('FAQ', 'help-outline', go(() => navigation.openFaq()))}
-        {entry('About', 'info-outline', go(() => navigation.openAbout()))}
+        {entry(
+          'FAQ',
+          'help-outline',
+          go(() => navigation.openFaq()),
+        )}
+        {entry(
+          'About',
+          'info-outline',
+          go(() => navigation.openAbout()),
+        )}
         <PrivacyChoicesEntry entry={(label, open) => entry(label, 'privacy-tip', go(open))} />
         {user === undefined ? null : entry('Sign out', 'logout', () => authHolder.add(AuthEvent.signedOut()))}
       </ScrollView>

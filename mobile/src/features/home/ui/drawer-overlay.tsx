@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useModalFocus } from '@/platform/modal-focus/use-modal-focus';
 import { AppDrawer } from './app-drawer';
@@ -18,7 +18,7 @@ export function DrawerOverlay({
   readonly onClose: () => void;
   readonly topInset: number;
 }): ReactNode {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(progress, { toValue: open ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [open, progress]);

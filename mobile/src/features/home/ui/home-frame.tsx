@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
@@ -35,9 +35,11 @@ export function HomeFrame({
   const [drawerOpen, setDrawerOpen] = useState(false);
   // A wide window shows the drawer as a side bar that is always there.
   const { wide } = useWindowClass();
-  useEffect(() => {
+  const [drawerWide, setDrawerWide] = useState(wide);
+  if (drawerWide !== wide) {
+    setDrawerWide(wide);
     if (wide) setDrawerOpen(false);
-  }, [wide]);
+  }
 
   useFeedNotifications(() => onSelect('FeedsTab'));
 

@@ -67,9 +67,7 @@ function HomeStandIn({ navigation }: NativeStackScreenProps<Routes, 'HomeRoute'>
 
 function renderHome() {
   render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <BookmarksContext.Provider value={new RecordingBookmarks()}>
         <NavigationContainer>
           <Stack.Navigator>
@@ -83,7 +81,10 @@ function renderHome() {
 }
 
 const selectedTabs = () =>
-  screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
 
 const barHeight = () => StyleSheet.flatten(screen.getByTestId('home-bottom-bar').props.style).height;
 

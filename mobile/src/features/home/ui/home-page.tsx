@@ -51,7 +51,11 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
       screenOptions={{ headerShown: false }}
       screenLayout={({ route, children }) => <TabPane tab={route.name}>{children}</TabPane>}
       layout={({ state, navigation: tabs, children }) => (
-        <HomeFrame navigation={navigation} selected={state.routes[state.index]?.name ?? 'LayoutsTab'} onSelect={(tab) => tabs.navigate(tab)}>
+        <HomeFrame
+          navigation={navigation}
+          selected={state.routes[state.index]?.name ?? 'LayoutsTab'}
+          onSelect={(tab) => tabs.navigate(tab)}
+        >
           {children}
         </HomeFrame>
       )}

@@ -39,7 +39,9 @@ function BookmarksRefresh(): ReactNode {
   const auth = useHolderState(AuthContext.use());
   const bookmarks = BookmarksContext.use();
   if (auth.type !== 'authenticated') return null;
-  return <RefreshButton holder={bookmarks} refresh={() => void bookmarks.refreshBookmarks()} isRefreshing={(state) => state.isRefreshing} />;
+  return (
+    <RefreshButton holder={bookmarks} refresh={() => void bookmarks.refreshBookmarks()} isRefreshing={(state) => state.isRefreshing} />
+  );
 }
 
 const refreshOf: Readonly<Record<HomeTabName, () => ReactNode>> = {

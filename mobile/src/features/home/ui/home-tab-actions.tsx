@@ -12,12 +12,24 @@ export function HomeTabActions({ tab }: { readonly tab: HomeTabName }): ReactNod
 }
 
 function BookmarksActions(): ReactNode {
-  return <IconButton icon="info-outline" tooltip="About bookmarks" tooltipPlacement="belowEnd" onPress={() => void showBottomSheet(bookmarksInfo)} />;
+  return (
+    <IconButton
+      icon="info-outline"
+      tooltip="About bookmarks"
+      tooltipPlacement="belowEnd"
+      onPress={() => void showBottomSheet(bookmarksInfo)}
+    />
+  );
 }
 
 function ContributorsActions(): ReactNode {
   return (
-    <IconButton icon="info-outline" tooltip="About top contributors" tooltipPlacement="belowEnd" onPress={() => void showBottomSheet(contributorsInfo)} />
+    <IconButton
+      icon="info-outline"
+      tooltip="About top contributors"
+      tooltipPlacement="belowEnd"
+      onPress={() => void showBottomSheet(contributorsInfo)}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
@@ -23,7 +23,7 @@ export function HomeTabBar({
   const { colors } = useFortivaTheme();
   const insets = useSafeAreaInsets();
   const fullBarHeight = barHeight + insets.bottom;
-  const height = useRef(new Animated.Value(fullBarHeight)).current;
+  const [height] = useState(() => new Animated.Value(fullBarHeight));
 
   useEffect(() => {
     Animated.timing(height, {

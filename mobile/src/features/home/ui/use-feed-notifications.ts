@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { registry } from '@/shared/di/registry';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { NotificationService, showForegroundMessage, showNotificationConsent } from '@/features/notifications';
@@ -15,7 +15,9 @@ const consentDelayMs = 2000;
 export function useFeedNotifications(showFeeds: () => void): void {
   const navigation = useNavigation();
   const showFeedsRef = useRef(showFeeds);
-  showFeedsRef.current = showFeeds;
+  useLayoutEffect(() => {
+    showFeedsRef.current = showFeeds;
+  });
   useEffect(() => {
     const service = registry.get(NotificationService);
     const timer = service.shouldRequestNotification() ? setTimeout(() => void showNotificationConsent(service), consentDelayMs) : undefined;

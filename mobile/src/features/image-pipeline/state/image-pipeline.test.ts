@@ -36,9 +36,24 @@ describe('compression size and the crop frame', () => {
 
   it('crops the largest centred area of the aspect, and zoom and pan stay inside the picture', () => {
     const source = { width: 4000, height: 3000 };
-    assert.deepEqual(CropFrame.rect(CropFrame.initial(source, aspectRatio(cropAspect.layout))), { x: 0, y: 250, width: 4000, height: 2500 });
-    assert.deepEqual(CropFrame.rect(CropFrame.initial(source, aspectRatio(cropAspect.collageStage))), { x: 800, y: 0, width: 2400, height: 3000 });
-    assert.deepEqual(CropFrame.rect(CropFrame.initial(source, aspectRatio(cropAspect.profile))), { x: 500, y: 0, width: 3000, height: 3000 });
+    assert.deepEqual(CropFrame.rect(CropFrame.initial(source, aspectRatio(cropAspect.layout))), {
+      x: 0,
+      y: 250,
+      width: 4000,
+      height: 2500,
+    });
+    assert.deepEqual(CropFrame.rect(CropFrame.initial(source, aspectRatio(cropAspect.collageStage))), {
+      x: 800,
+      y: 0,
+      width: 2400,
+      height: 3000,
+    });
+    assert.deepEqual(CropFrame.rect(CropFrame.initial(source, aspectRatio(cropAspect.profile))), {
+      x: 500,
+      y: 0,
+      width: 3000,
+      height: 3000,
+    });
     const zoomed = CropFrame.zoomBy(CropFrame.initial(source, aspectRatio(cropAspect.layout)), 2);
     assert.deepEqual(CropFrame.rect(zoomed), { x: 1000, y: 875, width: 2000, height: 1250 });
     // Dragging the picture far right shows its left edge; the area never leaves the picture.

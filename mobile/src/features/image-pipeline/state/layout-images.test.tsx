@@ -5,7 +5,9 @@ import { combinePngHorizontally, compressLayoutImage } from './layout-images';
 
 jest.mock('expo-image-manipulator', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').manipulatorFake());
 jest.mock('expo-file-system', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').fileSystemFake());
-jest.mock('expo', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').expoWithPictureJoin(jest.requireActual('expo')));
+jest.mock('expo', () =>
+  jest.requireActual('@/platform/picture/testing/native-picture-fakes').expoWithPictureJoin(jest.requireActual('expo')),
+);
 
 const { saved } = jest.requireMock<ReturnType<typeof manipulatorFake>>('expo-image-manipulator');
 const { join } = jest.requireMock<{ join: RecordedPictureJoin }>('expo');
@@ -58,10 +60,26 @@ describe('the picture steps on Android', () => {
   });
 
   it.each([
-    ['a stage file that is gone', () => [new FilePicture('file:///cache/gone.png'), stageFile('/cache/b.png', 8, 10)], 'The stage 1 picture cannot be read.'],
-    ['a stage that is no PNG', () => [stageFile('/cache/a.png', 8, 10), fileWith('/cache/b.jpeg', [0xff, 0xd8, 0xff, 0xd9])], 'The stage 2 picture is not a PNG.'],
-    ['a stage 2 higher than stage 1', () => [stageFile('/cache/a.png', 8, 10), stageFile('/cache/b.png', 8, 11)], 'The stage 2 picture is higher than the stage 1 picture.'],
-    ['a picture held in memory', () => [new MemoryPicture(pngOfSize(8, 10)), stageFile('/cache/b.png', 8, 10)], 'The picture is not a file on this device.'],
+    [
+      'a stage file that is gone',
+      () => [new FilePicture('file:///cache/gone.png'), stageFile('/cache/b.png', 8, 10)],
+      'The stage 1 picture cannot be read.',
+    ],
+    [
+      'a stage that is no PNG',
+      () => [stageFile('/cache/a.png', 8, 10), fileWith('/cache/b.jpeg', [0xff, 0xd8, 0xff, 0xd9])],
+      'The stage 2 picture is not a PNG.',
+    ],
+    [
+      'a stage 2 higher than stage 1',
+      () => [stageFile('/cache/a.png', 8, 10), stageFile('/cache/b.png', 8, 11)],
+      'The stage 2 picture is higher than the stage 1 picture.',
+    ],
+    [
+      'a picture held in memory',
+      () => [new MemoryPicture(pngOfSize(8, 10)), stageFile('/cache/b.png', 8, 10)],
+      'The picture is not a file on this device.',
+    ],
   ])('refuse to join %s, saying why', async (_, stages, reason) => {
     const [left, right] = stages() as [FilePicture, FilePicture];
     await expect(combinePngHorizontally(left, right)).rejects.toMatchObject({ name: 'PictureError', message: reason });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { PictureRect, PictureSize } from '@/platform/picture/picture-port';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
@@ -28,18 +28,21 @@ export function CropPage({ path, source, aspect, onDone, onCancel }: CropPagePro
   const [frame, setFrame] = useState(() => CropFrame.initial(source, aspect));
   const frameAtGrant = useRef(frame);
   const latest = useRef(frame);
-  latest.current = frame;
+  useLayoutEffect(() => {
+    latest.current = frame;
+  });
 
   const responder = useMemo(
     () =>
+      // PanResponder calls these handlers on touches, never while the page renders.
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderGrant: () => {
           frameAtGrant.current = latest.current;
         },
-        onPanResponderMove: (_event, gesture) =>
-          setFrame(CropFrame.pan(frameAtGrant.current, gesture.dx, gesture.dy, frameWidth)),
+        onPanResponderMove: (_event, gesture) => setFrame(CropFrame.pan(frameAtGrant.current, gesture.dx, gesture.dy, frameWidth)),
       }),
     [frameWidth],
   );
@@ -80,10 +83,7 @@ export function CropPage({ path, source, aspect, onDone, onCancel }: CropPagePro
         </Pressable>
       </View>
       <View style={styles.stage}>
-        <View
-          style={[styles.frame, { width: frameWidth, height: frameHeight, borderColor: colors.primary }]}
-          {...responder.panHandlers}
-        >
+        <View style={[styles.frame, { width: frameWidth, height: frameHeight, borderColor: colors.primary }]} {...responder.panHandlers}>
           <Image
             source={{ uri: path }}
             accessibilityIgnoresInvertColors

@@ -9,7 +9,10 @@ describe('LayoutDetailsCubit', () => {
   it('starts at initial and loads its layout once', async () => {
     const layout = aLayout({ id: 'x1' });
     const asked: string[] = [];
-    const cubit = new LayoutDetailsCubit({ getLayout: (id) => (asked.push(id), Promise.resolve(layout)), onLayoutChanged: () => () => {} }, 'x1');
+    const cubit = new LayoutDetailsCubit(
+      { getLayout: (id) => (asked.push(id), Promise.resolve(layout)), onLayoutChanged: () => () => {} },
+      'x1',
+    );
     assert.deepEqual(cubit.state, LayoutDetailsState.initial());
     await cubit.loaded;
     assert.deepEqual(cubit.state, LayoutDetailsState.data(layout));

@@ -1,9 +1,7 @@
 import type { Layout } from '@/domain/layout';
 
 export type LayoutDetailsState =
-  | { readonly type: 'initial' }
-  | { readonly type: 'data'; readonly layout: Layout }
-  | { readonly type: 'error'; readonly error: unknown };
+  { readonly type: 'initial' } | { readonly type: 'data'; readonly layout: Layout } | { readonly type: 'error'; readonly error: unknown };
 
 export const LayoutDetailsState = Object.freeze({
   initial: (): LayoutDetailsState => Object.freeze({ type: 'initial' }),

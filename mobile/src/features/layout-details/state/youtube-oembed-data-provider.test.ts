@@ -5,7 +5,13 @@ import { after, before, describe, it } from 'node:test';
 import { YouTubeOembedData } from './youtube-oembed-data';
 import { YouTubeOembedDataProvider } from './youtube-oembed-data-provider';
 
-const answer = { title: 'Triple dragon', author_name: 'Attack Lab', height: 270.0, width: 480.6, thumbnail_url: 'https://img.example/t.jpg' };
+const answer = {
+  title: 'Triple dragon',
+  author_name: 'Attack Lab',
+  height: 270.0,
+  width: 480.6,
+  thumbnail_url: 'https://img.example/t.jpg',
+};
 
 describe('YouTubeOembedDataProvider', () => {
   let server: Server;
@@ -35,7 +41,15 @@ describe('YouTubeOembedDataProvider', () => {
   it('reads the five keys of a 200 answer and sends the video link unencoded', async () => {
     const data = await provider().fetch('https://www.youtube.com/watch?v=ok');
     assert.ok(
-      data.equals(new YouTubeOembedData({ title: 'Triple dragon', authorName: 'Attack Lab', height: 270, width: 480, thumbnailUrl: 'https://img.example/t.jpg' })),
+      data.equals(
+        new YouTubeOembedData({
+          title: 'Triple dragon',
+          authorName: 'Attack Lab',
+          height: 270,
+          width: 480,
+          thumbnailUrl: 'https://img.example/t.jpg',
+        }),
+      ),
     );
     assert.equal(requested.at(-1), '/oembed?url=https://www.youtube.com/watch?v=ok&format=json');
   });

@@ -57,7 +57,15 @@ export interface LayoutDetailPageProps {
 }
 
 /** One layout by its id, from a card or from the app's deep link. */
-export function LayoutDetailPage({ layoutId, isBookmarked, onToggleBookmark, onLeave, onOpenPicture, setHeaderOptions, onGoHome }: LayoutDetailPageProps) {
+export function LayoutDetailPage({
+  layoutId,
+  isBookmarked,
+  onToggleBookmark,
+  onLeave,
+  onOpenPicture,
+  setHeaderOptions,
+  onGoHome,
+}: LayoutDetailPageProps) {
   const [cubit] = useState(() => registry.getWithParam(LayoutDetailsCubit, layoutId));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useHolderState(cubit);
@@ -88,8 +96,7 @@ export function LayoutDetailPage({ layoutId, isBookmarked, onToggleBookmark, onL
   } else if (state.type === 'error') {
     const retry = canRetry(state.error) ? () => void cubit.retry() : undefined;
     body = <ErrorIndicator exception={state.error} onRetry={retry} />;
-  }
-  else {
+  } else {
     const { layout } = state;
     // A wide window puts the picture beside its facts; a phone stacks them.
     body = (

@@ -22,9 +22,11 @@ export function YouTubeHorizontalThumbnail({
 }) {
   const { colors, text } = useFortivaTheme();
   const [request, setRequest] = useState<Request>({ phase: 'pending' });
+  // One request per appearance of the preview, whatever the later props.
+  const [first] = useState({ videoUrl, provider });
   useEffect(() => {
     let live = true;
-    (provider ?? registry.get(YouTubeOembedDataProvider)).fetch(videoUrl).then(
+    (first.provider ?? registry.get(YouTubeOembedDataProvider)).fetch(first.videoUrl).then(
       (data) => live && setRequest({ phase: 'data', data }),
       // Any failure (refused, unknown video, no network, a malformed answer) leaves the plain link.
       () => live && setRequest({ phase: 'failed' }),
@@ -32,8 +34,7 @@ export function YouTubeHorizontalThumbnail({
     return () => {
       live = false;
     };
-    // One request per appearance of the preview, whatever the later props.
-  }, []);
+  }, [first]);
 
   let content;
   if (request.phase === 'pending') content = null;

@@ -76,7 +76,10 @@ describe('LayoutFormBloc: the hall follows the share link', () => {
     await send(bloc, LayoutFormEvent.urlChanged(builder9));
     assert.equal(states.length, 2);
     const [pasted, decoded] = states.map((s) => s.layoutForm);
-    assert.deepEqual([pasted?.shareUrl.value, pasted?.shareUrl.isPure, pasted?.hall, pasted?.baseTag.value, pasted?.baseTag.isPure], [builder9, false, undefined, undefined, false]);
+    assert.deepEqual(
+      [pasted?.shareUrl.value, pasted?.shareUrl.isPure, pasted?.hall, pasted?.baseTag.value, pasted?.baseTag.isPure],
+      [builder9, false, undefined, undefined, false],
+    );
     assert.ok(decoded?.hall?.equals(Hall.builder(9)));
     assert.deepEqual([decoded?.baseTag.value, decoded?.baseTag.isPure], ['builder', false]);
   });
@@ -101,7 +104,11 @@ describe('LayoutFormBloc: the hall follows the share link', () => {
       await send(bloc, LayoutFormEvent.urlChanged(builder9), LayoutFormEvent.urlChanged(text));
       const form = bloc.state.layoutForm;
       assert.equal(form.hall === undefined ? undefined : form.hall.name, hall?.name, name);
-      assert.deepEqual([form.baseTag.value, form.baseTag.isPure, form.shareUrl.error, form.shareUrl.isPure], [tag, tagPure, error, false], name);
+      assert.deepEqual(
+        [form.baseTag.value, form.baseTag.isPure, form.shareUrl.error, form.shareUrl.isPure],
+        [tag, tagPure, error, false],
+        name,
+      );
     }
   });
 
@@ -144,7 +151,12 @@ describe('LayoutFormBloc: a layout already on Fortiva', () => {
   it('is found when its link is pasted, and the form is not sent', async () => {
     const { bloc, repo } = start();
     repo.shared?.set('TH13:HV:def', shared);
-    await send(bloc, LayoutFormEvent.urlChanged(`${town13}&from=chat`), LayoutFormEvent.tagChanged('war'), LayoutFormEvent.imageChanged(picture));
+    await send(
+      bloc,
+      LayoutFormEvent.urlChanged(`${town13}&from=chat`),
+      LayoutFormEvent.tagChanged('war'),
+      LayoutFormEvent.imageChanged(picture),
+    );
     assert.equal(bloc.state.sharedLayout?.id, 'S1');
     await send(bloc, LayoutFormEvent.savePressed());
     assert.equal(repo.creates.length, 0);
@@ -164,7 +176,11 @@ describe('LayoutFormBloc: a layout already on Fortiva', () => {
 
     const editing = start();
     editing.repo.shared?.set('TH13:HV:def', shared);
-    await send(editing.bloc, LayoutFormEvent.initialized(shared.copyWith({ shareUrl: link('TH13:HV:old') })), LayoutFormEvent.urlChanged(town13));
+    await send(
+      editing.bloc,
+      LayoutFormEvent.initialized(shared.copyWith({ shareUrl: link('TH13:HV:old') })),
+      LayoutFormEvent.urlChanged(town13),
+    );
     assert.equal(editing.bloc.state.sharedLayout, undefined);
 
     const offline = start();
@@ -203,7 +219,14 @@ describe('LayoutFormBloc: saving', () => {
     const { bloc, repo } = start();
     await send(bloc, LayoutFormEvent.urlChanged(town13), LayoutFormEvent.savePressed());
     const form = bloc.state.layoutForm;
-    assert.deepEqual(form.inputs.map((i) => [i.isPure, i.error]), [[false, 'empty'], [false, undefined], [false, 'empty']]);
+    assert.deepEqual(
+      form.inputs.map((i) => [i.isPure, i.error]),
+      [
+        [false, 'empty'],
+        [false, undefined],
+        [false, 'empty'],
+      ],
+    );
     assert.equal(form.videoUrl.isPure, false);
     assert.equal(bloc.state.submissionStatus, 'initial');
     assert.equal(repo.creates.length, 0);
@@ -225,7 +248,10 @@ describe('LayoutFormBloc: saving', () => {
     await settle();
     assert.equal(bloc.state.submissionStatus, 'success');
     assert.equal(bloc.state.layoutForm.videoUrl.value, 'https://youtu.be/x');
-    assert.deepEqual(states.map((s) => s.submissionStatus).filter((s, i, all) => s !== all[i - 1]), ['initial', 'inProgress', 'success']);
+    assert.deepEqual(
+      states.map((s) => s.submissionStatus).filter((s, i, all) => s !== all[i - 1]),
+      ['initial', 'inProgress', 'success'],
+    );
   });
 
   it('a failed save keeps every value and can be repeated', async () => {
@@ -273,7 +299,10 @@ describe('LayoutFormBloc: editing', () => {
     const { layoutForm: form, isEditing } = bloc.state;
     assert.equal(isEditing, true);
     assert.ok(form.hall?.equals(Hall.builder(7)));
-    assert.deepEqual(form.inputs.map((i) => i.isPure), [true, true, true]);
+    assert.deepEqual(
+      form.inputs.map((i) => i.isPure),
+      [true, true, true],
+    );
     assert.ok(form.image.value?.equals(new EmageLink({ url: stored.imageUrl })));
     await send(bloc, LayoutFormEvent.savePressed());
     assert.equal(repo.creates.length, 0);

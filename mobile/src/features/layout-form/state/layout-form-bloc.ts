@@ -87,7 +87,12 @@ export class LayoutFormBloc extends Bloc<LayoutFormEvent, LayoutFormState> {
     const shareUrl = event.shareUrl.trim();
     const input = ShareUrlInput.dirty(shareUrl, this.rules);
     const baseTag = shareUrl === '' ? BaseTagInput.pure() : BaseTagInput.dirty();
-    emit(this.state.copyWith({ layoutForm: this.state.layoutForm.copyWith({ shareUrl: input, hall: undefined, baseTag }), sharedLayout: undefined }));
+    emit(
+      this.state.copyWith({
+        layoutForm: this.state.layoutForm.copyWith({ shareUrl: input, hall: undefined, baseTag }),
+        sharedLayout: undefined,
+      }),
+    );
     if (shareUrl === '' || !input.isValid) return;
     this.add(LayoutFormEvent.hallChanged(Hall.fromLayoutLink(shareUrl, this.rules.gameLinkHost)));
     await this.#lookUpShared(shareUrl, emit);

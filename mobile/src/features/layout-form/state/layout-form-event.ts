@@ -22,8 +22,7 @@ export const LayoutFormEvent = Object.freeze({
   editStarted: (layoutId: string): LayoutFormEventOf<'editStarted'> => Object.freeze({ type: 'editStarted', layoutId }),
   imageChanged: (image?: Emage): LayoutFormEventOf<'imageChanged'> => Object.freeze({ type: 'imageChanged', image }),
   urlChanged: (shareUrl: string): LayoutFormEventOf<'urlChanged'> => Object.freeze({ type: 'urlChanged', shareUrl }),
-  videoUrlChanged: (videoUrl: string): LayoutFormEventOf<'videoUrlChanged'> =>
-    Object.freeze({ type: 'videoUrlChanged', videoUrl }),
+  videoUrlChanged: (videoUrl: string): LayoutFormEventOf<'videoUrlChanged'> => Object.freeze({ type: 'videoUrlChanged', videoUrl }),
   hallChanged: (hall?: Hall): LayoutFormEventOf<'hallChanged'> => Object.freeze({ type: 'hallChanged', hall }),
   tagChanged: (baseTag: BaseTag): LayoutFormEventOf<'tagChanged'> => Object.freeze({ type: 'tagChanged', baseTag }),
   savePressed: (): LayoutFormEventOf<'savePressed'> => Object.freeze({ type: 'savePressed' }),

@@ -66,7 +66,9 @@ function Preview({ image }: { readonly image: Emage | undefined }) {
   if (image instanceof EmageLink) {
     content = <CustomNetworkImage url={image.url} fit="contain" filterQuality="low" style={StyleSheet.absoluteFill} />;
   } else if (memoryUri !== undefined) {
-    content = <Image accessibilityLabel="Picked picture" source={{ uri: memoryUri }} resizeMode="contain" style={StyleSheet.absoluteFill} />;
+    content = (
+      <Image accessibilityLabel="Picked picture" source={{ uri: memoryUri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
+    );
   } else {
     content = (
       <View style={styles.placeholder}>
@@ -162,8 +164,8 @@ function StageButton({ label, picked, onPress }: { readonly label: string; reado
 
 /** A static icon, or a loader turning once every 2 seconds; the two cross-fade over 250 milliseconds. */
 function MergeIcon({ merging, color }: { readonly merging: boolean; readonly color: string }) {
-  const fade = useRef(new Animated.Value(merging ? 1 : 0)).current;
-  const turn = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(merging ? 1 : 0));
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(fade, { toValue: merging ? 1 : 0, duration: 250, useNativeDriver: false }).start();
     if (!merging) return undefined;
@@ -195,7 +197,15 @@ const styles = StyleSheet.create({
   collage: { gap: 8 },
   collageRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   stageButtons: { flex: 1, gap: 8 },
-  stageButton: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
+  stageButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   merge: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
   mergeIcon: { width: 20, height: 20 },
   or: { textAlign: 'center' },

@@ -34,7 +34,9 @@ export function LayoutFormPageScaffold({ showAllErrors, onPictureFailure, onOpen
         label="Layout link"
         leading={<HallLevelWidget hall={form.hall} />}
         value={form.shareUrl.value}
-        errorText={shows(form.shareUrl) && shareUrlError !== undefined ? shareUrlErrorText(shareUrlError, bloc.rules.gameLinkHost) : undefined}
+        errorText={
+          shows(form.shareUrl) && shareUrlError !== undefined ? shareUrlErrorText(shareUrlError, bloc.rules.gameLinkHost) : undefined
+        }
         onChanged={(text) => bloc.add(LayoutFormEvent.urlChanged(text))}
         onClear={() => bloc.add(LayoutFormEvent.urlChanged(''))}
       >

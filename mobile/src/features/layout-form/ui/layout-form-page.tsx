@@ -109,7 +109,12 @@ export function LayoutFormPage({ layoutId, onClose, onOpenLayout, setHeaderOptio
   if (auth.type === 'unauthenticated') body = <SignInFormView message={formTexts.signInMessage} />;
   else if (!signedIn || state.loadStatus === 'loading') body = <LoadingIndicator />;
   else if (state.loadStatus === 'failure') {
-    body = <ErrorIndicator exception={state.exception} onRetry={layoutId === undefined ? undefined : () => bloc.add(LayoutFormEvent.editStarted(layoutId))} />;
+    body = (
+      <ErrorIndicator
+        exception={state.exception}
+        onRetry={layoutId === undefined ? undefined : () => bloc.add(LayoutFormEvent.editStarted(layoutId))}
+      />
+    );
   } else body = <LayoutFormPageScaffold showAllErrors={showAllErrors} onPictureFailure={onPictureFailure} onOpenLayout={onOpenLayout} />;
 
   return (
@@ -130,7 +135,17 @@ function reportSaveFailure(exception: Error | undefined, onOpenLayout: (layoutId
         title={formTexts.duplicate}
         actions={[
           { label: 'Dismiss', onPress: close },
-          ...(sharedId === '' ? [] : [{ label: 'Open it', onPress: () => { close(); onOpenLayout(sharedId); } }]),
+          ...(sharedId === ''
+            ? []
+            : [
+                {
+                  label: 'Open it',
+                  onPress: () => {
+                    close();
+                    onOpenLayout(sharedId);
+                  },
+                },
+              ]),
         ]}
       />
     ));

@@ -1,10 +1,5 @@
 import { fieldLimits, hallLevels } from '@fortiva/rules';
-import type {
-  BaseTagInputError,
-  ImageInputError,
-  ShareUrlInputError,
-  YoutubeUrlInputError,
-} from '@/domain/layout-form/layout-form-inputs';
+import type { BaseTagInputError, ImageInputError, ShareUrlInputError, YoutubeUrlInputError } from '@/domain/layout-form/layout-form-inputs';
 
 const { town, builder } = hallLevels;
 

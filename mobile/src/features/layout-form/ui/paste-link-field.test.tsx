@@ -17,7 +17,14 @@ function Field() {
   const [value, setValue] = useState('');
   return (
     <>
-      <PasteLinkField label="Layout link" leading={null} value={value} errorText={undefined} onChanged={setValue} onClear={() => setValue('')} />
+      <PasteLinkField
+        label="Layout link"
+        leading={null}
+        value={value}
+        errorText={undefined}
+        onChanged={setValue}
+        onClear={() => setValue('')}
+      />
       <SnackbarHost />
     </>
   );

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
@@ -30,7 +30,9 @@ export function PasteLinkField({ label, leading, value, errorText, onChanged, on
   const input = useRef<TextInput>(null);
   // The answer of the clipboard can come after the player typed or pasted: it must not replace that.
   const current = useRef(value);
-  current.current = value;
+  useLayoutEffect(() => {
+    current.current = value;
+  });
 
   const pasteFromClipboard = async () => {
     if (current.current !== '') return;
@@ -78,7 +80,10 @@ export function PasteLinkField({ label, leading, value, errorText, onChanged, on
       </View>
       {errorText === undefined ? null : <Text style={[text.bodySmall, styles.error, { color: colors.error }]}>{errorText}</Text>}
       {children}
-      <Text accessibilityLabel={`Decoded ${label.toLowerCase()}`} style={[text.bodySmall, styles.decoded, { color: colors.onSurfaceVariant }]}>
+      <Text
+        accessibilityLabel={`Decoded ${label.toLowerCase()}`}
+        style={[text.bodySmall, styles.decoded, { color: colors.onSurfaceVariant }]}
+      >
         {decodedUrl(value)}
       </Text>
     </View>

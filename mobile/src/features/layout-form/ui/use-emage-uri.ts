@@ -6,12 +6,15 @@ import { pictureMemoryUri } from '@/platform/picture/picture-memory-uri';
 export function useEmageUri(image: EmageMemory | undefined): string | undefined {
   const [uri, setUri] = useState<string | undefined>(undefined);
   useEffect(() => {
+    // The address is made and released with the picture, outside rendering; state is how it reaches the view.
+    /* eslint-disable react-hooks/set-state-in-effect */
     if (image === undefined) {
       setUri(undefined);
       return undefined;
     }
     const memory = pictureMemoryUri(image.bytes);
     setUri(memory.uri);
+    /* eslint-enable react-hooks/set-state-in-effect */
     return memory.release;
   }, [image]);
   return uri;

@@ -61,14 +61,7 @@ describe('launchLayout', () => {
   it('with an interstitial but no ad loaded logs the impression and opens at once', async () => {
     const { deps, journal } = ports({ adLoaded: false });
     await launchLayout(layout, true, deps);
-    assert.deepEqual(journal, [
-      'informBaseDownload',
-      'notifyDownload L12',
-      copied,
-      impression,
-      'show ad',
-      `open ${layout.shareUrl}`,
-    ]);
+    assert.deepEqual(journal, ['informBaseDownload', 'notifyDownload L12', copied, impression, 'show ad', `open ${layout.shareUrl}`]);
   });
 
   it('with a loaded ad finishes once the ad shows and opens the link only after it is dismissed', async () => {
@@ -94,7 +87,11 @@ describe('launchLayout', () => {
       await launchLayout(layout, false, deps);
       await settle();
       assert.ok(journal.includes(`open ${layout.shareUrl}`));
-      assert.deepEqual(journal.filter((entry) => entry.startsWith('notify ')), said, failure.name);
+      assert.deepEqual(
+        journal.filter((entry) => entry.startsWith('notify ')),
+        said,
+        failure.name,
+      );
     }
   });
 

@@ -13,8 +13,7 @@ export const LayoutFilterEvent = Object.freeze({
   /** Undefined: all halls. */
   hallChanged: (hall: Hall | undefined): LayoutFilterEventOf<'hallChanged'> => Object.freeze({ type: 'hallChanged', hall }),
   /** Undefined: all tags. */
-  filterTagChanged: (tag: BaseTag | undefined): LayoutFilterEventOf<'filterTagChanged'> =>
-    Object.freeze({ type: 'filterTagChanged', tag }),
+  filterTagChanged: (tag: BaseTag | undefined): LayoutFilterEventOf<'filterTagChanged'> => Object.freeze({ type: 'filterTagChanged', tag }),
   /** Undefined: no order. */
   orderByChanged: (orderBy: BaseOrder | undefined): LayoutFilterEventOf<'orderByChanged'> =>
     Object.freeze({ type: 'orderByChanged', orderBy }),

@@ -102,10 +102,7 @@ describe('LayoutsBloc paging', () => {
     at(repo.pages, 0).answer.resolve(page('a', 50));
     await settle();
     assert.equal(bloc.state.isLoading, false);
-    assert.deepEqual(
-      [bloc.state.pagedLayout?.hasMore, bloc.state.pagedLayout?.currentPage, bloc.state.hasData],
-      [true, 1, true],
-    );
+    assert.deepEqual([bloc.state.pagedLayout?.hasMore, bloc.state.pagedLayout?.currentPage, bloc.state.hasData], [true, 1, true]);
 
     bloc.add(LayoutsEvent.fetchMoreStarted());
     assert.equal(at(repo.pages, 1).args.page, 2);
@@ -125,10 +122,7 @@ describe('LayoutsBloc paging', () => {
     it(`a first page of ${count} gives hasMore ${hasMore}, hasEmptyData ${hasEmptyData}`, async () => {
       assert.deepEqual([bloc.state.hasData, bloc.state.hasEmptyData], [false, false], 'nothing loaded yet');
       await loaded(page('a', count));
-      assert.deepEqual(
-        [bloc.state.pagedLayout?.hasMore, bloc.state.hasData, bloc.state.hasEmptyData],
-        [hasMore, hasData, hasEmptyData],
-      );
+      assert.deepEqual([bloc.state.pagedLayout?.hasMore, bloc.state.hasData, bloc.state.hasEmptyData], [hasMore, hasData, hasEmptyData]);
       bloc.add(LayoutsEvent.fetchMoreStarted());
       assert.equal(repo.pages.length, 1);
     });
@@ -259,7 +253,10 @@ describe('LayoutsBloc votes', () => {
   it('a failed vote returns the layout to its earlier votes and status and exposes the failure', async () => {
     await loaded([layout('v', 10, 'downvote')]);
     bloc.add(LayoutsEvent.voteUpdated(layout('v'), 'up'));
-    assert.deepEqual([at(bloc.state.pagedLayout?.list ?? [], 0).votes, at(bloc.state.pagedLayout?.list ?? [], 0).voteStatus], [12, 'upvote']);
+    assert.deepEqual(
+      [at(bloc.state.pagedLayout?.list ?? [], 0).votes, at(bloc.state.pagedLayout?.list ?? [], 0).voteStatus],
+      [12, 'upvote'],
+    );
     const failure = new UnableToConnectException();
     at(repo.votes, 0).answer.reject(failure);
     await settle();
@@ -296,7 +293,10 @@ describe('LayoutsBloc reports and deletions', () => {
     await loaded([layout('a'), layout('b'), layout('c')]);
     bloc.add(LayoutsEvent.layoutDeleted(layout('b')));
     assert.deepEqual(listedIds(), ['a', 'c']);
-    assert.deepEqual(repo.deletes.map((call) => call.args), ['b']);
+    assert.deepEqual(
+      repo.deletes.map((call) => call.args),
+      ['b'],
+    );
     const failure = new ServerException('no');
     at(repo.deletes, 0).answer.reject(failure);
     await settle();
@@ -311,7 +311,11 @@ describe('LayoutsBloc reports and deletions', () => {
     assert.deepEqual([listedIds(), repo.reports.length, bloc.state.heldReports], [['a', 'c'], 0, ['b']]);
     bloc.add(LayoutsEvent.reportConfirmed('b'));
     bloc.add(LayoutsEvent.reportConfirmed('b'));
-    assert.deepEqual(repo.reports.map((call) => call.args), ['b'], 'a report is sent once');
+    assert.deepEqual(
+      repo.reports.map((call) => call.args),
+      ['b'],
+      'a report is sent once',
+    );
     assert.deepEqual(bloc.state.heldReports, ['b'], 'other screens keep it hidden while it is on its way');
     const failure = new ServerException('no');
     at(repo.reports, 0).answer.reject(failure);
@@ -353,7 +357,10 @@ describe('LayoutsBloc reports and deletions', () => {
     bloc.add(LayoutsEvent.layoutReported(layout('elsewhere')));
     bloc.add(LayoutsEvent.reportConfirmed('early'));
     bloc.add(LayoutsEvent.reportConfirmed('elsewhere'));
-    assert.deepEqual(repo.reports.map((call) => call.args), ['early', 'elsewhere']);
+    assert.deepEqual(
+      repo.reports.map((call) => call.args),
+      ['early', 'elsewhere'],
+    );
     assert.deepEqual(listedIds(), ['a']);
   });
 
@@ -363,7 +370,10 @@ describe('LayoutsBloc reports and deletions', () => {
     bloc.add(LayoutsEvent.layoutReported(layout('b')));
     bloc.add(LayoutsEvent.reportUndone('b'));
     bloc.close();
-    assert.deepEqual(repo.reports.map((call) => call.args), ['a']);
+    assert.deepEqual(
+      repo.reports.map((call) => call.args),
+      ['a'],
+    );
     at(repo.reports, 0).answer.reject(new UnableToConnectException());
     await settle();
     assert.deepEqual(errors, [], 'a failure after closing is logged, not reported as a fault');

@@ -278,11 +278,7 @@ export class LayoutsBloc extends Bloc<LayoutsEvent, LayoutsState> {
    * instead and keep the failed one, so the failed change alone is reverted in
    * the current list (`revert` gives undefined when there is nothing to revert).
    */
-  #takeBack(
-    optimistic: LayoutsState,
-    emit: Emit<LayoutsState>,
-    revert: (list: readonly Layout[]) => readonly Layout[] | undefined,
-  ) {
+  #takeBack(optimistic: LayoutsState, emit: Emit<LayoutsState>, revert: (list: readonly Layout[]) => readonly Layout[] | undefined) {
     if (this.lastChange?.next === optimistic) {
       this.undo();
       return;

@@ -27,9 +27,7 @@ export function Author({ layout, subtitle }: { readonly layout: Layout; readonly
         <Text numberOfLines={1} style={[text.titleMedium, { color: colors.onSurface }]}>
           {layout.userDisplayName}
         </Text>
-        {subtitle === undefined ? null : (
-          <Text style={[text.bodySmall, { color: colors.onSurfaceVariant }]}>{subtitle}</Text>
-        )}
+        {subtitle === undefined ? null : <Text style={[text.bodySmall, { color: colors.onSurfaceVariant }]}>{subtitle}</Text>}
       </View>
     </View>
   );

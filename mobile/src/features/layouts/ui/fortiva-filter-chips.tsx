@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutRectangle,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { LayoutFilterBlocContext } from './layout-filter-bloc-context';
 import { LayoutFilterEvent } from '@/features/layouts/state/layout-filter-event';
 import { BaseOrder } from '@/domain/base-order';
@@ -29,15 +38,16 @@ export function FortivaFilterChips() {
   const [view, setView] = useState({ width: 0, content: 0, x: 0 });
   const selectedKey = filter.tag ?? filter.order;
 
-  useEffect(() => {
-    const box = selectedKey === undefined ? undefined : chips.current.get(selectedKey);
+  // Reads the scroll position as it is, but is no reason to scroll: the user's own scrolling is left alone.
+  const scrollIntoView = useEffectEvent((key: string | undefined) => {
+    const box = key === undefined ? undefined : chips.current.get(key);
     if (box === undefined || view.width === 0) return;
     if (box.x < view.x) scroller.current?.scrollTo({ x: Math.max(0, box.x - chipMargin), animated: true });
     else if (box.x + box.width > view.x + view.width) {
       scroller.current?.scrollTo({ x: box.x + box.width - view.width + chipMargin, animated: true });
     }
-    // Only a new selection scrolls; the user's own scrolling is left alone.
-  }, [selectedKey, view.width]);
+  });
+  useEffect(() => scrollIntoView(selectedKey), [selectedKey, view.width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -64,29 +74,29 @@ export function FortivaFilterChips() {
         }}
         onContentSizeChange={(content) => setView((current) => ({ ...current, content }))}
       >
-      {BaseOrder.values.map((order) => (
-        <FilterChip
-          {...chipProps(order)}
-          key={order}
-          label={BaseOrder.nameInDomain(order)}
-          selected={filter.order === order}
-          onChange={(selected) => bloc.add(LayoutFilterEvent.orderByChanged(selected ? order : undefined))}
-        />
-      ))}
-      {showTags ? (
-        <>
-          <Text style={[text.titleMedium, styles.separator, { color: colors.onSurfaceVariant }]}>/</Text>
-          {homeVillageTags.map((tag) => (
-            <FilterChip
-              {...chipProps(tag)}
-              key={tag}
-              label={BaseTag.label(tag)}
-              selected={filter.tag === tag}
-              onChange={(selected) => bloc.add(LayoutFilterEvent.filterTagChanged(selected ? tag : undefined))}
-            />
-          ))}
-        </>
-      ) : null}
+        {BaseOrder.values.map((order) => (
+          <FilterChip
+            {...chipProps(order)}
+            key={order}
+            label={BaseOrder.nameInDomain(order)}
+            selected={filter.order === order}
+            onChange={(selected) => bloc.add(LayoutFilterEvent.orderByChanged(selected ? order : undefined))}
+          />
+        ))}
+        {showTags ? (
+          <>
+            <Text style={[text.titleMedium, styles.separator, { color: colors.onSurfaceVariant }]}>/</Text>
+            {homeVillageTags.map((tag) => (
+              <FilterChip
+                {...chipProps(tag)}
+                key={tag}
+                label={BaseTag.label(tag)}
+                selected={filter.tag === tag}
+                onChange={(selected) => bloc.add(LayoutFilterEvent.filterTagChanged(selected ? tag : undefined))}
+              />
+            ))}
+          </>
+        ) : null}
       </ScrollView>
       {moreAfter ? (
         <View testID="chips-more" pointerEvents="none" style={[styles.more, { backgroundColor: colors.background }]}>
@@ -118,9 +128,7 @@ function FilterChip({
       {...hoverHandlers}
       style={[
         styles.chip,
-        selected
-          ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }
-          : { borderColor: colors.outline },
+        selected ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer } : { borderColor: colors.outline },
         hovered && !selected ? { backgroundColor: hoverTint } : undefined,
       ]}
     >

@@ -54,7 +54,12 @@ export function LabelledAction({
 }) {
   const { colors, text } = useFortivaTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={(state) => [styles.labelled, isHovered(state) ? styles.hovered : undefined]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={(state) => [styles.labelled, isHovered(state) ? styles.hovered : undefined]}
+    >
       <MaterialIcons name={icon} size={20} color={colors.onSurfaceVariant} />
       <Text style={[text.labelLarge, { color: colors.onSurface }]}>{value}</Text>
     </Pressable>
@@ -89,7 +94,9 @@ export function VoteControls({ layout, onVote }: { readonly layout: Layout; read
 
 /** The bookmark of a layout, filled while it is bookmarked. */
 export function BookmarkControl({ isBookmarked, onPress }: { readonly isBookmarked: boolean; readonly onPress: () => void }) {
-  return <ActionIcon label="Bookmark" toggle icon={isBookmarked ? 'bookmark' : 'bookmark-border'} selected={isBookmarked} onPress={onPress} />;
+  return (
+    <ActionIcon label="Bookmark" toggle icon={isBookmarked ? 'bookmark' : 'bookmark-border'} selected={isBookmarked} onPress={onPress} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -71,11 +71,7 @@ export function LayoutListItemView({
         hovered ? [styles.cardHovered, { borderColor: colors.primary }] : undefined,
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Open layout ${layout.hall.name}`}
-        onPress={onOpen}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={`Open layout ${layout.hall.name}`} onPress={onOpen}>
         <View style={styles.picture}>
           <CustomNetworkImage url={layout.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
           {layout.isNew() ? (
@@ -85,21 +81,14 @@ export function LayoutListItemView({
           ) : null}
           <AssetImage path={layout.hall.assetPath} width={46} height={46} style={styles.hall} />
           {layout.underReview ? <UnderReviewBadge style={styles.underReview} /> : null}
-          {layout.videoUrl !== '' ? (
-            <AssetImage path="assets/images/youtube_icon.png" width={28} style={styles.videoBadge} />
-          ) : null}
+          {layout.videoUrl !== '' ? <AssetImage path="assets/images/youtube_icon.png" width={28} style={styles.videoBadge} /> : null}
           <View ref={menuButton} collapsable={false} style={styles.menuButtonFrame}>
             <Pressable accessibilityRole="button" accessibilityLabel="Layout menu" onPress={openMenu} style={styles.menuButton}>
               <MaterialIcons name="more-vert" size={20} color="#FFFFFF" />
             </Pressable>
           </View>
           <View style={styles.author}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Author profile"
-              onPress={onOpenAuthor}
-              style={styles.avatar}
-            >
+            <Pressable accessibilityRole="button" accessibilityLabel="Author profile" onPress={onOpenAuthor} style={styles.avatar}>
               {layout.userDisplayPicture === '' ? (
                 <AssetImage path="assets/images/default_avatar.png" width={38} height={38} />
               ) : (

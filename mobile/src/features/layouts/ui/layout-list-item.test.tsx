@@ -65,7 +65,9 @@ describe('LayoutListItem', () => {
   ])('offers %s the menu entries %j', async (_label, entries, user) => {
     renderCard(aLayout(), user);
     await act(async () => fireEvent.press(screen.getByLabelText('Layout menu')));
-    const shown = screen.getAllByRole('menuitem').map((item) => within(item).getByText(/^ /, { normalizer: (text) => text }).props.children);
+    const shown = screen
+      .getAllByRole('menuitem')
+      .map((item) => within(item).getByText(/^ /, { normalizer: (text) => text }).props.children);
     expect(shown).toEqual(entries.map((entry) => ` ${entry}`));
   });
 

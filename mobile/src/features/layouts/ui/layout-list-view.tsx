@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ListAdItem, ListAdManager } from '@/features/ads';
 import { registry } from '@/shared/di/registry';
 import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
@@ -50,7 +42,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   const listRef = useRef<FlatList<ListRow>>(null);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
-  const header = useRef(new Animated.Value(0)).current;
+  const [header] = useState(() => new Animated.Value(0));
   const scroll = useRef({ lastY: 0, hidden: 0, dragging: false });
 
   // The list's ad pool lives exactly as long as the list: leaving it disposes every banner.
@@ -98,9 +90,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   );
 
   const itemBuilder = useCallback(
-    (layout: Layout) => (
-      <LayoutListItem layout={layout} isBookmarked={isBookmarked(layout.id)} onToggleBookmark={onToggleBookmark} />
-    ),
+    (layout: Layout) => <LayoutListItem layout={layout} isBookmarked={isBookmarked(layout.id)} onToggleBookmark={onToggleBookmark} />,
     [isBookmarked, onToggleBookmark],
   );
   const adBuilder = useCallback((position: number) => <ListAdItem manager={adManager} position={position} />, [adManager]);
@@ -165,9 +155,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
       {state.offline ? <OfflineBanner /> : null}
       <View style={styles.frame}>
         {/* Before the list, so the chips come before the endless cards in focus order; drawn above it by zIndex. */}
-        <Animated.View
-          style={[styles.header, { backgroundColor: colors.background, transform: [{ translateY: header }] }]}
-        >
+        <Animated.View style={[styles.header, { backgroundColor: colors.background, transform: [{ translateY: header }] }]}>
           {chips}
         </Animated.View>
         <View style={[styles.body, scrollable ? undefined : styles.bodyBelowHeader]}>{body}</View>

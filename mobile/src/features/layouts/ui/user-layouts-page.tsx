@@ -60,7 +60,11 @@ export function UserLayoutsPage({
         <LayoutFilterBlocContext.Provider value={filter}>
           <FortivaDropDown />
           {wide ? (
-            <RefreshButton holder={layouts} refresh={() => layouts.add(LayoutsEvent.refreshStarted())} isRefreshing={(state) => state.isLoading} />
+            <RefreshButton
+              holder={layouts}
+              refresh={() => layouts.add(LayoutsEvent.refreshStarted())}
+              isRefreshing={(state) => state.isLoading}
+            />
           ) : null}
         </LayoutFilterBlocContext.Provider>
       )),

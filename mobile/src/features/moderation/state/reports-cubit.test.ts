@@ -27,7 +27,10 @@ function serverQueue(ids: string[], refuse?: Error) {
     reviewLayout: async (layoutId: string, decision: ReviewDecision) => {
       if (refuse !== undefined) throw refuse;
       decisions.push([layoutId, decision]);
-      queue.splice(queue.findIndex((row) => row.layoutId === layoutId), 1);
+      queue.splice(
+        queue.findIndex((row) => row.layoutId === layoutId),
+        1,
+      );
     },
   };
   return { repo: new ModerationRepo(api, 2), decisions };
@@ -37,7 +40,12 @@ describe('ReportsCubit', () => {
   it('loads the queue, leaving out entries it cannot show, which still count towards a full page', async () => {
     const repo = new ModerationRepo(
       {
-        getReportedLayouts: async () => [entry('a1', 5, 3), { ...entry('b2'), hallLevel: 'zz9' }, { layoutId: 'c3' }, { ...entry('d4', 2), countedReportCount: undefined }],
+        getReportedLayouts: async () => [
+          entry('a1', 5, 3),
+          { ...entry('b2'), hallLevel: 'zz9' },
+          { layoutId: 'c3' },
+          { ...entry('d4', 2), countedReportCount: undefined },
+        ],
         reviewLayout: async () => {},
       },
       4,
@@ -45,10 +53,13 @@ describe('ReportsCubit', () => {
     const cubit = new ReportsCubit(repo);
     await cubit.load();
     // An entry without counted reports (from a server that counts them all) counts every report.
-    assert.deepEqual(cubit.state.reports?.map((r) => [r.layoutId, r.reportCount, r.countedReportCount, r.underReview, r.title]), [
-      ['a1', 5, 3, true, 'TH 13 war layout by Mira Stonewall'],
-      ['d4', 2, 2, false, 'TH 13 war layout by Mira Stonewall'],
-    ]);
+    assert.deepEqual(
+      cubit.state.reports?.map((r) => [r.layoutId, r.reportCount, r.countedReportCount, r.underReview, r.title]),
+      [
+        ['a1', 5, 3, true, 'TH 13 war layout by Mira Stonewall'],
+        ['d4', 2, 2, false, 'TH 13 war layout by Mira Stonewall'],
+      ],
+    );
     assert.equal(cubit.state.hasMore, true);
   });
 
@@ -62,8 +73,14 @@ describe('ReportsCubit', () => {
     // A second tap while the first is on its way sends nothing.
     await Promise.all([first, cubit.remove('a1')]);
     await cubit.remove('b2');
-    assert.deepEqual(decisions, [['a1', 'remove'], ['b2', 'remove']]);
-    assert.deepEqual(cubit.state.reports?.map((r) => r.layoutId), ['c3']);
+    assert.deepEqual(decisions, [
+      ['a1', 'remove'],
+      ['b2', 'remove'],
+    ]);
+    assert.deepEqual(
+      cubit.state.reports?.map((r) => r.layoutId),
+      ['c3'],
+    );
     assert.deepEqual(cubit.state.deciding, []);
 
     cubit.keep('c3');
@@ -78,7 +95,10 @@ describe('ReportsCubit', () => {
     const cubit = new ReportsCubit(repo);
     await cubit.load();
     await cubit.remove('a1');
-    assert.deepEqual(cubit.state.reports?.map((r) => r.layoutId), ['a1']);
+    assert.deepEqual(
+      cubit.state.reports?.map((r) => r.layoutId),
+      ['a1'],
+    );
     assert.equal(cubit.state.exception, refused);
     assert.deepEqual(cubit.state.deciding, []);
   });

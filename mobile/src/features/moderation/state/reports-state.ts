@@ -20,6 +20,12 @@ export class ReportsState extends ValueRecord<ReportsStateFields> {
   declare readonly exception: unknown;
 
   constructor(f: Partial<ReportsStateFields>) {
-    super({ reports: f.reports, isLoading: f.isLoading ?? true, hasMore: f.hasMore ?? false, deciding: f.deciding ?? [], exception: f.exception });
+    super({
+      reports: f.reports,
+      isLoading: f.isLoading ?? true,
+      hasMore: f.hasMore ?? false,
+      deciding: f.deciding ?? [],
+      exception: f.exception,
+    });
   }
 }

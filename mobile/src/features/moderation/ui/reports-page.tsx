@@ -116,7 +116,9 @@ function ReportRow({
         <CustomNetworkImage url={report.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
       </Pressable>
       <View style={styles.body}>
-        <Text numberOfLines={2} style={[text.titleMedium, { color: colors.onSurface }]}>{report.title}</Text>
+        <Text numberOfLines={2} style={[text.titleMedium, { color: colors.onSurface }]}>
+          {report.title}
+        </Text>
         <Text style={[text.bodyMedium, { color: colors.onSurface }]}>
           {report.reportCount === 1 ? 'Reported by 1 player' : `Reported by ${report.reportCount} players`}
         </Text>

@@ -38,7 +38,12 @@ describe('the notification bell', () => {
       says: 'Notifications are blocked. Allow them in the settings to get feeds notifications.',
       on: false,
     },
-    { name: 'not supported', setUp: (n: FakeNotifications) => (n.permission = 'unsupported'), says: 'This browser cannot show notifications.', on: false },
+    {
+      name: 'not supported',
+      setUp: (n: FakeNotifications) => (n.permission = 'unsupported'),
+      says: 'This browser cannot show notifications.',
+      on: false,
+    },
     {
       name: 'granted but not saved',
       setUp: (n: FakeNotifications) => (n.failing = true),

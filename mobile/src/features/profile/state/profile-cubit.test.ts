@@ -12,7 +12,8 @@ const fresh = aUser({ id: 'u1', profileName: 'Mira Stonewall' });
 const notFound = new ServerException('Object not found.', 101);
 const offline = new UnableToConnectException();
 
-const shown = (state: ProfileState) => (state.type === 'loaded' ? state.user.profileName : state.type === 'failure' ? state.error : state.type);
+const shown = (state: ProfileState) =>
+  state.type === 'loaded' ? state.user.profileName : state.type === 'failure' ? state.error : state.type;
 
 it('shows the profile the app holds at once, then what the server answers; a failure replaces it only when the player is gone', async () => {
   const cases: Array<[string, User | undefined, User | Error, unknown]> = [

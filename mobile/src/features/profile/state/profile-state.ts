@@ -1,9 +1,7 @@
 import type { User } from '@/domain/user';
 
 export type ProfileState =
-  | { readonly type: 'loading' }
-  | { readonly type: 'loaded'; readonly user: User }
-  | { readonly type: 'failure'; readonly error: unknown };
+  { readonly type: 'loading' } | { readonly type: 'loaded'; readonly user: User } | { readonly type: 'failure'; readonly error: unknown };
 
 export const ProfileState = Object.freeze({
   loading: (): ProfileState => ({ type: 'loading' }),

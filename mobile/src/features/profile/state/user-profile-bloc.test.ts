@@ -57,7 +57,12 @@ describe('tags', () => {
   }
 
   it('the field drops leading "#" as it is typed or pasted, and keeps one inside', () => {
-    for (const [typed, shown] of [['#', ''], ['##AB', 'AB'], ['A#B', 'A#B'], ['AB#', 'AB#']] as const) {
+    for (const [typed, shown] of [
+      ['#', ''],
+      ['##AB', 'AB'],
+      ['A#B', 'A#B'],
+      ['AB#', 'AB#'],
+    ] as const) {
       assert.equal(TagFormatter.formatEditUpdate({ text: '' }, { text: typed }).text, shown);
     }
   });
@@ -89,7 +94,10 @@ describe('UserProfileBloc', () => {
     await settle();
     assert.equal(repo.saved.length, 2);
     assert.deepEqual(repo.saved[0], repo.saved[1]);
-    assert.deepEqual({ ...repo.saved[0], profilePic: undefined }, { name: 'Ann Berg', playerTag: '#pq2', clanTag: undefined, profilePic: undefined });
+    assert.deepEqual(
+      { ...repo.saved[0], profilePic: undefined },
+      { name: 'Ann Berg', playerTag: '#pq2', clanTag: undefined, profilePic: undefined },
+    );
     assert.equal(repo.saved[0]?.profilePic, picked);
     assert.equal(bloc.state.form.playerTag, 'pq 2#', 'the form keeps what was typed');
     assert.deepEqual([bloc.state.isSubmitting, bloc.state.saved], [false, true]);

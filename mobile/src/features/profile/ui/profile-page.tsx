@@ -28,7 +28,15 @@ export interface ProfilePageProps {
   readonly onOpenLayouts: (userId: string, name: string) => void;
 }
 
-function GameTag({ title, kind, tag }: { readonly title: string; readonly kind: GameProfileKind; readonly tag: string | undefined }): ReactNode {
+function GameTag({
+  title,
+  kind,
+  tag,
+}: {
+  readonly title: string;
+  readonly kind: GameProfileKind;
+  readonly tag: string | undefined;
+}): ReactNode {
   const { colors, text } = useFortivaTheme();
   const present = isTruthy(tag);
   return (
@@ -41,14 +49,22 @@ function GameTag({ title, kind, tag }: { readonly title: string; readonly kind: 
         <IconButton
           icon="open-in-new"
           tooltip={`Open ${title} in the game`}
-          onPress={() => void openGameLink(gameProfileLink(kind, tag, registry.get(FlavorConfigToken).gameLinkHost), launchURL, showSnackbar)}
+          onPress={() =>
+            void openGameLink(gameProfileLink(kind, tag, registry.get(FlavorConfigToken).gameLinkHost), launchURL, showSnackbar)
+          }
         />
       ) : null}
     </View>
   );
 }
 
-function ProfileContent({ user, onOpenLayouts }: { readonly user: User; readonly onOpenLayouts: ProfilePageProps['onOpenLayouts'] }): ReactNode {
+function ProfileContent({
+  user,
+  onOpenLayouts,
+}: {
+  readonly user: User;
+  readonly onOpenLayouts: ProfilePageProps['onOpenLayouts'];
+}): ReactNode {
   const { colors, text } = useFortivaTheme();
   return (
     <ScrollView contentContainerStyle={styles.list}>

@@ -17,7 +17,16 @@ export interface ProfileTextFieldProps {
   readonly errorText?: string;
 }
 
-export function ProfileTextField({ label, initialText, onChangeText, autoCapitalize, prefix, format, maxLength, errorText }: ProfileTextFieldProps): ReactNode {
+export function ProfileTextField({
+  label,
+  initialText,
+  onChangeText,
+  autoCapitalize,
+  prefix,
+  format,
+  maxLength,
+  errorText,
+}: ProfileTextFieldProps): ReactNode {
   const { colors, text } = useFortivaTheme();
   const [value, setValue] = useState(initialText);
   const labelColor = errorText === undefined ? colors.onSurfaceVariant : colors.error;

@@ -160,7 +160,12 @@ describe('ReviewService', () => {
 
   it('stays reviewed when the listing fails to open', async () => {
     const prefs = new MemoryPreferencesStore();
-    const service = new ReviewService(prefs, storeListingUrl, () => Promise.reject(new Error('Could not launch')), () => installed);
+    const service = new ReviewService(
+      prefs,
+      storeListingUrl,
+      () => Promise.reject(new Error('Could not launch')),
+      () => installed,
+    );
     await assert.rejects(service.openStoreListing(), /Could not launch/);
     assert.equal(JSON.parse(prefs.getString(reviewKey) ?? '{}').hasReviewed, true);
   });
