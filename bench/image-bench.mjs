@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
-import { ensureChromium } from '../scripts/lib/chromium.mjs';
+import { chromiumFlags, ensureChromium } from '../scripts/lib/chromium.mjs';
 import { repoRoot } from '../scripts/lib/processes.mjs';
 
 const runs = Number(process.argv[2] ?? 7);
@@ -115,16 +115,7 @@ await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  ],
+  args: chromiumFlags,
 });
 try {
   const tab = await browser.newPage();

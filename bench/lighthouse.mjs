@@ -11,23 +11,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import lighthouse from 'lighthouse';
 import { startScratchServer } from '../scripts/lib/scratch-server.mjs';
 import { exportApp, webBuildIsStale, webDir } from '../scripts/lib/web-build.mjs';
-import { ensureChromium } from '../scripts/lib/chromium.mjs';
+import { chromiumFlags, ensureChromium } from '../scripts/lib/chromium.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 
-// Nothing beyond loopback: a request that tried would wait on a network this machine does not have.
-const chromiumFlags = [
-  '--headless',
-  // Running as root, as this machine's users do.
-  '--no-sandbox',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  '--remote-debugging-port=0',
-];
+// Chromium refuses to start as root without its sandbox turned off; nobody else needs that.
+const lighthouseChromiumFlags = [...chromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--remote-debugging-port=0'];
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -37,7 +26,7 @@ function median(values) {
 
 /** Chromium with its debugging port, which it writes into its profile once it listens. */
 async function startChromium(profile) {
-  const child = spawn(ensureChromium(), [...chromiumFlags, `--user-data-dir=${profile}`, 'about:blank'], { stdio: 'ignore' });
+  const child = spawn(ensureChromium(), [...lighthouseChromiumFlags, `--user-data-dir=${profile}`, 'about:blank'], { stdio: 'ignore' });
   const portFile = join(profile, 'DevToolsActivePort');
   for (let waited = 0; waited < 30_000; waited += 100) {
     if (existsSync(portFile)) {

@@ -14,7 +14,7 @@ import { chromium } from 'playwright-core';
 import { startScratchServer } from '../scripts/lib/scratch-server.mjs';
 import { repoRoot } from '../scripts/lib/processes.mjs';
 import { exportApp, webBuildIsStale, webDir } from '../scripts/lib/web-build.mjs';
-import { ensureChromium } from '../scripts/lib/chromium.mjs';
+import { chromiumFlags, ensureChromium } from '../scripts/lib/chromium.mjs';
 
 const pg = createRequire(join(repoRoot, 'server', 'package.json'))('pg');
 
@@ -197,16 +197,7 @@ try {
   await addLayouts(server.env.FORTIVA_DATA_DIR, SCROLL_CARDS + 200);
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
+    args: chromiumFlags,
   });
   try {
     const scripts = await firstLoadScripts(browser, origin);

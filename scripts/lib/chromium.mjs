@@ -32,3 +32,18 @@ export function ensureChromium() {
   if (!installed) throw new Error('Chromium was installed but is not on PATH.');
   return installed;
 }
+
+/**
+ * The flags every headless Chromium of the benchmarks starts with. This machine has no network beyond loopback:
+ * without them Chromium keeps trying to reach outside services and its requests pile up.
+ */
+export const chromiumFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
