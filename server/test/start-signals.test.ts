@@ -76,6 +76,23 @@ function supervisorOf(start: ChildProcess): number {
   return pid;
 }
 
+/** A scratch data folder, a free port and the environment `npm start` gets there: its own defaults, no outside database. */
+async function startSetting({ seed, workers }: { seed: string; workers: string }) {
+  const scratch = mkdtempSync(join(tmpdir(), 'fortiva-signals-'));
+  // The embedded database runs as its own user when we are root: it must reach its folder.
+  chmodSync(scratch, 0o755);
+  const port = await freePort();
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: String(port),
+    FORTIVA_DATA_DIR: join(scratch, 'data'),
+    FORTIVA_SEED: seed,
+    FORTIVA_WORKERS: workers,
+  };
+  for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY', 'HOST']) delete env[name];
+  return { scratch, port, env };
+}
+
 describe('npm start and signals', () => {
   const cases = [
     { signal: 'SIGTERM', workers: '1', killed: false },
@@ -85,18 +102,7 @@ describe('npm start and signals', () => {
   for (const { signal, workers, killed } of cases) {
     const before = killed ? 'after the server was killed and started again, ' : '';
     test(`${before}${signal} stops the server (${workers} worker${workers === '1' ? '' : 's'}) and its embedded database within 5 s, cleanly`, async () => {
-      const scratch = mkdtempSync(join(tmpdir(), 'fortiva-signals-'));
-      // The embedded database runs as its own user when we are root: it must reach its folder.
-      chmodSync(scratch, 0o755);
-      const port = await freePort();
-      const env: NodeJS.ProcessEnv = {
-        ...process.env,
-        PORT: String(port),
-        FORTIVA_DATA_DIR: join(scratch, 'data'),
-        FORTIVA_SEED: '0',
-        FORTIVA_WORKERS: workers,
-      };
-      for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY', 'HOST']) delete env[name];
+      const { scratch, port, env } = await startSetting({ seed: '0', workers });
       // Its own process group, so that what it leaves behind can be found and, should the test fail, ended.
       const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
       // Health answers once the first worker serves; the supervisor says when all of them do.
@@ -144,18 +150,8 @@ describe('npm start and signals', () => {
   }
 
   test('a server killed before it served is not started again: npm start stops its database and exits non-zero', async () => {
-    const scratch = mkdtempSync(join(tmpdir(), 'fortiva-signals-'));
-    chmodSync(scratch, 0o755);
-    const port = await freePort();
     // Seeding the empty database keeps the start going for seconds after PostgreSQL is up.
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      PORT: String(port),
-      FORTIVA_DATA_DIR: join(scratch, 'data'),
-      FORTIVA_SEED: '1',
-      FORTIVA_WORKERS: '1',
-    };
-    for (const name of ['DATABASE_URI', 'FORTIVA_REDIS_URL', 'FORTIVA_MASTER_KEY', 'HOST']) delete env[name];
+    const { scratch, env } = await startSetting({ seed: '1', workers: '1' });
     const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
     try {
       // Once a process has its turn, the database is up and the seed under way.
