@@ -19,7 +19,7 @@ import { ensureRedisServer } from './lib/redis.mjs';
 function findTestGroups() {
   return {
     appUnitTests: findFiles('app unit tests', ['mobile/src', 'mobile/scripts'], '.test.ts'),
-    serverUnitTests: findFiles('server unit tests', ['server/src', 'packages/rules/src'], '.test.ts'),
+    serverUnitTests: findFiles('server unit tests', ['server/src', 'packages/rules/src', 'packages/texts'], '.test.ts'),
     appIntegrationTests: findFiles('app integration tests', ['mobile/test/integration'], '.test.ts'),
     serverIntegrationTests: findFiles('server integration tests', ['server/test'], '.test.ts'),
     e2eTests: findFiles('end-to-end tests', ['mobile/test/e2e'], '.test.ts'),
@@ -35,6 +35,9 @@ async function checksAndBuilds(scratch, { appUnitTests, serverUnitTests }) {
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'server'], { label: 'typecheck server' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'mobile'], { label: 'typecheck mobile' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'packages/rules'], { label: 'typecheck shared rules' }),
+    runCaptured('npx', ['tsc', '--noEmit', '-p', 'packages/texts'], { label: 'typecheck texts' }),
+    // Fails on a shown text that is not a message, a message a language lacks, and placeholders that differ.
+    runCaptured('npx', ['tsx', 'packages/texts/check/check-texts.ts'], { label: 'texts and catalogues' }),
     runCaptured('npm', ['run', '--silent', 'lint'], { label: 'lint' }),
     runCaptured('npx', ['prettier', '--check', '.'], { label: 'formatting' }),
     // Fails on an import that runs against the app's layers, and on any import cycle.

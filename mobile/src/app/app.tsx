@@ -26,6 +26,8 @@ import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
 import { FortivaTheme, FortivaThemeContext, fortivaFontFamily } from '@/shared/theme/fortiva-theme';
 import { ThemeContext } from '@/shared/theme/theme-context';
+import { LanguageContext } from '@/shared/i18n/language-context';
+import { LanguageCubit } from '@/shared/i18n/language-cubit';
 import { ThemeCubit } from '@/shared/theme/theme-cubit';
 import { useThemeTransition } from '@/shared/theme/use-theme-transition';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
@@ -61,6 +63,8 @@ export function App(): ReactNode {
   const bookmarks = useOwnedHolder(() => registry.get(BookmarksCubit));
   const signInForm = useOwnedHolder(() => registry.get(SignInFormBloc));
   const theme = useOwnedHolder(() => registry.get(ThemeCubit));
+  // The process's one language holder, not this tree's: start-up made it, and it outlives a remount.
+  const [language] = useState(() => registry.get(LanguageCubit));
   const filter = useOwnedHolder(() => registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home));
   // Created after the filter holder: it starts loading with the remembered filter.
   const layouts = useOwnedHolder(() => {
@@ -90,6 +94,7 @@ export function App(): ReactNode {
         <BookmarksContext.Provider value={bookmarks}>
           <SignInFormContext.Provider value={signInForm}>
             <ThemeContext.Provider value={theme}>
+             <LanguageContext.Provider value={language}>
               <LayoutFilterBlocContext.Provider value={filter}>
                 <LayoutsBlocContext.Provider value={layouts}>
                   <LayoutNavigationContext.Provider value={layoutNavigation}>
@@ -101,6 +106,7 @@ export function App(): ReactNode {
                   </LayoutNavigationContext.Provider>
                 </LayoutsBlocContext.Provider>
               </LayoutFilterBlocContext.Provider>
+             </LanguageContext.Provider>
             </ThemeContext.Provider>
           </SignInFormContext.Provider>
         </BookmarksContext.Provider>

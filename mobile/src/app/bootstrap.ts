@@ -19,6 +19,7 @@ import { openSecretStore } from '@/platform/secret-store/device-secret-store';
 import type { FlavorConfig } from '@/shared/config/flavor-config';
 import { getCrashlyticsProvider } from '@/shared/crashlytics/get-crashlytics-provider';
 import { registry } from '@/shared/di/registry';
+import { LanguageCubit } from '@/shared/i18n/language-cubit';
 import { openPersistedStateStore } from '@/shared/state/open-persisted-state-store';
 import { reportUncaught, setHandledErrorSink } from '@/shared/utils/report-uncaught';
 import { noteFrameShown } from '@/platform/global-errors/install-global-error-handler';
@@ -46,6 +47,8 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   const crashlytics = getCrashlyticsProvider();
   setHandledErrorSink((error) => crashlytics.recordError(error, false));
   await configureInjection(asyncStorageRegisterModule, { config, crashlytics });
+  // Before anything shows a text: the first frame is already in the player's language.
+  registry.get(LanguageCubit);
   await initializeFirebase(config.firebaseOptions);
   // In the background: errors before the hooks are in place are not reported.
   crashlytics.setup().catch(reportUncaught);

@@ -1,0 +1,44 @@
+import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
+import { printAST } from '@formatjs/icu-messageformat-parser/printer';
+import type { Catalogue } from './catalogues';
+
+/** The pseudo-language's tag: a private-use region of English, never a real one. */
+export const pseudoLanguage = 'en-XA';
+
+const accented: Readonly<Record<string, string>> = {
+  a: 'á', e: 'é', i: 'í', o: 'ó', u: 'ú', y: 'ý', c: 'ç', n: 'ñ',
+  A: 'Á', E: 'É', I: 'Í', O: 'Ó', U: 'Ú', Y: 'Ý', C: 'Ç', N: 'Ñ',
+};
+
+/** Every literal gets accents and 40 % more characters: the room a longer language needs, and marks that show a cut. */
+function stretch(text: string): string {
+  if (text.trim() === '') return text;
+  const marked = [...text].map((character) => accented[character] ?? character).join('');
+  return `${marked}${'~'.repeat(Math.ceil(text.length * 0.4))}`;
+}
+
+function stretchElements(elements: MessageFormatElement[]): MessageFormatElement[] {
+  return elements.map((element) => {
+    if (element.type === TYPE.literal) return { ...element, value: stretch(element.value) };
+    if (element.type === TYPE.plural || element.type === TYPE.select) {
+      const options = Object.fromEntries(
+        Object.entries(element.options).map(([name, option]) => [name, { ...option, value: stretchElements(option.value) }]),
+      );
+      return { ...element, options };
+    }
+    if (element.type === TYPE.tag) return { ...element, children: stretchElements(element.children) };
+    return element;
+  });
+}
+
+/**
+ * English with every text 40 % longer and accented, placeholders and plural forms untouched: a language no player
+ * reads, for finding texts that are cut off or overflow, and texts that were never made translatable.
+ */
+export function pseudoCatalogue(source: Catalogue): Catalogue {
+  const out: Record<string, string | Catalogue> = {};
+  for (const [name, value] of Object.entries(source)) {
+    out[name] = typeof value === 'string' ? `[${printAST(stretchElements(parse(value)))}]` : pseudoCatalogue(value);
+  }
+  return out;
+}
