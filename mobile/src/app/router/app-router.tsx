@@ -1,6 +1,7 @@
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { readingColumnWidth } from '@/shared/layout/reading-column';
 import { useWindowClass } from '@/shared/layout/use-window-class';
@@ -28,6 +29,7 @@ const PRELOAD_DELAY_MS = 3000;
 export function AppRouter(): ReactNode {
   const { colors, text } = useFortivaTheme();
   const { wide } = useWindowClass();
+  const { t, textOf } = useTexts();
   const background = { backgroundColor: colors.background };
   // On a wide window, screens of text and forms keep a readable column; those laid out for the width opt out with `fullWidth`.
   const fullWidth = { contentStyle: background };
@@ -51,25 +53,25 @@ export function AppRouter(): ReactNode {
       <Stack.Screen
         name="HomeRoute"
         component={HomeScreen}
-        options={({ route }) => ({ headerShown: false, title: homeTab(getFocusedRouteNameFromRoute(route)).title, ...fullWidth })}
+        options={({ route }) => ({ headerShown: false, title: textOf(homeTab(getFocusedRouteNameFromRoute(route)).title), ...fullWidth })}
       />
       <Stack.Screen
         name="LayoutDetailRoute"
         component={LayoutDetailScreen}
-        options={{ headerShown: false, title: 'Layout', ...fullWidth }}
+        options={{ headerShown: false, title: t('titles.layout'), ...fullWidth }}
       />
-      <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: 'Profile' }} />
-      <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />
+      <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: t('titles.profile') }} />
+      <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: t('titles.profile') }} />
       <Stack.Screen
         name="UserLayoutsRoute"
         component={UserLayoutsScreen}
         options={({ route }) => ({ title: route.params?.name ?? '', ...fullWidth })}
       />
-      <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
-      <Stack.Screen name="AboutRoute" component={AboutScreen} options={{ title: 'About' }} />
-      <Stack.Screen name="FaqRoute" component={FaqScreen} options={{ title: 'FAQ' }} />
+      <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: t('titles.uploadLayout') }} />
+      <Stack.Screen name="AboutRoute" component={AboutScreen} options={{ title: t('titles.about') }} />
+      <Stack.Screen name="FaqRoute" component={FaqScreen} options={{ title: t('titles.faq') }} />
       <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false, ...fullWidth }} />
-      <Stack.Screen name="ReportsRoute" component={ReportsScreen} options={{ title: 'Reports' }} />
+      <Stack.Screen name="ReportsRoute" component={ReportsScreen} options={{ title: t('titles.reports') }} />
     </Stack.Navigator>
   );
 }

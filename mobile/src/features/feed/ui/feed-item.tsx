@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Feed } from '@/domain/feed';
 import { isTruthy } from '@/domain/value/is-truthy';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
-import { getFuzzyTime } from '@/shared/utils/days-ago';
+import { useFormats } from '@/shared/i18n/use-formats';
 import { launchURL } from '@/shared/utils/launch-url';
 import { CustomContainer } from '@/shared/widgets/custom-container';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
@@ -17,6 +17,7 @@ function hostOf(url: string): string {
 /** One news item: its picture, source and age, title and resource link; a tap opens the article. */
 export function FeedItem({ feed }: { readonly feed: Feed }): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { fuzzyTime } = useFormats();
   return (
     <Pressable accessibilityRole="link" testID="feed-item" onPress={() => void launchURL(feed.url)}>
       <CustomContainer>
@@ -29,7 +30,7 @@ export function FeedItem({ feed }: { readonly feed: Feed }): ReactNode {
           <MaterialIcons name="public" size={16} color={colors.onSurfaceVariant} />
           <Text style={[text.labelSmall, { color: colors.onSurfaceVariant }]}>{hostOf(feed.url)}</Text>
           <Text style={[text.labelSmall, { color: colors.onSurfaceVariant }]}>•</Text>
-          <Text style={[text.labelSmall, { color: colors.onSurfaceVariant }]}>{getFuzzyTime(feed.createdAt)}</Text>
+          <Text style={[text.labelSmall, { color: colors.onSurfaceVariant }]}>{fuzzyTime(feed.createdAt)}</Text>
         </View>
         {feed.title === undefined ? null : <Text style={[text.titleMedium, styles.gap, { color: colors.onSurface }]}>{feed.title}</Text>}
         {isTruthy(feed.resourceUrl) ? (

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { addLayoutDestination, homeTabs, type HomeDestination, type HomeTabName } from './home-destinations';
 
@@ -21,6 +22,7 @@ export function HomeTabBar({
   readonly onAddLayout: () => void;
 }): ReactNode {
   const { colors } = useFortivaTheme();
+  const { textOf } = useTexts();
   const insets = useSafeAreaInsets();
   const fullBarHeight = barHeight + insets.bottom;
   const [height] = useState(() => new Animated.Value(fullBarHeight));
@@ -35,9 +37,9 @@ export function HomeTabBar({
 
   const entry = (destination: HomeDestination, role: 'tab' | 'button', isSelected: boolean, onPress: () => void) => (
     <Pressable
-      key={destination.label}
+      key={destination.label.key}
       accessibilityRole={role}
-      accessibilityLabel={destination.label}
+      accessibilityLabel={textOf(destination.label)}
       accessibilityState={{ selected: isSelected }}
       // The web build reads the selection from this attribute alone.
       aria-selected={isSelected}

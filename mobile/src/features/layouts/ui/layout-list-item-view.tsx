@@ -8,14 +8,14 @@ import { ActionIcon, BookmarkControl, LabelledAction, VoteControls } from './lay
 import { isTruthy } from '@/domain/value/is-truthy';
 import type { ShareAnchor } from '@/platform/share/share-sheet-port';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
-import { compactNumber } from '@/shared/utils/compact-number';
-import { toStringAgo } from '@/shared/utils/days-ago';
+import { useFormats } from '@/shared/i18n/use-formats';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { UnderReviewBadge } from '@/shared/widgets/under-review-badge';
 import { useTooltip } from '@/shared/widgets/tooltip';
 import type { MenuAnchor } from '@/shared/widgets/overlay-host';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface LayoutListItemViewProps {
   readonly layout: Layout;
@@ -46,6 +46,8 @@ export function LayoutListItemView({
   onToggleBookmark,
 }: LayoutListItemViewProps) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
+  const formats = useFormats();
   const menuButton = useRef<View>(null);
   const shareButton = useRef<View>(null);
   const { hovered, hoverHandlers } = usePointerHover();
@@ -71,7 +73,7 @@ export function LayoutListItemView({
         hovered ? [styles.cardHovered, { borderColor: colors.primary }] : undefined,
       ]}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel={`Open layout ${layout.hall.name}`} onPress={onOpen}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('layouts.openLayout', { hall: layout.hall.name })} onPress={onOpen}>
         <View style={styles.picture}>
           <CustomNetworkImage url={layout.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
           {layout.isNew() ? (
@@ -83,12 +85,12 @@ export function LayoutListItemView({
           {layout.underReview ? <UnderReviewBadge style={styles.underReview} /> : null}
           {layout.videoUrl !== '' ? <AssetImage path="assets/images/youtube_icon.png" width={28} style={styles.videoBadge} /> : null}
           <View ref={menuButton} collapsable={false} style={styles.menuButtonFrame}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Layout menu" onPress={openMenu} style={styles.menuButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('layouts.layoutMenu')} onPress={openMenu} style={styles.menuButton}>
               <MaterialIcons name="more-vert" size={20} color="#FFFFFF" />
             </Pressable>
           </View>
           <View style={styles.author}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Author profile" onPress={onOpenAuthor} style={styles.avatar}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('layouts.authorProfile')} onPress={onOpenAuthor} style={styles.avatar}>
               {layout.userDisplayPicture === '' ? (
                 <AssetImage path="assets/images/default_avatar.png" width={38} height={38} />
               ) : (
@@ -109,15 +111,15 @@ export function LayoutListItemView({
       </Pressable>
       <View style={styles.actions}>
         <VoteControls layout={layout} onVote={onVote} />
-        <LabelledAction label="Downloads" icon="download" value={compactNumber(layout.downloads)} onPress={onCopyToGame} />
+        <LabelledAction label={t('layouts.downloads')} icon="download" value={formats.count(layout.downloads)} onPress={onCopyToGame} />
         <LabelledAction
-          label="Last refreshed"
+          label={t('layouts.lastRefreshed')}
           icon="access-time"
-          value={toStringAgo(layout.lastRefreshedTime)}
+          value={formats.shortAge(layout.lastRefreshedTime)}
           onPress={onShowLastRefreshed}
         />
         <View ref={shareButton} collapsable={false}>
-          <ActionIcon label="Share" icon="share" onPress={shareLayout} />
+          <ActionIcon label={t('layouts.share')} icon="share" onPress={shareLayout} />
         </View>
         <BookmarkControl isBookmarked={isBookmarked} onPress={onToggleBookmark} />
       </View>
@@ -131,7 +133,8 @@ export function LayoutListItemView({
  */
 function ReportersCount({ count, onPress }: { readonly count: number; readonly onPress: () => void }) {
   const { text } = useFortivaTheme();
-  const meaning = count === 1 ? '1 player reported this layout' : `${count} players reported this layout`;
+  const { t } = useTexts();
+  const meaning = t('layouts.reportersCount', { count });
   const tip = useTooltip(meaning);
   return (
     <View>
