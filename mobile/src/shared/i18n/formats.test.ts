@@ -41,7 +41,7 @@ describe('short ages', () => {
   });
 
   it('follow the language, and an engine without unit formats says the same through the catalogue', async () => {
-    assert.equal((await formatsIn('de')).shortAge(ago(3 * d), now), '3 T.');
+    assert.equal((await formatsIn('de')).shortAge(ago(3 * d), now), '3\u00a0T');
     assert.equal((await formatsIn('en-US', olderIntl)).shortAge(ago(5 * m), now), '5m');
     assert.equal((await formatsIn('fr', olderIntl)).shortAge(ago(3 * d), now), '3 j');
   });
@@ -62,7 +62,7 @@ describe('fuzzy times', () => {
     }
   });
 
-  it('are in the language, with or without the engine's relative-time format', async () => {
+  it("are in the language, with or without the engine's relative-time format", async () => {
     assert.equal((await formatsIn('pt-BR')).fuzzyTime(ago(3 * h), now), 'há 3 horas');
     assert.equal((await formatsIn('de', olderIntl)).fuzzyTime(ago(1 * d), now), 'vor 1 Tag');
     assert.equal((await formatsIn('es')).fuzzyTime(ago(7 * d), now), 'sáb, 8/6/2024');
@@ -73,7 +73,7 @@ describe('counts', () => {
   it('are compact in the language, and written out in English where the engine has no compact form', async () => {
     assert.equal((await formatsIn('en-US')).count(1234), '1.2K');
     assert.equal((await formatsIn('en-US', olderIntl)).count(1250), '1.3K');
-    assert.equal((await formatsIn('de')).count(1_500_000), '1,5 Mio.');
-    assert.equal((await formatsIn('fr', olderIntl)).count(12_345), '12 345');
+    assert.equal((await formatsIn('de')).count(1_500_000), '1,5\u00a0Mio.');
+    assert.equal((await formatsIn('fr', olderIntl)).count(12_345), '12\u202f345');
   });
 });
