@@ -5,7 +5,20 @@ import type { KeyUse } from './catalogue-problems';
 const keyArgument: Readonly<Record<string, number>> = { t: 0, textRef: 0, formatText: 1 };
 
 /** The props whose text the player reads or hears. */
-const textProps = new Set(['accessibilityLabel', 'accessibilityHint', 'aria-label', 'placeholder', 'title', 'label', 'tooltip', 'message']);
+const textProps = new Set([
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+  'placeholder',
+  'title',
+  'label',
+  'tooltip',
+  'message',
+  'caption',
+  'subtitle',
+  'confirmLabel',
+  'declineLabel',
+]);
 
 const hasLetter = /\p{L}/u;
 

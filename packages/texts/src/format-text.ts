@@ -1,7 +1,7 @@
 import { IntlMessageFormat } from 'intl-messageformat';
 import { catalogues, flatMessages } from './catalogues';
 import { sourceLanguage, type Language } from './languages';
-import type { TextValues } from '@fortiva/rules';
+import type { TextRef, TextValues } from '@fortiva/rules';
 
 const messages = new Map<Language, Map<string, string>>();
 const formats = new Map<string, IntlMessageFormat>();
@@ -18,6 +18,7 @@ function messageOf(language: Language, key: string): string | undefined {
 /**
  * The text of message `key` in `language`, for code that runs outside the app's screens (the server's pages and
  * logs). A message the language lacks falls back to English; the check of the catalogues keeps that from happening.
+ * A part left empty (a title's unknown hall) leaves no double or outer space behind.
  */
 export function formatText(language: Language, key: string, values?: TextValues): string {
   const found = messageOf(language, key);
@@ -30,5 +31,10 @@ export function formatText(language: Language, key: string, values?: TextValues)
     format = new IntlMessageFormat(message, shownIn);
     formats.set(cacheKey, format);
   }
-  return String(format.format(values));
+  return String(format.format(values)).replace(/ {2,}/g, ' ').trim();
+}
+
+/** The text a rule named, in `language`. */
+export function formatTextRef(language: Language, ref: TextRef): string {
+  return formatText(language, ref.key, ref.values);
 }

@@ -1,5 +1,5 @@
 export { languages, languageNames, isLanguage, matchLanguage, sourceLanguage, type Language } from './languages';
 export { acceptedLanguages, languageOfRequest } from './accept-language';
 export { catalogues, flatMessages, type Catalogue } from './catalogues';
-export { formatText } from './format-text';
+export { formatText, formatTextRef } from './format-text';
 export { pseudoCatalogue, pseudoLanguage } from './pseudo-catalogue';

@@ -1,6 +1,7 @@
 import type { CloudContext, ParseSdk } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { pictureSizeProblem } from '@fortiva/rules';
+import { formatTextRef, sourceLanguage } from '@fortiva/texts';
 import { pictureTypeOfName, sniffPicture } from './image-bytes';
 import { pictureDimensions } from './picture-dimensions';
 
@@ -38,7 +39,7 @@ export function defineFileTriggers({ Parse, fileOwners }: CloudContext): void {
     const size = pictureDimensions(bytes, expected);
     if (size === undefined) throw refused();
     const problem = pictureSizeProblem(size.width, size.height);
-    if (problem !== undefined) throw errors.fileRefused(problem);
+    if (problem !== undefined) throw errors.fileRefused(formatTextRef(sourceLanguage, problem));
   });
 
   const afterSaveFile = Parse.Cloud.afterSave as unknown as (

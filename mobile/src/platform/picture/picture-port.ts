@@ -25,6 +25,13 @@ export interface JpegOptions extends PictureMinimum {
 /** Why a picture operation failed, in words for the person who picked the picture. */
 export class PictureError extends Error {
   override readonly name = 'PictureError';
+  constructor(
+    message: string,
+    /** The message key of the words shown, when the failure has its own; the message is for logs. */
+    readonly text?: { readonly key: string; readonly values?: Readonly<Record<string, string | number>> },
+  ) {
+    super(message);
+  }
 }
 
 /** A crop frame's shape, width to height, in whole numbers (16 to 10). */

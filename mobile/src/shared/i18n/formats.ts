@@ -30,18 +30,23 @@ function supportsUnits(intl: IntlParts, language: string): boolean {
   }
 }
 
-const shortUnitKeys: Readonly<Record<AgeUnit, string>> = {
-  second: 'time.secondsShort',
-  minute: 'time.minutesShort',
-  hour: 'time.hoursShort',
-  day: 'time.daysShort',
-};
+function shortAgeText(t: TFunction, unit: AgeUnit, count: number): string {
+  switch (unit) {
+    case 'second':
+      return t('time.secondsShort', { count });
+    case 'minute':
+      return t('time.minutesShort', { count });
+    case 'hour':
+      return t('time.hoursShort', { count });
+    case 'day':
+      return t('time.daysShort', { count });
+  }
+}
 
-const agoKeys: Readonly<Record<Exclude<AgeUnit, 'second'>, string>> = {
-  minute: 'time.minutesAgo',
-  hour: 'time.hoursAgo',
-  day: 'time.daysAgo',
-};
+function agoText(t: TFunction, unit: AgeUnit, count: number): string {
+  if (unit === 'day') return t('time.daysAgo', { count });
+  return unit === 'hour' ? t('time.hoursAgo', { count }) : t('time.minutesAgo', { count });
+}
 
 /**
  * Numbers and times in `language`, through `Intl` where the engine has the part (Node and browsers have all; an
@@ -64,14 +69,14 @@ export function makeFormats(language: string, t: TFunction, intl: IntlParts = In
       const age = shortAge(time, now);
       if (age === undefined) return t('time.beyondNinetyDays', { days: 90 });
       if (units) return new intl.NumberFormat(language, { style: 'unit', unit: age.unit, unitDisplay: 'narrow' }).format(age.amount);
-      return t(shortUnitKeys[age.unit], { count: age.amount });
+      return shortAgeText(t, age.unit, age.amount);
     },
     fuzzyTime: (time, now) => {
       const age = fuzzyAge(time, now);
       if (age.kind === 'justNow') return t('time.justNow');
       if (age.kind === 'date') return date.format(time);
       if (relative !== undefined) return relative.format(-age.amount, age.unit);
-      return t(agoKeys[age.unit as keyof typeof agoKeys], { count: age.amount });
+      return agoText(t, age.unit, age.amount);
     },
   };
 }

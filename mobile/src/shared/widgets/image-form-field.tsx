@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface ImageFormFieldProps<T> {
   readonly value: T | undefined;
@@ -15,6 +16,7 @@ export interface ImageFormFieldProps<T> {
 /** A picture to pick by tapping it, with a remove badge while one is set. */
 export function ImageFormField<T>({ value, previewBuilder, onPick, onChanged, errorText }: ImageFormFieldProps<T>) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const pick = async () => {
     const picked = await onPick();
     if (picked !== undefined) onChanged(picked);
@@ -22,13 +24,13 @@ export function ImageFormField<T>({ value, previewBuilder, onPick, onChanged, er
   return (
     <View>
       <View style={[styles.outline, { borderColor: errorText === undefined ? colors.outline : colors.error }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Layout picture" onPress={() => void pick()}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('layoutDetails.picture')} onPress={() => void pick()}>
           {previewBuilder(value)}
         </Pressable>
         {value === undefined ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Remove picture"
+            accessibilityLabel={t('widgets.removePicture')}
             onPress={() => onChanged(undefined)}
             style={styles.badge}
           >

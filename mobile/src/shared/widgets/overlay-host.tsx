@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomBottomSheet } from './custom-bottom-sheet';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 type OverlayKind = 'dialog' | 'sheet' | 'menu' | 'screen';
 
@@ -98,6 +99,7 @@ const read = () => entries;
 /** Draws the open dialogs and sheets, the latest on top; mounted once inside the navigation container. */
 export function OverlayHost() {
   const open = useSyncExternalStore(subscribe, read, read);
+  const { t } = useTexts();
   // What is open belongs to the host: when it goes away, so does everything it showed.
   useEffect(
     () => () => {
@@ -122,7 +124,7 @@ export function OverlayHost() {
               {/* Out of the Tab order, so it draws no focus ring around the whole window when the modal focuses
                   it on opening; the keyboard has Escape and the overlay's own controls. */}
               <Pressable
-                accessibilityLabel="Dismiss"
+                accessibilityLabel={t('common.dismiss')}
                 importantForAccessibility="no"
                 tabIndex={-1}
                 style={StyleSheet.absoluteFill}

@@ -34,9 +34,8 @@ import { useMounted } from '@/shared/widgets/use-mounted';
 import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
 import { copyLink } from './copy-link';
 import { YouTubeHorizontalThumbnail } from './youtube-horizontal-thumbnail';
+import { useTexts } from '@/shared/i18n/use-texts';
 
-const goneTitle = 'Layout not found';
-const goneText = 'This layout is no longer here. It may have expired or been removed.';
 const deepOrange700 = '#E64A19';
 const blue700 = '#1976D2';
 /** The review prompt waits this long after a copy, so it does not cover the game opening. */
@@ -71,9 +70,15 @@ export function LayoutDetailPage({
   const state = useHolderState(cubit);
   const { colors } = useFortivaTheme();
   const { wide } = useWindowClass();
+  const { t, textOf } = useTexts();
 
   const hall = state.type === 'data' ? state.layout.hall : undefined;
-  const title = state.type === 'data' ? state.layout.title : state.type === 'error' && isNotFound(state.error) ? goneTitle : 'Layout';
+  const title =
+    state.type === 'data'
+      ? textOf(state.layout.title)
+      : state.type === 'error' && isNotFound(state.error)
+        ? t('layoutDetails.goneTitle')
+        : t('titles.layout');
   useLayoutEffect(() => {
     setHeaderOptions({
       headerShown: true,
@@ -92,7 +97,9 @@ export function LayoutDetailPage({
   let body;
   if (state.type === 'initial') body = <LoadingIndicator />;
   else if (state.type === 'error' && isNotFound(state.error)) {
-    body = <ErrorIndicator exception={goneText} action={{ icon: 'home', label: 'Go to Home', onPress: onGoHome }} />;
+    body = (
+      <ErrorIndicator exception={t('layoutDetails.goneText')} action={{ icon: 'home', label: t('layoutDetails.goHome'), onPress: onGoHome }} />
+    );
   } else if (state.type === 'error') {
     const retry = canRetry(state.error) ? () => void cubit.retry() : undefined;
     body = <ErrorIndicator exception={state.error} onRetry={retry} />;
@@ -103,7 +110,7 @@ export function LayoutDetailPage({
       <ScrollView contentContainerStyle={wide ? styles.wideContent : undefined}>
         <Pressable
           accessibilityRole="imagebutton"
-          accessibilityLabel="Layout picture"
+          accessibilityLabel={t('layoutDetails.picture')}
           onPress={() => onOpenPicture(layout.imageUrl)}
           style={[styles.picture, wide ? styles.widePicture : undefined]}
         >
@@ -124,6 +131,7 @@ export function LayoutDetailPage({
 
 function Details({ layout }: { readonly layout: Layout }) {
   const { colors, text } = useFortivaTheme();
+  const { t, textOf } = useTexts();
   const playerTag = layout.user.playerTag;
   const style = [text.bodyMedium, { color: colors.onSurface }];
   return (
@@ -131,8 +139,8 @@ function Details({ layout }: { readonly layout: Layout }) {
       <Author layout={layout} subtitle={isTruthy(playerTag) ? playerTag : undefined} />
       <View style={styles.tags}>
         <Text style={style}>{`#${layout.hall.name}`}</Text>
-        <Text style={style}>{`#${BaseTag.label(layout.baseTag)}`}</Text>
-        <View accessibilityLabel="Downloads" style={styles.downloads}>
+        <Text style={style}>{`#${textOf(BaseTag.label(layout.baseTag))}`}</Text>
+        <View accessibilityLabel={t('layouts.downloads')} style={styles.downloads}>
           <MaterialIcons name="download" size={18} color={colors.onSurfaceVariant} />
           <Text style={style}>{String(Math.trunc(layout.downloads))}</Text>
         </View>
@@ -158,6 +166,7 @@ function Actions({
   const shareButton = useRef<View>(null);
   const menuButton = useRef<View>(null);
   const mounted = useMounted();
+  const { t } = useTexts();
 
   const user = auth.type === 'authenticated' ? auth.user : undefined;
   const showInterstitial = !canManageLayout(user, layout);
@@ -181,15 +190,15 @@ function Actions({
         <VoteControls layout={layout} onVote={actions.onVote} />
         <BookmarkControl isBookmarked={isBookmarked} onPress={actions.onToggleBookmark} />
         <View ref={menuButton} collapsable={false}>
-          <ActionIcon label="Layout menu" icon="more-vert" onPress={openMenu} />
+          <ActionIcon label={t('layouts.layoutMenu')} icon="more-vert" onPress={openMenu} />
         </View>
       </View>
       <View style={styles.buttons}>
-        <FortivaButton label="Copy Link" color={deepOrange700} onTap={() => void copyLink(layout, () => mounted.current)} />
+        <FortivaButton label={t('layoutDetails.copyLink')} color={deepOrange700} onTap={() => void copyLink(layout, () => mounted.current)} />
         <View ref={shareButton} collapsable={false}>
-          <FortivaButton label="Share" color={blue700} onTap={shareLayout} />
+          <FortivaButton label={t('layouts.share')} color={blue700} onTap={shareLayout} />
         </View>
-        <FortivaButton label="Copy to Game" onTap={() => void copyToGame()} />
+        <FortivaButton label={t('layoutDetails.copyToGame')} onTap={() => void copyToGame()} />
       </View>
     </>
   );

@@ -9,6 +9,7 @@ import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import type { YouTubeOembedData } from '@/features/layout-details/state/youtube-oembed-data';
 import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 type Request = { readonly phase: 'pending' } | { readonly phase: 'failed' } | { readonly phase: 'data'; readonly data: YouTubeOembedData };
 
@@ -21,6 +22,7 @@ export function YouTubeHorizontalThumbnail({
   readonly provider?: YouTubeOembedDataProvider;
 }) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const [request, setRequest] = useState<Request>({ phase: 'pending' });
   // One request per appearance of the preview, whatever the later props.
   const [first] = useState({ videoUrl, provider });
@@ -43,7 +45,7 @@ export function YouTubeHorizontalThumbnail({
       <View style={styles.fallback}>
         <MaterialIcons name="ondemand-video" size={58} color="#F44336" />
         <Text numberOfLines={2} style={[text.bodySmall, styles.fallbackText, { color: colors.onSurface }]}>
-          Watch attack video on YouTube
+          {t('layoutDetails.watchVideo')}
         </Text>
       </View>
     );
@@ -66,7 +68,7 @@ export function YouTubeHorizontalThumbnail({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel="Attack video"
+      accessibilityLabel={t('layoutDetails.attackVideo')}
       onPress={() => launchURL(videoUrl).catch(reportUncaught)}
       style={styles.frame}
     >

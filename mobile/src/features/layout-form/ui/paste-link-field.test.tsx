@@ -19,6 +19,8 @@ function Field() {
     <>
       <PasteLinkField
         label="Layout link"
+        clearLabel="Clear layout link"
+        decodedLabel="Decoded layout link"
         leading={null}
         value={value}
         errorText={undefined}

@@ -9,6 +9,9 @@ import { decodedUrl, formTexts } from './layout-form-texts';
 
 export interface PasteLinkFieldProps {
   readonly label: string;
+  /** Names the clear button and the decoded text in words: "Clear layout link", "Decoded layout link". */
+  readonly clearLabel: string;
+  readonly decodedLabel: string;
   readonly leading: ReactNode;
   readonly value: string;
   readonly errorText: string | undefined;
@@ -24,7 +27,7 @@ export interface PasteLinkFieldProps {
  * (refused, or no clipboard access on the page), the field stays open for the player to paste into or type. The
  * decoded link is shown under it.
  */
-export function PasteLinkField({ label, leading, value, errorText, onChanged, onClear, children }: PasteLinkFieldProps) {
+export function PasteLinkField({ label, clearLabel, decodedLabel, leading, value, errorText, onChanged, onClear, children }: PasteLinkFieldProps) {
   const { colors, text } = useFortivaTheme();
   const mounted = useMounted();
   const input = useRef<TextInput>(null);
@@ -73,7 +76,7 @@ export function PasteLinkField({ label, leading, value, errorText, onChanged, on
           />
         </View>
         {value === '' ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${label.toLowerCase()}`} onPress={onClear} style={styles.clear}>
+          <Pressable accessibilityRole="button" accessibilityLabel={clearLabel} onPress={onClear} style={styles.clear}>
             <MaterialIcons name="clear" size={22} color={colors.onSurfaceVariant} />
           </Pressable>
         )}
@@ -81,7 +84,7 @@ export function PasteLinkField({ label, leading, value, errorText, onChanged, on
       {errorText === undefined ? null : <Text style={[text.bodySmall, styles.error, { color: colors.error }]}>{errorText}</Text>}
       {children}
       <Text
-        accessibilityLabel={`Decoded ${label.toLowerCase()}`}
+        accessibilityLabel={decodedLabel}
         style={[text.bodySmall, styles.decoded, { color: colors.onSurfaceVariant }]}
       >
         {decodedUrl(value)}

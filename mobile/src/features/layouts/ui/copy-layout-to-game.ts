@@ -7,6 +7,7 @@ import { registry } from '@/shared/di/registry';
 import { launchURL } from '@/shared/utils/launch-url';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { launchLayout } from '@/features/layouts/state/launch-layout';
+import { i18n } from '@/shared/i18n/i18n';
 
 /** "Copy to Game" with the app's services: see `launchLayout`. */
 export function copyLayoutToGame(layout: Layout, showInterstitial: boolean): Promise<void> {
@@ -16,6 +17,6 @@ export function copyLayoutToGame(layout: Layout, showInterstitial: boolean): Pro
     analytics,
     interstitial: registry.get(InterstitialAdsManager),
     launchUrl: launchURL,
-    notify: showSnackbar,
+    notify: (message) => showSnackbar(i18n.t(message.key, message.values)),
   });
 }

@@ -97,8 +97,9 @@ export function VoteControls({ layout, onVote }: { readonly layout: Layout; read
 
 /** The bookmark of a layout, filled while it is bookmarked. */
 export function BookmarkControl({ isBookmarked, onPress }: { readonly isBookmarked: boolean; readonly onPress: () => void }) {
+  const { t } = useTexts();
   return (
-    <ActionIcon label="Bookmark" toggle icon={isBookmarked ? 'bookmark' : 'bookmark-border'} selected={isBookmarked} onPress={onPress} />
+    <ActionIcon label={t('layouts.bookmark')} toggle icon={isBookmarked ? 'bookmark' : 'bookmark-border'} selected={isBookmarked} onPress={onPress} />
   );
 }
 

@@ -12,6 +12,7 @@ import type { UserProfileBloc } from '@/features/profile/state/user-profile-bloc
 import { UserProfileEvent } from '@/features/profile/state/user-profile-event';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { i18n } from '@/shared/i18n/i18n';
 
 const size = 120;
 const shadow = '0px 10px 10px 2px rgba(0, 0, 0, 0.1)';
@@ -36,7 +37,7 @@ export function ProfilePicWidget({ bloc }: { readonly bloc: UserProfileBloc }): 
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change profile picture"
+        accessibilityLabel={i18n.t('profile.changePicture')}
         onPress={() => change().catch(reportUncaught)}
         style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.background }]}
       >
