@@ -146,4 +146,20 @@ describe('web answers', () => {
       assert.equal(body, `${status} ${reply.statusText}\n`, what);
     }
   });
+
+  test('the page answers in the first of the browser\'s languages Fortiva speaks, and says so to caches', async () => {
+    for (const [accepted, lang] of [
+      [undefined, 'en-US'],
+      ['de-AT, en;q=0.8', 'de'],
+      ['ja, pt-PT;q=0.9, fr;q=0.5', 'pt-BR'],
+      ['fr;q=0, es;q=0.4', 'es'],
+      ['x'.repeat(2000), 'en-US'],
+    ] as const) {
+      for (const path of ['/', '/layout/aUnknownId']) {
+        const page = await get(`${webUrl()}${path}`, accepted === undefined ? {} : { 'Accept-Language': accepted });
+        assert.match(page.body, new RegExp(`<html lang="${lang}"`), `${path} ${accepted}`);
+        assert.match(String(page.headers.vary), /Accept-Language/, `${path} ${accepted}`);
+      }
+    }
+  });
 });

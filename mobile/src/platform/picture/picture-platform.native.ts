@@ -1,3 +1,4 @@
+import { textRef } from '@/domain/value/text-ref';
 import { requireNativeModule } from 'expo';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
@@ -11,7 +12,7 @@ async function render(uri: string) {
   try {
     return await ImageManipulator.manipulate(uri).renderAsync();
   } catch {
-    throw new PictureError('This file is not a picture.');
+    throw new PictureError('This file is not a picture.', textRef('pictures.notAPicture'));
   }
 }
 

@@ -1,3 +1,4 @@
+import { textRef } from '@/domain/value/text-ref';
 import { MemoryPicture } from './memory-picture';
 import { PictureError, type PicturePlatform } from './picture-port';
 import { runPictureJob } from './run-picture-job';
@@ -27,7 +28,7 @@ async function blobAt(path: string): Promise<Blob> {
   try {
     return await (await fetch(path)).blob();
   } catch {
-    throw new PictureError('The picked file cannot be read.');
+    throw new PictureError('The picked file cannot be read.', textRef('pictures.unreadable'));
   }
 }
 
@@ -36,7 +37,7 @@ async function sizeOf(path: string) {
   try {
     bitmap = await createImageBitmap(await blobAt(path), { imageOrientation: 'from-image' });
   } catch (error) {
-    throw error instanceof PictureError ? error : new PictureError('This file is not a picture.');
+    throw error instanceof PictureError ? error : new PictureError('This file is not a picture.', textRef('pictures.notAPicture'));
   }
   const size = { width: bitmap.width, height: bitmap.height };
   bitmap.close();

@@ -1,3 +1,4 @@
+import type { TextRef } from '@/domain/value/text-ref';
 export interface PictureSize {
   readonly width: number;
   readonly height: number;
@@ -27,8 +28,8 @@ export class PictureError extends Error {
   override readonly name = 'PictureError';
   constructor(
     message: string,
-    /** The message key of the words shown, when the failure has its own; the message is for logs. */
-    readonly text?: { readonly key: string; readonly values?: Readonly<Record<string, string | number>> },
+    /** The words shown, when the failure has its own; the message is for logs. */
+    readonly text?: TextRef,
   ) {
     super(message);
   }

@@ -2,6 +2,8 @@ import { FilePicture } from '@/platform/picture/file-picture';
 import { MemoryPicture } from '@/platform/picture/memory-picture';
 import { deviceFiles, pngOfSize, type manipulatorFake, type RecordedPictureJoin } from '@/platform/picture/testing/native-picture-fakes';
 import { combinePngHorizontally, compressLayoutImage } from './layout-images';
+import { PictureError } from '@/platform/picture/picture-port';
+import { errorText } from '@/shared/utils/error-text';
 
 jest.mock('expo-image-manipulator', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').manipulatorFake());
 jest.mock('expo-file-system', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').fileSystemFake());
@@ -82,7 +84,9 @@ describe('the picture steps on Android', () => {
     ],
   ])('refuse to join %s, saying why', async (_, stages, reason) => {
     const [left, right] = stages() as [FilePicture, FilePicture];
-    await expect(combinePngHorizontally(left, right)).rejects.toMatchObject({ name: 'PictureError', message: reason });
+    const refusal: unknown = await combinePngHorizontally(left, right).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(PictureError);
+    expect(errorText(refusal)).toBe(reason);
   });
 });
 
