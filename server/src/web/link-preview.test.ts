@@ -56,7 +56,7 @@ test('a preview asked for in another language is in that language, the page arou
     'http://x.test/layout/a1',
     'fr',
   );
-  assert.equal(preview?.title, 'Layout de guerre HDV 13 par Mira');
+  assert.equal(preview?.title, 'Plan TH 13 de guerre par Mira');
   assert.equal(preview?.description, 'Ouvrez-le dans Fortiva et copiez-le dans le jeu en un seul geste.');
   const page = localizedIndex('<html lang="en"><head><title>Fortiva</title></head><body><noscript>x</noscript></body></html>', 'pt-BR');
   assert.match(page, /^<html lang="pt-BR">/);

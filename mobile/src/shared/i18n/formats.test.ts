@@ -41,7 +41,7 @@ describe('short ages', () => {
   });
 
   it('follow the language, and an engine without unit formats says the same through the catalogue', async () => {
-    assert.equal((await formatsIn('de')).shortAge(ago(3 * d), now), '3\u00a0T');
+    assert.equal((await formatsIn('de')).shortAge(ago(3 * d), now), '3 T');
     assert.equal((await formatsIn('en-US', olderIntl)).shortAge(ago(5 * m), now), '5m');
     assert.equal((await formatsIn('fr', olderIntl)).shortAge(ago(3 * d), now), '3 j');
   });
