@@ -12,9 +12,11 @@ const accented: Readonly<Record<string, string>> = {
 
 /** Every literal gets accents and 40 % more characters: the room a longer language needs, and marks that show a cut. */
 function stretch(text: string): string {
-  if (text.trim() === '') return text;
-  const marked = [...text].map((character) => accented[character] ?? character).join('');
-  return `${marked}${'~'.repeat(Math.ceil(text.length * 0.4))}`;
+  const [, before = '', core = '', after = ''] = /^(\s*)(.*?)(\s*)$/s.exec(text) ?? [];
+  if (core === '') return text;
+  const marked = [...core].map((character) => accented[character] ?? character).join('');
+  // The padding stays inside the words, so that a space before a placeholder is still a space.
+  return `${before}${marked}${'~'.repeat(Math.ceil(text.length * 0.4))}${after}`;
 }
 
 function stretchElements(elements: MessageFormatElement[]): MessageFormatElement[] {
