@@ -147,7 +147,7 @@ describe('web answers', () => {
     }
   });
 
-  test('the page answers in the first of the browser\'s languages Fortiva speaks, and says so to caches', async () => {
+  test("the page answers in the first of the browser's languages Fortiva speaks, and says so to caches", async () => {
     for (const [accepted, lang] of [
       [undefined, 'en-US'],
       ['de-AT, en;q=0.8', 'de'],

@@ -94,19 +94,19 @@ export function App(): ReactNode {
         <BookmarksContext.Provider value={bookmarks}>
           <SignInFormContext.Provider value={signInForm}>
             <ThemeContext.Provider value={theme}>
-             <LanguageContext.Provider value={language}>
-              <LayoutFilterBlocContext.Provider value={filter}>
-                <LayoutsBlocContext.Provider value={layouts}>
-                  <LayoutNavigationContext.Provider value={layoutNavigation}>
-                    <FeedContext.Provider value={feed}>
-                      <ContributorsContext.Provider value={contributors}>
-                        <ThemedApp theme={theme} />
-                      </ContributorsContext.Provider>
-                    </FeedContext.Provider>
-                  </LayoutNavigationContext.Provider>
-                </LayoutsBlocContext.Provider>
-              </LayoutFilterBlocContext.Provider>
-             </LanguageContext.Provider>
+              <LanguageContext.Provider value={language}>
+                <LayoutFilterBlocContext.Provider value={filter}>
+                  <LayoutsBlocContext.Provider value={layouts}>
+                    <LayoutNavigationContext.Provider value={layoutNavigation}>
+                      <FeedContext.Provider value={feed}>
+                        <ContributorsContext.Provider value={contributors}>
+                          <ThemedApp theme={theme} />
+                        </ContributorsContext.Provider>
+                      </FeedContext.Provider>
+                    </LayoutNavigationContext.Provider>
+                  </LayoutsBlocContext.Provider>
+                </LayoutFilterBlocContext.Provider>
+              </LanguageContext.Provider>
             </ThemeContext.Provider>
           </SignInFormContext.Provider>
         </BookmarksContext.Provider>

@@ -1,4 +1,12 @@
-import { baseTagLabel, baseTags, builderBaseTags, homeVillageTags, isBaseTag, type BaseTag as RulesBaseTag, type TextRef } from '@fortiva/rules';
+import {
+  baseTagLabel,
+  baseTags,
+  builderBaseTags,
+  homeVillageTags,
+  isBaseTag,
+  type BaseTag as RulesBaseTag,
+  type TextRef,
+} from '@fortiva/rules';
 
 export type BaseTag = RulesBaseTag;
 

@@ -13,8 +13,10 @@ export const layoutPictureMinimum = Object.freeze({ width: 640, height: 400 });
 /** Why a picture of these dimensions is refused, or undefined when it fits. */
 export function pictureSizeProblem(width: number, height: number): TextRef | undefined {
   if (!(width >= 1 && height >= 1)) return textRef('rules.picture.noPixels');
-  if (width > pictureLimits.maxSide || height > pictureLimits.maxSide) return textRef('rules.picture.tooWide', { max: pictureLimits.maxSide });
-  if (width * height > pictureLimits.maxPixels) return textRef('rules.picture.tooManyPixels', { megapixels: pictureLimits.maxPixels / 1_000_000 });
+  if (width > pictureLimits.maxSide || height > pictureLimits.maxSide)
+    return textRef('rules.picture.tooWide', { max: pictureLimits.maxSide });
+  if (width * height > pictureLimits.maxPixels)
+    return textRef('rules.picture.tooManyPixels', { megapixels: pictureLimits.maxPixels / 1_000_000 });
   return undefined;
 }
 

@@ -25,8 +25,8 @@ test('every disagreement between code and catalogues is named', () => {
     'x.ts:1: no message "missing" in en.',
     'x.ts:1: no message starts with "gone." in en.',
     'en unused: no code uses it.',
-    'de greeting: placeholders [nom (text)] differ from en\'s [name (text)].',
-    'de counted: placeholders [n (text)] differ from en\'s [n (plural)].',
+    "de greeting: placeholders [nom (text)] differ from en's [name (text)].",
+    "de counted: placeholders [n (text)] differ from en's [n (plural)].",
     'de extra: not a message of en.',
     `fr shown: the message does not parse (SyntaxError: EXPECT_ARGUMENT_CLOSING_BRACE).`,
   ]);
@@ -37,7 +37,7 @@ test('the scan finds the keys code names and the texts it shows without one', ()
     'a.tsx',
     [
       "const a = t('one.key', { n: 1 });",
-      "const b = i18n.t(`tags.${tag}`);",
+      'const b = i18n.t(`tags.${tag}`);',
       "const c = textRef('rule.key');",
       "const d = formatText(language, 'web.key');",
       'const e = <Text accessibilityLabel="Close">Tap here {name}</Text>;',

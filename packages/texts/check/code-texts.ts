@@ -35,7 +35,13 @@ function where(file: ts.SourceFile, node: ts.Node, path: string): string {
 
 /** The message keys a source file names, and the texts it shows without a message. */
 export function scanCode(path: string, sourceText: string): { uses: KeyUse[]; literals: string[] } {
-  const file = ts.createSourceFile(path, sourceText, ts.ScriptTarget.Latest, true, path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const file = ts.createSourceFile(
+    path,
+    sourceText,
+    ts.ScriptTarget.Latest,
+    true,
+    path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const uses: KeyUse[] = [];
   const literals: string[] = [];
   const visit = (node: ts.Node): void => {

@@ -13,7 +13,8 @@ export function checkProfileFields(user: { get(field: string): unknown }, change
   for (const field of fields) {
     if (!changed(field)) continue;
     const value = user.get(field) ?? undefined;
-    if (value !== undefined && typeof value !== 'string') throw errors.invalid(`${formatTextRef(sourceLanguage, profileFieldLabels[field])} must be a text.`);
+    if (value !== undefined && typeof value !== 'string')
+      throw errors.invalid(`${formatTextRef(sourceLanguage, profileFieldLabels[field])} must be a text.`);
     const problem = profileFieldProblem(field, value);
     // The English text is for logs and tools; the app says it in the player's language from the same rule.
     if (problem !== undefined) throw errors.invalid(formatTextRef(sourceLanguage, problem));

@@ -40,7 +40,8 @@ function pictureWorker(): Worker {
     worker = undefined;
     const failed = [...pending.values()];
     pending.clear();
-    for (const job of failed) job.reject(new PictureError(event.message || 'The picture could not be processed.', textRef('errors.pictureFailed')));
+    for (const job of failed)
+      job.reject(new PictureError(event.message || 'The picture could not be processed.', textRef('errors.pictureFailed')));
   };
   worker = started;
   return started;

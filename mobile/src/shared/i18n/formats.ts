@@ -3,7 +3,9 @@ import { compactNumber } from '@/shared/utils/compact-number';
 import { fuzzyAge, shortAge, type AgeUnit } from '@/shared/utils/days-ago';
 
 /** The parts of `Intl` the formats use; a test hands in one without the parts an engine may lack. */
-export type IntlParts = Pick<typeof Intl, 'NumberFormat' | 'DateTimeFormat'> & { readonly RelativeTimeFormat?: typeof Intl.RelativeTimeFormat };
+export type IntlParts = Pick<typeof Intl, 'NumberFormat' | 'DateTimeFormat'> & {
+  readonly RelativeTimeFormat?: typeof Intl.RelativeTimeFormat;
+};
 
 export interface Formats {
   /** A count in the language's short compact form: 999, 1.2K (English), 1234 → "1234" where grouping starts later. */

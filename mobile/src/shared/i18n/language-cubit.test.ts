@@ -7,7 +7,11 @@ function cubit(stored: string | undefined, device: readonly string[]) {
   const preferences = new MemoryPreferencesStore(stored === undefined ? {} : { language: stored });
   const applied: string[] = [];
   const languages = { device };
-  const holder = new LanguageCubit(preferences, () => languages.device, (language) => applied.push(language));
+  const holder = new LanguageCubit(
+    preferences,
+    () => languages.device,
+    (language) => applied.push(language),
+  );
   return { holder, preferences, applied, languages };
 }
 

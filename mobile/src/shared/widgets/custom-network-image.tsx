@@ -84,7 +84,12 @@ export function CustomNetworkImage({ url, width, fit = 'cover', filterQuality, s
     <View style={[styles.box, width === undefined ? undefined : { width }, style]}>
       {gaveUp ? (
         <View style={styles.center}>
-          <MaterialIcons name="broken-image" size={32} color={colors.onSurfaceVariant} accessibilityLabel={t('widgets.pictureUnavailable')} />
+          <MaterialIcons
+            name="broken-image"
+            size={32}
+            color={colors.onSurfaceVariant}
+            accessibilityLabel={t('widgets.pictureUnavailable')}
+          />
         </View>
       ) : (
         picture

@@ -4,7 +4,6 @@ import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from './asset-image';
 import { useTexts } from '@/shared/i18n/use-texts';
 
-
 /**
  * Says that the list below came from the device, not the server. A status region, so a screen reader announces it
  * when it appears and when it goes.

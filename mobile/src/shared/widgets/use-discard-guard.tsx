@@ -3,7 +3,6 @@ import { AlertDialog } from './alert-dialog';
 import { showDialog } from './overlay-host';
 import { i18n } from '@/shared/i18n/i18n';
 
-
 /**
  * While a form holds changes that are not saved, leaving its screen (the app bar's back, the browser's back, the
  * device's back) asks first. `hasUnsavedChanges` must turn false in a render before the form closes itself.

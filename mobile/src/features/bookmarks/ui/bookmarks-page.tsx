@@ -18,7 +18,6 @@ import { useBookmarkToggle } from './use-bookmark-toggle';
 import { useTexts } from '@/shared/i18n/use-texts';
 import { i18n } from '@/shared/i18n/i18n';
 
-
 /** The bookmarks tab: the signed-in user's bookmarked layouts, or the sign-in prompt. */
 export function BookmarksPage(): ReactNode {
   const auth = useHolderState(AuthContext.use());

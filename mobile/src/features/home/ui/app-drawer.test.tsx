@@ -30,7 +30,11 @@ const ann = aUser({ id: 'u-ann', profileName: 'Ann' });
 
 function renderDrawer(state: AuthState, preferences = new MemoryPreferencesStore()) {
   const auth = new FixedAuth(state);
-  const language = new LanguageCubit(preferences, () => ['en-US'], (shown) => void showLanguage(shown));
+  const language = new LanguageCubit(
+    preferences,
+    () => ['en-US'],
+    (shown) => void showLanguage(shown),
+  );
   const signInForm = new RecordingSignInForm();
   const onClose = jest.fn();
   render(

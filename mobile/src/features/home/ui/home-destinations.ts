@@ -23,8 +23,20 @@ export type HomeTabParamList = { readonly [name in HomeTabName]: undefined };
 export const homeTabs: readonly HomeTab[] = [
   { name: 'LayoutsTab', title: textRef('home.appName'), label: textRef('home.tabs.layouts'), icon: 'dashboard', reading: false },
   { name: 'FeedsTab', title: textRef('home.tabs.feedsTitle'), label: textRef('home.tabs.feeds'), icon: 'dynamic-feed', reading: true },
-  { name: 'BookmarksTab', title: textRef('home.tabs.bookmarksTitle'), label: textRef('home.tabs.bookmarks'), icon: 'bookmarks', reading: false },
-  { name: 'ContributorsTab', title: textRef('home.tabs.contributorsTitle'), label: textRef('home.tabs.contributors'), icon: 'leaderboard', reading: true },
+  {
+    name: 'BookmarksTab',
+    title: textRef('home.tabs.bookmarksTitle'),
+    label: textRef('home.tabs.bookmarks'),
+    icon: 'bookmarks',
+    reading: false,
+  },
+  {
+    name: 'ContributorsTab',
+    title: textRef('home.tabs.contributorsTitle'),
+    label: textRef('home.tabs.contributors'),
+    icon: 'leaderboard',
+    reading: true,
+  },
 ];
 
 /** Last in the bottom bar: an action that opens the layout form, never a tab. */

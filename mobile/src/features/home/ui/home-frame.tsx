@@ -64,9 +64,7 @@ export function HomeFrame({
         </View>
       ) : null}
       <View style={[styles.appBar, wide ? styles.wideAppBar : undefined, { backgroundColor: colors.surface }]}>
-        {wide ? null : (
-          <IconButton icon="menu" tooltip={t('home.openMenu')} tooltipPlacement="below" onPress={() => setDrawerOpen(true)} />
-        )}
+        {wide ? null : <IconButton icon="menu" tooltip={t('home.openMenu')} tooltipPlacement="below" onPress={() => setDrawerOpen(true)} />}
         <Text accessibilityRole="header" numberOfLines={1} style={[text.titleLarge, styles.title, { color: colors.onSurface }]}>
           {textOf(homeTab(selected).title)}
         </Text>

@@ -100,7 +100,12 @@ export function CropPage({ path, source, aspect, onDone, onCancel }: CropPagePro
         </View>
       </View>
       <View style={styles.tools}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('crop.zoomOut')} onPress={() => zoom(1 / zoomStep)} style={styles.barButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('crop.zoomOut')}
+          onPress={() => zoom(1 / zoomStep)}
+          style={styles.barButton}
+        >
           <MaterialIcons name="zoom-out" size={28} color="#fff" />
         </Pressable>
         <Text style={[text.labelLarge, styles.size]}>{`${rect.width} × ${rect.height}`}</Text>

@@ -98,7 +98,10 @@ export function LayoutDetailPage({
   if (state.type === 'initial') body = <LoadingIndicator />;
   else if (state.type === 'error' && isNotFound(state.error)) {
     body = (
-      <ErrorIndicator exception={t('layoutDetails.goneText')} action={{ icon: 'home', label: t('layoutDetails.goHome'), onPress: onGoHome }} />
+      <ErrorIndicator
+        exception={t('layoutDetails.goneText')}
+        action={{ icon: 'home', label: t('layoutDetails.goHome'), onPress: onGoHome }}
+      />
     );
   } else if (state.type === 'error') {
     const retry = canRetry(state.error) ? () => void cubit.retry() : undefined;
@@ -194,7 +197,11 @@ function Actions({
         </View>
       </View>
       <View style={styles.buttons}>
-        <FortivaButton label={t('layoutDetails.copyLink')} color={deepOrange700} onTap={() => void copyLink(layout, () => mounted.current)} />
+        <FortivaButton
+          label={t('layoutDetails.copyLink')}
+          color={deepOrange700}
+          onTap={() => void copyLink(layout, () => mounted.current)}
+        />
         <View ref={shareButton} collapsable={false}>
           <FortivaButton label={t('layouts.share')} color={blue700} onTap={shareLayout} />
         </View>

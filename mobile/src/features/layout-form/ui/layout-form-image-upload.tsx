@@ -69,7 +69,12 @@ function Preview({ image }: { readonly image: Emage | undefined }) {
     content = <CustomNetworkImage url={image.url} fit="contain" filterQuality="low" style={StyleSheet.absoluteFill} />;
   } else if (memoryUri !== undefined) {
     content = (
-      <Image accessibilityLabel={t('layoutForm.pickedPicture')} source={{ uri: memoryUri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
+      <Image
+        accessibilityLabel={t('layoutForm.pickedPicture')}
+        source={{ uri: memoryUri }}
+        resizeMode="contain"
+        style={StyleSheet.absoluteFill}
+      />
     );
   } else {
     content = (
@@ -129,8 +134,16 @@ function CollageMaker({
       <Text style={[text.titleMedium, { color: colors.onSurface }]}>{t('layoutForm.collageMaker')}</Text>
       <View style={styles.collageRow}>
         <View style={styles.stageButtons}>
-          <StageButton label={t('layoutForm.pickStage', { stage: 1 })} picked={stage1 !== undefined} onPress={() => void pickStage(setStage1)} />
-          <StageButton label={t('layoutForm.pickStage', { stage: 2 })} picked={stage2 !== undefined} onPress={() => void pickStage(setStage2)} />
+          <StageButton
+            label={t('layoutForm.pickStage', { stage: 1 })}
+            picked={stage1 !== undefined}
+            onPress={() => void pickStage(setStage1)}
+          />
+          <StageButton
+            label={t('layoutForm.pickStage', { stage: 2 })}
+            picked={stage2 !== undefined}
+            onPress={() => void pickStage(setStage2)}
+          />
         </View>
         <Pressable
           accessibilityRole="button"

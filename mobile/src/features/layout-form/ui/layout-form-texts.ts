@@ -14,7 +14,12 @@ export function shareUrlErrorText(error: ShareUrlInputError, gameLinkHost: strin
     case 'tooLong':
       return i18n.t('layoutForm.linkTooLong', { max: fieldLimits.shareUrl });
     case 'hallNotOffered':
-      return i18n.t('layoutForm.hallNotOffered', { townMin: town.min, townMax: town.max, builderMin: builder.min, builderMax: builder.max });
+      return i18n.t('layoutForm.hallNotOffered', {
+        townMin: town.min,
+        townMax: town.max,
+        builderMin: builder.min,
+        builderMax: builder.max,
+      });
   }
 }
 

@@ -27,7 +27,17 @@ export interface PasteLinkFieldProps {
  * (refused, or no clipboard access on the page), the field stays open for the player to paste into or type. The
  * decoded link is shown under it.
  */
-export function PasteLinkField({ label, clearLabel, decodedLabel, leading, value, errorText, onChanged, onClear, children }: PasteLinkFieldProps) {
+export function PasteLinkField({
+  label,
+  clearLabel,
+  decodedLabel,
+  leading,
+  value,
+  errorText,
+  onChanged,
+  onClear,
+  children,
+}: PasteLinkFieldProps) {
   const { colors, text } = useFortivaTheme();
   const mounted = useMounted();
   const input = useRef<TextInput>(null);
@@ -83,10 +93,7 @@ export function PasteLinkField({ label, clearLabel, decodedLabel, leading, value
       </View>
       {errorText === undefined ? null : <Text style={[text.bodySmall, styles.error, { color: colors.error }]}>{errorText}</Text>}
       {children}
-      <Text
-        accessibilityLabel={decodedLabel}
-        style={[text.bodySmall, styles.decoded, { color: colors.onSurfaceVariant }]}
-      >
+      <Text accessibilityLabel={decodedLabel} style={[text.bodySmall, styles.decoded, { color: colors.onSurfaceVariant }]}>
         {decodedUrl(value)}
       </Text>
     </View>

@@ -99,7 +99,13 @@ export function VoteControls({ layout, onVote }: { readonly layout: Layout; read
 export function BookmarkControl({ isBookmarked, onPress }: { readonly isBookmarked: boolean; readonly onPress: () => void }) {
   const { t } = useTexts();
   return (
-    <ActionIcon label={t('layouts.bookmark')} toggle icon={isBookmarked ? 'bookmark' : 'bookmark-border'} selected={isBookmarked} onPress={onPress} />
+    <ActionIcon
+      label={t('layouts.bookmark')}
+      toggle
+      icon={isBookmarked ? 'bookmark' : 'bookmark-border'}
+      selected={isBookmarked}
+      onPress={onPress}
+    />
   );
 }
 

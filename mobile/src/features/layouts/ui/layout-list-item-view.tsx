@@ -90,7 +90,12 @@ export function LayoutListItemView({
             </Pressable>
           </View>
           <View style={styles.author}>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('layouts.authorProfile')} onPress={onOpenAuthor} style={styles.avatar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('layouts.authorProfile')}
+              onPress={onOpenAuthor}
+              style={styles.avatar}
+            >
               {layout.userDisplayPicture === '' ? (
                 <AssetImage path="assets/images/default_avatar.png" width={38} height={38} />
               ) : (

@@ -27,7 +27,6 @@ export type LayoutListItemActions = Omit<LayoutListItemViewProps, 'layout' | 'is
   readonly hidden: boolean;
 };
 
-
 /**
  * Hides the layout at once and thanks the player; the report goes to the server when the snackbar goes without its
  * Undo pressed (the server cannot take a report back). The holder, not the card, keeps the report: the card is gone

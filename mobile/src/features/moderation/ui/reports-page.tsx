@@ -115,16 +115,19 @@ function ReportRow({
     ));
   return (
     <View testID={`report-${report.layoutId}`} style={[styles.row, { borderBottomColor: colors.outlineVariant }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('moderation.open', { title: textOf(report.title) })} onPress={onOpen} style={styles.picture}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('moderation.open', { title: textOf(report.title) })}
+        onPress={onOpen}
+        style={styles.picture}
+      >
         <CustomNetworkImage url={report.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
       </Pressable>
       <View style={styles.body}>
         <Text numberOfLines={2} style={[text.titleMedium, { color: colors.onSurface }]}>
           {textOf(report.title)}
         </Text>
-        <Text style={[text.bodyMedium, { color: colors.onSurface }]}>
-          {t('moderation.reportedBy', { count: report.reportCount })}
-        </Text>
+        <Text style={[text.bodyMedium, { color: colors.onSurface }]}>{t('moderation.reportedBy', { count: report.reportCount })}</Text>
         <Text style={[text.bodySmall, { color: colors.onSurfaceVariant }]}>
           {t('moderation.counted', { counted: report.countedReportCount, count: report.reportCount })}
         </Text>

@@ -13,7 +13,6 @@ import { UserProfileEvent } from '@/features/profile/state/user-profile-event';
 import { ProfilePageFormScaffold } from './profile-page-form-scaffold';
 import { i18n } from '@/shared/i18n/i18n';
 
-
 /**
  * The signed-in user's profile form. A failed save shows its text once and keeps the form; a successful one says
  * so, and the new profile reaches every screen through the user stream. Leaving with unsaved edits asks first.

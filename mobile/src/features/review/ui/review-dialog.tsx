@@ -17,9 +17,7 @@ export function ReviewDialog({ onReview, onLater }: ReviewDialogProps) {
       title={t('review.title')}
       message={
         <View style={styles.pitch}>
-          <Text style={[text.bodyMedium, styles.pitchText, { color: colors.onSurface }]}>
-            {t('review.message')}
-          </Text>
+          <Text style={[text.bodyMedium, styles.pitchText, { color: colors.onSurface }]}>{t('review.message')}</Text>
           <AssetImage path="assets/images/archer.png" width={80} />
         </View>
       }
