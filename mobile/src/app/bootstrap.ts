@@ -20,6 +20,9 @@ import type { FlavorConfig } from '@/shared/config/flavor-config';
 import { getCrashlyticsProvider } from '@/shared/crashlytics/get-crashlytics-provider';
 import { registry } from '@/shared/di/registry';
 import { LanguageCubit } from '@/shared/i18n/language-cubit';
+import { showLanguage } from '@/shared/i18n/i18n';
+import { deviceLanguages } from '@/platform/device-languages/device-languages';
+import { setDocumentLanguage } from '@/platform/document-language/set-document-language';
 import { openPersistedStateStore } from '@/shared/state/open-persisted-state-store';
 import { reportUncaught, setHandledErrorSink } from '@/shared/utils/report-uncaught';
 import { noteFrameShown } from '@/platform/global-errors/install-global-error-handler';
@@ -47,8 +50,15 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   const crashlytics = getCrashlyticsProvider();
   setHandledErrorSink((error) => crashlytics.recordError(error, false));
   await configureInjection(asyncStorageRegisterModule, { config, crashlytics });
-  // Before anything shows a text: the first frame is already in the player's language.
-  registry.get(LanguageCubit);
+  // Before anything shows a text: the first frame is already in the player's language. One for the process; the
+  // drawer changes it.
+  registry.registerSingleton(
+    LanguageCubit,
+    new LanguageCubit(registry.get(PreferencesStoreToken), deviceLanguages, (language) => {
+      setDocumentLanguage(language);
+      showLanguage(language).catch(reportUncaught);
+    }),
+  );
   await initializeFirebase(config.firebaseOptions);
   // In the background: errors before the hooks are in place are not reported.
   crashlytics.setup().catch(reportUncaught);

@@ -1,3 +1,4 @@
+import { formatTextRef } from '@fortiva/texts';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { LayoutFilter } from './layout-filter';
@@ -31,7 +32,7 @@ test('an unreadable value fails the whole reading with an argument error', () =>
 });
 
 test('the funny tag shows as "misc." but is stored as "funny"', () => {
-  assert.equal(BaseTag.label('funny'), 'misc.');
+  assert.equal(formatTextRef('en-US', BaseTag.label('funny')), 'misc.');
   assert.equal(new LayoutFilter({ tag: 'funny' }).toJson().tag, 'funny');
 });
 

@@ -51,11 +51,6 @@ import type { CrashlyticsProvider } from '@/shared/crashlytics/crashlytics-provi
 import { registry as processRegistry, registryToken, type Registry } from '@/shared/di/registry';
 import { GlobalEventCubit } from '@/shared/global-event/global-event-cubit';
 import { ThemeCubit } from '@/shared/theme/theme-cubit';
-import { showLanguage } from '@/shared/i18n/i18n';
-import { LanguageCubit } from '@/shared/i18n/language-cubit';
-import { deviceLanguages } from '@/platform/device-languages/device-languages';
-import { setDocumentLanguage } from '@/platform/document-language/set-document-language';
-import { reportUncaught } from '@/shared/utils/report-uncaught';
 import type { RegisterModule } from './register-module';
 
 export const PreferencesStoreToken = registryToken<PreferencesStore>('PreferencesStore');
@@ -84,15 +79,6 @@ export async function configureInjection(
   registry.registerSingleton(FlavorConfigToken, config);
   registry.registerSingleton(CrashReporterToken, crashlytics);
   registry.registerFactory(ThemeCubit, () => new ThemeCubit());
-  // One for the process: start-up applies the remembered language before the first frame, the drawer changes it.
-  registry.registerLazySingleton(
-    LanguageCubit,
-    () =>
-      new LanguageCubit(registry.get(PreferencesStoreToken), deviceLanguages, (language) => {
-        setDocumentLanguage(language);
-        showLanguage(language).catch(reportUncaught);
-      }),
-  );
   registry.registerFactory(GlobalEventCubit, () => new GlobalEventCubit());
   const client = () => registry.get(ParseClient);
   registry.registerLazySingleton(UserApi, () => new UserApi(client));

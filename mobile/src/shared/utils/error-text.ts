@@ -12,12 +12,16 @@ import { PictureError } from '@/platform/picture/picture-port';
 /** Server error codes the app has its own words for; any other code is named in a general text. */
 function serverText(code: number | undefined): string {
   switch (code) {
+    case 100:
+      return i18n.t('errors.server.unavailable');
     case 101:
       return i18n.t('errors.server.notFound');
     case 119:
       return i18n.t('errors.server.forbidden');
     case 142:
       return i18n.t('errors.server.refused');
+    case 124:
+      return i18n.t('errors.server.timeout');
     case 155:
       return i18n.t('errors.server.tooManyRequests');
     case undefined:

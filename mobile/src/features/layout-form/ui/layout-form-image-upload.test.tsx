@@ -125,7 +125,7 @@ describe('the collage on Android', () => {
     expect(onChanged).not.toHaveBeenCalled();
     const [error, step] = onFailure.mock.calls[0] ?? [];
     expect(step).toBe('merge the stage pictures');
-    expect(error).toMatchObject({ name: 'PictureError', message: 'The stage 2 picture is higher than the stage 1 picture.' });
+    expect(errorText(error)).toBe('The stage 2 picture is higher than the stage 1 picture.');
     expect(screen.getByRole('button', { name: 'Merge' })).toBeEnabled();
   });
 
