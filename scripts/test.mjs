@@ -45,9 +45,13 @@ async function checksAndBuilds(scratch, { appUnitTests, serverUnitTests }) {
       label: 'app import boundaries',
       cwd: join(repoRoot, 'mobile'),
     }),
-    runCaptured('npx', ['depcruise', '--config', 'server/.dependency-cruiser.cjs', 'server/src', 'packages/rules/src'], {
-      label: 'server import boundaries',
-    }),
+    runCaptured(
+      'npx',
+      ['depcruise', '--config', 'server/.dependency-cruiser.cjs', 'server/src', 'packages/rules/src', 'packages/texts/src'],
+      {
+        label: 'server import boundaries',
+      },
+    ),
     runCaptured('node', ['--import', 'tsx', '--test', ...appUnitTests], { label: 'app unit tests', env: appTsx }),
     runCaptured('node', ['--import', 'tsx', '--test', ...serverUnitTests], { label: 'server unit tests' }),
     runCaptured('npx', ['jest', '-c', 'mobile/jest.config.js'], { label: 'component tests' }),

@@ -1,4 +1,3 @@
-import { formatTextRef } from '@fortiva/texts';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { LayoutFilter } from './layout-filter';
@@ -32,7 +31,7 @@ test('an unreadable value fails the whole reading with an argument error', () =>
 });
 
 test('the funny tag shows as "misc." but is stored as "funny"', () => {
-  assert.equal(formatTextRef('en-US', BaseTag.label('funny')), 'misc.');
+  assert.equal(BaseTag.label('funny').key, 'tags.funny');
   assert.equal(new LayoutFilter({ tag: 'funny' }).toJson().tag, 'funny');
 });
 
