@@ -1,3 +1,4 @@
+import '@/platform/intl/install-intl';
 import i18next from 'i18next';
 import ICU from 'i18next-icu';
 import { initReactI18next } from 'react-i18next';
