@@ -80,7 +80,7 @@ export function FortivaFilterChips() {
           <FilterChip
             {...chipProps(order)}
             key={order}
-            label={BaseOrder.nameInDomain(order)}
+            label={textOf(BaseOrder.label(order))}
             selected={filter.order === order}
             onChange={(selected) => bloc.add(LayoutFilterEvent.orderByChanged(selected ? order : undefined))}
           />

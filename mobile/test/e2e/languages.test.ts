@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { catalogues, flatMessages, languages, pseudoCatalogue, pseudoLanguage, sourceLanguage, type Catalogue } from '@fortiva/texts';
+import { IntlMessageFormat } from 'intl-messageformat';
+import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
+import { findStoredLayouts, type StoredLayout } from './support/server-rest';
+
+/** The demo account that signs in to see the upload form; it only looks. */
+const reader = 'Dee Gatehouse';
+const shown = [...languages, pseudoLanguage] as const;
+type Shown = (typeof shown)[number];
+
+const catalogueOf = (language: Shown): Catalogue =>
+  language === pseudoLanguage ? pseudoCatalogue(catalogues[sourceLanguage]) : catalogues[language];
+
+/** What the app says for `key` in `language`, from the same catalogues it ships. */
+function say(language: Shown, key: string, values?: Record<string, string | number>): string {
+  const message = flatMessages(catalogueOf(language)).get(key);
+  if (message === undefined) throw new Error(`No message ${key} in ${language}`);
+  return String(new IntlMessageFormat(message, language).format(values));
+}
+
+/** A page whose player chose `language` earlier: the choice is in the preferences (as JSON) before the app starts. */
+function rememberLanguage(language: Shown) {
+  return (page: Page) =>
+    page.context().addInitScript((chosen) => window.localStorage.setItem('fortiva.prefs.language', JSON.stringify(chosen)), language);
+}
+
+interface Misfit {
+  readonly text: string;
+  readonly why: string;
+}
+
+/**
+ * Every text on screen that is cut off without an ellipsis, or that leaves the control it labels or the window.
+ * Texts that end in an ellipsis ("…") by design (a long player name in one line) are cut in sight, and pass.
+ */
+function misfits(page: Page): Promise<Misfit[]> {
+  return page.evaluate(() => {
+    const found: { text: string; why: string }[] = [];
+    const controls = '[role="button"],button,a,[role="tab"],[role="menuitem"],[role="radio"],[role="link"]';
+    const windowWidth = document.documentElement.clientWidth;
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      if (own.length === 0) continue;
+      if (element.getBoundingClientRect().width === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || element.closest('[aria-hidden="true"]') !== null) continue;
+      const text = element.innerText.trim().slice(0, 80);
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      // Where the letters are, which may lie past the element's own box; a text cut with an ellipsis ends at its box.
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = ellipsis ? element.getBoundingClientRect() : range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const clips = style.overflow !== 'visible' || style.overflowX !== 'visible';
+      if (clips && !ellipsis && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 2)) {
+        found.push({
+          text,
+          why: `cut off (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight})`,
+        });
+      }
+      const control = element.parentElement?.closest<HTMLElement>(controls);
+      if (control !== null && control !== undefined) {
+        const frame = control.getBoundingClientRect();
+        if (box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - 1 || box.bottom > frame.bottom + 1) {
+          found.push({ text, why: 'leaves its control' });
+        }
+      }
+      if (box.left < -1 || box.right > windowWidth + 1) found.push({ text, why: 'leaves the window' });
+    }
+    return found;
+  });
+}
+
+async function check(page: Page, language: Shown, screen: string): Promise<void> {
+  // Fonts and pictures settle the last line breaks.
+  await page.evaluate(() => document.fonts.ready);
+  await keepScreenshot(page, `language-${language}-${screen}`);
+  assert.deepEqual(await misfits(page), [], `${screen} in ${language}`);
+}
+
+let browser: Browser;
+let layout: StoredLayout;
+before(async () => {
+  browser = await launchBrowser();
+  const [found] = await findStoredLayouts({ hallLevel: 'th13', baseTag: 'war' });
+  assert.ok(found !== undefined, 'the demo data has a war TH 13 layout');
+  layout = found;
+});
+after(async () => {
+  await browser.close();
+});
+
+describe('the app in every language', () => {
+  test('the check finds a label cut off, one that leaves its button and one that leaves the window', async () => {
+    await withPhonePage(browser, async (page) => {
+      await page.setContent(
+        [
+          '<div style="width:60px;overflow:hidden;white-space:nowrap">A label far too long</div>',
+          '<div role="button" style="width:60px;white-space:nowrap"><span>Another long label</span></div>',
+          '<div style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Cut in sight…</div>',
+          '<p style="margin-left:380px;white-space:nowrap">Off the edge</p>',
+        ].join(''),
+      );
+      assert.deepEqual(
+        (await misfits(page)).map(({ text, why }) => `${text}: ${why.replace(/ \(.*/, '')}`),
+        ['A label far too long: cut off', 'Another long label: leaves its control', 'Off the edge: leaves the window'],
+      );
+    });
+  });
+
+  for (const language of shown) {
+    test(`${language}: home, a layout, the upload form and a profile fit their texts`, async () => {
+      await withPhonePage(browser, async (page) => {
+        await rememberLanguage(language)(page);
+        await page.goto(webUrl);
+        await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
+        await page.getByRole('tab', { name: say(language, 'home.tabs.layouts') }).waitFor();
+        await page.locator('[data-testid^="layout-card-"]').first().waitFor();
+        await check(page, language, 'home');
+
+        await page.getByRole('button', { name: say(language, 'home.openMenu') }).click();
+        await page.getByRole('button', { name: say(language, 'auth.signInWithGoogle') }).click();
+        await page.getByText(reader, { exact: true }).click();
+        await page.getByRole('button', { name: say(language, 'drawer.myLayouts') }).waitFor();
+        await check(page, language, 'drawer');
+
+        await page.goto(`${webUrl}/layout/${layout.objectId}`);
+        await page.getByRole('button', { name: say(language, 'layoutDetails.copyToGame') }).waitFor();
+        const author = layout.userId?.profileName ?? '';
+        const title = say(language, 'layouts.title', { hall: 'TH 13', tag: 'war', byline: 'author', author });
+        await page.getByRole('heading', { name: title }).waitFor();
+        await check(page, language, 'layout');
+
+        await page.goto(`${webUrl}/layout-form`);
+        await page.getByText(say(language, 'layoutForm.layoutLink'), { exact: true }).waitFor();
+        await check(page, language, 'upload-form');
+
+        const authorId = layout.userId?.objectId;
+        assert.ok(authorId !== undefined, 'the layout names its author');
+        await page.goto(`${webUrl}/profile/${authorId}`);
+        await page.getByRole('button', { name: say(language, 'profile.layouts') }).waitFor();
+        await check(page, language, 'profile');
+      });
+    });
+  }
+});
+
+describe('choosing the language', () => {
+  test("a browser in German opens the app in German; the drawer's choice turns it at once and survives a reload", async () => {
+    await withPhonePage(
+      browser,
+      async (page) => {
+        await page.goto(webUrl);
+        await page.getByRole('tab', { name: 'Lesezeichen' }).waitFor();
+        assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+
+        await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).click();
+        await page.getByRole('button', { name: 'Sprache: Sprache des Geräts' }).click();
+        await page.getByRole('radio', { name: 'Español' }).click();
+        await page.getByRole('tab', { name: 'Guardados' }).waitFor();
+        await page.waitForFunction(() => document.documentElement.lang === 'es');
+
+        await page.reload();
+        await page.getByRole('tab', { name: 'Guardados' }).waitFor();
+        assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+      },
+      { locale: 'de-DE' },
+    );
+  });
+});
