@@ -42,6 +42,7 @@ test('the scan finds the keys code names and the texts it shows without one', ()
       "const d = formatText(language, 'web.key');",
       'const e = <Text accessibilityLabel="Close">Tap here {name}</Text>;',
       'const f = <Icon name="close" label={t(\'ok\')} />;',
+      "const g = <Text>{`${n} downloads`}{' • '}</Text>;",
     ].join('\n'),
   );
   assert.deepEqual(
@@ -57,5 +58,6 @@ test('the scan finds the keys code names and the texts it shows without one', ()
   assert.deepEqual(literals, [
     'a.tsx:5: accessibilityLabel="Close" is shown without a message.',
     'a.tsx:5: "Tap here" is shown without a message.',
+    'a.tsx:7: "downloads" is shown without a message.',
   ]);
 });

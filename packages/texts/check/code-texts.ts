@@ -18,6 +18,10 @@ const textProps = new Set([
   'subtitle',
   'confirmLabel',
   'declineLabel',
+  'clearLabel',
+  'decodedLabel',
+  'emptyMessage',
+  'exception',
 ]);
 
 const hasLetter = /\p{L}/u;
@@ -57,6 +61,20 @@ export function scanCode(path: string, sourceText: string): { uses: KeyUse[]; li
     }
     if (ts.isJsxText(node) && hasLetter.test(node.text)) {
       literals.push(`${where(file, node, path)}: "${node.text.trim()}" is shown without a message.`);
+    }
+    if (ts.isJsxExpression(node) && node.parent !== undefined && (ts.isJsxElement(node.parent) || ts.isJsxFragment(node.parent))) {
+      const shown = node.expression;
+      const literal =
+        shown === undefined
+          ? undefined
+          : ts.isStringLiteralLike(shown)
+            ? shown.text
+            : ts.isTemplateExpression(shown)
+              ? [shown.head.text, ...shown.templateSpans.map((span) => span.literal.text)].join(' ')
+              : undefined;
+      if (literal !== undefined && hasLetter.test(literal)) {
+        literals.push(`${where(file, node, path)}: "${literal.trim()}" is shown without a message.`);
+      }
     }
     if (ts.isJsxAttribute(node) && ts.isIdentifier(node.name) && textProps.has(node.name.text) && node.initializer !== undefined) {
       const value = ts.isJsxExpression(node.initializer) ? node.initializer.expression : node.initializer;

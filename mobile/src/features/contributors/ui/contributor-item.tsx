@@ -5,6 +5,7 @@ import { EmageLink } from '@/domain/emage';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 const medals = ['assets/icons/number-1.png', 'assets/icons/number-2.png', 'assets/icons/number-3.png'] as const;
 
@@ -18,6 +19,7 @@ export interface ContributorItemProps {
 /** One row of the leaderboard: a medal for the first three, the rank after them; a tap opens their layouts. */
 export function ContributorItem({ stats, rank, onOpen }: ContributorItemProps): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const medal = medals[rank];
   const picture = stats.profilePic instanceof EmageLink ? stats.profilePic.url : '';
   return (
@@ -41,7 +43,7 @@ export function ContributorItem({ stats, rank, onOpen }: ContributorItemProps): 
         <Text numberOfLines={1} style={[text.titleMedium, { color: colors.onSurface }]}>
           {stats.userName}
         </Text>
-        <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>{`${stats.downloads} downloads`}</Text>
+        <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>{t('contributors.downloads', { count: stats.downloads })}</Text>
       </View>
     </Pressable>
   );
