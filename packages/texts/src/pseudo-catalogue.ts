@@ -5,24 +5,9 @@ import type { Catalogue } from './catalogues';
 /** The pseudo-language's tag: a private-use region of English, never a real one. */
 export const pseudoLanguage = 'en-XA';
 
-const accented: Readonly<Record<string, string>> = {
-  a: 'á',
-  e: 'é',
-  i: 'í',
-  o: 'ó',
-  u: 'ú',
-  y: 'ý',
-  c: 'ç',
-  n: 'ñ',
-  A: 'Á',
-  E: 'É',
-  I: 'Í',
-  O: 'Ó',
-  U: 'Ú',
-  Y: 'Ý',
-  C: 'Ç',
-  N: 'Ñ',
-};
+const plainLetters = [...'aeiouycnAEIOUYCN'];
+const accentedLetters = [...'áéíóúýçñÁÉÍÓÚÝÇÑ'];
+const accented: Readonly<Record<string, string>> = Object.fromEntries(plainLetters.map((letter, i) => [letter, accentedLetters[i]]));
 
 /** Every literal gets accents and 40 % more characters: the room a longer language needs, and marks that show a cut. */
 function stretch(text: string): string {
