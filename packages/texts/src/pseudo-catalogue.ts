@@ -7,7 +7,9 @@ export const pseudoLanguage = 'en-XA';
 
 const plainLetters = [...'aeiouycnAEIOUYCN'];
 const accentedLetters = [...'áéíóúýçñÁÉÍÓÚÝÇÑ'];
-const accented: Readonly<Record<string, string>> = Object.fromEntries(plainLetters.map((letter, i) => [letter, accentedLetters[i]]));
+const accented: Readonly<Record<string, string | undefined>> = Object.fromEntries(
+  plainLetters.map((letter, i) => [letter, accentedLetters[i]]),
+);
 
 /** Every literal gets accents and 40 % more characters: the room a longer language needs, and marks that show a cut. */
 function stretch(text: string): string {
