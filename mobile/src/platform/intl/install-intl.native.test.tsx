@@ -7,11 +7,11 @@ describe('Intl on Android', () => {
     Object.defineProperty(Intl, 'PluralRules', { value: original, configurable: true, writable: true });
   });
 
-  it('gains the plural rules of each of Fortiva’s languages', () => {
+  it('gains the plural rules of each of Fortiva’s languages', async () => {
     Reflect.deleteProperty(Intl, 'PluralRules');
     expect(Intl.PluralRules).toBeUndefined();
-    jest.isolateModules(() => {
-      require('./install-intl.native');
+    await jest.isolateModulesAsync(async () => {
+      await import('./install-intl.native');
     });
     const players = '{count, plural, one {one} many {many} other {other}}';
     const forms = (language: string) => [1, 2, 1_000_000].map((count) => new IntlMessageFormat(players, language).format({ count }));
