@@ -7,11 +7,13 @@ describe('Intl on Android', () => {
     Object.defineProperty(Intl, 'PluralRules', { value: original, configurable: true, writable: true });
   });
 
-  it('gains the plural rules of each of Fortiva’s languages', async () => {
+  it('gains the plural rules of each of Fortiva’s languages', () => {
     Reflect.deleteProperty(Intl, 'PluralRules');
     expect(Intl.PluralRules).toBeUndefined();
-    await jest.isolateModulesAsync(async () => {
-      await import('./install-intl.native');
+    jest.isolateModules(() => {
+      // Loaded here: the polyfill decides as it loads, and a static import would run before PluralRules is gone.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./install-intl.native');
     });
     const players = '{count, plural, one {one} many {many} other {other}}';
     const forms = (language: string) => [1, 2, 1_000_000].map((count) => new IntlMessageFormat(players, language).format({ count }));
