@@ -52,13 +52,12 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   await configureInjection(asyncStorageRegisterModule, { config, crashlytics });
   // Before anything shows a text: the first frame is already in the player's language. One for the process; the
   // drawer changes it.
-  registry.registerSingleton(
-    LanguageCubit,
-    new LanguageCubit(registry.get(PreferencesStoreToken), deviceLanguages, (language) => {
-      setDocumentLanguage(language);
-      showLanguage(language).catch(reportUncaught);
-    }),
-  );
+  const language = new LanguageCubit(registry.get(PreferencesStoreToken), deviceLanguages, (shown) => {
+    setDocumentLanguage(shown);
+    showLanguage(shown).catch(reportUncaught);
+  });
+  registry.registerSingleton(LanguageCubit, language);
+  await showLanguage(language.state.shown);
   await initializeFirebase(config.firebaseOptions);
   // In the background: errors before the hooks are in place are not reported.
   crashlytics.setup().catch(reportUncaught);

@@ -1,28 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { catalogues, flatMessages, languages, pseudoCatalogue, pseudoLanguage, sourceLanguage, type Catalogue } from '@fortiva/texts';
-import { IntlMessageFormat } from 'intl-messageformat';
+import { formatText, languages, pseudoLanguage, type ShownLanguage } from '@fortiva/texts';
+import '@fortiva/texts/src/every-catalogue';
+import { loadCatalogue } from '@fortiva/texts';
 import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
 import { findStoredLayouts, type StoredLayout } from './support/server-rest';
 
 /** The demo account that signs in to see the upload form; it only looks. */
 const reader = 'Dee Gatehouse';
-const shown = [...languages, pseudoLanguage] as const;
-type Shown = (typeof shown)[number];
-
-const catalogueOf = (language: Shown): Catalogue =>
-  language === pseudoLanguage ? pseudoCatalogue(catalogues[sourceLanguage]) : catalogues[language];
+const shown: readonly ShownLanguage[] = [...languages, pseudoLanguage];
 
 /** What the app says for `key` in `language`, from the same catalogues it ships. */
-function say(language: Shown, key: string, values?: Record<string, string | number>): string {
-  const message = flatMessages(catalogueOf(language)).get(key);
-  if (message === undefined) throw new Error(`No message ${key} in ${language}`);
-  return String(new IntlMessageFormat(message, language).format(values));
-}
+const say = (language: ShownLanguage, key: string, values?: Record<string, string | number>) => formatText(language, key, values);
 
 /** A page whose player chose `language` earlier: the choice is in the preferences (as JSON) before the app starts. */
-function rememberLanguage(language: Shown) {
+function rememberLanguage(language: ShownLanguage) {
   return (page: Page) =>
     page.context().addInitScript((chosen) => window.localStorage.setItem('fortiva.prefs.language', JSON.stringify(chosen)), language);
 }
@@ -74,7 +67,7 @@ function misfits(page: Page): Promise<Misfit[]> {
   });
 }
 
-async function check(page: Page, language: Shown, screen: string): Promise<void> {
+async function check(page: Page, language: ShownLanguage, screen: string): Promise<void> {
   // Fonts and pictures settle the last line breaks.
   await page.evaluate(() => document.fonts.ready);
   await keepScreenshot(page, `language-${language}-${screen}`);
@@ -85,6 +78,7 @@ let browser: Browser;
 let layout: StoredLayout;
 before(async () => {
   browser = await launchBrowser();
+  await loadCatalogue(pseudoLanguage);
   const [found] = await findStoredLayouts({ hallLevel: 'th13', baseTag: 'war' });
   assert.ok(found !== undefined, 'the demo data has a war TH 13 layout');
   layout = found;
@@ -163,9 +157,18 @@ describe('choosing the language', () => {
         await page.getByRole('tab', { name: 'Guardados' }).waitFor();
         await page.waitForFunction(() => document.documentElement.lang === 'es');
 
+        const scripts: string[] = [];
+        page.on('response', (response) => {
+          if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+        });
         await page.reload();
         await page.getByRole('tab', { name: 'Guardados' }).waitFor();
         assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+        // English is in the bundle; of the other catalogues the page fetched the one it shows, and none besides.
+        const catalogues = scripts
+          .map((path) => /\/(de|es|fr|pt-BR)-[0-9a-f]+\.js$/.exec(path)?.[1])
+          .filter((found) => found !== undefined);
+        assert.deepEqual(catalogues, ['es']);
       },
       { locale: 'de-DE' },
     );

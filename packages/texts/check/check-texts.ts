@@ -2,7 +2,7 @@
 // pages show comes from the catalogues, every catalogue has every message, and the languages agree on placeholders.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { catalogues } from '../src/catalogues';
+import { everyCatalogue } from '../src/every-catalogue';
 import { sourceLanguage } from '../src/languages';
 import { catalogueProblems } from './catalogue-problems';
 import { scanCode } from './code-texts';
@@ -25,7 +25,7 @@ for (const path of scanned.flatMap(sourceFiles)) {
   uses.push(...found.uses);
   problems.push(...found.literals);
 }
-problems.push(...catalogueProblems(sourceLanguage, catalogues, uses));
+problems.push(...catalogueProblems(sourceLanguage, everyCatalogue, uses));
 if (problems.length > 0) {
   console.error(`The texts and the catalogues disagree:\n${problems.join('\n')}`);
   process.exit(1);

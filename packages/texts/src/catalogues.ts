@@ -1,22 +1,17 @@
-import de from '../catalogues/de.json';
 import enUS from '../catalogues/en-US.json';
-import es from '../catalogues/es.json';
-import fr from '../catalogues/fr.json';
-import ptBR from '../catalogues/pt-BR.json';
 import type { Language } from './languages';
+import type { pseudoLanguage } from './pseudo-language';
 
 /** A catalogue's messages, grouped by feature: each leaf is an ICU message. */
 export interface Catalogue {
   readonly [name: string]: string | Catalogue;
 }
 
-export const catalogues: Readonly<Record<Language, Catalogue>> = Object.freeze({
-  'en-US': enUS,
-  de,
-  es,
-  fr,
-  'pt-BR': ptBR,
-});
+/** A language texts can be shown in: one of Fortiva's, or the pseudo-language that tests the screens. */
+export type ShownLanguage = Language | typeof pseudoLanguage;
+
+/** The source catalogue, always at hand: every other language falls back to it. */
+export const sourceCatalogue: Catalogue = enUS;
 
 /** Every message of a catalogue under its dotted key ("drawer.profile"). */
 export function flatMessages(catalogue: Catalogue, prefix = ''): Map<string, string> {
@@ -27,4 +22,20 @@ export function flatMessages(catalogue: Catalogue, prefix = ''): Map<string, str
     else for (const [inner, message] of flatMessages(value, key)) flat.set(inner, message);
   }
   return flat;
+}
+
+const loaded = new Map<ShownLanguage, ReadonlyMap<string, string>>([['en-US', flatMessages(sourceCatalogue)]]);
+
+/** Makes `catalogue` the messages of `language`. */
+export function addCatalogue(language: ShownLanguage, catalogue: Catalogue): void {
+  loaded.set(language, flatMessages(catalogue));
+}
+
+export function hasCatalogue(language: ShownLanguage): boolean {
+  return loaded.has(language);
+}
+
+/** The message `key` of `language`, when its catalogue is loaded and has it. */
+export function messageOf(language: ShownLanguage, key: string): string | undefined {
+  return loaded.get(language)?.get(key);
 }

@@ -1,5 +1,6 @@
 export { languages, languageNames, isLanguage, matchLanguage, sourceLanguage, type Language } from './languages';
 export { acceptedLanguages, languageOfRequest } from './accept-language';
-export { catalogues, flatMessages, type Catalogue } from './catalogues';
+export { flatMessages, sourceCatalogue, type Catalogue, type ShownLanguage } from './catalogues';
+export { loadCatalogue } from './load-catalogue';
 export { formatText, formatTextRef } from './format-text';
-export { pseudoCatalogue, pseudoLanguage } from './pseudo-catalogue';
+export { pseudoLanguage } from './pseudo-language';

@@ -1,9 +1,6 @@
 import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
-import { printAST } from '@formatjs/icu-messageformat-parser/printer';
+import { printAST } from '@formatjs/icu-messageformat-parser/printer.js';
 import type { Catalogue } from './catalogues';
-
-/** The pseudo-language's tag: a private-use region of English, never a real one. */
-export const pseudoLanguage = 'en-XA';
 
 const plainLetters = [...'aeiouycnAEIOUYCN'];
 const accentedLetters = [...'áéíóúýçñÁÉÍÓÚÝÇÑ'];

@@ -1,7 +1,7 @@
 import { describe, it, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseTagLabel, baseTags, layoutTitle, profileFieldProblem, type BaseTag, type Hall, type ProfileField } from '@fortiva/rules';
-import { formatTextRef } from './format-text';
+import { formatTextRef } from './every-catalogue';
 
 test('the label of funny is "misc.", every other tag shows its own name', () => {
   assert.deepEqual(

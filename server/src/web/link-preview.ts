@@ -1,5 +1,6 @@
 import { isBaseTag, layoutTitle, readRemoteHall } from '@fortiva/rules';
-import { formatText, formatTextRef, type Language } from '@fortiva/texts';
+import type { Language } from '@fortiva/texts';
+import { formatText, formatTextRef } from '@fortiva/texts/src/every-catalogue';
 import { escapeHtml } from './escape-html';
 
 export interface LinkPreview {

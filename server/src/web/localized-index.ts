@@ -1,4 +1,5 @@
-import { formatText, type Language } from '@fortiva/texts';
+import type { Language } from '@fortiva/texts';
+import { formatText } from '@fortiva/texts/src/every-catalogue';
 import { escapeHtml } from './escape-html';
 
 /**

@@ -1,4 +1,4 @@
-import { IntlMessageFormat } from 'intl-messageformat';
+import { formatText } from '@fortiva/texts/src/every-catalogue';
 
 // Hermes as it is: Intl without PluralRules. Every plural message of every language must still pick its form.
 describe('Intl on Android', () => {
@@ -15,12 +15,15 @@ describe('Intl on Android', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./install-intl.native');
     });
-    const players = '{count, plural, one {one} many {many} other {other}}';
-    const forms = (language: string) => [1, 2, 1_000_000].map((count) => new IntlMessageFormat(players, language).format({ count }));
-    expect(forms('en-US')).toEqual(['one', 'other', 'other']);
-    expect(forms('de')).toEqual(['one', 'other', 'other']);
-    expect(forms('fr')).toEqual(['one', 'other', 'many']);
-    expect(forms('pt-BR')).toEqual(['one', 'other', 'many']);
-    expect(forms('es')).toEqual(['one', 'other', 'many']);
+    // None is singular in English, German and Spanish; French and Brazilian Portuguese count it as one.
+    expect(
+      ['en-US', 'de', 'es', 'fr', 'pt-BR'].map((language) => formatText(language as 'de', 'moderation.reportedBy', { count: 0 })),
+    ).toEqual([
+      'Reported by 0 players',
+      'Von 0 Spielern gemeldet',
+      'Denunciado por 0 jugadores',
+      'Signalé par 0 joueur',
+      'Denunciado por 0 jogador',
+    ]);
   });
 });

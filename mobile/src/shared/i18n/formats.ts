@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TextValues } from '@fortiva/rules';
 import { compactNumber } from '@/shared/utils/compact-number';
 import { fuzzyAge, shortAge, type AgeUnit } from '@/shared/utils/days-ago';
 
@@ -6,6 +6,9 @@ import { fuzzyAge, shortAge, type AgeUnit } from '@/shared/utils/days-ago';
 export type IntlParts = Pick<typeof Intl, 'NumberFormat' | 'DateTimeFormat'> & {
   readonly RelativeTimeFormat?: typeof Intl.RelativeTimeFormat;
 };
+
+/** A message in the language shown. */
+export type Translate = (key: string, values?: TextValues) => string;
 
 export interface Formats {
   /** A count in the language's short compact form: 999, 1.2K (English), 1234 → "1234" where grouping starts later. */
@@ -32,7 +35,7 @@ function supportsUnits(intl: IntlParts, language: string): boolean {
   }
 }
 
-function shortAgeText(t: TFunction, unit: AgeUnit, count: number): string {
+function shortAgeText(t: Translate, unit: AgeUnit, count: number): string {
   switch (unit) {
     case 'second':
       return t('time.secondsShort', { count });
@@ -45,7 +48,7 @@ function shortAgeText(t: TFunction, unit: AgeUnit, count: number): string {
   }
 }
 
-function agoText(t: TFunction, unit: AgeUnit, count: number): string {
+function agoText(t: Translate, unit: AgeUnit, count: number): string {
   if (unit === 'day') return t('time.daysAgo', { count });
   return unit === 'hour' ? t('time.hoursAgo', { count }) : t('time.minutesAgo', { count });
 }
@@ -55,7 +58,7 @@ function agoText(t: TFunction, unit: AgeUnit, count: number): string {
  * engine without compact numbers, unit or relative-time formats gets the catalogue's own plural messages, and
  * English compact counts are written out).
  */
-export function makeFormats(language: string, t: TFunction, intl: IntlParts = Intl): Formats {
+export function makeFormats(language: string, t: Translate, intl: IntlParts = Intl): Formats {
   const compact = supportsCompact(intl, language) ? new intl.NumberFormat(language, { notation: 'compact' }) : undefined;
   const plain = new intl.NumberFormat(language);
   const units = supportsUnits(intl, language);

@@ -1,39 +1,41 @@
 import '@/platform/intl/install-intl';
-import i18next from 'i18next';
-import ICU from 'i18next-icu';
-import { initReactI18next } from 'react-i18next';
-import { catalogues, languages, pseudoCatalogue, pseudoLanguage, sourceLanguage } from '@fortiva/texts';
+import type { TextValues } from '@fortiva/rules';
+import { formatText, loadCatalogue, sourceLanguage, type ShownLanguage } from '@fortiva/texts';
 
-/** A language the app can show: one of Fortiva's, or the pseudo-language that tests the screens' room for text. */
-export type ShownLanguage = (typeof languages)[number] | typeof pseudoLanguage;
+export type { ShownLanguage };
+
+let shown: ShownLanguage = sourceLanguage;
+let latestRequest = 0;
+const listeners = new Set<() => void>();
 
 /**
- * The app's one message store. Set up on import, synchronously and with every catalogue bundled, so the first
- * frame (and every component test) already has its texts; the language changes later without a restart.
+ * The app's texts in the language shown now. English is there from the first line of the bundle (every component
+ * test has its texts); another language's catalogue is loaded when it is first shown.
  */
-export const i18n = i18next.createInstance();
+export const i18n = Object.freeze({
+  get language(): ShownLanguage {
+    return shown;
+  },
+  t(key: string, values?: TextValues): string {
+    return formatText(shown, key, values);
+  },
+  /** Called after every change of language; answers the unsubscription. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+});
 
-void i18n
-  .use(ICU)
-  .use(initReactI18next)
-  .init({
-    resources: Object.fromEntries(languages.map((language) => [language, { translation: catalogues[language] }])),
-    lng: sourceLanguage,
-    fallbackLng: sourceLanguage,
-    supportedLngs: [...languages, pseudoLanguage],
-    load: 'currentOnly',
-    // Message keys hold no namespace; ":" may one day appear in a key.
-    nsSeparator: false,
-    initAsync: false,
-    // React escapes what it renders; escaping here would show "&amp;" in a player's name.
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
-
-/** Switches every text to `language`; the pseudo-language's catalogue is made the first time it is asked for. */
+/**
+ * Switches every text to `language` once its catalogue is loaded. Choices in quick succession end in the last one,
+ * whichever catalogue arrives first.
+ */
 export async function showLanguage(language: ShownLanguage): Promise<void> {
-  if (language === pseudoLanguage && !i18n.hasResourceBundle(pseudoLanguage, 'translation')) {
-    i18n.addResourceBundle(pseudoLanguage, 'translation', pseudoCatalogue(catalogues[sourceLanguage]));
-  }
-  await i18n.changeLanguage(language);
+  const request = ++latestRequest;
+  await loadCatalogue(language);
+  if (request !== latestRequest || shown === language) return;
+  shown = language;
+  for (const listener of [...listeners]) listener();
 }
