@@ -66,6 +66,10 @@ export interface FortivaConfig {
   readonly dashboard: DashboardSettings | undefined;
   /** The Android app that opens this server's layout links. */
   readonly androidAppLinks: AndroidAppLinks;
+  /** Besides this machine itself, who sends this bearer token may read `/metrics`; absent: nobody else. */
+  readonly metricsToken: string | undefined;
+  /** Where each request's log line goes: `stdout`, `off`, or a file it is appended to. */
+  readonly requestLog: string;
 }
 
 /** A sign-in of the operators' console: its name and the bcrypt hash of its password. */
@@ -285,6 +289,21 @@ function parseAndroidAppLinks(env: NodeJS.ProcessEnv): AndroidAppLinks {
   return { packageName, certFingerprints };
 }
 
+const MIN_METRICS_TOKEN_LENGTH = 24;
+
+function parseMetricsToken(text: string | undefined): string | undefined {
+  // Never the token in the message: the setting is a secret.
+  if (text !== undefined && (text.length < MIN_METRICS_TOKEN_LENGTH || !/^[\x21-\x7e]+$/.test(text))) {
+    throw new ConfigError(`FORTIVA_METRICS_TOKEN must be at least ${MIN_METRICS_TOKEN_LENGTH} printable characters without spaces.`);
+  }
+  return text;
+}
+
+function parseRequestLog(text: string | undefined): string {
+  if (text === undefined || text === 'stdout' || text === 'off') return text ?? 'stdout';
+  return resolve(text);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
   const port = parsePort(nonEmpty(env.PORT));
   const appId = nonEmpty(env.FORTIVA_APP_ID) ?? DEFAULT_APP_ID;
@@ -329,5 +348,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     reportMinAccountAgeHours: parseReportAccountAge(nonEmpty(env.FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS)),
     dashboard: parseDashboard(env),
     androidAppLinks: parseAndroidAppLinks(env),
+    metricsToken: parseMetricsToken(nonEmpty(env.FORTIVA_METRICS_TOKEN)),
+    requestLog: parseRequestLog(nonEmpty(env.FORTIVA_REQUEST_LOG)),
   };
 }

@@ -3,6 +3,7 @@ import express, { type Express, type Handler } from 'express';
 import type { Store } from 'express-rate-limit';
 import { DEV_IDENTITY_PATH, type DevIdentityProvider } from '../dev-identity/dev-identity-provider';
 import { devIdentityRoutes } from '../dev-identity/dev-identity-routes';
+import { noteParseAnswer } from '../observability/observed-requests';
 import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../parse/parse-options';
 import { publicFileRefusal } from '../files/file-refusals';
 import { unsavedFileGuard } from '../files/unsaved-file-guard';
@@ -10,6 +11,7 @@ import { authProviderGuard } from '../user/auth-provider-guard';
 import { apiErrorHandler } from './api-error-handler';
 import { apiNotFound } from './api-not-found';
 import { apiReplyGuard } from './api-reply-guard';
+import { TRUSTED_PROXIES } from './client-address';
 import { isMasterKey } from './master-key';
 import { rateLimiter, rateRules } from './rate-limits';
 import { originGuard } from './origin-guard';
@@ -50,7 +52,7 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
   const app = express();
   app.disable('x-powered-by');
   // A proxy on this machine (TLS, load balancing) forwards the player's address; nobody else may claim one.
-  app.set('trust proxy', 'loopback');
+  app.set('trust proxy', TRUSTED_PROXIES);
   app.use(securityHeaders());
   // JSON pages and the web bundle shrink to a fifth; brotli for the browsers that ask for it, gzip for the rest.
   app.use(compression());
@@ -79,6 +81,7 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
     // After the body is read and the limits are counted (above), which Parse then takes as it is.
     api.post('/functions/:name', fastPaths.counters);
   }
+  api.use(noteParseAnswer);
   api.use(parseApp);
   api.use(apiNotFound(parseApp));
   api.use(apiErrorHandler());

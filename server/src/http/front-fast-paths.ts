@@ -1,5 +1,4 @@
 import { IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
-import { createRequire } from 'node:module';
 import { parse as parseQuery } from 'node:querystring';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
@@ -7,24 +6,11 @@ import { parseListRequest, type ListRequest } from '../layout/list-request';
 import { MOUNT_PATH } from '../parse/parse-options';
 import { readParamsProblem } from '../validation/read-params-problem';
 import { appCaller } from './app-caller';
+import { clientAddress } from './client-address';
 import { counterAnswer } from './counter-fast-path';
 import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
 import { DATABASE_UNAVAILABLE, publicErrorFor } from './public-error';
 import { exceededRule, limitExceededAnswer, type RateLimitStores, type RateRule } from './rate-limits';
-
-// The express app's own way to tell the client's address behind a proxy on this machine (its `trust proxy`).
-const proxyAddress = createRequire(createRequire(import.meta.url).resolve('express'))('proxy-addr') as {
-  (request: IncomingMessage, trust: unknown): string;
-  compile(trust: string): unknown;
-};
-const TRUST_LOOPBACK = proxyAddress.compile('loopback');
-
-/** The client's address as express tells it; without a forwarded header that is the socket's, which it gives at once. */
-function clientAddress(request: IncomingMessage): string {
-  return request.headers['x-forwarded-for'] === undefined && request.socket.remoteAddress !== undefined
-    ? request.socket.remoteAddress
-    : proxyAddress(request, TRUST_LOOPBACK);
-}
 
 const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
 const COUNTER_PATH = new RegExp(`^${MOUNT_PATH}/functions/(layoutDownloaded|updateVoteCount)$`);

@@ -1,6 +1,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import type { Socket } from 'node:net';
 import type { ConnectionDispatcher, ConnectionReceiver } from './connection-dispatcher';
+import { processRestarts } from '../observability/process-metrics';
 import { RestartBackoff } from './restart-backoff';
 import {
   CONNECTION,
@@ -187,6 +188,7 @@ export class ServingProcesses {
     // A process that fails its first start fails the server's start; the caller stops everything then.
     if (!forked.hadTurn || (!forked.isStarted && !this.started)) return;
     const delay = this.backoff.delayAfter(ranForMs);
+    processRestarts.inc();
     console.error(
       `Fortiva: server process ${forked.child.pid} died (${cause}); starting another${delay === 0 ? '' : ` in ${delay / 1000} s`}.`,
     );

@@ -5,6 +5,8 @@ import { openDatabase } from '../database/open-database';
 import { HandedConnectionsServer } from '../http/handed-connections-server';
 import { listen } from '../http/listen';
 import { PrimaryRateLimitCounts } from '../http/primary-rate-limit-store';
+import { databaseOutages } from '../observability/process-metrics';
+import { SupervisorMetrics } from '../observability/supervisor-metrics';
 import { ConnectionDispatcher } from './connection-dispatcher';
 import { answerRestarting } from './restarting-answer';
 import { ServingProcesses } from './serving-processes';
@@ -36,11 +38,12 @@ export async function supervise(config: FortivaConfig, script: string): Promise<
       alone.closeAllConnections();
     });
     // The embedded database is restarted here when it exits; each serving process notes its own connection failures.
-    const databaseUri = await openDatabase(config, shutdown, new DatabaseIncidents());
+    const databaseUri = await openDatabase(config, shutdown, new DatabaseIncidents(Date.now, () => databaseOutages.inc()));
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
     // Kept here, the counts outlive a serving process that dies, and a client meets each limit once, however many
     // processes serve it.
     const counts = new PrimaryRateLimitCounts();
+    const metrics = new SupervisorMetrics();
     shutdown.add(async () => counts.shutdown());
     const processes = new ServingProcesses({
       count: config.workers,
@@ -48,7 +51,10 @@ export async function supervise(config: FortivaConfig, script: string): Promise<
       env: { ...process.env, DATABASE_URI: databaseUri, FORTIVA_MASTER_KEY: masterKey },
       seed: config.seed,
       dispatcher,
-      onFork: (child) => counts.serve(child),
+      onFork: (child) => {
+        counts.serve(child);
+        metrics.serve(child);
+      },
     });
     shutdown.add(() => processes.stop());
     await processes.start();
