@@ -12,13 +12,15 @@ import { answerRestarting } from './restarting-answer';
 import { ServingProcesses } from './serving-processes';
 import { Shutdown } from './shutdown';
 import { SUPERVISOR_SERVING } from './supervision-messages';
+import { writePidFile } from './pid-file';
 
 /**
  * The supervisor: the process `npm start` runs, which owns what must outlive any one serving process. It listens on
  * the port first, so that the port answers from the start (with the restarting answer while nothing serves yet),
  * opens the embedded database, keeps the rate limit counts when there is no Redis, and runs `config.workers` serving
- * processes, replacing each one that dies. Stops run in reverse order: the processes before the counts and the
- * database they use, the port last.
+ * processes, replacing each one that dies, and all of them, one by one, on SIGHUP (a reload). Stops run in reverse
+ * order: the port stops taking connections first, so that a load balancer sends players elsewhere at once, then the
+ * processes finish what they have in hand, before the counts and the database they use.
  */
 export async function supervise(config: FortivaConfig, script: string): Promise<void> {
   const shutdown = new Shutdown();
@@ -33,10 +35,7 @@ export async function supervise(config: FortivaConfig, script: string): Promise<
       socket.on('error', () => socket.destroy());
       dispatcher.dispatch(socket);
     });
-    shutdown.add(async () => {
-      for (const listener of listeners) listener.close();
-      alone.closeAllConnections();
-    });
+    shutdown.add(async () => alone.closeAllConnections());
     // The embedded database is restarted here when it exits; each serving process notes its own connection failures.
     const databaseUri = await openDatabase(config, shutdown, new DatabaseIncidents(Date.now, () => databaseOutages.inc()));
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
@@ -57,7 +56,13 @@ export async function supervise(config: FortivaConfig, script: string): Promise<
       },
     });
     shutdown.add(() => processes.stop());
+    // A stop closes the port before it stops anything else (stops run in reverse order).
+    shutdown.add(async () => {
+      for (const listener of listeners) listener.close();
+    });
     await processes.start();
+    process.on('SIGHUP', () => void processes.reload());
+    writePidFile(config.dataDir, shutdown);
     if (config.workers > 1) console.log(`Fortiva: ${config.workers} server processes are serving.`);
     process.send?.(SUPERVISOR_SERVING, () => undefined);
   } catch (error) {
