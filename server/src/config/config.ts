@@ -70,6 +70,12 @@ export interface FortivaConfig {
   readonly metricsToken: string | undefined;
   /** Where each request's log line goes: `stdout`, `off`, or a file it is appended to. */
   readonly requestLog: string;
+  /** Where backups are written (the scheduled ones, and `npm run backup` without a folder). */
+  readonly backupDir: string | undefined;
+  /** How often the supervisor writes a backup into `backupDir`; absent: never by itself. */
+  readonly backupEveryMs: number | undefined;
+  /** How many scheduled backups are kept; older ones are removed. */
+  readonly backupKeep: number;
 }
 
 /** A sign-in of the operators' console: its name and the bcrypt hash of its password. */
@@ -304,6 +310,33 @@ function parseRequestLog(text: string | undefined): string {
   return resolve(text);
 }
 
+const DURATION_UNITS_MS: Readonly<Record<string, number>> = { s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
+const MIN_BACKUP_EVERY_MS = 5000;
+const MAX_BACKUP_EVERY_MS = 90 * 86_400_000;
+
+function parseBackupEvery(text: string | undefined, backupDir: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const match = /^(\d{1,6})(s|m|h|d)$/.exec(text);
+  const ms = match === null ? Number.NaN : Number(match[1]) * DURATION_UNITS_MS[match[2]!]!;
+  if (!(ms >= MIN_BACKUP_EVERY_MS && ms <= MAX_BACKUP_EVERY_MS)) {
+    throw new ConfigError(`FORTIVA_BACKUP_EVERY must be a duration such as 24h, 30m or 7d, from 5s to 90d, not "${text}".`);
+  }
+  if (backupDir === undefined)
+    throw new ConfigError('FORTIVA_BACKUP_EVERY needs FORTIVA_BACKUP_DIR, the folder to write the backups into.');
+  return ms;
+}
+
+const MAX_BACKUP_KEEP = 1000;
+
+function parseBackupKeep(text: string | undefined): number {
+  if (text === undefined) return 7;
+  const keep = Number(text);
+  if (!Number.isInteger(keep) || keep < 1 || keep > MAX_BACKUP_KEEP) {
+    throw new ConfigError(`FORTIVA_BACKUP_KEEP must be a whole number from 1 to ${MAX_BACKUP_KEEP}, not "${text}".`);
+  }
+  return keep;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
   const port = parsePort(nonEmpty(env.PORT));
   const appId = nonEmpty(env.FORTIVA_APP_ID) ?? DEFAULT_APP_ID;
@@ -319,6 +352,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
   if (!/^https?:\/\/[^/]+$/.test(publicUrl)) {
     throw new ConfigError('FORTIVA_PUBLIC_URL must be an origin such as https://fortiva.example (no path).');
   }
+  const backupFolder = nonEmpty(env.FORTIVA_BACKUP_DIR);
+  const backupDir = backupFolder === undefined ? undefined : resolve(backupFolder);
   return {
     port,
     host: parseListenHost(nonEmpty(env.HOST), devIdentity),
@@ -350,5 +385,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     androidAppLinks: parseAndroidAppLinks(env),
     metricsToken: parseMetricsToken(nonEmpty(env.FORTIVA_METRICS_TOKEN)),
     requestLog: parseRequestLog(nonEmpty(env.FORTIVA_REQUEST_LOG)),
+    backupDir,
+    backupEveryMs: parseBackupEvery(nonEmpty(env.FORTIVA_BACKUP_EVERY), backupDir),
+    backupKeep: parseBackupKeep(nonEmpty(env.FORTIVA_BACKUP_KEEP)),
   };
 }

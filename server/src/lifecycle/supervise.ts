@@ -5,6 +5,7 @@ import { openDatabase } from '../database/open-database';
 import { HandedConnectionsServer } from '../http/handed-connections-server';
 import { listen } from '../http/listen';
 import { PrimaryRateLimitCounts } from '../http/primary-rate-limit-store';
+import { scheduleBackups } from '../backup/backup-schedule';
 import { databaseOutages } from '../observability/process-metrics';
 import { SupervisorMetrics } from '../observability/supervisor-metrics';
 import { ConnectionDispatcher } from './connection-dispatcher';
@@ -62,6 +63,10 @@ export async function supervise(config: FortivaConfig, script: string): Promise<
     });
     await processes.start();
     process.on('SIGHUP', () => void processes.reload());
+    if (config.backupDir !== undefined && config.backupEveryMs !== undefined) {
+      const schedule = scheduleBackups({ folder: config.backupDir, everyMs: config.backupEveryMs, keep: config.backupKeep });
+      shutdown.add(async () => schedule.stop());
+    }
     writePidFile(config.dataDir, shutdown);
     if (config.workers > 1) console.log(`Fortiva: ${config.workers} server processes are serving.`);
     process.send?.(SUPERVISOR_SERVING, () => undefined);

@@ -37,8 +37,11 @@ export interface StartedSupervisor {
   readonly errors: () => string;
 }
 
-/** A supervisor of its own (on the scratch server's database, no demo data) with `workers` serving processes, serving. */
-export async function startSupervisor(workers: number, extraEnv: NodeJS.ProcessEnv = {}): Promise<StartedSupervisor> {
+/**
+ * A supervisor of its own with `workers` serving processes, serving, without demo data: on the scratch server's
+ * database, or with `dataDir` on that data folder and its embedded database.
+ */
+export async function startSupervisor(workers: number, dataDir?: string): Promise<StartedSupervisor> {
   const port = await freePort();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -46,9 +49,12 @@ export async function startSupervisor(workers: number, extraEnv: NodeJS.ProcessE
     DATABASE_URI: testDatabaseUri(),
     FORTIVA_SEED: '0',
     FORTIVA_WORKERS: String(workers),
-    ...extraEnv,
   };
   delete env.FORTIVA_REDIS_URL;
+  if (dataDir !== undefined) {
+    env.FORTIVA_DATA_DIR = dataDir;
+    delete env.DATABASE_URI;
+  }
   const supervisor = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(import.meta.dirname, '..', '..'),
     env,
