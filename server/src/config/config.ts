@@ -180,13 +180,14 @@ function parseListenHost(text: string | undefined, devIdentity: boolean): string
 
 const MAX_WORKERS = 64;
 
-function parseWorkers(text: string | undefined): number {
-  if (text === undefined) return 1;
-  const workers = Number(text);
-  if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS) {
-    throw new ConfigError(`FORTIVA_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${text}".`);
+/** A whole number from `min` to `max`, `fallback` when unset. */
+function parseWholeNumber(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
   }
-  return workers;
+  return value;
 }
 
 function parseS3(env: NodeJS.ProcessEnv): S3Settings | undefined {
@@ -200,15 +201,6 @@ function parseS3(env: NodeJS.ProcessEnv): S3Settings | undefined {
 }
 
 const MAX_REVIEW_THRESHOLD = 1000;
-
-function parseReviewThreshold(text: string | undefined): number {
-  if (text === undefined) return 3;
-  const threshold = Number(text);
-  if (!Number.isInteger(threshold) || threshold < 1 || threshold > MAX_REVIEW_THRESHOLD) {
-    throw new ConfigError(`FORTIVA_REVIEW_REPORT_THRESHOLD must be a whole number from 1 to ${MAX_REVIEW_THRESHOLD}, not "${text}".`);
-  }
-  return threshold;
-}
 
 /** A year: an age beyond it would only stop every report from counting. */
 const MAX_REPORT_ACCOUNT_AGE_HOURS = 8760;
@@ -328,15 +320,6 @@ function parseBackupEvery(text: string | undefined, backupDir: string | undefine
 
 const MAX_BACKUP_KEEP = 1000;
 
-function parseBackupKeep(text: string | undefined): number {
-  if (text === undefined) return 7;
-  const keep = Number(text);
-  if (!Number.isInteger(keep) || keep < 1 || keep > MAX_BACKUP_KEEP) {
-    throw new ConfigError(`FORTIVA_BACKUP_KEEP must be a whole number from 1 to ${MAX_BACKUP_KEEP}, not "${text}".`);
-  }
-  return keep;
-}
-
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
   const port = parsePort(nonEmpty(env.PORT));
   const appId = nonEmpty(env.FORTIVA_APP_ID) ?? DEFAULT_APP_ID;
@@ -378,8 +361,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     redisUrl: parseRedisUrl(nonEmpty(env.FORTIVA_REDIS_URL)),
     rateLimitExemptLoopback: parseSwitch(nonEmpty(env.FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK), false),
     s3: parseS3(env),
-    workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
-    reviewReportThreshold: parseReviewThreshold(nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD)),
+    workers: parseWholeNumber('FORTIVA_WORKERS', nonEmpty(env.FORTIVA_WORKERS), 1, 1, MAX_WORKERS),
+    reviewReportThreshold: parseWholeNumber(
+      'FORTIVA_REVIEW_REPORT_THRESHOLD',
+      nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD),
+      3,
+      1,
+      MAX_REVIEW_THRESHOLD,
+    ),
     reportMinAccountAgeHours: parseReportAccountAge(nonEmpty(env.FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS)),
     dashboard: parseDashboard(env),
     androidAppLinks: parseAndroidAppLinks(env),
@@ -387,6 +376,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     requestLog: parseRequestLog(nonEmpty(env.FORTIVA_REQUEST_LOG)),
     backupDir,
     backupEveryMs: parseBackupEvery(nonEmpty(env.FORTIVA_BACKUP_EVERY), backupDir),
-    backupKeep: parseBackupKeep(nonEmpty(env.FORTIVA_BACKUP_KEEP)),
+    backupKeep: parseWholeNumber('FORTIVA_BACKUP_KEEP', nonEmpty(env.FORTIVA_BACKUP_KEEP), 7, 1, MAX_BACKUP_KEEP),
   };
 }
