@@ -9,7 +9,7 @@ import { create as createTar, extract } from 'tar';
 import { startEmbeddedDatabase } from '../src/database/embedded-database';
 import { testDatabaseUri } from './support/database';
 import { callFunction, createTestLayouts, createTestUser, readLayout, restRequest, testServer } from './support/fixtures';
-import { startSupervisor, stopSupervisor, type StartedSupervisor } from './support/supervisor';
+import { pause, startSupervisor, stopSupervisor, type StartedSupervisor } from './support/supervisor';
 
 const repoRoot = join(import.meta.dirname, '..', '..');
 
@@ -157,7 +157,7 @@ describe('backup and restore', () => {
     assert.ok(restoredVotes >= votesBefore && restoredVotes <= (await readLayout(loadLayoutId))!.votes, `${restoredVotes} votes restored`);
 
     // Through a second server's API: a layout and its picture, byte for byte.
-    restoredServer = await startSupervisor(1, restoredDir);
+    restoredServer = await startSupervisor(1, { dataDir: restoredDir });
     const headers = { 'X-Parse-Application-Id': testServer.appId, 'X-Parse-Master-Key': testServer.masterKey };
     const layouts = (await (await fetch(`${restoredServer.url}/classes/Layout?limit=1000`, { headers })).json()) as {
       results: Array<{ objectId: string; image: { name: string } }>;
@@ -216,5 +216,22 @@ describe('backup and restore', () => {
     const aside = readdirSync(scratch).find((name) => name.startsWith('occupied.before-restore-'))!;
     assert.equal(readFileSync(join(scratch, aside, 'keep.txt'), 'utf8'), 'data');
     assert.ok(existsSync(join(occupied, 'postgres', 'PG_VERSION')));
+  });
+
+  test('scheduled backups are written by the supervisor while it serves, the newest kept', async () => {
+    const folder = join(scratch, 'scheduled');
+    const { supervisor, url } = await startSupervisor(1, {
+      env: { FORTIVA_BACKUP_DIR: folder, FORTIVA_BACKUP_EVERY: '5s', FORTIVA_BACKUP_KEEP: '1' },
+    });
+    try {
+      const written = async () =>
+        /^fortiva_backups_total\{outcome="written"\} (\d+)$/m.exec(await (await fetch(`${new URL(url).origin}/metrics`)).text())?.[1];
+      const deadline = Date.now() + 60_000;
+      while (Number((await written()) ?? 0) < 2 && Date.now() < deadline) await pause(500);
+      assert.ok(Number(await written()) >= 2, 'two scheduled backups were not written within a minute');
+      assert.equal(readdirSync(folder).filter((name) => name.endsWith('.tar.gz')).length, 1);
+    } finally {
+      await stopSupervisor(supervisor);
+    }
   });
 });

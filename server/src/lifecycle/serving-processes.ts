@@ -151,7 +151,7 @@ export class ServingProcesses {
       // One that died meanwhile has been replaced already, with the new code.
       if (this.stopping || !this.running.has(old)) continue;
       if (!(await this.inTurn())) {
-        console.error('Fortiva: a new server process did not start; the reload stopped, the others serve on.');
+        if (!this.stopping) console.error('Fortiva: a new server process did not start; the reload stopped, the others serve on.');
         return;
       }
       await this.retire(old);

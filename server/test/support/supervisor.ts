@@ -39,9 +39,12 @@ export interface StartedSupervisor {
 
 /**
  * A supervisor of its own with `workers` serving processes, serving, without demo data: on the scratch server's
- * database, or with `dataDir` on that data folder and its embedded database.
+ * database, or with `dataDir` on that data folder and its embedded database; `env` adds settings.
  */
-export async function startSupervisor(workers: number, dataDir?: string): Promise<StartedSupervisor> {
+export async function startSupervisor(
+  workers: number,
+  { dataDir, env: settings = {} }: { dataDir?: string; env?: NodeJS.ProcessEnv } = {},
+): Promise<StartedSupervisor> {
   const port = await freePort();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -49,6 +52,7 @@ export async function startSupervisor(workers: number, dataDir?: string): Promis
     DATABASE_URI: testDatabaseUri(),
     FORTIVA_SEED: '0',
     FORTIVA_WORKERS: String(workers),
+    ...settings,
   };
   delete env.FORTIVA_REDIS_URL;
   if (dataDir !== undefined) {
