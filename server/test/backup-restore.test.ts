@@ -197,6 +197,24 @@ describe('backup and restore', () => {
       ),
       damaged.output,
     );
+    // Without the manifest, or with a part it has no checksum for.
+    const { [layoutTable.part]: _unchecked, ...otherParts } = manifest.parts;
+    writeFileSync(join(repacked, layoutTable.part), readFileSync(join(repacked, layoutTable.part), 'utf8').replace(/th14/, 'th13'));
+    for (const [name, written, message] of [
+      [
+        'no-manifest',
+        readdirSync(repacked).filter((entry) => entry !== 'manifest.json'),
+        'This is not a Fortiva backup: it has no readable manifest.json.',
+      ],
+      ['unlisted', readdirSync(repacked), `The backup is damaged: its manifest has no checksum for ${layoutTable.part}.`],
+    ] as const) {
+      if (name === 'unlisted') writeFileSync(join(repacked, 'manifest.json'), JSON.stringify({ ...manifest, parts: otherParts }));
+      const file = join(scratch, `${name}.tar.gz`);
+      await createTar({ gzip: true, file, cwd: repacked }, [...written]);
+      const answer = await command('restore', [file], target);
+      assert.equal(answer.code, 1);
+      assert.ok(answer.output.includes(message), answer.output);
+    }
     assert.equal(existsSync(target), false, 'a refused restore wrote something');
 
     const running = await command('restore', [archive, '--force'], sourceDir);

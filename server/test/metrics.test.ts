@@ -58,5 +58,10 @@ describe('/metrics', () => {
       if (status === 401)
         assert.deepEqual(await reply.json(), { code: 119, error: 'The metrics need the metrics token (Authorization: Bearer ...).' });
     }
+    const written = await fetch(`${origin()}/metrics`, { method: 'POST', body: '{}' });
+    assert.deepEqual(
+      [written.status, written.headers.get('allow'), ((await written.json()) as { code: number }).code],
+      [405, 'GET, HEAD', 107],
+    );
   });
 });
