@@ -112,6 +112,7 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       rateLimitStores: rateLimits.stores,
       devIdentity,
+      trustedProxies: config.trustedProxies,
       fastPaths: {
         layoutList: layoutListFastPath(listReader, config.appId),
         counters: counterFastPath(store, config.appId),
@@ -146,6 +147,7 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       rateRules,
       rateLimitStores: rateLimits.stores,
+      trustedProxies: config.trustedProxies,
     });
     const server = new HandedConnectionsServer(front);
     shutdown.add(parseServer.closeWith(server));

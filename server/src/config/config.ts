@@ -60,6 +60,8 @@ export interface FortivaConfig {
   readonly redisUrl: string | undefined;
   /** Leave requests from this machine out of the rate limits: for the tests' scratch server and the benchmarks. */
   readonly rateLimitExemptLoopback: boolean;
+  /** Addresses or ranges of the balancers in front, besides this machine, whose `X-Forwarded-For` names the client. */
+  readonly trustedProxies: readonly string[];
   /** Absent: files are kept in the data directory. */
   readonly s3: S3Settings | undefined;
   /** Server processes on this machine, sharing the port, the database and the files. */
@@ -241,7 +243,7 @@ function parseDashboardUsers(name: string, text: string | undefined, readOnly: b
   });
 }
 
-function parseOperatorIps(text: string | undefined): string[] {
+function parseAddressRanges(name: string, text: string | undefined): string[] {
   if (text === undefined) return [];
   return text
     .split(',')
@@ -252,7 +254,7 @@ function parseOperatorIps(text: string | undefined): string[] {
       const version = isIP(address);
       const maxBits = version === 6 ? 128 : 32;
       if (version === 0 || rest.length > 0 || (bits !== undefined && !(/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits))) {
-        throw new ConfigError(`FORTIVA_DASHBOARD_IPS must be comma-separated IP addresses or ranges (10.0.1.0/24), not "${entry}".`);
+        throw new ConfigError(`${name} must be comma-separated IP addresses or ranges (10.0.1.0/24), not "${entry}".`);
       }
       return entry;
     });
@@ -267,7 +269,7 @@ function parseDashboard(env: NodeJS.ProcessEnv): DashboardSettings | undefined {
   const names = users.map((entry) => entry.user);
   const twice = names.find((user, index) => names.indexOf(user) !== index);
   if (twice !== undefined) throw new ConfigError(`The operators' console names the user "${twice}" twice.`);
-  return { users, operatorIps: parseOperatorIps(nonEmpty(env.FORTIVA_DASHBOARD_IPS)) };
+  return { users, operatorIps: parseAddressRanges('FORTIVA_DASHBOARD_IPS', nonEmpty(env.FORTIVA_DASHBOARD_IPS)) };
 }
 
 const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -329,6 +331,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     fcmAccessToken: nonEmpty(env.FORTIVA_FCM_ACCESS_TOKEN),
     redisUrl: parseRedisUrl(nonEmpty(env.FORTIVA_REDIS_URL)),
     rateLimitExemptLoopback: parseSwitch(nonEmpty(env.FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK), false),
+    trustedProxies: parseAddressRanges('FORTIVA_TRUSTED_PROXIES', nonEmpty(env.FORTIVA_TRUSTED_PROXIES)),
     s3: parseS3(env),
     workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
     reviewReportThreshold: parseReviewThreshold(nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD)),

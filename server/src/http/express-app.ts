@@ -1,3 +1,4 @@
+import { proxyTrust } from './proxy-trust';
 import compression from 'compression';
 import express, { type Express, type Handler } from 'express';
 import type { Store } from 'express-rate-limit';
@@ -30,6 +31,8 @@ export interface ExpressAppParts {
   /** The request counts of the rate limits, per rule. */
   readonly rateLimitStores: Map<string, Store>;
   readonly devIdentity: DevIdentityProvider | undefined;
+  /** The balancers in front, besides this machine, whose `X-Forwarded-For` names the client. */
+  readonly trustedProxies: readonly string[];
   /** The app's list and counter requests, answered without Parse. */
   readonly fastPaths?: { readonly layoutList: Handler; readonly counters: Handler };
 }
@@ -46,11 +49,11 @@ export interface ExpressAppParts {
  * catch-all page. What nothing answers at all gets a plain page with its status.
  */
 export function buildExpressApp(parts: ExpressAppParts): Express {
-  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity, fastPaths } = parts;
+  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity, fastPaths, trustedProxies } =
+    parts;
   const app = express();
   app.disable('x-powered-by');
-  // A proxy on this machine (TLS, load balancing) forwards the player's address; nobody else may claim one.
-  app.set('trust proxy', 'loopback');
+  app.set('trust proxy', proxyTrust(trustedProxies));
   app.use(securityHeaders());
   // JSON pages and the web bundle shrink to a fifth; brotli for the browsers that ask for it, gzip for the rest.
   app.use(compression());
