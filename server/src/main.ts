@@ -35,13 +35,14 @@ import { Shutdown } from './lifecycle/shutdown';
 import { supervise } from './lifecycle/supervise';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
-import { buildParseOptions, localServerUrl, parseFileLocation, publicServerUrl } from './parse/parse-options';
+import { buildParseOptions, localServerUrl, parseFileLocation, publicServerUrl } from './entry/parse-options';
 import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
 import { mountAssetLinks } from './web/asset-links';
 import { answerMetricsCollection, withMetricsEndpoint } from './observability/metrics-endpoint';
 import { observedRequests } from './observability/observed-requests';
+import { clientAddresses } from './http/client-address';
 import { databaseOutages, observePools } from './observability/process-metrics';
 import { requestLog } from './observability/request-log';
 
@@ -114,6 +115,7 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       rateLimitStores: rateLimits.stores,
       devIdentity,
+      trustedProxies: config.trustedProxies,
       fastPaths: {
         layoutList: layoutListFastPath(listReader, config.appId),
         counters: counterFastPath(store, config.appId),
@@ -140,6 +142,7 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       videoSiteHost: config.videoSiteHost,
     });
+    const clients = clientAddresses(config.trustedProxies);
     const front = frontFastPaths({
       app,
       reader: listReader,
@@ -148,9 +151,10 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       rateRules,
       rateLimitStores: rateLimits.stores,
+      trustedProxies: config.trustedProxies,
     });
     const server = new HandedConnectionsServer(
-      observedRequests(withMetricsEndpoint(front, config.metricsToken), requestLog(config.requestLog)),
+      observedRequests(withMetricsEndpoint(front, config.metricsToken, clients), requestLog(config.requestLog), clients),
     );
     answerMetricsCollection();
     shutdown.add(parseServer.closeWith(server));

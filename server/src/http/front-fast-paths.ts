@@ -3,10 +3,10 @@ import { parse as parseQuery } from 'node:querystring';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
 import { parseListRequest, type ListRequest } from '../layout/list-request';
-import { MOUNT_PATH } from '../parse/parse-options';
-import { readParamsProblem } from '../validation/read-params-problem';
+import { MOUNT_PATH } from '../constants/api-constants';
+import { readParamsProblem } from '../request-checks/read-params-problem';
 import { appCaller } from './app-caller';
-import { clientAddress } from './client-address';
+import { clientAddresses } from './client-address';
 import { counterAnswer } from './counter-fast-path';
 import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
 import { DATABASE_UNAVAILABLE, publicErrorFor } from './public-error';
@@ -47,6 +47,8 @@ export interface FrontFastPathParts {
   readonly publicOrigin: string;
   readonly rateRules: readonly RateRule[];
   readonly rateLimitStores: RateLimitStores;
+  /** As the express app's: the balancers in front whose `X-Forwarded-For` names the client. */
+  readonly trustedProxies: readonly string[];
 }
 
 function isConditional(request: IncomingMessage): boolean {
@@ -82,7 +84,8 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
  * check, the body's size and form, and the rate limits; the others never refuse a request of these exact forms.
  */
 export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
-  const { app, reader, store, appId, publicOrigin, rateRules, rateLimitStores } = parts;
+  const { app, reader, store, appId, publicOrigin, rateRules, rateLimitStores, trustedProxies } = parts;
+  const clients = clientAddresses(trustedProxies);
   const listForm = listFormCache();
 
   const answerList = (request: IncomingMessage, response: ServerResponse, query: string): boolean => {
@@ -132,7 +135,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
       const params = body as Record<string, unknown>;
       // Counted as the limiter behind it would count it, which then lets it through uncounted.
       const counted = { method: 'POST', path: `/functions/${name}`, originalUrl: request.url ?? '', headers, body };
-      exceededRule(rateRules, rateLimitStores, clientAddress(request), counted, request)
+      exceededRule(rateRules, rateLimitStores, clients.of(request), counted, request)
         .then(async (exceeded) => {
           if (exceeded !== undefined) {
             const { retryAfter, body: refusal } = limitExceededAnswer(exceeded);

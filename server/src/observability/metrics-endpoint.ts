@@ -1,5 +1,5 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
-import { clientAddress } from '../http/client-address';
+import type { ClientAddresses } from '../http/client-address';
 import { CHECK_ANSWER_HEADERS } from '../http/fast-answer';
 import { isSameSecret } from '../http/master-key';
 import { rateLimitClient } from '../http/rate-limit-client';
@@ -24,8 +24,8 @@ const TEXT_TYPE = 'text/plain; version=0.0.4; charset=utf-8';
  * machine forwards), and with `token` set whoever sends it as a bearer token. They tell how busy the server is and
  * which routes fail, which is nothing for the public.
  */
-export function mayReadMetrics(request: IncomingMessage, token: string | undefined): boolean {
-  if (rateLimitClient(clientAddress(request)).loopback) return true;
+export function mayReadMetrics(request: IncomingMessage, token: string | undefined, clients: ClientAddresses): boolean {
+  if (rateLimitClient(clients.of(request)).loopback) return true;
   const authorization = request.headers.authorization ?? '';
   return token !== undefined && authorization.startsWith('Bearer ') && isSameSecret(authorization.slice('Bearer '.length), token);
 }
@@ -79,7 +79,7 @@ function askSupervisor(view: MetricsView): Promise<string | undefined> {
 }
 
 /** `listener` with `/metrics` (summed over the processes) and `/metrics/workers` (per process) answered in front of it. */
-export function withMetricsEndpoint(listener: RequestListener, token: string | undefined): RequestListener {
+export function withMetricsEndpoint(listener: RequestListener, token: string | undefined, clients: ClientAddresses): RequestListener {
   process.on('message', (message: unknown) => {
     if (isMetricsMessage(message, METRICS_ANSWER)) asked.get(message.id)?.(message.text ?? '');
   });
@@ -93,7 +93,7 @@ export function withMetricsEndpoint(listener: RequestListener, token: string | u
       refuse(response, 405, 107, 'The metrics are read with GET.', ['Allow', 'GET, HEAD']);
       return;
     }
-    if (!mayReadMetrics(request, token)) {
+    if (!mayReadMetrics(request, token, clients)) {
       refuse(response, 401, 119, 'The metrics need the metrics token (Authorization: Bearer ...).', ['WWW-Authenticate', 'Bearer']);
       return;
     }

@@ -1,7 +1,8 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { METHODS } from 'node:http';
 import type { Handler } from 'express';
-import { MOUNT_PATH } from '../parse/parse-options';
+import { MOUNT_PATH } from '../constants/api-constants';
+import type { ClientAddresses } from '../http/client-address';
 import { apiAnswers, rateLimitRefusals, requestDuration, requests } from './process-metrics';
 import { requestIdFor } from './request-id';
 import type { RequestLog } from './request-log';
@@ -20,10 +21,10 @@ export const noteParseAnswer: Handler = (_request, response, next) => {
  * `listener` with every request given its id (sent back as `X-Request-Id`), counted, timed and written to `log` as
  * one line once its answer is sent or its client has left.
  */
-export function observedRequests(listener: RequestListener, log: RequestLog): RequestListener {
+export function observedRequests(listener: RequestListener, log: RequestLog, clients: ClientAddresses): RequestListener {
   return (request: IncomingMessage, response: ServerResponse) => {
     const started = process.hrtime.bigint();
-    const requestId = requestIdFor(request);
+    const requestId = requestIdFor(request, clients);
     // As it arrived: express rewrites it on its way through mounted routers.
     const url = request.url ?? '';
     response.setHeader('X-Request-Id', requestId);

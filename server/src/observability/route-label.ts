@@ -1,4 +1,4 @@
-import { MOUNT_PATH } from '../parse/parse-options';
+import { MOUNT_PATH } from '../constants/api-constants';
 
 /** The API's own first path segments, kept as they are; every other one is folded into one label. */
 const API_SEGMENTS = new Set([
