@@ -9,7 +9,7 @@ import { localizedIndex } from './localized-index';
 import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
-import { MOUNT_PATH } from '../parse/parse-options';
+import { MOUNT_PATH } from '../constants/api-constants';
 
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
