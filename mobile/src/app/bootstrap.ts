@@ -57,7 +57,8 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
     showLanguage(shown).catch(reportUncaught);
   });
   registry.registerSingleton(LanguageCubit, language);
-  await showLanguage(language.state.shown);
+  // A catalogue that cannot be fetched leaves the app in English rather than without a frame.
+  await showLanguage(language.state.shown).catch(reportUncaught);
   await initializeFirebase(config.firebaseOptions);
   // In the background: errors before the hooks are in place are not reported.
   crashlytics.setup().catch(reportUncaught);
