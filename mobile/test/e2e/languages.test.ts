@@ -5,7 +5,7 @@ import { formatText, languages, pseudoLanguage, type ShownLanguage } from '@fort
 import '@fortiva/texts/src/every-catalogue';
 import { loadCatalogue } from '@fortiva/texts';
 import { keepScreenshot, launchBrowser, webUrl, withPhonePage } from './support/browser';
-import { findStoredLayouts, type StoredLayout } from './support/server-rest';
+import { findStoredLayouts, storedProfileNames, type StoredLayout } from './support/server-rest';
 
 /** The demo account that signs in to see the upload form; it only looks. */
 const reader = 'Dee Gatehouse';
@@ -67,18 +67,44 @@ function misfits(page: Page): Promise<Misfit[]> {
   });
 }
 
+/**
+ * In the pseudo-language every text of the app carries its marks ("~"): the words on screen without them, and the
+ * names screen readers hear, that are not the players' own data never went through the catalogues.
+ */
+function unmarked(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shownTexts = [...document.querySelectorAll<HTMLElement>('body *')].flatMap((element) => {
+      if (element.closest('[aria-hidden="true"]') !== null || element.getBoundingClientRect().width === 0) return [];
+      const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '');
+      return [...own, element.getAttribute('aria-label') ?? '', element.getAttribute('placeholder') ?? ''];
+    });
+    return [...new Set(shownTexts.map((text) => text.trim()))].filter((text) => /[A-Za-z]{2}/.test(text) && !text.includes('~'));
+  });
+}
+
 async function check(page: Page, language: ShownLanguage, screen: string): Promise<void> {
   // Fonts and pictures settle the last line breaks.
   await page.evaluate(() => document.fonts.ready);
   await keepScreenshot(page, `language-${language}-${screen}`);
   assert.deepEqual(await misfits(page), [], `${screen} in ${language}`);
+  if (language === pseudoLanguage) {
+    const data = (text: string) => playerNames.includes(text) || /^#?[0-9A-Z]+$|^#?(th|bh) \d+$|^\d+[smhd]$/i.test(text);
+    assert.deepEqual(
+      (await unmarked(page)).filter((text) => !data(text)),
+      [],
+      `texts of ${screen} outside the catalogues`,
+    );
+  }
 }
 
 let browser: Browser;
 let layout: StoredLayout;
+let playerNames: readonly string[];
 before(async () => {
   browser = await launchBrowser();
   await loadCatalogue(pseudoLanguage);
+  // The reader's account is made as it first signs in.
+  playerNames = [...(await storedProfileNames()), reader];
   const [found] = await findStoredLayouts({ hallLevel: 'th13', baseTag: 'war' });
   assert.ok(found !== undefined, 'the demo data has a war TH 13 layout');
   layout = found;
