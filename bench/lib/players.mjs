@@ -7,20 +7,21 @@ import { randomBytes } from 'node:crypto';
 const ORDERS = ['-uploadedAt', '-refreshedAt', '-downloadCount'];
 
 /**
- * A Parse REST caller for `origin`, over connections kept open and made from `localAddress` when given (a player's
- * own address). Gives `{ status, body, headers }`, the body parsed when it is JSON; no answer at all (refused, reset,
- * timed out) is status 0.
+ * A Parse REST caller for `origin` (the API under `prefix`), over connections kept open and made from `localAddress`
+ * when given (a player's own address). Gives `{ status, body, bytes, headers }`, the body parsed when it is JSON; no
+ * answer at all (refused, reset, timed out) is status 0.
  */
-export function apiClient({ origin, appId, masterKey, localAddress }) {
+export function apiClient({ origin, appId, masterKey, localAddress, prefix = '/parse' }) {
   const agent = new http.Agent({ keepAlive: true, localAddress });
-  const call = (method, path, { body, bytes, contentType, session, master } = {}) =>
+  const call = (method, path, { body, bytes, contentType, session, master, cookie } = {}) =>
     new Promise((resolveCall) => {
       const headers = { 'X-Parse-Application-Id': appId };
+      if (cookie !== undefined) headers.Cookie = cookie;
       const payload = bytes ?? (body === undefined ? undefined : Buffer.from(JSON.stringify(body)));
       if (payload !== undefined) headers['Content-Type'] = contentType ?? 'application/json';
       if (session !== undefined) headers['X-Parse-Session-Token'] = session;
       if (master) headers['X-Parse-Master-Key'] = masterKey;
-      const request = http.request(`${origin}/parse${path}`, { method, headers, agent, timeout: 15_000 }, (response) => {
+      const request = http.request(`${origin}${prefix}${path}`, { method, headers, agent, timeout: 15_000 }, (response) => {
         const chunks = [];
         response.on('data', (chunk) => chunks.push(chunk));
         response.on('error', (error) => resolveCall({ status: 0, body: String(error), headers: {} }));
