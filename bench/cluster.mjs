@@ -34,6 +34,10 @@ if (!(seconds >= 15 && seconds <= 3600) || ![2, 3].includes(machineCount)) {
   process.exit(2);
 }
 const PLAYERS = 200;
+// The short run (seconds under 60) leaves out the costs of each request.
+const short = seconds < 60;
+// The costs' callers sign in from addresses of their own, so that the players meet fresh rate limit counts.
+const COST_ADDRESSES = 1000;
 // Each player taps about once a second: 200 of them stay under every per-client rate limit for several minutes.
 const PAUSE_MS = [700, 1500];
 const FAILOVER_GOAL_MS = 2000;
@@ -234,6 +238,7 @@ async function main() {
       masterKey: shared.FORTIVA_MASTER_KEY,
       count: PLAYERS + 2,
     });
+    if (!short) await measureCosts({ client, balancer, machines, running, database, haproxy, players, appId: shared.FORTIVA_APP_ID });
     const before = await client.ask('counters', { origin: balancer, appId: shared.FORTIVA_APP_ID });
     const { targets } = before;
     const victim = machines[machines.length - 1];
@@ -285,7 +290,7 @@ async function main() {
 
 /** List pages per second through the balancer with the first 1, 2, ... machines in its rotation, and the CPU each used. */
 async function measureScaling({ socket, balancer, machines, running, database, haproxy, appId }) {
-  const durationMs = seconds >= 60 ? 10_000 : 3000;
+  const durationMs = short ? 2000 : 10_000;
   const rates = [];
   for (let count = 1; count <= machines.length; count++) {
     for (const [index, { name }] of machines.entries()) await setMachineState(socket, name, index < count ? 'ready' : 'maint');
@@ -314,6 +319,35 @@ async function measureScaling({ socket, balancer, machines, running, database, h
     );
   }
   return rates;
+}
+
+/**
+ * What each request the app sends costs the machines and the database: CPU seconds used while only that request is
+ * sent, through the balancer, from 200 signed-in players of their own addresses (so that no rate limit is met).
+ */
+async function measureCosts({ client, balancer, machines, running, database, haproxy, players, appId }) {
+  const counters = await client.ask('counters', { origin: balancer, appId });
+  const kinds = await client.ask('prepareCosts', {
+    origin: balancer,
+    appId,
+    players: players.slice(0, PLAYERS),
+    firstAddress: COST_ADDRESSES,
+  });
+  for (const kind of kinds) {
+    // Sign-ins and uploads have the tightest limits (20 in 10 minutes): 5 a player, the other requests 15.
+    const count = ['sign-in', 'picture upload'].includes(kind) ? 5 * PLAYERS : 15 * PLAYERS;
+    const cpuBefore = cpuOf({ machines, running, database, haproxy });
+    const { seconds: took, failures } = await client.ask('cost', { kind, count, concurrency: 64, targets: counters.targets });
+    const cpuAfter = cpuOf({ machines, running, database, haproxy });
+    const machineSeconds = machines.reduce((sum, { name }) => sum + cpuAfter[name] - cpuBefore[name], 0);
+    const databaseSeconds = cpuAfter.database - cpuBefore.database;
+    const perCore = (cpu) => (cpu > 0 ? (count / cpu).toFixed(0) : 'many');
+    console.log(
+      `cost of ${kind}: ${count} in ${took.toFixed(1)} s${failures > 0 ? ` (${failures} failed)` : ''}; ` +
+        `${((machineSeconds / count) * 1000).toFixed(2)} ms of machine CPU (${perCore(machineSeconds)}/s per core), ` +
+        `${((databaseSeconds / count) * 1000).toFixed(2)} ms of database CPU (${perCore(databaseSeconds)}/s per core)`,
+    );
+  }
 }
 
 function cpuOf({ machines, running, database, haproxy }) {

@@ -18,6 +18,8 @@ export function ensureHaproxy() {
   });
 }
 
+const UNREACHABLE = JSON.stringify({ code: 100, error: 'Fortiva cannot be reached right now. Please try again in a moment.' });
+
 /**
  * The configuration: players' requests go round the machines that answer `/parse/health`; a machine that
  * refuses a connection is checked at once (and the request sent to another), and taken out when it fails two checks
@@ -25,7 +27,10 @@ export function ensureHaproxy() {
  * page (a cookie), so that an operator's page and the API calls it makes meet one machine's view of the data.
  */
 export function haproxyConfig({ listen, machines, socket }) {
-  const servers = (extra) => machines.map(({ name, address }) => `  server ${name} ${address}:8080 ${extra(name)}`).join('\n');
+  const unreachable = [502, 503, 504]
+    .map((status) => `  http-error status ${status} content-type "application/json; charset=utf-8" string ${JSON.stringify(UNREACHABLE)}`)
+    .join('\n');
+  const servers = (extra) => machines.map(({ name, address }) => `  server ${name} ${address}:8080 ${extra(name)}`.trimEnd()).join('\n');
   return `global
   stats socket ${socket} mode 600 level admin
   maxconn 8000
@@ -50,6 +55,9 @@ frontend players
 
 backend fortiva
   balance roundrobin
+  # Its own refusals (no machine to send to, none answering, one that died before its answer) reach the players' app
+  # in Parse's error form, which it shows as a "try again".
+${unreachable}
   option httpchk GET /parse/health
   http-check expect status 200
   # A machine at full load answers its health check late, not never: the check may take 2 s, so that a busy machine

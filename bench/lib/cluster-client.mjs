@@ -104,7 +104,53 @@ async function stickyConsoleCheck({ balancer, address }) {
   };
 }
 
+/** The requests the app sends, one kind at a time for their cost: each a call by a signed-in caller. */
+const COST_REQUESTS = {
+  'list page': ({ call }, i) => call('GET', `/classes/Layout?where=%7B%7D&order=-uploadedAt&include=userId&limit=50&skip=${(i % 4) * 50}`),
+  vote: ({ call }, i, targets) =>
+    call('POST', '/functions/updateVoteCount', { body: { layoutId: targets[i % targets.length], increment: 1 } }),
+  copy: ({ call }, i, targets) => call('POST', '/functions/layoutDownloaded', { body: { layoutId: targets[i % targets.length] } }),
+  bookmark: ({ call, player, session }, i, targets) =>
+    call('PUT', `/users/${player.id}`, {
+      body: {
+        bookmarks: {
+          __op: i % 2 === 0 ? 'AddRelation' : 'RemoveRelation',
+          objects: [{ __type: 'Pointer', className: 'Layout', objectId: targets[Math.floor(i / 2) % targets.length] }],
+        },
+      },
+      session,
+    }),
+  'own account': ({ call, session }) => call('GET', '/users/me', { session }),
+  'sign-in': ({ call, player }) => call('POST', '/login', { body: { username: player.username, password: player.password } }),
+  'picture upload': ({ call, session }, i) => call('POST', `/files/cost-${i}.png`, { bytes: picture, contentType: 'image/png', session }),
+};
+let costCallers = [];
+
 const commands = {
+  /** Signs in one caller per player, each from its own address, for the costs. */
+  async prepareCosts({ origin, appId, players, firstAddress }) {
+    costCallers = await Promise.all(
+      players.map(async (player, i) => {
+        const call = apiClient({ origin, appId, localAddress: playerAddress(firstAddress + i) });
+        return { call, player, session: await signedIn(call, player) };
+      }),
+    );
+    return Object.keys(COST_REQUESTS);
+  },
+  /** `count` requests of `kind`, `concurrency` at a time, spread over the callers; gives the seconds and the failures. */
+  async cost({ kind, count, concurrency, targets }) {
+    let next = 0;
+    let failures = 0;
+    const startedAt = Date.now();
+    const worker = async () => {
+      for (let i = next++; i < count; i = next++) {
+        if (failed(await COST_REQUESTS[kind](costCallers[i % costCallers.length], i, targets))) failures++;
+      }
+    };
+    await Promise.all(Array.from({ length: concurrency }, worker));
+    return { seconds: (Date.now() - startedAt) / 1000, failures };
+  },
+
   async makePlayers({ origin, appId, masterKey, count }) {
     return makePlayers(apiClient({ origin, appId, masterKey }), count, 'cluster');
   },

@@ -13,7 +13,9 @@ function processTable() {
       // The command name is in parentheses and may hold spaces: the fields start after its closing one.
       const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
       const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      table.push({ pid: Number(name), ppid: Number(fields[1]), ticks: Number(fields[11]) + Number(fields[12]) });
+      // Its own user and system time, and that of the children it has reaped (PostgreSQL's ended connections).
+      const ticks = [11, 12, 13, 14].reduce((sum, field) => sum + Number(fields[field]), 0);
+      table.push({ pid: Number(name), ppid: Number(fields[1]), ticks });
     } catch {
       // Ended while the table was read.
     }
@@ -29,7 +31,7 @@ export function processTree(pid) {
   return tree;
 }
 
-/** CPU seconds the tree of `pid` has used, counting the processes that run now. */
+/** CPU seconds the tree of `pid` has used: the processes that run now and those they have reaped. */
 export function treeCpuSeconds(pid) {
   return processTree(pid).reduce((sum, entry) => sum + entry.ticks, 0) / TICKS;
 }
