@@ -59,19 +59,19 @@ const redisServer = ensureRedisServer();
 
 /**
  * Cores of their own for each machine (two: its serving processes share them with the supervisor), the database
- * (three), the balancer (one) and the load (three), with core 0 left to the system; nothing is pinned on a computer
- * with fewer cores than that.
+ * (three), the balancer (one) and the load (three), counted from the last core down: the other benchmarks pin theirs
+ * from core 1 up. Nothing is pinned on a computer with fewer cores than that and one for the system.
  */
 function coresPlan() {
-  const needed = 1 + 2 * machineCount + 3 + 1 + 3;
-  if (availableParallelism() < needed) return { machine: () => undefined };
+  const cpus = availableParallelism();
+  if (cpus < 1 + 2 * machineCount + 3 + 1 + 3) return { machine: () => undefined };
   const range = (from, count) => `${from}-${from + count - 1}`;
-  const after = 1 + 2 * machineCount;
+  const below = cpus - 2 * machineCount;
   return {
-    machine: (index) => range(1 + 2 * index, 2),
-    database: range(after, 3),
-    balancer: String(after + 3),
-    load: range(after + 4, 3),
+    machine: (index) => range(cpus - 2 * (index + 1), 2),
+    database: range(below - 3, 3),
+    balancer: String(below - 4),
+    load: range(below - 7, 3),
     pinned: true,
   };
 }
@@ -299,7 +299,8 @@ async function measureScaling({ socket, balancer, machines, running, database, h
       url: balancer + LIST_PATH,
       method: 'GET',
       headers: { 'X-Parse-Application-Id': appId },
-      clients: 48 * count,
+      // Enough requests in hand that no machine waits while the others answer (48 a machine left them idle a quarter).
+      clients: 96 * count,
       cores: cores.load,
       inHost: (command, args) => network.inHost('client', command, args),
     };

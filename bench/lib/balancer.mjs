@@ -21,7 +21,7 @@ export function ensureHaproxy() {
 const UNREACHABLE = JSON.stringify({ code: 100, error: 'Fortiva cannot be reached right now. Please try again in a moment.' });
 
 /**
- * The configuration: players' requests go round the machines that answer `/parse/health`; a machine that
+ * The configuration: players' requests go to the machines that answer `/parse/health`; a machine that
  * refuses a connection is checked at once (and the request sent to another), and taken out when it fails two checks
  * 250 ms apart; it comes back after two good ones. The console's requests stay with the machine that served the console's first
  * page (a cookie), so that an operator's page and the API calls it makes meet one machine's view of the data.
@@ -54,7 +54,9 @@ frontend players
   default_backend fortiva
 
 backend fortiva
-  balance roundrobin
+  # To the machine with the fewest requests in hand: a machine slowed by anything (a neighbour on its cores, its
+  # start) gets fewer, where taking turns would hold every other machine to its pace.
+  balance leastconn
   # Its own refusals (no machine to send to, none answering, one that died before its answer) reach the players' app
   # in Parse's error form, which it shows as a "try again".
 ${unreachable}
