@@ -408,9 +408,12 @@ function printReport(report) {
   console.log(
     `counters: ${report.counters.exact ? 'every one equals the acknowledged calls' : report.counters.lost ? 'an acknowledged call is missing' : `extra counts from ${report.counters.unanswered} calls answered with an error`}`,
   );
-  console.log(
-    `scaling: ${report.rates.length} machines ${report.scaling.toFixed(2)}x one (goal ${SCALING_GOAL}x where each machine has cores of its own: ${cores.pinned ? (report.scaling >= SCALING_GOAL ? 'met' : 'missed') : 'not pinned'})`,
-  );
+  const goal = !cores.pinned ? 'not pinned' : report.scaling >= SCALING_GOAL ? 'met' : 'missed';
+  if (report.rates.length === 3) {
+    console.log(
+      `scaling: 3 machines ${report.scaling.toFixed(2)}x one (goal ${SCALING_GOAL}x where each machine has cores of its own: ${goal})`,
+    );
+  }
   console.log(
     `cluster: machines ${names} ${report.rates.map((r) => r.toFixed(0)).join('/')} pages/s (${report.rates.length} machines ${report.scaling.toFixed(2)}x); ` +
       `failover ${(report.failoverMs / 1000).toFixed(2)} s; errors outside failover ${report.errorsOutside.length}; counters exact ${report.counters.exact ? 'yes' : 'no'}`,
