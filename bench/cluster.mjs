@@ -20,6 +20,7 @@ import { join } from 'node:path';
 import { repoRoot } from '../scripts/lib/processes.mjs';
 import { ensureRedisServer } from '../scripts/lib/redis.mjs';
 import { webDir } from '../scripts/lib/web-build.mjs';
+import { onCores } from './lib/cpu-sets.mjs';
 import { ensureHaproxy, haproxyConfig, machineStates, setMachineState } from './lib/balancer.mjs';
 import { canMakeNamespaces, makeNetwork, sweepLeftovers } from './lib/netns.mjs';
 import { byStatus, compareCounters } from './lib/players.mjs';
@@ -101,8 +102,11 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 
 /** Starts `command` in `host`, on `cores` when given, its output in the log; resolves once `ready(output)` holds. */
 function startIn(host, hostCores, command, args, { env = process.env, ready } = {}) {
-  const pinned = hostCores === undefined ? [command, args] : ['taskset', ['-c', hostCores, command, ...args]];
-  const child = spawn(...network.inHost(host, ...pinned), { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(...network.inHost(host, ...onCores(hostCores, command, args)), {
+    cwd: repoRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const started = new Promise((resolveStart, reject) => {
     const hear = (chunk) => {
@@ -122,8 +126,10 @@ function startIn(host, hostCores, command, args, { env = process.env, ready } = 
 /** A caller process in `host` (lib/cluster-client.mjs), driven over its IPC channel. */
 function clientIn(host, hostCores) {
   const args = ['--import', 'tsx', 'bench/lib/cluster-client.mjs'];
-  const pinned = hostCores === undefined ? ['node', args] : ['taskset', ['-c', hostCores, 'node', ...args]];
-  const child = spawn(...network.inHost(host, ...pinned), { cwd: repoRoot, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const child = spawn(...network.inHost(host, ...onCores(hostCores, 'node', args)), {
+    cwd: repoRoot,
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
   const waiting = new Map();
   let next = 0;
   child.on('message', ({ id, result, error }) => {
@@ -168,7 +174,11 @@ async function waitForBalancer(socket) {
   }
 }
 
-async function main() {
+/**
+ * Starts the deployment in a fresh network: PostgreSQL, Redis, the bucket and the balancer, then the machines one
+ * after another (processes that create the schema at once fail with "tuple concurrently updated").
+ */
+async function startDeployment() {
   sweepLeftovers();
   network = makeNetwork(['client', 'balancer', 'database', 'redis', 'bucket', ...machineNames], 'client');
   const { address } = network;
@@ -183,7 +193,9 @@ async function main() {
     log,
   });
   const redisArgs = ['--bind', address.redis, '--port', '6379', '--save', '', '--appendonly', 'no', '--protected-mode', 'no'];
-  let redis = await startIn('redis', undefined, redisServer, redisArgs, { ready: (text) => text.includes('Ready to accept') }).started;
+  const startRedis = () =>
+    startIn('redis', undefined, redisServer, redisArgs, { ready: (text) => text.includes('Ready to accept') }).started;
+  const redis = { process: await startRedis(), start: startRedis };
   mkdirSync(join(scratch, 'bucket'));
   const bucketArgs = ['bench/lib/bucket-service.mjs', address.bucket, '9000', join(scratch, 'bucket'), BUCKET];
   await startIn('bucket', undefined, 'node', bucketArgs, { ready: (text) => text.includes('listening') }).started;
@@ -215,14 +227,55 @@ async function main() {
   delete shared.FORTIVA_DEV_IDENTITY;
   delete shared.FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK;
   const running = {};
-  const startMachine = async (index, seed) => {
+  /** Starts the machine `index` (again) and resolves when the balancer has it in the rotation. */
+  const startMachine = async (index) => {
     const { name } = machines[index];
-    const env = { ...shared, FORTIVA_DATA_DIR: join(scratch, name), FORTIVA_SEED: seed ? '1' : '0' };
+    const env = { ...shared, FORTIVA_DATA_DIR: join(scratch, name), FORTIVA_SEED: index === 0 ? '1' : '0' };
     running[name] = startIn(name, cores.machine(index), 'node', ['--import', 'tsx', 'server/src/main.ts'], { env }).child;
     await waitForState(socket, name, 'UP', 180_000);
   };
-  // One after another: processes that create the schema at once fail ("tuple concurrently updated").
-  for (const [index] of machines.entries()) await startMachine(index, index === 0);
+  for (const [index] of machines.entries()) await startMachine(index);
+  return {
+    socket,
+    balancer,
+    database,
+    redis,
+    haproxy,
+    machines,
+    running,
+    startMachine,
+    appId: shared.FORTIVA_APP_ID,
+    masterKey: shared.FORTIVA_MASTER_KEY,
+  };
+}
+
+/**
+ * Half-way through the players' time: kills the last machine and notes when the balancer took it out, starts it
+ * again a second later and notes when it is back, then stops Redis for a few seconds.
+ */
+async function outages({ socket, machines, running, startMachine, redis }) {
+  const victim = machines.length - 1;
+  const events = {};
+  await sleep((seconds * 1000) / 2);
+  events.killedAt = Date.now();
+  killTree(running[machines[victim].name].pid);
+  events.downAt = await waitForState(socket, machines[victim].name, 'DOWN', 30_000);
+  await sleep(1000);
+  events.restartedAt = Date.now();
+  await startMachine(victim);
+  events.upAgainAt = Date.now();
+  await sleep(1000);
+  events.redisStoppedAt = Date.now();
+  redis.process.kill('SIGKILL');
+  await sleep(REDIS_OUTAGE_MS);
+  redis.process = await redis.start();
+  events.redisBackAt = Date.now();
+  return events;
+}
+
+async function main() {
+  const deployment = await startDeployment();
+  const { socket, balancer, database, haproxy, machines, running, appId } = deployment;
   console.log(
     `cluster: ${machineCount} machines (${WORKERS} serving processes each), PostgreSQL, Redis, a bucket and HAProxy in network namespaces; ` +
       (cores.pinned ? 'each machine, the database, the balancer and the load on cores of their own' : 'too few cores to pin anything'),
@@ -231,46 +284,20 @@ async function main() {
   const client = clientIn('client', cores.load);
   const operator = clientIn(machines[0].name, undefined);
   try {
-    const rates = await measureScaling({ socket, balancer, machines, running, database, haproxy, appId: shared.FORTIVA_APP_ID });
+    const rates = await measureScaling({ socket, balancer, machines, running, database, haproxy, appId });
     const players = await operator.ask('makePlayers', {
       origin: `http://127.0.0.1:${PORT}`,
-      appId: shared.FORTIVA_APP_ID,
-      masterKey: shared.FORTIVA_MASTER_KEY,
+      appId,
+      masterKey: deployment.masterKey,
       count: PLAYERS + 2,
     });
-    if (!short) await measureCosts({ client, balancer, machines, running, database, haproxy, players, appId: shared.FORTIVA_APP_ID });
-    const before = await client.ask('counters', { origin: balancer, appId: shared.FORTIVA_APP_ID });
+    if (!short) await measureCosts({ client, balancer, machines, running, database, haproxy, players, appId });
+    const before = await client.ask('counters', { origin: balancer, appId });
     const { targets } = before;
-    const victim = machines[machines.length - 1];
-    const events = {};
-    const restartMachine = () => startMachine(machines.length - 1, false);
-    const play = client.ask('play', {
-      origin: balancer,
-      appId: shared.FORTIVA_APP_ID,
-      players: players.slice(0, PLAYERS),
-      targets,
-      seconds,
-      pauseMs: PAUSE_MS,
-    });
-    const outages = (async () => {
-      await sleep((seconds * 1000) / 2);
-      events.killedAt = Date.now();
-      killTree(running[victim.name].pid);
-      events.downAt = await waitForState(socket, victim.name, 'DOWN', 30_000);
-      await sleep(1000);
-      events.restartedAt = Date.now();
-      await restartMachine();
-      events.upAgainAt = Date.now();
-      await sleep(1000);
-      events.redisStoppedAt = Date.now();
-      redis.kill('SIGKILL');
-      await sleep(REDIS_OUTAGE_MS);
-      redis = await startIn('redis', undefined, redisServer, redisArgs, { ready: (text) => text.includes('Ready to accept') }).started;
-      events.redisBackAt = Date.now();
-    })();
-    const [played] = await Promise.all([play, outages]);
+    const play = client.ask('play', { origin: balancer, appId, players: players.slice(0, PLAYERS), targets, seconds, pauseMs: PAUSE_MS });
+    const [played, events] = await Promise.all([play, outages(deployment)]);
     const checks = await client.ask('checks', {
-      appId: shared.FORTIVA_APP_ID,
+      appId,
       balancer,
       machines,
       players: players.slice(PLAYERS),
@@ -278,7 +305,8 @@ async function main() {
       firstAddress: PLAYERS,
     });
     played.acknowledged[targets[0]].votes += checks.rateLimit.acknowledged;
-    const after = await client.ask('counters', { origin: balancer, appId: shared.FORTIVA_APP_ID, targets });
+    const after = await client.ask('counters', { origin: balancer, appId, targets });
+    const victim = machines[machines.length - 1];
     const report = judge({ rates, played, events, checks, victim, targets, before: before.counters, after: after.counters });
     printReport(report);
     process.exitCode = report.passed ? 0 : 1;

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { chmodSync, mkdirSync, writeFileSync, appendFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { onCores } from './cpu-sets.mjs';
 
 const USER = 'fortiva';
 const DATABASE = 'fortiva';
@@ -61,9 +62,9 @@ export async function startStandalonePostgres({ dir, address, inHost, cores, log
     shared_buffers: '256MB',
   };
   const flags = Object.entries(settings).flatMap(([name, value]) => ['-c', `${name}=${value}`]);
-  const [command, args] = asPostgres('postgres', ['-D', dataDir, ...flags]);
-  const pinned = cores === undefined ? [command, args] : ['taskset', ['-c', cores, command, ...args]];
-  const child = spawn(...inHost(...pinned), { stdio: ['ignore', 'ignore', 'pipe'] });
+  const child = spawn(...inHost(...onCores(cores, ...asPostgres('postgres', ['-D', dataDir, ...flags]))), {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   await new Promise((resolveStart, reject) => {
     let output = '';
     child.stderr.on('data', (chunk) => {

@@ -49,8 +49,18 @@ export interface ExpressAppParts {
  * catch-all page. What nothing answers at all gets a plain page with its status.
  */
 export function buildExpressApp(parts: ExpressAppParts): Express {
-  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity, fastPaths, trustedProxies } =
-    parts;
+  const {
+    parseApp,
+    isReady,
+    isDatabaseUp,
+    isDatabaseOutage,
+    masterKey,
+    publicOrigin,
+    rateLimitStores,
+    devIdentity,
+    fastPaths,
+    trustedProxies,
+  } = parts;
   const app = express();
   app.disable('x-powered-by');
   app.set('trust proxy', proxyTrust(trustedProxies));
