@@ -35,7 +35,7 @@ import { Shutdown } from './lifecycle/shutdown';
 import { supervise } from './lifecycle/supervise';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
-import { buildParseOptions, localServerUrl, parseFileLocation, publicServerUrl } from './parse/parse-options';
+import { buildParseOptions, localServerUrl, parseFileLocation, publicServerUrl } from './entry/parse-options';
 import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';

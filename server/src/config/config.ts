@@ -1,12 +1,18 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AndroidAppLinks } from '../web/asset-links';
 
 /** The fixed application id of development and test servers; deployments set their own. */
 export const DEFAULT_APP_ID = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
 
 /** This module is server/src/config/config.ts, three folders below the repository root. */
+/** The Android app whose https links this server vouches for. */
+export interface AndroidAppLinks {
+  readonly packageName: string;
+  /** SHA-256 fingerprints of the certificates the store signs the app with; none: no app to vouch for. */
+  readonly certFingerprints: readonly string[];
+}
+
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..', '..');
 
 /** An S3-compatible bucket for the uploaded files. */
