@@ -14,7 +14,7 @@
 // namespaces, their processes, its scratch folder) is removed at the end, after a failure or on SIGINT/SIGTERM too.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { copyFileSync, createWriteStream, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, createWriteStream, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../scripts/lib/processes.mjs';
@@ -22,7 +22,7 @@ import { ensureRedisServer } from '../scripts/lib/redis.mjs';
 import { webDir } from '../scripts/lib/web-build.mjs';
 import { onCores } from './lib/cpu-sets.mjs';
 import { ensureHaproxy, haproxyConfig, machineStates, setMachineState } from './lib/balancer.mjs';
-import { canMakeNamespaces, makeNetwork, sweepLeftovers } from './lib/netns.mjs';
+import { canMakeNamespaces, isAlive, makeNetwork, sweepLeftovers } from './lib/netns.mjs';
 import { byStatus, compareCounters } from './lib/players.mjs';
 import { killTree, treeCpuSeconds } from './lib/process-tree.mjs';
 import { startStandalonePostgres } from './lib/standalone-postgres.mjs';
@@ -78,7 +78,9 @@ function coresPlan() {
 }
 
 const cores = coresPlan();
-const scratch = mkdtempSync(join(tmpdir(), 'fortiva-cluster-'));
+// The folder is named after this run's process, so that a later run removes it when this one was killed outright.
+const SCRATCH_PREFIX = 'fortiva-cluster-';
+const scratch = mkdtempSync(join(tmpdir(), `${SCRATCH_PREFIX}${process.pid}-`));
 const log = createWriteStream(join(scratch, 'cluster.log'));
 const machineNames = Array.from({ length: machineCount }, (_, i) => `m${i + 1}`);
 let network;
@@ -180,6 +182,10 @@ async function waitForBalancer(socket) {
  */
 async function startDeployment() {
   sweepLeftovers();
+  for (const name of readdirSync(tmpdir())) {
+    const owner = Number(name.startsWith(SCRATCH_PREFIX) && name.slice(SCRATCH_PREFIX.length).split('-')[0]);
+    if (owner > 0 && !isAlive(owner)) rmSync(join(tmpdir(), name), { recursive: true, force: true });
+  }
   network = makeNetwork(['client', 'balancer', 'database', 'redis', 'bucket', ...machineNames], 'client');
   const { address } = network;
   const socket = join(scratch, 'balancer.sock');

@@ -3,6 +3,7 @@
 // machine's own namespace, where other servers run. Every name starts with the prefix and the pid of the run that made
 // it, so that a later run finds what a crashed one left behind.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 const PREFIX = 'fvc';
 const SUBNET = '10.213.0';
@@ -18,14 +19,15 @@ const quietly = (action) => {
   }
 };
 
-const isAlive = (pid) => {
+/** Whether `pid` runs: a killed run stays a zombie until its parent reaps it, and that counts as gone. */
+export function isAlive(pid) {
   try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return error.code === 'EPERM';
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+  } catch {
+    return false;
   }
-};
+}
 
 function namespaces() {
   return execFileSync('ip', ['netns', 'list'], { encoding: 'utf8' })
