@@ -119,6 +119,7 @@ function layoutJson(row, caller) {
   put(layout, 'votes', row.l_votes);
   put(layout, 'reports', row.l_reports && (caller.admin ? row.l_reports : reportersSeenBy(row.l_reports, caller.id)));
   put(layout, 'gameLayoutId', row.l_gameLayoutId);
+  if (row.l__rperm || row.l__wperm) layout.ACL = acl(row.l__rperm, row.l__wperm);
   // Parse writes the objects its find hook has had with the id after the fields, and names the class.
   layout.objectId = row.l_objectId;
   layout.className = 'Layout';
@@ -289,7 +290,8 @@ function contributorJson(row) {
   stats.user =
     row.u_objectId === null
       ? { __type: 'Pointer', className: '_User', objectId: row.d_user }
-      : { ...userJson(row, row.caller_id), objectId: row.u_objectId, __type: 'Object', className: '_User' };
+      : // Without a find hook of its own (as Layout has), Parse writes an included object's id first.
+        { objectId: row.u_objectId, ...userJson(row, row.caller_id), __type: 'Object', className: '_User' };
   put(stats, 'downloads', row.downloads);
   put(stats, 'month', row.month);
   if (row._rperm || row._wperm) stats.ACL = acl(row._rperm, row._wperm);

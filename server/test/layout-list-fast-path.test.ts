@@ -138,13 +138,15 @@ describe('the layout list fast path', () => {
       { hallLevel: 'th5', baseTag: 'hybrid', userId: pointer(author.id) },
       { hallLevel: 'th5', userId: pointer(hiddenAuthor.id) },
     ];
-    const callers: Array<[string, Record<string, string>]> = [
-      ['signed out', {}],
-      ['another user', { 'X-Parse-Session-Token': reader.sessionToken }],
-      ['the author', { 'X-Parse-Session-Token': author.sessionToken }],
-      ['an administrator', { 'X-Parse-Session-Token': admin.sessionToken }],
+    // Administrators see other players' reports, which only Parse's hooks write: their pages are Parse's.
+    const callers: Array<[string, TestUser | undefined, 'written' | 'declined']> = [
+      ['signed out', undefined, 'written'],
+      ['another user', reader, 'written'],
+      ['the author', author, 'written'],
+      ['an administrator', admin, 'declined'],
     ];
-    for (const [caller, headers] of callers) {
+    for (const [caller, user, expected] of callers) {
+      const headers: Record<string, string> = user === undefined ? {} : { 'X-Parse-Session-Token': user.sessionToken };
       for (const where of filters) {
         for (const order of [undefined, '-uploadedAt', '-refreshedAt', '-downloadCount']) {
           for (const skip of where.hallLevel === 'th5' ? [0] : [0, 50]) {
@@ -153,9 +155,10 @@ describe('the layout list fast path', () => {
             assert.equal(fast.status, 200, `${caller} ${query}: ${fast.text}`);
             assert.equal(pageRead, true, `${caller} ${query}`);
             assert.equal(firstDifference(fast.text, parse.text), 'none', `${caller} ${query}`);
-            // This file's own layouts, which no other test changes: the page is the reader's own, not Parse's.
-            if (caller === 'signed out' && where.hallLevel === 'th5')
-              assert.equal(firstDifference((await read(query)) ?? 'declined', parse.text), 'none', query);
+            // The same reader in this process, on the same rows: it wrote the page itself (or left it to Parse).
+            const own = await read(query, user?.sessionToken);
+            if (expected === 'declined') assert.equal(own, undefined, `${caller} ${query}`);
+            else assert.equal(firstDifference(own ?? 'declined', parse.text), 'none', `${caller} ${query}`);
           }
         }
       }
@@ -241,8 +244,8 @@ describe('the layout list fast path', () => {
     assert.equal(firstDifference((await read(page)) ?? 'declined', parse.text), 'none');
     assert.equal(JSON.parse(parse.text).results[0].userId.profilePicture.name, 'ab12_my pic@2x.png');
 
-    // Each alone: written by the reader as Parse writes it, or left to Parse (another player's report, which Parse
-    // writes as a placeholder; a year JavaScript writes otherwise).
+    // Each alone: written by the reader as Parse writes it (other players' reports as placeholders), or left to Parse
+    // (a year JavaScript writes otherwise).
     const oddPage = listQuery({ hallLevel: 'th6', baseTag: 'trophy', userId: pointer(owner.id) }, '-uploadedAt', 0);
     const changes: Array<[string, unknown[], 'written' | 'declined']> = [
       ['"downloadCount" = 2.5, "votes" = \'NaN\'', [], 'written'],
@@ -250,7 +253,7 @@ describe('the layout list fast path', () => {
       ['"_rperm" = ARRAY[\'*\'], "_wperm" = ARRAY[$2]', [owner.id], 'written'],
       ['"_rperm" = NULL, "_wperm" = ARRAY[$2, $2]', [owner.id], 'written'],
       ["\"_rperm\" = ARRAY['*', '1234567890', 'role:Curators'], \"_wperm\" = ARRAY['1234567890']", [], 'written'],
-      ['"reports" = $2', [JSON.stringify([owner.id])], 'declined'],
+      ['"reports" = $2', [JSON.stringify([owner.id, 'someoneElse'])], 'written'],
       ['"uploadedAt" = \'0999-12-31 23:59:59.5+00\'', [], 'declined'],
     ];
     for (const [change, values, expected] of changes) {

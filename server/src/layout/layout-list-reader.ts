@@ -28,10 +28,10 @@ interface Written {
 /**
  * Reads a page of the layout list with one SQL statement and writes the JSON Parse would answer for the same
  * caller: the same rows in the same order (the tie-breaker every list query gets), the same ACL rule on layouts and
- * on their authors, the same hiding of layouts under review, and the author's public fields only. Undefined means
- * "ask Parse": the session is not a plain valid one, the caller belongs to a role or is an administrator, the caller
- * is the author of a row (and so sees fields others do not), a value is one only Parse writes exactly, or the
- * tables changed since they were read (the next page reads them again).
+ * on their authors, the same hiding of layouts under review, and the author's public fields only (and the private
+ * ones too in the caller's own layouts, as Parse shows an account to its owner). Undefined means "ask Parse": the
+ * session is not a plain valid one, the caller belongs to a role or is an administrator, a value is one only Parse
+ * writes exactly, or the tables changed since they were read (the next page reads them again).
  */
 export class LayoutListReader {
   private written: Promise<Written> | undefined;
@@ -62,8 +62,6 @@ export class LayoutListReader {
     }
     if (request.sessionToken !== undefined && (callerId === null || roles === 't')) return undefined;
     const rows = first[json.layoutIdAt] === null ? [] : result.rows;
-    // The caller's own user would be answered with its private fields.
-    if (callerId !== null && rows.some((row) => row[json.authorIdAt] === callerId)) return undefined;
     return json.write(rows, callerId ?? null);
   }
 

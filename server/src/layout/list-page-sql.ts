@@ -23,6 +23,8 @@ export interface PageTables {
   readonly author: TableShape;
   /** Author columns no other caller sees, besides those starting with `_`. */
   readonly hiddenAuthorColumn: (name: string) => boolean;
+  /** Of those, the ones the author's own requests see. */
+  readonly ownAuthorColumn: (name: string) => boolean;
   /** Tells statements written for different table shapes apart. */
   readonly generation: number;
   /** The start of every file's address, or null when the files adapter gives each its own. */
@@ -35,10 +37,14 @@ export interface ListPageSql {
   readonly values: unknown[];
 }
 
-/** The columns a page row holds after the caller's four: the layout's, then its author's, each in table order. */
+/**
+ * The columns a page row holds after the caller's four: the layout's, then its author's, each in table order. Of the
+ * author's, those in `ownOnly` hold a value only in the rows of the caller's own layouts.
+ */
 export interface PageColumns {
   readonly layout: readonly ColumnShape[];
   readonly author: readonly ColumnShape[];
+  readonly ownOnly: ReadonlySet<string>;
 }
 
 /** Where the caller's columns end and the page's begin in a row. */
@@ -46,11 +52,23 @@ export const CALLER_COLUMNS = 4;
 
 const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
-/** The author's columns a page reads: the id and the read and write lists, and those every caller may see. */
+/**
+ * The author's columns a page reads: the id and the read and write lists, those every caller may see, and those the
+ * author sees of their own account.
+ */
 export function pageColumns(tables: PageTables): PageColumns {
+  const ownOnly = (name: string) => tables.hiddenAuthorColumn(name) && tables.ownAuthorColumn(name);
   const authorRead = (name: string) =>
-    name === 'objectId' || name === '_rperm' || name === '_wperm' || (!name.startsWith('_') && !tables.hiddenAuthorColumn(name));
-  return { layout: tables.layout.columns, author: tables.author.columns.filter((column) => authorRead(column.name)) };
+    name === 'objectId' ||
+    name === '_rperm' ||
+    name === '_wperm' ||
+    (!name.startsWith('_') && (!tables.hiddenAuthorColumn(name) || ownOnly(name)));
+  const author = tables.author.columns.filter((column) => authorRead(column.name));
+  return {
+    layout: tables.layout.columns,
+    author,
+    ownOnly: new Set(author.filter((column) => ownOnly(column.name)).map((column) => column.name)),
+  };
 }
 
 const ORDER_COLUMNS = { uploadedAt: '"uploadedAt"', refreshedAt: '"refreshedAt"', downloadCount: '"downloadCount"' } as const;
@@ -66,7 +84,9 @@ function statementName(request: ListRequest, generation: number): string {
 /**
  * The one statement of a list page: the caller's session (a row of nulls when there is none) with the column counts
  * of both tables, then the page with each layout's author (one row of nulls when the page is empty). Its order is the
- * one the list indexes serve. Each form is named, so that every connection prepares it once.
+ * one the list indexes serve. The page is cut before its authors are joined, so that a deep page looks up 50 authors
+ * rather than every skipped row's; the lateral joins keep the order of the rows they start from, as a nested loop
+ * does. Each form is named, so that every connection prepares it once.
  */
 function pageText(request: ListRequest, columns: PageColumns): string {
   // $1 is the session token; the filters follow in `filterValues`' order, then the page.
@@ -82,7 +102,9 @@ function pageText(request: ListRequest, columns: PageColumns): string {
   const orderColumn = ORDER_COLUMNS[request.order];
   const selected = [
     ...columns.layout.map((column) => `l.${ident(column.name)}`),
-    ...columns.author.map((column) => `u.${ident(column.name)}`),
+    ...columns.author.map((column) =>
+      columns.ownOnly.has(column.name) ? `CASE WHEN u."objectId" = c.id THEN u.${ident(column.name)} END` : `u.${ident(column.name)}`,
+    ),
   ];
   return `
     SELECT c.id, c.roles, c.layout_columns, c.author_columns, page.* FROM (
@@ -95,10 +117,13 @@ function pageText(request: ListRequest, columns: PageColumns): string {
     ) c
     LEFT JOIN LATERAL (
       SELECT ${selected.join(', ')}
-      FROM "Layout" l LEFT JOIN "_User" u ON u."objectId" = l."userId"
-      WHERE ${conditions.join(' AND ')}
-      ORDER BY l.${orderColumn} DESC, l."objectId" DESC
-      LIMIT $${placeholder + 1} OFFSET $${placeholder + 2}
+      FROM (
+        SELECT l.* FROM "Layout" l
+        WHERE ${conditions.join(' AND ')}
+        ORDER BY l.${orderColumn} DESC, l."objectId" DESC
+        LIMIT $${placeholder + 1} OFFSET $${placeholder + 2}
+      ) l
+      LEFT JOIN LATERAL (SELECT * FROM "_User" u WHERE u."objectId" = l."userId") u ON true
     ) page ON true`;
 }
 

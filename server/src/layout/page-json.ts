@@ -1,11 +1,11 @@
 import pg from 'pg';
-import { hasOtherReporters } from './reporter-privacy';
+import { hasOtherReporters, reportersSeenBy } from './reporter-privacy';
 import { CALLER_COLUMNS, type ColumnShape, type PageColumns, type PageTables, type TableShape } from './list-page-sql';
 
 /** The value of a column as PostgreSQL sends it in text, or null. */
 type Raw = string | null;
-/** A column's JSON, or `DECLINE` when only Parse writes it exactly: the page then goes to Parse. */
-type Write = (raw: string, callerId: string | null) => string | typeof DECLINE;
+/** A column's JSON, null to leave it out, or `DECLINE` when only Parse writes it exactly: the page then goes to Parse. */
+type Write = (raw: string, callerId: string | null) => string | null | typeof DECLINE;
 
 const DECLINE = Symbol('decline');
 /** pg's own parser of `text[]`, which Parse's reads use too. */
@@ -88,11 +88,21 @@ function writerFor(column: ColumnShape, filesPrefix: string | null): Write {
     case 'Array':
     case 'Object':
       if (column.name === 'reports') {
-        // Other players' reports reach a client as placeholders, which Parse's find hooks write.
+        // Other players' reports reach a client as placeholders, by the rule Parse's find hook applies. The reader
+        // leaves administrators' pages, who see every reporter, to Parse.
         return (raw, callerId) => {
           if (raw === '[]') return raw;
           const reports: unknown = JSON.parse(raw);
-          return hasOtherReporters(reports, callerId ?? undefined) ? DECLINE : JSON.stringify(reports);
+          const viewer = callerId ?? undefined;
+          return JSON.stringify(hasOtherReporters(reports, viewer) ? reportersSeenBy(reports, viewer) : reports);
+        };
+      }
+      if (column.name === 'authData') {
+        // Parse drops the providers a user was unlinked from (kept as null), and the field when none is left.
+        return (raw) => {
+          const providers = JSON.parse(raw) as Record<string, unknown>;
+          for (const [name, data] of Object.entries(providers)) if (data === null) delete providers[name];
+          return Object.keys(providers).length === 0 ? null : JSON.stringify(providers);
         };
       }
       return (raw) => JSON.stringify(JSON.parse(raw));
@@ -145,11 +155,6 @@ export class PageJson {
   /** The layouts' objectId column, null in the one row of an empty page. */
   get layoutIdAt(): number {
     return this.layout.objectId;
-  }
-
-  /** The author's id, to tell the caller's own layouts. */
-  get authorIdAt(): number {
-    return this.author.objectId;
   }
 
   write(rows: readonly Raw[][], callerId: string | null): string | undefined {

@@ -10,6 +10,8 @@ type SchemaFields = Record<string, { type?: string; targetClass?: string }>;
 
 /** Columns of a user that no other caller ever sees (besides those starting with `_`). */
 const HIDDEN_USER_COLUMNS = new Set<string>(['password', 'sessionToken', ...PRIVATE_USER_FIELDS]);
+/** Of those, what a user's own requests see of their account, as Parse shows it to its owner. */
+const OWN_USER_COLUMNS = new Set<string>(PRIVATE_USER_FIELDS);
 /** Two names whose addresses show how the files adapter writes them: one with the characters it escapes. */
 const FILE_PROBES = ['probe name@example.png', 'probe_name-2.png'] as const;
 /** How each column type reads when Parse's schema does not name the field. */
@@ -73,6 +75,7 @@ export async function readPageTables(db: Queryable, fileLocation: FileLocation, 
     layout,
     author,
     hiddenAuthorColumn: (name) => HIDDEN_USER_COLUMNS.has(name),
+    ownAuthorColumn: (name) => OWN_USER_COLUMNS.has(name),
     generation,
     filesPrefix: prefix,
     layoutColumns: counts.rows[0]!.layout,
