@@ -13,9 +13,7 @@ import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { filesDirectory } from './files/files-adapter';
 import { buildExpressApp } from './http/express-app';
 import { consoleRateRules, mountOperatorsConsole } from './console/operators-console';
-import { counterFastPath } from './http/counter-fast-path';
 import { frontFastPaths } from './http/front-fast-paths';
-import { layoutListFastPath } from './http/layout-list-fast-path';
 import { HandedConnectionsServer } from './http/handed-connections-server';
 import { FileOwners } from './files/file-owners';
 import { rateLimitStores, rateRules } from './http/rate-limits';
@@ -112,10 +110,6 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       rateLimitStores: rateLimits.stores,
       devIdentity,
-      fastPaths: {
-        layoutList: layoutListFastPath(listReader, config.appId),
-        counters: counterFastPath(store, config.appId),
-      },
     });
     if (config.dashboard !== undefined && readOnlyMasterKey !== undefined) {
       await mountOperatorsConsole(app, {

@@ -30,8 +30,6 @@ export interface ExpressAppParts {
   /** The request counts of the rate limits, per rule. */
   readonly rateLimitStores: Map<string, Store>;
   readonly devIdentity: DevIdentityProvider | undefined;
-  /** The app's list and counter requests, answered without Parse. */
-  readonly fastPaths?: { readonly layoutList: Handler; readonly counters: Handler };
 }
 
 /**
@@ -46,7 +44,7 @@ export interface ExpressAppParts {
  * catch-all page. What nothing answers at all gets a plain page with its status.
  */
 export function buildExpressApp(parts: ExpressAppParts): Express {
-  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity, fastPaths } = parts;
+  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity } = parts;
   const app = express();
   app.disable('x-powered-by');
   // A proxy on this machine (TLS, load balancing) forwards the player's address; nobody else may claim one.
@@ -74,11 +72,6 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
   api.use(authProviderGuard(AUTH_PROVIDERS));
   api.use(requestGuard((key) => isMasterKey(key, masterKey)));
   api.use(rateLimiter(rateRules, rateLimitStores));
-  if (fastPaths !== undefined) {
-    api.get('/classes/Layout', fastPaths.layoutList);
-    // After the body is read and the limits are counted (above), which Parse then takes as it is.
-    api.post('/functions/:name', fastPaths.counters);
-  }
   api.use(parseApp);
   api.use(apiNotFound(parseApp));
   api.use(apiErrorHandler());

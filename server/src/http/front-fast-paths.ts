@@ -7,7 +7,7 @@ import { parseListRequest, type ListRequest } from '../layout/list-request';
 import { MOUNT_PATH } from '../constants/api-constants';
 import { readParamsProblem } from '../request-checks/read-params-problem';
 import { appCaller } from './app-caller';
-import { counterAnswer } from './counter-fast-path';
+import { counterAnswer } from './counter-answer';
 import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
 import { DATABASE_UNAVAILABLE, publicErrorFor } from './public-error';
 import { exceededRule, limitExceededAnswer, type RateLimitStores, type RateRule } from './rate-limits';
@@ -91,8 +91,8 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
 /**
  * The app's list pages and counter calls, answered before the express app with the same checks, headers and bytes
  * as it gives them there; every other request, and every case in doubt (a conditional request, an unusual header or
- * body, a page the reader declines, a database failure), goes to the express app unchanged, whose own fast paths
- * and Parse then answer it as always. The checks in front of Parse that these requests could meet are the origin
+ * body, a page the reader declines, a database failure), goes to the express app unchanged, where Parse answers it
+ * as always: this is the only answerer besides Parse. The checks in front of Parse that these requests could meet are the origin
  * check, the body's size and form, and the rate limits; the others never refuse a request of these exact forms.
  */
 export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
@@ -108,7 +108,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
     const list = caller.sessionToken === undefined ? form : { ...form, sessionToken: caller.sessionToken };
     reader.read(list).then(
       (body) => (body === undefined ? app(request, response) : sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, body)),
-      // A read changes nothing: express asks again and answers the failure as it answers every other.
+      // A read changes nothing: Parse asks again and answers the failure as it answers every other.
       () => app(request, response),
     );
     return true;
@@ -158,7 +158,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
           else sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, JSON.stringify({ result }));
         })
         .catch((error: unknown) => {
-          // A statement that failed in the database changed nothing: express tries it again and words the failure.
+          // A statement that failed in the database changed nothing: Parse's function tries it again and words the failure.
           // One whose connection broke may have been committed before it did, so it is not run a second time: the
           // call is answered as the outage it is, and counted at most once.
           if (publicErrorFor(error) !== DATABASE_UNAVAILABLE) {
