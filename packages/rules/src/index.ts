@@ -14,3 +14,11 @@ export { duplicateLayoutIdOf, duplicateLayoutMessage, duplicateValueCode } from 
 export { layoutPictureMinimum, layoutPictureSizeProblem, pictureLimits, pictureSizeProblem } from './picture-limits';
 export { pngDimensions } from './png-dimensions';
 export { fieldLimits, hasControlCharacter, type LimitedField } from './field-limits';
+export {
+  layoutListConditionFields,
+  layoutListDefaultOrderField,
+  layoutListInclude,
+  layoutListOrderFields,
+  layoutListParameters,
+  type LayoutListOrderField,
+} from './layout-list-query';

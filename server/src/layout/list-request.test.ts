@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { layoutListConditionFields, layoutListInclude, layoutListOrderFields } from '@fortiva/rules';
 import { parseListRequest } from './list-request';
 
 const author = { __type: 'Pointer', className: '_User', objectId: 'Ab12cd34EF' };
@@ -47,5 +48,17 @@ test('every other query is left to Parse', () => {
   for (const [label, query] of queries) {
     const defined = Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined));
     assert.equal(parseListRequest(defined, undefined), undefined, label);
+  }
+});
+
+test('every query of the shape the shared rules describe is a list page', () => {
+  const values: Record<(typeof layoutListConditionFields)[number], unknown> = { hallLevel: 'th13', baseTag: 'war', userId: author };
+  const subsets = layoutListConditionFields.reduce<string[][]>((all, field) => [...all, ...all.map((subset) => [...subset, field])], [[]]);
+  for (const order of [undefined, ...Object.values(layoutListOrderFields).map((field) => `-${field}`)]) {
+    for (const fields of subsets) {
+      const where = JSON.stringify(Object.fromEntries(fields.map((field) => [field, values[field as keyof typeof values]])));
+      const query = { where, ...(order === undefined ? {} : { order }), include: layoutListInclude.join(','), limit: '50', skip: '0' };
+      assert.notEqual(parseListRequest(query, undefined), undefined, JSON.stringify(query));
+    }
   }
 });

@@ -1,11 +1,16 @@
-/** The orders the app's layout lists use, by their query value. */
-const ORDERS = {
-  '-uploadedAt': 'uploadedAt',
-  '-refreshedAt': 'refreshedAt',
-  '-downloadCount': 'downloadCount',
-} as const;
+import {
+  layoutListConditionFields,
+  layoutListDefaultOrderField,
+  layoutListInclude,
+  layoutListOrderFields,
+  layoutListParameters,
+  type LayoutListOrderField,
+} from '@fortiva/rules';
 
-export type ListOrderField = (typeof ORDERS)[keyof typeof ORDERS];
+/** The orders the app's layout lists use, by their query value. */
+const ORDERS = new Map<string, LayoutListOrderField>(Object.values(layoutListOrderFields).map((field) => [`-${field}`, field]));
+
+export type ListOrderField = LayoutListOrderField;
 
 /** One page of the app's layout list, as the fast path answers it. */
 export interface ListRequest {
@@ -19,7 +24,8 @@ export interface ListRequest {
   readonly sessionToken?: string;
 }
 
-const PARAMETERS = new Set(['where', 'order', 'include', 'limit', 'skip']);
+const PARAMETERS = new Set<string>(layoutListParameters);
+const INCLUDE = layoutListInclude.join(',');
 const LIMIT = /^(?:[1-9]\d?|100)$/;
 const SKIP = /^(?:0|[1-9]\d{0,6})$/;
 const MAX_WHERE_LENGTH = 512;
@@ -49,6 +55,7 @@ function parseWhere(text: unknown): Pick<ListRequest, 'hallLevel' | 'baseTag' | 
   if (typeof where !== 'object' || where === null || Array.isArray(where)) return undefined;
   const conditions: { hallLevel?: string; baseTag?: string; authorId?: string } = {};
   for (const [field, value] of Object.entries(where)) {
+    if (!(layoutListConditionFields as readonly string[]).includes(field)) return undefined;
     if (field === 'hallLevel' && shortText(value)) conditions.hallLevel = value;
     else if (field === 'baseTag' && shortText(value)) conditions.baseTag = value;
     else if (field === 'userId' && authorPointer(value) !== undefined) conditions.authorId = authorPointer(value);
@@ -64,14 +71,15 @@ function parseWhere(text: unknown): Pick<ListRequest, 'hallLevel' | 'baseTag' | 
  */
 export function parseListRequest(query: Query, sessionToken: string | undefined): ListRequest | undefined {
   for (const name of Object.keys(query)) if (!PARAMETERS.has(name)) return undefined;
-  if (query.include !== 'userId') return undefined;
+  if (query.include !== INCLUDE) return undefined;
   if (typeof query.limit !== 'string' || !LIMIT.test(query.limit)) return undefined;
   if (typeof query.skip !== 'string' || !SKIP.test(query.skip)) return undefined;
   // A list asked for without an order is newest first, as the find hook orders it for Parse.
-  let order: ListOrderField = 'uploadedAt';
+  let order: ListOrderField = layoutListDefaultOrderField;
   if (query.order !== undefined) {
-    if (typeof query.order !== 'string' || !Object.hasOwn(ORDERS, query.order)) return undefined;
-    order = ORDERS[query.order as keyof typeof ORDERS];
+    const named = typeof query.order === 'string' ? ORDERS.get(query.order) : undefined;
+    if (named === undefined) return undefined;
+    order = named;
   }
   const where = query.where === undefined ? {} : parseWhere(query.where);
   if (where === undefined) return undefined;

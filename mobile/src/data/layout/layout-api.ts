@@ -5,6 +5,7 @@ import { toParseUploadableFile } from '@/data/parse/emage-x';
 import type { UploadProgressListener } from '@/data/parse/parse-http';
 import { LayoutDto } from './layout-dto';
 import { UserDto } from '@/data/user/user-dto';
+import { layoutListInclude, layoutListOrderFields } from '@fortiva/rules';
 import { BaseTag } from '@/domain/base-tag';
 import type { BaseOrder } from '@/domain/base-order';
 import type { Hall } from '@/domain/hall';
@@ -39,8 +40,6 @@ export interface LayoutChanges {
   videoUrl?: string;
 }
 
-const sortField: Record<BaseOrder, string> = { recent: 'uploadedAt', hot: 'refreshedAt', top: 'downloadCount' };
-
 /** The requests on the backend class `Layout` and its cloud functions. */
 export class LayoutApi {
   constructor(private readonly client: () => ParseClient) {}
@@ -50,8 +49,8 @@ export class LayoutApi {
     if (hall !== undefined) query.whereEqualTo('hallLevel', hall.toRemote);
     if (tag !== undefined) query.whereEqualTo('baseTag', BaseTag.serialisedName(tag));
     if (userId !== undefined) query.whereEqualTo('userId', new UserDto(userId));
-    if (order !== undefined) query.orderByDescending(sortField[order]);
-    query.includeObject(['userId']).setPage(page);
+    if (order !== undefined) query.orderByDescending(layoutListOrderFields[order]);
+    query.includeObject(layoutListInclude).setPage(page);
     return ParseResponseHandler.handleDataList<LayoutDto>(await this.client().find(query));
   }
 
