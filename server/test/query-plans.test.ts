@@ -5,7 +5,7 @@ import { ListPageStatements } from '../src/layout/list-page-sql';
 import { readPageTables } from '../src/layout/page-tables';
 import { IDLE_LAYOUTS } from '../src/layout/layout-store';
 import { sessionCondition } from '../src/database/session-condition';
-import { layoutReadableByRequest } from '../src/database/layout-read-condition';
+import { layoutReadableByRequest } from '../src/layout/layout-read-rules';
 import type { ListRequest } from '../src/layout/list-request';
 import { testDatabaseUri } from './support/database';
 

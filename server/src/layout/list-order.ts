@@ -3,7 +3,7 @@ import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { monthKey } from '../database/month-key';
 import { relatedToProblem } from './own-relation';
-import { hideLayoutsUnderReview } from './review-visibility';
+import { hideLayoutsUnderReview } from './layout-read-rules';
 
 /** The classes the app pages through; each page query gets a unique last sort key. */
 const LISTED_CLASSES = ['Layout', 'DownloadStats', 'Feed', 'FAQ'] as const;

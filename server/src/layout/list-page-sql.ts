@@ -1,4 +1,4 @@
-import { layoutReadableBy } from '../database/layout-read-condition';
+import { layoutReadableBy } from './layout-read-rules';
 import { sessionUserId } from '../database/session-condition';
 import type { ListRequest } from './list-request';
 
