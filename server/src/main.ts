@@ -127,7 +127,7 @@ async function main(): Promise<void> {
     // Last, so that its catch-all page never shadows the API (or the console).
     const servesWebApp = mountWebApp(app, {
       webDir: config.webDir,
-      parseServerUrl: localServerUrl(config),
+      readLayout: (id) => listReader.readOne(id, undefined),
       appId: config.appId,
       publicOrigin: config.publicUrl,
       videoSiteHost: config.videoSiteHost,

@@ -84,6 +84,7 @@ describe('the layout list fast path', () => {
     settings: PAGE_CONNECTION_SETTINGS,
   });
   let read: ReturnType<typeof readerOf>;
+  let prefixOf: string;
   before(async () => {
     [author, reader, hiddenAuthor, admin] = await Promise.all([
       createTestUser({ profileName: 'Ada Lindqvist' }),
@@ -118,7 +119,8 @@ describe('the layout list fast path', () => {
     const gone = await createTestUser();
     created.push(...(await createTestLayouts(1, { userId: gone.id, hallLevel: 'th5', baseTag: 'war' })));
     await masterRequest('DELETE', `/classes/_User/${gone.id}`);
-    read = readerOf(pool, filesPrefix((await rawList(listQuery({ hallLevel: 'th5' }, undefined, 0), PARSE_ONLY)).text));
+    prefixOf = filesPrefix((await rawList(listQuery({ hallLevel: 'th5' }, undefined, 0), PARSE_ONLY)).text);
+    read = readerOf(pool, prefixOf);
   });
   // Layouts without a readable author are not for the app's screens, which the end-to-end tests open later.
   after(async () => {
@@ -162,6 +164,40 @@ describe('the layout list fast path', () => {
           }
         }
       }
+    }
+  });
+
+  test('a get of one layout gets byte for byte the answer of Parse, written by the reader or left to Parse', async () => {
+    const one = new LayoutListReader(pool, (name) => prefixOf + encodeURIComponent(name));
+    const get = async (id: string, headers: Record<string, string>) => {
+      const response = await fetch(`${testServer.url}/classes/Layout/${id}?include=userId`, {
+        headers: { 'X-Parse-Application-Id': testServer.appId, ...headers },
+      });
+      return { status: response.status, text: await response.text() };
+    };
+    const [visible, privateLayout] = [created[0]!, created[7]!];
+    // What each caller gets: the layout (written by the reader), Parse's "not found", or Parse's own answer.
+    const cases: Array<[string, string, TestUser | undefined, 'written' | 'absent' | 'declined']> = [
+      ['visible', visible, undefined, 'written'],
+      ['visible', visible, reader, 'written'],
+      ['visible', visible, author, 'written'],
+      ['visible', visible, admin, 'declined'],
+      ['private to the reader', privateLayout, undefined, 'absent'],
+      ['private to the reader', privateLayout, reader, 'written'],
+      ['private to the reader', privateLayout, author, 'absent'],
+      ['under review', underReview, reader, 'absent'],
+      ['under review', underReview, author, 'written'],
+      ['missing', 'noSuchLayout1', undefined, 'absent'],
+    ];
+    for (const [label, id, user, expected] of cases) {
+      const headers: Record<string, string> = user === undefined ? {} : { 'X-Parse-Session-Token': user.sessionToken };
+      const name = `${label}, ${user?.username ?? 'signed out'}`;
+      const [fast, parse] = [await get(id, headers), await get(id, { ...headers, ...PARSE_ONLY })];
+      assert.equal(fast.status, parse.status, name);
+      assert.equal(firstDifference(fast.text, parse.text), 'none', name);
+      const written = await one.readOne(id, user?.sessionToken);
+      if (expected === 'written') assert.equal(firstDifference(written ?? String(written), parse.text), 'none', name);
+      else assert.equal(written, expected === 'absent' ? null : undefined, name);
     }
   });
 

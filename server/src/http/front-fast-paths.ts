@@ -27,6 +27,8 @@ function clientAddress(request: IncomingMessage): string {
 }
 
 const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
+/** A get of one layout as the app asks for it, its author included. */
+const ONE_LAYOUT = new RegExp(`^${LIST_PATH}/([A-Za-z0-9]{1,32})\\?include=userId$`);
 const COUNTER_PATH = new RegExp(`^${MOUNT_PATH}/functions/(layoutDownloaded|updateVoteCount)$`);
 const JSON_TYPE = /^application\/json\s*(?:;\s*charset=utf-8\s*)?$/i;
 /** The app's counter bodies are some tens of bytes; anything larger is left to express's own limits. */
@@ -89,7 +91,7 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
 }
 
 /**
- * The app's list pages and counter calls, answered before the express app with the same checks, headers and bytes
+ * The app's list pages, gets of one layout and counter calls, answered before the express app with the same checks, headers and bytes
  * as it gives them there; every other request, and every case in doubt (a conditional request, an unusual header or
  * body, a page the reader declines, a database failure), goes to the express app unchanged, where Parse answers it
  * as always: this is the only answerer besides Parse. The checks in front of Parse that these requests could meet are the origin
@@ -99,18 +101,32 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
   const { app, reader, store, appId, publicOrigin, rateRules, rateLimitStores } = parts;
   const listForm = listFormCache();
 
+  /** A read's answer, or the request to express when the reader declines, finds nothing or fails. */
+  const answerRead = (request: IncomingMessage, response: ServerResponse, reading: Promise<string | null | undefined>): void => {
+    reading.then(
+      (body) => (typeof body === 'string' ? sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, body) : app(request, response)),
+      // A read changes nothing: Parse asks again and answers the failure (or the absence) as it answers every other.
+      () => app(request, response),
+    );
+  };
+
+  const readable = (request: IncomingMessage) => request.method === 'GET' && !isConditional(request) && !hasBody(request);
+
   const answerList = (request: IncomingMessage, response: ServerResponse, query: string): boolean => {
-    if (request.method !== 'GET' || isConditional(request) || hasBody(request) || query.includes('#')) return false;
+    if (!readable(request) || query.includes('#')) return false;
     const caller = appCaller(request.headers, appId);
     if (caller === undefined) return false;
     const form = listForm(query);
     if (form === null) return false;
-    const list = caller.sessionToken === undefined ? form : { ...form, sessionToken: caller.sessionToken };
-    reader.read(list).then(
-      (body) => (body === undefined ? app(request, response) : sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, body)),
-      // A read changes nothing: Parse asks again and answers the failure as it answers every other.
-      () => app(request, response),
-    );
+    answerRead(request, response, reader.read(caller.sessionToken === undefined ? form : { ...form, sessionToken: caller.sessionToken }));
+    return true;
+  };
+
+  const answerOne = (request: IncomingMessage, response: ServerResponse, layoutId: string): boolean => {
+    if (!readable(request)) return false;
+    const caller = appCaller(request.headers, appId);
+    if (caller === undefined) return false;
+    answerRead(request, response, reader.readOne(layoutId, caller.sessionToken));
     return true;
   };
 
@@ -175,7 +191,9 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
   return (request, response) => {
     const url = request.url ?? '';
     let answered = false;
+    const one = ONE_LAYOUT.exec(url);
     if (url === LIST_PATH || url.startsWith(`${LIST_PATH}?`)) answered = answerList(request, response, url.slice(LIST_PATH.length + 1));
+    else if (one !== null) answered = answerOne(request, response, one[1]!);
     else {
       const counter = COUNTER_PATH.exec(url);
       if (counter !== null) answered = answerCounter(request, response, counter[1]!);

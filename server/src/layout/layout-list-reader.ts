@@ -1,6 +1,8 @@
 import type pg from 'pg';
 import { CALLER_COLUMNS, ListPageStatements } from './list-page-sql';
-import { PageJson } from './page-json';
+import { PAGE_END, PAGE_START, PageJson } from './page-json';
+
+const EMPTY_PAGE = PAGE_START + PAGE_END;
 import type { ListRequest } from './list-request';
 import { readPageTables, type FileLocation, type ReadTables } from './page-tables';
 
@@ -41,6 +43,22 @@ export class LayoutListReader {
     private readonly pool: pg.Pool,
     private readonly fileLocation: FileLocation,
   ) {}
+
+  /**
+   * One layout as a get of it (`include=userId`) answers it: the page's one object on its own. Null when the caller
+   * may not see it or there is none, which Parse answers with its own "not found"; undefined as for a page.
+   */
+  async readOne(layoutId: string, sessionToken: string | undefined): Promise<string | null | undefined> {
+    const page = await this.read({
+      layoutId,
+      order: 'uploadedAt',
+      limit: 1,
+      skip: 0,
+      ...(sessionToken === undefined ? {} : { sessionToken }),
+    });
+    if (page === undefined) return undefined;
+    return page === EMPTY_PAGE ? null : page.slice(PAGE_START.length, -PAGE_END.length);
+  }
 
   async read(request: ListRequest): Promise<string | undefined> {
     const { tables, statements, json } = await this.current();

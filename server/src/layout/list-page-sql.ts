@@ -74,10 +74,10 @@ export function pageColumns(tables: PageTables): PageColumns {
 const ORDER_COLUMNS = { uploadedAt: '"uploadedAt"', refreshedAt: '"refreshedAt"', downloadCount: '"downloadCount"' } as const;
 
 const filterValues = (request: ListRequest) =>
-  [request.hallLevel, request.baseTag, request.authorId].filter((value) => value !== undefined);
+  [request.layoutId, request.hallLevel, request.baseTag, request.authorId].filter((value) => value !== undefined);
 
 function statementName(request: ListRequest, generation: number): string {
-  const shape = `${request.hallLevel === undefined ? '' : 'h'}${request.baseTag === undefined ? '' : 't'}${request.authorId === undefined ? '' : 'a'}`;
+  const shape = `${request.layoutId === undefined ? '' : 'o'}${request.hallLevel === undefined ? '' : 'h'}${request.baseTag === undefined ? '' : 't'}${request.authorId === undefined ? '' : 'a'}`;
   return `layout-page-${generation}-${shape}-${request.order}`;
 }
 
@@ -96,6 +96,7 @@ function pageText(request: ListRequest, columns: PageColumns): string {
   const equal = (column: string, value: string | undefined) => {
     if (value !== undefined) conditions.push(`l."${column}" = $${++placeholder}`);
   };
+  equal('objectId', request.layoutId);
   equal('hallLevel', request.hallLevel);
   equal('baseTag', request.baseTag);
   equal('userId', request.authorId);

@@ -14,6 +14,8 @@ export type ListOrderField = LayoutListOrderField;
 
 /** One page of the app's layout list, as the fast path answers it. */
 export interface ListRequest {
+  /** One layout by its id, as a get asks for it: the page then holds it alone, or nothing. */
+  readonly layoutId?: string;
   readonly hallLevel?: string;
   readonly baseTag?: string;
   readonly authorId?: string;

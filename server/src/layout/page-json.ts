@@ -8,6 +8,9 @@ type Raw = string | null;
 type Write = (raw: string, callerId: string | null) => string | null | typeof DECLINE;
 
 const DECLINE = Symbol('decline');
+/** A page is its objects between these. */
+export const PAGE_START = '{"results":[';
+export const PAGE_END = ']}';
 /** pg's own parser of `text[]`, which Parse's reads use too. */
 const parseTextArray = (pg.types.getTypeParser as (oid: number) => (raw: string) => (string | null)[])(1009);
 /** `2026-03-01 10:00:00.372999+00`: the text of a UTC timestamp with four-digit year, which the pool's connections send. */
@@ -158,7 +161,7 @@ export class PageJson {
   }
 
   write(rows: readonly Raw[][], callerId: string | null): string | undefined {
-    let json = '{"results":[';
+    let json = PAGE_START;
     for (let index = 0; index < rows.length; index++) {
       const row = rows[index]!;
       const layout = this.object(
@@ -171,7 +174,7 @@ export class PageJson {
       if (layout === undefined) return undefined;
       json += index === 0 ? layout : `,${layout}`;
     }
-    return `${json}]}`;
+    return json + PAGE_END;
   }
 
   /** The author in place of the layout's pointer; null leaves the pointer out, as Parse leaves out one it cannot include. */

@@ -12,8 +12,11 @@ import { MOUNT_PATH } from '../constants/api-constants';
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
   readonly webDir: string;
-  /** Where this process reaches its own Parse API, for the link previews. */
-  readonly parseServerUrl: string;
+  /**
+   * One layout as a signed-out get of it answers it (JSON), for the link previews: null when there is none to show,
+   * undefined when it could not be read here.
+   */
+  readonly readLayout: (id: string) => Promise<string | null | undefined>;
   readonly appId: string;
   /** The origin users reach this server at, for absolute preview links. */
   readonly publicOrigin: string;
@@ -83,13 +86,11 @@ const cacheControl = (path: string) =>
 
 async function pageForLayout(indexHtml: string, id: string, options: WebAppOptions): Promise<{ html: string; found: boolean }> {
   try {
-    const reply = await fetch(`${options.parseServerUrl}/classes/Layout/${id}?include=userId`, {
-      headers: { 'X-Parse-Application-Id': options.appId },
-      signal: AbortSignal.timeout(3000),
-    });
-    if (reply.status === 404) return { html: indexHtml, found: false };
-    if (!reply.ok) return { html: indexHtml, found: true };
-    const preview = layoutPreview((await reply.json()) as Record<string, unknown>, `${options.publicOrigin}/layout/${id}`);
+    // A second read finds the tables again when they changed under the first.
+    const layout = (await options.readLayout(id)) ?? (await options.readLayout(id));
+    if (layout === null) return { html: indexHtml, found: false };
+    if (layout === undefined) return { html: indexHtml, found: true };
+    const preview = layoutPreview(JSON.parse(layout) as Record<string, unknown>, `${options.publicOrigin}/layout/${id}`);
     return { html: preview === undefined ? indexHtml : withPreview(indexHtml, preview), found: true };
   } catch {
     // A preview is a nicety: without it the page still opens the app (the layout may well exist).
