@@ -4,7 +4,7 @@ import type pg from 'pg';
 import { createDatabasePool } from '../src/database/database-pool';
 import { DatabaseIncidents } from '../src/database/database-incidents';
 import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from '../src/layout/layout-list-reader';
-import { parseListRequest } from '../src/layout/list-request';
+import { parseBookmarksRequest, parseListRequest } from '../src/layout/list-request';
 import { testDatabaseUri } from './support/database';
 import { createTestLayouts, createTestUser, masterRequest, testServer, type TestUser } from './support/fixtures';
 
@@ -67,7 +67,10 @@ function filesPrefix(answer: string): string {
 /** A reader of the server's database in this process: it tells a page it answers itself from one it leaves to Parse. */
 function readerOf(pool: pg.Pool, prefix: string): (query: string, sessionToken?: string) => Promise<string | undefined> {
   const reader = new LayoutListReader(pool, (name) => prefix + encodeURIComponent(name));
-  return (query, sessionToken) => reader.read(parseListRequest(Object.fromEntries(new URLSearchParams(query)), sessionToken)!);
+  return (query, sessionToken) => {
+    const params = Object.fromEntries(new URLSearchParams(query));
+    return reader.read((parseListRequest(params, sessionToken) ?? parseBookmarksRequest(params, sessionToken))!);
+  };
 }
 
 const pointer = (objectId: string) => ({ __type: 'Pointer', className: '_User', objectId });
@@ -198,6 +201,42 @@ describe('the layout list fast path', () => {
       const written = await one.readOne(id, user?.sessionToken);
       if (expected === 'written') assert.equal(firstDifference(written ?? String(written), parse.text), 'none', name);
       else assert.equal(written, expected === 'absent' ? null : undefined, name);
+    }
+  });
+
+  test("a player's bookmarks list gets Parse's answer, written by the reader for its owner alone", async () => {
+    const [kept, privateLayout] = [created[1]!, created[7]!];
+    const bookmark = (objectId: string) => ({
+      bookmarks: { __op: 'AddRelation', objects: [{ __type: 'Pointer', className: 'Layout', objectId }] },
+    });
+    // One the reader may not see, and one under review the reader did not write: both stay out of the reader's list.
+    for (const id of [kept, privateLayout, underReview]) {
+      const reply = await masterRequest('PUT', `/classes/_User/${reader.id}`, bookmark(id));
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    }
+    const where = JSON.stringify({ $relatedTo: { object: pointer(reader.id), key: 'bookmarks' } });
+    const query = `where=${encodeURIComponent(where)}&include=userId`;
+    const callers: Array<[string, TestUser | undefined, 'written' | 'declined']> = [
+      ['the owner', reader, 'written'],
+      ['another player', author, 'declined'],
+      ['signed out', undefined, 'declined'],
+    ];
+    for (const [caller, user, expected] of callers) {
+      const headers: Record<string, string> = user === undefined ? {} : { 'X-Parse-Session-Token': user.sessionToken };
+      const { fast, parse } = await bothAnswers(pool, query, headers);
+      assert.equal(fast.status, parse.status, caller);
+      assert.equal(firstDifference(fast.text, parse.text), 'none', caller);
+      const own = await read(query, user?.sessionToken);
+      if (expected === 'declined') assert.equal(own, undefined, caller);
+      else {
+        assert.equal(firstDifference(own ?? 'declined', parse.text), 'none', caller);
+        assert.deepEqual(
+          JSON.parse(parse.text)
+            .results.map((layout: { objectId: string }) => layout.objectId)
+            .sort(),
+          [kept, privateLayout].sort(),
+        );
+      }
     }
   });
 

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { parse as parseQuery } from 'node:querystring';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
-import { parseListRequest, type ListRequest } from '../layout/list-request';
+import { parseBookmarksRequest, parseListRequest, type ListRequest } from '../layout/list-request';
 import { MOUNT_PATH } from '../constants/api-constants';
 import { readParamsProblem } from '../request-checks/read-params-problem';
 import { appCaller } from './app-caller';
@@ -45,7 +45,10 @@ function listFormCache(): (query: string) => ListRequest | null {
     let form = forms.get(query);
     if (form === undefined) {
       const params = parseQuery(query);
-      form = readParamsProblem({ ...params }, 'Layout') === undefined ? (parseListRequest(params, undefined) ?? null) : null;
+      form =
+        readParamsProblem({ ...params }, 'Layout') === undefined
+          ? (parseListRequest(params, undefined) ?? parseBookmarksRequest(params, undefined) ?? null)
+          : null;
       if (query.length <= MAX_KEPT_QUERY) {
         if (forms.size >= FORMS_KEPT) forms.clear();
         forms.set(query, form);

@@ -79,6 +79,8 @@ export class LayoutListReader {
       return undefined;
     }
     if (request.sessionToken !== undefined && (callerId === null || roles === 't')) return undefined;
+    // Bookmarks are their owner's to read: Parse's find hook refuses everyone else in its own words.
+    if (request.bookmarkedBy !== undefined && request.bookmarkedBy !== callerId) return undefined;
     const rows = first[json.layoutIdAt] === null ? [] : result.rows;
     return json.write(rows, callerId ?? null);
   }

@@ -74,10 +74,10 @@ export function pageColumns(tables: PageTables): PageColumns {
 const ORDER_COLUMNS = { uploadedAt: '"uploadedAt"', refreshedAt: '"refreshedAt"', downloadCount: '"downloadCount"' } as const;
 
 const filterValues = (request: ListRequest) =>
-  [request.layoutId, request.hallLevel, request.baseTag, request.authorId].filter((value) => value !== undefined);
+  [request.layoutId, request.hallLevel, request.baseTag, request.authorId, request.bookmarkedBy].filter((value) => value !== undefined);
 
 function statementName(request: ListRequest, generation: number): string {
-  const shape = `${request.layoutId === undefined ? '' : 'o'}${request.hallLevel === undefined ? '' : 'h'}${request.baseTag === undefined ? '' : 't'}${request.authorId === undefined ? '' : 'a'}`;
+  const shape = `${request.layoutId === undefined ? '' : 'o'}${request.hallLevel === undefined ? '' : 'h'}${request.baseTag === undefined ? '' : 't'}${request.authorId === undefined ? '' : 'a'}${request.bookmarkedBy === undefined ? '' : 'b'}`;
   return `layout-page-${generation}-${shape}-${request.order}`;
 }
 
@@ -100,6 +100,9 @@ function pageText(request: ListRequest, columns: PageColumns): string {
   equal('hallLevel', request.hallLevel);
   equal('baseTag', request.baseTag);
   equal('userId', request.authorId);
+  if (request.bookmarkedBy !== undefined) {
+    conditions.push(`l."objectId" IN (SELECT j."relatedId" FROM "_Join:bookmarks:_User" j WHERE j."owningId" = $${++placeholder})`);
+  }
   const orderColumn = ORDER_COLUMNS[request.order];
   const selected = [
     ...columns.layout.map((column) => `l.${ident(column.name)}`),

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { layoutListConditionFields, layoutListInclude, layoutListOrderFields } from '@fortiva/rules';
-import { parseListRequest } from './list-request';
+import { parseBookmarksRequest, parseListRequest } from './list-request';
 
 const author = { __type: 'Pointer', className: '_User', objectId: 'Ab12cd34EF' };
 const page = { include: 'userId', limit: '50', skip: '0' };
@@ -61,4 +61,30 @@ test('every query of the shape the shared rules describe is a list page', () => 
       assert.notEqual(parseListRequest(query, undefined), undefined, JSON.stringify(query));
     }
   }
+});
+
+test("the bookmarks list is recognised in the app's form only", () => {
+  const related = (object: unknown, key = 'bookmarks') => JSON.stringify({ $relatedTo: { object, key } });
+  const bookmarks = { where: related(author), include: 'userId' };
+  assert.deepEqual(parseBookmarksRequest(bookmarks, 'r:token'), {
+    bookmarkedBy: 'Ab12cd34EF',
+    order: 'uploadedAt',
+    limit: 100,
+    skip: 0,
+    sessionToken: 'r:token',
+  });
+  const others: Array<[string, Record<string, unknown>]> = [
+    ['another relation', { ...bookmarks, where: related(author, 'friends') }],
+    ['an owner of another class', { ...bookmarks, where: related({ ...author, className: 'Layout' }) }],
+    [
+      'another condition beside it',
+      { ...bookmarks, where: JSON.stringify({ $relatedTo: { object: author, key: 'bookmarks' }, hallLevel: 'th5' }) },
+    ],
+    ['a page', { ...bookmarks, limit: '50' }],
+    ['an order', { ...bookmarks, order: '-downloadCount' }],
+    ['no author included', { where: bookmarks.where }],
+    ['where that is no JSON', { ...bookmarks, where: '{' }],
+    ['where that is null', { ...bookmarks, where: 'null' }],
+  ];
+  for (const [label, query] of others) assert.equal(parseBookmarksRequest(query, undefined), undefined, label);
 });

@@ -6,6 +6,7 @@ import {
   layoutListParameters,
   type LayoutListOrderField,
 } from '@fortiva/rules';
+import { QUERY_LIMIT } from '../constants/api-constants';
 
 /** The orders the app's layout lists use, by their query value. */
 const ORDERS = new Map<string, LayoutListOrderField>(Object.values(layoutListOrderFields).map((field) => [`-${field}`, field]));
@@ -19,6 +20,8 @@ export interface ListRequest {
   readonly hallLevel?: string;
   readonly baseTag?: string;
   readonly authorId?: string;
+  /** The layouts this user bookmarked, asked for by that user alone. */
+  readonly bookmarkedBy?: string;
   /** Descending by this field, then by `objectId`. */
   readonly order: ListOrderField;
   readonly limit: number;
@@ -34,6 +37,8 @@ const MAX_WHERE_LENGTH = 512;
 const MAX_VALUE_LENGTH = 64;
 
 type Query = Readonly<Record<string, unknown>>;
+
+const BOOKMARK_PARAMETERS = new Set(['where', 'include']);
 
 function shortText(value: unknown): value is string {
   return typeof value === 'string' && value.length <= MAX_VALUE_LENGTH;
@@ -90,6 +95,34 @@ export function parseListRequest(query: Query, sessionToken: string | undefined)
     order,
     limit: Number(query.limit),
     skip: Number(query.skip),
+    ...(sessionToken === undefined ? {} : { sessionToken }),
+  };
+}
+
+/**
+ * The query as the player's bookmarks list when it is exactly the app's (a query on `Layout` related to a user's
+ * `bookmarks`, the author included, no page: the default limit), asked by the caller of `sessionToken`; else undefined.
+ */
+export function parseBookmarksRequest(query: Query, sessionToken: string | undefined): ListRequest | undefined {
+  for (const name of Object.keys(query)) if (!BOOKMARK_PARAMETERS.has(name)) return undefined;
+  if (query.include !== INCLUDE || typeof query.where !== 'string' || query.where.length > MAX_WHERE_LENGTH) return undefined;
+  let where: unknown;
+  try {
+    where = JSON.parse(query.where);
+  } catch {
+    return undefined;
+  }
+  const relatedTo = (where as { $relatedTo?: unknown } | null)?.$relatedTo as { object?: unknown; key?: unknown } | undefined;
+  if (typeof where !== 'object' || Object.keys(where ?? {}).length !== 1 || typeof relatedTo !== 'object' || relatedTo === null)
+    return undefined;
+  if (Object.keys(relatedTo).length !== 2 || relatedTo.key !== 'bookmarks') return undefined;
+  const owner = authorPointer(relatedTo.object);
+  if (owner === undefined) return undefined;
+  return {
+    bookmarkedBy: owner,
+    order: layoutListDefaultOrderField,
+    limit: QUERY_LIMIT,
+    skip: 0,
     ...(sessionToken === undefined ? {} : { sessionToken }),
   };
 }
