@@ -18,6 +18,7 @@ import { HandedConnectionsServer } from './http/handed-connections-server';
 import { FileOwners } from './files/file-owners';
 import { rateLimitStores, rateRules } from './http/rate-limits';
 import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from './layout/layout-list-reader';
+import { ContentPageReader } from './content/content-page-reader';
 import { backfillGameLayoutIds } from './layout/game-layout-backfill';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
@@ -135,6 +136,7 @@ async function main(): Promise<void> {
     const front = frontFastPaths({
       app,
       reader: listReader,
+      contentReader: new ContentPageReader(pagePool, parseFileLocation(parseOptions)),
       store,
       appId: config.appId,
       publicOrigin: config.publicUrl,

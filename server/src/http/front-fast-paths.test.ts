@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { ContentPageReader } from '../content/content-page-reader';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
 import { frontFastPaths } from './front-fast-paths';
@@ -25,6 +26,7 @@ async function downloadFailingWith(failure: unknown): Promise<{ status: number; 
   const handler = frontFastPaths({
     app,
     reader: {} as LayoutListReader,
+    contentReader: {} as ContentPageReader,
     store,
     appId: APP_ID,
     publicOrigin: 'http://localhost',

@@ -1,6 +1,8 @@
 import { IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { parse as parseQuery } from 'node:querystring';
+import type { ContentPageReader } from '../content/content-page-reader';
+import { parseContentPageRequest, type ContentClass, type ContentPageRequest } from '../content/content-page-request';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
 import { parseBookmarksRequest, parseListRequest, type ListRequest } from '../layout/list-request';
@@ -27,6 +29,8 @@ function clientAddress(request: IncomingMessage): string {
 }
 
 const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
+/** The feed's and the questions' pages. */
+const CONTENT_PATH = new RegExp(`^${MOUNT_PATH}/classes/(Feed|FAQ)(?:\\?(.*))?$`);
 /** A get of one layout as the app asks for it, its author included. */
 const ONE_LAYOUT = new RegExp(`^${LIST_PATH}/([A-Za-z0-9]{1,32})\\?include=userId$`);
 const COUNTER_PATH = new RegExp(`^${MOUNT_PATH}/functions/(layoutDownloaded|updateVoteCount)$`);
@@ -39,16 +43,17 @@ const JSON_OBJECT_START = /^[\x20\x09\x0a\x0d]*\{/;
 const FORMS_KEPT = 256;
 const MAX_KEPT_QUERY = 1024;
 
-function listFormCache(): (query: string) => ListRequest | null {
-  const forms = new Map<string, ListRequest | null>();
+/** The form a class's query string has (null: none it answers), as `recognise` tells it of queries the checks pass. */
+function formCache<Form>(
+  className: string,
+  recognise: (params: Readonly<Record<string, unknown>>) => Form | undefined,
+): (query: string) => Form | null {
+  const forms = new Map<string, Form | null>();
   return (query) => {
     let form = forms.get(query);
     if (form === undefined) {
       const params = parseQuery(query);
-      form =
-        readParamsProblem({ ...params }, 'Layout') === undefined
-          ? (parseListRequest(params, undefined) ?? parseBookmarksRequest(params, undefined) ?? null)
-          : null;
+      form = readParamsProblem({ ...params }, className) === undefined ? (recognise(params) ?? null) : null;
       if (query.length <= MAX_KEPT_QUERY) {
         if (forms.size >= FORMS_KEPT) forms.clear();
         forms.set(query, form);
@@ -61,6 +66,7 @@ function listFormCache(): (query: string) => ListRequest | null {
 export interface FrontFastPathParts {
   readonly app: RequestListener;
   readonly reader: LayoutListReader;
+  readonly contentReader: ContentPageReader;
   readonly store: LayoutStore;
   readonly appId: string;
   readonly publicOrigin: string;
@@ -94,15 +100,22 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
 }
 
 /**
- * The app's list pages, gets of one layout and counter calls, answered before the express app with the same checks, headers and bytes
+ * The app's list pages, gets of one layout, the feed's and the questions' pages and counter calls, answered before the express app with the same checks, headers and bytes
  * as it gives them there; every other request, and every case in doubt (a conditional request, an unusual header or
  * body, a page the reader declines, a database failure), goes to the express app unchanged, where Parse answers it
  * as always: this is the only answerer besides Parse. The checks in front of Parse that these requests could meet are the origin
  * check, the body's size and form, and the rate limits; the others never refuse a request of these exact forms.
  */
 export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
-  const { app, reader, store, appId, publicOrigin, rateRules, rateLimitStores } = parts;
-  const listForm = listFormCache();
+  const { app, reader, contentReader, store, appId, publicOrigin, rateRules, rateLimitStores } = parts;
+  const listForm = formCache<ListRequest>(
+    'Layout',
+    (params) => parseListRequest(params, undefined) ?? parseBookmarksRequest(params, undefined),
+  );
+  const contentForms = {
+    Feed: formCache<ContentPageRequest>('Feed', (params) => parseContentPageRequest('Feed', params, undefined)),
+    FAQ: formCache<ContentPageRequest>('FAQ', (params) => parseContentPageRequest('FAQ', params, undefined)),
+  };
 
   /** A read's answer, or the request to express when the reader declines, finds nothing or fails. */
   const answerRead = (request: IncomingMessage, response: ServerResponse, reading: Promise<string | null | undefined>): void => {
@@ -122,6 +135,20 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
     const form = listForm(query);
     if (form === null) return false;
     answerRead(request, response, reader.read(caller.sessionToken === undefined ? form : { ...form, sessionToken: caller.sessionToken }));
+    return true;
+  };
+
+  const answerContent = (request: IncomingMessage, response: ServerResponse, className: ContentClass, query: string): boolean => {
+    if (!readable(request) || query.includes('#')) return false;
+    const caller = appCaller(request.headers, appId);
+    if (caller === undefined) return false;
+    const form = contentForms[className](query);
+    if (form === null) return false;
+    answerRead(
+      request,
+      response,
+      contentReader.read(caller.sessionToken === undefined ? form : { ...form, sessionToken: caller.sessionToken }),
+    );
     return true;
   };
 
@@ -195,8 +222,10 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
     const url = request.url ?? '';
     let answered = false;
     const one = ONE_LAYOUT.exec(url);
+    const content = CONTENT_PATH.exec(url);
     if (url === LIST_PATH || url.startsWith(`${LIST_PATH}?`)) answered = answerList(request, response, url.slice(LIST_PATH.length + 1));
     else if (one !== null) answered = answerOne(request, response, one[1]!);
+    else if (content !== null) answered = answerContent(request, response, content[1] as ContentClass, content[2] ?? '');
     else {
       const counter = COUNTER_PATH.exec(url);
       if (counter !== null) answered = answerCounter(request, response, counter[1]!);

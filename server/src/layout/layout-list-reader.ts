@@ -19,7 +19,7 @@ const UNDEFINED_COLUMN = '42703';
 export const PAGE_CONNECTION_SETTINGS = { plan_cache_mode: 'force_generic_plan', TimeZone: 'UTC' } as const;
 
 /** pg hands every column over as PostgreSQL sent it: the page is written from that text. */
-const AS_SENT = { getTypeParser: () => (text: string) => text };
+export const AS_SENT = { getTypeParser: () => (text: string) => text };
 
 interface Written {
   readonly tables: ReadTables;

@@ -50,7 +50,7 @@ export interface PageColumns {
 /** Where the caller's columns end and the page's begin in a row. */
 export const CALLER_COLUMNS = 4;
 
-const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
+export const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 /**
  * The author's columns a page reads: the id and the read and write lists, those every caller may see, and those the
@@ -79,6 +79,22 @@ const filterValues = (request: ListRequest) =>
 function statementName(request: ListRequest, generation: number): string {
   const shape = `${request.layoutId === undefined ? '' : 'o'}${request.hallLevel === undefined ? '' : 'h'}${request.baseTag === undefined ? '' : 't'}${request.authorId === undefined ? '' : 'a'}${request.bookmarkedBy === undefined ? '' : 'b'}`;
   return `layout-page-${generation}-${shape}-${request.order}`;
+}
+
+/**
+ * The caller's part of a page statement, as the subquery `c`: the user of the session whose token is `$1` (null when
+ * there is none), whether that user has roles or is an administrator (whose pages Parse answers), and the column
+ * count of each table, by the names given, so that a page written for other columns is told apart.
+ */
+export function callerSql(columnCounts: ReadonlyArray<readonly [table: string, as: string]>): string {
+  const counts = columnCounts.map(([table, as]) => `(SELECT relnatts FROM pg_class WHERE oid = '${ident(table)}'::regclass) AS ${as}`);
+  return `(
+      SELECT caller.id,
+             EXISTS (SELECT 1 FROM "_Join:users:_Role" r WHERE r."relatedId" = caller.id)
+               OR EXISTS (SELECT 1 FROM "_User" a WHERE a."objectId" = caller.id AND a."admin" IS TRUE) AS roles,
+             ${counts.join(',\n             ')}
+      FROM (SELECT ${sessionUserId(1)} AS id) caller
+    ) c`;
 }
 
 /**
@@ -111,14 +127,10 @@ function pageText(request: ListRequest, columns: PageColumns): string {
     ),
   ];
   return `
-    SELECT c.id, c.roles, c.layout_columns, c.author_columns, page.* FROM (
-      SELECT caller.id,
-             EXISTS (SELECT 1 FROM "_Join:users:_Role" r WHERE r."relatedId" = caller.id)
-               OR EXISTS (SELECT 1 FROM "_User" a WHERE a."objectId" = caller.id AND a."admin" IS TRUE) AS roles,
-             (SELECT relnatts FROM pg_class WHERE oid = '"Layout"'::regclass) AS layout_columns,
-             (SELECT relnatts FROM pg_class WHERE oid = '"_User"'::regclass) AS author_columns
-      FROM (SELECT ${sessionUserId(1)} AS id) caller
-    ) c
+    SELECT c.id, c.roles, c.layout_columns, c.author_columns, page.* FROM ${callerSql([
+      ['Layout', 'layout_columns'],
+      ['_User', 'author_columns'],
+    ])}
     LEFT JOIN LATERAL (
       SELECT ${selected.join(', ')}
       FROM (

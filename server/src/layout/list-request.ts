@@ -31,8 +31,9 @@ export interface ListRequest {
 
 const PARAMETERS = new Set<string>(layoutListParameters);
 const INCLUDE = layoutListInclude.join(',');
-const LIMIT = /^(?:[1-9]\d?|100)$/;
-const SKIP = /^(?:0|[1-9]\d{0,6})$/;
+/** A page's limit and skip as the app writes them. */
+export const LIMIT = /^(?:[1-9]\d?|100)$/;
+export const SKIP = /^(?:0|[1-9]\d{0,6})$/;
 const MAX_WHERE_LENGTH = 512;
 const MAX_VALUE_LENGTH = 64;
 

@@ -121,21 +121,29 @@ interface ObjectWriter {
   readonly rperm: number;
   readonly wperm: number;
   readonly relations: string;
+  /** The id is written where its column is rather than last (as Parse writes an object no find hook has had). */
+  readonly idInFields: boolean;
 }
 
-function objectWriter(columns: readonly ColumnShape[], from: number, shape: TableShape, filesPrefix: string | null): ObjectWriter {
+function objectWriter(
+  columns: readonly ColumnShape[],
+  from: number,
+  shape: TableShape,
+  filesPrefix: string | null,
+  idInFields = false,
+): ObjectWriter {
   const at = (name: string) => {
     const index = columns.findIndex((column) => column.name === name);
     return index < 0 ? -1 : from + index;
   };
   const fields = columns
     .map((column, index) => ({ column, at: from + index }))
-    .filter(({ column }) => column.name !== 'objectId' && column.name !== '_rperm' && column.name !== '_wperm')
+    .filter(({ column }) => (idInFields || column.name !== 'objectId') && column.name !== '_rperm' && column.name !== '_wperm')
     .map(({ column, at: index }) => ({ at: index, key: `${JSON.stringify(column.name)}:`, write: writerFor(column, filesPrefix) }));
   const relations = shape.relations
     .map((relation) => `,${JSON.stringify(relation.name)}:${JSON.stringify({ __type: 'Relation', className: relation.targetClass })}`)
     .join('');
-  return { fields, objectId: at('objectId'), rperm: at('_rperm'), wperm: at('_wperm'), relations };
+  return { fields, objectId: at('objectId'), rperm: at('_rperm'), wperm: at('_wperm'), relations, idInFields };
 }
 
 /**
@@ -164,7 +172,7 @@ export class PageJson {
     let json = PAGE_START;
     for (let index = 0; index < rows.length; index++) {
       const row = rows[index]!;
-      const layout = this.object(
+      const layout = objectJson(
         this.layout,
         row,
         callerId,
@@ -180,37 +188,66 @@ export class PageJson {
   /** The author in place of the layout's pointer; null leaves the pointer out, as Parse leaves out one it cannot include. */
   private includedAuthor(row: readonly Raw[], callerId: string | null): string | null | typeof DECLINE {
     if (row[this.author.objectId] === null || !readableBy(row[this.author.rperm] ?? null, callerId)) return null;
-    return this.object(this.author, row, callerId, () => undefined, '"__type":"Object","className":"_User"') ?? DECLINE;
+    return objectJson(this.author, row, callerId, () => undefined, '"__type":"Object","className":"_User"') ?? DECLINE;
+  }
+}
+
+/**
+ * One object's JSON, `trailer` last when one is given; `replace` may give a field other JSON (null leaves it out, undefined writes it as it is).
+ * Undefined when a value declines.
+ */
+function objectJson(
+  writer: ObjectWriter,
+  row: readonly Raw[],
+  callerId: string | null,
+  replace: (field: number) => string | null | typeof DECLINE | undefined,
+  trailer: string,
+): string | undefined {
+  let json = '{';
+  const { fields } = writer;
+  for (let index = 0; index < fields.length; index++) {
+    const field = fields[index]!;
+    const raw = row[field.at];
+    if (raw === null || raw === undefined) continue;
+    const replaced = replace(index);
+    const value = replaced === undefined ? field.write(raw, callerId) : replaced;
+    if (value === DECLINE) return undefined;
+    if (value === null) continue;
+    json += json.length === 1 ? `${field.key}${value}` : `,${field.key}${value}`;
+  }
+  if (writer.relations !== '') json += json.length === 1 ? writer.relations.slice(1) : writer.relations;
+  const rights = aclJson(writer.rperm < 0 ? null : (row[writer.rperm] ?? null), writer.wperm < 0 ? null : (row[writer.wperm] ?? null));
+  if (rights !== '') json += json.length === 1 ? rights.slice(1) : rights;
+  const objectId = writer.idInFields || writer.objectId < 0 ? null : row[writer.objectId];
+  if (objectId !== null && objectId !== undefined) json += `${json.length === 1 ? '' : ','}"objectId":${JSON.stringify(objectId)}`;
+  if (trailer === '') return `${json}}`;
+  return `${json}${json.length === 1 ? '' : ','}${trailer}}`;
+}
+
+/**
+ * A page of objects of a class that no find hook rewrites (the feed, the questions), as Parse writes them: each
+ * object's columns in table order (the id first), relations, then the ACL. Undefined when a value is one only Parse
+ * writes exactly.
+ */
+export class ObjectPageJson {
+  private readonly writer: ObjectWriter;
+
+  constructor(shape: TableShape, from: number, filesPrefix: string | null) {
+    this.writer = objectWriter(shape.columns, from, shape, filesPrefix, true);
   }
 
-  /**
-   * One object's JSON; `replace` may give a field other JSON (null leaves it out, undefined writes it as it is).
-   * Undefined when a value declines.
-   */
-  private object(
-    writer: ObjectWriter,
-    row: readonly Raw[],
-    callerId: string | null,
-    replace: (field: number) => string | null | typeof DECLINE | undefined,
-    trailer: string,
-  ): string | undefined {
-    let json = '{';
-    const { fields } = writer;
-    for (let index = 0; index < fields.length; index++) {
-      const field = fields[index]!;
-      const raw = row[field.at];
-      if (raw === null || raw === undefined) continue;
-      const replaced = replace(index);
-      const value = replaced === undefined ? field.write(raw, callerId) : replaced;
-      if (value === DECLINE) return undefined;
-      if (value === null) continue;
-      json += json.length === 1 ? `${field.key}${value}` : `,${field.key}${value}`;
+  /** The objectId column, null in the one row of an empty page. */
+  get idAt(): number {
+    return this.writer.objectId;
+  }
+
+  write(rows: readonly Raw[][], callerId: string | null): string | undefined {
+    let json = PAGE_START;
+    for (let index = 0; index < rows.length; index++) {
+      const object = objectJson(this.writer, rows[index]!, callerId, () => undefined, '');
+      if (object === undefined) return undefined;
+      json += index === 0 ? object : `,${object}`;
     }
-    if (writer.relations !== '') json += json.length === 1 ? writer.relations.slice(1) : writer.relations;
-    const rights = aclJson(writer.rperm < 0 ? null : (row[writer.rperm] ?? null), writer.wperm < 0 ? null : (row[writer.wperm] ?? null));
-    if (rights !== '') json += json.length === 1 ? rights.slice(1) : rights;
-    const objectId = writer.objectId < 0 ? null : row[writer.objectId];
-    if (objectId !== null && objectId !== undefined) json += `${json.length === 1 ? '' : ','}"objectId":${JSON.stringify(objectId)}`;
-    return `${json}${json.length === 1 ? '' : ','}${trailer}}`;
+    return json + PAGE_END;
   }
 }

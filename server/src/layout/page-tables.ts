@@ -29,7 +29,7 @@ export interface ReadTables extends PageTables {
   readonly authorColumns: number;
 }
 
-async function tableShape(db: Queryable, className: string): Promise<TableShape> {
+export async function tableShape(db: Queryable, className: string): Promise<TableShape> {
   const [columns, schema] = await Promise.all([
     db.query<{ column_name: string; data_type: string }>(
       `SELECT column_name, data_type FROM information_schema.columns
@@ -52,7 +52,7 @@ async function tableShape(db: Queryable, className: string): Promise<TableShape>
 }
 
 /** The common start of every file's address when the adapter writes it as Parse's own files router does; else null. */
-async function filesPrefix(fileLocation: FileLocation): Promise<string | null> {
+export async function filesPrefix(fileLocation: FileLocation): Promise<string | null> {
   const [first, second] = await Promise.all(FILE_PROBES.map(async (name) => ({ name, url: await fileLocation(name) })));
   const encoded = encodeURIComponent(first!.name);
   if (!first!.url.endsWith(encoded)) return null;
