@@ -339,6 +339,26 @@ async function fullRun(client, origins, headers, cores, signedIn) {
   await counterFigures(client, origins, headers, cores);
 }
 
+/** The resident memory of a process and of every process under it, in MiB, by pid. */
+function residentMemory(pid) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const mib = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? 0) / 1024;
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
+  return [[pid, mib], ...children.flatMap((child) => residentMemory(Number(child)))];
+}
+
+/** Our server's memory after a minute of the app's reads at 32 clients, process by process. */
+async function memoryAfterLoad(origin, headers, cores, serverPid) {
+  const paths = [listPath(LIST_FORMS[0][1]), listPath(LIST_FORMS[7][1]), '/parse/classes/Layout/bl00000100?include=userId', '/'];
+  const idle = residentMemory(serverPid);
+  await Promise.all(paths.map((path) => measureWithWrk({ url: origin + path, headers, clients: 8, durationMs: 60_000, cores })));
+  const loaded = residentMemory(serverPid);
+  console.log('\nresident memory, MiB (idle -> after 60 s at 32 clients of lists, deep pages, one layout and the page):');
+  for (const [index, [pid, mib]] of loaded.entries()) {
+    console.log(`  ${index === 0 ? 'supervisor' : 'serving process'} ${pid}: ${fmt(idle[index]?.[1] ?? NaN)} -> ${fmt(mib)}`);
+  }
+}
+
 /** A few requests at growing table sizes, both servers at 8 clients: how each one's cost grows with the data. */
 async function growthRun(client, origins, headers, cores, signedIn) {
   const requests = [
@@ -389,6 +409,7 @@ try {
   if (growth) await growthRun(client, origins, headers, cores.load, signedIn);
   else {
     await fullRun(client, origins, headers, cores.load, signedIn);
+    await memoryAfterLoad(server.origin, headers, cores.load, server.pid);
     console.log(`\nserver processes, first page newest, ${WORKER_CLIENTS} clients`);
     const path = listPath(LIST_FORMS[0][1]);
     let single;
