@@ -344,7 +344,8 @@ function residentMemory(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   const mib = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? 0) / 1024;
   const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
-  return [[pid, mib], ...children.flatMap((child) => residentMemory(Number(child)))];
+  const name = readFileSync(`/proc/${pid}/comm`, 'utf8').trim();
+  return [[pid, mib, name], ...children.flatMap((child) => residentMemory(Number(child)))];
 }
 
 /** Our server's memory after a minute of the app's reads at 32 clients, process by process. */
@@ -354,7 +355,9 @@ async function memoryAfterLoad(origin, headers, cores, serverPid) {
   await Promise.all(paths.map((path) => measureWithWrk({ url: origin + path, headers, clients: 8, durationMs: 60_000, cores })));
   const loaded = residentMemory(serverPid);
   console.log('\nresident memory, MiB (idle -> after 60 s at 32 clients of lists, deep pages, one layout and the page):');
-  for (const [index, [pid, mib]] of loaded.entries()) {
+  // The supervisor's children are the serving processes and, with the embedded database, PostgreSQL's.
+  for (const [index, [pid, mib, name]] of loaded.entries()) {
+    if (name !== 'node' && name !== 'MainThread') continue;
     console.log(`  ${index === 0 ? 'supervisor' : 'serving process'} ${pid}: ${fmt(idle[index]?.[1] ?? NaN)} -> ${fmt(mib)}`);
   }
 }
