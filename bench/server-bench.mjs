@@ -277,7 +277,8 @@ async function counterFigures(client, origins, headers, cores) {
   const counterRates = sides.map((side) => side.requests / side.seconds);
   for (const [index, side] of sides.entries()) {
     // wrk stops with calls still unanswered, which the server may have counted: exactness is checked on a batch of
-    // calls that are all answered before the count is read.
+    // calls that are all answered before the count is read, once the calls wrk left have had a second to finish.
+    await new Promise((resolveWait) => setTimeout(resolveWait, 1000));
     const before = await total();
     const answered = await answeredCalls(`${side.origin}/parse/functions/layoutDownloaded`, callHeaders, bodies, EXACT_CALLS);
     const counted = (await total()) - before;
@@ -355,10 +356,12 @@ async function memoryAfterLoad(origin, headers, cores, serverPid) {
   await Promise.all(paths.map((path) => measureWithWrk({ url: origin + path, headers, clients: 8, durationMs: 60_000, cores })));
   const loaded = residentMemory(serverPid);
   console.log('\nresident memory, MiB (idle -> after 60 s at 32 clients of lists, deep pages, one layout and the page):');
-  // The supervisor's children are the serving processes and, with the embedded database, PostgreSQL's.
+  // The supervisor's children are the serving processes (which name themselves), a spare one waiting to take over,
+  // and PostgreSQL's and the TypeScript loader's processes.
   for (const [index, [pid, mib, name]] of loaded.entries()) {
-    if (name !== 'node' && name !== 'MainThread') continue;
-    console.log(`  ${index === 0 ? 'supervisor' : 'serving process'} ${pid}: ${fmt(idle[index]?.[1] ?? NaN)} -> ${fmt(mib)}`);
+    if (index > 0 && !name.startsWith('fortiva')) continue;
+    const before = idle.find(([idlePid]) => idlePid === pid)?.[1] ?? NaN;
+    console.log(`  ${index === 0 ? 'supervisor' : name} ${pid}: ${fmt(before)} -> ${fmt(mib)}`);
   }
 }
 

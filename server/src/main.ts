@@ -19,6 +19,7 @@ import { FileOwners } from './files/file-owners';
 import { rateLimitStores, rateRules } from './http/rate-limits';
 import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from './layout/layout-list-reader';
 import { ContentPageReader } from './content/content-page-reader';
+import { ProfileReader } from './user/profile-reader';
 import { backfillGameLayoutIds } from './layout/game-layout-backfill';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
@@ -126,7 +127,7 @@ async function main(): Promise<void> {
     }
     mountAssetLinks(app, config.androidAppLinks);
     // Last, so that its catch-all page never shadows the API (or the console).
-    const servesWebApp = mountWebApp(app, {
+    const appPage = mountWebApp(app, {
       webDir: config.webDir,
       readLayout: (id) => listReader.readOne(id, undefined),
       appId: config.appId,
@@ -136,7 +137,9 @@ async function main(): Promise<void> {
     const front = frontFastPaths({
       app,
       reader: listReader,
-      contentReader: new ContentPageReader(pagePool, parseFileLocation(parseOptions)),
+      contentReader: new ContentPageReader(pagePool, parseFileLocation(parseOptions), now),
+      profileReader: new ProfileReader(pagePool, parseFileLocation(parseOptions)),
+      appPage,
       store,
       appId: config.appId,
       publicOrigin: config.publicUrl,
@@ -164,7 +167,7 @@ async function main(): Promise<void> {
     shutdown.add(() => maintenance.stop());
 
     ready = true;
-    announceStart(config, devIdentity, servesWebApp);
+    announceStart(config, devIdentity, appPage !== undefined);
     reportStarted();
   } catch (error) {
     console.error('Fortiva did not start:', error instanceof Error ? error.message : error);

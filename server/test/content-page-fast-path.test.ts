@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { ContentPageReader } from '../src/content/content-page-reader';
 import { parseContentPageRequest } from '../src/content/content-page-request';
 import { createDatabasePool } from '../src/database/database-pool';
+import { monthKey } from '../src/database/month-key';
 import { DatabaseIncidents } from '../src/database/database-incidents';
 import { PAGE_CONNECTION_SETTINGS } from '../src/layout/layout-list-reader';
 import { testDatabaseUri } from './support/database';
@@ -16,16 +17,35 @@ async function rawGet(path: string, headers: Record<string, string>): Promise<{ 
   return { status: response.status, text: await response.text() };
 }
 
-describe("the feed's and the questions' fast path", () => {
+describe("the feed's, the questions' and the contributors' fast path", () => {
   let reader: TestUser;
   let admin: TestUser;
   const created: string[] = [];
   const pool = createDatabasePool(testDatabaseUri(), new DatabaseIncidents(), { max: 2, settings: PAGE_CONNECTION_SETTINGS });
-  // Files are not part of these classes: no address is ever written.
-  const pages = new ContentPageReader(pool, (name) => `https://files.example/${encodeURIComponent(name)}`);
+  let pages: ContentPageReader;
 
   before(async () => {
     [reader, admin] = await Promise.all([createTestUser(), createTestUser({ admin: true })]);
+    // The contributors' pictures are files: their addresses start where the server's do.
+    const page = await masterRequest('GET', `/classes/Layout?limit=1&where=${encodeURIComponent('{"image":{"$exists":true}}')}`);
+    const image = page.body.results[0]?.image as { name: string; url: string } | undefined;
+    const prefix = image === undefined ? 'https://files.example/' : image.url.slice(0, -encodeURIComponent(image.name).length);
+    pages = new ContentPageReader(
+      pool,
+      (name) => prefix + encodeURIComponent(name),
+      () => new Date(),
+    );
+    const contributors = await Promise.all([createTestUser({ profileName: 'Ada Lindqvist' }), createTestUser()]);
+    for (const [index, contributor] of contributors.entries()) {
+      const made = await masterRequest('POST', '/classes/DownloadStats', {
+        user: { __type: 'Pointer', className: '_User', objectId: contributor.id },
+        downloads: 7,
+        month: monthKey(new Date()),
+        ACL: { '*': { read: true } },
+      });
+      assert.equal(made.status, 201, `contributor ${index}: ${JSON.stringify(made.body)}`);
+      created.push(`DownloadStats/${made.body.objectId}`);
+    }
     for (let i = 0; i < 12; i++) {
       const made = await masterRequest('POST', '/classes/Feed', { url: `https://news.example/${i}`, title: `Zoë "${i}" \\ 🙂` });
       created.push(`Feed/${made.body.objectId}`);
@@ -56,6 +76,7 @@ describe("the feed's and the questions' fast path", () => {
       ['Feed', `where=${encodeURIComponent('{}')}&order=-createdAt&limit=10&skip=0`],
       ['Feed', `where=${encodeURIComponent('{}')}&order=-createdAt&limit=10&skip=10`],
       ['FAQ', `where=${encodeURIComponent('{}')}&order=orderBy`],
+      ['DownloadStats', `where=${encodeURIComponent('{}')}&order=-downloads&include=user&limit=50&skip=0`],
     ];
     const callers: Array<[string, TestUser | undefined, 'written' | 'declined']> = [
       ['signed out', undefined, 'written'],
@@ -68,10 +89,10 @@ describe("the feed's and the questions' fast path", () => {
         const label = `${caller} ${className}?${query}`;
         const { rows } = await pool.query<{ now: Date }>('SELECT clock_timestamp() AS now');
         const fast = await rawGet(`/classes/${className}?${query}`, headers);
-        // The server's own connections started the page statement (only it selects "unused") while the request ran.
+        // The server's own connections started the page statement (only it counts a class's columns so) while the request ran.
         const started = await pool.query<{ count: number }>(
           `SELECT count(*)::int AS count FROM pg_stat_activity
-            WHERE datname = current_database() AND pid <> pg_backend_pid() AND query LIKE '%AS unused%' AND query_start >= $1`,
+            WHERE datname = current_database() AND pid <> pg_backend_pid() AND query LIKE '%::regclass) AS columns%' AND query_start >= $1`,
           [rows[0]!.now],
         );
         assert.ok(started.rows[0]!.count > 0, `${label}: the server did not read the page`);

@@ -1,7 +1,7 @@
 import { QUERY_LIMIT } from '../constants/api-constants';
 import { LIMIT, SKIP } from '../layout/list-request';
 
-/** One page of the feed or of the questions, as the app asks for it and the fast path answers it. */
+/** One page of the feed, the questions or this month's contributors, as the app asks for it and the fast path answers it. */
 export interface ContentPageRequest {
   readonly className: ContentClass;
   readonly limit: number;
@@ -9,28 +9,35 @@ export interface ContentPageRequest {
   readonly sessionToken?: string;
 }
 
-export type ContentClass = 'Feed' | 'FAQ';
+export type ContentClass = 'Feed' | 'FAQ' | 'DownloadStats';
 
-/** The order each list is shown in: its key, with `objectId` after it as the list order hook breaks ties. */
-export const CONTENT_ORDERS: Readonly<
-  Record<ContentClass, { readonly order: string; readonly column: string; readonly descending: boolean }>
+/**
+ * How each list is asked for and shown: its order (with `objectId` after it, as the list order hook breaks ties) and
+ * the pointer it includes, if any.
+ */
+export const CONTENT_LISTS: Readonly<
+  Record<ContentClass, { readonly order: string; readonly column: string; readonly descending: boolean; readonly include?: string }>
 > = {
   Feed: { order: '-createdAt', column: 'createdAt', descending: true },
   FAQ: { order: 'orderBy', column: 'orderBy', descending: false },
+  DownloadStats: { order: '-downloads', column: 'downloads', descending: true, include: 'user' },
 };
 
+const isContentClass = (name: string): name is ContentClass => Object.hasOwn(CONTENT_LISTS, name);
+
 /**
- * The query as a page of the feed or the questions when it is exactly the app's (no condition, the list's order, and
- * a page or none: the default limit); undefined for anything else, which Parse answers.
+ * The query as a page of one of these lists when it is exactly the app's (no condition, the list's order and include,
+ * and a page or none: the default limit); undefined for anything else, which Parse answers.
  */
 export function parseContentPageRequest(
   className: string,
   query: Readonly<Record<string, unknown>>,
   sessionToken: string | undefined,
 ): ContentPageRequest | undefined {
-  if (className !== 'Feed' && className !== 'FAQ') return undefined;
-  const { where, order, limit, skip, ...rest } = query;
-  if (Object.keys(rest).length > 0 || where !== '{}' || order !== CONTENT_ORDERS[className].order) return undefined;
+  if (!isContentClass(className)) return undefined;
+  const { where, order, include, limit, skip, ...rest } = query;
+  const list = CONTENT_LISTS[className];
+  if (Object.keys(rest).length > 0 || where !== '{}' || order !== list.order || include !== list.include) return undefined;
   if ((limit === undefined) !== (skip === undefined)) return undefined;
   if (limit !== undefined && (typeof limit !== 'string' || !LIMIT.test(limit) || typeof skip !== 'string' || !SKIP.test(skip))) {
     return undefined;

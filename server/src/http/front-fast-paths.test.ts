@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { ContentPageReader } from '../content/content-page-reader';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
+import type { ProfileReader } from '../user/profile-reader';
 import { frontFastPaths } from './front-fast-paths';
 
 const APP_ID = 'front-test-app';
@@ -27,6 +28,8 @@ async function downloadFailingWith(failure: unknown): Promise<{ status: number; 
     app,
     reader: {} as LayoutListReader,
     contentReader: {} as ContentPageReader,
+    profileReader: {} as ProfileReader,
+    appPage: undefined,
     store,
     appId: APP_ID,
     publicOrigin: 'http://localhost',

@@ -4,6 +4,8 @@ import { parse as parseQuery } from 'node:querystring';
 import type { ContentPageReader } from '../content/content-page-reader';
 import { parseContentPageRequest, type ContentClass, type ContentPageRequest } from '../content/content-page-request';
 import type { LayoutListReader } from '../layout/layout-list-reader';
+import type { ProfileReader } from '../user/profile-reader';
+import type { AppPageAnswers } from '../web/app-page-answers';
 import type { LayoutStore } from '../layout/layout-store';
 import { parseBookmarksRequest, parseListRequest, type ListRequest } from '../layout/list-request';
 import { MOUNT_PATH } from '../constants/api-constants';
@@ -29,8 +31,10 @@ function clientAddress(request: IncomingMessage): string {
 }
 
 const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
-/** The feed's and the questions' pages. */
-const CONTENT_PATH = new RegExp(`^${MOUNT_PATH}/classes/(Feed|FAQ)(?:\\?(.*))?$`);
+/** The feed's, the questions' and the contributors' pages. */
+const CONTENT_PATH = new RegExp(`^${MOUNT_PATH}/classes/(Feed|FAQ|DownloadStats)(?:\\?(.*))?$`);
+/** A get of one player's profile. */
+const PROFILE = new RegExp(`^${MOUNT_PATH}/classes/_User/([A-Za-z0-9]{1,32})$`);
 /** A get of one layout as the app asks for it, its author included. */
 const ONE_LAYOUT = new RegExp(`^${LIST_PATH}/([A-Za-z0-9]{1,32})\\?include=userId$`);
 const COUNTER_PATH = new RegExp(`^${MOUNT_PATH}/functions/(layoutDownloaded|updateVoteCount)$`);
@@ -67,6 +71,9 @@ export interface FrontFastPathParts {
   readonly app: RequestListener;
   readonly reader: LayoutListReader;
   readonly contentReader: ContentPageReader;
+  readonly profileReader: ProfileReader;
+  /** The web app's page at `/`, when it is served. */
+  readonly appPage: AppPageAnswers | undefined;
   readonly store: LayoutStore;
   readonly appId: string;
   readonly publicOrigin: string;
@@ -100,14 +107,14 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
 }
 
 /**
- * The app's list pages, gets of one layout, the feed's and the questions' pages and counter calls, answered before the express app with the same checks, headers and bytes
+ * The app's list pages, gets of one layout and of a profile, the feed's and the questions' pages and counter calls, answered before the express app with the same checks, headers and bytes
  * as it gives them there; every other request, and every case in doubt (a conditional request, an unusual header or
  * body, a page the reader declines, a database failure), goes to the express app unchanged, where Parse answers it
  * as always: this is the only answerer besides Parse. The checks in front of Parse that these requests could meet are the origin
  * check, the body's size and form, and the rate limits; the others never refuse a request of these exact forms.
  */
 export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
-  const { app, reader, contentReader, store, appId, publicOrigin, rateRules, rateLimitStores } = parts;
+  const { app, reader, contentReader, profileReader, appPage, store, appId, publicOrigin, rateRules, rateLimitStores } = parts;
   const listForm = formCache<ListRequest>(
     'Layout',
     (params) => parseListRequest(params, undefined) ?? parseBookmarksRequest(params, undefined),
@@ -115,6 +122,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
   const contentForms = {
     Feed: formCache<ContentPageRequest>('Feed', (params) => parseContentPageRequest('Feed', params, undefined)),
     FAQ: formCache<ContentPageRequest>('FAQ', (params) => parseContentPageRequest('FAQ', params, undefined)),
+    DownloadStats: formCache<ContentPageRequest>('DownloadStats', (params) => parseContentPageRequest('DownloadStats', params, undefined)),
   };
 
   /** A read's answer, or the request to express when the reader declines, finds nothing or fails. */
@@ -152,11 +160,16 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
     return true;
   };
 
-  const answerOne = (request: IncomingMessage, response: ServerResponse, layoutId: string): boolean => {
+  /** A get of one object, read by `read` for the caller's session. */
+  const answerGet = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    read: (sessionToken: string | undefined) => Promise<string | null | undefined>,
+  ): boolean => {
     if (!readable(request)) return false;
     const caller = appCaller(request.headers, appId);
     if (caller === undefined) return false;
-    answerRead(request, response, reader.readOne(layoutId, caller.sessionToken));
+    answerRead(request, response, read(caller.sessionToken));
     return true;
   };
 
@@ -218,13 +231,24 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
     return true;
   };
 
+  const answerPage = (request: IncomingMessage, response: ServerResponse): boolean => {
+    if (appPage === undefined || !readable(request)) return false;
+    const { headers, body } = appPage.for(request.headers['accept-encoding']);
+    response.writeHead(200, headers as string[]);
+    response.end(body);
+    return true;
+  };
+
   return (request, response) => {
     const url = request.url ?? '';
+    if (url === '/' && answerPage(request, response)) return;
     let answered = false;
     const one = ONE_LAYOUT.exec(url);
     const content = CONTENT_PATH.exec(url);
+    const profile = PROFILE.exec(url);
     if (url === LIST_PATH || url.startsWith(`${LIST_PATH}?`)) answered = answerList(request, response, url.slice(LIST_PATH.length + 1));
-    else if (one !== null) answered = answerOne(request, response, one[1]!);
+    else if (one !== null) answered = answerGet(request, response, (token) => reader.readOne(one[1]!, token));
+    else if (profile !== null) answered = answerGet(request, response, (token) => profileReader.read(profile[1]!, token));
     else if (content !== null) answered = answerContent(request, response, content[1] as ContentClass, content[2] ?? '');
     else {
       const counter = COUNTER_PATH.exec(url);

@@ -224,16 +224,33 @@ function objectJson(
   return `${json}${json.length === 1 ? '' : ','}${trailer}}`;
 }
 
+/** A pointer of the page's objects that Parse replaces with the object it points to, read from later columns. */
+export interface IncludedObject {
+  readonly field: string;
+  readonly shape: TableShape;
+  readonly className: string;
+}
+
 /**
- * A page of objects of a class that no find hook rewrites (the feed, the questions), as Parse writes them: each
- * object's columns in table order (the id first), relations, then the ACL. Undefined when a value is one only Parse
- * writes exactly.
+ * A page of objects of a class that no find hook rewrites (the feed, the questions, the contributors), as Parse
+ * writes them: each object's columns in table order (the id first), relations, then the ACL; an included object the
+ * same way in place of its pointer. Undefined when a value is one only Parse writes exactly, or when an included
+ * object is one the caller may not read (what Parse then writes is left to it).
  */
 export class ObjectPageJson {
   private readonly writer: ObjectWriter;
+  private readonly included: { readonly at: number; readonly writer: ObjectWriter; readonly trailer: string } | undefined;
 
-  constructor(shape: TableShape, from: number, filesPrefix: string | null) {
+  constructor(shape: TableShape, from: number, filesPrefix: string | null, include?: IncludedObject) {
     this.writer = objectWriter(shape.columns, from, shape, filesPrefix, true);
+    this.included =
+      include === undefined
+        ? undefined
+        : {
+            at: this.writer.fields.findIndex((field) => field.key === `${JSON.stringify(include.field)}:`),
+            writer: objectWriter(include.shape.columns, from + shape.columns.length, include.shape, filesPrefix, true),
+            trailer: `"__type":"Object","className":${JSON.stringify(include.className)}`,
+          };
   }
 
   /** The objectId column, null in the one row of an empty page. */
@@ -244,10 +261,23 @@ export class ObjectPageJson {
   write(rows: readonly Raw[][], callerId: string | null): string | undefined {
     let json = PAGE_START;
     for (let index = 0; index < rows.length; index++) {
-      const object = objectJson(this.writer, rows[index]!, callerId, () => undefined, '');
+      const row = rows[index]!;
+      const object = objectJson(
+        this.writer,
+        row,
+        callerId,
+        (field) => (field === this.included?.at ? this.include(row, callerId) : undefined),
+        '',
+      );
       if (object === undefined) return undefined;
       json += index === 0 ? object : `,${object}`;
     }
     return json + PAGE_END;
+  }
+
+  private include(row: readonly Raw[], callerId: string | null): string | typeof DECLINE {
+    const { writer, trailer } = this.included!;
+    if (row[writer.objectId] === null || !readableBy(row[writer.rperm] ?? null, callerId)) return DECLINE;
+    return objectJson(writer, row, callerId, () => undefined, trailer) ?? DECLINE;
   }
 }

@@ -4,6 +4,7 @@ import express, { type Express, type Request, type Response } from 'express';
 import { drawAvatarPng } from '../seed/avatar-picture';
 import { webAppContentSecurityPolicy } from '../http/security-headers';
 import { layoutPreview, withPreview } from './link-preview';
+import { AppPageAnswers } from './app-page-answers';
 import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
@@ -31,11 +32,12 @@ const layoutPath = /^\/layout\/([A-Za-z0-9]{1,32})\/?$/;
 /**
  * Serves the exported web app at `/`: its files, and index.html for every
  * other path so the app's router can open `/layout/<id>` and the other
- * routes. Must be mounted after the API so `/parse` never falls through here.
+ * routes. Must be mounted after the API so `/parse` never falls through here. Gives the page's answers at `/`, for
+ * the front handler to send as express would; undefined when there is no web app to serve.
  */
-export function mountWebApp(app: Express, options: WebAppOptions): boolean {
+export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswers | undefined {
   const indexPath = join(options.webDir, 'index.html');
-  if (!existsSync(indexPath)) return false;
+  if (!existsSync(indexPath)) return undefined;
   const indexHtml = withServedSettings(readFileSync(indexPath, 'utf8'), {
     applicationId: options.appId,
     serverUrl: MOUNT_PATH,
@@ -66,7 +68,7 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     // A layout that is gone still gets the app, which says so; crawlers and link previews learn it from the status.
     response.status(page.found ? 200 : 404).send(page.html);
   });
-  return true;
+  return new AppPageAnswers(appPage, contentSecurityPolicy);
 }
 
 /** The web app's service worker and the push handlers it loads. */
