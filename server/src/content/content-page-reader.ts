@@ -17,7 +17,8 @@ interface Written {
 /**
  * Reads a page of the feed, the questions or this month's contributors with one SQL statement and writes the JSON
  * Parse would answer: the rows the caller's session may read, in the list's order with the tie-breaker every list
- * query gets, the contributor in place of its pointer. Undefined means "ask Parse", as the layout list reader's does:
+ * query gets, the contributor in place of its pointer (looked up row by row, as the layout pages' authors are, to
+ * keep the page's order). Undefined means "ask Parse", as the layout list reader's does:
  * the session is not a plain valid one, the caller has roles or is an administrator, a value is one only Parse writes
  * exactly, or a table changed since it was read.
  */
@@ -95,7 +96,7 @@ export class ContentPageReader {
           WHERE (o."_rperm" IS NULL OR o."_rperm" && ARRAY['*', c.id])${included ? ' AND o."month" = $4' : ''}
           ORDER BY o.${ident(list.column)} ${direction}, o."objectId" ${direction}
           LIMIT $2 OFFSET $3
-        ) o${included ? `\n        LEFT JOIN LATERAL (SELECT * FROM "_User" u WHERE u."objectId" = o.${ident(list.include!)}) u ON true` : ''}
+        ) o${included ? `\n        LEFT JOIN LATERAL (SELECT * FROM "_User" u WHERE u."objectId" = o.${ident(list.include!)} LIMIT 1) u ON true` : ''}
       ) page ON true`;
     const include = included
       ? { field: list.include!, shape: { columns: author, relations: tables.author.relations }, className: '_User' }

@@ -102,7 +102,8 @@ export function callerSql(columnCounts: ReadonlyArray<readonly [table: string, a
  * of both tables, then the page with each layout's author (one row of nulls when the page is empty). Its order is the
  * one the list indexes serve. The page is cut before its authors are joined, so that a deep page looks up 50 authors
  * rather than every skipped row's; the lateral joins keep the order of the rows they start from, as a nested loop
- * does. Each form is named, so that every connection prepares it once.
+ * does. The author's has a LIMIT so that PostgreSQL keeps it a nested loop rather than turning it into a join it may
+ * hash, which would give the page in the users' order. Each form is named, so that every connection prepares it once.
  */
 function pageText(request: ListRequest, columns: PageColumns): string {
   // $1 is the session token; the filters follow in `filterValues`' order, then the page.
@@ -139,7 +140,7 @@ function pageText(request: ListRequest, columns: PageColumns): string {
         ORDER BY l.${orderColumn} DESC, l."objectId" DESC
         LIMIT $${placeholder + 1} OFFSET $${placeholder + 2}
       ) l
-      LEFT JOIN LATERAL (SELECT * FROM "_User" u WHERE u."objectId" = l."userId") u ON true
+      LEFT JOIN LATERAL (SELECT * FROM "_User" u WHERE u."objectId" = l."userId" LIMIT 1) u ON true
     ) page ON true`;
 }
 
