@@ -24,6 +24,7 @@ test('falls back to the development defaults', () => {
   assert.deepEqual(config.googleClientIds, ['fortiva-dev.apps.example']);
   assert.equal(config.googleJwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
   assert.equal(config.rateLimitExemptLoopback, false);
+  assert.deepEqual(config.trustedProxies, []);
 });
 
 test('reads the sign-in settings', () => {
@@ -62,6 +63,10 @@ test('reads the environment and turns the seed off with 0 or false', () => {
   assert.equal(loadConfig({ FORTIVA_SEED: '0' }).seed, false);
   assert.equal(loadConfig({ FORTIVA_WORKERS: '4' }).workers, 4);
   assert.equal(loadConfig({ FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK: '1' }).rateLimitExemptLoopback, true);
+  assert.deepEqual(loadConfig({ FORTIVA_TRUSTED_PROXIES: '10.213.0.2, fd00::/64' }).trustedProxies, ['10.213.0.2', 'fd00::/64']);
+  for (const wrong of ['balancer.example', '10.213.0.0/40', '*']) {
+    assert.throws(() => loadConfig({ FORTIVA_TRUSTED_PROXIES: wrong }), /FORTIVA_TRUSTED_PROXIES must be/);
+  }
 });
 
 test('refuses settings that cannot work', () => {
@@ -180,6 +185,40 @@ test('refuses link verification settings that cannot be right', () => {
     { FORTIVA_ANDROID_PACKAGE: 'fortiva' },
     { FORTIVA_ANDROID_PACKAGE: 'app.fortiva-android' },
     { FORTIVA_ANDROID_PACKAGE: 'app..fortiva' },
+  ];
+  for (const env of cases) assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+});
+
+test('reads the operating settings: metrics token, request log and backup schedule', () => {
+  const token = 'm'.repeat(24);
+  const config = loadConfig({
+    FORTIVA_METRICS_TOKEN: token,
+    FORTIVA_REQUEST_LOG: 'off',
+    FORTIVA_BACKUP_DIR: '/var/backups/fortiva',
+    FORTIVA_BACKUP_EVERY: '24h',
+    FORTIVA_BACKUP_KEEP: '3',
+  });
+  assert.deepEqual(
+    [config.metricsToken, config.requestLog, config.backupDir, config.backupEveryMs, config.backupKeep],
+    [token, 'off', '/var/backups/fortiva', 86_400_000, 3],
+  );
+  const defaults = loadConfig({});
+  assert.deepEqual(
+    [defaults.metricsToken, defaults.requestLog, defaults.backupEveryMs, defaults.backupKeep],
+    [undefined, 'stdout', undefined, 7],
+  );
+  assert.equal(loadConfig({ FORTIVA_REQUEST_LOG: 'logs/requests.log' }).requestLog.endsWith('/logs/requests.log'), true);
+});
+
+test('refuses operating settings that cannot be right', () => {
+  const cases: NodeJS.ProcessEnv[] = [
+    { FORTIVA_METRICS_TOKEN: 'short' },
+    { FORTIVA_METRICS_TOKEN: `${'m'.repeat(24)} spaced` },
+    { FORTIVA_BACKUP_EVERY: '24h' },
+    { FORTIVA_BACKUP_DIR: '/b', FORTIVA_BACKUP_EVERY: '24' },
+    { FORTIVA_BACKUP_DIR: '/b', FORTIVA_BACKUP_EVERY: '1s' },
+    { FORTIVA_BACKUP_DIR: '/b', FORTIVA_BACKUP_EVERY: '91d' },
+    { FORTIVA_BACKUP_KEEP: '0' },
   ];
   for (const env of cases) assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
 });

@@ -1,9 +1,11 @@
+import { proxyTrust } from './proxy-trust';
 import compression from 'compression';
 import express, { type Express, type Handler } from 'express';
 import type { Store } from 'express-rate-limit';
 import { DEV_IDENTITY_PATH, type DevIdentityProvider } from '../dev-identity/dev-identity-provider';
 import { devIdentityRoutes } from '../dev-identity/dev-identity-routes';
 import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../constants/api-constants';
+import { noteParseAnswer } from '../observability/observed-requests';
 import { publicFileRefusal } from './file-refusals';
 import { unsavedFileGuard } from '../files/unsaved-file-guard';
 import { authProviderGuard } from '../user/auth-provider-guard';
@@ -30,6 +32,8 @@ export interface ExpressAppParts {
   /** The request counts of the rate limits, per rule. */
   readonly rateLimitStores: Map<string, Store>;
   readonly devIdentity: DevIdentityProvider | undefined;
+  /** The balancers in front, besides this machine, whose `X-Forwarded-For` names the client. */
+  readonly trustedProxies: readonly string[];
 }
 
 /**
@@ -44,11 +48,11 @@ export interface ExpressAppParts {
  * catch-all page. What nothing answers at all gets a plain page with its status.
  */
 export function buildExpressApp(parts: ExpressAppParts): Express {
-  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity } = parts;
+  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity, trustedProxies } =
+    parts;
   const app = express();
   app.disable('x-powered-by');
-  // A proxy on this machine (TLS, load balancing) forwards the player's address; nobody else may claim one.
-  app.set('trust proxy', 'loopback');
+  app.set('trust proxy', proxyTrust(trustedProxies));
   app.use(securityHeaders());
   // JSON pages and the web bundle shrink to a fifth; brotli for the browsers that ask for it, gzip for the rest.
   app.use(compression());
@@ -72,6 +76,7 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
   api.use(authProviderGuard(AUTH_PROVIDERS));
   api.use(requestGuard((key) => isMasterKey(key, masterKey)));
   api.use(rateLimiter(rateRules, rateLimitStores));
+  api.use(noteParseAnswer);
   api.use(parseApp);
   api.use(apiNotFound(parseApp));
   api.use(apiErrorHandler());

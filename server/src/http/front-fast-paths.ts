@@ -1,5 +1,4 @@
 import { IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
-import { createRequire } from 'node:module';
 import { parse as parseQuery } from 'node:querystring';
 import type { ContentPageReader } from '../content/content-page-reader';
 import { parseContentPageRequest, type ContentClass, type ContentPageRequest } from '../content/content-page-request';
@@ -11,24 +10,11 @@ import { parseBookmarksRequest, parseListRequest, type ListRequest } from '../la
 import { MOUNT_PATH } from '../constants/api-constants';
 import { readParamsProblem } from '../request-checks/read-params-problem';
 import { appCaller } from './app-caller';
+import { clientAddresses } from './client-address';
 import { counterAnswer } from './counter-answer';
 import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
 import { DATABASE_UNAVAILABLE, publicErrorFor } from './public-error';
 import { exceededRule, limitExceededAnswer, type RateLimitStores, type RateRule } from './rate-limits';
-
-// The express app's own way to tell the client's address behind a proxy on this machine (its `trust proxy`).
-const proxyAddress = createRequire(createRequire(import.meta.url).resolve('express'))('proxy-addr') as {
-  (request: IncomingMessage, trust: unknown): string;
-  compile(trust: string): unknown;
-};
-const TRUST_LOOPBACK = proxyAddress.compile('loopback');
-
-/** The client's address as express tells it; without a forwarded header that is the socket's, which it gives at once. */
-function clientAddress(request: IncomingMessage): string {
-  return request.headers['x-forwarded-for'] === undefined && request.socket.remoteAddress !== undefined
-    ? request.socket.remoteAddress
-    : proxyAddress(request, TRUST_LOOPBACK);
-}
 
 const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
 /** The feed's, the questions' and the contributors' pages. */
@@ -79,6 +65,8 @@ export interface FrontFastPathParts {
   readonly publicOrigin: string;
   readonly rateRules: readonly RateRule[];
   readonly rateLimitStores: RateLimitStores;
+  /** As the express app's: the balancers in front whose `X-Forwarded-For` names the client. */
+  readonly trustedProxies: readonly string[];
 }
 
 function isConditional(request: IncomingMessage): boolean {
@@ -114,7 +102,9 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
  * check, the body's size and form, and the rate limits; the others never refuse a request of these exact forms.
  */
 export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
-  const { app, reader, contentReader, profileReader, appPage, store, appId, publicOrigin, rateRules, rateLimitStores } = parts;
+  const { app, reader, contentReader, profileReader, appPage, store, appId, publicOrigin, rateRules, rateLimitStores, trustedProxies } =
+    parts;
+  const clients = clientAddresses(trustedProxies);
   const listForm = formCache<ListRequest>(
     'Layout',
     (params) => parseListRequest(params, undefined) ?? parseBookmarksRequest(params, undefined),
@@ -205,7 +195,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
       const params = body as Record<string, unknown>;
       // Counted as the limiter behind it would count it, which then lets it through uncounted.
       const counted = { method: 'POST', path: `/functions/${name}`, originalUrl: request.url ?? '', headers, body };
-      exceededRule(rateRules, rateLimitStores, clientAddress(request), counted, request)
+      exceededRule(rateRules, rateLimitStores, clients.of(request), counted, request)
         .then(async (exceeded) => {
           if (exceeded !== undefined) {
             const { retryAfter, body: refusal } = limitExceededAnswer(exceeded);
