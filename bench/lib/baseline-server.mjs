@@ -55,6 +55,8 @@ const LAYOUT_COLUMNS = [
   'votes',
   'reports',
   'gameLayoutId',
+  '_rperm',
+  '_wperm',
 ];
 /** Fields a user's own requests see, and nobody else's. */
 const PRIVATE_USER_FIELDS = new Set(['username', 'email', 'emailVerified', 'authData']);
