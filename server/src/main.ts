@@ -20,6 +20,7 @@ import { rateLimitStores, rateRules } from './http/rate-limits';
 import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from './layout/layout-list-reader';
 import { ContentPageReader } from './content/content-page-reader';
 import { ProfileReader } from './user/profile-reader';
+import { changeBookmark } from './user/bookmark-change';
 import { backfillGameLayoutIds } from './layout/game-layout-backfill';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
@@ -144,6 +145,7 @@ async function main(): Promise<void> {
       reader: listReader,
       contentReader: new ContentPageReader(pagePool, parseFileLocation(parseOptions), now),
       profileReader: new ProfileReader(pagePool, parseFileLocation(parseOptions)),
+      changeBookmark: (userId, change, sessionToken) => changeBookmark(pool, userId, change, sessionToken, now()),
       appPage,
       store,
       appId: config.appId,

@@ -29,6 +29,7 @@ async function downloadFailingWith(failure: unknown): Promise<{ status: number; 
     reader: {} as LayoutListReader,
     contentReader: {} as ContentPageReader,
     profileReader: {} as ProfileReader,
+    changeBookmark: () => Promise.resolve(undefined),
     appPage: undefined,
     store,
     appId: APP_ID,

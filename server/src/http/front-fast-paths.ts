@@ -3,6 +3,7 @@ import { parse as parseQuery } from 'node:querystring';
 import type { ContentPageReader } from '../content/content-page-reader';
 import { parseContentPageRequest, type ContentClass, type ContentPageRequest } from '../content/content-page-request';
 import type { LayoutListReader } from '../layout/layout-list-reader';
+import { bookmarkChangeOf, type BookmarkChange } from '../user/bookmark-change';
 import type { ProfileReader } from '../user/profile-reader';
 import type { AppPageAnswers } from '../web/app-page-answers';
 import type { LayoutStore } from '../layout/layout-store';
@@ -19,14 +20,14 @@ import { exceededRule, limitExceededAnswer, type RateLimitStores, type RateRule 
 const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
 /** The feed's, the questions' and the contributors' pages. */
 const CONTENT_PATH = new RegExp(`^${MOUNT_PATH}/classes/(Feed|FAQ|DownloadStats)(?:\\?(.*))?$`);
-/** A get of one player's profile. */
+/** A get of one player's profile, or a save of the player's bookmarks. */
 const PROFILE = new RegExp(`^${MOUNT_PATH}/classes/_User/([A-Za-z0-9]{1,32})$`);
 /** A get of one layout as the app asks for it, its author included. */
 const ONE_LAYOUT = new RegExp(`^${LIST_PATH}/([A-Za-z0-9]{1,32})\\?include=userId$`);
 const COUNTER_PATH = new RegExp(`^${MOUNT_PATH}/functions/(layoutDownloaded|updateVoteCount)$`);
 const JSON_TYPE = /^application\/json\s*(?:;\s*charset=utf-8\s*)?$/i;
-/** The app's counter bodies are some tens of bytes; anything larger is left to express's own limits. */
-const MAX_COUNTER_BODY = 1024;
+/** The app's counter and bookmark bodies are some tens of bytes; anything larger is left to express's own limits. */
+const MAX_WRITE_BODY = 1024;
 const JSON_OBJECT_START = /^[\x20\x09\x0a\x0d]*\{/;
 
 /** The app asks for the same few pages over and over: each query string's list form (null: none) is kept. */
@@ -58,6 +59,8 @@ export interface FrontFastPathParts {
   readonly reader: LayoutListReader;
   readonly contentReader: ContentPageReader;
   readonly profileReader: ProfileReader;
+  /** Saves a bookmark change of the user's for the caller of the session; the answer, or undefined to ask Parse. */
+  readonly changeBookmark: (userId: string, change: BookmarkChange, sessionToken: string | undefined) => Promise<string | undefined>;
   /** The web app's page at `/`, when it is served. */
   readonly appPage: AppPageAnswers | undefined;
   readonly store: LayoutStore;
@@ -95,15 +98,28 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
 }
 
 /**
- * The app's list pages, gets of one layout and of a profile, the feed's and the questions' pages and counter calls, answered before the express app with the same checks, headers and bytes
+ * The app's list pages, gets of one layout and of a profile, the feed's and the questions' pages, counter calls and
+ * bookmark saves, answered before the express app with the same checks, headers and bytes
  * as it gives them there; every other request, and every case in doubt (a conditional request, an unusual header or
  * body, a page the reader declines, a database failure), goes to the express app unchanged, where Parse answers it
  * as always: this is the only answerer besides Parse. The checks in front of Parse that these requests could meet are the origin
  * check, the body's size and form, and the rate limits; the others never refuse a request of these exact forms.
  */
 export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
-  const { app, reader, contentReader, profileReader, appPage, store, appId, publicOrigin, rateRules, rateLimitStores, trustedProxies } =
-    parts;
+  const {
+    app,
+    reader,
+    contentReader,
+    profileReader,
+    changeBookmark,
+    appPage,
+    store,
+    appId,
+    publicOrigin,
+    rateRules,
+    rateLimitStores,
+    trustedProxies,
+  } = parts;
   const clients = clientAddresses(trustedProxies);
   const listForm = formCache<ListRequest>(
     'Layout',
@@ -163,12 +179,22 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
     return true;
   };
 
-  const answerCounter = (request: IncomingMessage, response: ServerResponse, name: string): boolean => {
+  /**
+   * A write of the app's (a counter call, a bookmark), sent as the app sends it to `path` of the API: its JSON body
+   * answered by `answer` (undefined: by Parse), after the checks express's guards would make of it.
+   */
+  const answerWrite = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    method: string,
+    path: string,
+    answer: (params: Record<string, unknown>, sessionToken: string | undefined) => Promise<string | undefined>,
+  ): boolean => {
     const { headers } = request;
-    if (request.method !== 'POST' || headers['transfer-encoding'] !== undefined || headers['content-encoding'] !== undefined) return false;
+    if (request.method !== method || headers['transfer-encoding'] !== undefined || headers['content-encoding'] !== undefined) return false;
     if (!JSON_TYPE.test(headers['content-type'] ?? '')) return false;
     const length = Number(headers['content-length']);
-    if (!Number.isInteger(length) || length < 1 || length > MAX_COUNTER_BODY) return false;
+    if (!Number.isInteger(length) || length < 1 || length > MAX_WRITE_BODY) return false;
     // A page of another site is refused by express's origin check, which knows the proxy's scheme.
     if (headers.origin !== undefined && headers.origin !== publicOrigin) return false;
     const caller = appCaller(headers, appId);
@@ -194,7 +220,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
       (request as IncomingMessage & { body: unknown }).body = body;
       const params = body as Record<string, unknown>;
       // Counted as the limiter behind it would count it, which then lets it through uncounted.
-      const counted = { method: 'POST', path: `/functions/${name}`, originalUrl: request.url ?? '', headers, body };
+      const counted = { method, path, originalUrl: request.url ?? '', headers, body };
       exceededRule(rateRules, rateLimitStores, clients.of(request), counted, request)
         .then(async (exceeded) => {
           if (exceeded !== undefined) {
@@ -202,14 +228,14 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
             sendFastAnswer(request, response, 429, [...CHECK_ANSWER_HEADERS, 'Retry-After', retryAfter], JSON.stringify(refusal));
             return;
           }
-          const result = await counterAnswer(store, name, params, caller.sessionToken);
-          if (result === undefined) app(request, response);
-          else sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, JSON.stringify({ result }));
+          const json = await answer(params, caller.sessionToken);
+          if (json === undefined) app(request, response);
+          else sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, json);
         })
         .catch((error: unknown) => {
-          // A statement that failed in the database changed nothing: Parse's function tries it again and words the failure.
-          // One whose connection broke may have been committed before it did, so it is not run a second time: the
-          // call is answered as the outage it is, and counted at most once.
+          // A statement that failed in the database changed nothing: Parse tries it again and words the failure. One
+          // whose connection broke may have been committed before it did, so it is not run a second time: the call is
+          // answered as the outage it is, and counted at most once.
           if (publicErrorFor(error) !== DATABASE_UNAVAILABLE) {
             app(request, response);
             return;
@@ -238,11 +264,23 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
     const profile = PROFILE.exec(url);
     if (url === LIST_PATH || url.startsWith(`${LIST_PATH}?`)) answered = answerList(request, response, url.slice(LIST_PATH.length + 1));
     else if (one !== null) answered = answerGet(request, response, (token) => reader.readOne(one[1]!, token));
-    else if (profile !== null) answered = answerGet(request, response, (token) => profileReader.read(profile[1]!, token));
+    else if (profile !== null && request.method === 'PUT') {
+      const userId = profile[1]!;
+      answered = answerWrite(request, response, 'PUT', `/classes/_User/${userId}`, async (params, token) => {
+        const change = bookmarkChangeOf(params);
+        return change === undefined ? undefined : changeBookmark(userId, change, token);
+      });
+    } else if (profile !== null) answered = answerGet(request, response, (token) => profileReader.read(profile[1]!, token));
     else if (content !== null) answered = answerContent(request, response, content[1] as ContentClass, content[2] ?? '');
     else {
       const counter = COUNTER_PATH.exec(url);
-      if (counter !== null) answered = answerCounter(request, response, counter[1]!);
+      if (counter !== null) {
+        const name = counter[1]!;
+        answered = answerWrite(request, response, 'POST', `/functions/${name}`, async (params, token) => {
+          const result = await counterAnswer(store, name, params, token);
+          return result === undefined ? undefined : JSON.stringify({ result });
+        });
+      }
     }
     if (!answered) app(request, response);
   };
