@@ -125,7 +125,10 @@ describe('web answers', () => {
             const pairs = incoming.rawHeaders.flatMap((name, i) => (i % 2 === 0 ? [`${name}: ${incoming.rawHeaders[i + 1]}`] : []));
             resolve({
               status: incoming.statusCode ?? 0,
-              headers: pairs.filter((pair) => !/^(date|connection|keep-alive):/i.test(pair)),
+              // Each answer's request id is its own.
+              headers: pairs
+                .filter((pair) => !/^(date|connection|keep-alive):/i.test(pair))
+                .map((pair) => pair.replace(/^(x-request-id):.*$/i, '$1')),
               body: Buffer.concat(chunks),
             });
           });
