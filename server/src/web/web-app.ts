@@ -8,6 +8,7 @@ import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
 import { MOUNT_PATH } from '../parse/parse-options';
+import { isAppPath, movedAppPath } from '@fortiva/rules';
 
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
@@ -28,7 +29,9 @@ const layoutPath = /^\/layout\/([A-Za-z0-9]{1,32})\/?$/;
 /**
  * Serves the exported web app at `/`: its files, and index.html for every
  * other path so the app's router can open `/layout/<id>` and the other
- * routes. Must be mounted after the API so `/parse` never falls through here.
+ * routes: 200 at the app's own paths, 404 elsewhere (the app then says the
+ * page is not there), and a permanent redirect from the addresses older
+ * versions used. Must be mounted after the API so `/parse` never falls through here.
  */
 export function mountWebApp(app: Express, options: WebAppOptions): boolean {
   const indexPath = join(options.webDir, 'index.html');
@@ -52,10 +55,16 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     }),
   );
   app.get('/{*path}', async (request: Request, response: Response) => {
+    const moved = movedAppPath(request.path, (name) => queryText(request.query[name]));
+    if (moved !== undefined) {
+      response.redirect(301, moved);
+      return;
+    }
     response.type('html').setHeader('Cache-Control', 'no-cache');
     response.setHeader('Content-Security-Policy', contentSecurityPolicy);
     const id = layoutPath.exec(request.path)?.[1];
     if (id === undefined) {
+      response.status(isAppPath(request.path) ? 200 : 404);
       sendCompressedPage(request, response, appPage);
       return;
     }
@@ -65,6 +74,9 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
   });
   return true;
 }
+
+/** One query value as text; a repeated or nested parameter is none. */
+const queryText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The web app's service worker and the push handlers it loads. */
 const SERVICE_WORKER_SCRIPTS = /[/\\](app-worker|push-sw)\.js$/;
