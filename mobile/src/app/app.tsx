@@ -12,11 +12,15 @@ import {
   FilterHydrateId,
   LayoutFilterBloc,
   LayoutFilterBlocContext,
+  LayoutFilterEvent,
   LayoutNavigationContext,
   LayoutsBloc,
   LayoutsBlocContext,
   LayoutsEvent,
 } from '@/features/layouts';
+import { appPaths } from '@fortiva/rules';
+import { LayoutFilter } from '@/domain/layout-filter';
+import { startAddress } from '@/platform/start-address/start-address';
 import { analytics } from '@/shared/analytics/analytics';
 import { registry } from '@/shared/di/registry';
 import { GlobalEventContext } from '@/shared/global-event/global-event-context';
@@ -61,7 +65,15 @@ export function App(): ReactNode {
   const bookmarks = useOwnedHolder(() => registry.get(BookmarksCubit));
   const signInForm = useOwnedHolder(() => registry.get(SignInFormBloc));
   const theme = useOwnedHolder(() => registry.get(ThemeCubit));
-  const filter = useOwnedHolder(() => registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home));
+  const filter = useOwnedHolder(() => {
+    const bloc = registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home);
+    // Before the first page is asked for: a web address that names a filter shows it, not the remembered one.
+    const address = startAddress();
+    if (address?.pathname === `/${appPaths.layouts}` && LayoutFilter.isInQuery(address.query)) {
+      bloc.add(LayoutFilterEvent.filterOpened(LayoutFilter.fromQuery(address.query)));
+    }
+    return bloc;
+  });
   // Created after the filter holder: it starts loading with the remembered filter.
   const layouts = useOwnedHolder(() => {
     const bloc = registry.get(LayoutsBloc);
