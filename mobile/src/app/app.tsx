@@ -36,6 +36,7 @@ import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { AppUpdatePrompt } from '@/platform/app-update/app-update-prompt';
 import { dynamicColorSchemes } from '@/platform/dynamic-colors/dynamic-color-schemes';
+import { firstFrameWaitsForTextFont, textFontSource } from '@/platform/text-font/text-font';
 import { PreferencesStoreToken } from './di/injection';
 import { ConfigLoader } from './flavor-config/config-loader';
 import { fetchBookmarksOnSignIn } from './fetch-bookmarks-on-sign-in';
@@ -144,12 +145,11 @@ function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
   const resolved = useThemeTransition(chosen);
   const linking = useMemo(() => appLinking([ConfigLoader.config.appWebBaseUrl, 'fortiva://']), []);
   const preferences = useMemo(() => registry.get(PreferencesStoreToken), []);
-  const [fontLoaded, fontError] = useFonts({ [fortivaFontFamily]: require('../../assets/fonts/FortivaLight.ttf') });
+  const [fontLoaded, fontError] = useFonts({ [fortivaFontFamily]: textFontSource(require('../../assets/fonts/FortivaLight.ttf')) });
 
   if (fontError !== null) logger.error(`The font ${fortivaFontFamily} failed to load: ${String(fontError)}`);
-  // The first frame waits for the font, so text never jumps from a fallback face;
-  // a font that fails to load leaves the system face rather than a blank app.
-  if (!fontLoaded && fontError === null) return null;
+  // A font that fails to load leaves the system face rather than a blank app.
+  if (firstFrameWaitsForTextFont && !fontLoaded && fontError === null) return null;
 
   return (
     <FortivaThemeContext.Provider value={resolved}>

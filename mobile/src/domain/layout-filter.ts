@@ -26,6 +26,9 @@ export interface LayoutFilterQuery {
   readonly order?: string;
 }
 
+/** An address's query as read, its values not yet checked. */
+type AddressQuery = { readonly [K in keyof LayoutFilterQuery]?: unknown };
+
 export class LayoutFilter extends ValueRecord<LayoutFilterFields> {
   declare readonly hall: Hall | undefined;
   declare readonly tag: BaseTag | undefined;
@@ -70,8 +73,11 @@ export class LayoutFilter extends ValueRecord<LayoutFilterFields> {
    * The filter an address asks for. An address is typed and shared by people: a value that names no offered hall, no
    * tag, no order, or a tag that the hall cannot carry, is left out rather than failing the reading.
    */
-  static fromQuery(query: { readonly [name: string]: unknown }): LayoutFilter {
-    const text = (name: string) => (typeof query[name] === 'string' ? query[name] : undefined);
+  static fromQuery(query: AddressQuery): LayoutFilter {
+    const text = (name: keyof AddressQuery) => {
+      const value = query[name];
+      return typeof value === 'string' ? value : undefined;
+    };
     const remoteHall = text('hall');
     const hallFields = remoteHall === undefined ? undefined : offeredHallFromRemote(remoteHall);
     const hall = hallFields === undefined ? undefined : new Hall(hallFields);
@@ -82,7 +88,7 @@ export class LayoutFilter extends ValueRecord<LayoutFilterFields> {
   }
 
   /** Whether an address's query names any of the filter's fields, readable or not. */
-  static isInQuery(query: { readonly [name: string]: unknown }): boolean {
-    return ['hall', 'tag', 'order'].some((name) => query[name] !== undefined);
+  static isInQuery(query: AddressQuery): boolean {
+    return query.hall !== undefined || query.tag !== undefined || query.order !== undefined;
   }
 }
