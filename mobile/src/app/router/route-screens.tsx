@@ -52,11 +52,14 @@ export function ReportsScreen({ navigation }: ScreenProps<'ReportsRoute'>): Reac
 
 export function LayoutPictureScreen({ navigation, route }: ScreenProps<'LayoutPictureRoute'>): ReactNode {
   const { layoutId } = route.params;
-  // Opened by its own address, the picture closes to its layout's page.
-  const onClose = useCallback(
-    () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('LayoutDetailRoute', { layoutId })),
-    [navigation, layoutId],
-  );
+  // Opened by its own address, with no page of its layout below, the picture closes to that page.
+  const onClose = useCallback(() => {
+    const { routes, index } = navigation.getState();
+    const below = routes[index - 1];
+    const belowLayoutId = below?.name === 'LayoutDetailRoute' ? (below.params as RootStackParamList['LayoutDetailRoute']).layoutId : undefined;
+    if (belowLayoutId === layoutId) navigation.goBack();
+    else navigation.replace('LayoutDetailRoute', { layoutId });
+  }, [navigation, layoutId]);
   return <LayoutPicturePage key={layoutId} layoutId={layoutId} onClose={onClose} />;
 }
 
