@@ -137,6 +137,7 @@ async function main(): Promise<void> {
       appId: config.appId,
       publicOrigin: config.publicUrl,
       videoSiteHost: config.videoSiteHost,
+      masterKey,
     });
     const front = frontFastPaths({
       app,

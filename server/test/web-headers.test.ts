@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
-import { testServer } from './support/fixtures';
+import { masterRequest, testServer } from './support/fixtures';
 
 interface HeadReply {
   readonly status: number;
@@ -176,5 +176,19 @@ describe('web answers', () => {
     }
     // An argument that cannot be an id is not carried into an address: the old address is simply not found.
     assert.equal((await get(`${webUrl()}/profile-route?userId=%2F%2Fhost.example`)).status, 404);
+  });
+
+  test("an old picture address leads to the picture's layout; a picture of no layout is not found", async () => {
+    const { body } = await masterRequest<{ results: Array<{ objectId: string; image: { url: string } }> }>('GET', '/classes/Layout?limit=1');
+    const [layout] = body.results;
+    assert.ok(layout !== undefined, 'the demo data has layouts');
+    const old = (imageUrl: string) => get(`${webUrl()}/full-screen-image-route?imageUrl=${encodeURIComponent(imageUrl)}`);
+    const found = await old(layout.image.url);
+    assert.equal(found.status, 301);
+    assert.equal(found.headers.location, `/layout/${layout.objectId}/picture`);
+    for (const other of [layout.image.url.replace(/[^/]+$/, 'no-such-file.png'), 'not a url', `${layout.image.url}%2F..`]) {
+      assert.equal((await old(other)).status, 404, other);
+    }
+    assert.equal((await get(`${webUrl()}/full-screen-image-route`)).status, 404);
   });
 });

@@ -168,7 +168,8 @@ describe('the home filter in the address', () => {
       assert.deepEqual(request.where, { baseTag: 'war' });
       assert.equal(request.order, undefined);
       await waitForCards(page, ids);
-      await page.waitForURL((url) => url.search === '?tag=war');
+      // What is not the filter's stays as it was.
+      await page.waitForURL((url) => url.search === '?tag=war&other=1');
     });
   });
 });

@@ -72,3 +72,14 @@ export function movedAppPath(pathname: string, queryValue: (name: string) => str
   if (id !== undefined && (moved.argument === undefined || !isId.test(id))) return undefined;
   return moved.to(id);
 }
+
+const oldPicturePath = /^\/full-screen-image-route\/?$/;
+
+/**
+ * The picture address an old full-screen picture address carried (`/full-screen-image-route?imageUrl=`): it named
+ * the file, not its layout, so only the server, which can look the layout up, can move it. Undefined for any other path.
+ */
+export function oldPictureAddress(pathname: string, queryValue: (name: string) => string | null | undefined): string | undefined {
+  if (!oldPicturePath.test(pathname)) return undefined;
+  return queryValue('imageUrl') ?? undefined;
+}

@@ -8,7 +8,8 @@ import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
 import { MOUNT_PATH } from '../parse/parse-options';
-import { isAppPath, movedAppPath } from '@fortiva/rules';
+import { isAppPath, movedAppPath, oldPictureAddress } from '@fortiva/rules';
+import { layoutOfPicture } from './layout-of-picture';
 
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
@@ -20,6 +21,8 @@ export interface WebAppOptions {
   readonly publicOrigin: string;
   /** The video site, whose previews the pages show. */
   readonly videoSiteHost: string;
+  /** For finding the layout of an old picture address. */
+  readonly masterKey: string;
 }
 
 // Parse object ids are short alphanumerics; anything else can't be a layout
@@ -55,9 +58,16 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     }),
   );
   app.get('/{*path}', async (request: Request, response: Response) => {
-    const moved = movedAppPath(request.path, (name) => queryText(request.query[name]));
+    const queryValue = (name: string) => queryText(request.query[name]);
+    const moved = movedAppPath(request.path, queryValue);
     if (moved !== undefined) {
       response.redirect(301, moved);
+      return;
+    }
+    const picture = oldPictureAddress(request.path, queryValue);
+    const pictureLayout = picture === undefined ? undefined : await layoutOfPicture(picture, options);
+    if (pictureLayout !== undefined) {
+      response.redirect(301, `/layout/${pictureLayout}/picture`);
       return;
     }
     response.type('html').setHeader('Cache-Control', 'no-cache');

@@ -64,7 +64,7 @@ export function LayoutPictureScreen({ navigation, route }: ScreenProps<'LayoutPi
 }
 
 export function NotFoundScreen({ navigation }: ScreenProps<'NotFoundRoute'>): ReactNode {
-  const onGoHome = useCallback(() => navigation.replace('HomeRoute'), [navigation]);
+  const onGoHome = useCallback(() => navigation.popTo('HomeRoute'), [navigation]);
   return <NotFoundPage onGoHome={onGoHome} />;
 }
 
