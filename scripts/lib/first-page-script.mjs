@@ -33,6 +33,9 @@ export async function addFirstPageScript(webDir) {
   const indexFile = join(webDir, 'index.html');
   const page = readFileSync(indexFile, 'utf8');
   if (!page.includes('<body>')) throw new Error('The exported page has no <body> tag to put the first-page script after.');
-  writeFileSync(indexFile, page.replace('<body>', () => `<body>\n    <script src="/${name}"></script>`));
+  writeFileSync(
+    indexFile,
+    page.replace('<body>', () => `<body>\n    <script src="/${name}"></script>`),
+  );
   return `/${name}`;
 }

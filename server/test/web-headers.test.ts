@@ -179,7 +179,10 @@ describe('web answers', () => {
   });
 
   test("an old picture address leads to the picture's layout; a picture of no layout is not found", async () => {
-    const { body } = await masterRequest<{ results: Array<{ objectId: string; image: { url: string } }> }>('GET', '/classes/Layout?limit=1');
+    const { body } = await masterRequest<{ results: Array<{ objectId: string; image: { url: string } }> }>(
+      'GET',
+      '/classes/Layout?limit=1',
+    );
     const [layout] = body.results;
     assert.ok(layout !== undefined, 'the demo data has layouts');
     const old = (imageUrl: string) => get(`${webUrl()}/full-screen-image-route?imageUrl=${encodeURIComponent(imageUrl)}`);

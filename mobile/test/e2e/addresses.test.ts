@@ -26,7 +26,11 @@ const path = (page: Page) => {
 /** The title a layout's page carries: its hall, tag and author, as the app writes it. */
 function titleOf(stored: StoredLayout): string {
   const reading = readRemoteHall(stored.hallLevel);
-  return layoutTitle(reading.kind === 'hall' ? reading.hall : undefined, isBaseTag(stored.baseTag) ? stored.baseTag : undefined, stored.userId?.profileName);
+  return layoutTitle(
+    reading.kind === 'hall' ? reading.hall : undefined,
+    isBaseTag(stored.baseTag) ? stored.baseTag : undefined,
+    stored.userId?.profileName,
+  );
 }
 
 const titled = (page: Page, title: string) => page.waitForFunction((expected) => document.title === expected, `${title} · Fortiva`);
@@ -152,7 +156,10 @@ describe('the home filter in the address', () => {
 
       const opened = byTrophy.ids[0];
       assert.ok(opened !== undefined);
-      await page.getByTestId(`layout-card-${opened}`).getByRole('button', { name: /^Open layout / }).click();
+      await page
+        .getByTestId(`layout-card-${opened}`)
+        .getByRole('button', { name: /^Open layout / })
+        .click();
       await page.waitForURL((url) => url.pathname === `/layout/${opened}`);
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/' && url.search === '?hall=th13&tag=trophy&order=top');
@@ -200,7 +207,10 @@ describe('the first page of the home list', () => {
 
   test('the app asks again for a filter other than the one asked for early (the remembered one)', async () => {
     await withPhonePage(browser, async (page) => {
-      const farming = nextListAnswer(page, (request) => request.skip === 0 && (request.where as { baseTag?: string }).baseTag === 'farming');
+      const farming = nextListAnswer(
+        page,
+        (request) => request.skip === 0 && (request.where as { baseTag?: string }).baseTag === 'farming',
+      );
       await page.goto(`${webUrl}/?tag=farming`);
       await waitForCards(page, (await farming).ids);
       // Home without a filter in the address: the page guesses every hall, the app remembers farming.
@@ -209,7 +219,10 @@ describe('the first page of the home list', () => {
         const list = listRequestOf(request.url());
         if (list !== undefined && list.skip === 0) lists.push(list.where);
       });
-      const remembered = nextListAnswer(page, (request) => request.skip === 0 && (request.where as { baseTag?: string }).baseTag === 'farming');
+      const remembered = nextListAnswer(
+        page,
+        (request) => request.skip === 0 && (request.where as { baseTag?: string }).baseTag === 'farming',
+      );
       await page.goto(webUrl);
       await waitForCards(page, (await remembered).ids);
       assert.deepEqual(lists, [{}, { baseTag: 'farming' }]);

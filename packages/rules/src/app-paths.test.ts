@@ -49,5 +49,6 @@ test('old route addresses move to the clean ones, with their argument from the p
     ['/faq', {}, undefined],
     ['/nothing-route', {}, undefined],
   ];
-  for (const [path, values, expected] of cases) assert.equal(movedAppPath(path, query(values)), expected, `${path} ${JSON.stringify(values)}`);
+  for (const [path, values, expected] of cases)
+    assert.equal(movedAppPath(path, query(values)), expected, `${path} ${JSON.stringify(values)}`);
 });

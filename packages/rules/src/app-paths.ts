@@ -26,7 +26,13 @@ export type AppScreen = keyof typeof appPaths;
 const idSegment = '[A-Za-z0-9]{1,32}';
 
 const patterns: readonly RegExp[] = Object.values(appPaths).map(
-  (path) => new RegExp(`^/${path.split('/').map((segment) => (segment.startsWith(':') ? idSegment : escapeRegExp(segment))).join('/')}/?$`),
+  (path) =>
+    new RegExp(
+      `^/${path
+        .split('/')
+        .map((segment) => (segment.startsWith(':') ? idSegment : escapeRegExp(segment)))
+        .join('/')}/?$`,
+    ),
 );
 
 function escapeRegExp(text: string): string {
@@ -42,19 +48,20 @@ export function isAppPath(pathname: string): boolean {
  * Screens older versions of the app reached by their route's name (`/faq-route`, `/layout-form/<id>`), the argument in
  * a path segment or in the query, each to the address that shows that screen now.
  */
-const movedScreens: Readonly<Record<string, { readonly argument?: string; readonly to: (id: string | undefined) => string | undefined }>> = {
-  'home-route': { to: () => '/' },
-  'layout-detail-route': { argument: 'layoutId', to: (id) => id && `/layout/${id}` },
-  'profile-route': { argument: 'userId', to: (id) => id && `/profile/${id}` },
-  'profile-edit-route': { to: () => `/${appPaths.profileEdit}` },
-  'user-layouts': { argument: 'userId', to: (id) => id && `/profile/${id}/layouts` },
-  'user-layouts-route': { argument: 'userId', to: (id) => id && `/profile/${id}/layouts` },
-  'layout-form': { argument: 'layoutId', to: (id) => (id ? `/layout/${id}/edit` : `/${appPaths.upload}`) },
-  'layout-form-route': { argument: 'layoutId', to: (id) => (id ? `/layout/${id}/edit` : `/${appPaths.upload}`) },
-  'about-route': { to: () => `/${appPaths.about}` },
-  'faq-route': { to: () => `/${appPaths.faq}` },
-  'reports-route': { to: () => `/${appPaths.reports}` },
-};
+const movedScreens: Readonly<Record<string, { readonly argument?: string; readonly to: (id: string | undefined) => string | undefined }>> =
+  {
+    'home-route': { to: () => '/' },
+    'layout-detail-route': { argument: 'layoutId', to: (id) => id && `/layout/${id}` },
+    'profile-route': { argument: 'userId', to: (id) => id && `/profile/${id}` },
+    'profile-edit-route': { to: () => `/${appPaths.profileEdit}` },
+    'user-layouts': { argument: 'userId', to: (id) => id && `/profile/${id}/layouts` },
+    'user-layouts-route': { argument: 'userId', to: (id) => id && `/profile/${id}/layouts` },
+    'layout-form': { argument: 'layoutId', to: (id) => (id ? `/layout/${id}/edit` : `/${appPaths.upload}`) },
+    'layout-form-route': { argument: 'layoutId', to: (id) => (id ? `/layout/${id}/edit` : `/${appPaths.upload}`) },
+    'about-route': { to: () => `/${appPaths.about}` },
+    'faq-route': { to: () => `/${appPaths.faq}` },
+    'reports-route': { to: () => `/${appPaths.reports}` },
+  };
 
 const movedPath = new RegExp(`^/([a-z-]+)(?:/(${idSegment}))?/?$`);
 const isId = new RegExp(`^${idSegment}$`);
@@ -68,7 +75,7 @@ export function movedAppPath(pathname: string, queryValue: (name: string) => str
   if (match === null) return undefined;
   const moved = movedScreens[match[1] as string];
   if (moved === undefined || !Object.hasOwn(movedScreens, match[1] as string)) return undefined;
-  const id = match[2] ?? (moved.argument === undefined ? undefined : queryValue(moved.argument) ?? undefined);
+  const id = match[2] ?? (moved.argument === undefined ? undefined : (queryValue(moved.argument) ?? undefined));
   if (id !== undefined && (moved.argument === undefined || !isId.test(id))) return undefined;
   return moved.to(id);
 }

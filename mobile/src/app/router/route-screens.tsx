@@ -56,7 +56,8 @@ export function LayoutPictureScreen({ navigation, route }: ScreenProps<'LayoutPi
   const onClose = useCallback(() => {
     const { routes, index } = navigation.getState();
     const below = routes[index - 1];
-    const belowLayoutId = below?.name === 'LayoutDetailRoute' ? (below.params as RootStackParamList['LayoutDetailRoute']).layoutId : undefined;
+    const belowLayoutId =
+      below?.name === 'LayoutDetailRoute' ? (below.params as RootStackParamList['LayoutDetailRoute']).layoutId : undefined;
     if (belowLayoutId === layoutId) navigation.goBack();
     else navigation.replace('LayoutDetailRoute', { layoutId });
   }, [navigation, layoutId]);

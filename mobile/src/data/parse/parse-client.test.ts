@@ -80,7 +80,10 @@ test('a GET without a session is offered to an early reply first; what it answer
   const query = new ParseQuery('Layout').setPage(1);
   const first = await client.find(query);
   assert.ok(first.success);
-  assert.deepEqual(first.results?.map((result) => (result as ParseObject).objectId), ['e1']);
+  assert.deepEqual(
+    first.results?.map((result) => (result as ParseObject).objectId),
+    ['e1'],
+  );
   assert.equal(network.requests.length, 0);
   assert.deepEqual(offered, [`http://parse.test/parse/classes/Layout?${encodeUriQuery(query.buildQueryString())}`]);
   await client.find(query);

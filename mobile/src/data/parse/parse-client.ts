@@ -77,7 +77,11 @@ export class ParseClient {
     const outcome =
       onProgress !== undefined && this.reportsUploadProgress && body instanceof Uint8Array
         ? await exchangeWithProgress(url, { method, headers, body }, onProgress)
-        : await exchange(early === undefined ? this.fetchFunction : () => early, url, { method, headers, body: body as BodyInit | undefined });
+        : await exchange(early === undefined ? this.fetchFunction : () => early, url, {
+            method,
+            headers,
+            body: body as BodyInit | undefined,
+          });
     return buildReply(outcome, { registry: this.registry, ...options.context });
   }
 
