@@ -18,7 +18,7 @@ import {
   LayoutsBlocContext,
   LayoutsEvent,
 } from '@/features/layouts';
-import { appPaths } from '@fortiva/rules';
+import { address, appPaths } from '@fortiva/rules';
 import { LayoutFilter } from '@/domain/layout-filter';
 import { startAddress } from '@/platform/start-address/start-address';
 import { analytics } from '@/shared/analytics/analytics';
@@ -69,9 +69,9 @@ export function App(): ReactNode {
   const filter = useOwnedHolder(() => {
     const bloc = registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home);
     // Before the first page is asked for: a web address that names a filter shows it, not the remembered one.
-    const address = startAddress();
-    if (address?.pathname === `/${appPaths.layouts}` && LayoutFilter.isInQuery(address.query)) {
-      bloc.add(LayoutFilterEvent.filterOpened(LayoutFilter.fromQuery(address.query)));
+    const start = startAddress();
+    if (start?.pathname === address(appPaths.layouts) && LayoutFilter.isInQuery(start.query)) {
+      bloc.add(LayoutFilterEvent.filterOpened(LayoutFilter.fromQuery(start.query)));
     }
     return bloc;
   });

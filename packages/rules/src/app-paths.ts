@@ -44,23 +44,28 @@ export function isAppPath(pathname: string): boolean {
   return pathname === '/' || patterns.some((pattern) => pattern.test(pathname));
 }
 
+/** A screen's address, its one argument (an id) in place. */
+export function address(path: string, id = ''): string {
+  return `/${path.replace(/:\w+/, id)}`;
+}
+
 /**
  * Screens older versions of the app reached by their route's name (`/faq-route`, `/layout-form/<id>`), the argument in
  * a path segment or in the query, each to the address that shows that screen now.
  */
 const movedScreens: Readonly<Record<string, { readonly argument?: string; readonly to: (id: string | undefined) => string | undefined }>> =
   {
-    'home-route': { to: () => '/' },
-    'layout-detail-route': { argument: 'layoutId', to: (id) => id && `/layout/${id}` },
-    'profile-route': { argument: 'userId', to: (id) => id && `/profile/${id}` },
-    'profile-edit-route': { to: () => `/${appPaths.profileEdit}` },
-    'user-layouts': { argument: 'userId', to: (id) => id && `/profile/${id}/layouts` },
-    'user-layouts-route': { argument: 'userId', to: (id) => id && `/profile/${id}/layouts` },
-    'layout-form': { argument: 'layoutId', to: (id) => (id ? `/layout/${id}/edit` : `/${appPaths.upload}`) },
-    'layout-form-route': { argument: 'layoutId', to: (id) => (id ? `/layout/${id}/edit` : `/${appPaths.upload}`) },
-    'about-route': { to: () => `/${appPaths.about}` },
-    'faq-route': { to: () => `/${appPaths.faq}` },
-    'reports-route': { to: () => `/${appPaths.reports}` },
+    'home-route': { to: () => address(appPaths.layouts) },
+    'layout-detail-route': { argument: 'layoutId', to: (id) => id && address(appPaths.layout, id) },
+    'profile-route': { argument: 'userId', to: (id) => id && address(appPaths.profile, id) },
+    'profile-edit-route': { to: () => address(appPaths.profileEdit) },
+    'user-layouts': { argument: 'userId', to: (id) => id && address(appPaths.userLayouts, id) },
+    'user-layouts-route': { argument: 'userId', to: (id) => id && address(appPaths.userLayouts, id) },
+    'layout-form': { argument: 'layoutId', to: (id) => (id ? address(appPaths.layoutEdit, id) : address(appPaths.upload)) },
+    'layout-form-route': { argument: 'layoutId', to: (id) => (id ? address(appPaths.layoutEdit, id) : address(appPaths.upload)) },
+    'about-route': { to: () => address(appPaths.about) },
+    'faq-route': { to: () => address(appPaths.faq) },
+    'reports-route': { to: () => address(appPaths.reports) },
   };
 
 const movedPath = new RegExp(`^/([a-z-]+)(?:/(${idSegment}))?/?$`);

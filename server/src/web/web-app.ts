@@ -8,7 +8,7 @@ import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
 import { MOUNT_PATH } from '../parse/parse-options';
-import { isAppPath, movedAppPath, oldPictureAddress } from '@fortiva/rules';
+import { address, appPaths, isAppPath, movedAppPath, oldPictureAddress } from '@fortiva/rules';
 import { layoutOfPicture } from './layout-of-picture';
 
 export interface WebAppOptions {
@@ -67,7 +67,7 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     const picture = oldPictureAddress(request.path, queryValue);
     const pictureLayout = picture === undefined ? undefined : await layoutOfPicture(picture, options);
     if (pictureLayout !== undefined) {
-      response.redirect(301, `/layout/${pictureLayout}/picture`);
+      response.redirect(301, address(appPaths.layoutPicture, pictureLayout));
       return;
     }
     response.type('html').setHeader('Cache-Control', 'no-cache');
