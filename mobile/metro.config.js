@@ -18,7 +18,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 
 // The web bundle's icon glyph maps hold the glyphs the app names, as its icon fonts do: a family's whole map is a
 // long list of names the first page would load for nothing. Android keeps the maps of its whole fonts.
-const glyphMapsDir = join(__dirname, 'node_modules', '.cache', 'fortiva-glyph-maps');
+const glyphMapsDir = join(__dirname, '.expo', 'glyph-maps');
 mkdirSync(glyphMapsDir, { recursive: true });
 const usedGlyphMaps = new Map();
 for (const [family, names] of usedGlyphNames(appSourceTexts())) {
