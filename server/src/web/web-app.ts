@@ -7,7 +7,7 @@ import { layoutPreview, withPreview } from './link-preview';
 import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
-import { MOUNT_PATH } from '../parse/parse-options';
+import { MOUNT_PATH } from '../constants/api-constants';
 import { address, appPaths, isAppPath, movedAppPath, oldPictureAddress } from '@fortiva/rules';
 import { layoutOfPicture } from './layout-of-picture';
 
