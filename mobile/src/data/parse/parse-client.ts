@@ -74,14 +74,19 @@ export class ParseClient {
     const body = options.body;
     // An early reply was asked for without a session and with the same headers: only that same request may take it.
     const early = method === 'GET' && token === undefined && options.headers === undefined ? this.earlyReply(url) : undefined;
+    // One that failed, or was refused, is as if there had been none: the request goes out as it would have.
+    const fetchFunction: FetchFunction =
+      early === undefined
+        ? this.fetchFunction
+        : (target, init) =>
+            early.then(
+              (reply) => (reply.ok ? reply : this.fetchFunction(target, init)),
+              () => this.fetchFunction(target, init),
+            );
     const outcome =
       onProgress !== undefined && this.reportsUploadProgress && body instanceof Uint8Array
         ? await exchangeWithProgress(url, { method, headers, body }, onProgress)
-        : await exchange(early === undefined ? this.fetchFunction : () => early, url, {
-            method,
-            headers,
-            body: body as BodyInit | undefined,
-          });
+        : await exchange(fetchFunction, url, { method, headers, body: body as BodyInit | undefined });
     return buildReply(outcome, { registry: this.registry, ...options.context });
   }
 
