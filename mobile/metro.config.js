@@ -1,5 +1,5 @@
 const { createHash } = require('node:crypto');
-const { mkdirSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { appSourceTexts, usedGlyphNames } = require('../scripts/lib/used-glyphs.cjs');
@@ -23,7 +23,13 @@ mkdirSync(glyphMapsDir, { recursive: true });
 const usedGlyphMaps = new Map();
 for (const [family, names] of usedGlyphNames(appSourceTexts())) {
   const file = join(glyphMapsDir, `${family}.json`);
-  writeFileSync(file, JSON.stringify(names));
+  const text = JSON.stringify(names);
+  // The web and Android exports run side by side: a map is replaced whole, never seen half written.
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) {
+    const partial = `${file}.${process.pid}`;
+    writeFileSync(partial, text);
+    renameSync(partial, file);
+  }
   usedGlyphMaps.set(family, file);
 }
 const glyphMapRequest = /\/glyphmaps\/(\w+)\.json$/;
