@@ -44,13 +44,12 @@ export async function exportApp(platform, outputDir, { captured = false, sourceM
 }
 
 /**
- * Has the page ask for the icon fonts at once, beside the bundle, which would ask for them only after it has been
- * fetched and run: the first screen draws its tab bar's and cards' icons with them, and they are small. The text font
- * is not waited for (text is drawn in the fallback face until it is there), so it is left to the app: asked for with
- * the page, its bytes would go out before the bundle's.
+ * Has the page ask for the export's fonts at once, beside the bundle: the app draws its first frame only once its
+ * text font is there, and the bundle would ask for it only after it has been fetched and run. Each font is drawn by
+ * the first screen (the text, the tab bar's icons, the loader's glyph).
  */
 function preloadFonts(exportDir) {
-  const fonts = readdirSync(join(exportDir, 'assets', '_node_modules'), { recursive: true, withFileTypes: true })
+  const fonts = readdirSync(join(exportDir, 'assets'), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.ttf'))
     .map((entry) => `/${relative(exportDir, join(entry.parentPath, entry.name)).split(sep).join('/')}`)
     .sort();

@@ -48,7 +48,7 @@ describe('loading the web app', () => {
     });
   });
 
-  test('the page asks for each icon font once, before its script runs, the app for its text font, each sent compressed', async () => {
+  test('the page asks for each font once, before its script runs, and the app draws with those answers, sent compressed', async () => {
     await withPhonePage(browser, async (page) => {
       const fonts: Response[] = [];
       page.on('response', (response) => {
@@ -59,18 +59,10 @@ describe('loading the web app', () => {
       const preloaded = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => link.href),
       );
-      assert.ok(preloaded.length >= 2, 'the icons are asked for with the page');
-      assert.ok(
-        preloaded.every((url) => url.includes('/vector-icons/')),
-        `the text font, which the first frame does not wait for, is not: ${preloaded.join(', ')}`,
-      );
-      await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/FortivaLight.')));
-      const textFont = await page.evaluate(
-        () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/FortivaLight.'))?.name ?? '',
-      );
+      assert.ok(preloaded.length >= 2, 'the text font and the icons are asked for with the page');
       const asked = fonts.map((response) => response.url());
       assert.deepEqual([...asked].sort(), [...new Set(asked)].sort(), 'no font is fetched twice');
-      for (const url of [...preloaded, textFont]) {
+      for (const url of preloaded) {
         const response = fonts.find((font) => font.url() === url);
         assert.ok(response, `${url} is fetched`);
         assert.match((await response.allHeaders())['content-encoding'] ?? '', /^(br|gzip)$/, `${url} is sent compressed`);
@@ -78,7 +70,7 @@ describe('loading the web app', () => {
       const used = await page.evaluate(
         () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.ttf')).length,
       );
-      assert.equal(used, preloaded.length + 1, 'the fonts the app draws with are the icons the page asked for and the text font');
+      assert.equal(used, preloaded.length, 'the fonts the app draws with are the ones the page asked for');
     });
   });
 
