@@ -22,7 +22,11 @@ export function takeEarlyReply(url: string): Promise<Response> | undefined {
   const early = (window as WithSlot)[slot];
   if (early === undefined || pathOf(early.url) !== pathOf(url)) return undefined;
   delete (window as WithSlot)[slot];
-  return early.url === url ? early.reply : undefined;
+  // Handed over in a task of its own: a reply that is already there would otherwise be drawn in the task that starts
+  // the app, one long task in which the page can neither paint its first frame nor answer a tap.
+  return early.url === url ? early.reply.then((reply) => nextTask().then(() => reply)) : undefined;
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const pathOf = (url: string) => url.split('?', 1)[0];
