@@ -16,7 +16,6 @@ export function LayoutPicturePage({ layoutId, onClose }: { readonly layoutId: st
   const state = useHolderState(cubit);
   if (state.type === 'data') return <FullScreenImagePage imageUrl={state.layout.imageUrl} onClose={onClose} />;
   if (state.type === 'initial') return <LoadingIndicator />;
-  if (isNotFound(state.error))
-    return <ErrorIndicator exception={goneText} action={{ icon: 'home', label: 'Go to Home', onPress: onClose }} />;
+  if (isNotFound(state.error)) return <ErrorIndicator exception={goneText} action={{ icon: 'close', label: 'Close', onPress: onClose }} />;
   return <ErrorIndicator exception={state.error} onRetry={canRetry(state.error) ? () => void cubit.retry() : undefined} />;
 }
