@@ -61,8 +61,8 @@ export function AppRouter(): ReactNode {
         options={{ headerShown: false, title: 'Layout', ...fullWidth }}
       />
       <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: 'Profile' }} />
-      {/* Titled "Profile" until the screen knows the player's name. */}
-      <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />
+      {/* The header says "Profile" above the player's name; the browser tab names the player once the screen knows it. */}
+      <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile', headerTitle: 'Profile' }} />
       <Stack.Screen
         name="UserLayoutsRoute"
         component={UserLayoutsScreen}
