@@ -135,9 +135,11 @@ async function main(): Promise<void> {
     const appPage = mountWebApp(app, {
       webDir: config.webDir,
       readLayout: (id) => listReader.readOne(id, undefined),
+      parseServerUrl: localServerUrl(config),
       appId: config.appId,
       publicOrigin: config.publicUrl,
       videoSiteHost: config.videoSiteHost,
+      masterKey,
     });
     const clients = clientAddresses(config.trustedProxies);
     const front = frontFastPaths({

@@ -22,3 +22,4 @@ export {
   layoutListParameters,
   type LayoutListOrderField,
 } from './layout-list-query';
+export { address, appPaths, isAppPath, movedAppPath, oldPictureAddress, type AppScreen } from './app-paths';

@@ -9,6 +9,8 @@ import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
 import { MOUNT_PATH } from '../constants/api-constants';
+import { address, appPaths, isAppPath, movedAppPath, oldPictureAddress } from '@fortiva/rules';
+import { layoutOfPicture } from './layout-of-picture';
 
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
@@ -18,11 +20,15 @@ export interface WebAppOptions {
    * undefined when it could not be read here.
    */
   readonly readLayout: (id: string) => Promise<string | null | undefined>;
+  /** Where this process reaches its own Parse API, for finding the layout of an old picture address. */
+  readonly parseServerUrl: string;
   readonly appId: string;
   /** The origin users reach this server at, for absolute preview links. */
   readonly publicOrigin: string;
   /** The video site, whose previews the pages show. */
   readonly videoSiteHost: string;
+  /** For finding the layout of an old picture address. */
+  readonly masterKey: string;
 }
 
 // Parse object ids are short alphanumerics; anything else can't be a layout
@@ -32,8 +38,10 @@ const layoutPath = /^\/layout\/([A-Za-z0-9]{1,32})\/?$/;
 /**
  * Serves the exported web app at `/`: its files, and index.html for every
  * other path so the app's router can open `/layout/<id>` and the other
- * routes. Must be mounted after the API so `/parse` never falls through here. Gives the page's answers at `/`, for
- * the front handler to send as express would; undefined when there is no web app to serve.
+ * routes: 200 at the app's own paths, 404 elsewhere (the app then says the
+ * page is not there), and a permanent redirect from the addresses older
+ * versions used. Must be mounted after the API so `/parse` never falls through here. Gives the page's answers at
+ * `/`, for the front handler to send as express would; undefined when there is no web app to serve.
  */
 export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswers | undefined {
   const indexPath = join(options.webDir, 'index.html');
@@ -57,10 +65,23 @@ export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswer
     }),
   );
   app.get('/{*path}', async (request: Request, response: Response) => {
+    const queryValue = (name: string) => queryText(request.query[name]);
+    const moved = movedAppPath(request.path, queryValue);
+    if (moved !== undefined) {
+      response.redirect(301, moved);
+      return;
+    }
+    const picture = oldPictureAddress(request.path, queryValue);
+    const pictureLayout = picture === undefined ? undefined : await layoutOfPicture(picture, options);
+    if (pictureLayout !== undefined) {
+      response.redirect(301, address(appPaths.layoutPicture, pictureLayout));
+      return;
+    }
     response.type('html').setHeader('Cache-Control', 'no-cache');
     response.setHeader('Content-Security-Policy', contentSecurityPolicy);
     const id = layoutPath.exec(request.path)?.[1];
     if (id === undefined) {
+      response.status(isAppPath(request.path) ? 200 : 404);
       sendCompressedPage(request, response, appPage);
       return;
     }
@@ -70,6 +91,9 @@ export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswer
   });
   return new AppPageAnswers(appPage, contentSecurityPolicy);
 }
+
+/** One query value as text; a repeated or nested parameter is none. */
+const queryText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The web app's service worker and the push handlers it loads. */
 const SERVICE_WORKER_SCRIPTS = /[/\\](app-worker|push-sw)\.js$/;

@@ -40,18 +40,22 @@ export interface LayoutChanges {
   videoUrl?: string;
 }
 
+/** The query of one page of a layout list. */
+export function layoutsQuery({ hall, order, page, tag, userId }: LayoutQuery): ParseQuery {
+  const query = new ParseQuery('Layout');
+  if (hall !== undefined) query.whereEqualTo('hallLevel', hall.toRemote);
+  if (tag !== undefined) query.whereEqualTo('baseTag', BaseTag.serialisedName(tag));
+  if (userId !== undefined) query.whereEqualTo('userId', new UserDto(userId));
+  if (order !== undefined) query.orderByDescending(layoutListOrderFields[order]);
+  return query.includeObject(layoutListInclude).setPage(page);
+}
+
 /** The requests on the backend class `Layout` and its cloud functions. */
 export class LayoutApi {
   constructor(private readonly client: () => ParseClient) {}
 
-  async getLayouts({ hall, order, page, tag, userId }: LayoutQuery): Promise<LayoutDto[]> {
-    const query = new ParseQuery('Layout');
-    if (hall !== undefined) query.whereEqualTo('hallLevel', hall.toRemote);
-    if (tag !== undefined) query.whereEqualTo('baseTag', BaseTag.serialisedName(tag));
-    if (userId !== undefined) query.whereEqualTo('userId', new UserDto(userId));
-    if (order !== undefined) query.orderByDescending(layoutListOrderFields[order]);
-    query.includeObject(layoutListInclude).setPage(page);
-    return ParseResponseHandler.handleDataList<LayoutDto>(await this.client().find(query));
+  async getLayouts(query: LayoutQuery): Promise<LayoutDto[]> {
+    return ParseResponseHandler.handleDataList<LayoutDto>(await this.client().find(layoutsQuery(query)));
   }
 
   /** The layout on Fortiva of the game's layout with this id, if one is there and this user may see it. */
