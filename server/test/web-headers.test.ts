@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
-import { testServer } from './support/fixtures';
+import { masterRequest, testServer } from './support/fixtures';
 
 interface HeadReply {
   readonly status: number;
@@ -114,6 +114,48 @@ describe('web answers', () => {
     }
   });
 
+  test('the page at / leaves the front handler with the headers, order and bytes express gives it', async () => {
+    // The headers as sent, in order, without those of the moment and of the connection.
+    const sent = (url: string, headers: Record<string, string>) =>
+      new Promise<{ status: number; headers: string[]; body: Buffer }>((resolve, reject) => {
+        request(url, { headers }, (incoming) => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('end', () => {
+            const pairs = incoming.rawHeaders.flatMap((name, i) => (i % 2 === 0 ? [`${name}: ${incoming.rawHeaders[i + 1]}`] : []));
+            resolve({
+              status: incoming.statusCode ?? 0,
+              // Each answer's request id is its own.
+              headers: pairs
+                .filter((pair) => !/^(date|connection|keep-alive):/i.test(pair))
+                .map((pair) => pair.replace(/^(x-request-id):.*$/i, '$1')),
+              body: Buffer.concat(chunks),
+            });
+          });
+        })
+          .on('error', reject)
+          .end();
+      });
+    const pages = new Set<string>();
+    for (const language of [undefined, 'fr-CA, en;q=0.5', 'pt, es;q=0.9']) {
+      for (const accepted of ['gzip, deflate, br, zstd', 'gzip', 'identity', undefined]) {
+        const headers: Record<string, string> = {
+          ...(accepted === undefined ? {} : { 'Accept-Encoding': accepted }),
+          ...(language === undefined ? {} : { 'Accept-Language': language }),
+        };
+        const front = await sent(`${webUrl()}/`, headers);
+        // A conditional request that matches nothing is left to express, which answers it in full.
+        const express = await sent(`${webUrl()}/`, { ...headers, 'If-None-Match': '"nothing"' });
+        const what = `${language} ${accepted}`;
+        assert.equal(front.status, 200, what);
+        assert.deepEqual(front.headers, express.headers, what);
+        assert.deepEqual(front.body, express.body, what);
+        if (accepted === 'identity') pages.add(front.body.toString('utf8'));
+      }
+    }
+    assert.equal(pages.size, 3, 'each language has its own page');
+  });
+
   test('the API answers compressed JSON and does not name its framework', async () => {
     const reply = await get(`${testServer.url}/classes/Layout?limit=20`, {
       'X-Parse-Application-Id': testServer.appId,
@@ -161,5 +203,74 @@ describe('web answers', () => {
         assert.match(String(page.headers.vary), /Accept-Language/, `${path} ${accepted}`);
       }
     }
+  });
+
+  test("a layout's link preview, read in this process, is in the browser's language", async () => {
+    const { body } = await masterRequest<{ results: Array<{ objectId: string }> }>('GET', '/classes/Layout?limit=1');
+    const [layout] = body.results;
+    assert.ok(layout !== undefined, 'the demo data has layouts');
+    const titles = new Set<string>();
+    for (const [accepted, lang] of [
+      [undefined, 'en-US'],
+      ['de', 'de'],
+      ['fr-FR', 'fr'],
+    ] as const) {
+      const page = await get(`${webUrl()}/layout/${layout.objectId}`, accepted === undefined ? {} : { 'Accept-Language': accepted });
+      assert.equal(page.status, 200, lang);
+      assert.match(page.body, new RegExp(`<html lang="${lang}"`), lang);
+      assert.match(String(page.headers.vary), /Accept-Language/, lang);
+      const title = /<meta property="og:title" content="([^"]*)"/.exec(page.body)?.[1];
+      assert.ok(title !== undefined, `${lang}: the page carries its preview`);
+      titles.add(title);
+    }
+    assert.equal(titles.size, 3, 'each language titles the preview in its own words');
+  });
+
+  test("the app's paths get the page with 200, other paths the same page with 404, old addresses a permanent redirect", async () => {
+    const shell = (await get(`${webUrl()}/`)).body;
+    assert.match(shell, /<script src="/);
+    for (const [path, status] of [
+      ['/feeds', 200],
+      ['/profile/edit', 200],
+      ['/layout/Ab12cd34/picture', 200],
+      ['/upload/', 200],
+      ['/nowhere', 404],
+      ['/layout/Ab12cd34/delete', 404],
+      ['/FAQ', 404],
+    ] as const) {
+      const reply = await get(`${webUrl()}${path}`);
+      assert.equal(reply.status, status, path);
+      assert.equal(reply.body, shell, `${path}: the app still opens and says what it shows`);
+      assert.equal(reply.headers['cache-control'], 'no-cache', path);
+    }
+    for (const [old, now] of [
+      ['/faq-route', '/faq'],
+      ['/profile-edit-route', '/profile/edit'],
+      ['/layout-form/Ab12cd34', '/layout/Ab12cd34/edit'],
+      ['/profile-route?userId=U1', '/profile/U1'],
+    ] as const) {
+      const reply = await get(`${webUrl()}${old}`);
+      assert.equal(reply.status, 301, old);
+      assert.equal(reply.headers.location, now, old);
+    }
+    // An argument that cannot be an id is not carried into an address: the old address is simply not found.
+    assert.equal((await get(`${webUrl()}/profile-route?userId=%2F%2Fhost.example`)).status, 404);
+  });
+
+  test("an old picture address leads to the picture's layout; a picture of no layout is not found", async () => {
+    const { body } = await masterRequest<{ results: Array<{ objectId: string; image: { url: string } }> }>(
+      'GET',
+      '/classes/Layout?limit=1',
+    );
+    const [layout] = body.results;
+    assert.ok(layout !== undefined, 'the demo data has layouts');
+    const old = (imageUrl: string) => get(`${webUrl()}/full-screen-image-route?imageUrl=${encodeURIComponent(imageUrl)}`);
+    const found = await old(layout.image.url);
+    assert.equal(found.status, 301);
+    assert.equal(found.headers.location, `/layout/${layout.objectId}/picture`);
+    for (const other of [layout.image.url.replace(/[^/]+$/, 'no-such-file.png'), 'not a url', `${layout.image.url}%2F..`]) {
+      assert.equal((await old(other)).status, 404, other);
+    }
+    assert.equal((await get(`${webUrl()}/full-screen-image-route`)).status, 404);
   });
 });

@@ -15,3 +15,12 @@ export { layoutPictureMinimum, layoutPictureSizeProblem, pictureLimits, pictureS
 export { pngDimensions } from './png-dimensions';
 export { fieldLimits, hasControlCharacter, type LimitedField } from './field-limits';
 export { textRef, type TextRef, type TextValues } from './text-ref';
+export {
+  layoutListConditionFields,
+  layoutListDefaultOrderField,
+  layoutListInclude,
+  layoutListOrderFields,
+  layoutListParameters,
+  type LayoutListOrderField,
+} from './layout-list-query';
+export { address, appPaths, isAppPath, movedAppPath, oldPictureAddress, type AppScreen } from './app-paths';

@@ -6,21 +6,31 @@ import { webAppContentSecurityPolicy } from '../http/security-headers';
 import { languageOfRequest, languages, type Language } from '@fortiva/texts';
 import { layoutPreview, withPreview } from './link-preview';
 import { localizedIndex } from './localized-index';
+import { AppPageAnswers } from './app-page-answers';
 import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
 import { MOUNT_PATH } from '../constants/api-constants';
+import { address, appPaths, isAppPath, movedAppPath, oldPictureAddress } from '@fortiva/rules';
+import { layoutOfPicture } from './layout-of-picture';
 
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
   readonly webDir: string;
-  /** Where this process reaches its own Parse API, for the link previews. */
+  /**
+   * One layout as a signed-out get of it answers it (JSON), for the link previews: null when there is none to show,
+   * undefined when it could not be read here.
+   */
+  readonly readLayout: (id: string) => Promise<string | null | undefined>;
+  /** Where this process reaches its own Parse API, for finding the layout of an old picture address. */
   readonly parseServerUrl: string;
   readonly appId: string;
   /** The origin users reach this server at, for absolute preview links. */
   readonly publicOrigin: string;
   /** The video site, whose previews the pages show. */
   readonly videoSiteHost: string;
+  /** For finding the layout of an old picture address. */
+  readonly masterKey: string;
 }
 
 // Parse object ids are short alphanumerics; anything else can't be a layout
@@ -30,22 +40,20 @@ const layoutPath = /^\/layout\/([A-Za-z0-9]{1,32})\/?$/;
 /**
  * Serves the exported web app at `/`: its files, and index.html for every
  * other path so the app's router can open `/layout/<id>` and the other
- * routes. Must be mounted after the API so `/parse` never falls through here.
+ * routes: 200 at the app's own paths, 404 elsewhere (the app then says the
+ * page is not there), and a permanent redirect from the addresses older
+ * versions used. Must be mounted after the API so `/parse` never falls through here. Gives the page's answers at
+ * `/`, for the front handler to send as express would; undefined when there is no web app to serve.
  */
-export function mountWebApp(app: Express, options: WebAppOptions): boolean {
+export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswers | undefined {
   const indexPath = join(options.webDir, 'index.html');
-  if (!existsSync(indexPath)) return false;
+  if (!existsSync(indexPath)) return undefined;
   const indexHtml = withServedSettings(readFileSync(indexPath, 'utf8'), {
     applicationId: options.appId,
     serverUrl: MOUNT_PATH,
   });
   // One page per language, each compressed once at start-up.
-  const pages = new Map(
-    languages.map((language) => {
-      const html = localizedIndex(indexHtml, language);
-      return [language, { html, compressed: compressedPage(html) }] as const;
-    }),
-  );
+  const pages = new Map(languages.map((language) => [language, compressedPage(localizedIndex(indexHtml, language))] as const));
   // The picture of users without one of their own (the app's `defaultProfilePictureUrl`), drawn once per process.
   const defaultProfilePicture = drawAvatarPng(7, 256);
   app.get('/assets/default-profile.png', (_request: Request, response: Response) => {
@@ -60,6 +68,18 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     }),
   );
   app.get('/{*path}', async (request: Request, response: Response) => {
+    const queryValue = (name: string) => queryText(request.query[name]);
+    const moved = movedAppPath(request.path, queryValue);
+    if (moved !== undefined) {
+      response.redirect(301, moved);
+      return;
+    }
+    const picture = oldPictureAddress(request.path, queryValue);
+    const pictureLayout = picture === undefined ? undefined : await layoutOfPicture(picture, options);
+    if (pictureLayout !== undefined) {
+      response.redirect(301, address(appPaths.layoutPicture, pictureLayout));
+      return;
+    }
     response.type('html').setHeader('Cache-Control', 'no-cache');
     response.setHeader('Content-Security-Policy', contentSecurityPolicy);
     // A cache must keep one copy per language: the page is in the first of the browser's languages Fortiva speaks.
@@ -69,15 +89,19 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     if (localized === undefined) throw new Error(`No index page for ${language}.`);
     const id = layoutPath.exec(request.path)?.[1];
     if (id === undefined) {
-      sendCompressedPage(request, response, localized.compressed);
+      response.status(isAppPath(request.path) ? 200 : 404);
+      sendCompressedPage(request, response, localized);
       return;
     }
     const page = await pageForLayout(localized.html, id, language, options);
     // A layout that is gone still gets the app, which says so; crawlers and link previews learn it from the status.
     response.status(page.found ? 200 : 404).send(page.html);
   });
-  return true;
+  return new AppPageAnswers(pages, contentSecurityPolicy);
 }
+
+/** One query value as text; a repeated or nested parameter is none. */
+const queryText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The web app's service worker and the push handlers it loads. */
 const SERVICE_WORKER_SCRIPTS = /[/\\](app-worker|push-sw)\.js$/;
@@ -101,13 +125,11 @@ async function pageForLayout(
   options: WebAppOptions,
 ): Promise<{ html: string; found: boolean }> {
   try {
-    const reply = await fetch(`${options.parseServerUrl}/classes/Layout/${id}?include=userId`, {
-      headers: { 'X-Parse-Application-Id': options.appId },
-      signal: AbortSignal.timeout(3000),
-    });
-    if (reply.status === 404) return { html: indexHtml, found: false };
-    if (!reply.ok) return { html: indexHtml, found: true };
-    const preview = layoutPreview((await reply.json()) as Record<string, unknown>, `${options.publicOrigin}/layout/${id}`, language);
+    // A second read finds the tables again when they changed under the first.
+    const layout = (await options.readLayout(id)) ?? (await options.readLayout(id));
+    if (layout === null) return { html: indexHtml, found: false };
+    if (layout === undefined) return { html: indexHtml, found: true };
+    const preview = layoutPreview(JSON.parse(layout) as Record<string, unknown>, `${options.publicOrigin}/layout/${id}`, language);
     return { html: preview === undefined ? indexHtml : withPreview(indexHtml, preview), found: true };
   } catch {
     // A preview is a nicety: without it the page still opens the app (the layout may well exist).

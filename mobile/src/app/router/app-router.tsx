@@ -10,9 +10,10 @@ import { HomeScreen } from './home-screen';
 import {
   AboutScreen,
   FaqScreen,
-  FullScreenImageScreen,
   LayoutDetailScreen,
   LayoutFormScreen,
+  LayoutPictureScreen,
+  NotFoundScreen,
   ProfileEditScreen,
   ProfileScreen,
   ReportsScreen,
@@ -61,17 +62,28 @@ export function AppRouter(): ReactNode {
         options={{ headerShown: false, title: t('titles.layout'), ...fullWidth }}
       />
       <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: t('titles.profile') }} />
-      <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: t('titles.profile') }} />
+      {/* The header says "Profile" above the player's name; the browser tab names the player once the screen knows it. */}
+      <Stack.Screen
+        name="ProfileRoute"
+        component={ProfileScreen}
+        options={{ title: t('titles.profile'), headerTitle: t('titles.profile') }}
+      />
       <Stack.Screen
         name="UserLayoutsRoute"
         component={UserLayoutsScreen}
         options={({ route }) => ({ title: route.params?.name ?? '', ...fullWidth })}
       />
-      <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: t('titles.uploadLayout') }} />
+      <Stack.Screen name="UploadRoute" component={LayoutFormScreen} options={{ title: t('titles.uploadLayout') }} />
+      <Stack.Screen name="LayoutEditRoute" component={LayoutFormScreen} options={{ title: t('layoutForm.editTitle') }} />
       <Stack.Screen name="AboutRoute" component={AboutScreen} options={{ title: t('titles.about') }} />
       <Stack.Screen name="FaqRoute" component={FaqScreen} options={{ title: t('titles.faq') }} />
-      <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false, ...fullWidth }} />
+      <Stack.Screen
+        name="LayoutPictureRoute"
+        component={LayoutPictureScreen}
+        options={{ headerShown: false, title: t('layoutDetails.picture'), ...fullWidth }}
+      />
       <Stack.Screen name="ReportsRoute" component={ReportsScreen} options={{ title: t('titles.reports') }} />
+      <Stack.Screen name="NotFoundRoute" component={NotFoundScreen} options={{ title: t('notFound.title') }} />
     </Stack.Navigator>
   );
 }

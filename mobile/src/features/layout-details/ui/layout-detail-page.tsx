@@ -98,10 +98,7 @@ export function LayoutDetailPage({
   if (state.type === 'initial') body = <LoadingIndicator />;
   else if (state.type === 'error' && isNotFound(state.error)) {
     body = (
-      <ErrorIndicator
-        exception={t('layoutDetails.goneText')}
-        action={{ icon: 'home', label: t('layoutDetails.goHome'), onPress: onGoHome }}
-      />
+      <ErrorIndicator exception={t('layoutDetails.goneText')} action={{ icon: 'home', label: t('common.goHome'), onPress: onGoHome }} />
     );
   } else if (state.type === 'error') {
     const retry = canRetry(state.error) ? () => void cubit.retry() : undefined;
