@@ -1,3 +1,4 @@
 // The FAQ screen and its state.
 export { FaqCubit } from './state/faq-cubit';
 export { FaqPage } from './ui/faq-page';
+export { FaqDependenciesContext, type FaqDependencies } from './ui/faq-dependencies';

@@ -1,2 +1,3 @@
 // The upload and edit form of a layout.
 export { LayoutFormPage } from './ui/layout-form-page';
+export { LayoutFormDependenciesContext, type LayoutFormDependencies } from './ui/layout-form-dependencies';

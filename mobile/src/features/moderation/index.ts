@@ -1,3 +1,4 @@
 // The administrators' review of reported layouts.
 export { ReportsCubit } from './state/reports-cubit';
 export { ReportsPage } from './ui/reports-page';
+export { ModerationDependenciesContext, type ModerationDependencies } from './ui/moderation-dependencies';

@@ -2,3 +2,4 @@
 export { ProfileEditPage } from './ui/profile-edit-page';
 export { ProfilePage } from './ui/profile-page';
 export { useProfileName } from './ui/use-profile-name';
+export { ProfileDependenciesContext, type ProfileDependencies } from './ui/profile-dependencies';
