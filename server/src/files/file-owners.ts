@@ -1,5 +1,5 @@
+import type { PictureDimensions } from '@fortiva/rules';
 import type pg from 'pg';
-import type { PictureDimensions } from './picture-dimensions';
 
 /** Who stored a file, and the size its header declared; files stored before sizes were kept have none. */
 export interface FileUpload {

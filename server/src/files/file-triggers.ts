@@ -1,8 +1,7 @@
 import type { CloudContext, ParseSdk } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
-import { pictureSizeProblem } from '@fortiva/rules';
-import { pictureTypeOfName, sniffPicture } from './image-bytes';
-import { pictureDimensions } from './picture-dimensions';
+import { pictureDimensions, pictureSizeProblem, sniffPicture } from '@fortiva/rules';
+import { pictureTypeOfName } from './image-bytes';
 
 type FileTriggerRequest = Parameters<Parameters<ParseSdk['Cloud']['beforeSaveFile']>[0]>[0];
 
