@@ -96,7 +96,7 @@ describe('browsing without a connection', () => {
       const pictures = await picturesOf(page, shown);
 
       // The first visit installs the worker; once it is in charge it keeps the pictures the page showed: the uploaded
-      // ones in its picture cache, the ones the app ships in the shell it precached.
+      // ones in its picture cache, the app's own in that cache or in the shell it precached.
       await workerInCharge(page);
       await eventually(
         page,
@@ -104,9 +104,13 @@ describe('browsing without a connection', () => {
           const names = await caches.keys();
           const precache = names.find((name) => name.startsWith('workbox-precache'));
           if (precache === undefined || !names.includes('fortiva-pictures')) return false;
-          const [uploads, shell] = await Promise.all([caches.open('fortiva-pictures'), caches.open(precache)]);
+          const [pictures, shell] = await Promise.all([caches.open('fortiva-pictures'), caches.open(precache)]);
           const kept = await Promise.all(
-            (JSON.parse(urls) as string[]).map((url) => (new URL(url).pathname.startsWith('/parse/files/') ? uploads : shell).match(url)),
+            (JSON.parse(urls) as string[]).map(async (url) =>
+              new URL(url).pathname.startsWith('/parse/files/')
+                ? pictures.match(url)
+                : ((await pictures.match(url)) ?? (await shell.match(url))),
+            ),
           );
           return kept.every((answer) => answer !== undefined);
         },

@@ -1,14 +1,16 @@
+// The contexts come from their own modules, not the feature indexes: those also offer the screens, which the web loads
+// only when one is first opened (app/router/on-demand-screens.tsx).
 import type { ReactNode } from 'react';
-import { AboutDependenciesContext } from '@/features/about';
-import { PrivacyConsentContext } from '@/features/ads';
-import { FaqDependenciesContext } from '@/features/faq';
-import { LayoutDetailsDependenciesContext } from '@/features/layout-details';
-import { LayoutFormDependenciesContext } from '@/features/layout-form';
-import { LayoutsDependenciesContext } from '@/features/layouts';
-import { ModerationDependenciesContext } from '@/features/moderation';
-import { NotificationServiceContext } from '@/features/notifications';
-import { ProfileDependenciesContext } from '@/features/profile';
-import { ReviewServiceContext } from '@/features/review';
+import { AboutDependenciesContext } from '@/features/about/ui/about-dependencies';
+import { PrivacyConsentContext } from '@/features/ads/ui/privacy-consent-context';
+import { FaqDependenciesContext } from '@/features/faq/ui/faq-dependencies';
+import { LayoutDetailsDependenciesContext } from '@/features/layout-details/ui/layout-details-dependencies';
+import { LayoutFormDependenciesContext } from '@/features/layout-form/ui/layout-form-dependencies';
+import { LayoutsDependenciesContext } from '@/features/layouts/ui/layouts-dependencies';
+import { ModerationDependenciesContext } from '@/features/moderation/ui/moderation-dependencies';
+import { NotificationServiceContext } from '@/features/notifications/ui/notification-service-context';
+import { ProfileDependenciesContext } from '@/features/profile/ui/profile-dependencies';
+import { ReviewServiceContext } from '@/features/review/ui/review-service-context';
 import type { AppDependencies } from './app-dependencies';
 
 /** Hands each feature's screens what start-up built for them, through that feature's own context. */

@@ -1,26 +1,26 @@
-// Plain TypeScript, like the registry it reads: the feature types are imported as types only, so node's test runner
-// never loads the screens their indexes also offer.
+// Plain TypeScript, like the registry it reads; like the registry's filling, it imports the features' own modules, not
+// their indexes, which also offer the screens.
 import { LayoutRepo } from '@/data/layout/layout-repo';
-import type { AboutDependencies } from '@/features/about';
+import type { AboutDependencies } from '@/features/about/ui/about-dependencies';
 import { InterstitialAdsManager } from '@/features/ads/state/interstitial-ads-manager';
 import { ListAdManager } from '@/features/ads/state/list-ad-manager';
 import { PrivacyConsent } from '@/features/ads/state/privacy-consent';
 import { FaqCubit } from '@/features/faq/state/faq-cubit';
-import type { FaqDependencies } from '@/features/faq';
+import type { FaqDependencies } from '@/features/faq/ui/faq-dependencies';
 import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
 import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
-import type { LayoutDetailsDependencies } from '@/features/layout-details';
+import type { LayoutDetailsDependencies } from '@/features/layout-details/ui/layout-details-dependencies';
 import { LayoutFormBloc } from '@/features/layout-form/state/layout-form-bloc';
-import type { LayoutFormDependencies } from '@/features/layout-form';
+import type { LayoutFormDependencies } from '@/features/layout-form/ui/layout-form-dependencies';
 import { LayoutFilterBloc, type FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
 import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
-import type { LayoutsDependencies } from '@/features/layouts';
+import type { LayoutsDependencies } from '@/features/layouts/ui/layouts-dependencies';
 import { ReportsCubit } from '@/features/moderation/state/reports-cubit';
-import type { ModerationDependencies } from '@/features/moderation';
+import type { ModerationDependencies } from '@/features/moderation/ui/moderation-dependencies';
 import { NotificationService } from '@/features/notifications/state/notification-service';
 import { ProfileCubit } from '@/features/profile/state/profile-cubit';
 import { UserProfileBloc } from '@/features/profile/state/user-profile-bloc';
-import type { ProfileDependencies } from '@/features/profile';
+import type { ProfileDependencies } from '@/features/profile/ui/profile-dependencies';
 import { ReviewService } from '@/features/review/state/review-service';
 import type { Registry } from '@/shared/di/registry';
 import type { StartUpServices } from './injection';

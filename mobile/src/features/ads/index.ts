@@ -3,5 +3,4 @@ export { InterstitialAdsManager } from './state/interstitial-ads-manager';
 export { ListAdManager } from './state/list-ad-manager';
 export { PrivacyConsent } from './state/privacy-consent';
 export { PrivacyChoicesEntry } from './ui/privacy-choices-entry';
-export { PrivacyConsentContext } from './ui/privacy-consent-context';
 export { ListAdItem } from './ui/list-ad-item';

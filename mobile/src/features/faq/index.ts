@@ -1,4 +1,3 @@
 // The FAQ screen and its state.
 export { FaqCubit } from './state/faq-cubit';
 export { FaqPage } from './ui/faq-page';
-export { FaqDependenciesContext, type FaqDependencies } from './ui/faq-dependencies';

@@ -1,3 +1,2 @@
 // One layout on its own screen, with its video preview.
 export { LayoutDetailPage } from './ui/layout-detail-page';
-export { LayoutDetailsDependenciesContext, type LayoutDetailsDependencies } from './ui/layout-details-dependencies';

@@ -1,3 +1,2 @@
 // The upload and edit form of a layout.
 export { LayoutFormPage } from './ui/layout-form-page';
-export { LayoutFormDependenciesContext, type LayoutFormDependencies } from './ui/layout-form-dependencies';

@@ -1,6 +1,6 @@
 // Layout lists: the list and filter state holders, the cards (whose controls and actions a layout's own screen
 // shares), the listing tab and the filter controls.
-export { copyLayoutToGame, type CopyToGameServices } from './ui/copy-layout-to-game';
+export { copyLayoutToGame } from './ui/copy-layout-to-game';
 export { FilterHydrateId, LayoutFilterBloc } from './state/layout-filter-bloc';
 export { LayoutsBloc, type LayoutsRepo } from './state/layouts-bloc';
 export { LayoutsEvent } from './state/layouts-event';
@@ -12,7 +12,7 @@ export { LayoutListItem } from './ui/layout-list-item';
 export { LayoutListingPage } from './ui/layout-listing-page';
 export { LayoutNavigationContext, type LayoutNavigation } from './ui/layout-navigation';
 export { LayoutsBlocContext } from './ui/layouts-bloc-context';
-export { LayoutsDependenciesContext, useLayoutsDependencies, type LayoutsDependencies } from './ui/layouts-dependencies';
+export { LayoutsDependenciesContext, useLayoutsDependencies } from './ui/layouts-dependencies';
 export { shareLayout } from './ui/share-layout';
 export { useLayoutListItemActions, type ToggleBookmark } from './ui/use-layout-list-item-actions';
 export { UserLayoutsPage } from './ui/user-layouts-page';

@@ -1,4 +1,3 @@
 // The administrators' review of reported layouts.
 export { ReportsCubit } from './state/reports-cubit';
 export { ReportsPage } from './ui/reports-page';
-export { ModerationDependenciesContext, type ModerationDependencies } from './ui/moderation-dependencies';

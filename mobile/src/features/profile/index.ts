@@ -2,4 +2,3 @@
 export { ProfileEditPage } from './ui/profile-edit-page';
 export { ProfilePage } from './ui/profile-page';
 export { useProfileName } from './ui/use-profile-name';
-export { ProfileDependenciesContext, type ProfileDependencies } from './ui/profile-dependencies';
