@@ -8,6 +8,7 @@ import { UnableToConnectException } from '@/domain/failure/network-exception';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useAboutDependencies } from './about-dependencies';
+import type { ShareAnchor } from '@/shared/utils/share';
 import { shareApp } from './share-app';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { VersionInfo } from './version-info';
@@ -44,6 +45,7 @@ export function AboutPage(): ReactNode {
   const shareButton = useRef<View>(null);
   const review = useReviewService();
   const { aboutPageUrl } = useAboutDependencies();
+  const shareThisApp = (anchor: ShareAnchor | undefined) => shareApp(aboutPageUrl, anchor);
   const paragraph = [text.bodyMedium, styles.paragraph, { color: colors.onSurface }];
   const heading = [text.titleMedium, styles.heading, { color: colors.onSurface }];
 
@@ -63,11 +65,7 @@ export function AboutPage(): ReactNode {
           ref={shareButton}
           label="Share"
           icon="share"
-          onPress={() =>
-            void anchorOf(shareButton.current)
-              .then((anchor) => shareApp(aboutPageUrl, anchor))
-              .catch(reportUncaught)
-          }
+          onPress={() => void anchorOf(shareButton.current).then(shareThisApp).catch(reportUncaught)}
         />
         {review.hasStoreListing ? (
           <AboutButton label="Leave a Review!" icon="star" onPress={() => void review.openStoreListing().catch(reportUncaught)} />

@@ -13,6 +13,7 @@ import { ThemeSwitcher } from '@/shared/theme/theme-switcher';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
+import type { ShareAnchor } from '@/shared/utils/share';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { hoverTint, isHovered } from '@/shared/widgets/hover';
 import type { HomeNavigation } from './home-navigation';
@@ -29,6 +30,7 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
   const shareButton = useRef<View>(null);
   const review = useReviewService();
   const { aboutPageUrl } = useAboutDependencies();
+  const shareThisApp = (anchor: ShareAnchor | undefined) => shareApp(aboutPageUrl, anchor);
   const user = auth.type === 'authenticated' ? auth.user : undefined;
 
   const go = (open: () => void) => () => {
@@ -123,11 +125,7 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
         <Pressable
           ref={shareButton}
           accessibilityRole="button"
-          onPress={() =>
-            void anchorOf(shareButton.current)
-              .then((anchor) => shareApp(aboutPageUrl, anchor))
-              .catch(reportUncaught)
-          }
+          onPress={() => void anchorOf(shareButton.current).then(shareThisApp).catch(reportUncaught)}
           style={styles.bottomButton}
         >
           <Text style={[text.labelLarge, { color: colors.primary }]}>Share this App</Text>
