@@ -16,3 +16,4 @@ export { pngDimensions } from './png-dimensions';
 export { pictureDimensions, type PictureDimensions } from './picture-dimensions';
 export { sniffPicture, type PictureType } from './sniff-picture';
 export { fieldLimits, hasControlCharacter, type LimitedField } from './field-limits';
+export { address, appPaths, isAppPath, movedAppPath, oldPictureAddress, type AppScreen } from './app-paths';

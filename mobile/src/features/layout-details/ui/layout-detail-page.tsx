@@ -32,11 +32,11 @@ import { FortivaButton } from '@/shared/widgets/fortiva-button';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { copyLink } from './copy-link';
+import { goneText } from './gone-text';
 import { useLayoutDetailsDependencies } from './layout-details-dependencies';
 import { YouTubeHorizontalThumbnail } from './youtube-horizontal-thumbnail';
 
 const goneTitle = 'Layout not found';
-const goneText = 'This layout is no longer here. It may have expired or been removed.';
 const deepOrange700 = '#E64A19';
 const blue700 = '#1976D2';
 /** The review prompt waits this long after a copy, so it does not cover the game opening. */
