@@ -16,4 +16,12 @@ export { pngDimensions } from './png-dimensions';
 export { pictureDimensions, type PictureDimensions } from './picture-dimensions';
 export { sniffPicture, type PictureType } from './sniff-picture';
 export { fieldLimits, hasControlCharacter, type LimitedField } from './field-limits';
+export {
+  layoutListConditionFields,
+  layoutListDefaultOrderField,
+  layoutListInclude,
+  layoutListOrderFields,
+  layoutListParameters,
+  type LayoutListOrderField,
+} from './layout-list-query';
 export { address, appPaths, isAppPath, movedAppPath, oldPictureAddress, type AppScreen } from './app-paths';
