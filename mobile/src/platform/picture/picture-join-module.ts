@@ -1,4 +1,5 @@
 import { filePath, fileUri } from './file-path';
+import { pictureFailureTexts } from './picture-failure';
 import { PictureError, type PictureMinimum } from './picture-port';
 
 /**
@@ -18,7 +19,8 @@ export const joinFailureTexts: Readonly<Record<string, string>> = Object.freeze(
   ERR_STAGE2_UNREADABLE: 'The stage 2 picture cannot be read.',
   ERR_STAGE2_TOO_HIGH: 'The stage 2 picture is higher than the stage 1 picture.',
   ERR_TOO_LARGE: 'The stage pictures are too large to join on this device.',
-  ERR_ENCODE: 'The collage could not be made.',
+  // The module fails to encode only when it cannot create or write the collage's file in the cache.
+  ERR_ENCODE: pictureFailureTexts.cannotSave,
 });
 
 function codeOf(error: unknown): string | undefined {

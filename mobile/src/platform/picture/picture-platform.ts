@@ -1,4 +1,5 @@
 import { MemoryPicture } from './memory-picture';
+import { decodeFailure, pictureFailureTexts, pictureHeaderBytes } from './picture-failure';
 import { PictureError, type PicturePlatform } from './picture-port';
 import { runPictureJob } from './run-picture-job';
 
@@ -27,16 +28,17 @@ async function blobAt(path: string): Promise<Blob> {
   try {
     return await (await fetch(path)).blob();
   } catch {
-    throw new PictureError('The picked file cannot be read.');
+    throw new PictureError(pictureFailureTexts.unreadable);
   }
 }
 
 async function sizeOf(path: string) {
+  const blob = await blobAt(path);
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(await blobAt(path), { imageOrientation: 'from-image' });
+    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (error) {
-    throw error instanceof PictureError ? error : new PictureError('This file is not a picture.');
+    throw decodeFailure(new Uint8Array(await blob.slice(0, pictureHeaderBytes).arrayBuffer()), error);
   }
   const size = { width: bitmap.width, height: bitmap.height };
   bitmap.close();

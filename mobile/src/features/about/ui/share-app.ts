@@ -1,5 +1,3 @@
-import { FlavorConfigToken } from '@/shared/config/flavor-config';
-import { registry } from '@/shared/di/registry';
 import { share, type ShareAnchor } from '@/shared/utils/share';
 
 export function shareAppText(aboutPageUrl: string): string {
@@ -7,6 +5,6 @@ export function shareAppText(aboutPageUrl: string): string {
 }
 
 /** Recommends the app through the share sheet, placed at the control that asked. */
-export function shareApp(anchor?: ShareAnchor): Promise<void> {
-  return share(shareAppText(registry.get(FlavorConfigToken).aboutPageUrl), 'Invitation copied to clipboard', anchor);
+export function shareApp(aboutPageUrl: string, anchor?: ShareAnchor): Promise<void> {
+  return share(shareAppText(aboutPageUrl), 'Invitation copied to clipboard', anchor);
 }

@@ -2,13 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Faq } from '@/domain/faq';
-import { registry } from '@/shared/di/registry';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
-import { FaqCubit } from '@/features/faq/state/faq-cubit';
+import { useFaqDependencies } from './faq-dependencies';
 
 function FaqTile({ faq }: { readonly faq: Faq }): ReactNode {
   const { colors, text } = useFortivaTheme();
@@ -26,8 +25,9 @@ function FaqTile({ faq }: { readonly faq: Faq }): ReactNode {
 
 /** The questions and answers, loaded anew each time the screen opens. */
 export function FaqPage(): ReactNode {
+  const dependencies = useFaqDependencies();
   const cubit = useOwnedHolder(() => {
-    const faq = registry.get(FaqCubit);
+    const faq = dependencies.faq();
     void faq.getFaq();
     return faq;
   });

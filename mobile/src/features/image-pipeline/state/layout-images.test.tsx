@@ -1,6 +1,12 @@
 import { FilePicture } from '@/platform/picture/file-picture';
 import { MemoryPicture } from '@/platform/picture/memory-picture';
-import { deviceFiles, pngOfSize, type manipulatorFake, type RecordedPictureJoin } from '@/platform/picture/testing/native-picture-fakes';
+import {
+  device,
+  deviceFiles,
+  pngOfSize,
+  type manipulatorFake,
+  type RecordedPictureJoin,
+} from '@/platform/picture/testing/native-picture-fakes';
 import { combinePngHorizontally, compressLayoutImage } from './layout-images';
 
 jest.mock('expo-image-manipulator', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').manipulatorFake());
@@ -83,6 +89,21 @@ describe('the picture steps on Android', () => {
   ])('refuse to join %s, saying why', async (_, stages, reason) => {
     const [left, right] = stages() as [FilePicture, FilePicture];
     await expect(combinePngHorizontally(left, right)).rejects.toMatchObject({ name: 'PictureError', message: reason });
+  });
+
+  it('say that the device has no room left when the collage or the compressed picture cannot be written', async () => {
+    const stage = stageFile('/cache/a.png', 800, 1000);
+    device.storageFull = true;
+    try {
+      const noRoom = {
+        name: 'PictureError',
+        message: 'There is no room on this device to process the picture. Free some space and try again.',
+      };
+      await expect(combinePngHorizontally(stage, stageFile('/cache/b.png', 800, 1000))).rejects.toMatchObject(noRoom);
+      await expect(compressLayoutImage(stage)).rejects.toMatchObject(noRoom);
+    } finally {
+      device.storageFull = false;
+    }
   });
 });
 

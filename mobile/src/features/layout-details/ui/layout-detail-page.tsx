@@ -15,11 +15,11 @@ import {
   BookmarkControl,
   copyLayoutToGame,
   useLayoutListItemActions,
+  useLayoutsDependencies,
   VoteControls,
   type ToggleBookmark,
 } from '@/features/layouts';
 import { showReviewDialog } from '@/features/review';
-import { registry } from '@/shared/di/registry';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { useWindowClass } from '@/shared/layout/use-window-class';
@@ -31,9 +31,9 @@ import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { FortivaButton } from '@/shared/widgets/fortiva-button';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { useMounted } from '@/shared/widgets/use-mounted';
-import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
 import { copyLink } from './copy-link';
 import { goneText } from './gone-text';
+import { useLayoutDetailsDependencies } from './layout-details-dependencies';
 import { YouTubeHorizontalThumbnail } from './youtube-horizontal-thumbnail';
 
 const goneTitle = 'Layout not found';
@@ -66,7 +66,8 @@ export function LayoutDetailPage({
   setHeaderOptions,
   onGoHome,
 }: LayoutDetailPageProps) {
-  const [cubit] = useState(() => registry.getWithParam(LayoutDetailsCubit, layoutId));
+  const { layoutDetails } = useLayoutDetailsDependencies();
+  const [cubit] = useState(() => layoutDetails(layoutId));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useHolderState(cubit);
   const { colors } = useFortivaTheme();
@@ -158,6 +159,7 @@ function Actions({
   const shareButton = useRef<View>(null);
   const menuButton = useRef<View>(null);
   const mounted = useMounted();
+  const services = useLayoutsDependencies().copyToGame;
 
   const user = auth.type === 'authenticated' ? auth.user : undefined;
   const showInterstitial = !canManageLayout(user, layout);
@@ -169,9 +171,9 @@ function Actions({
       if (anchor !== undefined) actions.onOpenMenu(anchor);
     });
   const copyToGame = async () => {
-    await copyLayoutToGame(layout, showInterstitial);
+    await copyLayoutToGame(layout, showInterstitial, services);
     setTimeout(() => {
-      if (mounted.current) void showReviewDialog();
+      if (mounted.current) void showReviewDialog(services.reviewService);
     }, reviewDelayMs);
   };
 

@@ -3,12 +3,14 @@ import { View } from 'react-native';
 import { AuthContext, AuthState } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
 import { RecordingLayoutNavigation } from '@/features/layouts/testing/recording-layout-navigation';
+import { standInLayoutsDependencies } from '@/features/layouts/testing/stand-in-layouts-dependencies';
 import type { User } from '@/domain/user';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { LayoutsBloc, type LayoutsRepo } from '@/features/layouts/state/layouts-bloc';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
 import { LayoutsBlocContext } from './layouts-bloc-context';
+import { LayoutsDependenciesContext } from './layouts-dependencies';
 import { aLayout, aUser } from '@/domain/testing/layout-fixture';
 import type { Layout } from '@/domain/layout';
 import { LayoutListItem } from './layout-list-item';
@@ -26,9 +28,11 @@ function renderCard(layout: Layout, user?: User) {
     <AuthContext.Provider value={auth}>
       <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>
         <LayoutsBlocContext.Provider value={layouts}>
-          <LayoutListItem layout={layout} isBookmarked={false} onToggleBookmark={onToggleBookmark} />
-          <SnackbarHost />
-          <OverlayHost />
+          <LayoutsDependenciesContext.Provider value={standInLayoutsDependencies()}>
+            <LayoutListItem layout={layout} isBookmarked={false} onToggleBookmark={onToggleBookmark} />
+            <SnackbarHost />
+            <OverlayHost />
+          </LayoutsDependenciesContext.Provider>
         </LayoutsBlocContext.Provider>
       </LayoutNavigationContext.Provider>
     </AuthContext.Provider>,

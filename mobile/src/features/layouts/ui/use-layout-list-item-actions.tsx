@@ -17,6 +17,7 @@ import { LayoutMenu, layoutMenuItems } from './layout-menu';
 import { LayoutNavigationContext } from './layout-navigation';
 import type { LayoutPopupMenuItem } from './layout-popup-menu-item';
 import { LayoutsBlocContext } from './layouts-bloc-context';
+import { useLayoutsDependencies } from './layouts-dependencies';
 
 /** Changes the bookmark of `layout`, which is bookmarked now when `isBookmarked`. */
 export type ToggleBookmark = (layout: Layout, isBookmarked: boolean) => void;
@@ -63,6 +64,7 @@ export function useLayoutListItemActions(
   const auth = useHolderState(AuthContext.use());
   const layouts = LayoutsBlocContext.use();
   const navigation = LayoutNavigationContext.use();
+  const { appWebBaseUrl, copyToGame } = useLayoutsDependencies();
   const mounted = useMounted();
 
   const reportHeld = useHolderSelection(layouts, (state) => state.heldReports.includes(layout.id));
@@ -122,11 +124,11 @@ export function useLayoutListItemActions(
       )),
     onVote: (update) => layouts.add(LayoutsEvent.voteUpdated(layout, update)),
     onCopyToGame: async () => {
-      await copyLayoutToGame(layout, !canManage);
-      if (mounted.current) void showReviewDialog();
+      await copyLayoutToGame(layout, !canManage, copyToGame);
+      if (mounted.current) void showReviewDialog(copyToGame.reviewService);
     },
     onShowLastRefreshed: () => void showBottomSheet(lastRefreshedSheet),
-    onShare: (anchor) => shareLayout(layout, anchor),
+    onShare: (anchor) => shareLayout(layout, appWebBaseUrl, anchor),
     onToggleBookmark: () => {
       if (user === undefined) {
         showSnackbar('Please sign in to add bookmarks.');

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ReportedLayout, ReviewDecision } from '@/domain/reported-layout';
 import { AuthContext } from '@/features/auth';
-import { registry } from '@/shared/di/registry';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
@@ -16,7 +15,7 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { showDialog } from '@/shared/widgets/overlay-host';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { UnderReviewBadge } from '@/shared/widgets/under-review-badge';
-import { ReportsCubit } from '@/features/moderation/state/reports-cubit';
+import { useModerationDependencies } from './moderation-dependencies';
 
 export interface ReportsPageProps {
   readonly onOpenLayout: (layoutId: string) => void;
@@ -37,8 +36,9 @@ export function ReportsPage({ onOpenLayout }: ReportsPageProps): ReactNode {
 }
 
 function ReportsQueue({ onOpenLayout }: ReportsPageProps): ReactNode {
+  const dependencies = useModerationDependencies();
   const cubit = useOwnedHolder(() => {
-    const reports = registry.get(ReportsCubit);
+    const reports = dependencies.reports();
     void reports.load();
     return reports;
   });

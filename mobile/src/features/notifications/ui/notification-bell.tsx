@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { registry } from '@/shared/di/registry';
 import { logger } from '@/shared/logger/logger';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { showSnackbar } from '@/shared/widgets/snackbar';
-import { NotificationService } from '@/features/notifications/state/notification-service';
+import { useNotificationService } from './notification-service-context';
 import { turnOnFeedNotifications } from './turn-on-feed-notifications';
 
 /**
@@ -11,7 +10,7 @@ import { turnOnFeedNotifications } from './turn-on-feed-notifications';
  * or a subscription that could not be saved leaves it off, and a failed turning off leaves it on.
  */
 export function NotificationBell(): ReactNode {
-  const [service] = useState(() => registry.get(NotificationService));
+  const service = useNotificationService();
   const [feedSubscribed, setFeedSubscribed] = useState(() => service.isSubscribedToFeed);
   const [busy, setBusy] = useState(false);
   const turnOff = async () => {

@@ -1,11 +1,10 @@
-import { registry } from '@/shared/di/registry';
 import { showDialog } from '@/shared/widgets/overlay-host';
-import { NotificationService } from '@/features/notifications/state/notification-service';
+import type { NotificationService } from '@/features/notifications/state/notification-service';
 import { CustomDialog } from '@/shared/widgets/custom-dialog';
 import { turnOnFeedNotifications } from './turn-on-feed-notifications';
 
 /** Asks once per installation whether to notify about the feed; a tap outside does not close it, back declines. */
-export async function showNotificationConsent(service: NotificationService = registry.get(NotificationService)): Promise<void> {
+export async function showNotificationConsent(service: NotificationService): Promise<void> {
   await showDialog(
     (close) => (
       <CustomDialog

@@ -6,8 +6,6 @@ import { gameProfileLink, type GameProfileKind } from '@/domain/game-profile-lin
 import type { User } from '@/domain/user';
 import { isTruthy } from '@/domain/value/is-truthy';
 import { clipboard } from '@/platform/clipboard/clipboard';
-import { FlavorConfigToken } from '@/shared/config/flavor-config';
-import { registry } from '@/shared/di/registry';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
@@ -20,7 +18,7 @@ import { IconButton } from '@/shared/widgets/icon-button';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
 import { showSnackbar } from '@/shared/widgets/snackbar';
-import { ProfileCubit } from '@/features/profile/state/profile-cubit';
+import { useProfileDependencies } from './profile-dependencies';
 import { InfoWidget } from './info-widget';
 
 export interface ProfilePageProps {
@@ -38,6 +36,7 @@ function GameTag({
   readonly tag: string | undefined;
 }): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { gameLinkHost } = useProfileDependencies();
   const present = isTruthy(tag);
   return (
     <View style={styles.tag}>
@@ -49,9 +48,7 @@ function GameTag({
         <IconButton
           icon="open-in-new"
           tooltip={`Open ${title} in the game`}
-          onPress={() =>
-            void openGameLink(gameProfileLink(kind, tag, registry.get(FlavorConfigToken).gameLinkHost), launchURL, showSnackbar)
-          }
+          onPress={() => void openGameLink(gameProfileLink(kind, tag, gameLinkHost), launchURL, showSnackbar)}
         />
       ) : null}
     </View>
@@ -86,8 +83,9 @@ function ProfileContent({
  * (a card's author) shows at once and is refreshed.
  */
 export function ProfilePage({ userId, onOpenLayouts }: ProfilePageProps): ReactNode {
+  const dependencies = useProfileDependencies();
   const cubit = useOwnedHolder(() => {
-    const profile = registry.getWithParam(ProfileCubit, userId);
+    const profile = dependencies.profile(userId);
     void profile.load();
     return profile;
   });
