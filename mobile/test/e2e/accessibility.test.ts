@@ -16,7 +16,7 @@ interface Violation {
   readonly impact: string;
   readonly help: string;
   readonly targets: string[];
-  /** What is wrong with the first element found. */
+  /** The first element found, and what is wrong with it. */
   readonly summary: string;
 }
 
@@ -27,7 +27,7 @@ async function severeViolations(page: Page): Promise<Violation[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }).axe;
     interface AxeResults {
-      violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
+      violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string; failureSummary?: string }[] }[];
     }
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
     return violations
@@ -37,7 +37,7 @@ async function severeViolations(page: Page): Promise<Violation[]> {
         impact: violation.impact ?? '',
         help: violation.help,
         targets: violation.nodes.map((node) => node.target.join(' ')),
-        summary: violation.nodes[0]?.failureSummary ?? '',
+        summary: `${violation.nodes[0]?.html.slice(0, 200) ?? ''} ${violation.nodes[0]?.failureSummary ?? ''}`,
       }));
   });
 }

@@ -84,7 +84,7 @@ describe('the keyboard', () => {
       await page
         .locator(cardSelector)
         .first()
-        .getByRole('button', { name: /^Open layout / })
+        .getByRole('link')
         .click();
       await page.getByLabel('Layout picture', { exact: true }).click();
       const close = page.getByRole('button', { name: 'Close picture' });

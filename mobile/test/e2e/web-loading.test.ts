@@ -106,7 +106,7 @@ describe('loading the web app', () => {
       await page
         .locator(cardSelector)
         .first()
-        .getByRole('button', { name: /^Open layout/ })
+        .getByRole('link')
         .click();
       const retry = page.getByRole('button', { name: 'Try again', exact: true });
       await retry.waitFor();

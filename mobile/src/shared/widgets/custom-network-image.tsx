@@ -67,7 +67,8 @@ export function CustomNetworkImage({ url, alt, width, fit = 'cover', filterQuali
         // A new key per attempt makes the view start the download over.
         key={attempt}
         source={CustomNetworkImage.provider(url)}
-        alt={alt}
+        // The web picture takes its alt text from this, not from `alt`.
+        accessibilityLabel={alt}
         cachePolicy="memory-disk"
         contentFit={fit satisfies ImageContentFit}
         transition={fadeIn ? fadeInMs : 0}

@@ -51,7 +51,7 @@ export function HomeTabBar({
 
   return (
     <Animated.View testID="home-bottom-bar" style={[styles.barFrame, { height, backgroundColor: colors.surfaceVariant }]}>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View role="navigation" aria-label="Tabs" style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {/* The tabs alone: a tab list holds nothing but tabs, and "Add Layout" opens a screen instead. */}
         <View style={[styles.tabs, { flex: homeTabs.length }]} accessibilityRole="tablist">
           {homeTabs.map((tab) => entry(tab, 'tab', tab.name === selected, () => onSelect(tab.name)))}
