@@ -14,6 +14,7 @@ import { setDevAccountPicker } from '@/platform/google-sign-in/dev-account-picke
 import { signsInWithDevIdentity } from '@/platform/google-sign-in/google-sign-in-provider';
 import { lockPortrait } from '@/platform/orientation/lock-portrait';
 import { installFocusStyle } from '@/platform/focus-style/install-focus-style';
+import { installLinkKeys } from '@/platform/link-keys/install-link-keys';
 import { AsyncStoragePersistedStateStore } from '@/platform/persisted-state/async-storage-persisted-state-store';
 import { openSecretStore } from '@/platform/secret-store/device-secret-store';
 import type { FlavorConfig } from '@/shared/config/flavor-config';
@@ -71,6 +72,7 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   if (signsInWithDevIdentity(buildFlavor())) setDevAccountPicker(dialogDevAccountPicker);
   lockPortrait().catch(reportUncaught);
   installFocusStyle();
+  installLinkKeys();
   showRoot(builder());
   noteFrameShown();
   // The consent step needs the app's window for its form, so it follows the first frame; the ads network starts, and

@@ -27,7 +27,12 @@ async function severeViolations(page: Page): Promise<Violation[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }).axe;
     interface AxeResults {
-      violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string; failureSummary?: string }[] }[];
+      violations: {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: string[]; html: string; failureSummary?: string }[];
+      }[];
     }
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
     return violations
@@ -144,7 +149,9 @@ describe('axe finds no critical or serious fault', () => {
             for (const violation of await severeViolations(page)) {
               const where = violation.targets.slice(0, 3).join(', ');
               const more = violation.targets.length > 3 ? ` and ${violation.targets.length - 3} more` : '';
-              found.push(`${screen.name}: ${violation.impact} ${violation.id} (${violation.help}) at ${where}${more}: ${violation.summary}`);
+              found.push(
+                `${screen.name}: ${violation.impact} ${violation.id} (${violation.help}) at ${where}${more}: ${violation.summary}`,
+              );
             }
           }
           if (found.length > 0) assert.fail(`axe found on ${size}:\n${found.join('\n')}`);

@@ -57,7 +57,11 @@ export function IconButton({
           selected === true ? { backgroundColor: colors.secondaryContainer } : undefined,
         ]}
       >
-        <MaterialIcons name={icon} size={size} color={color ?? (selected === true ? colors.onSecondaryContainer : colors.onSurfaceVariant)} />
+        <MaterialIcons
+          name={icon}
+          size={size}
+          color={color ?? (selected === true ? colors.onSecondaryContainer : colors.onSurfaceVariant)}
+        />
       </Pressable>
     </View>
   );

@@ -18,7 +18,13 @@ export function ProfileAvatar({ image, size, alt }: ProfileAvatarProps): ReactNo
   return (
     <View style={styles.center}>
       <View style={[circle, styles.shadow, { borderColor: colors.secondaryContainer }]}>
-        <Image source={image} accessibilityLabel={alt} contentFit="cover" cachePolicy="memory-disk" style={[styles.fill, { borderRadius: size / 2 }]} />
+        <Image
+          source={image}
+          accessibilityLabel={alt}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={[styles.fill, { borderRadius: size / 2 }]}
+        />
       </View>
     </View>
   );

@@ -57,7 +57,11 @@ export function HomeFrame({
     <View style={[styles.screen, wide ? styles.wideScreen : undefined, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       {/* First, so that keyboard focus meets the navigation before the content it sits beside. */}
       {wide ? (
-        <View role="navigation" aria-label="Menu" style={[styles.sideBar, { paddingTop: insets.top, borderRightColor: colors.outlineVariant }]}>
+        <View
+          role="navigation"
+          aria-label="Menu"
+          style={[styles.sideBar, { paddingTop: insets.top, borderRightColor: colors.outlineVariant }]}
+        >
           <AppDrawer navigation={navigation} onClose={keepOpen} />
         </View>
       ) : null}

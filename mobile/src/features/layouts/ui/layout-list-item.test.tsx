@@ -134,7 +134,13 @@ describe('LayoutListItem', () => {
 
   it('is one link, named by hall, tag and author, around the picture alone; every control sits beside it', () => {
     const navigation = new RecordingLayoutNavigation();
-    const layout = aLayout({ id: 'l7', hall: Hall.builder(9), baseTag: 'funny', videoUrl: 'https://video.example/v1', uploadTime: new Date() });
+    const layout = aLayout({
+      id: 'l7',
+      hall: Hall.builder(9),
+      baseTag: 'funny',
+      videoUrl: 'https://video.example/v1',
+      uploadTime: new Date(),
+    });
     renderCard(layout, undefined, navigation);
     const links = screen.getAllByRole('link');
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual(['BH 9 misc. layout by Builder Bo']);
