@@ -114,21 +114,41 @@ const screens: ReadonlyArray<{ readonly name: string; readonly open: (page: Page
       await page.getByText('Player Tag', { exact: true }).waitFor();
     },
   },
-  ...(['Bookmarks', 'Feeds', 'Contributors'] as const).map((tab) => ({
+  ...(
+    [
+      ['Bookmarks', 'Bookmarks'],
+      ['Feeds', '[data-testid="feed-item"]'],
+      ['Contributors', '[data-testid^="contributor-"]'],
+    ] as const
+  ).map(([tab, drawn]) => ({
     name: tab.toLowerCase(),
     open: async (page: Page) => {
       await openHome(page);
       await page.getByRole('tab', { name: tab }).click();
+      await shown(page, drawn);
     },
   })),
-  ...(['FAQ', 'About', 'Reports'] as const).map((entry) => ({
+  ...(
+    [
+      ['FAQ', '[aria-expanded]'],
+      ['About', 'About'],
+      ['Reports', '[data-testid^="report-"]'],
+    ] as const
+  ).map(([entry, drawn]) => ({
     name: entry,
     open: async (page: Page) => {
       await openHome(page);
       await openFromMenu(page, entry);
+      await shown(page, drawn);
     },
   })),
 ];
+
+/** Waits for the first visible element that `drawn` selects, or for the visible heading it names. */
+async function shown(page: Page, drawn: string): Promise<void> {
+  const locator = /^\[/.test(drawn) ? page.locator(drawn) : page.getByRole('heading', { name: drawn, exact: true });
+  await locator.filter({ visible: true }).first().waitFor();
+}
 
 describe('axe finds no critical or serious fault', () => {
   for (const [size, viewport] of [
@@ -160,4 +180,37 @@ describe('axe finds no critical or serious fault', () => {
       );
     });
   }
+});
+
+describe('the page structure for assistive technology', () => {
+  test('the home screen has one app bar, the tab navigation and one main part, and the tab bar names every entry', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      assert.equal(await page.getByRole('banner').count(), 1);
+      assert.equal(await page.getByRole('main').filter({ visible: true }).count(), 1);
+      const tabs = page.getByRole('navigation', { name: 'Tabs' });
+      assert.deepEqual(await tabs.getByRole('tab').evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-label'))), [
+        'Layouts',
+        'Feeds',
+        'Bookmarks',
+        'Contributors',
+      ]);
+      assert.equal(await tabs.getByRole('button', { name: 'Add Layout' }).count(), 1);
+    });
+  });
+
+  test('a FAQ entry says whether its answer is open', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      await openFromMenu(page, 'FAQ');
+      const question = page.locator('[aria-expanded]').first();
+      const open = page.locator('[aria-expanded="true"]');
+      assert.equal(await question.getAttribute('aria-expanded'), 'false');
+      await question.click();
+      await open.waitFor();
+      assert.equal(await open.count(), 1, 'only the entry pressed opens');
+      await question.click();
+      await open.waitFor({ state: 'detached' });
+    });
+  });
 });
