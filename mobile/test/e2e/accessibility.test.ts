@@ -47,6 +47,15 @@ async function severeViolations(page: Page): Promise<Violation[]> {
   });
 }
 
+/** axe's critical and serious findings on the page as drawn now, one line each, under the screen's name. */
+async function findingsOn(page: Page, screen: string): Promise<string[]> {
+  return (await severeViolations(page)).map((violation) => {
+    const where = violation.targets.slice(0, 3).join(', ');
+    const more = violation.targets.length > 3 ? ` and ${violation.targets.length - 3} more` : '';
+    return `${screen}: ${violation.impact} ${violation.id} (${violation.help}) at ${where}${more}: ${violation.summary}`;
+  });
+}
+
 /** Opens a destination of the drawer, or of the side bar on a wide window. */
 async function openFromMenu(page: Page, entry: string | RegExp): Promise<void> {
   const menu = page.getByRole('button', { name: 'Open navigation menu' });
@@ -166,17 +175,25 @@ describe('axe finds no critical or serious fault', () => {
             await screen.open(page);
             // Lists and pictures settle after the screen's first frame.
             await page.waitForTimeout(700);
-            for (const violation of await severeViolations(page)) {
-              const where = violation.targets.slice(0, 3).join(', ');
-              const more = violation.targets.length > 3 ? ` and ${violation.targets.length - 3} more` : '';
-              found.push(
-                `${screen.name}: ${violation.impact} ${violation.id} (${violation.help}) at ${where}${more}: ${violation.summary}`,
-              );
-            }
+            found.push(...(await findingsOn(page, screen.name)));
           }
           if (found.length > 0) assert.fail(`axe found on ${size}:\n${found.join('\n')}`);
         },
         { viewport },
+      );
+    });
+
+    test(`on a first visit, with the notification question open, in ${size} window`, async () => {
+      await withPhonePage(
+        browser,
+        async (page) => {
+          await openHome(page);
+          await page.getByRole('dialog').waitFor();
+          const found = await findingsOn(page, 'first visit');
+          if (found.length > 0) assert.fail(`axe found on ${size}:\n${found.join('\n')}`);
+        },
+        { viewport },
+        { askForNotifications: true },
       );
     });
   }
