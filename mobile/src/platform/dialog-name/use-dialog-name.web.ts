@@ -11,7 +11,8 @@ export function useDialogName(content: RefObject<unknown>, fallback: string): vo
   useEffect(() => {
     const element = content.current;
     if (!(element instanceof HTMLElement)) return;
-    const dialog = element.closest('[role="dialog"]');
+    // Marked modal from the start; its dialog role comes only once it has opened.
+    const dialog = element.closest('[aria-modal="true"]');
     if (dialog === null) return;
     const heading = element.querySelector<HTMLElement>('[role="heading"], h1, h2');
     if (heading === null) {
