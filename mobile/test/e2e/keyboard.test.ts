@@ -86,6 +86,18 @@ describe('the keyboard', () => {
       assert.equal((await focused(page)).name, 'Skip to content');
       await page.keyboard.press('Enter');
       assert.ok(await page.evaluate(() => document.activeElement?.closest('main') != null), 'focus is in the main content');
+
+      // Above the home screen, the content is that of the screen on top.
+      const id = (await page.locator(cardSelector).first().getAttribute('data-testid'))?.replace('layout-card-', '');
+      await page.goto(`${webUrl}/layout/${id}`);
+      await page.getByRole('button', { name: 'Copy to Game' }).waitFor();
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page)).name, 'Skip to content');
+      await page.keyboard.press('Enter');
+      assert.ok(
+        await page.evaluate(() => document.activeElement?.closest('main')?.textContent?.includes('Copy to Game') === true),
+        "focus is in the layout screen's content",
+      );
     });
   });
 
@@ -127,10 +139,22 @@ describe('the keyboard', () => {
       await openHome(page);
       const card = page.locator(cardSelector).nth(1);
       const cardId = await card.getAttribute('data-testid');
+      const title = await card.getByRole('link').getAttribute('aria-label');
       await card.getByRole('link').focus();
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: 'Copy to Game' }).waitFor();
-      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      // The layout's screen is titled as its card's link is named.
+      await page.waitForFunction(
+        (name) => document.activeElement?.getAttribute('role') === 'heading' && document.activeElement.textContent === name,
+        title,
+      );
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      assert.ok(
+        await page.evaluate(() => document.activeElement?.closest('[data-testid^="layout-card-"]') == null),
+        'Tab stays on the layout screen, away from the cards beneath it',
+      );
       await page.goBack();
       await page.waitForFunction(
         (id) => document.activeElement?.getAttribute('role') === 'link' && document.activeElement.closest(`[data-testid="${id}"]`) != null,
