@@ -2,7 +2,7 @@
 // rate limits. Not part of `npm test`: run it with `npm run mutation` after changing those rules or their tests.
 import { readdirSync } from 'node:fs';
 
-const testFolders = ['packages/rules/src', 'server/src/validation'];
+const testFolders = ['packages/rules/src', 'server/src/validation', 'server/src/request-checks'];
 const unitTests = [
   ...testFolders.flatMap((folder) =>
     readdirSync(folder)
@@ -19,6 +19,8 @@ export default {
     '!packages/rules/src/index.ts',
     'server/src/validation/**/*.ts',
     '!server/src/validation/**/*.test.ts',
+    'server/src/request-checks/**/*.ts',
+    '!server/src/request-checks/**/*.test.ts',
     'server/src/http/rate-limits.ts',
     'server/src/http/resolved-routes.ts',
     'server/src/http/rate-limit-client.ts',

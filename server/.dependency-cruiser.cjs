@@ -2,10 +2,22 @@
  * The import boundaries of the server and of the rules package it shares with the app. Run from the repository root:
  *   npx depcruise --config server/.dependency-cruiser.cjs server/src packages/rules/src
  *
+ * Layers of server/src, each importing only from itself and the layers below it (tests may build their fixtures with
+ * anything of the server):
+ *   main.ts → entry points → entities → base → constants
  * The rules package runs in Node, in the app's Android and web bundles and under jest, so it imports nothing but
  * itself: no npm package, no Node module (its tests use node:test and node:assert only).
  */
 const test = '\\.test\\.ts$';
+const folders = (names) => `^server/src/(${names.join('|')})/`;
+/** What serves the outside world and wires the registries: processes, HTTP, the web app, the console, Parse itself. */
+const entryPoints = folders(['entry', 'lifecycle', 'http', 'request-checks', 'web', 'console', 'parse', 'maintenance', 'seed']);
+/** One folder per entity: its schema, triggers, functions, store and checks. */
+const entities = folders(['layout', 'user', 'content', 'files', 'installation', 'push']);
+/** What every entity may build on and that knows none of them. */
+const base = folders(['cloud', 'schema', 'validation', 'database', 'auth', 'dev-identity', 'config']);
+const constants = folders(['constants']);
+const main = '^server/src/main\\.ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -16,6 +28,34 @@ module.exports = {
       severity: 'error',
       from: { path: '^(server/src|packages/rules/src)/' },
       to: { circular: true },
+    },
+    {
+      name: 'entities-below-entry-points',
+      comment: 'An entity never reaches for the HTTP layer, the processes or the registries that list every entity.',
+      severity: 'error',
+      from: { path: entities, pathNot: test },
+      to: { path: [entryPoints, main] },
+    },
+    {
+      name: 'base-knows-no-entity',
+      comment: 'The base every entity imports (cloud code errors, class definitions, the database, settings) names none of them.',
+      severity: 'error',
+      from: { path: base, pathNot: test },
+      to: { path: [entities, entryPoints, main] },
+    },
+    {
+      name: 'constants-import-nothing-of-ours',
+      comment: 'Shared constants (the mount path, the body limit) can be taken from anywhere without pulling in the server.',
+      severity: 'error',
+      from: { path: constants },
+      to: { path: '^(server|packages)/', pathNot: constants },
+    },
+    {
+      name: 'every-module-in-a-layer',
+      comment: 'A new folder is placed in a layer here before it holds code.',
+      severity: 'error',
+      from: { path: '^server/src/', pathNot: [entryPoints, entities, base, constants, main] },
+      to: {},
     },
     {
       name: 'rules-import-only-rules',

@@ -35,7 +35,7 @@ import { Shutdown } from './lifecycle/shutdown';
 import { supervise } from './lifecycle/supervise';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
 import { runMaintenance } from './maintenance/run-maintenance';
-import { buildParseOptions, localServerUrl, parseFileLocation, publicServerUrl } from './parse/parse-options';
+import { buildParseOptions, localServerUrl, parseFileLocation, publicServerUrl } from './entry/parse-options';
 import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
@@ -112,6 +112,7 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       rateLimitStores: rateLimits.stores,
       devIdentity,
+      trustedProxies: config.trustedProxies,
       fastPaths: {
         layoutList: layoutListFastPath(listReader, config.appId),
         counters: counterFastPath(store, config.appId),
@@ -146,6 +147,7 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       rateRules,
       rateLimitStores: rateLimits.stores,
+      trustedProxies: config.trustedProxies,
     });
     const server = new HandedConnectionsServer(front);
     shutdown.add(parseServer.closeWith(server));

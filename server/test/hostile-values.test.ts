@@ -2,7 +2,7 @@ import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes, randomUUID } from 'node:crypto';
 import fc from 'fast-check';
-import { classFields } from '../src/validation/class-fields';
+import { classFields } from '../src/request-checks/class-fields';
 import { createTestLayouts, createTestUser, masterRequest, restRequest, testServer, type TestUser } from './support/fixtures';
 
 type Actor = 'anonymous' | 'player' | 'master';

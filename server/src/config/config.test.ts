@@ -24,6 +24,7 @@ test('falls back to the development defaults', () => {
   assert.deepEqual(config.googleClientIds, ['fortiva-dev.apps.example']);
   assert.equal(config.googleJwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
   assert.equal(config.rateLimitExemptLoopback, false);
+  assert.deepEqual(config.trustedProxies, []);
 });
 
 test('reads the sign-in settings', () => {
@@ -62,6 +63,10 @@ test('reads the environment and turns the seed off with 0 or false', () => {
   assert.equal(loadConfig({ FORTIVA_SEED: '0' }).seed, false);
   assert.equal(loadConfig({ FORTIVA_WORKERS: '4' }).workers, 4);
   assert.equal(loadConfig({ FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK: '1' }).rateLimitExemptLoopback, true);
+  assert.deepEqual(loadConfig({ FORTIVA_TRUSTED_PROXIES: '10.213.0.2, fd00::/64' }).trustedProxies, ['10.213.0.2', 'fd00::/64']);
+  for (const wrong of ['balancer.example', '10.213.0.0/40', '*']) {
+    assert.throws(() => loadConfig({ FORTIVA_TRUSTED_PROXIES: wrong }), /FORTIVA_TRUSTED_PROXIES must be/);
+  }
 });
 
 test('refuses settings that cannot work', () => {

@@ -1,12 +1,18 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AndroidAppLinks } from '../web/asset-links';
 
 /** The fixed application id of development and test servers; deployments set their own. */
 export const DEFAULT_APP_ID = '5f0e7a1c9b3d4e2fa6c8b0d1e3f5a7c9';
 
 /** This module is server/src/config/config.ts, three folders below the repository root. */
+/** The Android app whose https links this server vouches for. */
+export interface AndroidAppLinks {
+  readonly packageName: string;
+  /** SHA-256 fingerprints of the certificates the store signs the app with; none: no app to vouch for. */
+  readonly certFingerprints: readonly string[];
+}
+
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..', '..');
 
 /** An S3-compatible bucket for the uploaded files. */
@@ -54,6 +60,8 @@ export interface FortivaConfig {
   readonly redisUrl: string | undefined;
   /** Leave requests from this machine out of the rate limits: for the tests' scratch server and the benchmarks. */
   readonly rateLimitExemptLoopback: boolean;
+  /** Addresses or ranges of the balancers in front, besides this machine, whose `X-Forwarded-For` names the client. */
+  readonly trustedProxies: readonly string[];
   /** Absent: files are kept in the data directory. */
   readonly s3: S3Settings | undefined;
   /** Server processes on this machine, sharing the port, the database and the files. */
@@ -235,7 +243,7 @@ function parseDashboardUsers(name: string, text: string | undefined, readOnly: b
   });
 }
 
-function parseOperatorIps(text: string | undefined): string[] {
+function parseAddressRanges(name: string, text: string | undefined): string[] {
   if (text === undefined) return [];
   return text
     .split(',')
@@ -246,7 +254,7 @@ function parseOperatorIps(text: string | undefined): string[] {
       const version = isIP(address);
       const maxBits = version === 6 ? 128 : 32;
       if (version === 0 || rest.length > 0 || (bits !== undefined && !(/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits))) {
-        throw new ConfigError(`FORTIVA_DASHBOARD_IPS must be comma-separated IP addresses or ranges (10.0.1.0/24), not "${entry}".`);
+        throw new ConfigError(`${name} must be comma-separated IP addresses or ranges (10.0.1.0/24), not "${entry}".`);
       }
       return entry;
     });
@@ -261,7 +269,7 @@ function parseDashboard(env: NodeJS.ProcessEnv): DashboardSettings | undefined {
   const names = users.map((entry) => entry.user);
   const twice = names.find((user, index) => names.indexOf(user) !== index);
   if (twice !== undefined) throw new ConfigError(`The operators' console names the user "${twice}" twice.`);
-  return { users, operatorIps: parseOperatorIps(nonEmpty(env.FORTIVA_DASHBOARD_IPS)) };
+  return { users, operatorIps: parseAddressRanges('FORTIVA_DASHBOARD_IPS', nonEmpty(env.FORTIVA_DASHBOARD_IPS)) };
 }
 
 const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -323,6 +331,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     fcmAccessToken: nonEmpty(env.FORTIVA_FCM_ACCESS_TOKEN),
     redisUrl: parseRedisUrl(nonEmpty(env.FORTIVA_REDIS_URL)),
     rateLimitExemptLoopback: parseSwitch(nonEmpty(env.FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK), false),
+    trustedProxies: parseAddressRanges('FORTIVA_TRUSTED_PROXIES', nonEmpty(env.FORTIVA_TRUSTED_PROXIES)),
     s3: parseS3(env),
     workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
     reviewReportThreshold: parseReviewThreshold(nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD)),

@@ -1,5 +1,13 @@
 import type pg from 'pg';
+import type { CloudContext } from '../cloud/cloud-context';
 import type { PictureDimensions } from './picture-dimensions';
+
+/** What cloud code that takes stored files is handed. */
+export interface StoredFilesContext extends CloudContext {
+  readonly fileOwners: FileOwners;
+  /** URLs of the files stored by this server begin with it: `<publicServerURL>/files/<appId>/`. */
+  readonly filesUrlPrefix: string;
+}
 
 /** Who stored a file, and the size its header declared; files stored before sizes were kept have none. */
 export interface FileUpload {

@@ -1,6 +1,7 @@
-import type { CloudContext, ParseSdk } from '../cloud/cloud-context';
+import type { ParseSdk } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { pictureSizeProblem } from '@fortiva/rules';
+import type { StoredFilesContext } from './file-owners';
 import { pictureTypeOfName, sniffPicture } from './image-bytes';
 import { pictureDimensions } from './picture-dimensions';
 
@@ -14,7 +15,7 @@ export const PICTURES_ONLY = 'Only PNG and JPEG pictures can be uploaded.';
  * Uploads are pictures only: a file that browsers would render as a page (HTML, SVG, XML) could run script on
  * this origin. The name must promise PNG or JPEG and the bytes must really be that kind of picture.
  */
-export function defineFileTriggers({ Parse, fileOwners }: CloudContext): void {
+export function defineFileTriggers({ Parse, fileOwners }: StoredFilesContext): void {
   const errors = cloudErrors(Parse);
   const refused = () => errors.fileRefused(PICTURES_ONLY);
 

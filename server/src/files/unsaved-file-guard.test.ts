@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express, { type ErrorRequestHandler } from 'express';
-import { MAX_BODY_SIZE } from '../parse/parse-options';
+import { MAX_BODY_SIZE } from '../constants/api-constants';
 import { unsavedFileGuard } from './unsaved-file-guard';
 
 const SIX_MB = 6 * 1024 * 1024;

@@ -1,10 +1,11 @@
+import { proxyTrust } from './proxy-trust';
 import compression from 'compression';
 import express, { type Express, type Handler } from 'express';
 import type { Store } from 'express-rate-limit';
 import { DEV_IDENTITY_PATH, type DevIdentityProvider } from '../dev-identity/dev-identity-provider';
 import { devIdentityRoutes } from '../dev-identity/dev-identity-routes';
-import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../parse/parse-options';
-import { publicFileRefusal } from '../files/file-refusals';
+import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../constants/api-constants';
+import { publicFileRefusal } from './file-refusals';
 import { unsavedFileGuard } from '../files/unsaved-file-guard';
 import { authProviderGuard } from '../user/auth-provider-guard';
 import { apiErrorHandler } from './api-error-handler';
@@ -30,6 +31,8 @@ export interface ExpressAppParts {
   /** The request counts of the rate limits, per rule. */
   readonly rateLimitStores: Map<string, Store>;
   readonly devIdentity: DevIdentityProvider | undefined;
+  /** The balancers in front, besides this machine, whose `X-Forwarded-For` names the client. */
+  readonly trustedProxies: readonly string[];
   /** The app's list and counter requests, answered without Parse. */
   readonly fastPaths?: { readonly layoutList: Handler; readonly counters: Handler };
 }
@@ -46,11 +49,21 @@ export interface ExpressAppParts {
  * catch-all page. What nothing answers at all gets a plain page with its status.
  */
 export function buildExpressApp(parts: ExpressAppParts): Express {
-  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity, fastPaths } = parts;
+  const {
+    parseApp,
+    isReady,
+    isDatabaseUp,
+    isDatabaseOutage,
+    masterKey,
+    publicOrigin,
+    rateLimitStores,
+    devIdentity,
+    fastPaths,
+    trustedProxies,
+  } = parts;
   const app = express();
   app.disable('x-powered-by');
-  // A proxy on this machine (TLS, load balancing) forwards the player's address; nobody else may claim one.
-  app.set('trust proxy', 'loopback');
+  app.set('trust proxy', proxyTrust(trustedProxies));
   app.use(securityHeaders());
   // JSON pages and the web bundle shrink to a fifth; brotli for the browsers that ask for it, gzip for the rest.
   app.use(compression());

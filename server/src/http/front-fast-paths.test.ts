@@ -30,6 +30,7 @@ async function downloadFailingWith(failure: unknown): Promise<{ status: number; 
     publicOrigin: 'http://localhost',
     rateRules: [],
     rateLimitStores: new Map(),
+    trustedProxies: [],
   });
   const server = createServer(handler);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

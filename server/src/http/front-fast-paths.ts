@@ -4,26 +4,26 @@ import { parse as parseQuery } from 'node:querystring';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
 import { parseListRequest, type ListRequest } from '../layout/list-request';
-import { MOUNT_PATH } from '../parse/parse-options';
-import { readParamsProblem } from '../validation/read-params-problem';
+import { MOUNT_PATH } from '../constants/api-constants';
+import { readParamsProblem } from '../request-checks/read-params-problem';
 import { appCaller } from './app-caller';
 import { counterAnswer } from './counter-fast-path';
 import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
 import { DATABASE_UNAVAILABLE, publicErrorFor } from './public-error';
+import { proxyTrust } from './proxy-trust';
 import { exceededRule, limitExceededAnswer, type RateLimitStores, type RateRule } from './rate-limits';
 
-// The express app's own way to tell the client's address behind a proxy on this machine (its `trust proxy`).
+// The express app's own way to tell the client's address behind a proxy it trusts (its `trust proxy`).
 const proxyAddress = createRequire(createRequire(import.meta.url).resolve('express'))('proxy-addr') as {
   (request: IncomingMessage, trust: unknown): string;
-  compile(trust: string): unknown;
+  compile(trust: string | string[]): unknown;
 };
-const TRUST_LOOPBACK = proxyAddress.compile('loopback');
 
 /** The client's address as express tells it; without a forwarded header that is the socket's, which it gives at once. */
-function clientAddress(request: IncomingMessage): string {
+function clientAddress(request: IncomingMessage, trust: unknown): string {
   return request.headers['x-forwarded-for'] === undefined && request.socket.remoteAddress !== undefined
     ? request.socket.remoteAddress
-    : proxyAddress(request, TRUST_LOOPBACK);
+    : proxyAddress(request, trust);
 }
 
 const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
@@ -61,6 +61,8 @@ export interface FrontFastPathParts {
   readonly publicOrigin: string;
   readonly rateRules: readonly RateRule[];
   readonly rateLimitStores: RateLimitStores;
+  /** As the express app's: the balancers in front whose `X-Forwarded-For` names the client. */
+  readonly trustedProxies: readonly string[];
 }
 
 function isConditional(request: IncomingMessage): boolean {
@@ -96,7 +98,8 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
  * check, the body's size and form, and the rate limits; the others never refuse a request of these exact forms.
  */
 export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
-  const { app, reader, store, appId, publicOrigin, rateRules, rateLimitStores } = parts;
+  const { app, reader, store, appId, publicOrigin, rateRules, rateLimitStores, trustedProxies } = parts;
+  const trust = proxyAddress.compile(proxyTrust(trustedProxies));
   const listForm = listFormCache();
 
   const answerList = (request: IncomingMessage, response: ServerResponse, query: string): boolean => {
@@ -146,7 +149,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
       const params = body as Record<string, unknown>;
       // Counted as the limiter behind it would count it, which then lets it through uncounted.
       const counted = { method: 'POST', path: `/functions/${name}`, originalUrl: request.url ?? '', headers, body };
-      exceededRule(rateRules, rateLimitStores, clientAddress(request), counted, request)
+      exceededRule(rateRules, rateLimitStores, clientAddress(request, trust), counted, request)
         .then(async (exceeded) => {
           if (exceeded !== undefined) {
             const { retryAfter, body: refusal } = limitExceededAnswer(exceeded);

@@ -1,9 +1,9 @@
 import type { Handler } from 'express';
 import { bodyShapeProblem } from '../validation/body-shape-problem';
 import { problemCodes } from '../validation/problem';
-import { readParamsProblem } from '../validation/read-params-problem';
+import { readParamsProblem } from '../request-checks/read-params-problem';
 import { isRecord } from '../validation/typed-value-problem';
-import { writeValuesProblem } from '../validation/write-values-problem';
+import { writeValuesProblem } from '../request-checks/write-values-problem';
 import { isMisaddressedBatch, resolvedRoutes } from './resolved-routes';
 
 const OBJECT_NOT_FOUND = 101;

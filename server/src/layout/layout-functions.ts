@@ -1,6 +1,6 @@
 import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
-import type { CounterCaller } from './layout-store';
+import type { CounterCaller, LayoutStore } from './layout-store';
 import { requireObjectId, requireVoteIncrement } from './function-params';
 
 /** The caller as Parse checked it: its session, or the master key. */
@@ -12,7 +12,21 @@ function callerOf(request: { user?: { getSessionToken(): string | null | undefin
  * The cloud functions of layouts: votes, reports and downloads, each one atomic update. A layout the caller may not
  * read is answered as one that does not exist, so that none of them tells a hidden layout apart from a missing one.
  */
-export function defineLayoutFunctions({ Parse, store, now, reviewReportThreshold, reportMinAccountAgeHours }: CloudContext): void {
+export interface LayoutFunctionsContext extends CloudContext {
+  readonly store: LayoutStore;
+  /** Reports that count from this many different players put a layout under review. */
+  readonly reviewReportThreshold: number;
+  /** A report counts only from an account at least this many hours old (0: any age). */
+  readonly reportMinAccountAgeHours: number;
+}
+
+export function defineLayoutFunctions({
+  Parse,
+  store,
+  now,
+  reviewReportThreshold,
+  reportMinAccountAgeHours,
+}: LayoutFunctionsContext): void {
   const errors = cloudErrors(Parse);
   const noLayout = () => errors.notFound('This layout does not exist any more.');
   const reportRule = { threshold: reviewReportThreshold, minAccountAgeHours: reportMinAccountAgeHours };

@@ -1,8 +1,8 @@
 import { duplicateLayoutMessage, duplicateValueCode, layoutIdFromLayoutLink, layoutPictureSizeProblem } from '@fortiva/rules';
-import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
+import type { StoredFilesContext } from '../files/file-owners';
 import { checkOwnUpload } from '../files/own-file';
-import { layoutFieldsProblem } from './layout-fields';
+import { layoutFieldsProblem, type LinkHosts } from './layout-fields';
 import { isAdmin, type ParseUser } from '../user/is-admin';
 
 /** Fields that only the server writes: clients change them through the cloud functions alone. */
@@ -17,7 +17,11 @@ export const SERVER_MAINTAINED_FIELDS = [
   'gameLayoutId',
 ] as const;
 
-export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners, now }: CloudContext): void {
+export interface LayoutTriggersContext extends StoredFilesContext {
+  readonly hosts: LinkHosts;
+}
+
+export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners, now }: LayoutTriggersContext): void {
   const errors = cloudErrors(Parse);
   const files = { filesUrlPrefix, fileOwners };
 

@@ -3,7 +3,7 @@ import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors, type CloudErrors } from '../cloud/cloud-errors';
 import { isAdmin } from '../user/is-admin';
 import { requireObjectId } from './function-params';
-import type { ReportedLayoutRow } from './layout-store';
+import type { LayoutStore, ReportedLayoutRow } from './layout-store';
 
 type ParseObject = InstanceType<(typeof ParseNode)['Object']>;
 
@@ -59,7 +59,7 @@ function queueEntry(layout: ParseObject, { reportCount, countedReportCount }: Re
  * The administrators' review of reported layouts. Every call is refused with 119 unless an administrator makes it,
  * before its parameters are looked at, so nobody else learns anything from it or changes anything with it.
  */
-export function defineReviewFunctions({ Parse, store, now }: CloudContext): void {
+export function defineReviewFunctions({ Parse, store, now }: CloudContext & { readonly store: LayoutStore }): void {
   const errors = cloudErrors(Parse);
 
   async function requireAdmin(user: Parameters<typeof isAdmin>[1] | undefined): Promise<string> {

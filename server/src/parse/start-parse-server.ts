@@ -1,7 +1,9 @@
 import type { Server } from 'node:http';
 import type { Handler } from 'express';
+import type ParseServer from 'parse-server';
 import { ParseServer as createParseServer } from 'parse-server';
-import type { ParseServerOptions } from './parse-options';
+
+export type ParseServerOptions = ConstructorParameters<typeof ParseServer>[0];
 
 const CLOSE_GRACE_MS = 2000;
 

@@ -1,6 +1,6 @@
 import type ParseNode from 'parse/node';
-import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
+import type { StoredFilesContext } from '../files/file-owners';
 import { checkOwnUpload } from '../files/own-file';
 import { checkProfileFields } from './profile-fields';
 
@@ -22,7 +22,12 @@ function googleAccountOf(user: ParseUser): { id: string; email: string | undefin
   return { id, email: typeof email === 'string' ? email : undefined };
 }
 
-export function defineUserTriggers({ Parse, filesUrlPrefix, fileOwners, devAdminAccountId }: CloudContext): void {
+export interface UserTriggersContext extends StoredFilesContext {
+  /** With the local identity provider on: the demo account whose new user becomes an administrator. */
+  readonly devAdminAccountId: string | undefined;
+}
+
+export function defineUserTriggers({ Parse, filesUrlPrefix, fileOwners, devAdminAccountId }: UserTriggersContext): void {
   const errors = cloudErrors(Parse);
   const files = { filesUrlPrefix, fileOwners };
 

@@ -1,11 +1,5 @@
 import type { Express, Request, Response } from 'express';
-
-/** The Android app whose https links this server vouches for. */
-export interface AndroidAppLinks {
-  readonly packageName: string;
-  /** SHA-256 fingerprints of the certificates the store signs the app with; none: no app to vouch for. */
-  readonly certFingerprints: readonly string[];
-}
+import type { AndroidAppLinks } from '../config/config';
 
 export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
 

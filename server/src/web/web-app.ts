@@ -7,7 +7,7 @@ import { layoutPreview, withPreview } from './link-preview';
 import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
-import { MOUNT_PATH } from '../parse/parse-options';
+import { MOUNT_PATH } from '../constants/api-constants';
 
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */

@@ -1,5 +1,5 @@
 import { fieldShape, isInternalField, type FieldShape } from './class-fields';
-import { isDate, isPointer, isRecord } from './typed-value-problem';
+import { isDate, isPointer, isRecord } from '../validation/typed-value-problem';
 
 /**
  * Bounds on the read parameters of a class query, for clients without the master key. The app sends equality

@@ -2,7 +2,7 @@ import { downloadStatsClass, faqClass, feedClass } from '../content/content-sche
 import { pushSubscriptionClass } from '../push/push-subscription-schema';
 import { layoutClass } from '../layout/layout-schema';
 import { reviewDecisionClass } from '../layout/review-decision-schema';
-import { roleClass } from './role-schema';
+import { roleClass } from '../schema/role-schema';
 import { installationClass } from '../installation/installation-schema';
 import { userClass } from '../user/user-schema';
 

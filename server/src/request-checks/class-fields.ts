@@ -1,5 +1,5 @@
 import type { FieldDefinition } from '../schema/class-definition';
-import { schemaOptions } from '../schema/schema-options';
+import { schemaOptions } from '../entry/schema-options';
 import { PRIVATE_USER_FIELDS } from '../user/user-schema';
 
 export interface FieldShape {

@@ -1,8 +1,8 @@
-import type { CloudContext } from './cloud-context';
+import type { CloudContext } from '../cloud/cloud-context';
+import { cloudErrors } from '../cloud/cloud-errors';
 import { monthKey } from '../database/month-key';
-import { relatedToProblem } from '../layout/own-relation';
-import { hideLayoutsUnderReview } from '../layout/review-visibility';
-import { cloudErrors } from './cloud-errors';
+import { relatedToProblem } from './own-relation';
+import { hideLayoutsUnderReview } from './review-visibility';
 
 /** The classes the app pages through; each page query gets a unique last sort key. */
 const LISTED_CLASSES = ['Layout', 'DownloadStats', 'Feed', 'FAQ'] as const;

@@ -1,6 +1,6 @@
 import type { Request } from 'express';
-import type { PublicError } from '../http/public-error';
-import { PICTURES_ONLY } from './file-triggers';
+import { PICTURES_ONLY } from '../files/file-triggers';
+import type { PublicError } from './public-error';
 
 const FILE_DELETE_ERROR = 153;
 const NO_SUCH_FILE: PublicError = { status: 404, code: 101, message: 'There is no such file.' };

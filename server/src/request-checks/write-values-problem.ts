@@ -1,6 +1,6 @@
 import { fieldShape, type FieldShape } from './class-fields';
-import { problemCodes, type Problem } from './problem';
-import { isPointer, isRecord, typedValueProblem } from './typed-value-problem';
+import { problemCodes, type Problem } from '../validation/problem';
+import { isPointer, isRecord, typedValueProblem } from '../validation/typed-value-problem';
 
 /** The most objects one operation of a client (without the master key) may add or remove. */
 export const MAX_OPERATION_OBJECTS = 100;

@@ -1,20 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type ParseServer from 'parse-server';
 import { googleAuthAdapter, type GoogleSignInSettings } from '../auth/google-auth-adapter';
-import { cloudCode } from '../cloud/register-cloud';
-import type { CloudContext } from '../cloud/cloud-context';
 import type { FortivaConfig } from '../config/config';
+import { MAX_BODY_SIZE, MOUNT_PATH } from '../constants/api-constants';
 import { createFilesAdapter, createS3FilesAdapter, filesDirectory } from '../files/files-adapter';
-import { schemaOptions } from '../schema/schema-options';
-import { createDatabaseAdapter } from './database-adapter';
-
-export type ParseServerOptions = ConstructorParameters<typeof ParseServer>[0];
-
-export const MOUNT_PATH = '/parse';
-/** The sign-in providers that have an adapter: Google only. */
-export const AUTH_PROVIDERS: readonly string[] = ['google'];
-/** The largest request body: a 5 MB picture upload and its overhead. */
-export const MAX_BODY_SIZE = '6mb';
+import { createDatabaseAdapter } from '../parse/database-adapter';
+import type { ParseServerOptions } from '../parse/start-parse-server';
+import { cloudCode, type CloudContext } from './cloud-code';
+import { schemaOptions } from './schema-options';
 
 /** Where this process reaches its own API (the seed, the link previews): loopback, whatever the public address. */
 export function localServerUrl(config: Pick<FortivaConfig, 'port'>): string {

@@ -1,0 +1,6 @@
+/** Where the Parse API is mounted on the server's one port. */
+export const MOUNT_PATH = '/parse';
+/** The sign-in providers that have an adapter: Google only. */
+export const AUTH_PROVIDERS: readonly string[] = ['google'];
+/** The largest request body: a 5 MB picture upload and its overhead. */
+export const MAX_BODY_SIZE = '6mb';
