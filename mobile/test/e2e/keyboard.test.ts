@@ -163,6 +163,21 @@ describe('the keyboard', () => {
     });
   });
 
+  test('a screen opened from the drawer takes focus on its title, and back returns it to the menu button', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'FAQ', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('role') === 'heading' && document.activeElement.textContent === 'FAQ',
+      );
+      await page.goBack();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open navigation menu');
+    });
+  });
+
   test('votes and bookmarks are toggle buttons named without icon characters', async () => {
     await withPhonePage(browser, async (page) => {
       await openHome(page);
