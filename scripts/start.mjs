@@ -25,6 +25,8 @@ const stop = (signal) => {
 // the second signal changes nothing.
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
+// A reload: the server replaces its serving processes one by one and goes on.
+process.on('SIGHUP', () => server.kill('SIGHUP'));
 // Should the process that started this script end without passing a signal on, this script is left to the init
 // process: that is the sign to stop the server and its database as well.
 const launcher = process.ppid;

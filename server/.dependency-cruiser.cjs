@@ -11,7 +11,19 @@
 const test = '\\.test\\.ts$';
 const folders = (names) => `^server/src/(${names.join('|')})/`;
 /** What serves the outside world and wires the registries: processes, HTTP, the web app, the console, Parse itself. */
-const entryPoints = folders(['entry', 'lifecycle', 'http', 'request-checks', 'web', 'console', 'parse', 'maintenance', 'seed']);
+const entryPoints = folders([
+  'entry',
+  'lifecycle',
+  'http',
+  'request-checks',
+  'web',
+  'console',
+  'parse',
+  'maintenance',
+  'seed',
+  'observability',
+  'backup',
+]);
 /** One folder per entity: its schema, triggers, functions, store and checks. */
 const entities = folders(['layout', 'user', 'content', 'files', 'installation', 'push']);
 /** What every entity may build on and that knows none of them. */

@@ -36,6 +36,9 @@ export async function startScratchServer(scratchDir, { output = 'inherit', error
     FORTIVA_TEST_CONSOLE_PASSWORD: consolePassword,
     // A made-up release certificate, so that the app links statement is served.
     FORTIVA_ANDROID_CERT_SHA256: Array.from({ length: 32 }, (_, i) => (i * 8).toString(16).padStart(2, '0').toUpperCase()).join(':'),
+    // Read back by the request log test; kept out of the tests' own output.
+    FORTIVA_REQUEST_LOG: join(scratchDir, 'requests.log'),
+    FORTIVA_METRICS_TOKEN: randomBytes(24).toString('hex'),
     // The tests and benchmarks send thousands of requests from loopback; the rate limit tests name other clients.
     FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK: '1',
     NODE_ENV: 'test',

@@ -4,7 +4,7 @@ import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
 import { readOrCreateSecret } from './config/secrets';
 import { readOrCreateVapidKeys } from './push/vapid-keys';
-import { DatabaseIncidents } from './database/database-incidents';
+import { DATABASE_RECOVERY_MS, DatabaseIncidents } from './database/database-incidents';
 import { createDatabasePool, isDatabaseUp } from './database/database-pool';
 import { openDatabase } from './database/open-database';
 import { indexSessionTokens } from './database/session-token-index';
@@ -40,9 +40,11 @@ import { startParseServer } from './parse/start-parse-server';
 import { seedDemoData } from './seed/seed-demo-data';
 import { mountWebApp } from './web/web-app';
 import { mountAssetLinks } from './web/asset-links';
-
-/** How long after the database was last seen failing a bare internal error still counts as the outage. */
-const DATABASE_RECOVERY_MS = 10_000;
+import { answerMetricsCollection, withMetricsEndpoint } from './observability/metrics-endpoint';
+import { observedRequests } from './observability/observed-requests';
+import { clientAddresses } from './http/client-address';
+import { databaseOutages, observePools } from './observability/process-metrics';
+import { requestLog } from './observability/request-log';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -55,7 +57,7 @@ async function main(): Promise<void> {
   const turn = await awaitTurn();
 
   try {
-    const incidents = new DatabaseIncidents();
+    const incidents = new DatabaseIncidents(Date.now, () => databaseOutages.inc());
     const databaseUri = await openDatabase(config, shutdown, incidents);
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
     const readOnlyMasterKey = config.dashboard === undefined ? undefined : readOrCreateSecret(config.dataDir, 'read-only-master-key');
@@ -63,6 +65,7 @@ async function main(): Promise<void> {
     shutdown.add(() => pool.end());
     const pagePool = createDatabasePool(databaseUri, incidents, { max: 10, settings: PAGE_CONNECTION_SETTINGS });
     shutdown.add(() => pagePool.end());
+    observePools({ main: pool, pages: pagePool });
     const store = new LayoutStore(pool);
     const fileOwners = new FileOwners(pool);
     const filesDir = filesDirectory(config.dataDir);
@@ -139,6 +142,7 @@ async function main(): Promise<void> {
       publicOrigin: config.publicUrl,
       videoSiteHost: config.videoSiteHost,
     });
+    const clients = clientAddresses(config.trustedProxies);
     const front = frontFastPaths({
       app,
       reader: listReader,
@@ -149,7 +153,10 @@ async function main(): Promise<void> {
       rateLimitStores: rateLimits.stores,
       trustedProxies: config.trustedProxies,
     });
-    const server = new HandedConnectionsServer(front);
+    const server = new HandedConnectionsServer(
+      observedRequests(withMetricsEndpoint(front, config.metricsToken, clients), requestLog(config.requestLog), clients),
+    );
+    answerMetricsCollection();
     shutdown.add(parseServer.closeWith(server));
     takeConnections(server);
 

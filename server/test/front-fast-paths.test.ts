@@ -25,7 +25,10 @@ function raw(method: string, path: string, headers: Record<string, string>, body
         for (let i = 0; i < reply.rawHeaders.length; i += 2) pairs.push([reply.rawHeaders[i]!, reply.rawHeaders[i + 1]!]);
         resolve({
           status: reply.statusCode ?? 0,
-          headers: pairs.filter(([name]) => name.toLowerCase() !== 'date'),
+          // Both differ from one answer to the next.
+          headers: pairs
+            .filter(([name]) => name.toLowerCase() !== 'date')
+            .map(([name, value]) => [name, name.toLowerCase() === 'x-request-id' ? 'an id' : value] as const),
           body: Buffer.concat(chunks),
         });
       });

@@ -1,76 +1,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
 import { SERVER_RESTARTING } from '../src/lifecycle/restarting-answer';
-import { testDatabaseUri } from './support/database';
 import { createTestLayouts, createTestUser, readLayout, testServer } from './support/fixtures';
-import { freePort } from './support/free-port';
+import { answers, pause, servingProcesses, startSupervisor, stopSupervisor } from './support/supervisor';
 
 const RECOVERY_GOAL_MS = 2000;
 const CLIENTS = 4;
-
-/** The serving processes of a supervisor, by the title they take (the one waiting for its turn has another). */
-function servingProcesses(supervisor: ChildProcess): number[] {
-  try {
-    return execFileSync('pgrep', ['-P', String(supervisor.pid), '-x', 'fortiva-serving'], { encoding: 'utf8' })
-      .split('\n')
-      .filter(Boolean)
-      .map(Number);
-  } catch {
-    // pgrep exits 1 when it finds none.
-    return [];
-  }
-}
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function startSupervisor(workers: number): Promise<{ supervisor: ChildProcess; url: string; errors: () => string }> {
-  const port = await freePort();
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    PORT: String(port),
-    DATABASE_URI: testDatabaseUri(),
-    FORTIVA_SEED: '0',
-    FORTIVA_WORKERS: String(workers),
-  };
-  delete env.FORTIVA_REDIS_URL;
-  const supervisor = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(import.meta.dirname, '..'),
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  supervisor.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  let errors = '';
-  supervisor.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const url = `http://127.0.0.1:${port}/parse`;
-  const deadline = Date.now() + 120_000;
-  // Health answers once the first process serves; the supervisor says when all of them do.
-  while ((workers > 1 && !output.includes('server processes are serving')) || !(await answers(`${url}/health`))) {
-    if (supervisor.exitCode !== null || Date.now() > deadline) throw new Error(`the supervisor did not start:\n${errors}`);
-    await pause(100);
-  }
-  return { supervisor, url, errors: () => errors };
-}
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    const reply = await fetch(url, { headers: { 'X-Parse-Application-Id': testServer.appId } });
-    await reply.arrayBuffer();
-    return reply.status === 200;
-  } catch {
-    return false;
-  }
-}
-
-function stopSupervisor(supervisor: ChildProcess): Promise<void> {
-  if (supervisor.exitCode !== null || supervisor.signalCode !== null) return Promise.resolve();
-  return new Promise((resolveExit) => {
-    supervisor.once('exit', () => resolveExit());
-    supervisor.kill('SIGTERM');
-  });
-}
 
 interface Tally {
   acknowledgedVotes: number;
@@ -177,13 +112,13 @@ describe('a replacement that dies right after its start', () => {
       const [second] = servingProcesses(supervisor);
       assert.ok(second !== undefined && second !== first, 'the first death was not replaced in time');
       const killedAt = Date.now();
-      process.kill(second, 'SIGHUP');
+      process.kill(second, 'SIGQUIT');
       deadline = killedAt + 10_000;
       while (!(await serves()) && Date.now() < deadline) await pause(50);
       const pausedMs = Date.now() - killedAt;
       assert.ok(pausedMs >= 1000 && pausedMs < 10_000, `served again ${pausedMs} ms after the second death`);
       assert.match(errors(), new RegExp(`server process ${first} died \\(SIGKILL\\); starting another\\.`));
-      assert.match(errors(), new RegExp(`server process ${second} died \\(SIGHUP\\); starting another in 1 s\\.`));
+      assert.match(errors(), new RegExp(`server process ${second} died \\(SIGQUIT\\); starting another in 1 s\\.`));
     } finally {
       await stopSupervisor(supervisor);
     }

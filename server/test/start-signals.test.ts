@@ -149,6 +149,31 @@ describe('npm start and signals', () => {
     });
   }
 
+  test('SIGHUP to the start script reloads the server: the supervisor, named in its pid file, stays, its serving process is new', async () => {
+    const { scratch, port, env } = await startSetting({ seed: '0', workers: '1' });
+    const start = spawn('node', ['scripts/start.mjs'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+    let output = '';
+    start.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const health = `http://127.0.0.1:${port}/parse/health`;
+    try {
+      await waitForHealth(health, start);
+      const supervisor = supervisorOf(start);
+      assert.equal(Number(readFileSync(join(scratch, 'data', 'fortiva.pid'), 'utf8')), supervisor);
+      const before = childrenNamed(supervisor, 'fortiva-serving');
+      start.kill('SIGHUP');
+      const deadline = Date.now() + 60_000;
+      while (!output.includes('Fortiva: reloaded;') && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+      const after = childrenNamed(supervisor, 'fortiva-serving');
+      assert.equal(after.length, 1);
+      assert.notDeepEqual(after, before);
+      assert.equal((await fetch(health)).status, 200);
+      assert.equal(supervisorOf(start), supervisor);
+    } finally {
+      if (start.pid !== undefined && groupMembers(start.pid).length > 0) process.kill(-start.pid, 'SIGKILL');
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  });
+
   test('a server killed before it served is not started again: npm start stops its database and exits non-zero', async () => {
     // Seeding the empty database keeps the start going for seconds after PostgreSQL is up.
     const { scratch, env } = await startSetting({ seed: '1', workers: '1' });

@@ -188,3 +188,37 @@ test('refuses link verification settings that cannot be right', () => {
   ];
   for (const env of cases) assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
 });
+
+test('reads the operating settings: metrics token, request log and backup schedule', () => {
+  const token = 'm'.repeat(24);
+  const config = loadConfig({
+    FORTIVA_METRICS_TOKEN: token,
+    FORTIVA_REQUEST_LOG: 'off',
+    FORTIVA_BACKUP_DIR: '/var/backups/fortiva',
+    FORTIVA_BACKUP_EVERY: '24h',
+    FORTIVA_BACKUP_KEEP: '3',
+  });
+  assert.deepEqual(
+    [config.metricsToken, config.requestLog, config.backupDir, config.backupEveryMs, config.backupKeep],
+    [token, 'off', '/var/backups/fortiva', 86_400_000, 3],
+  );
+  const defaults = loadConfig({});
+  assert.deepEqual(
+    [defaults.metricsToken, defaults.requestLog, defaults.backupEveryMs, defaults.backupKeep],
+    [undefined, 'stdout', undefined, 7],
+  );
+  assert.equal(loadConfig({ FORTIVA_REQUEST_LOG: 'logs/requests.log' }).requestLog.endsWith('/logs/requests.log'), true);
+});
+
+test('refuses operating settings that cannot be right', () => {
+  const cases: NodeJS.ProcessEnv[] = [
+    { FORTIVA_METRICS_TOKEN: 'short' },
+    { FORTIVA_METRICS_TOKEN: `${'m'.repeat(24)} spaced` },
+    { FORTIVA_BACKUP_EVERY: '24h' },
+    { FORTIVA_BACKUP_DIR: '/b', FORTIVA_BACKUP_EVERY: '24' },
+    { FORTIVA_BACKUP_DIR: '/b', FORTIVA_BACKUP_EVERY: '1s' },
+    { FORTIVA_BACKUP_DIR: '/b', FORTIVA_BACKUP_EVERY: '91d' },
+    { FORTIVA_BACKUP_KEEP: '0' },
+  ];
+  for (const env of cases) assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+});

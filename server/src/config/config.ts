@@ -74,6 +74,16 @@ export interface FortivaConfig {
   readonly dashboard: DashboardSettings | undefined;
   /** The Android app that opens this server's layout links. */
   readonly androidAppLinks: AndroidAppLinks;
+  /** Besides this machine itself, who sends this bearer token may read `/metrics`; absent: nobody else. */
+  readonly metricsToken: string | undefined;
+  /** Where each request's log line goes: `stdout`, `off`, or a file it is appended to. */
+  readonly requestLog: string;
+  /** Where backups are written (the scheduled ones, and `npm run backup` without a folder). */
+  readonly backupDir: string | undefined;
+  /** How often the supervisor writes a backup into `backupDir`; absent: never by itself. */
+  readonly backupEveryMs: number | undefined;
+  /** How many scheduled backups are kept; older ones are removed. */
+  readonly backupKeep: number;
 }
 
 /** A sign-in of the operators' console: its name and the bcrypt hash of its password. */
@@ -178,13 +188,14 @@ function parseListenHost(text: string | undefined, devIdentity: boolean): string
 
 const MAX_WORKERS = 64;
 
-function parseWorkers(text: string | undefined): number {
-  if (text === undefined) return 1;
-  const workers = Number(text);
-  if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS) {
-    throw new ConfigError(`FORTIVA_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${text}".`);
+/** A whole number from `min` to `max`, `fallback` when unset. */
+function parseWholeNumber(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
   }
-  return workers;
+  return value;
 }
 
 function parseS3(env: NodeJS.ProcessEnv): S3Settings | undefined {
@@ -198,15 +209,6 @@ function parseS3(env: NodeJS.ProcessEnv): S3Settings | undefined {
 }
 
 const MAX_REVIEW_THRESHOLD = 1000;
-
-function parseReviewThreshold(text: string | undefined): number {
-  if (text === undefined) return 3;
-  const threshold = Number(text);
-  if (!Number.isInteger(threshold) || threshold < 1 || threshold > MAX_REVIEW_THRESHOLD) {
-    throw new ConfigError(`FORTIVA_REVIEW_REPORT_THRESHOLD must be a whole number from 1 to ${MAX_REVIEW_THRESHOLD}, not "${text}".`);
-  }
-  return threshold;
-}
 
 /** A year: an age beyond it would only stop every report from counting. */
 const MAX_REPORT_ACCOUNT_AGE_HOURS = 8760;
@@ -293,6 +295,39 @@ function parseAndroidAppLinks(env: NodeJS.ProcessEnv): AndroidAppLinks {
   return { packageName, certFingerprints };
 }
 
+const MIN_METRICS_TOKEN_LENGTH = 24;
+
+function parseMetricsToken(text: string | undefined): string | undefined {
+  // Never the token in the message: the setting is a secret.
+  if (text !== undefined && (text.length < MIN_METRICS_TOKEN_LENGTH || !/^[\x21-\x7e]+$/.test(text))) {
+    throw new ConfigError(`FORTIVA_METRICS_TOKEN must be at least ${MIN_METRICS_TOKEN_LENGTH} printable characters without spaces.`);
+  }
+  return text;
+}
+
+function parseRequestLog(text: string | undefined): string {
+  if (text === undefined || text === 'stdout' || text === 'off') return text ?? 'stdout';
+  return resolve(text);
+}
+
+const DURATION_UNITS_MS: Readonly<Record<string, number>> = { s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
+const MIN_BACKUP_EVERY_MS = 5000;
+const MAX_BACKUP_EVERY_MS = 90 * 86_400_000;
+
+function parseBackupEvery(text: string | undefined, backupDir: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const match = /^(\d{1,6})(s|m|h|d)$/.exec(text);
+  const ms = match === null ? Number.NaN : Number(match[1]) * DURATION_UNITS_MS[match[2]!]!;
+  if (!(ms >= MIN_BACKUP_EVERY_MS && ms <= MAX_BACKUP_EVERY_MS)) {
+    throw new ConfigError(`FORTIVA_BACKUP_EVERY must be a duration such as 24h, 30m or 7d, from 5s to 90d, not "${text}".`);
+  }
+  if (backupDir === undefined)
+    throw new ConfigError('FORTIVA_BACKUP_EVERY needs FORTIVA_BACKUP_DIR, the folder to write the backups into.');
+  return ms;
+}
+
+const MAX_BACKUP_KEEP = 1000;
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig {
   const port = parsePort(nonEmpty(env.PORT));
   const appId = nonEmpty(env.FORTIVA_APP_ID) ?? DEFAULT_APP_ID;
@@ -308,6 +343,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
   if (!/^https?:\/\/[^/]+$/.test(publicUrl)) {
     throw new ConfigError('FORTIVA_PUBLIC_URL must be an origin such as https://fortiva.example (no path).');
   }
+  const backupFolder = nonEmpty(env.FORTIVA_BACKUP_DIR);
+  const backupDir = backupFolder === undefined ? undefined : resolve(backupFolder);
   return {
     port,
     host: parseListenHost(nonEmpty(env.HOST), devIdentity),
@@ -333,10 +370,21 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     rateLimitExemptLoopback: parseSwitch(nonEmpty(env.FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK), false),
     trustedProxies: parseAddressRanges('FORTIVA_TRUSTED_PROXIES', nonEmpty(env.FORTIVA_TRUSTED_PROXIES)),
     s3: parseS3(env),
-    workers: parseWorkers(nonEmpty(env.FORTIVA_WORKERS)),
-    reviewReportThreshold: parseReviewThreshold(nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD)),
+    workers: parseWholeNumber('FORTIVA_WORKERS', nonEmpty(env.FORTIVA_WORKERS), 1, 1, MAX_WORKERS),
+    reviewReportThreshold: parseWholeNumber(
+      'FORTIVA_REVIEW_REPORT_THRESHOLD',
+      nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD),
+      3,
+      1,
+      MAX_REVIEW_THRESHOLD,
+    ),
     reportMinAccountAgeHours: parseReportAccountAge(nonEmpty(env.FORTIVA_REPORT_MIN_ACCOUNT_AGE_HOURS)),
     dashboard: parseDashboard(env),
     androidAppLinks: parseAndroidAppLinks(env),
+    metricsToken: parseMetricsToken(nonEmpty(env.FORTIVA_METRICS_TOKEN)),
+    requestLog: parseRequestLog(nonEmpty(env.FORTIVA_REQUEST_LOG)),
+    backupDir,
+    backupEveryMs: parseBackupEvery(nonEmpty(env.FORTIVA_BACKUP_EVERY), backupDir),
+    backupKeep: parseWholeNumber('FORTIVA_BACKUP_KEEP', nonEmpty(env.FORTIVA_BACKUP_KEEP), 7, 1, MAX_BACKUP_KEEP),
   };
 }

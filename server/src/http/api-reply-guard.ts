@@ -1,5 +1,6 @@
 import type { Handler, Request, Response } from 'express';
-import { DATABASE_UNAVAILABLE, INTERNAL_ERROR, publicAnswerFor, publicErrorFor, type PublicError } from './public-error';
+import { statementTimeouts } from '../observability/process-metrics';
+import { DATABASE_UNAVAILABLE, INTERNAL_ERROR, publicAnswerFor, publicErrorFor, QUERY_TOO_SLOW, type PublicError } from './public-error';
 
 const HELD = 'fortivaHeldErrorReply';
 
@@ -39,6 +40,7 @@ export function apiReplyGuard(isDatabaseOutage: () => Promise<boolean>, reword: 
     };
     /** Sends a refusal in its public form, in the words the request calls for. */
     const refuse = (refusal: PublicError): Response => {
+      if (refusal === QUERY_TOO_SLOW) statementTimeouts.inc();
       const { status, code, message } = reword(request, refusal);
       response.status(status);
       return pass({ code, error: message });

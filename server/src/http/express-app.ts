@@ -5,6 +5,7 @@ import type { Store } from 'express-rate-limit';
 import { DEV_IDENTITY_PATH, type DevIdentityProvider } from '../dev-identity/dev-identity-provider';
 import { devIdentityRoutes } from '../dev-identity/dev-identity-routes';
 import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../constants/api-constants';
+import { noteParseAnswer } from '../observability/observed-requests';
 import { publicFileRefusal } from './file-refusals';
 import { unsavedFileGuard } from '../files/unsaved-file-guard';
 import { authProviderGuard } from '../user/auth-provider-guard';
@@ -92,6 +93,7 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
     // After the body is read and the limits are counted (above), which Parse then takes as it is.
     api.post('/functions/:name', fastPaths.counters);
   }
+  api.use(noteParseAnswer);
   api.use(parseApp);
   api.use(apiNotFound(parseApp));
   api.use(apiErrorHandler());

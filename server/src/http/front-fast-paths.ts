@@ -1,5 +1,4 @@
 import { IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
-import { createRequire } from 'node:module';
 import { parse as parseQuery } from 'node:querystring';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
@@ -7,24 +6,11 @@ import { parseListRequest, type ListRequest } from '../layout/list-request';
 import { MOUNT_PATH } from '../constants/api-constants';
 import { readParamsProblem } from '../request-checks/read-params-problem';
 import { appCaller } from './app-caller';
+import { clientAddresses } from './client-address';
 import { counterAnswer } from './counter-fast-path';
 import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
 import { DATABASE_UNAVAILABLE, publicErrorFor } from './public-error';
-import { proxyTrust } from './proxy-trust';
 import { exceededRule, limitExceededAnswer, type RateLimitStores, type RateRule } from './rate-limits';
-
-// The express app's own way to tell the client's address behind a proxy it trusts (its `trust proxy`).
-const proxyAddress = createRequire(createRequire(import.meta.url).resolve('express'))('proxy-addr') as {
-  (request: IncomingMessage, trust: unknown): string;
-  compile(trust: string | string[]): unknown;
-};
-
-/** The client's address as express tells it; without a forwarded header that is the socket's, which it gives at once. */
-function clientAddress(request: IncomingMessage, trust: unknown): string {
-  return request.headers['x-forwarded-for'] === undefined && request.socket.remoteAddress !== undefined
-    ? request.socket.remoteAddress
-    : proxyAddress(request, trust);
-}
 
 const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
 const COUNTER_PATH = new RegExp(`^${MOUNT_PATH}/functions/(layoutDownloaded|updateVoteCount)$`);
@@ -99,7 +85,7 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
  */
 export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
   const { app, reader, store, appId, publicOrigin, rateRules, rateLimitStores, trustedProxies } = parts;
-  const trust = proxyAddress.compile(proxyTrust(trustedProxies));
+  const clients = clientAddresses(trustedProxies);
   const listForm = listFormCache();
 
   const answerList = (request: IncomingMessage, response: ServerResponse, query: string): boolean => {
@@ -149,7 +135,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
       const params = body as Record<string, unknown>;
       // Counted as the limiter behind it would count it, which then lets it through uncounted.
       const counted = { method: 'POST', path: `/functions/${name}`, originalUrl: request.url ?? '', headers, body };
-      exceededRule(rateRules, rateLimitStores, clientAddress(request, trust), counted, request)
+      exceededRule(rateRules, rateLimitStores, clients.of(request), counted, request)
         .then(async (exceeded) => {
           if (exceeded !== undefined) {
             const { retryAfter, body: refusal } = limitExceededAnswer(exceeded);

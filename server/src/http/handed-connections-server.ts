@@ -1,18 +1,33 @@
-import { Server, type RequestListener } from 'node:http';
+import { Server, type RequestListener, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+
+/** How long after a close the connections handed in just before it are left to show their first request. */
+const LATE_HANDOFF_MS = 500;
 
 /**
  * An HTTP server for connections accepted by another part (the supervisor, which owns the port) and handed in with
  * `take`. It never listens itself, so its `close` waits for the connections it was handed instead of for a listening
  * socket, and calls back without the "not running" error a plain server would give.
+ *
+ * A close drains: requests in hand are answered, each answer from then on tells its client to close the connection
+ * (so the client sends its next request on a new one, which another process takes), and idle connections are
+ * closed once those taken just before the close had a moment to show a request already on its way: a connection
+ * counts as idle until its first request arrives.
  */
 export class HandedConnectionsServer extends Server {
   private readonly open = new Set<Socket>();
+  private readonly answering = new Set<ServerResponse>();
   private closing = false;
+  private closed = false;
   private drained: (() => void) | undefined;
 
   constructor(listener: RequestListener) {
-    super(listener);
+    super((request, response) => {
+      if (this.closing) response.shouldKeepAlive = false;
+      this.answering.add(response);
+      response.once('close', () => this.answering.delete(response));
+      listener(request, response);
+    });
     // Node starts the bookkeeping that the header and request timeouts (and closing idle connections) rely on when
     // a server listens.
     this.emit('listening');
@@ -34,15 +49,24 @@ export class HandedConnectionsServer extends Server {
   }
 
   override close(callback?: (error?: Error) => void): this {
+    if (this.closed) {
+      if (callback !== undefined) process.nextTick(callback);
+      return this;
+    }
     if (this.closing) {
       if (callback !== undefined) this.once('close', () => callback());
       return this;
     }
     this.closing = true;
-    const finish = () => super.close(() => callback?.());
+    for (const response of this.answering) if (!response.headersSent) response.shouldKeepAlive = false;
+    const finish = () =>
+      super.close(() => {
+        this.closed = true;
+        callback?.();
+      });
     if (this.open.size === 0) finish();
     else this.drained = finish;
-    this.closeIdleConnections();
+    setTimeout(() => this.closeIdleConnections(), LATE_HANDOFF_MS).unref();
     return this;
   }
 }

@@ -20,7 +20,7 @@ export const UNREADABLE_REQUEST: PublicError = { status: 400, code: 107, message
 const NOT_AUTHORIZED: PublicError = { status: 403, code: 119, message: 'The request is not authorized.' };
 const BODY_TOO_LARGE: PublicError = { status: 413, code: 116, message: 'The request body is too large.' };
 
-const QUERY_TOO_SLOW: PublicError = { status: 400, code: 124, message: 'The request took too long and was stopped.' };
+export const QUERY_TOO_SLOW: PublicError = { status: 400, code: 124, message: 'The request took too long and was stopped.' };
 const INVALID_QUERY: PublicError = { status: 400, code: 102, message: 'The query is not valid.' };
 const TRANSACTION_REFUSED: PublicError = {
   status: 400,

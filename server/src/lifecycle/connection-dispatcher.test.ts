@@ -108,3 +108,26 @@ test('past the bound, connections waiting for a busy process are answered by the
   assert.deepEqual(stuck.handed, ['0']);
   assert.deepEqual(answered, [String(MAX_WAITING + 1), String(MAX_WAITING + 2)]);
 });
+
+test('a retired process is handed nothing more, and is let go only once the connection in flight to it is settled', async () => {
+  const answered: string[] = [];
+  const dispatcher = dispatcherAnsweringInto(answered);
+  const [old, replacement] = [new FakeReceiver(), new FakeReceiver()];
+  dispatcher.add(old);
+  dispatcher.add(replacement);
+  dispatcher.dispatch(fakeSocket('in flight'));
+  let settled = false;
+  const retired = dispatcher.retire(old).then(() => (settled = true));
+  dispatcher.dispatch(fakeSocket('next'));
+  await Promise.resolve();
+  assert.equal(settled, false, 'retired while a connection was on its way to it');
+  old.finish(false);
+  await retired;
+  replacement.finish();
+  replacement.finish();
+  assert.deepEqual(old.handed, ['in flight']);
+  assert.deepEqual(replacement.handed, ['next', 'in flight']);
+  // Nothing in flight: let go at once.
+  await dispatcher.retire(replacement);
+  assert.deepEqual(answered, []);
+});

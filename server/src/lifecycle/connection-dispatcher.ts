@@ -23,6 +23,7 @@ export class ConnectionDispatcher {
   private readonly receivers: ConnectionReceiver[] = [];
   private readonly busy = new Set<ConnectionReceiver>();
   private readonly waiting: Socket[] = [];
+  private readonly retiring = new Map<ConnectionReceiver, () => void>();
   private next = 0;
 
   constructor(private readonly answerAlone: (socket: Socket) => void) {}
@@ -42,6 +43,17 @@ export class ConnectionDispatcher {
     this.drain();
   }
 
+  /**
+   * `receiver` takes no more connections; resolves once the connection handed to it last is settled (taken, or back
+   * here to go elsewhere), so that the process is stopped only with every connection it took fully in its hands.
+   */
+  retire(receiver: ConnectionReceiver): Promise<void> {
+    const index = this.receivers.indexOf(receiver);
+    if (index >= 0) this.receivers.splice(index, 1);
+    if (!this.busy.has(receiver)) return Promise.resolve();
+    return new Promise((resolveRetired) => this.retiring.set(receiver, resolveRetired));
+  }
+
   dispatch(socket: Socket): void {
     this.waiting.push(socket);
     this.drain();
@@ -58,6 +70,8 @@ export class ConnectionDispatcher {
       const socket = this.waiting.shift() as Socket;
       this.busy.add(receiver);
       receiver.hand(socket, (taken) => {
+        this.retiring.get(receiver)?.();
+        this.retiring.delete(receiver);
         if (!taken) {
           // Nothing of the connection was read: it goes to another process, or is answered here.
           this.waiting.unshift(socket);

@@ -70,12 +70,15 @@ const ORPHAN_STOP_MS = 5000;
 
 /**
  * Stops on SIGTERM, which is how the supervisor stops its processes, and when the supervisor is gone (its channel
- * closed): nobody would hand this process a connection again. A Ctrl-C in a terminal sends SIGINT to every process of
- * the group; the supervisor acts on it, so that it never mistakes its processes' stop for their death.
+ * closed): nobody would hand this process a connection again. A Ctrl-C in a terminal sends SIGINT (a hangup SIGHUP)
+ * to every process of the group; the supervisor acts on it, so that it never mistakes its processes' stop for their
+ * death.
  */
 export function stopWithSupervisor(shutdown: Shutdown): void {
   process.on('SIGTERM', () => void shutdown.stopAll(0));
   process.on('SIGINT', () => undefined);
+  // A reload is the supervisor's to carry out: a hangup sent to the whole group must not end this process mid-request.
+  process.on('SIGHUP', () => undefined);
   process.once('disconnect', () => {
     setTimeout(() => process.exit(1), ORPHAN_STOP_MS).unref();
     void shutdown.stopAll(1);

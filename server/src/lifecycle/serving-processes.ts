@@ -1,6 +1,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import type { Socket } from 'node:net';
 import type { ConnectionDispatcher, ConnectionReceiver } from './connection-dispatcher';
+import { processReplacements, processRestarts } from '../observability/process-metrics';
 import { RestartBackoff } from './restart-backoff';
 import {
   CONNECTION,
@@ -70,6 +71,8 @@ interface Forked {
   readonly started: Promise<boolean>;
   hadTurn: boolean;
   isStarted: boolean;
+  /** Stopped on purpose (replaced by a reload): its exit is no death to make up for. */
+  retired: boolean;
 }
 
 function describeExit(code: number | null, signal: NodeJS.Signals | null): string {
@@ -92,6 +95,8 @@ export class ServingProcesses {
   private seedLeft: boolean;
   private started = false;
   private stopping = false;
+  private reloading: Promise<void> | undefined;
+  private reloadAgain = false;
 
   constructor(private readonly options: ServingProcessesOptions) {
     this.seedLeft = options.seed;
@@ -111,6 +116,54 @@ export class ServingProcesses {
     for (const timer of this.pendingRestarts) clearTimeout(timer);
     this.pendingRestarts.clear();
     await Promise.all([...this.running].map((forked) => this.stopOne(forked)));
+  }
+
+  /**
+   * Replaces every serving process with one that runs the code as it is on disk now, one at a time: each new one
+   * serves before the one it replaces stops taking connections, and that one finishes what it has in hand before it
+   * exits, so the port never answers with fewer processes than it had. The waiting process still has the old code
+   * loaded: it goes first. A reload asked for during one runs again once it is over; a new process that fails its
+   * start ends the reload, leaving the old processes serving.
+   */
+  reload(): Promise<void> {
+    if (this.reloading !== undefined) {
+      this.reloadAgain = true;
+      return this.reloading;
+    }
+    this.reloading = this.replaceAll().finally(() => {
+      this.reloading = undefined;
+      if (this.reloadAgain && !this.stopping) {
+        this.reloadAgain = false;
+        void this.reload();
+      }
+    });
+    return this.reloading;
+  }
+
+  private async replaceAll(): Promise<void> {
+    const waiting = this.waiting;
+    if (waiting !== undefined) {
+      this.waiting = undefined;
+      await this.retire(waiting);
+    }
+    const serving = [...this.running].filter((forked) => forked.isStarted);
+    for (const old of serving) {
+      // One that died meanwhile has been replaced already, with the new code.
+      if (this.stopping || !this.running.has(old)) continue;
+      if (!(await this.inTurn())) {
+        if (!this.stopping) console.error('Fortiva: a new server process did not start; the reload stopped, the others serve on.');
+        return;
+      }
+      await this.retire(old);
+      processReplacements.inc();
+    }
+    console.log(`Fortiva: reloaded; ${this.options.count} new server process${this.options.count === 1 ? '' : 'es'} serving.`);
+  }
+
+  private async retire(forked: Forked): Promise<void> {
+    forked.retired = true;
+    await this.options.dispatcher.retire(forked.receiver);
+    await this.stopOne(forked);
   }
 
   /** Starts one process once the starts before it are over; true once it has started. */
@@ -162,6 +215,7 @@ export class ServingProcesses {
       started: Promise.race([said(STARTED), exited]),
       hadTurn: false,
       isStarted: false,
+      retired: false,
     };
     void forked.started.then((started) => (forked.isStarted = started));
     child.on('message', (message) => {
@@ -175,7 +229,7 @@ export class ServingProcesses {
   private exited(forked: Forked, cause: string): void {
     this.running.delete(forked);
     this.options.dispatcher.remove(forked.receiver);
-    if (this.stopping) return;
+    if (this.stopping || forked.retired) return;
     const ranForMs = Date.now() - forked.forkedAt;
     if (this.waiting === forked) {
       // It never served: only the next turn needs it, and a process that cannot even load must not be forked at full speed.
@@ -187,6 +241,7 @@ export class ServingProcesses {
     // A process that fails its first start fails the server's start; the caller stops everything then.
     if (!forked.hadTurn || (!forked.isStarted && !this.started)) return;
     const delay = this.backoff.delayAfter(ranForMs);
+    processRestarts.inc();
     console.error(
       `Fortiva: server process ${forked.child.pid} died (${cause}); starting another${delay === 0 ? '' : ` in ${delay / 1000} s`}.`,
     );

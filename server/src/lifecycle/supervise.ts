@@ -5,18 +5,23 @@ import { openDatabase } from '../database/open-database';
 import { HandedConnectionsServer } from '../http/handed-connections-server';
 import { listen } from '../http/listen';
 import { PrimaryRateLimitCounts } from '../http/primary-rate-limit-store';
+import { scheduleBackups } from '../backup/backup-schedule';
+import { databaseOutages } from '../observability/process-metrics';
+import { SupervisorMetrics } from '../observability/supervisor-metrics';
 import { ConnectionDispatcher } from './connection-dispatcher';
 import { answerRestarting } from './restarting-answer';
 import { ServingProcesses } from './serving-processes';
 import { Shutdown } from './shutdown';
 import { SUPERVISOR_SERVING } from './supervision-messages';
+import { writePidFile } from './pid-file';
 
 /**
  * The supervisor: the process `npm start` runs, which owns what must outlive any one serving process. It listens on
  * the port first, so that the port answers from the start (with the restarting answer while nothing serves yet),
  * opens the embedded database, keeps the rate limit counts when there is no Redis, and runs `config.workers` serving
- * processes, replacing each one that dies. Stops run in reverse order: the processes before the counts and the
- * database they use, the port last.
+ * processes, replacing each one that dies, and all of them, one by one, on SIGHUP (a reload). Stops run in reverse
+ * order: the port stops taking connections first, so that a load balancer sends players elsewhere at once, then the
+ * processes finish what they have in hand, before the counts and the database they use.
  */
 export async function supervise(config: FortivaConfig, script: string): Promise<void> {
   const shutdown = new Shutdown();
@@ -31,16 +36,14 @@ export async function supervise(config: FortivaConfig, script: string): Promise<
       socket.on('error', () => socket.destroy());
       dispatcher.dispatch(socket);
     });
-    shutdown.add(async () => {
-      for (const listener of listeners) listener.close();
-      alone.closeAllConnections();
-    });
+    shutdown.add(async () => alone.closeAllConnections());
     // The embedded database is restarted here when it exits; each serving process notes its own connection failures.
-    const databaseUri = await openDatabase(config, shutdown, new DatabaseIncidents());
+    const databaseUri = await openDatabase(config, shutdown, new DatabaseIncidents(Date.now, () => databaseOutages.inc()));
     const masterKey = config.masterKey ?? readOrCreateSecret(config.dataDir, 'master-key');
     // Kept here, the counts outlive a serving process that dies, and a client meets each limit once, however many
     // processes serve it.
     const counts = new PrimaryRateLimitCounts();
+    const metrics = new SupervisorMetrics();
     shutdown.add(async () => counts.shutdown());
     const processes = new ServingProcesses({
       count: config.workers,
@@ -48,10 +51,23 @@ export async function supervise(config: FortivaConfig, script: string): Promise<
       env: { ...process.env, DATABASE_URI: databaseUri, FORTIVA_MASTER_KEY: masterKey },
       seed: config.seed,
       dispatcher,
-      onFork: (child) => counts.serve(child),
+      onFork: (child) => {
+        counts.serve(child);
+        metrics.serve(child);
+      },
     });
     shutdown.add(() => processes.stop());
+    // A stop closes the port before it stops anything else (stops run in reverse order).
+    shutdown.add(async () => {
+      for (const listener of listeners) listener.close();
+    });
     await processes.start();
+    process.on('SIGHUP', () => void processes.reload());
+    if (config.backupDir !== undefined && config.backupEveryMs !== undefined) {
+      const schedule = scheduleBackups({ folder: config.backupDir, everyMs: config.backupEveryMs, keep: config.backupKeep });
+      shutdown.add(async () => schedule.stop());
+    }
+    writePidFile(config.dataDir, shutdown);
     if (config.workers > 1) console.log(`Fortiva: ${config.workers} server processes are serving.`);
     process.send?.(SUPERVISOR_SERVING, () => undefined);
   } catch (error) {

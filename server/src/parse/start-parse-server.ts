@@ -23,10 +23,16 @@ export async function startParseServer(options: ParseServerOptions): Promise<Run
     closeWith(httpServer) {
       parseServer.server = httpServer;
       return async () => {
-        // Idle keep-alive connections would hold the close up for minutes: after the grace they are cut.
-        const grace = setTimeout(() => httpServer.closeAllConnections(), CLOSE_GRACE_MS);
+        // The requests in hand are answered before Parse lets go of its database, which they may still need; idle
+        // keep-alive connections would hold the close up for minutes: after the grace everything left is cut.
+        await new Promise<void>((resolveClosed) => {
+          const grace = setTimeout(() => httpServer.closeAllConnections(), CLOSE_GRACE_MS);
+          httpServer.close(() => {
+            clearTimeout(grace);
+            resolveClosed();
+          });
+        });
         await parseServer.handleShutdown();
-        clearTimeout(grace);
       };
     },
   };

@@ -2,9 +2,8 @@ import { readFileSync } from 'node:fs';
 import pg from 'pg';
 import { join } from 'node:path';
 
-/** The connection string of the test server's embedded database, read from its data directory (FORTIVA_DATA_DIR). */
-export function testDatabaseUri(): string {
-  const dataDir = process.env.FORTIVA_DATA_DIR;
+/** The connection string of the test server's embedded database (or another's), read from its data directory. */
+export function testDatabaseUri(dataDir = process.env.FORTIVA_DATA_DIR): string {
   if (dataDir === undefined || dataDir === '') throw new Error('FORTIVA_DATA_DIR is not set: run the tests through "npm test"');
   const password = readFileSync(join(dataDir, 'secrets', 'postgres-password'), 'utf8').trim();
   const port = readFileSync(join(dataDir, 'postgres', 'postmaster.pid'), 'utf8')
