@@ -109,6 +109,8 @@ async function againstServer(scratch, chromium, redisServer, { appIntegrationTes
     if (server.hasExited()) throw new Error('the Fortiva server died during the tests');
     // Its own fresh server: a serving process and PostgreSQL are killed, which the shared server's tests must not meet.
     await run('node', ['bench/soak.mjs', '12', '20'], { label: 'soak with a serving process and a database killed' });
+    // Its own deployment in network namespaces; it says so and passes where they cannot be made.
+    await run('node', ['bench/cluster.mjs', '20', '2'], { label: 'two machines behind a balancer, one killed' });
   } finally {
     await server.stop();
   }

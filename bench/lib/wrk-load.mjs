@@ -66,10 +66,11 @@ end
 
 /**
  * Runs the load (on `cores`, when given) and gives requests per second, p50 and p95 in ms, and the count of requests
- * and failures (any answer but 2xx and 3xx included). With `bodies`, sends them in turn with `method`.
+ * and failures (any answer but 2xx and 3xx included). With `bodies`, sends them in turn with `method`. With `inHost`
+ * (a network namespace's command line, see netns.mjs) wrk runs there, where it reaches the namespaces' hosts only.
  */
-export async function measureWithWrk({ url, headers = {}, clients, durationMs, cores, method = 'POST', bodies }) {
-  assertLoopback(url);
+export async function measureWithWrk({ url, headers = {}, clients, durationMs, cores, method = 'POST', bodies, inHost }) {
+  if (inHost === undefined) assertLoopback(url);
   const dir = mkdtempSync(join(tmpdir(), 'fortiva-wrk-'));
   try {
     const script = join(dir, 'report.lua');
@@ -89,7 +90,10 @@ export async function measureWithWrk({ url, headers = {}, clients, durationMs, c
     for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}: ${value}`);
     args.push(url);
     const output = await new Promise((resolveRun, reject) => {
-      const child = spawn(...onCores(cores, 'wrk', args), { stdio: ['ignore', 'pipe', 'inherit'] });
+      const [command, commandArgs] = onCores(cores, 'wrk', args);
+      const child = spawn(...(inHost === undefined ? [command, commandArgs] : inHost(command, commandArgs)), {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
       const chunks = [];
       child.stdout.on('data', (chunk) => chunks.push(chunk));
       child.on('error', reject);
