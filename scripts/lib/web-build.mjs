@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { repoRoot, run, runCaptured } from './processes.mjs';
 import { buildAppWorker } from './app-worker.mjs';
 import { subsetIconFonts } from './icon-fonts.mjs';
+import { addFirstPageScript } from './first-page-script.mjs';
 
 export const webDir = join(repoRoot, 'mobile', 'dist', 'web');
 
@@ -20,8 +21,8 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /**
- * The web export comes with its icon fonts cut to the glyphs the app uses, a page that asks for its fonts at once, its
- * service worker, built from the files the export wrote, and compressed copies of its scripts and fonts.
+ * The web export comes with its icon fonts cut to the glyphs the app uses, a page that asks for its fonts and the home
+ * list's first page at once, its service worker, built from the files the export wrote, and compressed copies of its scripts and fonts.
  */
 export async function exportApp(platform, outputDir, { captured = false, sourceMaps = false } = {}) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
@@ -34,6 +35,7 @@ export async function exportApp(platform, outputDir, { captured = false, sourceM
     // Before the worker, whose precache lists the fonts under their new names and holds the page as it is served.
     await subsetIconFonts(outputDir);
     preloadFonts(outputDir);
+    await addFirstPageScript(outputDir);
     await buildAppWorker(outputDir, { sourceMap: sourceMaps });
     // After the worker, so that its script is compressed too.
     await precompress(outputDir);

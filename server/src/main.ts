@@ -141,6 +141,7 @@ async function main(): Promise<void> {
       appId: config.appId,
       publicOrigin: config.publicUrl,
       videoSiteHost: config.videoSiteHost,
+      masterKey,
     });
     const clients = clientAddresses(config.trustedProxies);
     const front = frontFastPaths({

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
-import { testServer } from './support/fixtures';
+import { masterRequest, testServer } from './support/fixtures';
 
 interface HeadReply {
   readonly status: number;
@@ -145,5 +145,53 @@ describe('web answers', () => {
       assert.equal(reply.headers.get('content-security-policy'), "default-src 'none'", what);
       assert.equal(body, `${status} ${reply.statusText}\n`, what);
     }
+  });
+
+  test("the app's paths get the page with 200, other paths the same page with 404, old addresses a permanent redirect", async () => {
+    const shell = (await get(`${webUrl()}/`)).body;
+    assert.match(shell, /<script src="/);
+    for (const [path, status] of [
+      ['/feeds', 200],
+      ['/profile/edit', 200],
+      ['/layout/Ab12cd34/picture', 200],
+      ['/upload/', 200],
+      ['/nowhere', 404],
+      ['/layout/Ab12cd34/delete', 404],
+      ['/FAQ', 404],
+    ] as const) {
+      const reply = await get(`${webUrl()}${path}`);
+      assert.equal(reply.status, status, path);
+      assert.equal(reply.body, shell, `${path}: the app still opens and says what it shows`);
+      assert.equal(reply.headers['cache-control'], 'no-cache', path);
+    }
+    for (const [old, now] of [
+      ['/faq-route', '/faq'],
+      ['/profile-edit-route', '/profile/edit'],
+      ['/layout-form/Ab12cd34', '/layout/Ab12cd34/edit'],
+      ['/profile-route?userId=U1', '/profile/U1'],
+    ] as const) {
+      const reply = await get(`${webUrl()}${old}`);
+      assert.equal(reply.status, 301, old);
+      assert.equal(reply.headers.location, now, old);
+    }
+    // An argument that cannot be an id is not carried into an address: the old address is simply not found.
+    assert.equal((await get(`${webUrl()}/profile-route?userId=%2F%2Fhost.example`)).status, 404);
+  });
+
+  test("an old picture address leads to the picture's layout; a picture of no layout is not found", async () => {
+    const { body } = await masterRequest<{ results: Array<{ objectId: string; image: { url: string } }> }>(
+      'GET',
+      '/classes/Layout?limit=1',
+    );
+    const [layout] = body.results;
+    assert.ok(layout !== undefined, 'the demo data has layouts');
+    const old = (imageUrl: string) => get(`${webUrl()}/full-screen-image-route?imageUrl=${encodeURIComponent(imageUrl)}`);
+    const found = await old(layout.image.url);
+    assert.equal(found.status, 301);
+    assert.equal(found.headers.location, `/layout/${layout.objectId}/picture`);
+    for (const other of [layout.image.url.replace(/[^/]+$/, 'no-such-file.png'), 'not a url', `${layout.image.url}%2F..`]) {
+      assert.equal((await old(other)).status, 404, other);
+    }
+    assert.equal((await get(`${webUrl()}/full-screen-image-route`)).status, 404);
   });
 });

@@ -12,11 +12,15 @@ import {
   FilterHydrateId,
   LayoutFilterBloc,
   LayoutFilterBlocContext,
+  LayoutFilterEvent,
   LayoutNavigationContext,
   LayoutsBloc,
   LayoutsBlocContext,
   LayoutsEvent,
 } from '@/features/layouts';
+import { address, appPaths } from '@fortiva/rules';
+import { LayoutFilter } from '@/domain/layout-filter';
+import { startAddress } from '@/platform/start-address/start-address';
 import { analytics } from '@/shared/analytics/analytics';
 import { registry } from '@/shared/di/registry';
 import { GlobalEventContext } from '@/shared/global-event/global-event-context';
@@ -33,6 +37,7 @@ import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { AppUpdatePrompt } from '@/platform/app-update/app-update-prompt';
 import { dynamicColorSchemes } from '@/platform/dynamic-colors/dynamic-color-schemes';
 import { followScreenFocus } from '@/platform/screen-focus/screen-focus';
+import { firstFrameWaitsForTextFont, textFontSource } from '@/platform/text-font/text-font';
 import { PreferencesStoreToken } from './di/injection';
 import { ConfigLoader } from './flavor-config/config-loader';
 import { fetchBookmarksOnSignIn } from './fetch-bookmarks-on-sign-in';
@@ -69,7 +74,15 @@ export function App(): ReactNode {
   const bookmarks = useOwnedHolder(() => registry.get(BookmarksCubit));
   const signInForm = useOwnedHolder(() => registry.get(SignInFormBloc));
   const theme = useOwnedHolder(() => registry.get(ThemeCubit));
-  const filter = useOwnedHolder(() => registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home));
+  const filter = useOwnedHolder(() => {
+    const bloc = registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home);
+    // Before the first page is asked for: a web address that names a filter shows it, not the remembered one.
+    const start = startAddress();
+    if (start?.pathname === address(appPaths.layouts) && LayoutFilter.isInQuery(start.query)) {
+      bloc.add(LayoutFilterEvent.filterOpened(LayoutFilter.fromQuery(start.query)));
+    }
+    return bloc;
+  });
   // Created after the filter holder: it starts loading with the remembered filter.
   const layouts = useOwnedHolder(() => {
     const bloc = registry.get(LayoutsBloc);
@@ -140,12 +153,11 @@ function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
   const resolved = useThemeTransition(chosen);
   const linking = useMemo(() => appLinking([ConfigLoader.config.appWebBaseUrl, 'fortiva://']), []);
   const preferences = useMemo(() => registry.get(PreferencesStoreToken), []);
-  const [fontLoaded, fontError] = useFonts({ [fortivaFontFamily]: require('../../assets/fonts/FortivaLight.ttf') });
+  const [fontLoaded, fontError] = useFonts({ [fortivaFontFamily]: textFontSource(require('../../assets/fonts/FortivaLight.ttf')) });
 
   if (fontError !== null) logger.error(`The font ${fortivaFontFamily} failed to load: ${String(fontError)}`);
-  // The first frame waits for the font, so text never jumps from a fallback face;
-  // a font that fails to load leaves the system face rather than a blank app.
-  if (!fontLoaded && fontError === null) return null;
+  // A font that fails to load leaves the system face rather than a blank app.
+  if (firstFrameWaitsForTextFont && !fontLoaded && fontError === null) return null;
 
   return (
     <FortivaThemeContext.Provider value={resolved}>

@@ -13,6 +13,7 @@ import { initializeFirebase } from '@/platform/firebase/firebase-platform';
 import { setDevAccountPicker } from '@/platform/google-sign-in/dev-account-picker';
 import { signsInWithDevIdentity } from '@/platform/google-sign-in/google-sign-in-provider';
 import { lockPortrait } from '@/platform/orientation/lock-portrait';
+import { takeEarlyReply } from '@/platform/early-reply/early-reply';
 import { installFocusStyle } from '@/platform/focus-style/install-focus-style';
 import { installLinkKeys } from '@/platform/link-keys/install-link-keys';
 import { AsyncStoragePersistedStateStore } from '@/platform/persisted-state/async-storage-persisted-state-store';
@@ -67,6 +68,7 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
       },
       preferences: registry.get(PreferencesStoreToken),
       secrets,
+      earlyReply: takeEarlyReply,
     }),
   );
   if (signsInWithDevIdentity(buildFlavor())) setDevAccountPicker(dialogDevAccountPicker);

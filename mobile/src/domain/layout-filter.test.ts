@@ -49,3 +49,25 @@ test('paged lists compare by value and their list cannot be changed', () => {
   assert.equal(paged.list.length, 2);
   assert.throws(() => (paged.list as string[]).push('d'), TypeError);
 });
+
+test("an address's query gives the filter it names; values no rule allows are left out, never failing", () => {
+  const cases: Array<[Record<string, unknown>, LayoutFilter]> = [
+    [{}, LayoutFilter.initial],
+    [{ hall: 'th13', tag: 'war', order: 'top' }, new LayoutFilter({ hall: Hall.home(13), tag: 'war', order: 'top' })],
+    [{ hall: 'bh9', tag: 'builder' }, new LayoutFilter({ hall: Hall.builder(9), tag: 'builder' })],
+    [{ tag: 'farming' }, new LayoutFilter({ tag: 'farming' })],
+    // No offered hall, a hall spelled otherwise than the backend writes it, a tag its hall cannot carry, no order.
+    [{ hall: 'th99', tag: 'war' }, new LayoutFilter({ tag: 'war' })],
+    [{ hall: 'th013' }, LayoutFilter.initial],
+    [{ hall: 'bh9', tag: 'war' }, new LayoutFilter({ hall: Hall.builder(9) })],
+    [{ order: 'newest' }, LayoutFilter.initial],
+    [{ hall: ['th13'], tag: 'constructor', order: 'toString' }, LayoutFilter.initial],
+  ];
+  for (const [query, expected] of cases) {
+    assert.ok(LayoutFilter.fromQuery(query).equals(expected), JSON.stringify(query));
+  }
+  const full = new LayoutFilter({ hall: Hall.home(12), tag: 'funny', order: 'recent' });
+  assert.deepEqual(full.toQuery(), { hall: 'th12', tag: 'funny', order: 'recent' });
+  assert.ok(LayoutFilter.fromQuery(full.toQuery()).equals(full));
+  assert.deepEqual(LayoutFilter.initial.toQuery(), {});
+});

@@ -52,12 +52,12 @@ describe('community in the browser', () => {
       await keepScreenshot(page, 'profile');
 
       await visible(page.getByRole('button', { name: 'Layouts', exact: true })).click();
-      await page.waitForURL(new RegExp(`/user-layouts/${userId}`));
+      await page.waitForURL(new RegExp(`/profile/${userId}/layouts`));
       await visibleCards(page).first().waitFor();
       // Signed out, nobody's list offers the add button.
       assert.equal(await visible(page.getByRole('button', { name: 'Add Layout' })).count(), 0);
 
-      for (const path of [`/profile/${userId}`, `/user-layouts/${userId}`]) {
+      for (const path of [`/profile/${userId}`, `/profile/${userId}/layouts`]) {
         await page.goto(`${webUrl}${path}`);
         await visible(page.getByText(author, { exact: true }))
           .first()
@@ -130,7 +130,7 @@ describe('community in the browser', () => {
       await keepScreenshot(page, 'contributors');
       const name = (await rows.first().getByText(/./).first().textContent()) ?? '';
       await rows.first().click();
-      await page.waitForURL(/\/user-layouts\//);
+      await page.waitForURL(/\/profile\/[A-Za-z0-9]+\/layouts/);
       await visible(page.getByRole('heading', { name })).waitFor();
 
       await page.goto(webUrl);
@@ -159,8 +159,8 @@ describe('community in the browser', () => {
 
       // A layout of this user's own, so that a card shows their name.
       await page.getByRole('button', { name: 'My layouts' }).click();
-      await page.waitForURL(/\/user-layouts\/[A-Za-z0-9]+/);
-      const user = { objectId: new URL(page.url()).pathname.split('/').pop() ?? '' };
+      await page.waitForURL(/\/profile\/[A-Za-z0-9]+\/layouts/);
+      const user = { objectId: new URL(page.url()).pathname.split('/')[2] ?? '' };
       await page.goBack();
       const [template] = await findStoredLayouts({ objectId: shownId });
       assert.ok(template !== undefined);
@@ -192,7 +192,7 @@ describe('community in the browser', () => {
       await openDrawer(page);
       await visible(page.getByText(newName, { exact: true })).waitFor();
       await page.getByRole('button', { name: 'My layouts' }).click();
-      await page.waitForURL(new RegExp(`/user-layouts/${user.objectId}`));
+      await page.waitForURL(new RegExp(`/profile/${user.objectId}/layouts`));
       await visible(visibleCards(page).first().getByText(newName, { exact: true })).waitFor();
       await visible(page.getByRole('button', { name: 'Add Layout' })).waitFor();
 

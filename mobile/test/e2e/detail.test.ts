@@ -29,8 +29,8 @@ async function signIn(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page.getByText(reader, { exact: true }).click();
   await page.getByRole('button', { name: 'My layouts' }).click();
-  await page.waitForURL(/\/user-layouts\/[A-Za-z0-9]+/);
-  return new URL(page.url()).pathname.split('/').pop() ?? '';
+  await page.waitForURL(/\/profile\/[A-Za-z0-9]+\/layouts/);
+  return new URL(page.url()).pathname.split('/')[2] ?? '';
 }
 
 /** Opens the page's menu and waits for its entries, by their text. */
@@ -216,7 +216,7 @@ describe('the layout detail screen', () => {
       await detailContent(page).getByRole('button', { name: 'Copy to Game' }).waitFor();
       assert.deepEqual(await menuEntries(page), ['Edit', 'Delete']);
       await page.getByRole('menuitem', { name: 'Edit' }).click();
-      await page.waitForURL((url) => url.pathname === `/layout-form/${own}`);
+      await page.waitForURL((url) => url.pathname === `/layout/${own}/edit`);
 
       await page.goto(`${webUrl}/layout/${own}`);
       await detailContent(page).getByRole('button', { name: 'Copy to Game' }).waitFor();

@@ -97,7 +97,7 @@ describe('sharing a layout in the browser', () => {
 
   it('uploads a town hall layout: paste, pick, crop, compress, save; it leads "new"; then edits it by its address', async () => {
     await page.getByRole('button', { name: 'Add Layout' }).click();
-    await page.waitForURL(/\/layout-form$/);
+    await page.waitForURL(/\/upload$/);
     const link = gameLink('TH13:HV');
 
     // Nothing is sent for an empty form; each field says what it lacks, the greyed-out tags nothing yet.
@@ -152,7 +152,7 @@ describe('sharing a layout in the browser', () => {
     assert.equal((await shownCardIds(page))[0], saved.objectId);
 
     // Opened cold by its address, the form loads the layout to edit.
-    await page.goto(`${webUrl}/layout-form/${saved.objectId}`);
+    await page.goto(`${webUrl}/layout/${saved.objectId}/edit`);
     await page.getByText('Edit layout').first().waitFor();
     await page.getByText(decodeURIComponent(link)).waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Layout link', exact: true }).inputValue(), link);
@@ -220,14 +220,14 @@ describe('sharing a layout in the browser', () => {
       await refusing.getByText('Discard your changes?').waitFor();
       await keepScreenshot(refusing, 'layout-form-discard');
       await refusing.getByRole('button', { name: 'Keep editing' }).click();
-      assert.match(refusing.url(), /\/layout-form$/);
+      assert.match(refusing.url(), /\/upload$/);
       await refusing.getByLabel('Hall th 12').waitFor();
       await refusing.goBack();
       await refusing.getByText('Discard your changes?').waitFor();
-      assert.match(refusing.url(), /\/layout-form$/);
+      assert.match(refusing.url(), /\/upload$/);
       await refusing.getByRole('button', { name: 'Discard' }).click();
       await refusing.getByRole('button', { name: 'Add Layout' }).waitFor();
-      assert.doesNotMatch(refusing.url(), /layout-form/);
+      assert.doesNotMatch(refusing.url(), /\/upload/);
 
       // An untouched form leaves without asking.
       await refusing.getByRole('button', { name: 'Add Layout' }).click();

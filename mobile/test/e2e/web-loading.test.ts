@@ -77,7 +77,7 @@ describe('loading the web app', () => {
   test('the about screen fetches the licences list as it opens, and its sheet shows it', async () => {
     await withPhonePage(browser, async (page) => {
       const scripts = scriptResponses(page);
-      await page.goto(`${webUrl}/about-route`);
+      await page.goto(`${webUrl}/about`);
       await page.getByRole('button', { name: 'Licenses', exact: true }).click();
       await page.getByRole('heading', { name: 'MIT', exact: true }).waitFor();
       assert.ok(scripts.map(fileName).some((name) => name.startsWith('licenses-sheet')));
@@ -88,7 +88,7 @@ describe('loading the web app', () => {
     await withPhonePage(browser, async (page) => {
       const licensesFile = '**/_expo/static/js/web/licenses-sheet-*.js';
       await page.route(licensesFile, (route) => route.abort('internetdisconnected'));
-      await page.goto(`${webUrl}/about-route`);
+      await page.goto(`${webUrl}/about`);
       const licenses = page.getByRole('button', { name: 'Licenses', exact: true });
       await licenses.click();
       await page.getByText('Unable to connect to the server.').waitFor();

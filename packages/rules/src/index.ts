@@ -14,3 +14,4 @@ export { duplicateLayoutIdOf, duplicateLayoutMessage, duplicateValueCode } from 
 export { layoutPictureMinimum, layoutPictureSizeProblem, pictureLimits, pictureSizeProblem } from './picture-limits';
 export { pngDimensions } from './png-dimensions';
 export { fieldLimits, hasControlCharacter, type LimitedField } from './field-limits';
+export { address, appPaths, isAppPath, movedAppPath, oldPictureAddress, type AppScreen } from './app-paths';

@@ -8,6 +8,8 @@ import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
 import { MOUNT_PATH } from '../constants/api-constants';
+import { address, appPaths, isAppPath, movedAppPath, oldPictureAddress } from '@fortiva/rules';
+import { layoutOfPicture } from './layout-of-picture';
 
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
@@ -19,6 +21,8 @@ export interface WebAppOptions {
   readonly publicOrigin: string;
   /** The video site, whose previews the pages show. */
   readonly videoSiteHost: string;
+  /** For finding the layout of an old picture address. */
+  readonly masterKey: string;
 }
 
 // Parse object ids are short alphanumerics; anything else can't be a layout
@@ -28,7 +32,9 @@ const layoutPath = /^\/layout\/([A-Za-z0-9]{1,32})\/?$/;
 /**
  * Serves the exported web app at `/`: its files, and index.html for every
  * other path so the app's router can open `/layout/<id>` and the other
- * routes. Must be mounted after the API so `/parse` never falls through here.
+ * routes: 200 at the app's own paths, 404 elsewhere (the app then says the
+ * page is not there), and a permanent redirect from the addresses older
+ * versions used. Must be mounted after the API so `/parse` never falls through here.
  */
 export function mountWebApp(app: Express, options: WebAppOptions): boolean {
   const indexPath = join(options.webDir, 'index.html');
@@ -52,10 +58,23 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     }),
   );
   app.get('/{*path}', async (request: Request, response: Response) => {
+    const queryValue = (name: string) => queryText(request.query[name]);
+    const moved = movedAppPath(request.path, queryValue);
+    if (moved !== undefined) {
+      response.redirect(301, moved);
+      return;
+    }
+    const picture = oldPictureAddress(request.path, queryValue);
+    const pictureLayout = picture === undefined ? undefined : await layoutOfPicture(picture, options);
+    if (pictureLayout !== undefined) {
+      response.redirect(301, address(appPaths.layoutPicture, pictureLayout));
+      return;
+    }
     response.type('html').setHeader('Cache-Control', 'no-cache');
     response.setHeader('Content-Security-Policy', contentSecurityPolicy);
     const id = layoutPath.exec(request.path)?.[1];
     if (id === undefined) {
+      response.status(isAppPath(request.path) ? 200 : 404);
       sendCompressedPage(request, response, appPage);
       return;
     }
@@ -65,6 +84,9 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
   });
   return true;
 }
+
+/** One query value as text; a repeated or nested parameter is none. */
+const queryText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The web app's service worker and the push handlers it loads. */
 const SERVICE_WORKER_SCRIPTS = /[/\\](app-worker|push-sw)\.js$/;

@@ -10,9 +10,10 @@ import { HomeScreen } from './home-screen';
 import {
   AboutScreen,
   FaqScreen,
-  FullScreenImageScreen,
   LayoutDetailScreen,
   LayoutFormScreen,
+  LayoutPictureScreen,
+  NotFoundScreen,
   ProfileEditScreen,
   ProfileScreen,
   ReportsScreen,
@@ -20,6 +21,7 @@ import {
   preloadScreens,
 } from './on-demand-screens';
 import type { RootStackParamList } from './routes';
+import { notFoundTitle } from '@/shared/widgets/not-found-page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -67,17 +69,24 @@ export function AppRouter(): ReactNode {
         options={{ headerShown: false, title: 'Layout', ...fullWidth }}
       />
       <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: 'Profile' }} />
-      <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile' }} />
+      {/* The header says "Profile" above the player's name; the browser tab names the player once the screen knows it. */}
+      <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile', headerTitle: 'Profile' }} />
       <Stack.Screen
         name="UserLayoutsRoute"
         component={UserLayoutsScreen}
         options={({ route }) => ({ title: route.params?.name ?? '', ...fullWidth })}
       />
-      <Stack.Screen name="LayoutFormRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
+      <Stack.Screen name="UploadRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
+      <Stack.Screen name="LayoutEditRoute" component={LayoutFormScreen} options={{ title: 'Edit layout' }} />
       <Stack.Screen name="AboutRoute" component={AboutScreen} options={{ title: 'About' }} />
       <Stack.Screen name="FaqRoute" component={FaqScreen} options={{ title: 'FAQ' }} />
-      <Stack.Screen name="FullScreenImageRoute" component={FullScreenImageScreen} options={{ headerShown: false, ...fullWidth }} />
+      <Stack.Screen
+        name="LayoutPictureRoute"
+        component={LayoutPictureScreen}
+        options={{ headerShown: false, title: 'Layout picture', ...fullWidth }}
+      />
       <Stack.Screen name="ReportsRoute" component={ReportsScreen} options={{ title: 'Reports' }} />
+      <Stack.Screen name="NotFoundRoute" component={NotFoundScreen} options={{ title: notFoundTitle }} />
     </Stack.Navigator>
   );
 }

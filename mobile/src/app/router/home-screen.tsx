@@ -6,7 +6,7 @@ import type { RootStackParamList } from './routes';
 export function HomeScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'HomeRoute'>): ReactNode {
   const home = useMemo<HomeNavigation>(
     () => ({
-      openLayoutForm: () => navigation.navigate('LayoutFormRoute', {}),
+      openLayoutForm: () => navigation.navigate('UploadRoute'),
       openProfileEdit: () => navigation.navigate('ProfileEditRoute'),
       openUserLayouts: (userId, name) => navigation.navigate('UserLayoutsRoute', { userId, name }),
       openFaq: () => navigation.navigate('FaqRoute'),

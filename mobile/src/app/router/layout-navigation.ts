@@ -9,5 +9,5 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export const layoutNavigation: LayoutNavigation = {
   openLayout: (layoutId) => navigationRef.navigate('LayoutDetailRoute', { layoutId }),
   openAuthor: (user) => navigationRef.navigate('ProfileRoute', { userId: user.id }),
-  editLayout: (layout) => navigationRef.navigate('LayoutFormRoute', { layoutId: layout.id }),
+  editLayout: (layout) => navigationRef.navigate('LayoutEditRoute', { layoutId: layout.id }),
 };

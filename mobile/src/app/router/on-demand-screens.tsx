@@ -66,5 +66,6 @@ export const UserLayoutsScreen = onDemand('UserLayoutsScreen');
 export const LayoutFormScreen = onDemand('LayoutFormScreen');
 export const AboutScreen = onDemand('AboutScreen');
 export const FaqScreen = onDemand('FaqScreen');
-export const FullScreenImageScreen = onDemand('FullScreenImageScreen');
+export const LayoutPictureScreen = onDemand('LayoutPictureScreen');
+export const NotFoundScreen = onDemand('NotFoundScreen');
 export const ReportsScreen = onDemand('ReportsScreen');

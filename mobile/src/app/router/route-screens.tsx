@@ -2,13 +2,13 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { AuthContext } from '@/features/auth';
 import { useBookmarkToggle } from '@/features/bookmarks';
-import { LayoutDetailPage } from '@/features/layout-details';
+import { LayoutDetailPage, LayoutPicturePage } from '@/features/layout-details';
 import { UserLayoutsPage } from '@/features/layouts';
 import { ProfilePage, useProfileName } from '@/features/profile';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { LayoutFormPage } from '@/features/layout-form';
 import { ReportsPage } from '@/features/moderation';
-import { FullScreenImagePage } from '@/shared/widgets/full-screen-image-page';
+import { NotFoundPage } from '@/shared/widgets/not-found-page';
 import type { RootStackParamList } from './routes';
 
 export { AboutPage as AboutScreen } from '@/features/about';
@@ -27,14 +27,15 @@ function goBackOrHome(navigation: ScreenProps<keyof RootStackParamList>['navigat
 }
 
 export function LayoutDetailScreen({ navigation, route }: ScreenProps<'LayoutDetailRoute'>): ReactNode {
-  const onOpenPicture = useCallback((imageUrl: string) => navigation.navigate('FullScreenImageRoute', { imageUrl }), [navigation]);
+  const { layoutId } = route.params;
+  const onOpenPicture = useCallback(() => navigation.navigate('LayoutPictureRoute', { layoutId }), [navigation, layoutId]);
   const setHeaderOptions = useCallback((options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options), [navigation]);
   const onGoHome = useCallback(() => navigation.popTo('HomeRoute'), [navigation]);
   const onLeave = useCallback(() => goBackOrHome(navigation), [navigation]);
   const bookmarks = useBookmarkToggle();
   return (
     <LayoutDetailPage
-      layoutId={route.params.layoutId}
+      layoutId={layoutId}
       onOpenPicture={onOpenPicture}
       setHeaderOptions={setHeaderOptions}
       onGoHome={onGoHome}
@@ -49,11 +50,30 @@ export function ReportsScreen({ navigation }: ScreenProps<'ReportsRoute'>): Reac
   return <ReportsPage onOpenLayout={onOpenLayout} />;
 }
 
-export function FullScreenImageScreen({ navigation, route }: ScreenProps<'FullScreenImageRoute'>): ReactNode {
-  return <FullScreenImagePage imageUrl={route.params.imageUrl} onClose={() => navigation.goBack()} />;
+export function LayoutPictureScreen({ navigation, route }: ScreenProps<'LayoutPictureRoute'>): ReactNode {
+  const { layoutId } = route.params;
+  // Opened by its own address, with no page of its layout below, the picture closes to that page.
+  const onClose = useCallback(() => {
+    const { routes, index } = navigation.getState();
+    const below = routes[index - 1];
+    const belowLayoutId =
+      below?.name === 'LayoutDetailRoute' ? (below.params as RootStackParamList['LayoutDetailRoute']).layoutId : undefined;
+    if (belowLayoutId === layoutId) navigation.goBack();
+    else navigation.replace('LayoutDetailRoute', { layoutId });
+  }, [navigation, layoutId]);
+  return <LayoutPicturePage key={layoutId} layoutId={layoutId} onClose={onClose} />;
+}
+
+export function NotFoundScreen({ navigation }: ScreenProps<'NotFoundRoute'>): ReactNode {
+  const onGoHome = useCallback(() => navigation.popTo('HomeRoute'), [navigation]);
+  return <NotFoundPage onGoHome={onGoHome} />;
 }
 
 export function ProfileScreen({ navigation, route }: ScreenProps<'ProfileRoute'>): ReactNode {
+  const name = useProfileName(route.params.userId, undefined);
+  useEffect(() => {
+    if (name !== undefined && name !== '') navigation.setOptions({ title: name });
+  }, [navigation, name]);
   const onOpenLayouts = useCallback(
     (userId: string, name: string) => navigation.navigate('UserLayoutsRoute', { userId, name }),
     [navigation],
@@ -74,14 +94,15 @@ export function UserLayoutsScreen({ navigation, route }: ScreenProps<'UserLayout
       key={userId}
       userId={userId}
       isOwnList={auth.type === 'authenticated' && auth.user.id === userId}
-      onAddLayout={() => navigation.navigate('LayoutFormRoute', {})}
+      onAddLayout={() => navigation.navigate('UploadRoute')}
       setHeaderActions={setHeaderActions}
       {...bookmarks}
     />
   );
 }
 
-export function LayoutFormScreen({ navigation, route }: ScreenProps<'LayoutFormRoute'>): ReactNode {
+/** The form for a new layout (`UploadRoute`) or for editing one (`LayoutEditRoute`). */
+export function LayoutFormScreen({ navigation, route }: ScreenProps<'UploadRoute' | 'LayoutEditRoute'>): ReactNode {
   const onClose = useCallback(() => goBackOrHome(navigation), [navigation]);
   const onOpenLayout = useCallback((layoutId: string) => navigation.navigate('LayoutDetailRoute', { layoutId }), [navigation]);
   const setHeaderOptions = useCallback((options: Partial<NativeStackNavigationOptions>) => navigation.setOptions(options), [navigation]);

@@ -41,18 +41,22 @@ export interface LayoutChanges {
 
 const sortField: Record<BaseOrder, string> = { recent: 'uploadedAt', hot: 'refreshedAt', top: 'downloadCount' };
 
+/** The query of one page of a layout list. */
+export function layoutsQuery({ hall, order, page, tag, userId }: LayoutQuery): ParseQuery {
+  const query = new ParseQuery('Layout');
+  if (hall !== undefined) query.whereEqualTo('hallLevel', hall.toRemote);
+  if (tag !== undefined) query.whereEqualTo('baseTag', BaseTag.serialisedName(tag));
+  if (userId !== undefined) query.whereEqualTo('userId', new UserDto(userId));
+  if (order !== undefined) query.orderByDescending(sortField[order]);
+  return query.includeObject(['userId']).setPage(page);
+}
+
 /** The requests on the backend class `Layout` and its cloud functions. */
 export class LayoutApi {
   constructor(private readonly client: () => ParseClient) {}
 
-  async getLayouts({ hall, order, page, tag, userId }: LayoutQuery): Promise<LayoutDto[]> {
-    const query = new ParseQuery('Layout');
-    if (hall !== undefined) query.whereEqualTo('hallLevel', hall.toRemote);
-    if (tag !== undefined) query.whereEqualTo('baseTag', BaseTag.serialisedName(tag));
-    if (userId !== undefined) query.whereEqualTo('userId', new UserDto(userId));
-    if (order !== undefined) query.orderByDescending(sortField[order]);
-    query.includeObject(['userId']).setPage(page);
-    return ParseResponseHandler.handleDataList<LayoutDto>(await this.client().find(query));
+  async getLayouts(query: LayoutQuery): Promise<LayoutDto[]> {
+    return ParseResponseHandler.handleDataList<LayoutDto>(await this.client().find(layoutsQuery(query)));
   }
 
   /** The layout on Fortiva of the game's layout with this id, if one is there and this user may see it. */

@@ -61,6 +61,58 @@ test('every request carries the application id and user agent; the session token
   assert.deepEqual(call?.json, { layoutId: 'l1' });
 });
 
+function clientWithEarlyReply(earlyReply: (url: string) => Promise<Response> | undefined) {
+  const network = fakeFetch(loginReply);
+  const client = new ParseClient({
+    serverUrl: 'http://parse.test/parse',
+    applicationId: appId,
+    classes: { Layout: () => new LayoutDto(), _User: () => new UserDto() },
+    preferences: new MemoryPreferencesStore(),
+    secrets: new MemorySecretStore(),
+    fetch: network.fetch,
+    earlyReply,
+  });
+  return { client, requests: network.requests };
+}
+
+test('a GET without a session is offered to an early reply first; what it answers is the reply, and nothing is sent', async () => {
+  const offered: string[] = [];
+  const early = { results: [{ objectId: 'e1' }] };
+  const { client, requests } = clientWithEarlyReply((url) => {
+    offered.push(url);
+    return offered.length === 1 ? Promise.resolve(new Response(JSON.stringify(early))) : undefined;
+  });
+  const query = new ParseQuery('Layout').setPage(1);
+  const first = await client.find(query);
+  assert.ok(first.success);
+  assert.deepEqual(
+    first.results?.map((result) => (result as ParseObject).objectId),
+    ['e1'],
+  );
+  assert.equal(requests.length, 0);
+  assert.deepEqual(offered, [`http://parse.test/parse/classes/Layout?${encodeUriQuery(query.buildQueryString())}`]);
+  await client.find(query);
+  assert.equal(requests.length, 1, 'not offered again, the request goes out');
+  // Signed in, requests carry the session: an early reply, asked for without one, is never theirs.
+  await client.session.logInWith('google', { id: 'g1', access_token: 'a', id_token: 'i' }, {});
+  offered.length = 0;
+  await client.find(query);
+  await client.callFunction('reportLayout', { layoutId: 'l1' });
+  assert.deepEqual(offered, []);
+});
+
+test('an early reply that failed or was refused leaves the request to go out as it would have', async () => {
+  for (const failed of [
+    () => Promise.reject(new TypeError('Failed to fetch')),
+    () => Promise.resolve(new Response('{}', { status: 503 })),
+  ]) {
+    const { client, requests } = clientWithEarlyReply(failed);
+    const reply = await client.find(new ParseQuery('Layout').setPage(1));
+    assert.ok(reply.success);
+    assert.equal(requests.length, 1);
+  }
+});
+
 test('the signed-in user survives a restart; logout forgets it before telling the server', async () => {
   const first = setup(loginReply);
   await first.client.session.logInWith('google', { id: 'g1', access_token: 'a', id_token: 'i' });

@@ -10,7 +10,7 @@ import { ParseClassRegistry, type ParseObjectFactory } from './parse-registry';
 import { buildReply, type ParseReply } from './parse-reply';
 import type { RequestOptions } from './parse-request';
 import { ParseSession } from './parse-session';
-import { encodeUriQuery } from './parse-uri';
+import { classPath, defaultUserAgent, parseRequestHeaders, parseRequestUrl } from './parse-request-target';
 
 export interface ParseClientSettings {
   /** Base URL including the path prefix; a trailing "/" is ignored. */
@@ -27,9 +27,10 @@ export interface ParseClientSettings {
   secrets?: SecretStore;
   userAgent?: string;
   fetch?: FetchFunction;
+  /** A reply already on its way for a request the client is about to make (the page's first one), if any. */
+  earlyReply?: (url: string) => Promise<Response> | undefined;
 }
 
-const defaultUserAgent = 'fortiva-parse-rest/1.0';
 const sessionHeader = 'X-Parse-Session-Token';
 const jsonHeaders = { 'content-type': 'application/json' };
 
@@ -47,6 +48,7 @@ export class ParseClient {
   readonly session: ParseSession;
   private readonly userAgent: string;
   private readonly fetchFunction: FetchFunction;
+  private readonly earlyReply: (url: string) => Promise<Response> | undefined;
   /** Only the platform's own transport can report upload progress; a client given its own `fetch` uses that. */
   private readonly reportsUploadProgress: boolean;
 
@@ -57,31 +59,39 @@ export class ParseClient {
     this.preferences = settings.preferences;
     this.secrets = settings.secrets ?? new MemorySecretStore();
     this.userAgent = settings.userAgent ?? defaultUserAgent;
+    this.earlyReply = settings.earlyReply ?? (() => undefined);
     this.fetchFunction = settings.fetch ?? ((url, init) => fetch(url, init));
     this.reportsUploadProgress = settings.fetch === undefined && typeof XMLHttpRequest !== 'undefined';
     this.session = new ParseSession(this);
   }
 
   async request(method: string, path: string, options: RequestOptions = {}, onProgress?: UploadProgressListener): Promise<ParseReply> {
-    const headers: Record<string, string> = {
-      'X-Parse-Application-Id': this.applicationId,
-      'user-agent': this.userAgent,
-      ...options.headers,
-    };
+    const headers: Record<string, string> = { ...parseRequestHeaders(this.applicationId, this.userAgent), ...options.headers };
     const token = this.session.sessionToken;
     const carriesToken = Object.keys(headers).some((name) => name.toLowerCase() === sessionHeader.toLowerCase());
     if (token !== undefined && !carriesToken) headers[sessionHeader] = token;
-    const url = `${this.serverUrl}${path}${options.query === undefined ? '' : `?${encodeUriQuery(options.query)}`}`;
+    const url = parseRequestUrl(this.serverUrl, path, options.query);
     const body = options.body;
+    // An early reply was asked for without a session and with the same headers: only that same request may take it.
+    const early = method === 'GET' && token === undefined && options.headers === undefined ? this.earlyReply(url) : undefined;
+    // One that failed, or was refused, is as if there had been none: the request goes out as it would have.
+    const fetchFunction: FetchFunction =
+      early === undefined
+        ? this.fetchFunction
+        : (target, init) =>
+            early.then(
+              (reply) => (reply.ok ? reply : this.fetchFunction(target, init)),
+              () => this.fetchFunction(target, init),
+            );
     const outcome =
       onProgress !== undefined && this.reportsUploadProgress && body instanceof Uint8Array
         ? await exchangeWithProgress(url, { method, headers, body }, onProgress)
-        : await exchange(this.fetchFunction, url, { method, headers, body: body as BodyInit | undefined });
+        : await exchange(fetchFunction, url, { method, headers, body: body as BodyInit | undefined });
     return buildReply(outcome, { registry: this.registry, ...options.context });
   }
 
   find(query: ParseQuery): Promise<ParseReply> {
-    return this.request('GET', `/classes/${segment(query.className)}`, {
+    return this.request('GET', classPath(query.className), {
       query: query.buildQueryString(),
       context: { resultClassName: query.resultClassName },
     });

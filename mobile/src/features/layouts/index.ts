@@ -2,6 +2,7 @@
 // shares), the listing tab and the filter controls.
 export { copyLayoutToGame } from './ui/copy-layout-to-game';
 export { FilterHydrateId, LayoutFilterBloc } from './state/layout-filter-bloc';
+export { LayoutFilterEvent } from './state/layout-filter-event';
 export { LayoutsBloc, type LayoutsRepo } from './state/layouts-bloc';
 export { LayoutsEvent } from './state/layouts-event';
 export { Author } from './ui/author';
@@ -15,3 +16,4 @@ export { LayoutsBlocContext } from './ui/layouts-bloc-context';
 export { shareLayout } from './ui/share-layout';
 export { useLayoutListItemActions, type ToggleBookmark } from './ui/use-layout-list-item-actions';
 export { UserLayoutsPage } from './ui/user-layouts-page';
+export { useFilterInAddress, type FilterAddressQuery } from './ui/use-filter-in-address';

@@ -1,3 +1,4 @@
+import type { FilterAddressQuery } from '@/features/layouts';
 import type { IconName } from '@/shared/widgets/icon-button';
 
 export interface HomeDestination {
@@ -15,8 +16,13 @@ export interface HomeTab extends HomeDestination {
 
 export type HomeTabName = 'LayoutsTab' | 'FeedsTab' | 'BookmarksTab' | 'ContributorsTab';
 
-/** The home screen's tabs; none takes arguments. */
-export type HomeTabParamList = { readonly [name in HomeTabName]: undefined };
+/** The home screen's tabs; the layouts tab carries its filter, as its web address does (`/?hall=th13&tag=war`). */
+export type HomeTabParamList = {
+  readonly LayoutsTab: FilterAddressQuery | undefined;
+  readonly FeedsTab: undefined;
+  readonly BookmarksTab: undefined;
+  readonly ContributorsTab: undefined;
+};
 
 /** In bottom-bar order; the first is where the app starts. */
 export const homeTabs: readonly HomeTab[] = [

@@ -28,6 +28,7 @@ jest.mock('@/features/layouts/ui/layout-listing-page', () => ({
   },
 }));
 jest.mock('@/features/layouts/ui/fortiva-filter-dropdown', () => ({ FortivaDropDown: () => null }));
+jest.mock('@/features/layouts/ui/use-filter-in-address', () => ({ useFilterInAddress: () => undefined }));
 jest.mock('@/features/bookmarks/ui/bookmarks-page', () => ({ BookmarksPage: mockTabBody('bookmarks') }));
 jest.mock('./use-feed-notifications', () => ({
   useFeedNotifications: (showFeeds: () => void) => {

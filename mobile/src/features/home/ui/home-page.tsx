@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ReadingColumn } from '@/shared/layout/reading-column';
 import { BookmarksPage, useBookmarkToggle } from '@/features/bookmarks';
 import { ContributorsPage } from '@/features/contributors';
 import { FeedPage } from '@/features/feed';
-import { LayoutListingPage } from '@/features/layouts';
+import { LayoutListingPage, useFilterInAddress, type FilterAddressQuery } from '@/features/layouts';
 import { homeTab, homeTabs, type HomeTabName, type HomeTabParamList } from './home-destinations';
 import { HomeFrame } from './home-frame';
 import type { HomeNavigation } from './home-navigation';
@@ -18,6 +19,10 @@ const noTabBar = () => null;
 
 function LayoutsTab(): ReactNode {
   const bookmarks = useBookmarkToggle();
+  const { params } = useRoute<RouteProp<HomeTabParamList, 'LayoutsTab'>>();
+  const navigation = useNavigation<BottomTabNavigationProp<HomeTabParamList, 'LayoutsTab'>>();
+  const setQuery = useCallback((query: FilterAddressQuery) => navigation.setParams(query), [navigation]);
+  useFilterInAddress(params, setQuery);
   return <LayoutListingPage {...bookmarks} />;
 }
 

@@ -33,10 +33,10 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
 import { copyLink } from './copy-link';
+import { goneText } from './gone-text';
 import { YouTubeHorizontalThumbnail } from './youtube-horizontal-thumbnail';
 
 const goneTitle = 'Layout not found';
-const goneText = 'This layout is no longer here. It may have expired or been removed.';
 const deepOrange700 = '#E64A19';
 const blue700 = '#1976D2';
 /** The review prompt waits this long after a copy, so it does not cover the game opening. */

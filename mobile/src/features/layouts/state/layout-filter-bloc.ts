@@ -38,6 +38,7 @@ export class LayoutFilterBloc extends Bloc<LayoutFilterEvent, LayoutFilterState>
     );
     this.on('filterTagChanged', ({ tag }, emit) => emit(this.#withFilter({ tag })));
     this.on('orderByChanged', ({ orderBy }, emit) => emit(this.#withFilter({ order: orderBy })));
+    this.on('filterOpened', ({ filter }, emit) => emit(this.state.copyWith({ filter })));
   }
 
   #withFilter(patch: Partial<LayoutFilterFields>): LayoutFilterState {

@@ -1,11 +1,13 @@
 import type { BaseOrder } from '@/domain/base-order';
 import type { BaseTag } from '@/domain/base-tag';
 import type { Hall } from '@/domain/hall';
+import type { LayoutFilter } from '@/domain/layout-filter';
 
 export type LayoutFilterEvent =
   | { readonly type: 'hallChanged'; readonly hall: Hall | undefined }
   | { readonly type: 'filterTagChanged'; readonly tag: BaseTag | undefined }
-  | { readonly type: 'orderByChanged'; readonly orderBy: BaseOrder | undefined };
+  | { readonly type: 'orderByChanged'; readonly orderBy: BaseOrder | undefined }
+  | { readonly type: 'filterOpened'; readonly filter: LayoutFilter };
 
 export type LayoutFilterEventOf<T extends LayoutFilterEvent['type']> = Extract<LayoutFilterEvent, { readonly type: T }>;
 
@@ -17,4 +19,6 @@ export const LayoutFilterEvent = Object.freeze({
   /** Undefined: no order. */
   orderByChanged: (orderBy: BaseOrder | undefined): LayoutFilterEventOf<'orderByChanged'> =>
     Object.freeze({ type: 'orderByChanged', orderBy }),
+  /** A whole filter at once: the one a web address names. */
+  filterOpened: (filter: LayoutFilter): LayoutFilterEventOf<'filterOpened'> => Object.freeze({ type: 'filterOpened', filter }),
 });

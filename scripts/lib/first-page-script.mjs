@@ -1,0 +1,41 @@
+// Builds the script with which the web app's page asks for the home list's first page before the app's bundle has
+// arrived (mobile/src/app/first-page), from the app's own modules: the request it makes is the app's, byte for byte.
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { repoRoot } from './processes.mjs';
+
+const entry = join(repoRoot, 'mobile', 'src', 'app', 'first-page', 'first-page-request.ts');
+
+/**
+ * Writes the script under a name with its content's hash, and has the page run it first thing in its body: after the
+ * head, where the server puts the settings the script reads, and before the bundle. Returns the script's address.
+ */
+export async function addFirstPageScript(webDir) {
+  const { outputFiles } = await build({
+    entryPoints: [entry],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    tsconfig: join(repoRoot, 'mobile', 'tsconfig.json'),
+    // The page's own variants of the ports, as the web bundle has them.
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    legalComments: 'none',
+  });
+  const code = outputFiles[0].contents;
+  const name = `first-page-${createHash('sha256').update(code).digest('hex').slice(0, 20)}.js`;
+  writeFileSync(join(webDir, name), code);
+  const indexFile = join(webDir, 'index.html');
+  const page = readFileSync(indexFile, 'utf8');
+  if (!page.includes('<body>')) throw new Error('The exported page has no <body> tag to put the first-page script after.');
+  writeFileSync(
+    indexFile,
+    page.replace('<body>', () => `<body>\n    <script src="/${name}"></script>`),
+  );
+  return `/${name}`;
+}
