@@ -158,7 +158,7 @@ describe('the home filter in the address', () => {
       assert.ok(opened !== undefined);
       await page
         .getByTestId(`layout-card-${opened}`)
-        .getByRole('button', { name: /^Open layout / })
+        .getByRole('link')
         .click();
       await page.waitForURL((url) => url.pathname === `/layout/${opened}`);
       await page.goBack();
