@@ -87,6 +87,10 @@ async function main() {
   }
 }
 
+// A test that waits on something that never comes (a request the page never sent) would hold the whole run until CI's
+// limit; bounded, it fails under its own name. The slowest test takes under 30 s on a busy machine.
+const HANG_BOUND = '--test-timeout=300000';
+
 async function againstServer(scratch, chromium, redisServer, { appIntegrationTests, serverIntegrationTests, e2eTests }) {
   const server = await startScratchServer(scratch);
   try {
@@ -100,12 +104,18 @@ async function againstServer(scratch, chromium, redisServer, { appIntegrationTes
     const appTestEnv = { ...testEnv, TSX_TSCONFIG_PATH: appTsx.TSX_TSCONFIG_PATH };
     // One file at a time: they share the server's data, and a list one file compares (the newest feed item, a
     // layout page fetched twice) changes under it when another file writes meanwhile.
-    await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...serverIntegrationTests], {
+    await run('node', ['--import', 'tsx', '--test', HANG_BOUND, '--test-concurrency=1', ...serverIntegrationTests], {
       label: 'server integration tests',
       env: testEnv,
     });
-    await run('node', ['--import', 'tsx', '--test', ...appIntegrationTests], { label: 'app integration tests', env: appTestEnv });
-    await run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...e2eTests], { label: 'end-to-end tests', env: appTestEnv });
+    await run('node', ['--import', 'tsx', '--test', HANG_BOUND, ...appIntegrationTests], {
+      label: 'app integration tests',
+      env: appTestEnv,
+    });
+    await run('node', ['--import', 'tsx', '--test', HANG_BOUND, '--test-concurrency=2', ...e2eTests], {
+      label: 'end-to-end tests',
+      env: appTestEnv,
+    });
     if (server.hasExited()) throw new Error('the Fortiva server died during the tests');
     // Its own fresh server: a serving process and PostgreSQL are killed, which the shared server's tests must not meet.
     await run('node', ['bench/soak.mjs', '12', '20'], { label: 'soak with a serving process and a database killed' });

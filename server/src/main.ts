@@ -13,13 +13,14 @@ import { createDevIdentity } from './dev-identity/create-dev-identity';
 import { filesDirectory } from './files/files-adapter';
 import { buildExpressApp } from './http/express-app';
 import { consoleRateRules, mountOperatorsConsole } from './console/operators-console';
-import { counterFastPath } from './http/counter-fast-path';
 import { frontFastPaths } from './http/front-fast-paths';
-import { layoutListFastPath } from './http/layout-list-fast-path';
 import { HandedConnectionsServer } from './http/handed-connections-server';
 import { FileOwners } from './files/file-owners';
 import { rateLimitStores, rateRules } from './http/rate-limits';
 import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from './layout/layout-list-reader';
+import { ContentPageReader } from './content/content-page-reader';
+import { ProfileReader } from './user/profile-reader';
+import { changeBookmark } from './user/bookmark-change';
 import { backfillGameLayoutIds } from './layout/game-layout-backfill';
 import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
@@ -116,10 +117,6 @@ async function main(): Promise<void> {
       rateLimitStores: rateLimits.stores,
       devIdentity,
       trustedProxies: config.trustedProxies,
-      fastPaths: {
-        layoutList: layoutListFastPath(listReader, config.appId),
-        counters: counterFastPath(store, config.appId),
-      },
     });
     if (config.dashboard !== undefined && readOnlyMasterKey !== undefined) {
       await mountOperatorsConsole(app, {
@@ -135,8 +132,9 @@ async function main(): Promise<void> {
     }
     mountAssetLinks(app, config.androidAppLinks);
     // Last, so that its catch-all page never shadows the API (or the console).
-    const servesWebApp = mountWebApp(app, {
+    const appPage = mountWebApp(app, {
       webDir: config.webDir,
+      readLayout: (id) => listReader.readOne(id, undefined),
       parseServerUrl: localServerUrl(config),
       appId: config.appId,
       publicOrigin: config.publicUrl,
@@ -147,6 +145,10 @@ async function main(): Promise<void> {
     const front = frontFastPaths({
       app,
       reader: listReader,
+      contentReader: new ContentPageReader(pagePool, parseFileLocation(parseOptions), now),
+      profileReader: new ProfileReader(pagePool, parseFileLocation(parseOptions)),
+      changeBookmark: (userId, change, sessionToken) => changeBookmark(pool, userId, change, sessionToken, now()),
+      appPage,
       store,
       appId: config.appId,
       publicOrigin: config.publicUrl,
@@ -178,7 +180,7 @@ async function main(): Promise<void> {
     shutdown.add(() => maintenance.stop());
 
     ready = true;
-    announceStart(config, devIdentity, servesWebApp);
+    announceStart(config, devIdentity, appPage !== undefined);
     reportStarted();
   } catch (error) {
     console.error('Fortiva did not start:', error instanceof Error ? error.message : error);

@@ -4,7 +4,7 @@ import type pg from 'pg';
 import { createDatabasePool } from '../src/database/database-pool';
 import { DatabaseIncidents } from '../src/database/database-incidents';
 import { LayoutListReader, PAGE_CONNECTION_SETTINGS } from '../src/layout/layout-list-reader';
-import { parseListRequest } from '../src/layout/list-request';
+import { parseBookmarksRequest, parseListRequest } from '../src/layout/list-request';
 import { testDatabaseUri } from './support/database';
 import { createTestLayouts, createTestUser, masterRequest, testServer, type TestUser } from './support/fixtures';
 
@@ -67,7 +67,10 @@ function filesPrefix(answer: string): string {
 /** A reader of the server's database in this process: it tells a page it answers itself from one it leaves to Parse. */
 function readerOf(pool: pg.Pool, prefix: string): (query: string, sessionToken?: string) => Promise<string | undefined> {
   const reader = new LayoutListReader(pool, (name) => prefix + encodeURIComponent(name));
-  return (query, sessionToken) => reader.read(parseListRequest(Object.fromEntries(new URLSearchParams(query)), sessionToken)!);
+  return (query, sessionToken) => {
+    const params = Object.fromEntries(new URLSearchParams(query));
+    return reader.read((parseListRequest(params, sessionToken) ?? parseBookmarksRequest(params, sessionToken))!);
+  };
 }
 
 const pointer = (objectId: string) => ({ __type: 'Pointer', className: '_User', objectId });
@@ -84,6 +87,7 @@ describe('the layout list fast path', () => {
     settings: PAGE_CONNECTION_SETTINGS,
   });
   let read: ReturnType<typeof readerOf>;
+  let prefixOf: string;
   before(async () => {
     [author, reader, hiddenAuthor, admin] = await Promise.all([
       createTestUser({ profileName: 'Ada Lindqvist' }),
@@ -118,7 +122,8 @@ describe('the layout list fast path', () => {
     const gone = await createTestUser();
     created.push(...(await createTestLayouts(1, { userId: gone.id, hallLevel: 'th5', baseTag: 'war' })));
     await masterRequest('DELETE', `/classes/_User/${gone.id}`);
-    read = readerOf(pool, filesPrefix((await rawList(listQuery({ hallLevel: 'th5' }, undefined, 0), PARSE_ONLY)).text));
+    prefixOf = filesPrefix((await rawList(listQuery({ hallLevel: 'th5' }, undefined, 0), PARSE_ONLY)).text);
+    read = readerOf(pool, prefixOf);
   });
   // Layouts without a readable author are not for the app's screens, which the end-to-end tests open later.
   after(async () => {
@@ -138,13 +143,15 @@ describe('the layout list fast path', () => {
       { hallLevel: 'th5', baseTag: 'hybrid', userId: pointer(author.id) },
       { hallLevel: 'th5', userId: pointer(hiddenAuthor.id) },
     ];
-    const callers: Array<[string, Record<string, string>]> = [
-      ['signed out', {}],
-      ['another user', { 'X-Parse-Session-Token': reader.sessionToken }],
-      ['the author', { 'X-Parse-Session-Token': author.sessionToken }],
-      ['an administrator', { 'X-Parse-Session-Token': admin.sessionToken }],
+    // Administrators see other players' reports, which only Parse's hooks write: their pages are Parse's.
+    const callers: Array<[string, TestUser | undefined, 'written' | 'declined']> = [
+      ['signed out', undefined, 'written'],
+      ['another user', reader, 'written'],
+      ['the author', author, 'written'],
+      ['an administrator', admin, 'declined'],
     ];
-    for (const [caller, headers] of callers) {
+    for (const [caller, user, expected] of callers) {
+      const headers: Record<string, string> = user === undefined ? {} : { 'X-Parse-Session-Token': user.sessionToken };
       for (const where of filters) {
         for (const order of [undefined, '-uploadedAt', '-refreshedAt', '-downloadCount']) {
           for (const skip of where.hallLevel === 'th5' ? [0] : [0, 50]) {
@@ -153,11 +160,82 @@ describe('the layout list fast path', () => {
             assert.equal(fast.status, 200, `${caller} ${query}: ${fast.text}`);
             assert.equal(pageRead, true, `${caller} ${query}`);
             assert.equal(firstDifference(fast.text, parse.text), 'none', `${caller} ${query}`);
-            // This file's own layouts, which no other test changes: the page is the reader's own, not Parse's.
-            if (caller === 'signed out' && where.hallLevel === 'th5')
-              assert.equal(firstDifference((await read(query)) ?? 'declined', parse.text), 'none', query);
+            // The same reader in this process, on the same rows: it wrote the page itself (or left it to Parse).
+            const own = await read(query, user?.sessionToken);
+            if (expected === 'declined') assert.equal(own, undefined, `${caller} ${query}`);
+            else assert.equal(firstDifference(own ?? 'declined', parse.text), 'none', `${caller} ${query}`);
           }
         }
+      }
+    }
+  });
+
+  test('a get of one layout gets byte for byte the answer of Parse, written by the reader or left to Parse', async () => {
+    const one = new LayoutListReader(pool, (name) => prefixOf + encodeURIComponent(name));
+    const get = async (id: string, headers: Record<string, string>) => {
+      const response = await fetch(`${testServer.url}/classes/Layout/${id}?include=userId`, {
+        headers: { 'X-Parse-Application-Id': testServer.appId, ...headers },
+      });
+      return { status: response.status, text: await response.text() };
+    };
+    const [visible, privateLayout] = [created[0]!, created[7]!];
+    // What each caller gets: the layout (written by the reader), Parse's "not found", or Parse's own answer.
+    const cases: Array<[string, string, TestUser | undefined, 'written' | 'absent' | 'declined']> = [
+      ['visible', visible, undefined, 'written'],
+      ['visible', visible, reader, 'written'],
+      ['visible', visible, author, 'written'],
+      ['visible', visible, admin, 'declined'],
+      ['private to the reader', privateLayout, undefined, 'absent'],
+      ['private to the reader', privateLayout, reader, 'written'],
+      ['private to the reader', privateLayout, author, 'absent'],
+      ['under review', underReview, reader, 'absent'],
+      ['under review', underReview, author, 'written'],
+      ['missing', 'noSuchLayout1', undefined, 'absent'],
+    ];
+    for (const [label, id, user, expected] of cases) {
+      const headers: Record<string, string> = user === undefined ? {} : { 'X-Parse-Session-Token': user.sessionToken };
+      const name = `${label}, ${user?.username ?? 'signed out'}`;
+      const [fast, parse] = [await get(id, headers), await get(id, { ...headers, ...PARSE_ONLY })];
+      assert.equal(fast.status, parse.status, name);
+      assert.equal(firstDifference(fast.text, parse.text), 'none', name);
+      const written = await one.readOne(id, user?.sessionToken);
+      if (expected === 'written') assert.equal(firstDifference(written ?? String(written), parse.text), 'none', name);
+      else assert.equal(written, expected === 'absent' ? null : undefined, name);
+    }
+  });
+
+  test("a player's bookmarks list gets Parse's answer, written by the reader for its owner alone", async () => {
+    const [kept, privateLayout] = [created[1]!, created[7]!];
+    const bookmark = (objectId: string) => ({
+      bookmarks: { __op: 'AddRelation', objects: [{ __type: 'Pointer', className: 'Layout', objectId }] },
+    });
+    // One the reader may not see, and one under review the reader did not write: both stay out of the reader's list.
+    for (const id of [kept, privateLayout, underReview]) {
+      const reply = await masterRequest('PUT', `/classes/_User/${reader.id}`, bookmark(id));
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    }
+    const where = JSON.stringify({ $relatedTo: { object: pointer(reader.id), key: 'bookmarks' } });
+    const query = `where=${encodeURIComponent(where)}&include=userId`;
+    const callers: Array<[string, TestUser | undefined, 'written' | 'declined']> = [
+      ['the owner', reader, 'written'],
+      ['another player', author, 'declined'],
+      ['signed out', undefined, 'declined'],
+    ];
+    for (const [caller, user, expected] of callers) {
+      const headers: Record<string, string> = user === undefined ? {} : { 'X-Parse-Session-Token': user.sessionToken };
+      const { fast, parse } = await bothAnswers(pool, query, headers);
+      assert.equal(fast.status, parse.status, caller);
+      assert.equal(firstDifference(fast.text, parse.text), 'none', caller);
+      const own = await read(query, user?.sessionToken);
+      if (expected === 'declined') assert.equal(own, undefined, caller);
+      else {
+        assert.equal(firstDifference(own ?? 'declined', parse.text), 'none', caller);
+        assert.deepEqual(
+          JSON.parse(parse.text)
+            .results.map((layout: { objectId: string }) => layout.objectId)
+            .sort(),
+          [kept, privateLayout].sort(),
+        );
       }
     }
   });
@@ -241,8 +319,8 @@ describe('the layout list fast path', () => {
     assert.equal(firstDifference((await read(page)) ?? 'declined', parse.text), 'none');
     assert.equal(JSON.parse(parse.text).results[0].userId.profilePicture.name, 'ab12_my pic@2x.png');
 
-    // Each alone: written by the reader as Parse writes it, or left to Parse (another player's report, which Parse
-    // writes as a placeholder; a year JavaScript writes otherwise).
+    // Each alone: written by the reader as Parse writes it (other players' reports as placeholders), or left to Parse
+    // (a year JavaScript writes otherwise).
     const oddPage = listQuery({ hallLevel: 'th6', baseTag: 'trophy', userId: pointer(owner.id) }, '-uploadedAt', 0);
     const changes: Array<[string, unknown[], 'written' | 'declined']> = [
       ['"downloadCount" = 2.5, "votes" = \'NaN\'', [], 'written'],
@@ -250,7 +328,7 @@ describe('the layout list fast path', () => {
       ['"_rperm" = ARRAY[\'*\'], "_wperm" = ARRAY[$2]', [owner.id], 'written'],
       ['"_rperm" = NULL, "_wperm" = ARRAY[$2, $2]', [owner.id], 'written'],
       ["\"_rperm\" = ARRAY['*', '1234567890', 'role:Curators'], \"_wperm\" = ARRAY['1234567890']", [], 'written'],
-      ['"reports" = $2', [JSON.stringify([owner.id])], 'declined'],
+      ['"reports" = $2', [JSON.stringify([owner.id, 'someoneElse'])], 'written'],
       ['"uploadedAt" = \'0999-12-31 23:59:59.5+00\'', [], 'declined'],
     ];
     for (const [change, values, expected] of changes) {

@@ -5,7 +5,7 @@ import { ListPageStatements } from '../src/layout/list-page-sql';
 import { readPageTables } from '../src/layout/page-tables';
 import { IDLE_LAYOUTS } from '../src/layout/layout-store';
 import { sessionCondition } from '../src/database/session-condition';
-import { layoutReadableByRequest } from '../src/database/layout-read-condition';
+import { layoutReadableByRequest } from '../src/layout/layout-read-rules';
 import type { ListRequest } from '../src/layout/list-request';
 import { testDatabaseUri } from './support/database';
 
@@ -14,6 +14,7 @@ interface PlanNode {
   'Relation Name'?: string;
   'Index Name'?: string;
   'Index Cond'?: string;
+  Alias?: string;
   Plans?: PlanNode[];
 }
 
@@ -84,6 +85,33 @@ describe('query plans', () => {
           assert.ok(!plan.some((node) => node['Node Type'] === 'Sort'), `${label} sorts (${scans[0]!['Index Name']})`);
         }
       }
+    }
+  });
+
+  test("a page's authors are looked up row by row, so the page keeps its order whatever the planner prefers", async () => {
+    // With nested loops priced out, an author join PostgreSQL may turn into a hash or merge join becomes one, and its
+    // rows come in the users' order; the lookup the page uses can only stay a loop.
+    await client.query('BEGIN');
+    try {
+      await client.query('SET LOCAL enable_nestloop = off');
+      for (const request of [
+        { order: 'uploadedAt', limit: 50, skip: 0 },
+        { hallLevel: 'th13', order: 'downloadCount', limit: 50, skip: 50 },
+      ] as const) {
+        const result = await client.query(`EXPLAIN (FORMAT JSON, GENERIC_PLAN) ${pages.for(request).text}`);
+        const plan = nodes((result.rows[0]['QUERY PLAN'] as Array<{ Plan: PlanNode }>)[0]!.Plan);
+        const joinsAuthors = plan.filter(
+          (node) =>
+            (node['Node Type'] === 'Hash Join' || node['Node Type'] === 'Merge Join') && nodes(node).some((inner) => inner.Alias === 'u'),
+        );
+        assert.deepEqual(
+          joinsAuthors.map((node) => node['Node Type']),
+          [],
+          JSON.stringify(request),
+        );
+      }
+    } finally {
+      await client.query('ROLLBACK');
     }
   });
 

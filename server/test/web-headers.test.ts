@@ -114,6 +114,39 @@ describe('web answers', () => {
     }
   });
 
+  test('the page at / leaves the front handler with the headers, order and bytes express gives it', async () => {
+    // The headers as sent, in order, without those of the moment and of the connection.
+    const sent = (url: string, headers: Record<string, string>) =>
+      new Promise<{ status: number; headers: string[]; body: Buffer }>((resolve, reject) => {
+        request(url, { headers }, (incoming) => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('end', () => {
+            const pairs = incoming.rawHeaders.flatMap((name, i) => (i % 2 === 0 ? [`${name}: ${incoming.rawHeaders[i + 1]}`] : []));
+            resolve({
+              status: incoming.statusCode ?? 0,
+              // Each answer's request id is its own.
+              headers: pairs
+                .filter((pair) => !/^(date|connection|keep-alive):/i.test(pair))
+                .map((pair) => pair.replace(/^(x-request-id):.*$/i, '$1')),
+              body: Buffer.concat(chunks),
+            });
+          });
+        })
+          .on('error', reject)
+          .end();
+      });
+    for (const accepted of ['gzip, deflate, br, zstd', 'gzip', 'identity', undefined]) {
+      const headers: Record<string, string> = accepted === undefined ? {} : { 'Accept-Encoding': accepted };
+      const front = await sent(`${webUrl()}/`, headers);
+      // A conditional request that matches nothing is left to express, which answers it in full.
+      const express = await sent(`${webUrl()}/`, { ...headers, 'If-None-Match': '"nothing"' });
+      assert.equal(front.status, 200, String(accepted));
+      assert.deepEqual(front.headers, express.headers, String(accepted));
+      assert.deepEqual(front.body, express.body, String(accepted));
+    }
+  });
+
   test('the API answers compressed JSON and does not name its framework', async () => {
     const reply = await get(`${testServer.url}/classes/Layout?limit=20`, {
       'X-Parse-Application-Id': testServer.appId,

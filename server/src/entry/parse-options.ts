@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { googleAuthAdapter, type GoogleSignInSettings } from '../auth/google-auth-adapter';
 import type { FortivaConfig } from '../config/config';
-import { MAX_BODY_SIZE, MOUNT_PATH } from '../constants/api-constants';
+import { MAX_BODY_SIZE, MOUNT_PATH, QUERY_LIMIT } from '../constants/api-constants';
 import { createFilesAdapter, createS3FilesAdapter, filesDirectory } from '../files/files-adapter';
 import { createDatabaseAdapter } from '../parse/database-adapter';
 import type { ParseServerOptions } from '../parse/start-parse-server';
@@ -67,8 +67,8 @@ export function buildParseOptions(
     auth: { google: googleAuthAdapter(googleSignIn) },
     // Must stay false: with private users, layouts would reach other users without their author (userId).
     enforcePrivateUsers: false,
-    maxLimit: 100,
-    defaultLimit: 100,
+    maxLimit: QUERY_LIMIT,
+    defaultLimit: QUERY_LIMIT,
     directAccess: false,
     // Request bodies (session tokens, id_token) must never reach the log: triggers and functions log nothing.
     logLevel: 'error',

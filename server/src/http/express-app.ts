@@ -34,8 +34,6 @@ export interface ExpressAppParts {
   readonly devIdentity: DevIdentityProvider | undefined;
   /** The balancers in front, besides this machine, whose `X-Forwarded-For` names the client. */
   readonly trustedProxies: readonly string[];
-  /** The app's list and counter requests, answered without Parse. */
-  readonly fastPaths?: { readonly layoutList: Handler; readonly counters: Handler };
 }
 
 /**
@@ -50,18 +48,8 @@ export interface ExpressAppParts {
  * catch-all page. What nothing answers at all gets a plain page with its status.
  */
 export function buildExpressApp(parts: ExpressAppParts): Express {
-  const {
-    parseApp,
-    isReady,
-    isDatabaseUp,
-    isDatabaseOutage,
-    masterKey,
-    publicOrigin,
-    rateLimitStores,
-    devIdentity,
-    fastPaths,
-    trustedProxies,
-  } = parts;
+  const { parseApp, isReady, isDatabaseUp, isDatabaseOutage, masterKey, publicOrigin, rateLimitStores, devIdentity, trustedProxies } =
+    parts;
   const app = express();
   app.disable('x-powered-by');
   app.set('trust proxy', proxyTrust(trustedProxies));
@@ -88,11 +76,6 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
   api.use(authProviderGuard(AUTH_PROVIDERS));
   api.use(requestGuard((key) => isMasterKey(key, masterKey)));
   api.use(rateLimiter(rateRules, rateLimitStores));
-  if (fastPaths !== undefined) {
-    api.get('/classes/Layout', fastPaths.layoutList);
-    // After the body is read and the limits are counted (above), which Parse then takes as it is.
-    api.post('/functions/:name', fastPaths.counters);
-  }
   api.use(noteParseAnswer);
   api.use(parseApp);
   api.use(apiNotFound(parseApp));

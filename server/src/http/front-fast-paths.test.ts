@@ -2,8 +2,10 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { ContentPageReader } from '../content/content-page-reader';
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import type { LayoutStore } from '../layout/layout-store';
+import type { ProfileReader } from '../user/profile-reader';
 import { frontFastPaths } from './front-fast-paths';
 
 const APP_ID = 'front-test-app';
@@ -25,6 +27,10 @@ async function downloadFailingWith(failure: unknown): Promise<{ status: number; 
   const handler = frontFastPaths({
     app,
     reader: {} as LayoutListReader,
+    contentReader: {} as ContentPageReader,
+    profileReader: {} as ProfileReader,
+    changeBookmark: () => Promise.resolve(undefined),
+    appPage: undefined,
     store,
     appId: APP_ID,
     publicOrigin: 'http://localhost',

@@ -1,35 +1,50 @@
 import { IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
 import { parse as parseQuery } from 'node:querystring';
+import type { ContentPageReader } from '../content/content-page-reader';
+import { parseContentPageRequest, type ContentClass, type ContentPageRequest } from '../content/content-page-request';
 import type { LayoutListReader } from '../layout/layout-list-reader';
+import { bookmarkChangeOf, type BookmarkChange } from '../user/bookmark-change';
+import type { ProfileReader } from '../user/profile-reader';
+import type { AppPageAnswers } from '../web/app-page-answers';
 import type { LayoutStore } from '../layout/layout-store';
-import { parseListRequest, type ListRequest } from '../layout/list-request';
+import { parseBookmarksRequest, parseListRequest, type ListRequest } from '../layout/list-request';
 import { MOUNT_PATH } from '../constants/api-constants';
 import { readParamsProblem } from '../request-checks/read-params-problem';
 import { appCaller } from './app-caller';
 import { clientAddresses } from './client-address';
-import { counterAnswer } from './counter-fast-path';
+import { counterAnswer } from './counter-answer';
 import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
 import { DATABASE_UNAVAILABLE, publicErrorFor } from './public-error';
 import { exceededRule, limitExceededAnswer, type RateLimitStores, type RateRule } from './rate-limits';
 
 const LIST_PATH = `${MOUNT_PATH}/classes/Layout`;
+/** The feed's, the questions' and the contributors' pages. */
+const CONTENT_PATH = new RegExp(`^${MOUNT_PATH}/classes/(Feed|FAQ|DownloadStats)(?:\\?(.*))?$`);
+/** A get of one player's profile, or a save of the player's bookmarks. */
+const PROFILE = new RegExp(`^${MOUNT_PATH}/classes/_User/([A-Za-z0-9]{1,32})$`);
+/** A get of one layout as the app asks for it, its author included. */
+const ONE_LAYOUT = new RegExp(`^${LIST_PATH}/([A-Za-z0-9]{1,32})\\?include=userId$`);
 const COUNTER_PATH = new RegExp(`^${MOUNT_PATH}/functions/(layoutDownloaded|updateVoteCount)$`);
 const JSON_TYPE = /^application\/json\s*(?:;\s*charset=utf-8\s*)?$/i;
-/** The app's counter bodies are some tens of bytes; anything larger is left to express's own limits. */
-const MAX_COUNTER_BODY = 1024;
+/** The app's counter and bookmark bodies are some tens of bytes; anything larger is left to express's own limits. */
+const MAX_WRITE_BODY = 1024;
 const JSON_OBJECT_START = /^[\x20\x09\x0a\x0d]*\{/;
 
 /** The app asks for the same few pages over and over: each query string's list form (null: none) is kept. */
 const FORMS_KEPT = 256;
 const MAX_KEPT_QUERY = 1024;
 
-function listFormCache(): (query: string) => ListRequest | null {
-  const forms = new Map<string, ListRequest | null>();
+/** The form a class's query string has (null: none it answers), as `recognise` tells it of queries the checks pass. */
+function formCache<Form>(
+  className: string,
+  recognise: (params: Readonly<Record<string, unknown>>) => Form | undefined,
+): (query: string) => Form | null {
+  const forms = new Map<string, Form | null>();
   return (query) => {
     let form = forms.get(query);
     if (form === undefined) {
       const params = parseQuery(query);
-      form = readParamsProblem({ ...params }, 'Layout') === undefined ? (parseListRequest(params, undefined) ?? null) : null;
+      form = readParamsProblem({ ...params }, className) === undefined ? (recognise(params) ?? null) : null;
       if (query.length <= MAX_KEPT_QUERY) {
         if (forms.size >= FORMS_KEPT) forms.clear();
         forms.set(query, form);
@@ -42,6 +57,12 @@ function listFormCache(): (query: string) => ListRequest | null {
 export interface FrontFastPathParts {
   readonly app: RequestListener;
   readonly reader: LayoutListReader;
+  readonly contentReader: ContentPageReader;
+  readonly profileReader: ProfileReader;
+  /** Saves a bookmark change of the user's for the caller of the session; the answer, or undefined to ask Parse. */
+  readonly changeBookmark: (userId: string, change: BookmarkChange, sessionToken: string | undefined) => Promise<string | undefined>;
+  /** The web app's page at `/`, when it is served. */
+  readonly appPage: AppPageAnswers | undefined;
   readonly store: LayoutStore;
   readonly appId: string;
   readonly publicOrigin: string;
@@ -77,38 +98,103 @@ function replayed(request: IncomingMessage, raw: Buffer): IncomingMessage {
 }
 
 /**
- * The app's list pages and counter calls, answered before the express app with the same checks, headers and bytes
+ * The app's list pages, gets of one layout and of a profile, the feed's and the questions' pages, counter calls and
+ * bookmark saves, answered before the express app with the same checks, headers and bytes
  * as it gives them there; every other request, and every case in doubt (a conditional request, an unusual header or
- * body, a page the reader declines, a database failure), goes to the express app unchanged, whose own fast paths
- * and Parse then answer it as always. The checks in front of Parse that these requests could meet are the origin
+ * body, a page the reader declines, a database failure), goes to the express app unchanged, where Parse answers it
+ * as always: this is the only answerer besides Parse. The checks in front of Parse that these requests could meet are the origin
  * check, the body's size and form, and the rate limits; the others never refuse a request of these exact forms.
  */
 export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
-  const { app, reader, store, appId, publicOrigin, rateRules, rateLimitStores, trustedProxies } = parts;
+  const {
+    app,
+    reader,
+    contentReader,
+    profileReader,
+    changeBookmark,
+    appPage,
+    store,
+    appId,
+    publicOrigin,
+    rateRules,
+    rateLimitStores,
+    trustedProxies,
+  } = parts;
   const clients = clientAddresses(trustedProxies);
-  const listForm = listFormCache();
+  const listForm = formCache<ListRequest>(
+    'Layout',
+    (params) => parseListRequest(params, undefined) ?? parseBookmarksRequest(params, undefined),
+  );
+  const contentForms = {
+    Feed: formCache<ContentPageRequest>('Feed', (params) => parseContentPageRequest('Feed', params, undefined)),
+    FAQ: formCache<ContentPageRequest>('FAQ', (params) => parseContentPageRequest('FAQ', params, undefined)),
+    DownloadStats: formCache<ContentPageRequest>('DownloadStats', (params) => parseContentPageRequest('DownloadStats', params, undefined)),
+  };
+
+  /** A read's answer, or the request to express when the reader declines, finds nothing or fails. */
+  const answerRead = (request: IncomingMessage, response: ServerResponse, reading: Promise<string | null | undefined>): void => {
+    reading.then(
+      (body) => (typeof body === 'string' ? sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, body) : app(request, response)),
+      // A read changes nothing: Parse asks again and answers the failure (or the absence) as it answers every other.
+      () => app(request, response),
+    );
+  };
+
+  const readable = (request: IncomingMessage) => request.method === 'GET' && !isConditional(request) && !hasBody(request);
 
   const answerList = (request: IncomingMessage, response: ServerResponse, query: string): boolean => {
-    if (request.method !== 'GET' || isConditional(request) || hasBody(request) || query.includes('#')) return false;
+    if (!readable(request) || query.includes('#')) return false;
     const caller = appCaller(request.headers, appId);
     if (caller === undefined) return false;
     const form = listForm(query);
     if (form === null) return false;
-    const list = caller.sessionToken === undefined ? form : { ...form, sessionToken: caller.sessionToken };
-    reader.read(list).then(
-      (body) => (body === undefined ? app(request, response) : sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, body)),
-      // A read changes nothing: express asks again and answers the failure as it answers every other.
-      () => app(request, response),
+    answerRead(request, response, reader.read(caller.sessionToken === undefined ? form : { ...form, sessionToken: caller.sessionToken }));
+    return true;
+  };
+
+  const answerContent = (request: IncomingMessage, response: ServerResponse, className: ContentClass, query: string): boolean => {
+    if (!readable(request) || query.includes('#')) return false;
+    const caller = appCaller(request.headers, appId);
+    if (caller === undefined) return false;
+    const form = contentForms[className](query);
+    if (form === null) return false;
+    answerRead(
+      request,
+      response,
+      contentReader.read(caller.sessionToken === undefined ? form : { ...form, sessionToken: caller.sessionToken }),
     );
     return true;
   };
 
-  const answerCounter = (request: IncomingMessage, response: ServerResponse, name: string): boolean => {
+  /** A get of one object, read by `read` for the caller's session. */
+  const answerGet = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    read: (sessionToken: string | undefined) => Promise<string | null | undefined>,
+  ): boolean => {
+    if (!readable(request)) return false;
+    const caller = appCaller(request.headers, appId);
+    if (caller === undefined) return false;
+    answerRead(request, response, read(caller.sessionToken));
+    return true;
+  };
+
+  /**
+   * A write of the app's (a counter call, a bookmark), sent as the app sends it to `path` of the API: its JSON body
+   * answered by `answer` (undefined: by Parse), after the checks express's guards would make of it.
+   */
+  const answerWrite = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    method: string,
+    path: string,
+    answer: (params: Record<string, unknown>, sessionToken: string | undefined) => Promise<string | undefined>,
+  ): boolean => {
     const { headers } = request;
-    if (request.method !== 'POST' || headers['transfer-encoding'] !== undefined || headers['content-encoding'] !== undefined) return false;
+    if (request.method !== method || headers['transfer-encoding'] !== undefined || headers['content-encoding'] !== undefined) return false;
     if (!JSON_TYPE.test(headers['content-type'] ?? '')) return false;
     const length = Number(headers['content-length']);
-    if (!Number.isInteger(length) || length < 1 || length > MAX_COUNTER_BODY) return false;
+    if (!Number.isInteger(length) || length < 1 || length > MAX_WRITE_BODY) return false;
     // A page of another site is refused by express's origin check, which knows the proxy's scheme.
     if (headers.origin !== undefined && headers.origin !== publicOrigin) return false;
     const caller = appCaller(headers, appId);
@@ -134,7 +220,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
       (request as IncomingMessage & { body: unknown }).body = body;
       const params = body as Record<string, unknown>;
       // Counted as the limiter behind it would count it, which then lets it through uncounted.
-      const counted = { method: 'POST', path: `/functions/${name}`, originalUrl: request.url ?? '', headers, body };
+      const counted = { method, path, originalUrl: request.url ?? '', headers, body };
       exceededRule(rateRules, rateLimitStores, clients.of(request), counted, request)
         .then(async (exceeded) => {
           if (exceeded !== undefined) {
@@ -142,14 +228,14 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
             sendFastAnswer(request, response, 429, [...CHECK_ANSWER_HEADERS, 'Retry-After', retryAfter], JSON.stringify(refusal));
             return;
           }
-          const result = await counterAnswer(store, name, params, caller.sessionToken);
-          if (result === undefined) app(request, response);
-          else sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, JSON.stringify({ result }));
+          const json = await answer(params, caller.sessionToken);
+          if (json === undefined) app(request, response);
+          else sendFastAnswer(request, response, 200, PARSE_ANSWER_HEADERS, json);
         })
         .catch((error: unknown) => {
-          // A statement that failed in the database changed nothing: express tries it again and words the failure.
-          // One whose connection broke may have been committed before it did, so it is not run a second time: the
-          // call is answered as the outage it is, and counted at most once.
+          // A statement that failed in the database changed nothing: Parse tries it again and words the failure. One
+          // whose connection broke may have been committed before it did, so it is not run a second time: the call is
+          // answered as the outage it is, and counted at most once.
           if (publicErrorFor(error) !== DATABASE_UNAVAILABLE) {
             app(request, response);
             return;
@@ -161,13 +247,40 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
     return true;
   };
 
+  const answerPage = (request: IncomingMessage, response: ServerResponse): boolean => {
+    if (appPage === undefined || !readable(request)) return false;
+    const { headers, body } = appPage.for(request.headers['accept-encoding']);
+    response.writeHead(200, headers as string[]);
+    response.end(body);
+    return true;
+  };
+
   return (request, response) => {
     const url = request.url ?? '';
+    if (url === '/' && answerPage(request, response)) return;
     let answered = false;
+    const one = ONE_LAYOUT.exec(url);
+    const content = CONTENT_PATH.exec(url);
+    const profile = PROFILE.exec(url);
     if (url === LIST_PATH || url.startsWith(`${LIST_PATH}?`)) answered = answerList(request, response, url.slice(LIST_PATH.length + 1));
+    else if (one !== null) answered = answerGet(request, response, (token) => reader.readOne(one[1]!, token));
+    else if (profile !== null && request.method === 'PUT') {
+      const userId = profile[1]!;
+      answered = answerWrite(request, response, 'PUT', `/classes/_User/${userId}`, async (params, token) => {
+        const change = bookmarkChangeOf(params);
+        return change === undefined ? undefined : changeBookmark(userId, change, token);
+      });
+    } else if (profile !== null) answered = answerGet(request, response, (token) => profileReader.read(profile[1]!, token));
+    else if (content !== null) answered = answerContent(request, response, content[1] as ContentClass, content[2] ?? '');
     else {
       const counter = COUNTER_PATH.exec(url);
-      if (counter !== null) answered = answerCounter(request, response, counter[1]!);
+      if (counter !== null) {
+        const name = counter[1]!;
+        answered = answerWrite(request, response, 'POST', `/functions/${name}`, async (params, token) => {
+          const result = await counterAnswer(store, name, params, token);
+          return result === undefined ? undefined : JSON.stringify({ result });
+        });
+      }
     }
     if (!answered) app(request, response);
   };

@@ -43,6 +43,9 @@ export class HandedConnectionsServer extends Server {
       this.open.delete(socket);
       if (this.open.size === 0) this.drained?.();
     });
+    // A listening server turns Nagle's algorithm off on each connection it accepts; a handed one starts with it on,
+    // and then every answer written in pieces (all compressed ones) waits for the client's delayed acknowledgement.
+    socket.setNoDelay(true);
     this.emit('connection', socket);
     // The supervisor accepts connections paused, so that it reads nothing of them itself.
     socket.resume();

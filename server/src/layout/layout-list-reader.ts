@@ -1,6 +1,8 @@
 import type pg from 'pg';
 import { CALLER_COLUMNS, ListPageStatements } from './list-page-sql';
-import { PageJson } from './page-json';
+import { PAGE_END, PAGE_START, PageJson } from './page-json';
+
+const EMPTY_PAGE = PAGE_START + PAGE_END;
 import type { ListRequest } from './list-request';
 import { readPageTables, type FileLocation, type ReadTables } from './page-tables';
 
@@ -17,7 +19,7 @@ const UNDEFINED_COLUMN = '42703';
 export const PAGE_CONNECTION_SETTINGS = { plan_cache_mode: 'force_generic_plan', TimeZone: 'UTC' } as const;
 
 /** pg hands every column over as PostgreSQL sent it: the page is written from that text. */
-const AS_SENT = { getTypeParser: () => (text: string) => text };
+export const AS_SENT = { getTypeParser: () => (text: string) => text };
 
 interface Written {
   readonly tables: ReadTables;
@@ -28,10 +30,10 @@ interface Written {
 /**
  * Reads a page of the layout list with one SQL statement and writes the JSON Parse would answer for the same
  * caller: the same rows in the same order (the tie-breaker every list query gets), the same ACL rule on layouts and
- * on their authors, the same hiding of layouts under review, and the author's public fields only. Undefined means
- * "ask Parse": the session is not a plain valid one, the caller belongs to a role or is an administrator, the caller
- * is the author of a row (and so sees fields others do not), a value is one only Parse writes exactly, or the
- * tables changed since they were read (the next page reads them again).
+ * on their authors, the same hiding of layouts under review, and the author's public fields only (and the private
+ * ones too in the caller's own layouts, as Parse shows an account to its owner). Undefined means "ask Parse": the
+ * session is not a plain valid one, the caller belongs to a role or is an administrator, a value is one only Parse
+ * writes exactly, or the tables changed since they were read (the next page reads them again).
  */
 export class LayoutListReader {
   private written: Promise<Written> | undefined;
@@ -41,6 +43,22 @@ export class LayoutListReader {
     private readonly pool: pg.Pool,
     private readonly fileLocation: FileLocation,
   ) {}
+
+  /**
+   * One layout as a get of it (`include=userId`) answers it: the page's one object on its own. Null when the caller
+   * may not see it or there is none, which Parse answers with its own "not found"; undefined as for a page.
+   */
+  async readOne(layoutId: string, sessionToken: string | undefined): Promise<string | null | undefined> {
+    const page = await this.read({
+      layoutId,
+      order: 'uploadedAt',
+      limit: 1,
+      skip: 0,
+      ...(sessionToken === undefined ? {} : { sessionToken }),
+    });
+    if (page === undefined) return undefined;
+    return page === EMPTY_PAGE ? null : page.slice(PAGE_START.length, -PAGE_END.length);
+  }
 
   async read(request: ListRequest): Promise<string | undefined> {
     const { tables, statements, json } = await this.current();
@@ -61,9 +79,9 @@ export class LayoutListReader {
       return undefined;
     }
     if (request.sessionToken !== undefined && (callerId === null || roles === 't')) return undefined;
+    // Bookmarks are their owner's to read: Parse's find hook refuses everyone else in its own words.
+    if (request.bookmarkedBy !== undefined && request.bookmarkedBy !== callerId) return undefined;
     const rows = first[json.layoutIdAt] === null ? [] : result.rows;
-    // The caller's own user would be answered with its private fields.
-    if (callerId !== null && rows.some((row) => row[json.authorIdAt] === callerId)) return undefined;
     return json.write(rows, callerId ?? null);
   }
 

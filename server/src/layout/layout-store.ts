@@ -1,7 +1,7 @@
 import type pg from 'pg';
 import { monthKey } from '../database/month-key';
 import { newObjectId } from '../database/object-id';
-import { layoutReadableByRequest } from '../database/layout-read-condition';
+import { layoutReadableByRequest } from './layout-read-rules';
 import { sessionCondition } from '../database/session-condition';
 
 /**

@@ -1,8 +1,9 @@
+import { layoutListDefaultOrderField } from '@fortiva/rules';
 import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { monthKey } from '../database/month-key';
 import { relatedToProblem } from './own-relation';
-import { hideLayoutsUnderReview } from './review-visibility';
+import { hideLayoutsUnderReview } from './layout-read-rules';
 
 /** The classes the app pages through; each page query gets a unique last sort key. */
 const LISTED_CLASSES = ['Layout', 'DownloadStats', 'Feed', 'FAQ'] as const;
@@ -11,7 +12,7 @@ const LISTED_CLASSES = ['Layout', 'DownloadStats', 'Feed', 'FAQ'] as const;
  * The order of a list query that names none: a listing without one shows the newest layouts first. The app's first
  * page of a listing with no order chosen asks for none.
  */
-const DEFAULT_ORDER: Partial<Record<(typeof LISTED_CLASSES)[number], readonly string[]>> = { Layout: ['-uploadedAt'] };
+const DEFAULT_ORDER: Partial<Record<(typeof LISTED_CLASSES)[number], readonly string[]>> = { Layout: [`-${layoutListDefaultOrderField}`] };
 
 /**
  * Many rows share a sort value (a download count, a vote total), and PostgreSQL orders ties arbitrarily, so pages

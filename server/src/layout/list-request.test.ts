@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { parseListRequest } from './list-request';
+import { layoutListConditionFields, layoutListInclude, layoutListOrderFields } from '@fortiva/rules';
+import { parseBookmarksRequest, parseListRequest } from './list-request';
 
 const author = { __type: 'Pointer', className: '_User', objectId: 'Ab12cd34EF' };
 const page = { include: 'userId', limit: '50', skip: '0' };
@@ -48,4 +49,42 @@ test('every other query is left to Parse', () => {
     const defined = Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined));
     assert.equal(parseListRequest(defined, undefined), undefined, label);
   }
+});
+
+test('every query of the shape the shared rules describe is a list page', () => {
+  const values: Record<(typeof layoutListConditionFields)[number], unknown> = { hallLevel: 'th13', baseTag: 'war', userId: author };
+  const subsets = layoutListConditionFields.reduce<string[][]>((all, field) => [...all, ...all.map((subset) => [...subset, field])], [[]]);
+  for (const order of [undefined, ...Object.values(layoutListOrderFields).map((field) => `-${field}`)]) {
+    for (const fields of subsets) {
+      const where = JSON.stringify(Object.fromEntries(fields.map((field) => [field, values[field as keyof typeof values]])));
+      const query = { where, ...(order === undefined ? {} : { order }), include: layoutListInclude.join(','), limit: '50', skip: '0' };
+      assert.notEqual(parseListRequest(query, undefined), undefined, JSON.stringify(query));
+    }
+  }
+});
+
+test("the bookmarks list is recognised in the app's form only", () => {
+  const related = (object: unknown, key = 'bookmarks') => JSON.stringify({ $relatedTo: { object, key } });
+  const bookmarks = { where: related(author), include: 'userId' };
+  assert.deepEqual(parseBookmarksRequest(bookmarks, 'r:token'), {
+    bookmarkedBy: 'Ab12cd34EF',
+    order: 'uploadedAt',
+    limit: 100,
+    skip: 0,
+    sessionToken: 'r:token',
+  });
+  const others: Array<[string, Record<string, unknown>]> = [
+    ['another relation', { ...bookmarks, where: related(author, 'friends') }],
+    ['an owner of another class', { ...bookmarks, where: related({ ...author, className: 'Layout' }) }],
+    [
+      'another condition beside it',
+      { ...bookmarks, where: JSON.stringify({ $relatedTo: { object: author, key: 'bookmarks' }, hallLevel: 'th5' }) },
+    ],
+    ['a page', { ...bookmarks, limit: '50' }],
+    ['an order', { ...bookmarks, order: '-downloadCount' }],
+    ['no author included', { where: bookmarks.where }],
+    ['where that is no JSON', { ...bookmarks, where: '{' }],
+    ['where that is null', { ...bookmarks, where: 'null' }],
+  ];
+  for (const [label, query] of others) assert.equal(parseBookmarksRequest(query, undefined), undefined, label);
 });

@@ -1,17 +1,27 @@
-/** The orders the app's layout lists use, by their query value. */
-const ORDERS = {
-  '-uploadedAt': 'uploadedAt',
-  '-refreshedAt': 'refreshedAt',
-  '-downloadCount': 'downloadCount',
-} as const;
+import {
+  layoutListConditionFields,
+  layoutListDefaultOrderField,
+  layoutListInclude,
+  layoutListOrderFields,
+  layoutListParameters,
+  type LayoutListOrderField,
+} from '@fortiva/rules';
+import { QUERY_LIMIT } from '../constants/api-constants';
 
-export type ListOrderField = (typeof ORDERS)[keyof typeof ORDERS];
+/** The orders the app's layout lists use, by their query value. */
+const ORDERS = new Map<string, LayoutListOrderField>(Object.values(layoutListOrderFields).map((field) => [`-${field}`, field]));
+
+export type ListOrderField = LayoutListOrderField;
 
 /** One page of the app's layout list, as the fast path answers it. */
 export interface ListRequest {
+  /** One layout by its id, as a get asks for it: the page then holds it alone, or nothing. */
+  readonly layoutId?: string;
   readonly hallLevel?: string;
   readonly baseTag?: string;
   readonly authorId?: string;
+  /** The layouts this user bookmarked, asked for by that user alone. */
+  readonly bookmarkedBy?: string;
   /** Descending by this field, then by `objectId`. */
   readonly order: ListOrderField;
   readonly limit: number;
@@ -19,13 +29,17 @@ export interface ListRequest {
   readonly sessionToken?: string;
 }
 
-const PARAMETERS = new Set(['where', 'order', 'include', 'limit', 'skip']);
-const LIMIT = /^(?:[1-9]\d?|100)$/;
-const SKIP = /^(?:0|[1-9]\d{0,6})$/;
+const PARAMETERS = new Set<string>(layoutListParameters);
+const INCLUDE = layoutListInclude.join(',');
+/** A page's limit and skip as the app writes them. */
+export const LIMIT = /^(?:[1-9]\d?|100)$/;
+export const SKIP = /^(?:0|[1-9]\d{0,6})$/;
 const MAX_WHERE_LENGTH = 512;
 const MAX_VALUE_LENGTH = 64;
 
 type Query = Readonly<Record<string, unknown>>;
+
+const BOOKMARK_PARAMETERS = new Set(['where', 'include']);
 
 function shortText(value: unknown): value is string {
   return typeof value === 'string' && value.length <= MAX_VALUE_LENGTH;
@@ -49,6 +63,7 @@ function parseWhere(text: unknown): Pick<ListRequest, 'hallLevel' | 'baseTag' | 
   if (typeof where !== 'object' || where === null || Array.isArray(where)) return undefined;
   const conditions: { hallLevel?: string; baseTag?: string; authorId?: string } = {};
   for (const [field, value] of Object.entries(where)) {
+    if (!(layoutListConditionFields as readonly string[]).includes(field)) return undefined;
     if (field === 'hallLevel' && shortText(value)) conditions.hallLevel = value;
     else if (field === 'baseTag' && shortText(value)) conditions.baseTag = value;
     else if (field === 'userId' && authorPointer(value) !== undefined) conditions.authorId = authorPointer(value);
@@ -64,14 +79,15 @@ function parseWhere(text: unknown): Pick<ListRequest, 'hallLevel' | 'baseTag' | 
  */
 export function parseListRequest(query: Query, sessionToken: string | undefined): ListRequest | undefined {
   for (const name of Object.keys(query)) if (!PARAMETERS.has(name)) return undefined;
-  if (query.include !== 'userId') return undefined;
+  if (query.include !== INCLUDE) return undefined;
   if (typeof query.limit !== 'string' || !LIMIT.test(query.limit)) return undefined;
   if (typeof query.skip !== 'string' || !SKIP.test(query.skip)) return undefined;
   // A list asked for without an order is newest first, as the find hook orders it for Parse.
-  let order: ListOrderField = 'uploadedAt';
+  let order: ListOrderField = layoutListDefaultOrderField;
   if (query.order !== undefined) {
-    if (typeof query.order !== 'string' || !Object.hasOwn(ORDERS, query.order)) return undefined;
-    order = ORDERS[query.order as keyof typeof ORDERS];
+    const named = typeof query.order === 'string' ? ORDERS.get(query.order) : undefined;
+    if (named === undefined) return undefined;
+    order = named;
   }
   const where = query.where === undefined ? {} : parseWhere(query.where);
   if (where === undefined) return undefined;
@@ -80,6 +96,34 @@ export function parseListRequest(query: Query, sessionToken: string | undefined)
     order,
     limit: Number(query.limit),
     skip: Number(query.skip),
+    ...(sessionToken === undefined ? {} : { sessionToken }),
+  };
+}
+
+/**
+ * The query as the player's bookmarks list when it is exactly the app's (a query on `Layout` related to a user's
+ * `bookmarks`, the author included, no page: the default limit), asked by the caller of `sessionToken`; else undefined.
+ */
+export function parseBookmarksRequest(query: Query, sessionToken: string | undefined): ListRequest | undefined {
+  for (const name of Object.keys(query)) if (!BOOKMARK_PARAMETERS.has(name)) return undefined;
+  if (query.include !== INCLUDE || typeof query.where !== 'string' || query.where.length > MAX_WHERE_LENGTH) return undefined;
+  let where: unknown;
+  try {
+    where = JSON.parse(query.where);
+  } catch {
+    return undefined;
+  }
+  const relatedTo = (where as { $relatedTo?: unknown } | null)?.$relatedTo as { object?: unknown; key?: unknown } | undefined;
+  if (typeof where !== 'object' || Object.keys(where ?? {}).length !== 1 || typeof relatedTo !== 'object' || relatedTo === null)
+    return undefined;
+  if (Object.keys(relatedTo).length !== 2 || relatedTo.key !== 'bookmarks') return undefined;
+  const owner = authorPointer(relatedTo.object);
+  if (owner === undefined) return undefined;
+  return {
+    bookmarkedBy: owner,
+    order: layoutListDefaultOrderField,
+    limit: QUERY_LIMIT,
+    skip: 0,
     ...(sessionToken === undefined ? {} : { sessionToken }),
   };
 }

@@ -1,13 +1,16 @@
 import pg from 'pg';
-import { hasOtherReporters } from './reporter-privacy';
+import { hasOtherReporters, reportersSeenBy } from './reporter-privacy';
 import { CALLER_COLUMNS, type ColumnShape, type PageColumns, type PageTables, type TableShape } from './list-page-sql';
 
 /** The value of a column as PostgreSQL sends it in text, or null. */
 type Raw = string | null;
-/** A column's JSON, or `DECLINE` when only Parse writes it exactly: the page then goes to Parse. */
-type Write = (raw: string, callerId: string | null) => string | typeof DECLINE;
+/** A column's JSON, null to leave it out, or `DECLINE` when only Parse writes it exactly: the page then goes to Parse. */
+type Write = (raw: string, callerId: string | null) => string | null | typeof DECLINE;
 
 const DECLINE = Symbol('decline');
+/** A page is its objects between these. */
+export const PAGE_START = '{"results":[';
+export const PAGE_END = ']}';
 /** pg's own parser of `text[]`, which Parse's reads use too. */
 const parseTextArray = (pg.types.getTypeParser as (oid: number) => (raw: string) => (string | null)[])(1009);
 /** `2026-03-01 10:00:00.372999+00`: the text of a UTC timestamp with four-digit year, which the pool's connections send. */
@@ -88,11 +91,21 @@ function writerFor(column: ColumnShape, filesPrefix: string | null): Write {
     case 'Array':
     case 'Object':
       if (column.name === 'reports') {
-        // Other players' reports reach a client as placeholders, which Parse's find hooks write.
+        // Other players' reports reach a client as placeholders, by the rule Parse's find hook applies. The reader
+        // leaves administrators' pages, who see every reporter, to Parse.
         return (raw, callerId) => {
           if (raw === '[]') return raw;
           const reports: unknown = JSON.parse(raw);
-          return hasOtherReporters(reports, callerId ?? undefined) ? DECLINE : JSON.stringify(reports);
+          const viewer = callerId ?? undefined;
+          return JSON.stringify(hasOtherReporters(reports, viewer) ? reportersSeenBy(reports, viewer) : reports);
+        };
+      }
+      if (column.name === 'authData') {
+        // Parse drops the providers a user was unlinked from (kept as null), and the field when none is left.
+        return (raw) => {
+          const providers = JSON.parse(raw) as Record<string, unknown>;
+          for (const [name, data] of Object.entries(providers)) if (data === null) delete providers[name];
+          return Object.keys(providers).length === 0 ? null : JSON.stringify(providers);
         };
       }
       return (raw) => JSON.stringify(JSON.parse(raw));
@@ -108,21 +121,29 @@ interface ObjectWriter {
   readonly rperm: number;
   readonly wperm: number;
   readonly relations: string;
+  /** The id is written where its column is rather than last (as Parse writes an object no find hook has had). */
+  readonly idInFields: boolean;
 }
 
-function objectWriter(columns: readonly ColumnShape[], from: number, shape: TableShape, filesPrefix: string | null): ObjectWriter {
+function objectWriter(
+  columns: readonly ColumnShape[],
+  from: number,
+  shape: TableShape,
+  filesPrefix: string | null,
+  idInFields = false,
+): ObjectWriter {
   const at = (name: string) => {
     const index = columns.findIndex((column) => column.name === name);
     return index < 0 ? -1 : from + index;
   };
   const fields = columns
     .map((column, index) => ({ column, at: from + index }))
-    .filter(({ column }) => column.name !== 'objectId' && column.name !== '_rperm' && column.name !== '_wperm')
+    .filter(({ column }) => (idInFields || column.name !== 'objectId') && column.name !== '_rperm' && column.name !== '_wperm')
     .map(({ column, at: index }) => ({ at: index, key: `${JSON.stringify(column.name)}:`, write: writerFor(column, filesPrefix) }));
   const relations = shape.relations
     .map((relation) => `,${JSON.stringify(relation.name)}:${JSON.stringify({ __type: 'Relation', className: relation.targetClass })}`)
     .join('');
-  return { fields, objectId: at('objectId'), rperm: at('_rperm'), wperm: at('_wperm'), relations };
+  return { fields, objectId: at('objectId'), rperm: at('_rperm'), wperm: at('_wperm'), relations, idInFields };
 }
 
 /**
@@ -147,16 +168,11 @@ export class PageJson {
     return this.layout.objectId;
   }
 
-  /** The author's id, to tell the caller's own layouts. */
-  get authorIdAt(): number {
-    return this.author.objectId;
-  }
-
   write(rows: readonly Raw[][], callerId: string | null): string | undefined {
-    let json = '{"results":[';
+    let json = PAGE_START;
     for (let index = 0; index < rows.length; index++) {
       const row = rows[index]!;
-      const layout = this.object(
+      const layout = objectJson(
         this.layout,
         row,
         callerId,
@@ -166,43 +182,102 @@ export class PageJson {
       if (layout === undefined) return undefined;
       json += index === 0 ? layout : `,${layout}`;
     }
-    return `${json}]}`;
+    return json + PAGE_END;
   }
 
   /** The author in place of the layout's pointer; null leaves the pointer out, as Parse leaves out one it cannot include. */
   private includedAuthor(row: readonly Raw[], callerId: string | null): string | null | typeof DECLINE {
     if (row[this.author.objectId] === null || !readableBy(row[this.author.rperm] ?? null, callerId)) return null;
-    return this.object(this.author, row, callerId, () => undefined, '"__type":"Object","className":"_User"') ?? DECLINE;
+    return objectJson(this.author, row, callerId, () => undefined, '"__type":"Object","className":"_User"') ?? DECLINE;
+  }
+}
+
+/**
+ * One object's JSON, `trailer` last when one is given; `replace` may give a field other JSON (null leaves it out, undefined writes it as it is).
+ * Undefined when a value declines.
+ */
+function objectJson(
+  writer: ObjectWriter,
+  row: readonly Raw[],
+  callerId: string | null,
+  replace: (field: number) => string | null | typeof DECLINE | undefined,
+  trailer: string,
+): string | undefined {
+  let json = '{';
+  const { fields } = writer;
+  for (let index = 0; index < fields.length; index++) {
+    const field = fields[index]!;
+    const raw = row[field.at];
+    if (raw === null || raw === undefined) continue;
+    const replaced = replace(index);
+    const value = replaced === undefined ? field.write(raw, callerId) : replaced;
+    if (value === DECLINE) return undefined;
+    if (value === null) continue;
+    json += json.length === 1 ? `${field.key}${value}` : `,${field.key}${value}`;
+  }
+  if (writer.relations !== '') json += json.length === 1 ? writer.relations.slice(1) : writer.relations;
+  const rights = aclJson(writer.rperm < 0 ? null : (row[writer.rperm] ?? null), writer.wperm < 0 ? null : (row[writer.wperm] ?? null));
+  if (rights !== '') json += json.length === 1 ? rights.slice(1) : rights;
+  const objectId = writer.idInFields || writer.objectId < 0 ? null : row[writer.objectId];
+  if (objectId !== null && objectId !== undefined) json += `${json.length === 1 ? '' : ','}"objectId":${JSON.stringify(objectId)}`;
+  if (trailer === '') return `${json}}`;
+  return `${json}${json.length === 1 ? '' : ','}${trailer}}`;
+}
+
+/** A pointer of the page's objects that Parse replaces with the object it points to, read from later columns. */
+export interface IncludedObject {
+  readonly field: string;
+  readonly shape: TableShape;
+  readonly className: string;
+}
+
+/**
+ * A page of objects of a class that no find hook rewrites (the feed, the questions, the contributors), as Parse
+ * writes them: each object's columns in table order (the id first), relations, then the ACL; an included object the
+ * same way in place of its pointer. Undefined when a value is one only Parse writes exactly, or when an included
+ * object is one the caller may not read (what Parse then writes is left to it).
+ */
+export class ObjectPageJson {
+  private readonly writer: ObjectWriter;
+  private readonly included: { readonly at: number; readonly writer: ObjectWriter; readonly trailer: string } | undefined;
+
+  constructor(shape: TableShape, from: number, filesPrefix: string | null, include?: IncludedObject) {
+    this.writer = objectWriter(shape.columns, from, shape, filesPrefix, true);
+    this.included =
+      include === undefined
+        ? undefined
+        : {
+            at: this.writer.fields.findIndex((field) => field.key === `${JSON.stringify(include.field)}:`),
+            writer: objectWriter(include.shape.columns, from + shape.columns.length, include.shape, filesPrefix, true),
+            trailer: `"__type":"Object","className":${JSON.stringify(include.className)}`,
+          };
   }
 
-  /**
-   * One object's JSON; `replace` may give a field other JSON (null leaves it out, undefined writes it as it is).
-   * Undefined when a value declines.
-   */
-  private object(
-    writer: ObjectWriter,
-    row: readonly Raw[],
-    callerId: string | null,
-    replace: (field: number) => string | null | typeof DECLINE | undefined,
-    trailer: string,
-  ): string | undefined {
-    let json = '{';
-    const { fields } = writer;
-    for (let index = 0; index < fields.length; index++) {
-      const field = fields[index]!;
-      const raw = row[field.at];
-      if (raw === null || raw === undefined) continue;
-      const replaced = replace(index);
-      const value = replaced === undefined ? field.write(raw, callerId) : replaced;
-      if (value === DECLINE) return undefined;
-      if (value === null) continue;
-      json += json.length === 1 ? `${field.key}${value}` : `,${field.key}${value}`;
+  /** The objectId column, null in the one row of an empty page. */
+  get idAt(): number {
+    return this.writer.objectId;
+  }
+
+  write(rows: readonly Raw[][], callerId: string | null): string | undefined {
+    let json = PAGE_START;
+    for (let index = 0; index < rows.length; index++) {
+      const row = rows[index]!;
+      const object = objectJson(
+        this.writer,
+        row,
+        callerId,
+        (field) => (field === this.included?.at ? this.include(row, callerId) : undefined),
+        '',
+      );
+      if (object === undefined) return undefined;
+      json += index === 0 ? object : `,${object}`;
     }
-    if (writer.relations !== '') json += json.length === 1 ? writer.relations.slice(1) : writer.relations;
-    const rights = aclJson(writer.rperm < 0 ? null : (row[writer.rperm] ?? null), writer.wperm < 0 ? null : (row[writer.wperm] ?? null));
-    if (rights !== '') json += json.length === 1 ? rights.slice(1) : rights;
-    const objectId = writer.objectId < 0 ? null : row[writer.objectId];
-    if (objectId !== null && objectId !== undefined) json += `${json.length === 1 ? '' : ','}"objectId":${JSON.stringify(objectId)}`;
-    return `${json}${json.length === 1 ? '' : ','}${trailer}}`;
+    return json + PAGE_END;
+  }
+
+  private include(row: readonly Raw[], callerId: string | null): string | typeof DECLINE {
+    const { writer, trailer } = this.included!;
+    if (row[writer.objectId] === null || !readableBy(row[writer.rperm] ?? null, callerId)) return DECLINE;
+    return objectJson(writer, row, callerId, () => undefined, trailer) ?? DECLINE;
   }
 }

@@ -10,6 +10,8 @@ type SchemaFields = Record<string, { type?: string; targetClass?: string }>;
 
 /** Columns of a user that no other caller ever sees (besides those starting with `_`). */
 const HIDDEN_USER_COLUMNS = new Set<string>(['password', 'sessionToken', ...PRIVATE_USER_FIELDS]);
+/** Of those, what a user's own requests see of their account, as Parse shows it to its owner. */
+const OWN_USER_COLUMNS = new Set<string>(PRIVATE_USER_FIELDS);
 /** Two names whose addresses show how the files adapter writes them: one with the characters it escapes. */
 const FILE_PROBES = ['probe name@example.png', 'probe_name-2.png'] as const;
 /** How each column type reads when Parse's schema does not name the field. */
@@ -27,7 +29,7 @@ export interface ReadTables extends PageTables {
   readonly authorColumns: number;
 }
 
-async function tableShape(db: Queryable, className: string): Promise<TableShape> {
+export async function tableShape(db: Queryable, className: string): Promise<TableShape> {
   const [columns, schema] = await Promise.all([
     db.query<{ column_name: string; data_type: string }>(
       `SELECT column_name, data_type FROM information_schema.columns
@@ -50,7 +52,7 @@ async function tableShape(db: Queryable, className: string): Promise<TableShape>
 }
 
 /** The common start of every file's address when the adapter writes it as Parse's own files router does; else null. */
-async function filesPrefix(fileLocation: FileLocation): Promise<string | null> {
+export async function filesPrefix(fileLocation: FileLocation): Promise<string | null> {
   const [first, second] = await Promise.all(FILE_PROBES.map(async (name) => ({ name, url: await fileLocation(name) })));
   const encoded = encodeURIComponent(first!.name);
   if (!first!.url.endsWith(encoded)) return null;
@@ -73,6 +75,7 @@ export async function readPageTables(db: Queryable, fileLocation: FileLocation, 
     layout,
     author,
     hiddenAuthorColumn: (name) => HIDDEN_USER_COLUMNS.has(name),
+    ownAuthorColumn: (name) => OWN_USER_COLUMNS.has(name),
     generation,
     filesPrefix: prefix,
     layoutColumns: counts.rows[0]!.layout,

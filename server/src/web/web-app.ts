@@ -4,6 +4,7 @@ import express, { type Express, type Request, type Response } from 'express';
 import { drawAvatarPng } from '../seed/avatar-picture';
 import { webAppContentSecurityPolicy } from '../http/security-headers';
 import { layoutPreview, withPreview } from './link-preview';
+import { AppPageAnswers } from './app-page-answers';
 import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
 import { withServedSettings } from './served-settings';
@@ -14,7 +15,12 @@ import { layoutOfPicture } from './layout-of-picture';
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
   readonly webDir: string;
-  /** Where this process reaches its own Parse API, for the link previews. */
+  /**
+   * One layout as a signed-out get of it answers it (JSON), for the link previews: null when there is none to show,
+   * undefined when it could not be read here.
+   */
+  readonly readLayout: (id: string) => Promise<string | null | undefined>;
+  /** Where this process reaches its own Parse API, for finding the layout of an old picture address. */
   readonly parseServerUrl: string;
   readonly appId: string;
   /** The origin users reach this server at, for absolute preview links. */
@@ -34,11 +40,12 @@ const layoutPath = /^\/layout\/([A-Za-z0-9]{1,32})\/?$/;
  * other path so the app's router can open `/layout/<id>` and the other
  * routes: 200 at the app's own paths, 404 elsewhere (the app then says the
  * page is not there), and a permanent redirect from the addresses older
- * versions used. Must be mounted after the API so `/parse` never falls through here.
+ * versions used. Must be mounted after the API so `/parse` never falls through here. Gives the page's answers at
+ * `/`, for the front handler to send as express would; undefined when there is no web app to serve.
  */
-export function mountWebApp(app: Express, options: WebAppOptions): boolean {
+export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswers | undefined {
   const indexPath = join(options.webDir, 'index.html');
-  if (!existsSync(indexPath)) return false;
+  if (!existsSync(indexPath)) return undefined;
   const indexHtml = withServedSettings(readFileSync(indexPath, 'utf8'), {
     applicationId: options.appId,
     serverUrl: MOUNT_PATH,
@@ -82,7 +89,7 @@ export function mountWebApp(app: Express, options: WebAppOptions): boolean {
     // A layout that is gone still gets the app, which says so; crawlers and link previews learn it from the status.
     response.status(page.found ? 200 : 404).send(page.html);
   });
-  return true;
+  return new AppPageAnswers(appPage, contentSecurityPolicy);
 }
 
 /** One query value as text; a repeated or nested parameter is none. */
@@ -105,13 +112,11 @@ const cacheControl = (path: string) =>
 
 async function pageForLayout(indexHtml: string, id: string, options: WebAppOptions): Promise<{ html: string; found: boolean }> {
   try {
-    const reply = await fetch(`${options.parseServerUrl}/classes/Layout/${id}?include=userId`, {
-      headers: { 'X-Parse-Application-Id': options.appId },
-      signal: AbortSignal.timeout(3000),
-    });
-    if (reply.status === 404) return { html: indexHtml, found: false };
-    if (!reply.ok) return { html: indexHtml, found: true };
-    const preview = layoutPreview((await reply.json()) as Record<string, unknown>, `${options.publicOrigin}/layout/${id}`);
+    // A second read finds the tables again when they changed under the first.
+    const layout = (await options.readLayout(id)) ?? (await options.readLayout(id));
+    if (layout === null) return { html: indexHtml, found: false };
+    if (layout === undefined) return { html: indexHtml, found: true };
+    const preview = layoutPreview(JSON.parse(layout) as Record<string, unknown>, `${options.publicOrigin}/layout/${id}`);
     return { html: preview === undefined ? indexHtml : withPreview(indexHtml, preview), found: true };
   } catch {
     // A preview is a nicety: without it the page still opens the app (the layout may well exist).

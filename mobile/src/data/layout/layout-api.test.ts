@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { layoutListConditionFields, layoutListInclude, layoutListOrderFields, layoutListParameters } from '@fortiva/rules';
 import { LayoutApi } from './layout-api';
 import { fakeClient } from '@/data/testing/fake-client';
 import type { FakeReply, RecordedRequest } from '@/data/testing/fake-fetch';
@@ -41,6 +42,32 @@ test('list queries are written exactly, conditions in hall, tag, user order', as
     requests[0]?.url.search ?? '',
     /^\?where=%7B%22hallLevel%22:%20%22th13%22,%22baseTag%22:%20%22war%22%7D&order=-uploadedAt&include=userId&limit=50&skip=50$/,
   );
+});
+
+test('every list query has the shape the server recognises, as the shared rules describe it', async () => {
+  const { api, requests } = setup();
+  for (const order of [undefined, 'recent', 'hot', 'top'] as const) {
+    await api.getLayouts({ hall: Hall.home(13), tag: 'war', userId: 'u9', order, page: 2 });
+    await api.getLayouts({ order, page: 1 });
+  }
+  const orders = Object.values(layoutListOrderFields).map((field) => `-${field}`);
+  for (const request of requests) {
+    const params = request!.url.searchParams;
+    const names = [...params.keys()];
+    const label = rawQuery(request);
+    assert.deepEqual(
+      names,
+      layoutListParameters.filter((name) => names.includes(name)),
+      label,
+    );
+    assert.ok(
+      Object.keys(JSON.parse(params.get('where')!)).every((field) => (layoutListConditionFields as readonly string[]).includes(field)),
+      label,
+    );
+    assert.equal(params.get('include'), layoutListInclude.join(','), label);
+    const order = params.get('order');
+    assert.ok(order === null || orders.includes(order), label);
+  }
 });
 
 test('a single layout is fetched with its author included', async () => {

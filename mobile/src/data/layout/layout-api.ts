@@ -5,6 +5,7 @@ import { toParseUploadableFile } from '@/data/parse/emage-x';
 import type { UploadProgressListener } from '@/data/parse/parse-http';
 import { LayoutDto } from './layout-dto';
 import { UserDto } from '@/data/user/user-dto';
+import { layoutListInclude, layoutListOrderFields } from '@fortiva/rules';
 import { BaseTag } from '@/domain/base-tag';
 import type { BaseOrder } from '@/domain/base-order';
 import type { Hall } from '@/domain/hall';
@@ -39,16 +40,14 @@ export interface LayoutChanges {
   videoUrl?: string;
 }
 
-const sortField: Record<BaseOrder, string> = { recent: 'uploadedAt', hot: 'refreshedAt', top: 'downloadCount' };
-
 /** The query of one page of a layout list. */
 export function layoutsQuery({ hall, order, page, tag, userId }: LayoutQuery): ParseQuery {
   const query = new ParseQuery('Layout');
   if (hall !== undefined) query.whereEqualTo('hallLevel', hall.toRemote);
   if (tag !== undefined) query.whereEqualTo('baseTag', BaseTag.serialisedName(tag));
   if (userId !== undefined) query.whereEqualTo('userId', new UserDto(userId));
-  if (order !== undefined) query.orderByDescending(sortField[order]);
-  return query.includeObject(['userId']).setPage(page);
+  if (order !== undefined) query.orderByDescending(layoutListOrderFields[order]);
+  return query.includeObject(layoutListInclude).setPage(page);
 }
 
 /** The requests on the backend class `Layout` and its cloud functions. */
