@@ -15,6 +15,7 @@ import { signsInWithDevIdentity } from '@/platform/google-sign-in/google-sign-in
 import { lockPortrait } from '@/platform/orientation/lock-portrait';
 import { takeEarlyReply } from '@/platform/early-reply/early-reply';
 import { installFocusStyle } from '@/platform/focus-style/install-focus-style';
+import { installLinkKeys } from '@/platform/link-keys/install-link-keys';
 import { AsyncStoragePersistedStateStore } from '@/platform/persisted-state/async-storage-persisted-state-store';
 import { openSecretStore } from '@/platform/secret-store/device-secret-store';
 import type { FlavorConfig } from '@/shared/config/flavor-config';
@@ -74,6 +75,7 @@ export async function bootstrap(builder: (dependencies: AppDependencies) => Reac
   if (signsInWithDevIdentity(buildFlavor())) setDevAccountPicker(dialogDevAccountPicker);
   lockPortrait().catch(reportUncaught);
   installFocusStyle();
+  installLinkKeys();
   showRoot(builder(appDependencies(registry, { config, crashlytics })));
   noteFrameShown();
   // The consent step needs the app's window for its form, so it follows the first frame; the ads network starts, and

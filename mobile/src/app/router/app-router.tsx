@@ -1,6 +1,7 @@
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { readingColumnWidth } from '@/shared/layout/reading-column';
 import { useWindowClass } from '@/shared/layout/use-window-class';
@@ -41,6 +42,12 @@ export function AppRouter(): ReactNode {
   return (
     <Stack.Navigator
       initialRouteName="HomeRoute"
+      // A screen's content is the page's main part, below its app bar; the home screen marks its own.
+      screenLayout={({ children }) => (
+        <View role="main" style={styles.main}>
+          {children}
+        </View>
+      )}
       screenOptions={{
         headerStyle: { backgroundColor: colors.surface },
         headerTintColor: colors.onSurface,
@@ -54,6 +61,7 @@ export function AppRouter(): ReactNode {
         name="HomeRoute"
         component={HomeScreen}
         options={({ route }) => ({ headerShown: false, title: homeTab(getFocusedRouteNameFromRoute(route)).title, ...fullWidth })}
+        layout={({ children }) => children}
       />
       <Stack.Screen
         name="LayoutDetailRoute"
@@ -84,3 +92,5 @@ export function AppRouter(): ReactNode {
 }
 
 const readingColumn = { width: '100%', maxWidth: readingColumnWidth, alignSelf: 'center' } as const;
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

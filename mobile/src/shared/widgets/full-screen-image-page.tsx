@@ -17,7 +17,13 @@ export function FullScreenImagePage({ imageUrl, onClose }: { readonly imageUrl: 
   return (
     <Pressable ref={page} accessibilityRole="button" accessibilityLabel="Close picture" onPress={onClose} style={styles.page}>
       <View testID={turned ? 'full-screen-image-turned' : 'full-screen-image'} style={box}>
-        <CustomNetworkImage url={imageUrl} fit="contain" filterQuality="high" style={StyleSheet.absoluteFill} />
+        <CustomNetworkImage
+          url={imageUrl}
+          alt="Full-size layout picture"
+          fit="contain"
+          filterQuality="high"
+          style={StyleSheet.absoluteFill}
+        />
       </View>
     </Pressable>
   );

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 
 export interface ImageFormFieldProps<T> {
+  /** The field's name; it holds the words the preview shows, which screen readers must hear too. */
+  readonly label: string;
   readonly value: T | undefined;
   readonly previewBuilder: (value: T | undefined) => ReactNode;
   /** Asked on a tap of the preview; resolves with the new value, or undefined to keep the current one. */
@@ -13,7 +15,7 @@ export interface ImageFormFieldProps<T> {
 }
 
 /** A picture to pick by tapping it, with a remove badge while one is set. */
-export function ImageFormField<T>({ value, previewBuilder, onPick, onChanged, errorText }: ImageFormFieldProps<T>) {
+export function ImageFormField<T>({ label, value, previewBuilder, onPick, onChanged, errorText }: ImageFormFieldProps<T>) {
   const { colors, text } = useFortivaTheme();
   const pick = async () => {
     const picked = await onPick();
@@ -22,7 +24,7 @@ export function ImageFormField<T>({ value, previewBuilder, onPick, onChanged, er
   return (
     <View>
       <View style={[styles.outline, { borderColor: errorText === undefined ? colors.outline : colors.error }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Layout picture" onPress={() => void pick()}>
+        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void pick()}>
           {previewBuilder(value)}
         </Pressable>
         {value === undefined ? null : (

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDialogName } from '@/platform/dialog-name/use-dialog-name';
 import { CustomBottomSheet } from './custom-bottom-sheet';
 
 type OverlayKind = 'dialog' | 'sheet' | 'menu' | 'screen';
@@ -118,22 +119,34 @@ export function OverlayHost() {
             animationType={entry.kind === 'sheet' ? 'slide' : 'fade'}
             onRequestClose={back ?? (() => {})}
           >
-            <View style={frameStyle(entry.kind)}>
-              {/* Out of the Tab order, so it draws no focus ring around the whole window when the modal focuses
-                  it on opening; the keyboard has Escape and the overlay's own controls. */}
-              <Pressable
-                accessibilityLabel="Dismiss"
-                importantForAccessibility="no"
-                tabIndex={-1}
-                style={StyleSheet.absoluteFill}
-                onPress={dismiss}
-              />
-              <OverlayContent entry={entry} />
-            </View>
+            <OverlayFrame entry={entry} onDismiss={dismiss} />
           </Modal>
         );
       })}
     </>
+  );
+}
+
+const fallbackNames: Readonly<Record<OverlayKind, string>> = { dialog: 'Dialog', sheet: 'Sheet', menu: 'Menu', screen: 'Screen' };
+
+function OverlayFrame({ entry, onDismiss }: { readonly entry: OverlayEntry; readonly onDismiss: (() => void) | undefined }) {
+  const frame = useRef<View>(null);
+  useDialogName(frame, fallbackNames[entry.kind]);
+  return (
+    <View ref={frame} style={frameStyle(entry.kind)}>
+      {/* For pointers and touch alone, out of the Tab order and hidden from screen readers, so it draws no focus ring
+          around the whole window when the modal focuses it on opening; the keyboard has Escape and the overlay's own
+          controls. */}
+      <Pressable
+        accessibilityLabel="Dismiss"
+        aria-hidden
+        importantForAccessibility="no"
+        tabIndex={-1}
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
+      <OverlayContent entry={entry} />
+    </View>
   );
 }
 

@@ -7,7 +7,7 @@ import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 export function UnderReviewBadge({ style }: { readonly style?: StyleProp<ViewStyle> }): ReactNode {
   const { text } = useFortivaTheme();
   return (
-    <View accessibilityRole="text" accessibilityLabel="Under review" style={[styles.badge, style]}>
+    <View style={[styles.badge, style]}>
       <MaterialIcons name="hourglass-top" size={16} color="#FFFFFF" />
       <Text style={[text.labelLarge, styles.label]}>Under review</Text>
     </View>

@@ -14,7 +14,8 @@ function FaqTile({ faq }: { readonly faq: Faq }): ReactNode {
   const [open, setOpen] = useState(false);
   return (
     <View style={[styles.tile, { borderBottomColor: colors.outlineVariant }]}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)} style={styles.question}>
+      {/* The ARIA attribute, which a device and the web both read: a page ignores `accessibilityState`. */}
+      <Pressable accessibilityRole="button" aria-expanded={open} onPress={() => setOpen(!open)} style={styles.question}>
         <Text style={[text.bodyMedium, styles.questionText, { color: colors.onSurface }]}>{faq.question}</Text>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.onSurfaceVariant} />
       </Pressable>

@@ -22,7 +22,12 @@ export function FeedItem({ feed }: { readonly feed: Feed }): ReactNode {
       <CustomContainer>
         {feed.image === undefined ? null : (
           <View style={styles.picture}>
-            <CustomNetworkImage url={feed.image} fit="cover" style={StyleSheet.absoluteFill} />
+            <CustomNetworkImage
+              url={feed.image}
+              alt={feed.title === undefined ? 'News picture' : `Picture of the news: ${feed.title}`}
+              fit="cover"
+              style={StyleSheet.absoluteFill}
+            />
           </View>
         )}
         <View style={styles.meta}>

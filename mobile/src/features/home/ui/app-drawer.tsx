@@ -67,7 +67,7 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
           onPress={go(() => navigation.openProfileEdit())}
           style={styles.profile}
         >
-          <ProfileAvatar image={picture} size={96} />
+          <ProfileAvatar image={picture} size={96} alt={user === undefined ? '' : 'Your profile picture'} />
           <Text style={[text.titleMedium, styles.name]}>{user?.profileName ?? 'Fortiva'}</Text>
         </Pressable>
       </ImageBackground>

@@ -38,9 +38,8 @@ export function HomeTabBar({
       key={destination.label}
       accessibilityRole={role}
       accessibilityLabel={destination.label}
-      accessibilityState={{ selected: isSelected }}
-      // The web build reads the selection from this attribute alone.
-      aria-selected={isSelected}
+      // The web build reads the selection from this attribute alone; only a tab has one.
+      {...(role === 'tab' ? { accessibilityState: { selected: isSelected }, 'aria-selected': isSelected } : {})}
       onPress={onPress}
       style={styles.destination}
     >
@@ -52,8 +51,11 @@ export function HomeTabBar({
 
   return (
     <Animated.View testID="home-bottom-bar" style={[styles.barFrame, { height, backgroundColor: colors.surfaceVariant }]}>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        {homeTabs.map((tab) => entry(tab, 'tab', tab.name === selected, () => onSelect(tab.name)))}
+      <View role="navigation" aria-label="Tabs" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {/* The tabs alone: a tab list holds nothing but tabs, and "Add Layout" opens a screen instead. */}
+        <View style={[styles.tabs, { flex: homeTabs.length }]} accessibilityRole="tablist">
+          {homeTabs.map((tab) => entry(tab, 'tab', tab.name === selected, () => onSelect(tab.name)))}
+        </View>
         {entry(addLayoutDestination, 'button', false, onAddLayout)}
       </View>
     </Animated.View>
@@ -63,6 +65,7 @@ export function HomeTabBar({
 const styles = StyleSheet.create({
   barFrame: { overflow: 'hidden' },
   bar: { height: barHeight, flexDirection: 'row', alignItems: 'center' },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center', height: barHeight },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

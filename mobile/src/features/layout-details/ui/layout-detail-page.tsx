@@ -84,7 +84,7 @@ export function LayoutDetailPage({
           ? undefined
           : () => (
               <View style={styles.hallAction}>
-                <AssetImage path={hall.assetPath} width={32} height={32} />
+                <AssetImage path={hall.assetPath} width={32} height={32} alt={hall.name.toUpperCase()} />
               </View>
             ),
     });
@@ -103,12 +103,12 @@ export function LayoutDetailPage({
     body = (
       <ScrollView contentContainerStyle={wide ? styles.wideContent : undefined}>
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Layout picture"
           onPress={() => onOpenPicture(layout.imageUrl)}
           style={[styles.picture, wide ? styles.widePicture : undefined]}
         >
-          <CustomNetworkImage url={layout.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+          <CustomNetworkImage url={layout.imageUrl} alt={layout.title} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
           {layout.underReview ? <UnderReviewBadge style={styles.underReview} /> : null}
         </Pressable>
         <View style={wide ? styles.wideFacts : undefined}>

@@ -47,7 +47,7 @@ export function YouTubeHorizontalThumbnail({ videoUrl }: { readonly videoUrl: st
     content = (
       <View>
         <View style={{ aspectRatio: ratio, width: '100%' }}>
-          <CustomNetworkImage url={data.thumbnailUrl} fit="cover" style={StyleSheet.absoluteFill} />
+          <CustomNetworkImage url={data.thumbnailUrl} alt="" fit="cover" style={StyleSheet.absoluteFill} />
           <View style={styles.play} pointerEvents="none">
             <AssetImage path="assets/images/youtube_play.png" width={68} />
           </View>

@@ -49,6 +49,7 @@ export function LayoutFormImageUpload({ input, hall, showError, onChanged, onFai
     <View style={styles.section}>
       {showCollage ? <CollageMaker onMerged={onChanged} onFailure={onFailure} /> : null}
       <ImageFormField<Emage>
+        label={input.value === undefined ? `Layout picture: ${formTexts.pickImage}` : 'Layout picture'}
         value={input.value}
         previewBuilder={(value) => <Preview image={value} />}
         onPick={onPick}
@@ -64,7 +65,7 @@ function Preview({ image }: { readonly image: Emage | undefined }) {
   const memoryUri = useEmageUri(image instanceof EmageMemory ? image : undefined);
   let content;
   if (image instanceof EmageLink) {
-    content = <CustomNetworkImage url={image.url} fit="contain" filterQuality="low" style={StyleSheet.absoluteFill} />;
+    content = <CustomNetworkImage url={image.url} alt="Layout picture" fit="contain" filterQuality="low" style={StyleSheet.absoluteFill} />;
   } else if (memoryUri !== undefined) {
     content = (
       <Image accessibilityLabel="Picked picture" source={{ uri: memoryUri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
@@ -73,7 +74,7 @@ function Preview({ image }: { readonly image: Emage | undefined }) {
     content = (
       <View style={styles.placeholder}>
         <MaterialIcons name="add-photo-alternate" size={48} color={colors.onSurfaceVariant} />
-        <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>Pick a base image!</Text>
+        <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>{formTexts.pickImage}</Text>
       </View>
     );
   }

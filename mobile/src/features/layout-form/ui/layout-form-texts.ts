@@ -37,6 +37,7 @@ export const formTexts = Object.freeze({
   clipboardEmpty: 'The clipboard is empty: copy the layout link in the game first.',
   pasteHint: 'Pastes from the clipboard',
   pastePlaceholder: 'Tap to paste',
+  pickImage: 'Pick a base image!',
 });
 
 /** Percent-escapes decoded for reading; a text that is not valid percent-encoding is shown as it is. */

@@ -80,12 +80,7 @@ export function PasteLinkField({ label, leading, value, errorText, onChanged, on
       </View>
       {errorText === undefined ? null : <Text style={[text.bodySmall, styles.error, { color: colors.error }]}>{errorText}</Text>}
       {children}
-      <Text
-        accessibilityLabel={`Decoded ${label.toLowerCase()}`}
-        style={[text.bodySmall, styles.decoded, { color: colors.onSurfaceVariant }]}
-      >
-        {decodedUrl(value)}
-      </Text>
+      <Text style={[text.bodySmall, styles.decoded, { color: colors.onSurfaceVariant }]}>{decodedUrl(value)}</Text>
     </View>
   );
 }

@@ -56,8 +56,8 @@ export function FortivaDropDown() {
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="Hall level"
-        accessibilityValue={{ text: entryName(selected) }}
+        // Named with the hall it shows: what a screen reader says must hold what the button reads.
+        accessibilityLabel={`Hall level: ${entryName(selected)}`}
         onPress={open}
         style={(state) => [styles.closed, isHovered(state) ? styles.hovered : undefined]}
       >
@@ -68,7 +68,14 @@ export function FortivaDropDown() {
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.onSurface} />
       </Pressable>
       <Modal transparent visible={anchor !== undefined} animationType="fade" onRequestClose={() => setAnchor(undefined)}>
-        <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setAnchor(undefined)} />
+        {/* For pointers and touch; the keyboard closes the menu with Escape. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => setAnchor(undefined)}
+        />
         <View
           ref={menu}
           accessibilityRole="menu"

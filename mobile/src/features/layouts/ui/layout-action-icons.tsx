@@ -55,8 +55,9 @@ export function LabelledAction({
   const { colors, text } = useFortivaTheme();
   return (
     <Pressable
+      // Named with the figure it shows: what a screen reader says must hold what the button reads.
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
       style={(state) => [styles.labelled, isHovered(state) ? styles.hovered : undefined]}
     >

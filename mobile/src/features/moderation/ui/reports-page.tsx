@@ -113,7 +113,7 @@ function ReportRow({
   return (
     <View testID={`report-${report.layoutId}`} style={[styles.row, { borderBottomColor: colors.outlineVariant }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={`Open ${report.title}`} onPress={onOpen} style={styles.picture}>
-        <CustomNetworkImage url={report.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+        <CustomNetworkImage url={report.imageUrl} alt={report.title} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
       </Pressable>
       <View style={styles.body}>
         <Text numberOfLines={2} style={[text.titleMedium, { color: colors.onSurface }]}>

@@ -65,7 +65,7 @@ function ProfileContent({
   const { colors, text } = useFortivaTheme();
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <ProfileAvatar image={emageSource(user.profilePicture)} size={180} />
+      <ProfileAvatar image={emageSource(user.profilePicture)} size={180} alt={`Profile picture of ${user.profileName}`} />
       <Text style={[text.headlineSmall, styles.name, { color: colors.onSurface }]}>{user.profileName}</Text>
       <View style={styles.tags}>
         <GameTag title="Player Tag" kind="player" tag={user.playerTag} />
