@@ -58,6 +58,14 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'registry-only-in-the-wiring',
+      comment:
+        "Screens and their helpers are handed what they need through their feature's context, built at start-up: only the wiring (app/) looks anything up in the registry.",
+      severity: 'error',
+      from: { pathNot: ['^src/app/', '^src/shared/di/'] },
+      to: { path: '^src/shared/di/registry\\.ts$' },
+    },
+    {
       name: 'features-meet-through-index',
       comment: "A feature uses another feature only through what that feature's index.ts offers.",
       severity: 'error',

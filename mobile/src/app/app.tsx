@@ -38,17 +38,25 @@ import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { AppUpdatePrompt } from '@/platform/app-update/app-update-prompt';
 import { dynamicColorSchemes } from '@/platform/dynamic-colors/dynamic-color-schemes';
+import { followScreenFocus } from '@/platform/screen-focus/screen-focus';
 import { firstFrameWaitsForTextFont, textFontSource } from '@/platform/text-font/text-font';
 import { PreferencesStoreToken } from './di/injection';
 import { ConfigLoader } from './flavor-config/config-loader';
 import { fetchBookmarksOnSignIn } from './fetch-bookmarks-on-sign-in';
 import { PhoneColumn } from './phone-column';
+import { SkipLink } from './skip-link';
 import { AppRouter } from './router/app-router';
 import { layoutNavigation, navigationRef } from './router/layout-navigation';
 import { appLinking } from './router/linking';
 import { documentTitle } from './router/document-title';
 
 let appOpenLogged = false;
+
+/** Focus follows the screen on top of the stack; the tabs of the home screen are one screen. */
+const followShownScreen = () => {
+  const state = navigationRef.getRootState();
+  followScreenFocus(state?.routes[state.index]?.key);
+};
 
 const printUpdateCheck = (text: string) => logger.info(text);
 
@@ -161,11 +169,14 @@ function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
     <FortivaThemeContext.Provider value={resolved}>
       <SafeAreaProvider>
         <PhoneColumn outerColor={resolved.dark ? '#000000' : resolved.colors.surfaceVariant}>
+          <SkipLink />
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
             theme={navigationTheme(resolved)}
             documentTitle={{ formatter: documentTitle }}
+            onReady={followShownScreen}
+            onStateChange={followShownScreen}
           >
             <AppUpdatePrompt preferences={preferences} print={printUpdateCheck}>
               <StatusBar style={resolved.dark ? 'light' : 'dark'} />

@@ -15,6 +15,7 @@ import { signsInWithDevIdentity } from '@/platform/google-sign-in/google-sign-in
 import { lockPortrait } from '@/platform/orientation/lock-portrait';
 import { takeEarlyReply } from '@/platform/early-reply/early-reply';
 import { installFocusStyle } from '@/platform/focus-style/install-focus-style';
+import { installLinkKeys } from '@/platform/link-keys/install-link-keys';
 import { AsyncStoragePersistedStateStore } from '@/platform/persisted-state/async-storage-persisted-state-store';
 import { openSecretStore } from '@/platform/secret-store/device-secret-store';
 import type { FlavorConfig } from '@/shared/config/flavor-config';
@@ -27,6 +28,7 @@ import { setDocumentLanguage } from '@/platform/document-language/set-document-l
 import { openPersistedStateStore } from '@/shared/state/open-persisted-state-store';
 import { reportUncaught, setHandledErrorSink } from '@/shared/utils/report-uncaught';
 import { noteFrameShown } from '@/platform/global-errors/install-global-error-handler';
+import { appDependencies, type AppDependencies } from './di/app-dependencies';
 import { asyncStorageRegisterModule } from './di/async-storage-register-module';
 import { configureInjection, PreferencesStoreToken } from './di/injection';
 import { ConfigLoader } from './flavor-config/config-loader';
@@ -46,7 +48,7 @@ const temporaryDirectory = 'temporary';
  * order. Nothing is retried: a failing awaited step ends start-up there and
  * the app frame is never shown.
  */
-export async function bootstrap(builder: () => ReactElement, config: FlavorConfig): Promise<void> {
+export async function bootstrap(builder: (dependencies: AppDependencies) => ReactElement, config: FlavorConfig): Promise<void> {
   ConfigLoader.config = config;
   const crashlytics = getCrashlyticsProvider();
   setHandledErrorSink((error) => crashlytics.recordError(error, false));
@@ -86,7 +88,8 @@ export async function bootstrap(builder: () => ReactElement, config: FlavorConfi
   if (signsInWithDevIdentity(buildFlavor())) setDevAccountPicker(dialogDevAccountPicker);
   lockPortrait().catch(reportUncaught);
   installFocusStyle();
-  showRoot(builder());
+  installLinkKeys();
+  showRoot(builder(appDependencies(registry, { config, crashlytics })));
   noteFrameShown();
   // The consent step needs the app's window for its form, so it follows the first frame; the ads network starts, and
   // the interstitial is requested, only once it has answered. It never fails (a failed step answers as a refusal),

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { App } from './app';
+import { AppDependenciesProvider } from './di/app-dependencies-provider';
 import { buildFlavorConfig } from '@/app/flavor-config/build-flavor-config';
 import { bootstrap } from './bootstrap';
 import { buildFlavor } from '@/platform/build-flavor/build-flavor';
@@ -11,5 +12,8 @@ import { parseServedSettings } from '@/app/flavor-config/served-settings';
 export function main(): Promise<void> {
   const origin = serverOrigin();
   const served = parseServedSettings(readServedSettings(), origin);
-  return bootstrap(() => createElement(App), buildFlavorConfig(buildFlavor(), origin, served));
+  return bootstrap(
+    (dependencies) => createElement(AppDependenciesProvider, { value: dependencies, children: createElement(App) }),
+    buildFlavorConfig(buildFlavor(), origin, served),
+  );
 }

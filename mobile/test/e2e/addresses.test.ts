@@ -160,10 +160,7 @@ describe('the home filter in the address', () => {
 
       const opened = byTrophy.ids[0];
       assert.ok(opened !== undefined);
-      await page
-        .getByTestId(`layout-card-${opened}`)
-        .getByRole('button', { name: /^Open layout / })
-        .click();
+      await page.getByTestId(`layout-card-${opened}`).getByRole('link').click();
       await page.waitForURL((url) => url.pathname === `/layout/${opened}`);
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/' && url.search === '?hall=th13&tag=trophy&order=top');

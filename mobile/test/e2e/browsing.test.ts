@@ -53,12 +53,12 @@ describe('browsing the layout list', () => {
       assert.deepEqual(byHall.request.where, { hallLevel: 'th13' });
       assert.equal(byHall.request.order, undefined);
       await waitForCards(page, byHall.ids);
-      // The hall is on every card drawn, not only in the query.
+      // The hall is on every card drawn, not only in the query: each card's link names it first.
       const hallLabels = await page
         .locator(cardSelector)
-        .getByRole('button', { name: /^Open layout / })
-        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-      assert.deepEqual(new Set(hallLabels), new Set(['Open layout th 13']));
+        .getByRole('link')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')?.split(' ').slice(0, 2).join(' ')));
+      assert.deepEqual(new Set(hallLabels), new Set(['TH 13']));
 
       const orderAnswer = nextListAnswer(page, (request) => request.skip === 0);
       await page.getByRole('button', { name: 'hot', exact: true }).click();

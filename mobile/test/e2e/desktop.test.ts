@@ -133,14 +133,14 @@ describe('a desktop window', () => {
       browser,
       async (page) => {
         await openHome(page);
-        await tabTo(page, (name) => name === 'Hall level');
+        await tabTo(page, (name) => name.startsWith('Hall level: '));
         await page.keyboard.press('Enter');
         const menu = page.getByRole('menu');
         await menu.waitFor();
         await page.keyboard.press('Escape');
         await menu.waitFor({ state: 'detached' });
-        assert.equal((await focused(page)).name, 'Hall level', 'focus comes back to the menu button');
-        const opened = await tabTo(page, (name) => name.startsWith('Open layout '));
+        assert.match((await focused(page)).name, /^Hall level: /, 'focus comes back to the menu button');
+        const opened = await tabTo(page, (name) => / layout( by |$)/.test(name));
         assert.ok((await focused(page)).inCard, `"${opened}" is not in a card`);
         await page.keyboard.press('Enter');
         const copy = page.getByRole('button', { name: 'Copy to Game' });
@@ -174,8 +174,8 @@ describe('hover', () => {
         await openHome(page);
         const card = page.locator(cardSelector).first();
         const atRest = await borderOf(card);
-        // Over the card's picture, itself a control: the whole card still shows it is under the pointer.
-        await card.getByRole('button', { name: /^Open layout / }).hover();
+        // Over the card's picture, itself a link: the whole card still shows it is under the pointer.
+        await card.getByRole('link').hover();
         await page.waitForFunction(
           ({ selector, before }) => getComputedStyle(document.querySelector(selector)!).borderTopColor !== before,
           {

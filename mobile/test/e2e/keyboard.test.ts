@@ -26,6 +26,18 @@ function focused(page: Page): Promise<{ name: string; inCard: boolean }> {
   }, cardSelector);
 }
 
+/** The role and name of the focused element, and which card holds it (none outside the cards). */
+function focusedCardControl(page: Page): Promise<{ role: string; name: string; card: string | undefined }> {
+  return page.evaluate((selector) => {
+    const element = document.activeElement;
+    return {
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
+      name: element?.getAttribute('aria-label') ?? '',
+      card: element?.closest(selector)?.getAttribute('data-testid') ?? undefined,
+    };
+  }, cardSelector);
+}
+
 describe('the keyboard', () => {
   test('reaches the menu, the tabs and the filter chips before the endless list', async () => {
     await withPhonePage(browser, async (page) => {
@@ -67,6 +79,105 @@ describe('the keyboard', () => {
     });
   });
 
+  test('the first Tab stop skips to the content, past the app bar and the tabs', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page)).name, 'Skip to content');
+      await page.keyboard.press('Enter');
+      assert.ok(await page.evaluate(() => document.activeElement?.closest('main') != null), 'focus is in the main content');
+
+      // Above the home screen, the content is that of the screen on top.
+      const id = (await page.locator(cardSelector).first().getAttribute('data-testid'))?.replace('layout-card-', '');
+      await page.goto(`${webUrl}/layout/${id}`);
+      await page.getByRole('button', { name: 'Copy to Game' }).waitFor();
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page)).name, 'Skip to content');
+      await page.keyboard.press('Enter');
+      assert.ok(
+        await page.evaluate(() => document.activeElement?.closest('main')?.textContent?.includes('Copy to Game') === true),
+        "focus is in the layout screen's content",
+      );
+    });
+  });
+
+  test('a card costs two Tab stops, its link and its buttons, and the arrow keys walk the buttons', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      const card = page.locator(cardSelector).first();
+      await card.getByRole('link').focus();
+      const stops = [await focusedCardControl(page)];
+      for (;;) {
+        await page.keyboard.press('Tab');
+        const stop = await focusedCardControl(page);
+        if (stop.card !== stops[0]?.card) break;
+        stops.push(stop);
+      }
+      assert.deepEqual(
+        stops.map((stop) => stop.role),
+        ['link', 'button'],
+        `the card's stops: ${stops.map((stop) => stop.name).join(', ')}`,
+      );
+      await page.keyboard.press('Shift+Tab');
+      const walked = [(await focused(page)).name];
+      for (let step = 0; step < 8; step++) {
+        await page.keyboard.press('ArrowRight');
+        walked.push((await focused(page)).name);
+      }
+      assert.deepEqual(walked.slice(0, 3), ['Layout menu', 'Author profile', 'Up vote']);
+      assert.equal(walked[8], 'Layout menu', `ArrowRight wraps round: ${walked.join(', ')}`);
+      // The button last used keeps the card's stop.
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page)).name, 'Bookmark');
+    });
+  });
+
+  test('opening a card moves focus to the new screen, and back returns it to that card', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      const card = page.locator(cardSelector).nth(1);
+      const cardId = await card.getAttribute('data-testid');
+      const title = await card.getByRole('link').getAttribute('aria-label');
+      await card.getByRole('link').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Copy to Game' }).waitFor();
+      // The layout's screen is titled as its card's link is named.
+      await page.waitForFunction(
+        (name) => document.activeElement?.getAttribute('role') === 'heading' && document.activeElement.textContent === name,
+        title,
+      );
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      assert.ok(
+        await page.evaluate(() => document.activeElement?.closest('[data-testid^="layout-card-"]') == null),
+        'Tab stays on the layout screen, away from the cards beneath it',
+      );
+      await page.goBack();
+      await page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('role') === 'link' && document.activeElement.closest(`[data-testid="${id}"]`) != null,
+        cardId,
+      );
+    });
+  });
+
+  test('a screen opened from the drawer takes focus on its title, and back returns it to the menu button', async () => {
+    await withPhonePage(browser, async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'FAQ', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('role') === 'heading' && document.activeElement.textContent === 'FAQ',
+      );
+      await page.goBack();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open navigation menu');
+    });
+  });
+
   test('votes and bookmarks are toggle buttons named without icon characters', async () => {
     await withPhonePage(browser, async (page) => {
       await openHome(page);
@@ -81,11 +192,7 @@ describe('the keyboard', () => {
   test('Escape closes the full-screen picture', async () => {
     await withPhonePage(browser, async (page) => {
       await openHome(page);
-      await page
-        .locator(cardSelector)
-        .first()
-        .getByRole('button', { name: /^Open layout / })
-        .click();
+      await page.locator(cardSelector).first().getByRole('link').click();
       await page.getByLabel('Layout picture', { exact: true }).click();
       const close = page.getByRole('button', { name: 'Close picture' });
       await close.waitFor();

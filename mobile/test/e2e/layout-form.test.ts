@@ -120,6 +120,15 @@ describe('sharing a layout in the browser', () => {
     await page.getByRole('button', { name: 'Layout picture' }).click();
     await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('shopping list: bread, milk') });
     await page.getByText('This file is not a picture.').waitFor();
+    // One the browser cannot decode whose header declares more pixels than the server stores is named too large.
+    const huge = Buffer.alloc(33);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]).copy(huge);
+    huge.writeUInt32BE(40_000, 16);
+    huge.writeUInt32BE(40_000, 20);
+    const secondChooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Layout picture' }).click();
+    await (await secondChooser).setFiles({ name: 'panorama.png', mimeType: 'image/png', buffer: huge });
+    await page.getByText('This picture is too large to process on this device. Pick a smaller one.').waitFor();
 
     await pickAndCrop(page, () => page.getByRole('button', { name: 'Layout picture' }).click(), {
       name: 'village.jpg',

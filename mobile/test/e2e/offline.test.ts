@@ -95,12 +95,32 @@ describe('browsing without a connection', () => {
       await picturesDrawn(page, shown);
       const pictures = await picturesOf(page, shown);
 
-      // The first visit installs the worker; once it is in charge it keeps the pictures the page showed.
+      // The first visit installs the worker; once it is in charge it keeps the pictures the page showed: the uploaded
+      // ones in its picture cache, the app's own in that cache or in the shell it precached.
       await workerInCharge(page);
-      await page.waitForFunction(async (urls) => {
-        const cache = await caches.open('fortiva-pictures');
-        return (await Promise.all(urls.map((url) => cache.match(url)))).every((answer) => answer !== undefined);
-      }, pictures);
+      await eventually(
+        page,
+        async (urls) => {
+          const names = await caches.keys();
+          const precache = names.find((name) => name.startsWith('workbox-precache'));
+          if (precache === undefined || !names.includes('fortiva-pictures')) return false;
+          const [pictures, shell] = await Promise.all([caches.open('fortiva-pictures'), caches.open(precache)]);
+          const kept = await Promise.all(
+            (JSON.parse(urls) as string[]).map(async (url) =>
+              new URL(url).pathname.startsWith('/parse/files/')
+                ? pictures.match(url)
+                : ((await pictures.match(url)) ?? (await shell.match(url))),
+            ),
+          );
+          return kept.every((answer) => answer !== undefined);
+        },
+        JSON.stringify(pictures),
+        'the worker keeps the pictures the page showed',
+      );
+      assert.ok(
+        pictures.some((url) => new URL(url).pathname.startsWith('/parse/files/')),
+        'the cards show uploaded pictures, which only the picture cache keeps',
+      );
       assert.equal(await page.locator(`text=${banner}`).count(), 0, 'no banner while the list is fresh');
 
       await page.context().setOffline(true);

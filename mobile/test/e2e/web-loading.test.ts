@@ -105,11 +105,7 @@ describe('loading the web app', () => {
       const screensFile = '**/_expo/static/js/web/route-screens-*.js';
       await page.route(screensFile, (route) => route.abort('internetdisconnected'));
       await page.goto(webUrl);
-      await page
-        .locator(cardSelector)
-        .first()
-        .getByRole('button', { name: /^Open layout/ })
-        .click();
+      await page.locator(cardSelector).first().getByRole('link').click();
       const retry = page.getByRole('button', { name: 'Try again', exact: true });
       await retry.waitFor();
       await page.getByText('Unable to connect to the server.').waitFor();

@@ -13,6 +13,8 @@ export { layoutIdFromLayoutLink } from './layout-link-id';
 export { duplicateLayoutIdOf, duplicateLayoutMessage, duplicateValueCode } from './duplicate-layout';
 export { layoutPictureMinimum, layoutPictureSizeProblem, pictureLimits, pictureSizeProblem } from './picture-limits';
 export { pngDimensions } from './png-dimensions';
+export { pictureDimensions, type PictureDimensions } from './picture-dimensions';
+export { sniffPicture, type PictureType } from './sniff-picture';
 export { fieldLimits, hasControlCharacter, type LimitedField } from './field-limits';
 export { textRef, type TextRef, type TextValues } from './text-ref';
 export {

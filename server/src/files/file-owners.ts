@@ -1,6 +1,6 @@
+import type { PictureDimensions } from '@fortiva/rules';
 import type pg from 'pg';
 import type { CloudContext } from '../cloud/cloud-context';
-import type { PictureDimensions } from './picture-dimensions';
 
 /** What cloud code that takes stored files is handed. */
 export interface StoredFilesContext extends CloudContext {

@@ -1,10 +1,9 @@
 import type { ParseSdk } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
-import { pictureSizeProblem } from '@fortiva/rules';
+import { pictureDimensions, pictureSizeProblem, sniffPicture } from '@fortiva/rules';
 import { formatTextRef, sourceLanguage } from '@fortiva/texts';
 import type { StoredFilesContext } from './file-owners';
-import { pictureTypeOfName, sniffPicture } from './image-bytes';
-import { pictureDimensions } from './picture-dimensions';
+import { pictureTypeOfName } from './image-bytes';
 
 type FileTriggerRequest = Parameters<Parameters<ParseSdk['Cloud']['beforeSaveFile']>[0]>[0];
 

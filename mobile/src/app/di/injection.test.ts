@@ -10,6 +10,7 @@ import { LayoutFilterBloc } from '@/features/layouts/state/layout-filter-bloc';
 import { MemoryPersistedStateStore } from '@/platform/persisted-state/memory-persisted-state-store';
 import { openPersistedStateStore } from '@/shared/state/open-persisted-state-store';
 import { ThemeCubit } from '@/shared/theme/theme-cubit';
+import { appDependencies } from './app-dependencies';
 import { configureInjection, PreferencesStoreToken } from './injection';
 import { Registry } from '@/shared/di/registry';
 
@@ -18,11 +19,11 @@ const services = {
   crashlytics: { setup: async () => {}, setCollectionEnabled: async () => {}, recordError: () => {} },
 };
 
-describe('configureInjection', () => {
-  before(async () => {
-    await openPersistedStateStore('test', async () => new MemoryPersistedStateStore());
-  });
+before(async () => {
+  await openPersistedStateStore('test', async () => new MemoryPersistedStateStore());
+});
 
+describe('configureInjection', () => {
   it('opens the preferences store once, before anything else, and shares repositories but not state holders', async () => {
     const registry = new Registry();
     const store = new MemoryPreferencesStore();
@@ -51,5 +52,30 @@ describe('configureInjection', () => {
     const registry = new Registry();
     await assert.rejects(configureInjection({ prefs: () => Promise.reject(new Error('locked')) }, services, registry), /locked/);
     assert.equal(registry.isRegistered(LayoutsBloc), false);
+  });
+});
+
+describe('appDependencies', () => {
+  it('hands the screens the shared services of the registry, and holders of their own from each factory', async () => {
+    const registry = new Registry();
+    await configureInjection({ prefs: async () => new MemoryPreferencesStore() }, services, registry);
+    const built = appDependencies(registry, services);
+
+    assert.equal(built.review, registry.get(ReviewService));
+    assert.equal(built.layouts.copyToGame.reviewService, built.review);
+    assert.equal(built.layouts.copyToGame.layoutRepo, registry.get(LayoutRepo));
+    assert.equal(built.layoutForm.crashReporter, services.crashlytics);
+    assert.equal(built.layouts.appWebBaseUrl, services.config.appWebBaseUrl);
+    const factories: Array<[string, () => unknown]> = [
+      ['layouts', () => built.layouts.layouts()],
+      ['layout filter', () => built.layouts.layoutFilter('user')],
+      ['list ads', () => built.layouts.listAdManager()],
+      ['layout details', () => built.layoutDetails.layoutDetails('layout-1')],
+      ['layout form', () => built.layoutForm.layoutForm()],
+      ['profile', () => built.profile.profile('u-1')],
+      ['faq', () => built.faq.faq()],
+      ['reports', () => built.moderation.reports()],
+    ];
+    for (const [name, create] of factories) assert.notEqual(create(), create(), `${name}: each screen gets its own holder`);
   });
 });

@@ -45,8 +45,7 @@ import type { PreferencesStore } from '@/platform/preferences/preferences-store'
 import { OfflinePageCache } from '@/data/offline/offline-page-cache';
 import { openOfflineStore } from '@/platform/offline-store/offline-store';
 import { createConnectivity } from '@/platform/connectivity/connectivity';
-import { FlavorConfigToken, type FlavorConfig } from '@/shared/config/flavor-config';
-import { CrashReporterToken } from '@/shared/crashlytics/crash-reporter-token';
+import type { FlavorConfig } from '@/shared/config/flavor-config';
 import type { CrashlyticsProvider } from '@/shared/crashlytics/crashlytics-provider';
 import { registry as processRegistry, registryToken, type Registry } from '@/shared/di/registry';
 import { GlobalEventCubit } from '@/shared/global-event/global-event-cubit';
@@ -76,8 +75,6 @@ export async function configureInjection(
   registry: Registry = processRegistry,
 ): Promise<void> {
   await registry.registerSingletonAsync(PreferencesStoreToken, () => module.prefs());
-  registry.registerSingleton(FlavorConfigToken, config);
-  registry.registerSingleton(CrashReporterToken, crashlytics);
   registry.registerFactory(ThemeCubit, () => new ThemeCubit());
   registry.registerFactory(GlobalEventCubit, () => new GlobalEventCubit());
   const client = () => registry.get(ParseClient);

@@ -2,6 +2,7 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 import { useTexts } from '@/shared/i18n/use-texts';
+import { StyleSheet, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { readingColumnWidth } from '@/shared/layout/reading-column';
 import { useWindowClass } from '@/shared/layout/use-window-class';
@@ -42,6 +43,12 @@ export function AppRouter(): ReactNode {
   return (
     <Stack.Navigator
       initialRouteName="HomeRoute"
+      // A screen's content is the page's main part, below its app bar; the home screen marks its own.
+      screenLayout={({ children }) => (
+        <View role="main" style={styles.main}>
+          {children}
+        </View>
+      )}
       screenOptions={{
         headerStyle: { backgroundColor: colors.surface },
         headerTintColor: colors.onSurface,
@@ -55,6 +62,7 @@ export function AppRouter(): ReactNode {
         name="HomeRoute"
         component={HomeScreen}
         options={({ route }) => ({ headerShown: false, title: textOf(homeTab(getFocusedRouteNameFromRoute(route)).title), ...fullWidth })}
+        layout={({ children }) => children}
       />
       <Stack.Screen
         name="LayoutDetailRoute"
@@ -89,3 +97,5 @@ export function AppRouter(): ReactNode {
 }
 
 const readingColumn = { width: '100%', maxWidth: readingColumnWidth, alignSelf: 'center' } as const;
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

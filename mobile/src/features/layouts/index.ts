@@ -13,6 +13,7 @@ export { LayoutListItem } from './ui/layout-list-item';
 export { LayoutListingPage } from './ui/layout-listing-page';
 export { LayoutNavigationContext, type LayoutNavigation } from './ui/layout-navigation';
 export { LayoutsBlocContext } from './ui/layouts-bloc-context';
+export { LayoutsDependenciesContext, useLayoutsDependencies } from './ui/layouts-dependencies';
 export { shareLayout } from './ui/share-layout';
 export { useLayoutListItemActions, type ToggleBookmark } from './ui/use-layout-list-item-actions';
 export { UserLayoutsPage } from './ui/user-layouts-page';

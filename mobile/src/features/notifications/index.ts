@@ -3,3 +3,4 @@ export { NotificationService } from './state/notification-service';
 export { NotificationBell } from './ui/notification-bell';
 export { showNotificationConsent } from './ui/show-notification-consent';
 export { showForegroundMessage } from './ui/show-foreground-message';
+export { useNotificationService } from './ui/notification-service-context';

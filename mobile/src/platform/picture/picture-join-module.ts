@@ -19,7 +19,8 @@ export const joinFailureTexts: Readonly<Record<string, TextRef>> = Object.freeze
   ERR_STAGE2_UNREADABLE: textRef('pictures.join.unreadable', { stage: 2 }),
   ERR_STAGE2_TOO_HIGH: textRef('pictures.join.tooHigh'),
   ERR_TOO_LARGE: textRef('pictures.join.tooLarge'),
-  ERR_ENCODE: textRef('pictures.join.failed'),
+  // The module fails to encode only when it cannot create or write the collage's file in the cache.
+  ERR_ENCODE: textRef('pictures.cannotSave'),
 });
 
 function codeOf(error: unknown): string | undefined {

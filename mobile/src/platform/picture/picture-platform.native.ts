@@ -1,18 +1,49 @@
-import { textRef } from '@/domain/value/text-ref';
 import { requireNativeModule } from 'expo';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { File, FileMode } from 'expo-file-system';
+import { ImageManipulator, SaveFormat, type ImageResult, type SaveOptions } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { deleteCacheFile, deleteHeldCacheFiles } from './cache-files';
 import { compressedSize } from './compressed-size';
 import { FilePicture, fileUriOf } from './file-picture';
+import { decodeFailure, pictureFailure, pictureHeaderBytes } from './picture-failure';
 import { joinWithModule, type PictureJoinModule } from './picture-join-module';
-import { PictureError, type PicturePlatform } from './picture-port';
+import type { PicturePlatform } from './picture-port';
 
-async function render(uri: string) {
+/** The first bytes of the file at `uri`; undefined when it is gone or may not be read. */
+function headerOf(uri: string): Uint8Array | undefined {
   try {
-    return await ImageManipulator.manipulate(uri).renderAsync();
+    const file = new File(uri);
+    if (!file.exists) return undefined;
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      return handle.readBytes(pictureHeaderBytes);
+    } finally {
+      handle.close();
+    }
   } catch {
-    throw new PictureError('This file is not a picture.', textRef('pictures.notAPicture'));
+    return undefined;
+  }
+}
+
+/** Decodes the picture at `uri`, resized when asked; a failure is named after what the file turns out to be. */
+async function render(uri: string, resize?: { width: number; height: number }) {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    return await (resize === undefined ? context : context.resize(resize)).renderAsync();
+  } catch (error) {
+    throw decodeFailure(headerOf(uri), error);
+  }
+}
+
+/**
+ * Writes a decoded picture to a new file in the app's cache. The module writes nowhere else, so a write that fails
+ * found the cache without room (or could not make its folder there).
+ */
+async function save(image: { saveAsync(options: SaveOptions): Promise<ImageResult> }, options: SaveOptions) {
+  try {
+    return await image.saveAsync(options);
+  } catch {
+    throw pictureFailure.cannotSave();
   }
 }
 
@@ -36,7 +67,7 @@ export const picturePlatform: PicturePlatform = {
     const uri = result.canceled ? undefined : result.assets[0]?.uri;
     if (uri === undefined) return { picked: false };
     try {
-      const saved = await (await render(uri)).saveAsync({ format: SaveFormat.PNG });
+      const saved = await save(await render(uri), { format: SaveFormat.PNG });
       return { picked: true, png: new FilePicture(saved.uri) };
     } finally {
       // The picker's own crop is a copy in the cache, read once here; the picked original is never touched.
@@ -48,8 +79,7 @@ export const picturePlatform: PicturePlatform = {
     const uri = fileUriOf(picture);
     const source = await render(uri);
     const size = compressedSize(source.width, source.height, minWidth, minHeight);
-    const resized = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
-    const saved = await resized.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
+    const saved = await save(await render(uri, size), { format: SaveFormat.JPEG, compress: quality / 100 });
     return new FilePicture(saved.uri);
   },
 

@@ -1,6 +1,6 @@
-import { textRef } from '@/domain/value/text-ref';
 import { MemoryPicture } from './memory-picture';
-import { PictureError, type PicturePlatform } from './picture-port';
+import { decodeFailure, pictureFailure, pictureHeaderBytes } from './picture-failure';
+import type { PicturePlatform } from './picture-port';
 import { runPictureJob } from './run-picture-job';
 
 /** The browser's file chooser; resolves with an in-memory address of the chosen file. */
@@ -28,16 +28,17 @@ async function blobAt(path: string): Promise<Blob> {
   try {
     return await (await fetch(path)).blob();
   } catch {
-    throw new PictureError('The picked file cannot be read.', textRef('pictures.unreadable'));
+    throw pictureFailure.unreadable();
   }
 }
 
 async function sizeOf(path: string) {
+  const blob = await blobAt(path);
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(await blobAt(path), { imageOrientation: 'from-image' });
+    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (error) {
-    throw error instanceof PictureError ? error : new PictureError('This file is not a picture.', textRef('pictures.notAPicture'));
+    throw decodeFailure(new Uint8Array(await blob.slice(0, pictureHeaderBytes).arrayBuffer()), error);
   }
   const size = { width: bitmap.width, height: bitmap.height };
   bitmap.close();

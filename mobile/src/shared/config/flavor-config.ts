@@ -1,5 +1,4 @@
 import type { FirebaseOptions } from '@/platform/firebase/firebase-platform';
-import { registryToken } from '@/shared/di/registry';
 
 /** The deployment settings of one build flavour; every setting is a constant of its variant. */
 export interface FlavorConfig {
@@ -22,6 +21,3 @@ export interface FlavorConfig {
   /** The OAuth client id that Google Sign-In issues id tokens for; the server accepts tokens for this audience only. */
   readonly googleClientId: string;
 }
-
-/** The configuration of the running process, registered at start-up for the screens that show a setting. */
-export const FlavorConfigToken = registryToken<FlavorConfig>('FlavorConfig');

@@ -6,7 +6,10 @@ export interface HolderContext<H> {
   readonly use: () => H;
 }
 
-/** A context that hands one state holder to every screen below its provider. */
+/**
+ * A context that hands one value to every screen below its provider: a state holder, or what start-up built for a
+ * feature's screens (their holders' factories and services), so that no screen looks anything up by itself.
+ */
 export function createHolderContext<H>(name: string): HolderContext<H> {
   const context = createContext<H | undefined>(undefined);
   context.displayName = name;

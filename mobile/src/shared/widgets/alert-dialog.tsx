@@ -12,7 +12,9 @@ export function AlertDialog({ title, actions }: { readonly title: string; readon
   const { colors, text } = useFortivaTheme();
   return (
     <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: colors.surface }]}>
-      <Text style={[text.titleLarge, { color: colors.onSurface }]}>{title}</Text>
+      <Text accessibilityRole="header" style={[text.titleLarge, { color: colors.onSurface }]}>
+        {title}
+      </Text>
       <View style={styles.actions}>
         {actions.map((action) => (
           <Pressable

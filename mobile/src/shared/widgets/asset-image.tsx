@@ -11,14 +11,17 @@ export interface AssetImageProps {
   readonly height?: number;
   readonly style?: StyleProp<ImageStyle>;
   readonly tintColor?: string;
+  /** What the picture says, for screen readers; without it the picture only decorates and they pass it by. */
+  readonly alt?: string;
 }
 
 /** A picture the app ships; a path it does not ship shows the fallback shield. */
-export function AssetImage({ path, width, height, style, tintColor }: AssetImageProps): ReactNode {
+export function AssetImage({ path, width, height, style, tintColor, alt }: AssetImageProps): ReactNode {
   const source = assetSource(path);
   return (
     <Image
       source={source}
+      accessibilityLabel={alt}
       resizeMode="contain"
       style={[{ width, height: height ?? width / assetAspectRatio(source) }, tintColor === undefined ? undefined : { tintColor }, style]}
     />

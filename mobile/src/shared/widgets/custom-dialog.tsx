@@ -18,7 +18,9 @@ export function CustomDialog({ onConfirm, onDecline, title, message, confirmLabe
   const { colors, text, fontFamily } = useFortivaTheme();
   return (
     <View accessibilityRole="alert" style={[styles.frame, { backgroundColor: colors.surface }]}>
-      <Text style={[styles.title, { fontFamily, color: colors.onSurface }]}>{title}</Text>
+      <Text accessibilityRole="header" style={[styles.title, { fontFamily, color: colors.onSurface }]}>
+        {title}
+      </Text>
       {typeof message === 'string' ? (
         <Text style={[text.bodyMedium, styles.message, { color: colors.onSurface }]}>{message}</Text>
       ) : (

@@ -8,6 +8,8 @@ import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface CustomNetworkImageProps {
   readonly url: string;
+  /** What the picture shows, for screen readers; empty for a picture that only decorates what names it already. */
+  readonly alt: string;
   readonly width?: number;
   readonly fit?: 'cover' | 'contain';
   readonly filterQuality?: 'low' | 'medium' | 'high';
@@ -40,7 +42,7 @@ const firstShown = (url: string): Shown =>
  * download is retried up to three times, 100 ms apart, before the
  * broken-picture icon shows; nothing is reported.
  */
-export function CustomNetworkImage({ url, width, fit = 'cover', filterQuality, style }: CustomNetworkImageProps): ReactNode {
+export function CustomNetworkImage({ url, alt, width, fit = 'cover', filterQuality, style }: CustomNetworkImageProps): ReactNode {
   const { colors } = useFortivaTheme();
   const { t } = useTexts();
   const [shown, setShown] = useState(() => firstShown(url));
@@ -67,6 +69,8 @@ export function CustomNetworkImage({ url, width, fit = 'cover', filterQuality, s
         // A new key per attempt makes the view start the download over.
         key={attempt}
         source={CustomNetworkImage.provider(url)}
+        // The web picture takes its alt text from this, not from `alt`.
+        accessibilityLabel={alt}
         cachePolicy="memory-disk"
         contentFit={fit satisfies ImageContentFit}
         transition={fadeIn ? fadeInMs : 0}
@@ -76,7 +80,7 @@ export function CustomNetworkImage({ url, width, fit = 'cover', filterQuality, s
         onError={onError}
       />
     ),
-    [attempt, url, fit, fadeIn, filterQuality, onLoad, onError],
+    [attempt, url, alt, fit, fadeIn, filterQuality, onLoad, onError],
   );
 
   const gaveUp = phase === 'failed' && attempt >= maxRetries;

@@ -19,7 +19,13 @@ export function FullScreenImagePage({ imageUrl, onClose }: { readonly imageUrl: 
   return (
     <Pressable ref={page} accessibilityRole="button" accessibilityLabel={t('widgets.closePicture')} onPress={onClose} style={styles.page}>
       <View testID={turned ? 'full-screen-image-turned' : 'full-screen-image'} style={box}>
-        <CustomNetworkImage url={imageUrl} fit="contain" filterQuality="high" style={StyleSheet.absoluteFill} />
+        <CustomNetworkImage
+          url={imageUrl}
+          alt={t('widgets.fullSizePicture')}
+          fit="contain"
+          filterQuality="high"
+          style={StyleSheet.absoluteFill}
+        />
       </View>
     </Pressable>
   );

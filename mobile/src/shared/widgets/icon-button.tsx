@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { hoverTint, isHovered } from './hover';
+import { toggleButtonProps } from './toggle-button-props';
 import { useTooltip, type TooltipPlacement } from './tooltip';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -13,6 +14,7 @@ export interface IconButtonProps {
   readonly tooltip: string;
   readonly onPress: () => void;
   readonly color?: string;
+  /** Makes the button a toggle, on while true; a button without it is a plain one. */
   readonly selected?: boolean;
   readonly size?: number;
   readonly tooltipPlacement?: TooltipPlacement;
@@ -26,7 +28,7 @@ export function IconButton({
   tooltip,
   onPress,
   color,
-  selected = false,
+  selected,
   size = 24,
   tooltipPlacement = 'above',
   busy = false,
@@ -39,8 +41,9 @@ export function IconButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
+        // A page marks a toggle pressed, never selected: a selected button would be a tab.
+        {...(selected === undefined ? {} : toggleButtonProps(selected))}
         accessibilityState={{ selected, busy }}
-        aria-selected={selected}
         aria-busy={busy}
         // The tip goes with the press: what the button opens must not sit beneath it.
         onPress={() => {
@@ -51,10 +54,14 @@ export function IconButton({
         style={(state) => [
           styles.button,
           isHovered(state) ? styles.hovered : undefined,
-          selected ? { backgroundColor: colors.secondaryContainer } : undefined,
+          selected === true ? { backgroundColor: colors.secondaryContainer } : undefined,
         ]}
       >
-        <MaterialIcons name={icon} size={size} color={color ?? (selected ? colors.onSecondaryContainer : colors.onSurfaceVariant)} />
+        <MaterialIcons
+          name={icon}
+          size={size}
+          color={color ?? (selected === true ? colors.onSecondaryContainer : colors.onSurfaceVariant)}
+        />
       </Pressable>
     </View>
   );

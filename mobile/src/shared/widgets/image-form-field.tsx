@@ -5,6 +5,8 @@ import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface ImageFormFieldProps<T> {
+  /** The field's name; it holds the words the preview shows, which screen readers must hear too. */
+  readonly label: string;
   readonly value: T | undefined;
   readonly previewBuilder: (value: T | undefined) => ReactNode;
   /** Asked on a tap of the preview; resolves with the new value, or undefined to keep the current one. */
@@ -14,7 +16,7 @@ export interface ImageFormFieldProps<T> {
 }
 
 /** A picture to pick by tapping it, with a remove badge while one is set. */
-export function ImageFormField<T>({ value, previewBuilder, onPick, onChanged, errorText }: ImageFormFieldProps<T>) {
+export function ImageFormField<T>({ label, value, previewBuilder, onPick, onChanged, errorText }: ImageFormFieldProps<T>) {
   const { colors, text } = useFortivaTheme();
   const { t } = useTexts();
   const pick = async () => {
@@ -24,7 +26,7 @@ export function ImageFormField<T>({ value, previewBuilder, onPick, onChanged, er
   return (
     <View>
       <View style={[styles.outline, { borderColor: errorText === undefined ? colors.outline : colors.error }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('layoutDetails.picture')} onPress={() => void pick()}>
+        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void pick()}>
           {previewBuilder(value)}
         </Pressable>
         {value === undefined ? null : (

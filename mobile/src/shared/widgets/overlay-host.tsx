@@ -1,8 +1,10 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDialogName } from '@/platform/dialog-name/use-dialog-name';
 import { CustomBottomSheet } from './custom-bottom-sheet';
 import { useTexts } from '@/shared/i18n/use-texts';
+import { textRef, type TextRef } from '@fortiva/rules';
 
 type OverlayKind = 'dialog' | 'sheet' | 'menu' | 'screen';
 
@@ -99,7 +101,6 @@ const read = () => entries;
 /** Draws the open dialogs and sheets, the latest on top; mounted once inside the navigation container. */
 export function OverlayHost() {
   const open = useSyncExternalStore(subscribe, read, read);
-  const { t } = useTexts();
   // What is open belongs to the host: when it goes away, so does everything it showed.
   useEffect(
     () => () => {
@@ -120,22 +121,40 @@ export function OverlayHost() {
             animationType={entry.kind === 'sheet' ? 'slide' : 'fade'}
             onRequestClose={back ?? (() => {})}
           >
-            <View style={frameStyle(entry.kind)}>
-              {/* Out of the Tab order, so it draws no focus ring around the whole window when the modal focuses
-                  it on opening; the keyboard has Escape and the overlay's own controls. */}
-              <Pressable
-                accessibilityLabel={t('common.dismiss')}
-                importantForAccessibility="no"
-                tabIndex={-1}
-                style={StyleSheet.absoluteFill}
-                onPress={dismiss}
-              />
-              <OverlayContent entry={entry} />
-            </View>
+            <OverlayFrame entry={entry} onDismiss={dismiss} />
           </Modal>
         );
       })}
     </>
+  );
+}
+
+const fallbackNames: Readonly<Record<OverlayKind, TextRef>> = {
+  dialog: textRef('widgets.overlay.dialog'),
+  sheet: textRef('widgets.overlay.sheet'),
+  menu: textRef('widgets.overlay.menu'),
+  screen: textRef('widgets.overlay.screen'),
+};
+
+function OverlayFrame({ entry, onDismiss }: { readonly entry: OverlayEntry; readonly onDismiss: (() => void) | undefined }) {
+  const frame = useRef<View>(null);
+  const { t, textOf } = useTexts();
+  useDialogName(frame, textOf(fallbackNames[entry.kind]));
+  return (
+    <View ref={frame} style={frameStyle(entry.kind)}>
+      {/* For pointers and touch alone, out of the Tab order and hidden from screen readers, so it draws no focus ring
+          around the whole window when the modal focuses it on opening; the keyboard has Escape and the overlay's own
+          controls. */}
+      <Pressable
+        accessibilityLabel={t('common.dismiss')}
+        aria-hidden
+        importantForAccessibility="no"
+        tabIndex={-1}
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
+      <OverlayContent entry={entry} />
+    </View>
   );
 }
 

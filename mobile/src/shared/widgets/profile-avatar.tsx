@@ -7,16 +7,24 @@ export interface ProfileAvatarProps {
   /** A shipped picture (`require`) or a network source (`CustomNetworkImage.provider`). */
   readonly image: ImageSource | number;
   readonly size: number;
+  /** Whose picture it is, for screen readers. */
+  readonly alt: string;
 }
 
 /** A round picture with a border in the scheme's secondary container colour and a soft shadow below. */
-export function ProfileAvatar({ image, size }: ProfileAvatarProps): ReactNode {
+export function ProfileAvatar({ image, size, alt }: ProfileAvatarProps): ReactNode {
   const { colors } = useFortivaTheme();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={styles.center}>
       <View style={[circle, styles.shadow, { borderColor: colors.secondaryContainer }]}>
-        <Image source={image} contentFit="cover" cachePolicy="memory-disk" style={[styles.fill, { borderRadius: size / 2 }]} />
+        <Image
+          source={image}
+          accessibilityLabel={alt}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={[styles.fill, { borderRadius: size / 2 }]}
+        />
       </View>
     </View>
   );

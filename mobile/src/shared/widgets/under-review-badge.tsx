@@ -9,7 +9,7 @@ export function UnderReviewBadge({ style }: { readonly style?: StyleProp<ViewSty
   const { text } = useFortivaTheme();
   const { t } = useTexts();
   return (
-    <View accessibilityRole="text" accessibilityLabel={t('widgets.underReview')} style={[styles.badge, style]}>
+    <View style={[styles.badge, style]}>
       <MaterialIcons name="hourglass-top" size={16} color="#FFFFFF" />
       <Text style={[text.labelLarge, styles.label]}>{t('widgets.underReview')}</Text>
     </View>

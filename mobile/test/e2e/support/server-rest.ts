@@ -13,7 +13,7 @@ export interface StoredLayout {
   readonly votes?: number;
   readonly shareUrl: string;
   readonly image: { readonly url: string };
-  readonly userId?: { readonly objectId?: string; readonly profileName?: string };
+  readonly userId?: { readonly objectId: string; readonly profileName?: string };
 }
 
 /** Reads as the server itself sees the data, past any class-level permission. */

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { registry } from '@/shared/di/registry';
-import { ReviewService } from '@/features/review';
+import { useReviewService } from '@/features/review';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { UnableToConnectException } from '@/domain/failure/network-exception';
 import { errorText } from '@/shared/utils/error-text';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { useAboutDependencies } from './about-dependencies';
+import type { ShareAnchor } from '@/shared/utils/share';
 import { shareApp } from './share-app';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { VersionInfo } from './version-info';
@@ -34,7 +35,9 @@ export function AboutPage(): ReactNode {
   const { colors, text } = useFortivaTheme();
   const { t } = useTexts();
   const shareButton = useRef<View>(null);
-  const review = registry.get(ReviewService);
+  const review = useReviewService();
+  const { aboutPageUrl } = useAboutDependencies();
+  const shareThisApp = (anchor: ShareAnchor | undefined) => shareApp(aboutPageUrl, anchor);
   const paragraph = [text.bodyMedium, styles.paragraph, { color: colors.onSurface }];
   const heading = [text.titleMedium, styles.heading, { color: colors.onSurface }];
 
@@ -51,7 +54,7 @@ export function AboutPage(): ReactNode {
           ref={shareButton}
           label={t('layouts.share')}
           icon="share"
-          onPress={() => void anchorOf(shareButton.current).then(shareApp).catch(reportUncaught)}
+          onPress={() => void anchorOf(shareButton.current).then(shareThisApp).catch(reportUncaught)}
         />
         {review.hasStoreListing ? (
           <AboutButton label={t('about.review')} icon="star" onPress={() => void review.openStoreListing().catch(reportUncaught)} />

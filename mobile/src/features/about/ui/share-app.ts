@@ -1,5 +1,3 @@
-import { FlavorConfigToken } from '@/shared/config/flavor-config';
-import { registry } from '@/shared/di/registry';
 import { share, type ShareAnchor } from '@/shared/utils/share';
 import { i18n } from '@/shared/i18n/i18n';
 
@@ -8,6 +6,6 @@ export function shareAppText(aboutPageUrl: string): string {
 }
 
 /** Recommends the app through the share sheet, placed at the control that asked. */
-export function shareApp(anchor?: ShareAnchor): Promise<void> {
-  return share(shareAppText(registry.get(FlavorConfigToken).aboutPageUrl), i18n.t('about.invitationCopied'), anchor);
+export function shareApp(aboutPageUrl: string, anchor?: ShareAnchor): Promise<void> {
+  return share(shareAppText(aboutPageUrl), i18n.t('about.invitationCopied'), anchor);
 }

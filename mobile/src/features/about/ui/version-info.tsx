@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, Text } from 'react-native';
-import { registry } from '@/shared/di/registry';
-import { ReviewService } from '@/features/review';
+import { useReviewService } from '@/features/review';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { getPackageInfo, type PackageInfo } from '@/platform/package-info/package-info';
@@ -25,7 +24,7 @@ export function VersionInfo(): ReactNode {
     };
   }, [opacity]);
 
-  const review = registry.get(ReviewService);
+  const review = useReviewService();
   const line = (
     <Text style={[text.bodySmall, { color: colors.onSurfaceVariant, textAlign: 'center', padding: 8 }]}>
       {info === undefined ? '' : versionLine(info)}

@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { consentNotRequired, type AdsConsentPort, type ConsentAnswer } from '@/platform/ads/ads-consent-port';
-import { registry } from '@/shared/di/registry';
 import { FakeAdsPlatform } from '../testing/fake-ads-platform';
 import { PrivacyConsent } from '../state/privacy-consent';
 import { PrivacyChoicesEntry } from './privacy-choices-entry';
+import { PrivacyConsentContext } from './privacy-consent-context';
 
 const entry = (label: string, open: () => void) => (
   <Pressable accessibilityRole="button" onPress={open}>
     <Text>{label}</Text>
   </Pressable>
 );
-
-afterEach(() => registry.reset());
 
 describe('PrivacyChoicesEntry', () => {
   it('is offered only once the consent step says it is required, and opens the privacy options form', async () => {
@@ -24,8 +22,11 @@ describe('PrivacyChoicesEntry', () => {
       { analytics: () => {}, crashReports: () => Promise.resolve() },
       () => {},
     );
-    registry.registerSingleton(PrivacyConsent, consent);
-    render(<PrivacyChoicesEntry entry={entry} />);
+    render(
+      <PrivacyConsentContext.Provider value={consent}>
+        <PrivacyChoicesEntry entry={entry} />
+      </PrivacyConsentContext.Provider>,
+    );
     await act(() => consent.gather());
     expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
 
@@ -35,7 +36,7 @@ describe('PrivacyChoicesEntry', () => {
     expect(port.showPrivacyOptions).toHaveBeenCalledTimes(2);
   });
 
-  it('offers nothing where no consent step is registered', () => {
+  it('offers nothing where no consent step is given', () => {
     render(<PrivacyChoicesEntry entry={entry} />);
     expect(screen.toJSON()).toBeNull();
   });

@@ -29,7 +29,7 @@ describe('dialogDevAccountPicker', () => {
 
   it.each([
     ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true }))],
   ])('%s closes it without a choice', async (_label, close) => {
     const { picked } = await open();
     act(close);

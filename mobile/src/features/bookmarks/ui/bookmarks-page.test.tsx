@@ -4,8 +4,9 @@ import { AuthContext, AuthState, SignInFormContext } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
 import { RecordingSignInForm } from '@/features/auth/testing/recording-sign-in-form';
 import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
-import { LayoutNavigationContext, LayoutsBloc, LayoutsBlocContext, type LayoutsRepo } from '@/features/layouts';
+import { LayoutNavigationContext, LayoutsBloc, LayoutsBlocContext, LayoutsDependenciesContext, type LayoutsRepo } from '@/features/layouts';
 import { RecordingLayoutNavigation } from '@/features/layouts/testing/recording-layout-navigation';
+import { standInLayoutsDependencies } from '@/features/layouts/testing/stand-in-layouts-dependencies';
 import { aLayout, aUser } from '@/domain/testing/layout-fixture';
 import { BookmarksContext } from './bookmarks-context';
 import { BookmarksPage } from './bookmarks-page';
@@ -26,8 +27,10 @@ function renderPage(auth: AuthState, state: BookmarksState) {
         <SignInFormContext.Provider value={signInForm}>
           <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>
             <LayoutsBlocContext.Provider value={new LayoutsBloc({ onLayoutChanged: () => () => {} } as unknown as LayoutsRepo)}>
-              <BookmarksPage />
-              <SnackbarHost />
+              <LayoutsDependenciesContext.Provider value={standInLayoutsDependencies()}>
+                <BookmarksPage />
+                <SnackbarHost />
+              </LayoutsDependenciesContext.Provider>
             </LayoutsBlocContext.Provider>
           </LayoutNavigationContext.Provider>
         </SignInFormContext.Provider>

@@ -33,11 +33,16 @@ export function ContributorItem({ stats, rank, onOpen }: ContributorItemProps): 
         {medal === undefined ? (
           <Text style={[text.displaySmall, styles.rankText, { color: colors.onSurface }]}>{rank + 1}</Text>
         ) : (
-          <AssetImage path={medal} width={24} height={24} />
+          <AssetImage path={medal} width={24} height={24} alt={t('contributors.rank', { rank: rank + 1 })} />
         )}
       </View>
       <View style={[styles.avatar, { backgroundColor: colors.surfaceVariant }]}>
-        <CustomNetworkImage url={picture} fit="cover" style={StyleSheet.absoluteFill} />
+        <CustomNetworkImage
+          url={picture}
+          alt={t('profile.pictureOf', { name: stats.userName })}
+          fit="cover"
+          style={StyleSheet.absoluteFill}
+        />
       </View>
       <View style={styles.names}>
         <Text numberOfLines={1} style={[text.titleMedium, { color: colors.onSurface }]}>

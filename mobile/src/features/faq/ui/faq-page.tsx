@@ -2,20 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Faq } from '@/domain/faq';
-import { registry } from '@/shared/di/registry';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
-import { FaqCubit } from '@/features/faq/state/faq-cubit';
+import { useFaqDependencies } from './faq-dependencies';
 
 function FaqTile({ faq }: { readonly faq: Faq }): ReactNode {
   const { colors, text } = useFortivaTheme();
   const [open, setOpen] = useState(false);
   return (
     <View style={[styles.tile, { borderBottomColor: colors.outlineVariant }]}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)} style={styles.question}>
+      {/* The ARIA attribute, which a device and the web both read: a page ignores `accessibilityState`. */}
+      <Pressable accessibilityRole="button" aria-expanded={open} onPress={() => setOpen(!open)} style={styles.question}>
         <Text style={[text.bodyMedium, styles.questionText, { color: colors.onSurface }]}>{faq.question}</Text>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.onSurfaceVariant} />
       </Pressable>
@@ -26,8 +26,9 @@ function FaqTile({ faq }: { readonly faq: Faq }): ReactNode {
 
 /** The questions and answers, loaded anew each time the screen opens. */
 export function FaqPage(): ReactNode {
+  const dependencies = useFaqDependencies();
   const cubit = useOwnedHolder(() => {
-    const faq = registry.get(FaqCubit);
+    const faq = dependencies.faq();
     void faq.getFaq();
     return faq;
   });

@@ -5,6 +5,7 @@ import type { Feed } from '@/domain/feed';
 import { isTruthy } from '@/domain/value/is-truthy';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { useFormats } from '@/shared/i18n/use-formats';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { launchURL } from '@/shared/utils/launch-url';
 import { CustomContainer } from '@/shared/widgets/custom-container';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
@@ -18,12 +19,18 @@ function hostOf(url: string): string {
 export function FeedItem({ feed }: { readonly feed: Feed }): ReactNode {
   const { colors, text } = useFortivaTheme();
   const { fuzzyTime } = useFormats();
+  const { t } = useTexts();
   return (
     <Pressable accessibilityRole="link" testID="feed-item" onPress={() => void launchURL(feed.url)}>
       <CustomContainer>
         {feed.image === undefined ? null : (
           <View style={styles.picture}>
-            <CustomNetworkImage url={feed.image} fit="cover" style={StyleSheet.absoluteFill} />
+            <CustomNetworkImage
+              url={feed.image}
+              alt={feed.title === undefined ? t('feed.picture') : t('feed.pictureOf', { title: feed.title })}
+              fit="cover"
+              style={StyleSheet.absoluteFill}
+            />
           </View>
         )}
         <View style={styles.meta}>

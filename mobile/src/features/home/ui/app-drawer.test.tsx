@@ -6,9 +6,9 @@ import { aUser } from '@/domain/testing/layout-fixture';
 import { MemoryPersistedStateStore } from '@/platform/persisted-state/memory-persisted-state-store';
 import { ThemeContext } from '@/shared/theme/theme-context';
 import { ThemeCubit } from '@/shared/theme/theme-cubit';
-import { ReviewService } from '@/features/review';
+import { AboutDependenciesContext } from '@/features/about';
+import { ReviewService, ReviewServiceContext } from '@/features/review';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
-import { registry } from '@/shared/di/registry';
 import { showLanguage } from '@/shared/i18n/i18n';
 import { LanguageContext } from '@/shared/i18n/language-context';
 import { LanguageCubit } from '@/shared/i18n/language-cubit';
@@ -42,7 +42,11 @@ function renderDrawer(state: AuthState, preferences = new MemoryPreferencesStore
       <SignInFormContext.Provider value={signInForm}>
         <ThemeContext.Provider value={new ThemeCubit(new MemoryPersistedStateStore())}>
           <LanguageContext.Provider value={language}>
-            <AppDrawer navigation={navigation} onClose={onClose} />
+            <ReviewServiceContext.Provider value={review}>
+              <AboutDependenciesContext.Provider value={{ aboutPageUrl: 'https://fortiva.example/about' }}>
+                <AppDrawer navigation={navigation} onClose={onClose} />
+              </AboutDependenciesContext.Provider>
+            </ReviewServiceContext.Provider>
           </LanguageContext.Provider>
         </ThemeContext.Provider>
       </SignInFormContext.Provider>
@@ -55,11 +59,12 @@ const button = (name: string) => screen.queryByRole('button', { name });
 const accountEntries = () =>
   ['Profile', 'My layouts', 'Reports', 'Sign out', 'Sign in with Google'].filter((name) => button(name) !== null);
 
-/** The review service as the registry builds it where the app has a store listing, or none. */
+let review: ReviewService;
+
+/** The review service as start-up builds it where the app has a store listing, or none. */
 function reviewWith(storeListingUrl: string | undefined): jest.Mock {
   const opened = jest.fn(() => Promise.resolve());
-  registry.reset();
-  registry.registerSingleton(ReviewService, new ReviewService(new MemoryPreferencesStore(), storeListingUrl, opened));
+  review = new ReviewService(new MemoryPreferencesStore(), storeListingUrl, opened);
   return opened;
 }
 

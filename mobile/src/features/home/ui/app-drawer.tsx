@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shareApp } from '@/features/about';
+import { shareApp, useAboutDependencies } from '@/features/about';
 import { PrivacyChoicesEntry } from '@/features/ads';
 import { AuthContext, AuthEvent, SignInButton } from '@/features/auth';
-import { ReviewService } from '@/features/review';
+import { useReviewService } from '@/features/review';
 import { assetSource } from '@/shared/assets/asset-registry';
 import { EmageLink } from '@/domain/emage';
-import { registry } from '@/shared/di/registry';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { ThemeSwitcher } from '@/shared/theme/theme-switcher';
@@ -15,6 +14,7 @@ import { useTexts } from '@/shared/i18n/use-texts';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
+import type { ShareAnchor } from '@/shared/utils/share';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { hoverTint, isHovered } from '@/shared/widgets/hover';
 import type { HomeNavigation } from './home-navigation';
@@ -31,7 +31,9 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
   const { colors, text } = useFortivaTheme();
   const { t } = useTexts();
   const shareButton = useRef<View>(null);
-  const review = registry.get(ReviewService);
+  const review = useReviewService();
+  const { aboutPageUrl } = useAboutDependencies();
+  const shareThisApp = (anchor: ShareAnchor | undefined) => shareApp(aboutPageUrl, anchor);
   const user = auth.type === 'authenticated' ? auth.user : undefined;
 
   const go = (open: () => void) => () => {
@@ -68,7 +70,7 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
           onPress={go(() => navigation.openProfileEdit())}
           style={styles.profile}
         >
-          <ProfileAvatar image={picture} size={96} />
+          <ProfileAvatar image={picture} size={96} alt={user === undefined ? '' : t('profile.yourPicture')} />
           <Text style={[text.titleMedium, styles.name]}>{user?.profileName ?? t('home.appName')}</Text>
         </Pressable>
       </ImageBackground>
@@ -127,7 +129,7 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
         <Pressable
           ref={shareButton}
           accessibilityRole="button"
-          onPress={() => void anchorOf(shareButton.current).then(shareApp).catch(reportUncaught)}
+          onPress={() => void anchorOf(shareButton.current).then(shareThisApp).catch(reportUncaught)}
           style={styles.bottomButton}
         >
           <Text style={[text.labelLarge, { color: colors.primary }]}>{t('drawer.shareApp')}</Text>

@@ -28,9 +28,16 @@ export function DrawerOverlay({
   const panel = useRef<View>(null);
   useModalFocus(panel, open, onClose);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents={open ? 'auto' : 'none'}>
+    <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents={open ? 'auto' : 'none'} aria-hidden={!open}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable accessibilityLabel={t('home.closeMenu')} style={StyleSheet.absoluteFill} onPress={onClose} />
+        {/* For pointers and touch; the keyboard closes the drawer with Escape. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('home.closeMenu')}
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
       </Animated.View>
       <Animated.View
         ref={panel}

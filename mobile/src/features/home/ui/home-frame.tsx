@@ -59,11 +59,15 @@ export function HomeFrame({
     <View style={[styles.screen, wide ? styles.wideScreen : undefined, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       {/* First, so that keyboard focus meets the navigation before the content it sits beside. */}
       {wide ? (
-        <View role="navigation" style={[styles.sideBar, { paddingTop: insets.top, borderRightColor: colors.outlineVariant }]}>
+        <View
+          role="navigation"
+          aria-label={t('home.menu')}
+          style={[styles.sideBar, { paddingTop: insets.top, borderRightColor: colors.outlineVariant }]}
+        >
           <AppDrawer navigation={navigation} onClose={keepOpen} />
         </View>
       ) : null}
-      <View style={[styles.appBar, wide ? styles.wideAppBar : undefined, { backgroundColor: colors.surface }]}>
+      <View role="banner" style={[styles.appBar, wide ? styles.wideAppBar : undefined, { backgroundColor: colors.surface }]}>
         {wide ? null : <IconButton icon="menu" tooltip={t('home.openMenu')} tooltipPlacement="below" onPress={() => setDrawerOpen(true)} />}
         <Text accessibilityRole="header" numberOfLines={1} style={[text.titleLarge, styles.title, { color: colors.onSurface }]}>
           {textOf(homeTab(selected).title)}
@@ -77,7 +81,9 @@ export function HomeFrame({
       <View style={styles.tabsFrame}>
         <HomeTabBar selected={selected} visible={bottomBarVisible} onSelect={onSelect} onAddLayout={navigation.openLayoutForm} />
         <ScrollDirectionContext.Provider value={onDrag}>
-          <View style={styles.body}>{children}</View>
+          <View role="main" style={styles.body}>
+            {children}
+          </View>
         </ScrollDirectionContext.Provider>
       </View>
       <DrawerOverlay navigation={navigation} open={drawerOpen} onClose={() => setDrawerOpen(false)} topInset={insets.top} />

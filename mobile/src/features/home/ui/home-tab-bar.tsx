@@ -22,7 +22,7 @@ export function HomeTabBar({
   readonly onAddLayout: () => void;
 }): ReactNode {
   const { colors } = useFortivaTheme();
-  const { textOf } = useTexts();
+  const { t, textOf } = useTexts();
   const insets = useSafeAreaInsets();
   const fullBarHeight = barHeight + insets.bottom;
   const [height] = useState(() => new Animated.Value(fullBarHeight));
@@ -40,9 +40,8 @@ export function HomeTabBar({
       key={destination.label.key}
       accessibilityRole={role}
       accessibilityLabel={textOf(destination.label)}
-      accessibilityState={{ selected: isSelected }}
-      // The web build reads the selection from this attribute alone.
-      aria-selected={isSelected}
+      // The web build reads the selection from this attribute alone; only a tab has one.
+      {...(role === 'tab' ? { accessibilityState: { selected: isSelected }, 'aria-selected': isSelected } : {})}
       onPress={onPress}
       style={styles.destination}
     >
@@ -54,8 +53,11 @@ export function HomeTabBar({
 
   return (
     <Animated.View testID="home-bottom-bar" style={[styles.barFrame, { height, backgroundColor: colors.surfaceVariant }]}>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        {homeTabs.map((tab) => entry(tab, 'tab', tab.name === selected, () => onSelect(tab.name)))}
+      <View role="navigation" aria-label={t('home.tabs.label')} style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {/* The tabs alone: a tab list holds nothing but tabs, and "Add Layout" opens a screen instead. */}
+        <View style={[styles.tabs, { flex: homeTabs.length }]} accessibilityRole="tablist">
+          {homeTabs.map((tab) => entry(tab, 'tab', tab.name === selected, () => onSelect(tab.name)))}
+        </View>
         {entry(addLayoutDestination, 'button', false, onAddLayout)}
       </View>
     </Animated.View>
@@ -65,6 +67,7 @@ export function HomeTabBar({
 const styles = StyleSheet.create({
   barFrame: { overflow: 'hidden' },
   bar: { height: barHeight, flexDirection: 'row', alignItems: 'center' },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center', height: barHeight },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { registry } from '@/shared/di/registry';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
-import { NotificationService, showForegroundMessage, showNotificationConsent } from '@/features/notifications';
+import { showForegroundMessage, showNotificationConsent, useNotificationService } from '@/features/notifications';
 
 const consentDelayMs = 2000;
 
@@ -14,12 +13,12 @@ const consentDelayMs = 2000;
  */
 export function useFeedNotifications(showFeeds: () => void): void {
   const navigation = useNavigation();
+  const service = useNotificationService();
   const showFeedsRef = useRef(showFeeds);
   useLayoutEffect(() => {
     showFeedsRef.current = showFeeds;
   });
   useEffect(() => {
-    const service = registry.get(NotificationService);
     const timer = service.shouldRequestNotification() ? setTimeout(() => void showNotificationConsent(service), consentDelayMs) : undefined;
     service
       .setupInteractedMessage(() => {
@@ -29,5 +28,5 @@ export function useFeedNotifications(showFeeds: () => void): void {
       }, showForegroundMessage)
       .catch(reportUncaught);
     return () => clearTimeout(timer);
-  }, [navigation]);
+  }, [navigation, service]);
 }

@@ -1,6 +1,12 @@
 import { FilePicture } from '@/platform/picture/file-picture';
 import { MemoryPicture } from '@/platform/picture/memory-picture';
-import { deviceFiles, pngOfSize, type manipulatorFake, type RecordedPictureJoin } from '@/platform/picture/testing/native-picture-fakes';
+import {
+  device,
+  deviceFiles,
+  pngOfSize,
+  type manipulatorFake,
+  type RecordedPictureJoin,
+} from '@/platform/picture/testing/native-picture-fakes';
 import { combinePngHorizontally, compressLayoutImage } from './layout-images';
 import { PictureError } from '@/platform/picture/picture-port';
 import { errorText } from '@/shared/utils/error-text';
@@ -87,6 +93,21 @@ describe('the picture steps on Android', () => {
     const refusal: unknown = await combinePngHorizontally(left, right).catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(PictureError);
     expect(errorText(refusal)).toBe(reason);
+  });
+
+  it('say that the device has no room left when the collage or the compressed picture cannot be written', async () => {
+    const stage = stageFile('/cache/a.png', 800, 1000);
+    device.storageFull = true;
+    try {
+      const noRoom = 'There is no room on this device to process the picture. Free some space and try again.';
+      for (const step of [() => combinePngHorizontally(stage, stageFile('/cache/b.png', 800, 1000)), () => compressLayoutImage(stage)]) {
+        const refusal: unknown = await step().catch((error: unknown) => error);
+        expect(refusal).toBeInstanceOf(PictureError);
+        expect(errorText(refusal)).toBe(noRoom);
+      }
+    } finally {
+      device.storageFull = false;
+    }
   });
 });
 

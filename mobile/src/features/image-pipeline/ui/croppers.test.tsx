@@ -1,7 +1,15 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { EmageMemory } from '@/domain/emage';
 import type { FilePicture } from '@/platform/picture/file-picture';
-import { cacheDirectory, deviceFiles, pngOfSize, type manipulatorFake } from '@/platform/picture/testing/native-picture-fakes';
+import {
+  cacheDirectory,
+  device,
+  deviceFiles,
+  jpegOfSize,
+  pngOfSize,
+  unreadableFiles,
+  type manipulatorFake,
+} from '@/platform/picture/testing/native-picture-fakes';
 import { combinePngHorizontally, compressLayoutImage, discardLayoutPictures } from '../state/layout-images';
 import { layoutCropper, profileCropper } from './croppers';
 
@@ -52,9 +60,46 @@ describe('the croppers on Android', () => {
     expect(saved).toEqual([]);
   });
 
-  it('a picked file the manipulator cannot read is refused as no picture', async () => {
-    mockLaunch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///notes.txt', width: 0, height: 0 }] });
-    await expect(layoutCropper()).rejects.toThrow('This file is not a picture.');
+  describe('a picked file that cannot be made a PNG says why', () => {
+    const pickedFile = `${cacheDirectory}/ImagePicker/picked.jpg`;
+    afterEach(() => {
+      unreadableFiles.clear();
+      device.storageFull = false;
+    });
+
+    it.each([
+      ['no picture', () => deviceFiles.set(pickedFile, new TextEncoder().encode('shopping list')), 'This file is not a picture.'],
+      [
+        'a picture too large to decode in the memory the device has',
+        () => deviceFiles.set(pickedFile, jpegOfSize(12_000, 9_000)),
+        'This picture is too large to process on this device. Pick a smaller one.',
+      ],
+      [
+        'a picture with no room left to save its PNG',
+        () => {
+          deviceFiles.set(pickedFile, jpegOfSize(1600, 1000));
+          device.storageFull = true;
+        },
+        'There is no room on this device to process the picture. Free some space and try again.',
+      ],
+      [
+        'a file that is gone',
+        () => deviceFiles.delete(pickedFile),
+        'This picture cannot be read: it was moved or deleted, or Fortiva may not open it.',
+      ],
+      [
+        'a file the app may no longer read',
+        () => {
+          deviceFiles.set(pickedFile, jpegOfSize(1600, 1000));
+          unreadableFiles.add(pickedFile);
+        },
+        'This picture cannot be read: it was moved or deleted, or Fortiva may not open it.',
+      ],
+    ])('%s', async (_, arrange, reason) => {
+      arrange();
+      mockLaunch.mockResolvedValue({ canceled: false, assets: [{ uri: `file://${pickedFile}`, width: 1600, height: 1000 }] });
+      await expect(layoutCropper()).rejects.toMatchObject({ name: 'PictureError', message: reason });
+    });
   });
 });
 

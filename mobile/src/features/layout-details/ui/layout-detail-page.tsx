@@ -15,11 +15,11 @@ import {
   BookmarkControl,
   copyLayoutToGame,
   useLayoutListItemActions,
+  useLayoutsDependencies,
   VoteControls,
   type ToggleBookmark,
 } from '@/features/layouts';
 import { showReviewDialog } from '@/features/review';
-import { registry } from '@/shared/di/registry';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { useWindowClass } from '@/shared/layout/use-window-class';
@@ -31,8 +31,8 @@ import { ErrorIndicator } from '@/shared/widgets/error-indicator';
 import { FortivaButton } from '@/shared/widgets/fortiva-button';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { useMounted } from '@/shared/widgets/use-mounted';
-import { LayoutDetailsCubit } from '@/features/layout-details/state/layout-details-cubit';
 import { copyLink } from './copy-link';
+import { useLayoutDetailsDependencies } from './layout-details-dependencies';
 import { YouTubeHorizontalThumbnail } from './youtube-horizontal-thumbnail';
 import { useTexts } from '@/shared/i18n/use-texts';
 
@@ -65,7 +65,8 @@ export function LayoutDetailPage({
   setHeaderOptions,
   onGoHome,
 }: LayoutDetailPageProps) {
-  const [cubit] = useState(() => registry.getWithParam(LayoutDetailsCubit, layoutId));
+  const { layoutDetails } = useLayoutDetailsDependencies();
+  const [cubit] = useState(() => layoutDetails(layoutId));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useHolderState(cubit);
   const { colors } = useFortivaTheme();
@@ -88,7 +89,7 @@ export function LayoutDetailPage({
           ? undefined
           : () => (
               <View style={styles.hallAction}>
-                <AssetImage path={hall.assetPath} width={32} height={32} />
+                <AssetImage path={hall.assetPath} width={32} height={32} alt={hall.name.toUpperCase()} />
               </View>
             ),
     });
@@ -109,12 +110,18 @@ export function LayoutDetailPage({
     body = (
       <ScrollView contentContainerStyle={wide ? styles.wideContent : undefined}>
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={t('layoutDetails.picture')}
           onPress={() => onOpenPicture(layout.imageUrl)}
           style={[styles.picture, wide ? styles.widePicture : undefined]}
         >
-          <CustomNetworkImage url={layout.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+          <CustomNetworkImage
+            url={layout.imageUrl}
+            alt={textOf(layout.title)}
+            fit="cover"
+            filterQuality="low"
+            style={StyleSheet.absoluteFill}
+          />
           {layout.underReview ? <UnderReviewBadge style={styles.underReview} /> : null}
         </Pressable>
         <View style={wide ? styles.wideFacts : undefined}>
@@ -167,6 +174,7 @@ function Actions({
   const menuButton = useRef<View>(null);
   const mounted = useMounted();
   const { t } = useTexts();
+  const services = useLayoutsDependencies().copyToGame;
 
   const user = auth.type === 'authenticated' ? auth.user : undefined;
   const showInterstitial = !canManageLayout(user, layout);
@@ -178,9 +186,9 @@ function Actions({
       if (anchor !== undefined) actions.onOpenMenu(anchor);
     });
   const copyToGame = async () => {
-    await copyLayoutToGame(layout, showInterstitial);
+    await copyLayoutToGame(layout, showInterstitial, services);
     setTimeout(() => {
-      if (mounted.current) void showReviewDialog();
+      if (mounted.current) void showReviewDialog(services.reviewService);
     }, reviewDelayMs);
   };
 

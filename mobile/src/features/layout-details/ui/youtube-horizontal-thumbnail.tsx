@@ -1,34 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { registry } from '@/shared/di/registry';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { launchURL } from '@/shared/utils/launch-url';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import type { YouTubeOembedData } from '@/features/layout-details/state/youtube-oembed-data';
-import { YouTubeOembedDataProvider } from '@/features/layout-details/state/youtube-oembed-data-provider';
 import { useTexts } from '@/shared/i18n/use-texts';
+import { useLayoutDetailsDependencies } from './layout-details-dependencies';
 
 type Request = { readonly phase: 'pending' } | { readonly phase: 'failed' } | { readonly phase: 'data'; readonly data: YouTubeOembedData };
 
 /** The attack video of a layout: its thumbnail and title once the video site answers, else a plain link row. */
-export function YouTubeHorizontalThumbnail({
-  videoUrl,
-  provider,
-}: {
-  readonly videoUrl: string;
-  readonly provider?: YouTubeOembedDataProvider;
-}) {
+export function YouTubeHorizontalThumbnail({ videoUrl }: { readonly videoUrl: string }) {
   const { colors, text } = useFortivaTheme();
   const { t } = useTexts();
   const [request, setRequest] = useState<Request>({ phase: 'pending' });
   // One request per appearance of the preview, whatever the later props.
-  const [first] = useState({ videoUrl, provider });
+  const { videoPreviews } = useLayoutDetailsDependencies();
+  const [first] = useState({ videoUrl, provider: videoPreviews });
   useEffect(() => {
     let live = true;
-    (first.provider ?? registry.get(YouTubeOembedDataProvider)).fetch(first.videoUrl).then(
+    first.provider.fetch(first.videoUrl).then(
       (data) => live && setRequest({ phase: 'data', data }),
       // Any failure (refused, unknown video, no network, a malformed answer) leaves the plain link.
       () => live && setRequest({ phase: 'failed' }),
@@ -55,7 +49,7 @@ export function YouTubeHorizontalThumbnail({
     content = (
       <View>
         <View style={{ aspectRatio: ratio, width: '100%' }}>
-          <CustomNetworkImage url={data.thumbnailUrl} fit="cover" style={StyleSheet.absoluteFill} />
+          <CustomNetworkImage url={data.thumbnailUrl} alt="" fit="cover" style={StyleSheet.absoluteFill} />
           <View style={styles.play} pointerEvents="none">
             <AssetImage path="assets/images/youtube_play.png" width={68} />
           </View>

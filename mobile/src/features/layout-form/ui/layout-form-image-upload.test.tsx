@@ -35,7 +35,7 @@ function show(hall: Hall | undefined) {
   return { onChanged, onFailure };
 }
 
-async function press(name: string) {
+async function press(name: string | RegExp) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
@@ -58,7 +58,7 @@ describe('the layout picture on Android', () => {
   it('is cropped 16 to 10 by the picker and compressed to a JPEG of quality 80 at 1280 by 800', async () => {
     const { onChanged } = show(Hall.home(13));
     picks('file:///layout.jpg');
-    await press('Layout picture');
+    await press(/^Layout picture/);
     expect(launch.mock.calls[0]?.[0]).toMatchObject({ allowsEditing: true, aspect: [16, 10] });
     expect(saved.map(({ format, resize, compress }) => ({ format, resize, compress }))).toEqual([
       { format: 'png', resize: undefined, compress: undefined },
@@ -72,13 +72,13 @@ describe('the layout picture on Android', () => {
   it('refuses a picture too small to show a village before compressing it, and takes one of 640 by 400', async () => {
     const { onChanged, onFailure } = show(Hall.home(13));
     picks('file:///icon.png', 'file:///just-enough.png');
-    await press('Layout picture');
+    await press(/^Layout picture/);
     expect(onChanged).not.toHaveBeenCalled();
     expect(errorText(onFailure.mock.calls[0]?.[0])).toBe(
       'This picture is too small to show a village: pick one of at least 640 by 400 pixels.',
     );
     expect(saved.map(({ format }) => format)).toEqual(['png']);
-    await press('Layout picture');
+    await press(/^Layout picture/);
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 

@@ -29,6 +29,7 @@ const collageFromBuilderLevel = 6;
 /** Picks, crops and compresses the layout picture; for builder base 2.0 layouts, also joins two stage pictures. */
 export function LayoutFormImageUpload({ input, hall, showError, onChanged, onFailure }: LayoutFormImageUploadProps) {
   const mounted = useMounted();
+  const { t } = useTexts();
   const showCollage = hall?.type === 'builder' && hall.level >= collageFromBuilderLevel;
 
   const onPick = async (): Promise<Emage | undefined> => {
@@ -50,6 +51,11 @@ export function LayoutFormImageUpload({ input, hall, showError, onChanged, onFai
     <View style={styles.section}>
       {showCollage ? <CollageMaker onMerged={onChanged} onFailure={onFailure} /> : null}
       <ImageFormField<Emage>
+        label={
+          input.value === undefined
+            ? t('common.labelled', { label: t('layoutDetails.picture'), value: formTexts.pickImage })
+            : t('layoutDetails.picture')
+        }
         value={input.value}
         previewBuilder={(value) => <Preview image={value} />}
         onPick={onPick}
@@ -66,7 +72,15 @@ function Preview({ image }: { readonly image: Emage | undefined }) {
   const memoryUri = useEmageUri(image instanceof EmageMemory ? image : undefined);
   let content;
   if (image instanceof EmageLink) {
-    content = <CustomNetworkImage url={image.url} fit="contain" filterQuality="low" style={StyleSheet.absoluteFill} />;
+    content = (
+      <CustomNetworkImage
+        url={image.url}
+        alt={t('layoutDetails.picture')}
+        fit="contain"
+        filterQuality="low"
+        style={StyleSheet.absoluteFill}
+      />
+    );
   } else if (memoryUri !== undefined) {
     content = (
       <Image
@@ -80,7 +94,7 @@ function Preview({ image }: { readonly image: Emage | undefined }) {
     content = (
       <View style={styles.placeholder}>
         <MaterialIcons name="add-photo-alternate" size={48} color={colors.onSurfaceVariant} />
-        <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>{t('layoutForm.pickImage')}</Text>
+        <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>{formTexts.pickImage}</Text>
       </View>
     );
   }

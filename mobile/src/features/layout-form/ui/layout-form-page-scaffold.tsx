@@ -35,7 +35,6 @@ export function LayoutFormPageScaffold({ showAllErrors, onPictureFailure, onOpen
       <PasteLinkField
         label={t('layoutForm.layoutLink')}
         clearLabel={t('layoutForm.clearLayoutLink')}
-        decodedLabel={t('layoutForm.decodedLayoutLink')}
         leading={<HallLevelWidget hall={form.hall} />}
         value={form.shareUrl.value}
         errorText={
@@ -62,7 +61,6 @@ export function LayoutFormPageScaffold({ showAllErrors, onPictureFailure, onOpen
       <PasteLinkField
         label={t('layoutForm.videoLink')}
         clearLabel={t('layoutForm.clearVideoLink')}
-        decodedLabel={t('layoutForm.decodedVideoLink')}
         leading={<MaterialIcons name="ondemand-video" size={24} color={colors.onSurfaceVariant} />}
         value={form.videoUrl.value}
         errorText={shows(form.videoUrl) && videoUrlError !== undefined ? videoUrlErrorText[videoUrlError] : undefined}

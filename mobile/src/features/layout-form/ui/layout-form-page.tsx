@@ -5,9 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DuplicateLayoutException } from '@/domain/failure/duplicate-layout-exception';
 import { AuthContext, SignInFormView } from '@/features/auth';
 import { PictureError } from '@/features/image-pipeline';
-import { ReviewService, showReviewDialog } from '@/features/review';
-import { CrashReporterToken } from '@/shared/crashlytics/crash-reporter-token';
-import { registry } from '@/shared/di/registry';
+import { showReviewDialog, useReviewService } from '@/features/review';
 import { GlobalEventContext } from '@/shared/global-event/global-event-context';
 import { logger } from '@/shared/logger/logger';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
@@ -22,10 +20,10 @@ import { showDialog } from '@/shared/widgets/overlay-host';
 import { SavingInProgressOverlay } from '@/shared/widgets/saving-overlay';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useDiscardGuard } from '@/shared/widgets/use-discard-guard';
-import { LayoutFormBloc } from '../state/layout-form-bloc';
 import { LayoutFormEvent } from '../state/layout-form-event';
 import type { LayoutFormState } from '../state/layout-form-state';
 import { LayoutFormContext } from './layout-form-context';
+import { useLayoutFormDependencies } from './layout-form-dependencies';
 import { LayoutFormPageScaffold } from './layout-form-page-scaffold';
 import { formTexts } from './layout-form-texts';
 import { i18n } from '@/shared/i18n/i18n';
@@ -50,7 +48,9 @@ function progressCaption({ uploadProgress }: LayoutFormState): string | undefine
 
 /** Upload a new layout or edit one's own; signed-out users are asked to sign in. */
 export function LayoutFormPage({ layoutId, onClose, onOpenLayout, setHeaderOptions }: LayoutFormPageProps) {
-  const [bloc] = useState(() => registry.get(LayoutFormBloc));
+  const { layoutForm, crashReporter } = useLayoutFormDependencies();
+  const review = useReviewService();
+  const [bloc] = useState(layoutForm);
   useEffect(() => {
     bloc.add(layoutId === undefined ? LayoutFormEvent.initialized() : LayoutFormEvent.editStarted(layoutId));
     return () => bloc.close();
@@ -94,14 +94,14 @@ export function LayoutFormPage({ layoutId, onClose, onOpenLayout, setHeaderOptio
       globalEvents.fire();
       showSnackbar(formTexts.saved);
       setClosing(true);
-      registry.get(ReviewService).informBaseUpload();
+      review.informBaseUpload();
       // The prompt belongs to the app, not to this screen, which has just closed.
-      setTimeout(() => void showReviewDialog().catch(reportUncaught), reviewDelayMs);
+      setTimeout(() => void showReviewDialog(review).catch(reportUncaught), reviewDelayMs);
     }
   });
 
   const onPictureFailure = (error: unknown, step: string) => {
-    registry.get(CrashReporterToken).recordError(error, false);
+    crashReporter.recordError(error, false);
     logger.error(`Could not ${step}: ${errorText(error)}`);
     showSnackbar(error instanceof PictureError ? errorText(error) : i18n.t('errors.pictureFailed'));
   };

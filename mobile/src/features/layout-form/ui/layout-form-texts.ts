@@ -80,6 +80,9 @@ export const formTexts = Object.freeze({
   get pastePlaceholder() {
     return i18n.t('layoutForm.pastePlaceholder');
   },
+  get pickImage() {
+    return i18n.t('layoutForm.pickImage');
+  },
 });
 
 /** Percent-escapes decoded for reading; a text that is not valid percent-encoding is shown as it is. */

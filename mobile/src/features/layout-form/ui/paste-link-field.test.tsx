@@ -20,7 +20,6 @@ function Field() {
       <PasteLinkField
         label="Layout link"
         clearLabel="Clear layout link"
-        decodedLabel="Decoded layout link"
         leading={null}
         value={value}
         errorText={undefined}

@@ -11,7 +11,6 @@ export interface PasteLinkFieldProps {
   readonly label: string;
   /** Names the clear button and the decoded text in words: "Clear layout link", "Decoded layout link". */
   readonly clearLabel: string;
-  readonly decodedLabel: string;
   readonly leading: ReactNode;
   readonly value: string;
   readonly errorText: string | undefined;
@@ -27,17 +26,7 @@ export interface PasteLinkFieldProps {
  * (refused, or no clipboard access on the page), the field stays open for the player to paste into or type. The
  * decoded link is shown under it.
  */
-export function PasteLinkField({
-  label,
-  clearLabel,
-  decodedLabel,
-  leading,
-  value,
-  errorText,
-  onChanged,
-  onClear,
-  children,
-}: PasteLinkFieldProps) {
+export function PasteLinkField({ label, clearLabel, leading, value, errorText, onChanged, onClear, children }: PasteLinkFieldProps) {
   const { colors, text } = useFortivaTheme();
   const mounted = useMounted();
   const input = useRef<TextInput>(null);
@@ -93,9 +82,7 @@ export function PasteLinkField({
       </View>
       {errorText === undefined ? null : <Text style={[text.bodySmall, styles.error, { color: colors.error }]}>{errorText}</Text>}
       {children}
-      <Text accessibilityLabel={decodedLabel} style={[text.bodySmall, styles.decoded, { color: colors.onSurfaceVariant }]}>
-        {decodedUrl(value)}
-      </Text>
+      <Text style={[text.bodySmall, styles.decoded, { color: colors.onSurfaceVariant }]}>{decodedUrl(value)}</Text>
     </View>
   );
 }

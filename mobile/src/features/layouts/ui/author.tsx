@@ -22,7 +22,7 @@ export function Author({ layout, subtitle }: { readonly layout: Layout; readonly
         {layout.userDisplayPicture === '' ? (
           <AssetImage path="assets/images/default_avatar.png" width={36} height={36} />
         ) : (
-          <CustomNetworkImage url={layout.userDisplayPicture} fit="cover" style={StyleSheet.absoluteFill} />
+          <CustomNetworkImage url={layout.userDisplayPicture} alt="" fit="cover" style={StyleSheet.absoluteFill} />
         )}
       </Pressable>
       <View style={styles.names}>

@@ -59,8 +59,8 @@ export function FortivaDropDown() {
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel={t('layouts.hallLevel')}
-        accessibilityValue={{ text: entryName(selected) }}
+        // Named with the hall it shows: what a screen reader says must hold what the button reads.
+        accessibilityLabel={t('layouts.hallLevelOf', { hall: entryName(selected) })}
         onPress={open}
         style={(state) => [styles.closed, isHovered(state) ? styles.hovered : undefined]}
       >
@@ -71,7 +71,14 @@ export function FortivaDropDown() {
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.onSurface} />
       </Pressable>
       <Modal transparent visible={anchor !== undefined} animationType="fade" onRequestClose={() => setAnchor(undefined)}>
-        <Pressable accessibilityLabel={t('layouts.closeMenu')} style={StyleSheet.absoluteFill} onPress={() => setAnchor(undefined)} />
+        {/* For pointers and touch; the keyboard closes the menu with Escape. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('layouts.closeMenu')}
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => setAnchor(undefined)}
+        />
         <View
           ref={menu}
           accessibilityRole="menu"

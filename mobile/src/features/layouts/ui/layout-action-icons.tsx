@@ -54,10 +54,12 @@ export function LabelledAction({
   readonly onPress: () => void;
 }) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   return (
     <Pressable
+      // Named with the figure it shows: what a screen reader says must hold what the button reads.
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t('common.labelled', { label, value })}
       onPress={onPress}
       style={(state) => [styles.labelled, isHovered(state) ? styles.hovered : undefined]}
     >

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRovingFocus } from '@/platform/roving-focus/use-roving-focus';
 import { usePointerHover } from '@/shared/widgets/use-pointer-hover';
 import type { Layout } from '@/domain/layout';
 import type { VoteUpdate } from '@/domain/vote-status';
@@ -46,8 +47,10 @@ export function LayoutListItemView({
   onToggleBookmark,
 }: LayoutListItemViewProps) {
   const { colors, text } = useFortivaTheme();
-  const { t } = useTexts();
+  const { t, textOf } = useTexts();
   const formats = useFormats();
+  const card = useRef<View>(null);
+  useRovingFocus(card);
   const menuButton = useRef<View>(null);
   const shareButton = useRef<View>(null);
   const { hovered, hoverHandlers } = usePointerHover();
@@ -59,9 +62,12 @@ export function LayoutListItemView({
   const shareLayout = () => void anchorOf(shareButton.current).then(onShare);
 
   const playerTag = layout.user.playerTag;
+  const title = textOf(layout.title);
   return (
-    // The whole card opens the layout wherever its controls are not; the picture is the one focusable way to it.
+    // The whole card opens the layout wherever its controls are not; the picture is the one link to it. Its buttons
+    // share one keyboard stop, the arrow keys moving between them, so that a card costs two stops and not nine.
     <Pressable
+      ref={card}
       testID={`layout-card-${layout.id}`}
       accessible={false}
       focusable={false}
@@ -73,47 +79,52 @@ export function LayoutListItemView({
         hovered ? [styles.cardHovered, { borderColor: colors.primary }] : undefined,
       ]}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel={t('layouts.openLayout', { hall: layout.hall.name })} onPress={onOpen}>
-        <View style={styles.picture}>
-          <CustomNetworkImage url={layout.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+      <View style={styles.picture}>
+        <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onOpen} style={StyleSheet.absoluteFill}>
+          <CustomNetworkImage url={layout.imageUrl} alt={title} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+        </Pressable>
+        {/* Beside the link rather than inside it, so that no control sits inside another; taps pass through to it. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
           {layout.isNew() ? (
             <View testID="new-badge" style={styles.newBadge}>
-              <AssetImage path="assets/icons/new.png" width={42} />
+              <AssetImage path="assets/icons/new.png" width={42} alt={t('layouts.newBadge')} />
             </View>
           ) : null}
-          <AssetImage path={layout.hall.assetPath} width={46} height={46} style={styles.hall} />
+          <AssetImage path={layout.hall.assetPath} width={46} height={46} style={styles.hall} alt={layout.hall.name.toUpperCase()} />
           {layout.underReview ? <UnderReviewBadge style={styles.underReview} /> : null}
-          {layout.videoUrl !== '' ? <AssetImage path="assets/images/youtube_icon.png" width={28} style={styles.videoBadge} /> : null}
-          <View ref={menuButton} collapsable={false} style={styles.menuButtonFrame}>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('layouts.layoutMenu')} onPress={openMenu} style={styles.menuButton}>
-              <MaterialIcons name="more-vert" size={20} color="#FFFFFF" />
-            </Pressable>
-          </View>
-          <View style={styles.author}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('layouts.authorProfile')}
-              onPress={onOpenAuthor}
-              style={styles.avatar}
-            >
-              {layout.userDisplayPicture === '' ? (
-                <AssetImage path="assets/images/default_avatar.png" width={38} height={38} />
-              ) : (
-                <CustomNetworkImage url={layout.userDisplayPicture} fit="cover" style={StyleSheet.absoluteFill} />
-              )}
-            </Pressable>
-            <View style={styles.authorText}>
-              <View style={styles.authorName}>
-                <Text numberOfLines={1} style={[text.bodyMedium, styles.white, styles.shrink]}>
-                  {layout.userDisplayName}
-                </Text>
-                {layout.reporters.length > 0 ? <ReportersCount count={layout.reporters.length} onPress={onOpen} /> : null}
-              </View>
-              {isTruthy(playerTag) ? <Text style={[text.bodySmall, styles.white]}>{playerTag}</Text> : null}
+          {layout.videoUrl !== '' ? (
+            <AssetImage path="assets/images/youtube_icon.png" width={28} style={styles.videoBadge} alt={t('layouts.withVideo')} />
+          ) : null}
+        </View>
+        <View ref={menuButton} collapsable={false} style={styles.menuButtonFrame}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('layouts.layoutMenu')} onPress={openMenu} style={styles.menuButton}>
+            <MaterialIcons name="more-vert" size={20} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <View style={styles.author} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('layouts.authorProfile')}
+            onPress={onOpenAuthor}
+            style={styles.avatar}
+          >
+            {layout.userDisplayPicture === '' ? (
+              <AssetImage path="assets/images/default_avatar.png" width={38} height={38} />
+            ) : (
+              <CustomNetworkImage url={layout.userDisplayPicture} alt="" fit="cover" style={StyleSheet.absoluteFill} />
+            )}
+          </Pressable>
+          <View style={styles.authorText}>
+            <View style={styles.authorName}>
+              <Text numberOfLines={1} style={[text.bodyMedium, styles.white, styles.shrink]}>
+                {layout.userDisplayName}
+              </Text>
+              {layout.reporters.length > 0 ? <ReportersCount count={layout.reporters.length} onPress={onOpen} /> : null}
             </View>
+            {isTruthy(playerTag) ? <Text style={[text.bodySmall, styles.white]}>{playerTag}</Text> : null}
           </View>
         </View>
-      </Pressable>
+      </View>
       <View style={styles.actions}>
         <VoteControls layout={layout} onVote={onVote} />
         <LabelledAction label={t('layouts.downloads')} icon="download" value={formats.count(layout.downloads)} onPress={onCopyToGame} />
@@ -144,7 +155,14 @@ function ReportersCount({ count, onPress }: { readonly count: number; readonly o
   return (
     <View>
       {tip.bubble}
-      <Pressable accessibilityRole="image" accessibilityLabel={meaning} onPress={onPress} {...tip.handlers} style={styles.reporters}>
+      <Pressable
+        accessibilityRole="image"
+        accessibilityLabel={meaning}
+        focusable={false}
+        onPress={onPress}
+        {...tip.handlers}
+        style={styles.reporters}
+      >
         <Text style={[text.bodyMedium, styles.white]}>{' • '}</Text>
         <MaterialIcons name="report" size={18} color="#F44336" />
         <Text style={[text.bodyMedium, styles.white]}>{count}</Text>

@@ -3,12 +3,15 @@ import { View } from 'react-native';
 import { AuthContext, AuthState } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
 import { RecordingLayoutNavigation } from '@/features/layouts/testing/recording-layout-navigation';
+import { standInLayoutsDependencies } from '@/features/layouts/testing/stand-in-layouts-dependencies';
+import { Hall } from '@/domain/hall';
 import type { User } from '@/domain/user';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { LayoutsBloc, type LayoutsRepo } from '@/features/layouts/state/layouts-bloc';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
 import { LayoutsBlocContext } from './layouts-bloc-context';
+import { LayoutsDependenciesContext } from './layouts-dependencies';
 import { aLayout, aUser } from '@/domain/testing/layout-fixture';
 import type { Layout } from '@/domain/layout';
 import { LayoutListItem } from './layout-list-item';
@@ -17,18 +20,20 @@ import { LayoutNavigationContext } from './layout-navigation';
 const unusedRepo = { onLayoutChanged: () => () => {} } as unknown as LayoutsRepo;
 const day = 24 * 60 * 60 * 1000;
 
-function renderCard(layout: Layout, user?: User) {
+function renderCard(layout: Layout, user?: User, navigation = new RecordingLayoutNavigation()) {
   const onToggleBookmark = jest.fn();
   const layouts = new LayoutsBloc(unusedRepo);
   const add = jest.spyOn(layouts, 'add').mockImplementation(() => {});
   const auth = new FixedAuth(user === undefined ? AuthState.unauthenticated() : AuthState.authenticated(user));
   render(
     <AuthContext.Provider value={auth}>
-      <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>
+      <LayoutNavigationContext.Provider value={navigation}>
         <LayoutsBlocContext.Provider value={layouts}>
-          <LayoutListItem layout={layout} isBookmarked={false} onToggleBookmark={onToggleBookmark} />
-          <SnackbarHost />
-          <OverlayHost />
+          <LayoutsDependenciesContext.Provider value={standInLayoutsDependencies()}>
+            <LayoutListItem layout={layout} isBookmarked={false} onToggleBookmark={onToggleBookmark} />
+            <SnackbarHost />
+            <OverlayHost />
+          </LayoutsDependenciesContext.Provider>
         </LayoutsBlocContext.Provider>
       </LayoutNavigationContext.Provider>
     </AuthContext.Provider>,
@@ -129,6 +134,38 @@ describe('LayoutListItem', () => {
     expect(screen.getByText(meaning)).toBeTruthy();
     fireEvent(mark, 'pressOut');
     expect(screen.queryByText(meaning)).toBeNull();
+  });
+
+  it('is one link, named by hall, tag and author, around the picture alone; every control sits beside it', () => {
+    const navigation = new RecordingLayoutNavigation();
+    const layout = aLayout({
+      id: 'l7',
+      hall: Hall.builder(9),
+      baseTag: 'funny',
+      videoUrl: 'https://video.example/v1',
+      uploadTime: new Date(),
+    });
+    renderCard(layout, undefined, navigation);
+    const links = screen.getAllByRole('link');
+    expect(links.map((link) => link.props.accessibilityLabel)).toEqual(['BH 9 misc. layout by Builder Bo']);
+    const link = links[0]!;
+    expect(within(link).queryAllByRole('button')).toEqual([]);
+    // The link and, inside it, its picture, which says the same.
+    expect(within(link).getAllByLabelText('BH 9 misc. layout by Builder Bo')).toHaveLength(2);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Layout menu',
+      'Author profile',
+      'Up vote',
+      'Down vote',
+      'Downloads: 1.2K',
+      expect.stringMatching(/^Last refreshed: /),
+      'Share',
+      'Bookmark',
+    ]);
+    // The badges on the picture say what they mean too.
+    for (const badge of ['BH 9', 'New', 'With an attack video']) expect(screen.getByLabelText(badge)).toBeTruthy();
+    fireEvent.press(link);
+    expect(navigation.openLayout).toHaveBeenCalledWith('l7');
   });
 
   it('shows no reporters mark on a layout nobody reported', () => {

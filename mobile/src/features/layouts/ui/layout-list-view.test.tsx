@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ListAdManager } from '@/features/ads';
-import { FakeAdsPlatform } from '@/features/ads/testing/fake-ads-platform';
 import { AuthContext, AuthState } from '@/features/auth';
 import { FixedAuth } from '@/features/auth/testing/fixed-auth';
 import { RecordingLayoutNavigation } from '@/features/layouts/testing/recording-layout-navigation';
-import { registry } from '@/shared/di/registry';
+import { standInLayoutsDependencies } from '@/features/layouts/testing/stand-in-layouts-dependencies';
 import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import { LayoutFilterBloc } from '@/features/layouts/state/layout-filter-bloc';
 import { LayoutFilterBlocContext } from './layout-filter-bloc-context';
@@ -17,8 +15,7 @@ import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
 import { aLayout } from '@/domain/testing/layout-fixture';
 import { LayoutListView } from './layout-list-view';
 import { LayoutNavigationContext } from './layout-navigation';
-
-registry.registerFactory(ListAdManager, () => new ListAdManager(new FakeAdsPlatform(), 'test-banner'));
+import { LayoutsDependenciesContext } from './layouts-dependencies';
 
 /** A repository that answers each first page with the next of `answers`; a page saved on the device is `{ saved }`. */
 function listWith(answers: (readonly Layout[] | Error | { readonly saved: readonly Layout[] })[]) {
@@ -30,16 +27,18 @@ function listWith(answers: (readonly Layout[] | Error | { readonly saved: readon
   });
   const bloc = new LayoutsBloc({ getLayouts, onLayoutChanged: () => () => {} } as unknown as LayoutsRepo);
   render(
-    <AuthContext.Provider value={new FixedAuth(AuthState.unauthenticated())}>
-      <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>
-        <LayoutFilterBlocContext.Provider value={new LayoutFilterBloc('user')}>
-          <LayoutsBlocContext.Provider value={bloc}>
-            <LayoutListView isBookmarked={() => false} onToggleBookmark={jest.fn()} />
-            <SnackbarHost />
-          </LayoutsBlocContext.Provider>
-        </LayoutFilterBlocContext.Provider>
-      </LayoutNavigationContext.Provider>
-    </AuthContext.Provider>,
+    <LayoutsDependenciesContext.Provider value={standInLayoutsDependencies()}>
+      <AuthContext.Provider value={new FixedAuth(AuthState.unauthenticated())}>
+        <LayoutNavigationContext.Provider value={new RecordingLayoutNavigation()}>
+          <LayoutFilterBlocContext.Provider value={new LayoutFilterBloc('user')}>
+            <LayoutsBlocContext.Provider value={bloc}>
+              <LayoutListView isBookmarked={() => false} onToggleBookmark={jest.fn()} />
+              <SnackbarHost />
+            </LayoutsBlocContext.Provider>
+          </LayoutFilterBlocContext.Provider>
+        </LayoutNavigationContext.Provider>
+      </AuthContext.Provider>
+    </LayoutsDependenciesContext.Provider>,
   );
   return { bloc, getLayouts };
 }

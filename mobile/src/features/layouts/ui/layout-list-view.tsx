@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ListAdItem, ListAdManager } from '@/features/ads';
-import { registry } from '@/shared/di/registry';
+import { ListAdItem } from '@/features/ads';
 import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
 import { FortivaFilterChips } from './fortiva-filter-chips';
 import type { Layout } from '@/domain/layout';
@@ -16,6 +15,7 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { OfflineBanner } from '@/shared/widgets/offline-banner';
 import { PaginationLoader } from '@/shared/widgets/pagination-loader';
 import { LayoutsBlocContext } from './layouts-bloc-context';
+import { useLayoutsDependencies } from './layouts-dependencies';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
 import type { LayoutsState } from '@/features/layouts/state/layouts-state';
 import { CustomListView } from '@/shared/widgets/custom-list-view';
@@ -39,7 +39,8 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   const { colors } = useFortivaTheme();
   const { columns } = useWindowClass();
   const reportDrag = useScrollDirectionReporter();
-  const [adManager] = useState(() => registry.get(ListAdManager));
+  const { listAdManager } = useLayoutsDependencies();
+  const [adManager] = useState(listAdManager);
   const listRef = useRef<FlatList<ListRow>>(null);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);

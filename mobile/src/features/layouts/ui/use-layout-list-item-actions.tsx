@@ -18,6 +18,7 @@ import { LayoutNavigationContext } from './layout-navigation';
 import type { LayoutPopupMenuItem } from './layout-popup-menu-item';
 import { LayoutsBlocContext } from './layouts-bloc-context';
 import { i18n } from '@/shared/i18n/i18n';
+import { useLayoutsDependencies } from './layouts-dependencies';
 
 /** Changes the bookmark of `layout`, which is bookmarked now when `isBookmarked`. */
 export type ToggleBookmark = (layout: Layout, isBookmarked: boolean) => void;
@@ -59,6 +60,7 @@ export function useLayoutListItemActions(
   const auth = useHolderState(AuthContext.use());
   const layouts = LayoutsBlocContext.use();
   const navigation = LayoutNavigationContext.use();
+  const { appWebBaseUrl, copyToGame } = useLayoutsDependencies();
   const mounted = useMounted();
 
   const reportHeld = useHolderSelection(layouts, (state) => state.heldReports.includes(layout.id));
@@ -118,12 +120,12 @@ export function useLayoutListItemActions(
       )),
     onVote: (update) => layouts.add(LayoutsEvent.voteUpdated(layout, update)),
     onCopyToGame: async () => {
-      await copyLayoutToGame(layout, !canManage);
-      if (mounted.current) void showReviewDialog();
+      await copyLayoutToGame(layout, !canManage, copyToGame);
+      if (mounted.current) void showReviewDialog(copyToGame.reviewService);
     },
     onShowLastRefreshed: () =>
       void showBottomSheet({ title: i18n.t('layouts.lastRefreshed'), message: i18n.t('layouts.lastRefreshedInfo') }),
-    onShare: (anchor) => shareLayout(layout, anchor),
+    onShare: (anchor) => shareLayout(layout, appWebBaseUrl, anchor),
     onToggleBookmark: () => {
       if (user === undefined) {
         showSnackbar(i18n.t('layouts.signInToBookmark'));

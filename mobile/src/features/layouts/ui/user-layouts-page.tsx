@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { registry } from '@/shared/di/registry';
 import { GlobalEventContext } from '@/shared/global-event/global-event-context';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
@@ -10,8 +9,7 @@ import { checkScroll } from '@/shared/utils/scroll-x';
 import { useWindowClass } from '@/shared/layout/use-window-class';
 import { RefreshButton } from '@/shared/widgets/refresh-button';
 import { ScrollDirectionContext } from '@/shared/widgets/scroll-direction-context';
-import { FilterHydrateId, LayoutFilterBloc } from '@/features/layouts/state/layout-filter-bloc';
-import { LayoutsBloc } from '@/features/layouts/state/layouts-bloc';
+import { FilterHydrateId } from '@/features/layouts/state/layout-filter-bloc';
 import { LayoutsEvent } from '@/features/layouts/state/layouts-event';
 import { AdaptiveLayoutListView } from './adaptive-layout-list-view';
 import { FortivaDropDown } from './fortiva-filter-dropdown';
@@ -19,6 +17,7 @@ import { LayoutFilterBlocContext } from './layout-filter-bloc-context';
 import type { LayoutListViewProps } from './layout-list-view';
 import { LayoutsBlocContext } from './layouts-bloc-context';
 import { i18n } from '@/shared/i18n/i18n';
+import { useLayoutsDependencies } from './layouts-dependencies';
 
 export interface UserLayoutsPageProps extends LayoutListViewProps {
   readonly userId: string;
@@ -43,9 +42,10 @@ export function UserLayoutsPage({
 }: UserLayoutsPageProps): ReactNode {
   const { colors } = useFortivaTheme();
   const globalEvents = GlobalEventContext.use();
-  const filter = useOwnedHolder(() => registry.getWithParam(LayoutFilterBloc, FilterHydrateId.user));
+  const dependencies = useLayoutsDependencies();
+  const filter = useOwnedHolder(() => dependencies.layoutFilter(FilterHydrateId.user));
   const layouts = useOwnedHolder(() => {
-    const bloc = registry.get(LayoutsBloc);
+    const bloc = dependencies.layouts();
     bloc.add(LayoutsEvent.fetchLayoutStarted(filter.state.filter, userId));
     return bloc;
   });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ReportedLayout, ReviewDecision } from '@/domain/reported-layout';
 import { AuthContext } from '@/features/auth';
-import { registry } from '@/shared/di/registry';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
@@ -16,9 +15,9 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { showDialog } from '@/shared/widgets/overlay-host';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { UnderReviewBadge } from '@/shared/widgets/under-review-badge';
-import { ReportsCubit } from '@/features/moderation/state/reports-cubit';
 import { useTexts } from '@/shared/i18n/use-texts';
 import { i18n } from '@/shared/i18n/i18n';
+import { useModerationDependencies } from './moderation-dependencies';
 
 export interface ReportsPageProps {
   readonly onOpenLayout: (layoutId: string) => void;
@@ -39,8 +38,9 @@ export function ReportsPage({ onOpenLayout }: ReportsPageProps): ReactNode {
 }
 
 function ReportsQueue({ onOpenLayout }: ReportsPageProps): ReactNode {
+  const dependencies = useModerationDependencies();
   const cubit = useOwnedHolder(() => {
-    const reports = registry.get(ReportsCubit);
+    const reports = dependencies.reports();
     void reports.load();
     return reports;
   });
@@ -97,6 +97,7 @@ function ReportRow({
 }): ReactNode {
   const { colors, text } = useFortivaTheme();
   const { t, textOf } = useTexts();
+  const title = textOf(report.title);
   const confirmRemove = () =>
     void showDialog((close) => (
       <AlertDialog
@@ -115,13 +116,8 @@ function ReportRow({
     ));
   return (
     <View testID={`report-${report.layoutId}`} style={[styles.row, { borderBottomColor: colors.outlineVariant }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('moderation.open', { title: textOf(report.title) })}
-        onPress={onOpen}
-        style={styles.picture}
-      >
-        <CustomNetworkImage url={report.imageUrl} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+      <Pressable accessibilityRole="button" accessibilityLabel={t('moderation.open', { title })} onPress={onOpen} style={styles.picture}>
+        <CustomNetworkImage url={report.imageUrl} alt={title} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
       </Pressable>
       <View style={styles.body}>
         <Text numberOfLines={2} style={[text.titleMedium, { color: colors.onSurface }]}>

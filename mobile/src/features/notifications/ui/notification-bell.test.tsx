@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registry } from '@/shared/di/registry';
 import { deferred, settle } from '@/shared/state/testing/deferred';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { NotificationService } from '@/features/notifications/state/notification-service';
 import { FakeNotifications } from '@/features/notifications/testing/fake-notifications';
 import { NotificationBell } from './notification-bell';
+import { NotificationServiceContext } from './notification-service-context';
 
 function renderBell(setUp: (notifications: FakeNotifications) => void = () => {}) {
   const notifications = new FakeNotifications();
   setUp(notifications);
   const service = new NotificationService(new MemoryPreferencesStore(), notifications);
-  registry.reset();
-  registry.registerSingleton(NotificationService, service);
   render(
-    <>
+    <NotificationServiceContext.Provider value={service}>
       <NotificationBell />
       <SnackbarHost />
-    </>,
+    </NotificationServiceContext.Provider>,
   );
   return { notifications, service };
 }

@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { registry } from '@/shared/di/registry';
 import { logger } from '@/shared/logger/logger';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { showSnackbar } from '@/shared/widgets/snackbar';
-import { NotificationService } from '@/features/notifications/state/notification-service';
+import { useNotificationService } from './notification-service-context';
 import { turnOnFeedNotifications } from './turn-on-feed-notifications';
 import { useTexts } from '@/shared/i18n/use-texts';
 import { i18n } from '@/shared/i18n/i18n';
@@ -13,7 +12,7 @@ import { i18n } from '@/shared/i18n/i18n';
  * or a subscription that could not be saved leaves it off, and a failed turning off leaves it on.
  */
 export function NotificationBell(): ReactNode {
-  const [service] = useState(() => registry.get(NotificationService));
+  const service = useNotificationService();
   const [feedSubscribed, setFeedSubscribed] = useState(() => service.isSubscribedToFeed);
   const [busy, setBusy] = useState(false);
   const { t } = useTexts();

@@ -31,7 +31,7 @@ describe('the notification question', () => {
 
   it('a tap outside leaves it open; "Sure, notify me" closes it and subscribes', async () => {
     const { service, answered } = await open();
-    act(() => fireEvent.press(screen.getByLabelText('Dismiss')));
+    act(() => fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true })));
     expect(screen.getByText(question)).toBeTruthy();
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Sure, notify me' })));
     await expect(answered).resolves.toBeUndefined();

@@ -1,12 +1,11 @@
-import { registry } from '@/shared/di/registry';
 import { showDialog } from '@/shared/widgets/overlay-host';
-import { NotificationService } from '@/features/notifications/state/notification-service';
+import type { NotificationService } from '@/features/notifications/state/notification-service';
 import { CustomDialog } from '@/shared/widgets/custom-dialog';
 import { turnOnFeedNotifications } from './turn-on-feed-notifications';
 import { i18n } from '@/shared/i18n/i18n';
 
 /** Asks once per installation whether to notify about the feed; a tap outside does not close it, back declines. */
-export async function showNotificationConsent(service: NotificationService = registry.get(NotificationService)): Promise<void> {
+export async function showNotificationConsent(service: NotificationService): Promise<void> {
   await showDialog(
     (close) => (
       <CustomDialog

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { registry } from '@/shared/di/registry';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
@@ -8,7 +7,7 @@ import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { errorText } from '@/shared/utils/error-text';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useDiscardGuard } from '@/shared/widgets/use-discard-guard';
-import { UserProfileBloc } from '@/features/profile/state/user-profile-bloc';
+import { useProfileDependencies } from './profile-dependencies';
 import { UserProfileEvent } from '@/features/profile/state/user-profile-event';
 import { ProfilePageFormScaffold } from './profile-page-form-scaffold';
 import { i18n } from '@/shared/i18n/i18n';
@@ -19,8 +18,9 @@ import { i18n } from '@/shared/i18n/i18n';
  */
 export function ProfileEditPage(): ReactNode {
   const { colors } = useFortivaTheme();
+  const { profileEdit } = useProfileDependencies();
   const bloc = useOwnedHolder(() => {
-    const profile = registry.get(UserProfileBloc);
+    const profile = profileEdit();
     profile.add(UserProfileEvent.initialized());
     return profile;
   });

@@ -1,21 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerException, UnableToConnectException } from '@/domain/failure/network-exception';
 import type { User } from '@/domain/user';
-import { registry } from '@/shared/di/registry';
 import { ProfileCubit } from '@/features/profile/state/profile-cubit';
+import { ProfileDependenciesContext } from './profile-dependencies';
 import { ProfilePage } from './profile-page';
 
 /** Every load of the profile fails with `failure`. */
 function renderFailing(failure: Error) {
   const getUser = jest.fn((): Promise<User> => Promise.reject(failure));
-  registry.registerFactoryParam(ProfileCubit, (userId: string) => new ProfileCubit({ getUser, knownUser: () => undefined }, userId));
-  render(<ProfilePage userId="u404" onOpenLayouts={jest.fn()} />);
+  const dependencies = {
+    profile: (userId: string) => new ProfileCubit({ getUser, knownUser: () => undefined }, userId),
+    profileEdit: () => {
+      throw new Error('The profile form is not part of this test.');
+    },
+    gameLinkHost: 'link.game.example',
+  };
+  render(
+    <ProfileDependenciesContext.Provider value={dependencies}>
+      <ProfilePage userId="u404" onOpenLayouts={jest.fn()} />
+    </ProfileDependenciesContext.Provider>,
+  );
   return getUser;
 }
 
 describe('ProfilePage failures', () => {
-  afterEach(() => registry.reset());
-
   it('says "Player not found" for a player the server does not have, with nothing to retry', async () => {
     renderFailing(new ServerException('Object not found.', 101));
     await act(async () => {});

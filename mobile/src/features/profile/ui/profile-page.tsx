@@ -6,8 +6,6 @@ import { gameProfileLink, type GameProfileKind } from '@/domain/game-profile-lin
 import type { User } from '@/domain/user';
 import { isTruthy } from '@/domain/value/is-truthy';
 import { clipboard } from '@/platform/clipboard/clipboard';
-import { FlavorConfigToken } from '@/shared/config/flavor-config';
-import { registry } from '@/shared/di/registry';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
@@ -20,7 +18,7 @@ import { IconButton } from '@/shared/widgets/icon-button';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
 import { showSnackbar } from '@/shared/widgets/snackbar';
-import { ProfileCubit } from '@/features/profile/state/profile-cubit';
+import { useProfileDependencies } from './profile-dependencies';
 import { InfoWidget } from './info-widget';
 import { useTexts } from '@/shared/i18n/use-texts';
 import { i18n } from '@/shared/i18n/i18n';
@@ -42,6 +40,7 @@ function GameTag({
   readonly tag: string | undefined;
 }): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { gameLinkHost } = useProfileDependencies();
   const present = isTruthy(tag);
   return (
     <View style={styles.tag}>
@@ -54,7 +53,7 @@ function GameTag({
           icon="open-in-new"
           tooltip={openLabel}
           onPress={() =>
-            void openGameLink(gameProfileLink(kind, tag, registry.get(FlavorConfigToken).gameLinkHost), launchURL, (message) =>
+            void openGameLink(gameProfileLink(kind, tag, gameLinkHost), launchURL, (message) =>
               showSnackbar(i18n.t(message.key, message.values)),
             )
           }
@@ -75,7 +74,7 @@ function ProfileContent({
   const { t } = useTexts();
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <ProfileAvatar image={emageSource(user.profilePicture)} size={180} />
+      <ProfileAvatar image={emageSource(user.profilePicture)} size={180} alt={t('profile.pictureOf', { name: user.profileName })} />
       <Text style={[text.headlineSmall, styles.name, { color: colors.onSurface }]}>{user.profileName}</Text>
       <View style={styles.tags}>
         <GameTag title={t('profile.playerTagLabel')} openLabel={t('profile.openPlayerTag')} kind="player" tag={user.playerTag} />
@@ -93,8 +92,9 @@ function ProfileContent({
  * (a card's author) shows at once and is refreshed.
  */
 export function ProfilePage({ userId, onOpenLayouts }: ProfilePageProps): ReactNode {
+  const dependencies = useProfileDependencies();
   const cubit = useOwnedHolder(() => {
-    const profile = registry.getWithParam(ProfileCubit, userId);
+    const profile = dependencies.profile(userId);
     void profile.load();
     return profile;
   });

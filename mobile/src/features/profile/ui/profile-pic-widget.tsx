@@ -33,7 +33,13 @@ export function ProfilePicWidget({ bloc }: { readonly bloc: UserProfileBloc }): 
   return (
     <View style={styles.center}>
       <View style={[styles.circle, { borderColor: colors.background }]}>
-        <Image testID="profile-picture" source={source} contentFit="cover" style={styles.fill} />
+        <Image
+          testID="profile-picture"
+          source={source}
+          accessibilityLabel={i18n.t('profile.yourPicture')}
+          contentFit="cover"
+          style={styles.fill}
+        />
       </View>
       <Pressable
         accessibilityRole="button"

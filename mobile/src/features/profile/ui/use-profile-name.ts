@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { registry } from '@/shared/di/registry';
-import { ProfileCubit } from '@/features/profile/state/profile-cubit';
+import { useProfileDependencies } from './profile-dependencies';
 
 /**
  * A user's display name: the one given, or, when a screen was opened from a
@@ -8,9 +7,10 @@ import { ProfileCubit } from '@/features/profile/state/profile-cubit';
  */
 export function useProfileName(userId: string, given: string | undefined): string | undefined {
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const { profile: profileOf } = useProfileDependencies();
   useEffect(() => {
     if (given !== undefined) return undefined;
-    const profile = registry.getWithParam(ProfileCubit, userId);
+    const profile = profileOf(userId);
     const unsubscribe = profile.subscribe((state) => {
       if (state.type === 'loaded') setLoaded(state.user.profileName);
     });
@@ -19,6 +19,6 @@ export function useProfileName(userId: string, given: string | undefined): strin
       unsubscribe();
       profile.close();
     };
-  }, [userId, given]);
+  }, [userId, given, profileOf]);
   return given ?? loaded;
 }

@@ -1,3 +1,4 @@
+import { pictureDimensions, sniffPicture } from '@fortiva/rules';
 import { toBase64 } from '../base64';
 
 /** PNG signature and an IHDR chunk: enough for the fakes below to read a picture's size, as the real codecs do. */
@@ -8,6 +9,12 @@ export function pngOfSize(width: number, height: number): Uint8Array {
   view.setUint32(16, width);
   view.setUint32(20, height);
   return bytes;
+}
+
+/** A baseline JPEG's start, its frame header declaring the size, and its end: as much as a size reader looks at. */
+export function jpegOfSize(width: number, height: number): Uint8Array {
+  const frame = [0xff, 0xc0, 0, 11, 8, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1, 0x11, 0];
+  return Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 2, ...frame, 0xff, 0xd9]);
 }
 
 function sizeOfPng(bytes: Uint8Array): { width: number; height: number } | undefined {
@@ -22,6 +29,15 @@ function sizeOfPng(bytes: Uint8Array): { width: number; height: number } | undef
  * fake module (jest hands each `requireActual` of this module the same instance).
  */
 export const deviceFiles = new Map<string, Uint8Array>();
+
+/** Paths of files that are there but that the app may not read (another app's, whose permission was withdrawn). */
+export const unreadableFiles = new Set<string>();
+
+/**
+ * The device as the fakes find it: whether its storage is full, and how large a decoded picture (4 bytes a pixel) it
+ * has memory for. For the test to set, and to reset.
+ */
+export const device = { storageFull: false, decodableBytes: 256 * 1024 * 1024 };
 
 function pathOf(uri: string): string {
   return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
@@ -39,6 +55,16 @@ function writeCacheFile(folder: string, extension: string, bytes: Uint8Array): s
   return path;
 }
 
+function sizeOfPicture(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const type = sniffPicture(bytes);
+  return type === undefined ? undefined : pictureDimensions(bytes, type);
+}
+
+/** An error as an Expo module rejects with: a code beside the text. */
+function codedError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
 class CodedError extends Error {
   constructor(
     readonly code: string,
@@ -51,7 +77,7 @@ class CodedError extends Error {
 /**
  * Our Android join module as the app meets it: it takes the two paths, then the least width and height to keep, reads
  * both files' headers first and rejects with the same codes (a file it cannot read, then one that is no PNG, then a
- * stage 2 higher than stage 1), and writes a PNG of the joined size, reduced as the module reduces it, to a new file
+ * stage 2 higher than stage 1, then a full storage), and writes a PNG of the joined size, reduced as the module reduces it, to a new file
  * in the cache, answering its path. Each call's arguments are recorded.
  */
 export class RecordedPictureJoin {
@@ -78,6 +104,7 @@ function join(leftPath: string, rightPath: string, minWidth: number, minHeight: 
     return size;
   }) as [{ width: number; height: number }, { width: number; height: number }];
   if (b.height > a.height) throw new CodedError('ERR_STAGE2_TOO_HIGH', 'The stage 2 picture is higher than the stage 1 picture.');
+  if (device.storageFull) throw new CodedError('ERR_ENCODE', 'The collage file could not be created: No space left on device');
   // Each stage is scaled and rounded on its own, so the collage's width is the sum of two rounded widths.
   const scale = Math.min(1, Math.max(minWidth / (a.width + b.width), minHeight / a.height));
   const scaled = (length: number) => Math.max(1, Math.round(length * scale));
@@ -115,14 +142,24 @@ export interface SavedPicture {
 export function manipulatorFake() {
   const sizes = new Map<string, { width: number; height: number }>();
   const saved: SavedPicture[] = [];
+  // The image loader answers every failure alike, whether the file is gone, unreadable, no picture or too large to
+  // decode: the module passes that on with the address it could not load.
+  const notLoaded = (uri: string) =>
+    codedError(
+      'ERR_UNEXPECTED',
+      `Call to function 'ExpoImageManipulator.Context.renderAsync' has been rejected.\n→ Caused by: Could not load the image: ${uri}\n→ Caused by: java.lang.Exception: Loading bitmap failed`,
+    );
   const sizeOf = (uri: string) => {
+    const path = pathOf(uri);
     const known = sizes.get(uri);
     if (known !== undefined) return known;
     const bytes = uri.startsWith('data:')
       ? Uint8Array.from(atob(uri.slice(uri.indexOf(',') + 1)), (c) => c.charCodeAt(0))
-      : deviceFiles.get(pathOf(uri));
-    const size = bytes === undefined ? undefined : sizeOfPng(bytes);
-    if (size === undefined) throw new Error(`The manipulator cannot read ${uri.slice(0, 40)}.`);
+      : unreadableFiles.has(path)
+        ? undefined
+        : deviceFiles.get(path);
+    const size = bytes === undefined ? undefined : sizeOfPicture(bytes);
+    if (size === undefined || size.width * size.height * 4 > device.decodableBytes) return undefined;
     return size;
   };
   return {
@@ -138,10 +175,21 @@ export function manipulatorFake() {
             return context;
           },
           renderAsync() {
-            const size = resize ?? sizeOf(source);
+            const decoded = sizeOf(source);
+            if (decoded === undefined) return Promise.reject(notLoaded(source));
+            const size = resize ?? decoded;
             return Promise.resolve({
               ...size,
               saveAsync({ format, compress, base64 }: { format: string; compress?: number; base64?: boolean }) {
+                if (device.storageFull) {
+                  const path = `${cacheDirectory}/ImageManipulator/${++written}.${format}`;
+                  return Promise.reject(
+                    codedError(
+                      'ERR_UNEXPECTED',
+                      `Call to function 'ExpoImageManipulator.Image.saveAsync' has been rejected.\n→ Caused by: java.io.FileNotFoundException: ${path}: open failed: ENOSPC (No space left on device)`,
+                    ),
+                  );
+                }
                 const bytes = format === 'png' ? pngOfSize(size.width, size.height) : new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
                 const uri = `file://${writeCacheFile('ImageManipulator', format, bytes)}`;
                 saved.push({ source, resize, format, compress, base64, uri });
@@ -158,24 +206,32 @@ export function manipulatorFake() {
 
 /**
  * The file system module's `File` and `Paths`, reading and deleting the files the fakes wrote; one that is not there
- * can be neither read nor deleted.
+ * can be neither read nor deleted, and one of `unreadableFiles` is there but cannot be read.
  */
+const missingReadPermission = "Missing 'READ' permission for accessing the file.";
+
 export function fileSystemFake() {
   return {
     Paths: { cache: { uri: `file://${cacheDirectory}/` } },
     File: class {
       constructor(readonly uri: string) {}
 
+      get exists(): boolean {
+        return deviceFiles.has(pathOf(this.uri));
+      }
+
       delete(): void {
         if (!deviceFiles.delete(pathOf(this.uri))) throw new Error(`Unable to delete '${this.uri}': it does not exist.`);
       }
 
       bytes(): Promise<Uint8Array> {
+        if (unreadableFiles.has(pathOf(this.uri))) return Promise.reject(new Error(missingReadPermission));
         const bytes = deviceFiles.get(pathOf(this.uri));
         return bytes === undefined ? Promise.reject(new Error(`No file at ${this.uri}.`)) : Promise.resolve(bytes.slice());
       }
 
       open(): { readBytes(length: number): Uint8Array; close(): void } {
+        if (unreadableFiles.has(pathOf(this.uri))) throw new Error(missingReadPermission);
         const bytes = deviceFiles.get(pathOf(this.uri));
         if (bytes === undefined) throw new Error(`No file at ${this.uri}.`);
         let offset = 0;

@@ -1,5 +1,5 @@
-import { pngDimensions } from '@fortiva/rules';
-import type { PictureType } from './image-bytes';
+import { pngDimensions } from './png-dimensions';
+import type { PictureType } from './sniff-picture';
 
 export interface PictureDimensions {
   readonly width: number;

@@ -1,0 +1,2 @@
+/** A device's links are controls like any other: the system activates them. */
+export function installLinkKeys(): void {}
