@@ -35,10 +35,13 @@ export function LanguageEntry(): ReactNode {
         style={(state) => [styles.entry, isHovered(state) ? styles.hovered : undefined]}
       >
         <MaterialIcons name="translate" size={24} color={colors.onSurfaceVariant} />
-        <View style={styles.texts}>
-          <Text style={[text.labelLarge, { color: colors.onSurface }]}>{t('drawer.language')}</Text>
+        {/* One paragraph of two lines: what the button reads is then "Language Device language", words apart, which
+            its name must hold for a screen reader's user who says what they see. */}
+        <Text style={[styles.texts, text.labelLarge, { color: colors.onSurface }]}>
+          {t('drawer.language')}
+          {'\n'}
           <Text style={[text.bodySmall, { color: colors.onSurfaceVariant }]}>{current}</Text>
-        </View>
+        </Text>
       </Pressable>
       {open ? (
         <View accessibilityRole="radiogroup" accessibilityLabel={t('drawer.language')}>
