@@ -25,6 +25,19 @@ async function openHome(page: Page): Promise<string[]> {
   return ids;
 }
 
+/** A promise the page settles has no timeout of its own: a missed request would hold the file until the run's bound. */
+async function within<T>(promise: Promise<T>, ms: number, failure: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(failure)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** A card shown now whose counts no other test file reads while this one changes them (the detail tests read a TH 13 layout). */
 async function cardToChange(page: Page): Promise<string> {
   const watched = new Set((await findStoredLayouts({ hallLevel: 'th13' }, 100)).map((layout) => layout.objectId));
@@ -259,7 +272,7 @@ describe('browsing the layout list', () => {
       });
 
       await cardOf(page, id).getByRole('button', { name: 'Up vote' }).click();
-      await voteSent;
+      await within(voteSent, 30_000, 'the vote never reached the server');
       await page.waitForFunction(
         ({ testId, expected }) => document.querySelector(`[data-testid="${testId}"] [aria-label="Votes"]`)?.textContent === expected,
         { testId: `layout-card-${id}`, expected: String(before + 1) },
