@@ -73,3 +73,6 @@ jest.mock('expo-in-app-updates', () => ({
   checkForUpdate: () => Promise.resolve({ updateAvailable: false, storeVersion: '' }),
   startUpdate: () => Promise.resolve(false),
 }));
+
+// Jest runs no bundler that splits the catalogues: every language is loaded at once, as on the server.
+import '@fortiva/texts/src/every-catalogue';

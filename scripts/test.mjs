@@ -19,7 +19,7 @@ import { ensureRedisServer } from './lib/redis.mjs';
 function findTestGroups() {
   return {
     appUnitTests: findFiles('app unit tests', ['mobile/src', 'mobile/scripts'], '.test.ts'),
-    serverUnitTests: findFiles('server unit tests', ['server/src', 'packages/rules/src'], '.test.ts'),
+    serverUnitTests: findFiles('server unit tests', ['server/src', 'packages/rules/src', 'packages/texts'], '.test.ts'),
     appIntegrationTests: findFiles('app integration tests', ['mobile/test/integration'], '.test.ts'),
     serverIntegrationTests: findFiles('server integration tests', ['server/test'], '.test.ts'),
     e2eTests: findFiles('end-to-end tests', ['mobile/test/e2e'], '.test.ts'),
@@ -35,6 +35,9 @@ async function checksAndBuilds(scratch, { appUnitTests, serverUnitTests }) {
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'server'], { label: 'typecheck server' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'mobile'], { label: 'typecheck mobile' }),
     runCaptured('npx', ['tsc', '--noEmit', '-p', 'packages/rules'], { label: 'typecheck shared rules' }),
+    runCaptured('npx', ['tsc', '--noEmit', '-p', 'packages/texts'], { label: 'typecheck texts' }),
+    // Fails on a shown text that is not a message, a message a language lacks, and placeholders that differ.
+    runCaptured('npx', ['tsx', 'packages/texts/check/check-texts.ts'], { label: 'texts and catalogues' }),
     runCaptured('npm', ['run', '--silent', 'lint'], { label: 'lint' }),
     runCaptured('npx', ['prettier', '--check', '.'], { label: 'formatting' }),
     // Fails on an import that runs against the app's layers, and on any import cycle.
@@ -42,9 +45,13 @@ async function checksAndBuilds(scratch, { appUnitTests, serverUnitTests }) {
       label: 'app import boundaries',
       cwd: join(repoRoot, 'mobile'),
     }),
-    runCaptured('npx', ['depcruise', '--config', 'server/.dependency-cruiser.cjs', 'server/src', 'packages/rules/src'], {
-      label: 'server import boundaries',
-    }),
+    runCaptured(
+      'npx',
+      ['depcruise', '--config', 'server/.dependency-cruiser.cjs', 'server/src', 'packages/rules/src', 'packages/texts/src'],
+      {
+        label: 'server import boundaries',
+      },
+    ),
     runCaptured('node', ['--import', 'tsx', '--test', ...appUnitTests], { label: 'app unit tests', env: appTsx }),
     runCaptured('node', ['--import', 'tsx', '--test', ...serverUnitTests], { label: 'server unit tests' }),
     runCaptured('npx', ['jest', '-c', 'mobile/jest.config.js'], { label: 'component tests' }),

@@ -77,6 +77,15 @@ module.exports = {
       to: { pathNot: '^packages/rules/src/' },
     },
     {
+      name: 'texts-import-only-texts-rules-and-messages',
+      comment: 'The catalogues and their formatter run in the server and the app alike: ICU messages and the rules, nothing else.',
+      severity: 'error',
+      from: { path: '^packages/texts/src/', pathNot: test },
+      to: {
+        pathNot: ['^packages/texts/(src|catalogues)/', '^packages/rules/src/index\\.ts$', 'node_modules/(intl-messageformat|@formatjs)/'],
+      },
+    },
+    {
       name: 'rules-tests-use-node-test-only',
       comment: "The package's tests run under node's test runner and need nothing else.",
       severity: 'error',

@@ -136,15 +136,24 @@ describe('web answers', () => {
           .on('error', reject)
           .end();
       });
-    for (const accepted of ['gzip, deflate, br, zstd', 'gzip', 'identity', undefined]) {
-      const headers: Record<string, string> = accepted === undefined ? {} : { 'Accept-Encoding': accepted };
-      const front = await sent(`${webUrl()}/`, headers);
-      // A conditional request that matches nothing is left to express, which answers it in full.
-      const express = await sent(`${webUrl()}/`, { ...headers, 'If-None-Match': '"nothing"' });
-      assert.equal(front.status, 200, String(accepted));
-      assert.deepEqual(front.headers, express.headers, String(accepted));
-      assert.deepEqual(front.body, express.body, String(accepted));
+    const pages = new Set<string>();
+    for (const language of [undefined, 'fr-CA, en;q=0.5', 'pt, es;q=0.9']) {
+      for (const accepted of ['gzip, deflate, br, zstd', 'gzip', 'identity', undefined]) {
+        const headers: Record<string, string> = {
+          ...(accepted === undefined ? {} : { 'Accept-Encoding': accepted }),
+          ...(language === undefined ? {} : { 'Accept-Language': language }),
+        };
+        const front = await sent(`${webUrl()}/`, headers);
+        // A conditional request that matches nothing is left to express, which answers it in full.
+        const express = await sent(`${webUrl()}/`, { ...headers, 'If-None-Match': '"nothing"' });
+        const what = `${language} ${accepted}`;
+        assert.equal(front.status, 200, what);
+        assert.deepEqual(front.headers, express.headers, what);
+        assert.deepEqual(front.body, express.body, what);
+        if (accepted === 'identity') pages.add(front.body.toString('utf8'));
+      }
     }
+    assert.equal(pages.size, 3, 'each language has its own page');
   });
 
   test('the API answers compressed JSON and does not name its framework', async () => {
@@ -178,6 +187,43 @@ describe('web answers', () => {
       assert.equal(reply.headers.get('content-security-policy'), "default-src 'none'", what);
       assert.equal(body, `${status} ${reply.statusText}\n`, what);
     }
+  });
+
+  test("the page answers in the first of the browser's languages Fortiva speaks, and says so to caches", async () => {
+    for (const [accepted, lang] of [
+      [undefined, 'en-US'],
+      ['de-AT, en;q=0.8', 'de'],
+      ['ja, pt-PT;q=0.9, fr;q=0.5', 'pt-BR'],
+      ['fr;q=0, es;q=0.4', 'es'],
+      ['x'.repeat(2000), 'en-US'],
+    ] as const) {
+      for (const path of ['/', '/layout/aUnknownId']) {
+        const page = await get(`${webUrl()}${path}`, accepted === undefined ? {} : { 'Accept-Language': accepted });
+        assert.match(page.body, new RegExp(`<html lang="${lang}"`), `${path} ${accepted}`);
+        assert.match(String(page.headers.vary), /Accept-Language/, `${path} ${accepted}`);
+      }
+    }
+  });
+
+  test("a layout's link preview, read in this process, is in the browser's language", async () => {
+    const { body } = await masterRequest<{ results: Array<{ objectId: string }> }>('GET', '/classes/Layout?limit=1');
+    const [layout] = body.results;
+    assert.ok(layout !== undefined, 'the demo data has layouts');
+    const titles = new Set<string>();
+    for (const [accepted, lang] of [
+      [undefined, 'en-US'],
+      ['de', 'de'],
+      ['fr-FR', 'fr'],
+    ] as const) {
+      const page = await get(`${webUrl()}/layout/${layout.objectId}`, accepted === undefined ? {} : { 'Accept-Language': accepted });
+      assert.equal(page.status, 200, lang);
+      assert.match(page.body, new RegExp(`<html lang="${lang}"`), lang);
+      assert.match(String(page.headers.vary), /Accept-Language/, lang);
+      const title = /<meta property="og:title" content="([^"]*)"/.exec(page.body)?.[1];
+      assert.ok(title !== undefined, `${lang}: the page carries its preview`);
+      titles.add(title);
+    }
+    assert.equal(titles.size, 3, 'each language titles the preview in its own words');
   });
 
   test("the app's paths get the page with 200, other paths the same page with 404, old addresses a permanent redirect", async () => {

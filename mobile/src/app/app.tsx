@@ -30,6 +30,8 @@ import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useOwnedHolder } from '@/shared/state-react/use-owned-holder';
 import { FortivaTheme, FortivaThemeContext, fortivaFontFamily } from '@/shared/theme/fortiva-theme';
 import { ThemeContext } from '@/shared/theme/theme-context';
+import { LanguageContext } from '@/shared/i18n/language-context';
+import { LanguageCubit } from '@/shared/i18n/language-cubit';
 import { ThemeCubit } from '@/shared/theme/theme-cubit';
 import { useThemeTransition } from '@/shared/theme/use-theme-transition';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
@@ -74,6 +76,8 @@ export function App(): ReactNode {
   const bookmarks = useOwnedHolder(() => registry.get(BookmarksCubit));
   const signInForm = useOwnedHolder(() => registry.get(SignInFormBloc));
   const theme = useOwnedHolder(() => registry.get(ThemeCubit));
+  // The process's one language holder, not this tree's: start-up made it, and it outlives a remount.
+  const [language] = useState(() => registry.get(LanguageCubit));
   const filter = useOwnedHolder(() => {
     const bloc = registry.getWithParam(LayoutFilterBloc, FilterHydrateId.home);
     // Before the first page is asked for: a web address that names a filter shows it, not the remembered one.
@@ -111,17 +115,19 @@ export function App(): ReactNode {
         <BookmarksContext.Provider value={bookmarks}>
           <SignInFormContext.Provider value={signInForm}>
             <ThemeContext.Provider value={theme}>
-              <LayoutFilterBlocContext.Provider value={filter}>
-                <LayoutsBlocContext.Provider value={layouts}>
-                  <LayoutNavigationContext.Provider value={layoutNavigation}>
-                    <FeedContext.Provider value={feed}>
-                      <ContributorsContext.Provider value={contributors}>
-                        <ThemedApp theme={theme} />
-                      </ContributorsContext.Provider>
-                    </FeedContext.Provider>
-                  </LayoutNavigationContext.Provider>
-                </LayoutsBlocContext.Provider>
-              </LayoutFilterBlocContext.Provider>
+              <LanguageContext.Provider value={language}>
+                <LayoutFilterBlocContext.Provider value={filter}>
+                  <LayoutsBlocContext.Provider value={layouts}>
+                    <LayoutNavigationContext.Provider value={layoutNavigation}>
+                      <FeedContext.Provider value={feed}>
+                        <ContributorsContext.Provider value={contributors}>
+                          <ThemedApp theme={theme} />
+                        </ContributorsContext.Provider>
+                      </FeedContext.Provider>
+                    </LayoutNavigationContext.Provider>
+                  </LayoutsBlocContext.Provider>
+                </LayoutFilterBlocContext.Provider>
+              </LanguageContext.Provider>
             </ThemeContext.Provider>
           </SignInFormContext.Provider>
         </BookmarksContext.Provider>

@@ -21,6 +21,10 @@ import { openSecretStore } from '@/platform/secret-store/device-secret-store';
 import type { FlavorConfig } from '@/shared/config/flavor-config';
 import { getCrashlyticsProvider } from '@/shared/crashlytics/get-crashlytics-provider';
 import { registry } from '@/shared/di/registry';
+import { LanguageCubit } from '@/shared/i18n/language-cubit';
+import { showLanguage } from '@/shared/i18n/i18n';
+import { deviceLanguages } from '@/platform/device-languages/device-languages';
+import { setDocumentLanguage } from '@/platform/document-language/set-document-language';
 import { openPersistedStateStore } from '@/shared/state/open-persisted-state-store';
 import { reportUncaught, setHandledErrorSink } from '@/shared/utils/report-uncaught';
 import { noteFrameShown } from '@/platform/global-errors/install-global-error-handler';
@@ -49,6 +53,15 @@ export async function bootstrap(builder: (dependencies: AppDependencies) => Reac
   const crashlytics = getCrashlyticsProvider();
   setHandledErrorSink((error) => crashlytics.recordError(error, false));
   await configureInjection(asyncStorageRegisterModule, { config, crashlytics });
+  // Before anything shows a text: the first frame is already in the player's language. One for the process; the
+  // drawer changes it.
+  const language = new LanguageCubit(registry.get(PreferencesStoreToken), deviceLanguages, (shown) => {
+    setDocumentLanguage(shown);
+    showLanguage(shown).catch(reportUncaught);
+  });
+  registry.registerSingleton(LanguageCubit, language);
+  // A catalogue that cannot be fetched leaves the app in English rather than without a frame.
+  await showLanguage(language.state.shown).catch(reportUncaught);
   await initializeFirebase(config.firebaseOptions);
   // In the background: errors before the hooks are in place are not reported.
   crashlytics.setup().catch(reportUncaught);

@@ -1,6 +1,14 @@
+import { textRef, type TextRef } from '@/domain/value/text-ref';
+
 export type BaseOrder = 'recent' | 'hot' | 'top';
 
 const values: readonly BaseOrder[] = Object.freeze(['recent', 'hot', 'top']);
+
+const labels: Readonly<Record<BaseOrder, TextRef>> = Object.freeze({
+  recent: textRef('orders.recent'),
+  hot: textRef('orders.hot'),
+  top: textRef('orders.top'),
+});
 
 export const BaseOrder = Object.freeze({
   recent: 'recent' as BaseOrder,
@@ -8,8 +16,8 @@ export const BaseOrder = Object.freeze({
   top: 'top' as BaseOrder,
   values,
   /** Chip label. */
-  nameInDomain(order: BaseOrder): string {
-    return order === 'recent' ? 'new' : order;
+  label(order: BaseOrder): TextRef {
+    return labels[order];
   },
   /** The member with that JSON name; an argument error for any other value. */
   fromJsonName(name: unknown): BaseOrder {

@@ -1,4 +1,12 @@
-import { baseTagLabel, baseTags, builderBaseTags, homeVillageTags, isBaseTag, type BaseTag as RulesBaseTag } from '@fortiva/rules';
+import {
+  baseTagLabel,
+  baseTags,
+  builderBaseTags,
+  homeVillageTags,
+  isBaseTag,
+  type BaseTag as RulesBaseTag,
+  type TextRef,
+} from '@fortiva/rules';
 
 export type BaseTag = RulesBaseTag;
 
@@ -11,7 +19,7 @@ export const BaseTag = Object.freeze({
   builder: 'builder' as BaseTag,
   values: baseTags,
   /** Text shown on chips and cards. */
-  label(tag: BaseTag): string {
+  label(tag: BaseTag): TextRef {
     return baseTagLabel(tag);
   },
   /** Name used on the backend and in the filter JSON. */

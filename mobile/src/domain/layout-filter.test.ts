@@ -31,7 +31,7 @@ test('an unreadable value fails the whole reading with an argument error', () =>
 });
 
 test('the funny tag shows as "misc." but is stored as "funny"', () => {
-  assert.equal(BaseTag.label('funny'), 'misc.');
+  assert.equal(BaseTag.label('funny').key, 'tags.funny');
   assert.equal(new LayoutFilter({ tag: 'funny' }).toJson().tag, 'funny');
 });
 

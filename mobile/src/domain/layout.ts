@@ -1,4 +1,4 @@
-import { layoutTitle } from '@fortiva/rules';
+import { layoutTitle, type TextRef } from '@fortiva/rules';
 import { ValueRecord } from '@/domain/value/value-record';
 import type { Hall } from './hall';
 import type { BaseTag } from './base-tag';
@@ -81,7 +81,7 @@ export class Layout extends ValueRecord<LayoutFields> {
 
   /** The app's own web link to this layout, under the `appWebBaseUrl` setting. */
   /** As the layout's link preview names it: "TH 13 war layout by Mira". */
-  get title(): string {
+  get title(): TextRef {
     return layoutTitle(this.hall, this.baseTag, this.user.profileName);
   }
 

@@ -1,4 +1,4 @@
-import { layoutTitle } from '@fortiva/rules';
+import { layoutTitle, type TextRef } from '@fortiva/rules';
 import { ValueRecord } from '@/domain/value/value-record';
 import type { BaseTag } from './base-tag';
 import type { Hall } from './hall';
@@ -46,7 +46,7 @@ export class ReportedLayout extends ValueRecord<ReportedLayoutFields> {
   }
 
   /** "TH 13 war layout by Mira", as the layout's own screen is titled. */
-  get title(): string {
+  get title(): TextRef {
     return layoutTitle(this.hall, this.baseTag, this.authorName);
   }
 }

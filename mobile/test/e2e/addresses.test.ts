@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { layoutTitle, readRemoteHall, isBaseTag } from '@fortiva/rules';
+import { formatTextRef } from '@fortiva/texts';
 import { launchBrowser, webUrl, withPhonePage } from './support/browser';
 import { cardSelector, listRequestOf, nextListAnswer, waitForCards } from './support/layout-list';
 import { findStoredLayouts, type StoredLayout } from './support/server-rest';
@@ -26,10 +27,13 @@ const path = (page: Page) => {
 /** The title a layout's page carries: its hall, tag and author, as the app writes it. */
 function titleOf(stored: StoredLayout): string {
   const reading = readRemoteHall(stored.hallLevel);
-  return layoutTitle(
-    reading.kind === 'hall' ? reading.hall : undefined,
-    isBaseTag(stored.baseTag) ? stored.baseTag : undefined,
-    stored.userId?.profileName,
+  return formatTextRef(
+    'en-US',
+    layoutTitle(
+      reading.kind === 'hall' ? reading.hall : undefined,
+      isBaseTag(stored.baseTag) ? stored.baseTag : undefined,
+      stored.userId?.profileName,
+    ),
   );
 }
 

@@ -13,7 +13,9 @@ after(async () => {
   await browser.close();
 });
 
-const FIRST_LOAD_LIMIT_BYTES = 350_000;
+// 350 KB before the app spoke more than one language; its messages need their formatter and the English catalogue
+// before the first frame (about 18 KB). Every other language is a file of its own, fetched for its players only.
+const FIRST_LOAD_LIMIT_BYTES = 370_000;
 
 function scriptResponses(page: Page): Response[] {
   const responses: Response[] = [];
@@ -26,7 +28,7 @@ function scriptResponses(page: Page): Response[] {
 const fileName = (response: Response) => new URL(response.url()).pathname.split('/').pop() ?? '';
 
 describe('loading the web app', () => {
-  test('the first page loads at most 350 KB of gzipped script, sent compressed and cached for good, and no other screen', async () => {
+  test('the first page loads at most 370 KB of gzipped script, sent compressed and cached for good, and no other screen', async () => {
     await withPhonePage(browser, async (page) => {
       const scripts = scriptResponses(page);
       await page.goto(webUrl);

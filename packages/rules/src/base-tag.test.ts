@@ -1,15 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseTagLabel, baseTags, isBaseTag, tagsForHall } from './base-tag';
+import { baseTags, isBaseTag, tagsForHall } from './base-tag';
 
 test('town halls take the home village tags, builder halls the builder tag alone', () => {
   assert.deepEqual(tagsForHall('town'), ['war', 'trophy', 'hybrid', 'funny', 'farming']);
   assert.deepEqual(tagsForHall('builder'), ['builder']);
   assert.deepEqual([...tagsForHall('town'), ...tagsForHall('builder')], baseTags);
-});
-
-test('the label of funny is "misc.", every other tag shows its own name', () => {
-  assert.deepEqual(baseTags.map(baseTagLabel), ['war', 'trophy', 'hybrid', 'misc.', 'farming', 'builder']);
 });
 
 test('only the stored names are tags', () => {

@@ -1,4 +1,5 @@
 import type { HallType } from './hall';
+import { textRef, type TextRef } from './text-ref';
 
 export type BaseTag = 'war' | 'trophy' | 'hybrid' | 'funny' | 'farming' | 'builder';
 
@@ -16,6 +17,15 @@ export function tagsForHall(type: HallType): readonly BaseTag[] {
 }
 
 /** Text shown on chips, cards and link previews; the stored name stays the tag itself. */
-export function baseTagLabel(tag: BaseTag): string {
-  return tag === 'funny' ? 'misc.' : tag;
+export function baseTagLabel(tag: BaseTag): TextRef {
+  return tagLabels[tag];
 }
+
+const tagLabels: Readonly<Record<BaseTag, TextRef>> = Object.freeze({
+  war: textRef('tags.war'),
+  trophy: textRef('tags.trophy'),
+  hybrid: textRef('tags.hybrid'),
+  funny: textRef('tags.funny'),
+  farming: textRef('tags.farming'),
+  builder: textRef('tags.builder'),
+});

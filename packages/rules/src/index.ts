@@ -16,6 +16,7 @@ export { pngDimensions } from './png-dimensions';
 export { pictureDimensions, type PictureDimensions } from './picture-dimensions';
 export { sniffPicture, type PictureType } from './sniff-picture';
 export { fieldLimits, hasControlCharacter, type LimitedField } from './field-limits';
+export { textRef, type TextRef, type TextValues } from './text-ref';
 export {
   layoutListConditionFields,
   layoutListDefaultOrderField,

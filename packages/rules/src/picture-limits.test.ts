@@ -4,19 +4,18 @@ import { layoutPictureSizeProblem } from './picture-limits';
 import { pngDimensions } from './png-dimensions';
 
 test('a layout picture is at least 640 by 400', () => {
-  const cases: Array<[number, number, RegExp | undefined]> = [
+  const tooSmall = { key: 'rules.picture.tooSmall', values: { width: 640, height: 400 } };
+  const cases: Array<[number, number, typeof tooSmall | undefined]> = [
     [640, 400, undefined],
     [1280, 800, undefined],
-    [639, 400, /too small to show a village: pick one of at least 640 by 400 pixels/],
-    [640, 399, /too small/],
-    [40, 40, /too small/],
-    [640, 0, /too small/],
-    [Number.NaN, 400, /too small/],
+    [639, 400, tooSmall],
+    [640, 399, tooSmall],
+    [40, 40, tooSmall],
+    [640, 0, tooSmall],
+    [Number.NaN, 400, tooSmall],
   ];
   for (const [width, height, problem] of cases) {
-    const found = layoutPictureSizeProblem(width, height);
-    if (problem === undefined) assert.equal(found, undefined, `${width}x${height}`);
-    else assert.match(found ?? 'fits', problem, `${width}x${height}`);
+    assert.deepEqual(layoutPictureSizeProblem(width, height), problem, `${width}x${height}`);
   }
 });
 

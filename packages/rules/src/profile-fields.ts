@@ -1,12 +1,13 @@
 import { fieldLimits, hasControlCharacter } from './field-limits';
 import { gameTagAlphabet, gameTagLength, isGameTag } from './game-tag';
+import { textRef, type TextRef } from './text-ref';
 
 /** The profile fields a user edits, with the names the app shows for them. */
 export const profileFieldLabels = Object.freeze({
-  profileName: 'Player name',
-  playerTag: 'Player tag',
-  clanTag: 'Clan tag',
-} as const);
+  profileName: textRef('profile.fields.profileName'),
+  playerTag: textRef('profile.fields.playerTag'),
+  clanTag: textRef('profile.fields.clanTag'),
+});
 
 export type ProfileField = keyof typeof profileFieldLabels;
 
@@ -22,16 +23,20 @@ export const profileFieldMaxLength: Readonly<Record<ProfileField, number>> = Obj
  * name, so the name is required (undefined is no name) and is stored trimmed; a tag may be absent, but one that is
  * given must be a tag of the game.
  */
-export function profileFieldProblem(field: ProfileField, value: string | undefined): string | undefined {
-  const label = profileFieldLabels[field];
-  if (value === undefined) return field === 'profileName' ? `${label} can not be empty.` : undefined;
-  if (field === 'profileName' && value.trim() === '') return `${label} can not be empty.`;
+export function profileFieldProblem(field: ProfileField, value: string | undefined): TextRef | undefined {
+  if (value === undefined) return field === 'profileName' ? textRef('rules.profileField.empty', { field }) : undefined;
+  if (field === 'profileName' && value.trim() === '') return textRef('rules.profileField.empty', { field });
   const max = profileFieldMaxLength[field];
-  if ([...value].length > max) return `${label} is too long: at most ${max} characters.`;
-  if (hasControlCharacter(value)) return `${label} contains characters that cannot be shown.`;
-  if (field === 'profileName' && value.trim() !== value) return `${label} can not start or end with a space.`;
+  if ([...value].length > max) return textRef('rules.profileField.tooLong', { field, max });
+  if (hasControlCharacter(value)) return textRef('rules.profileField.unshowable', { field });
+  if (field === 'profileName' && value.trim() !== value) return textRef('rules.profileField.outerSpace', { field });
   if (field !== 'profileName' && !isGameTag(value)) {
-    return `${label} must be # and ${gameTagLength.min} to ${gameTagLength.max} of the game's tag characters ${[...gameTagAlphabet].join(' ')}.`;
+    return textRef('rules.profileField.notATag', {
+      field,
+      min: gameTagLength.min,
+      max: gameTagLength.max,
+      alphabet: [...gameTagAlphabet].join(' '),
+    });
   }
   return undefined;
 }

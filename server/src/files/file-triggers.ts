@@ -1,6 +1,7 @@
 import type { ParseSdk } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
 import { pictureDimensions, pictureSizeProblem, sniffPicture } from '@fortiva/rules';
+import { formatTextRef, sourceLanguage } from '@fortiva/texts';
 import type { StoredFilesContext } from './file-owners';
 import { pictureTypeOfName } from './image-bytes';
 
@@ -38,7 +39,7 @@ export function defineFileTriggers({ Parse, fileOwners }: StoredFilesContext): v
     const size = pictureDimensions(bytes, expected);
     if (size === undefined) throw refused();
     const problem = pictureSizeProblem(size.width, size.height);
-    if (problem !== undefined) throw errors.fileRefused(problem);
+    if (problem !== undefined) throw errors.fileRefused(formatTextRef(sourceLanguage, problem));
   });
 
   const afterSaveFile = Parse.Cloud.afterSave as unknown as (

@@ -249,7 +249,9 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
 
   const answerPage = (request: IncomingMessage, response: ServerResponse): boolean => {
     if (appPage === undefined || !readable(request)) return false;
-    const { headers, body } = appPage.for(request.headers['accept-encoding']);
+    const answer = appPage.for(request.headers['accept-language'], request.headers['accept-encoding']);
+    if (answer === undefined) return false;
+    const { headers, body } = answer;
     response.writeHead(200, headers as string[]);
     response.end(body);
     return true;

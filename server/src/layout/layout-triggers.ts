@@ -1,4 +1,5 @@
 import { duplicateLayoutMessage, duplicateValueCode, layoutIdFromLayoutLink, layoutPictureSizeProblem } from '@fortiva/rules';
+import { formatTextRef, sourceLanguage } from '@fortiva/texts';
 import { cloudErrors } from '../cloud/cloud-errors';
 import type { StoredFilesContext } from '../files/file-owners';
 import { checkOwnUpload } from '../files/own-file';
@@ -71,7 +72,7 @@ export function defineLayoutTriggers({ Parse, hosts, filesUrlPrefix, fileOwners,
         errors,
       );
       const tooSmall = upload?.size === undefined ? undefined : layoutPictureSizeProblem(upload.size.width, upload.size.height);
-      if (tooSmall !== undefined) throw errors.invalid(tooSmall);
+      if (tooSmall !== undefined) throw errors.invalid(formatTextRef(sourceLanguage, tooSmall));
     }
     if (isCreate || layout.dirty('shareUrl')) {
       // The fields are sound, so the link is a layout link of the game and has an id.

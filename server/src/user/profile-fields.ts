@@ -1,4 +1,5 @@
 import { profileFieldLabels, profileFieldProblem, type ProfileField } from '@fortiva/rules';
+import { formatTextRef, sourceLanguage } from '@fortiva/texts';
 import type { CloudErrors } from '../cloud/cloud-errors';
 
 const fields = Object.keys(profileFieldLabels) as ProfileField[];
@@ -12,8 +13,10 @@ export function checkProfileFields(user: { get(field: string): unknown }, change
   for (const field of fields) {
     if (!changed(field)) continue;
     const value = user.get(field) ?? undefined;
-    if (value !== undefined && typeof value !== 'string') throw errors.invalid(`${profileFieldLabels[field]} must be a text.`);
+    if (value !== undefined && typeof value !== 'string')
+      throw errors.invalid(`${formatTextRef(sourceLanguage, profileFieldLabels[field])} must be a text.`);
     const problem = profileFieldProblem(field, value);
-    if (problem !== undefined) throw errors.invalid(problem);
+    // The English text is for logs and tools; the app says it in the player's language from the same rule.
+    if (problem !== undefined) throw errors.invalid(formatTextRef(sourceLanguage, problem));
   }
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { languageOfRequest, type Language } from '@fortiva/texts';
 import { SECURITY_HEADERS } from '../http/security-headers';
 import type { CompressedPage } from './compressed-page';
 import { preferredEncoding, type Encoding } from './precompressed-files';
@@ -15,15 +16,15 @@ function weakEtag(body: Buffer): string {
 }
 
 /**
- * The app's page as the express app answers `/`, written once per encoding when the settings are: the same headers
- * in the same order, the copy compressed once, its entity tag. The front handler sends it without express.
+ * The app's page as the express app answers `/`, written once per language and encoding when the settings are: the
+ * same headers in the same order, the copy compressed once, its entity tag. The front handler sends it without
+ * express.
  */
 export class AppPageAnswers {
-  private readonly answers = new Map<Encoding | 'identity', PageAnswer>();
-  private readonly encodings: readonly Encoding[];
+  private readonly answers = new Map<Language, Map<Encoding | 'identity', PageAnswer>>();
+  private readonly encodings = new Map<Language, readonly Encoding[]>();
 
-  constructor(page: CompressedPage, contentSecurityPolicy: string) {
-    this.encodings = [...page.copies.keys()];
+  constructor(pages: ReadonlyMap<Language, CompressedPage>, contentSecurityPolicy: string) {
     const leading = [
       ...Object.entries(SECURITY_HEADERS).flat(),
       'Content-Type',
@@ -32,20 +33,31 @@ export class AppPageAnswers {
       'no-cache',
       'Content-Security-Policy',
       contentSecurityPolicy,
+      // As express joins them: the language's `vary` comes before the encoding's.
       'Vary',
-      'Accept-Encoding',
+      'Accept-Language, Accept-Encoding',
     ];
     const answer = (body: Buffer, encoding: readonly string[]): PageAnswer => ({
       headers: [...leading, ...encoding, 'Content-Length', String(body.length), 'ETag', weakEtag(body)],
       body,
     });
-    this.answers.set('identity', answer(Buffer.from(page.html, 'utf8'), []));
-    for (const [encoding, copy] of page.copies) this.answers.set(encoding, answer(copy, ['Content-Encoding', encoding]));
+    for (const [language, page] of pages) {
+      const answers = new Map<Encoding | 'identity', PageAnswer>([['identity', answer(Buffer.from(page.html, 'utf8'), [])]]);
+      for (const [encoding, copy] of page.copies) answers.set(encoding, answer(copy, ['Content-Encoding', encoding]));
+      this.answers.set(language, answers);
+      this.encodings.set(language, [...page.copies.keys()]);
+    }
   }
 
-  /** The answer for a browser that sends this Accept-Encoding, as `sendCompressedPage` picks it. */
-  for(acceptEncoding: string | undefined): PageAnswer {
-    const encoding = preferredEncoding(acceptEncoding ?? '', this.encodings) ?? 'identity';
-    return this.answers.get(encoding) ?? this.answers.get('identity')!;
+  /**
+   * The answer for a browser that sends these Accept-Language and Accept-Encoding, as the express app picks them;
+   * undefined for a language it holds no page in.
+   */
+  for(acceptLanguage: string | undefined, acceptEncoding: string | undefined): PageAnswer | undefined {
+    const language = languageOfRequest(acceptLanguage);
+    const answers = this.answers.get(language);
+    if (answers === undefined) return undefined;
+    const encoding = preferredEncoding(acceptEncoding ?? '', this.encodings.get(language) ?? []) ?? 'identity';
+    return answers.get(encoding) ?? answers.get('identity');
   }
 }

@@ -1,4 +1,6 @@
 import { isBaseTag, layoutTitle, readRemoteHall } from '@fortiva/rules';
+import type { Language } from '@fortiva/texts';
+import { formatText, formatTextRef } from '@fortiva/texts/src/every-catalogue';
 import { escapeHtml } from './escape-html';
 
 export interface LinkPreview {
@@ -8,8 +10,8 @@ export interface LinkPreview {
   readonly pageUrl: string;
 }
 
-/** What a shared layout link shows in chat apps, from the stored layout record. */
-export function layoutPreview(layout: Record<string, unknown>, pageUrl: string): LinkPreview | undefined {
+/** What a shared layout link shows in chat apps, from the stored layout record, in `language`. */
+export function layoutPreview(layout: Record<string, unknown>, pageUrl: string, language: Language): LinkPreview | undefined {
   const image = layout.image as { url?: unknown } | undefined;
   if (typeof image?.url !== 'string') return undefined;
   const reading = typeof layout.hallLevel === 'string' ? readRemoteHall(layout.hallLevel) : undefined;
@@ -17,8 +19,8 @@ export function layoutPreview(layout: Record<string, unknown>, pageUrl: string):
   const tag = isBaseTag(layout.baseTag) ? layout.baseTag : undefined;
   const author = (layout.userId as { profileName?: unknown } | undefined)?.profileName;
   return {
-    title: layoutTitle(hall, tag, typeof author === 'string' ? author : undefined),
-    description: 'Open it in Fortiva and copy it into the game with one tap.',
+    title: formatTextRef(language, layoutTitle(hall, tag, typeof author === 'string' ? author : undefined)),
+    description: formatText(language, 'web.previewDescription'),
     imageUrl: image.url,
     pageUrl,
   };

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import express, { type Express, type Request, type Response } from 'express';
 import { drawAvatarPng } from '../seed/avatar-picture';
 import { webAppContentSecurityPolicy } from '../http/security-headers';
+import { languageOfRequest, languages, type Language } from '@fortiva/texts';
 import { layoutPreview, withPreview } from './link-preview';
+import { localizedIndex } from './localized-index';
 import { AppPageAnswers } from './app-page-answers';
 import { compressedPage, sendCompressedPage } from './compressed-page';
 import { precompressedFiles } from './precompressed-files';
@@ -50,7 +52,8 @@ export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswer
     applicationId: options.appId,
     serverUrl: MOUNT_PATH,
   });
-  const appPage = compressedPage(indexHtml);
+  // One page per language, each compressed once at start-up.
+  const pages = new Map(languages.map((language) => [language, compressedPage(localizedIndex(indexHtml, language))] as const));
   // The picture of users without one of their own (the app's `defaultProfilePictureUrl`), drawn once per process.
   const defaultProfilePicture = drawAvatarPng(7, 256);
   app.get('/assets/default-profile.png', (_request: Request, response: Response) => {
@@ -79,17 +82,22 @@ export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswer
     }
     response.type('html').setHeader('Cache-Control', 'no-cache');
     response.setHeader('Content-Security-Policy', contentSecurityPolicy);
+    // A cache must keep one copy per language: the page is in the first of the browser's languages Fortiva speaks.
+    response.vary('Accept-Language');
+    const language = languageOfRequest(request.get('Accept-Language'));
+    const localized = pages.get(language);
+    if (localized === undefined) throw new Error(`No index page for ${language}.`);
     const id = layoutPath.exec(request.path)?.[1];
     if (id === undefined) {
       response.status(isAppPath(request.path) ? 200 : 404);
-      sendCompressedPage(request, response, appPage);
+      sendCompressedPage(request, response, localized);
       return;
     }
-    const page = await pageForLayout(indexHtml, id, options);
+    const page = await pageForLayout(localized.html, id, language, options);
     // A layout that is gone still gets the app, which says so; crawlers and link previews learn it from the status.
     response.status(page.found ? 200 : 404).send(page.html);
   });
-  return new AppPageAnswers(appPage, contentSecurityPolicy);
+  return new AppPageAnswers(pages, contentSecurityPolicy);
 }
 
 /** One query value as text; a repeated or nested parameter is none. */
@@ -110,13 +118,18 @@ const cacheControl = (path: string) =>
       ? 'no-cache'
       : 'public, max-age=3600';
 
-async function pageForLayout(indexHtml: string, id: string, options: WebAppOptions): Promise<{ html: string; found: boolean }> {
+async function pageForLayout(
+  indexHtml: string,
+  id: string,
+  language: Language,
+  options: WebAppOptions,
+): Promise<{ html: string; found: boolean }> {
   try {
     // A second read finds the tables again when they changed under the first.
     const layout = (await options.readLayout(id)) ?? (await options.readLayout(id));
     if (layout === null) return { html: indexHtml, found: false };
     if (layout === undefined) return { html: indexHtml, found: true };
-    const preview = layoutPreview(JSON.parse(layout) as Record<string, unknown>, `${options.publicOrigin}/layout/${id}`);
+    const preview = layoutPreview(JSON.parse(layout) as Record<string, unknown>, `${options.publicOrigin}/layout/${id}`, language);
     return { html: preview === undefined ? indexHtml : withPreview(indexHtml, preview), found: true };
   } catch {
     // A preview is a nicety: without it the page still opens the app (the layout may well exist).

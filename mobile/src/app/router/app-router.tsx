@@ -1,6 +1,7 @@
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { StyleSheet, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { readingColumnWidth } from '@/shared/layout/reading-column';
@@ -21,7 +22,6 @@ import {
   preloadScreens,
 } from './on-demand-screens';
 import type { RootStackParamList } from './routes';
-import { notFoundTitle } from '@/shared/widgets/not-found-page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,6 +31,7 @@ const PRELOAD_DELAY_MS = 3000;
 export function AppRouter(): ReactNode {
   const { colors, text } = useFortivaTheme();
   const { wide } = useWindowClass();
+  const { t, textOf } = useTexts();
   const background = { backgroundColor: colors.background };
   // On a wide window, screens of text and forms keep a readable column; those laid out for the width opt out with `fullWidth`.
   const fullWidth = { contentStyle: background };
@@ -60,33 +61,37 @@ export function AppRouter(): ReactNode {
       <Stack.Screen
         name="HomeRoute"
         component={HomeScreen}
-        options={({ route }) => ({ headerShown: false, title: homeTab(getFocusedRouteNameFromRoute(route)).title, ...fullWidth })}
+        options={({ route }) => ({ headerShown: false, title: textOf(homeTab(getFocusedRouteNameFromRoute(route)).title), ...fullWidth })}
         layout={({ children }) => children}
       />
       <Stack.Screen
         name="LayoutDetailRoute"
         component={LayoutDetailScreen}
-        options={{ headerShown: false, title: 'Layout', ...fullWidth }}
+        options={{ headerShown: false, title: t('titles.layout'), ...fullWidth }}
       />
-      <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: 'Profile' }} />
+      <Stack.Screen name="ProfileEditRoute" component={ProfileEditScreen} options={{ title: t('titles.profile') }} />
       {/* The header says "Profile" above the player's name; the browser tab names the player once the screen knows it. */}
-      <Stack.Screen name="ProfileRoute" component={ProfileScreen} options={{ title: 'Profile', headerTitle: 'Profile' }} />
+      <Stack.Screen
+        name="ProfileRoute"
+        component={ProfileScreen}
+        options={{ title: t('titles.profile'), headerTitle: t('titles.profile') }}
+      />
       <Stack.Screen
         name="UserLayoutsRoute"
         component={UserLayoutsScreen}
         options={({ route }) => ({ title: route.params?.name ?? '', ...fullWidth })}
       />
-      <Stack.Screen name="UploadRoute" component={LayoutFormScreen} options={{ title: 'Upload layout' }} />
-      <Stack.Screen name="LayoutEditRoute" component={LayoutFormScreen} options={{ title: 'Edit layout' }} />
-      <Stack.Screen name="AboutRoute" component={AboutScreen} options={{ title: 'About' }} />
-      <Stack.Screen name="FaqRoute" component={FaqScreen} options={{ title: 'FAQ' }} />
+      <Stack.Screen name="UploadRoute" component={LayoutFormScreen} options={{ title: t('titles.uploadLayout') }} />
+      <Stack.Screen name="LayoutEditRoute" component={LayoutFormScreen} options={{ title: t('layoutForm.editTitle') }} />
+      <Stack.Screen name="AboutRoute" component={AboutScreen} options={{ title: t('titles.about') }} />
+      <Stack.Screen name="FaqRoute" component={FaqScreen} options={{ title: t('titles.faq') }} />
       <Stack.Screen
         name="LayoutPictureRoute"
         component={LayoutPictureScreen}
-        options={{ headerShown: false, title: 'Layout picture', ...fullWidth }}
+        options={{ headerShown: false, title: t('layoutDetails.picture'), ...fullWidth }}
       />
-      <Stack.Screen name="ReportsRoute" component={ReportsScreen} options={{ title: 'Reports' }} />
-      <Stack.Screen name="NotFoundRoute" component={NotFoundScreen} options={{ title: notFoundTitle }} />
+      <Stack.Screen name="ReportsRoute" component={ReportsScreen} options={{ title: t('titles.reports') }} />
+      <Stack.Screen name="NotFoundRoute" component={NotFoundScreen} options={{ title: t('notFound.title') }} />
     </Stack.Navigator>
   );
 }

@@ -184,7 +184,7 @@ test('without a connection the page saved last answers, marked offline, for its 
     await assert.rejects(repo.getLayouts({ page: 1 }), UnableToConnectException, 'another user');
     await assert.rejects(repo.updateVote('a1', 1, 'upvote'), (error: unknown) => {
       assert.ok(error instanceof NeedsConnectionException);
-      assert.equal(error.message, 'Voting needs a connection. You are offline.');
+      assert.equal(error.action, 'vote');
       return true;
     });
 

@@ -153,7 +153,7 @@ export class LayoutRepo {
     const cached = this.cache.getFromCache(id);
     if (cached !== undefined) this.publish(cached.copyWith({ votes: cached.votes + increment, voteStatus: status }));
     try {
-      await needsConnection('Voting', () => this.api.updateVoteCount(id, increment));
+      await needsConnection('vote', () => this.api.updateVoteCount(id, increment));
     } catch (error) {
       const current = this.cache.getFromCache(id);
       if (cached !== undefined && current !== undefined) {
@@ -175,7 +175,7 @@ export class LayoutRepo {
 
   /** Once the server has the report, every screen showing the layout knows who reported it, and so hides it. */
   async reportLayout(id: string): Promise<void> {
-    await needsConnection('Reporting', () => this.api.reportLayout(id));
+    await needsConnection('report', () => this.api.reportLayout(id));
     const reporter = this.api.currentUserId();
     const cached = this.cache.getFromCache(id);
     if (reporter !== undefined && cached !== undefined && !cached.reporters.includes(reporter)) {
@@ -184,18 +184,18 @@ export class LayoutRepo {
   }
 
   async deleteLayout(id: string): Promise<void> {
-    await needsConnection('Deleting', () => this.api.deleteLayout(id));
+    await needsConnection('delete', () => this.api.deleteLayout(id));
     this.cache.deleteFromCache(id);
   }
 
   async createLayout(layout: NewLayout, onProgress?: (progress: UploadProgress) => void): Promise<Layout> {
-    const saved = await needsConnection('Sharing a layout', () => this.api.createLayout(layout, progressListener(onProgress)));
+    const saved = await needsConnection('share', () => this.api.createLayout(layout, progressListener(onProgress)));
     return this.cache.saveToCache(this.toDomain(saved));
   }
 
   /** Drops the cached copy so that the next `getLayout` fetches the edited layout. */
   async updateLayout(changes: LayoutChanges, onProgress?: (progress: UploadProgress) => void): Promise<void> {
-    await needsConnection('Saving your changes', () => this.api.updateLayout(changes, progressListener(onProgress)));
+    await needsConnection('saveChanges', () => this.api.updateLayout(changes, progressListener(onProgress)));
     this.cache.deleteFromCache(changes.id);
   }
 
@@ -229,7 +229,7 @@ export class LayoutRepo {
     const cached = this.cache.getFromCache(id);
     if (cached !== undefined) this.publish(cached.copyWith({ downloads: cached.downloads + 1 }));
     try {
-      await needsConnection('Counting the copy', () => this.api.notifyDownload(id));
+      await needsConnection('countCopy', () => this.api.notifyDownload(id));
     } catch (error) {
       const current = this.cache.getFromCache(id);
       if (cached !== undefined && current !== undefined) this.publish(current.copyWith({ downloads: current.downloads - 1 }));

@@ -1,8 +1,8 @@
-import { NeedsConnectionException } from '@/domain/failure/needs-connection-exception';
+import { NeedsConnectionException, type OfflineAction } from '@/domain/failure/needs-connection-exception';
 import { UnableToConnectException } from '@/domain/failure/network-exception';
 
-/** Runs a call that only the server can answer; without a connection it fails naming `action` ("Voting"). */
-export async function needsConnection<T>(action: string, call: () => Promise<T>): Promise<T> {
+/** Runs a call that only the server can answer; without a connection it fails naming `action`. */
+export async function needsConnection<T>(action: OfflineAction, call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {

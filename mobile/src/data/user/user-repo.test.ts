@@ -279,7 +279,7 @@ describe('UserRepo bookmarks without a connection', () => {
     assert.deepEqual([saved.offline, saved.layouts.map((l) => l.id)], [true, ['b1']]);
     await assert.rejects(repo.addBookmark('b2'), (error: unknown) => {
       assert.ok(error instanceof NeedsConnectionException);
-      assert.equal(error.message, 'Bookmarking needs a connection. You are offline.');
+      assert.equal(error.action, 'bookmark');
       return true;
     });
 

@@ -143,7 +143,7 @@ export class UserRepo {
   }
 
   async updateUserProfile(form: ProfileFormValues): Promise<void> {
-    const saved = await this.#signingOutOnExpiry(() => needsConnection('Saving your profile', () => this.api.updateUserProfile(form)));
+    const saved = await this.#signingOutOnExpiry(() => needsConnection('saveProfile', () => this.api.updateUserProfile(form)));
     this.#stream.add(this.#toUser(saved));
   }
 
@@ -175,13 +175,13 @@ export class UserRepo {
 
   /** Settles once the server has the change; the list kept on the device follows without being waited for. */
   async addBookmark(layoutId: string): Promise<void> {
-    await this.#signingOutOnExpiry(() => needsConnection('Bookmarking', () => this.api.addToBookmark(layoutId)));
+    await this.#signingOutOnExpiry(() => needsConnection('bookmark', () => this.api.addToBookmark(layoutId)));
     this.#keepBookmarksOnDevice();
   }
 
   /** Settles once the server has the change; the list kept on the device follows without being waited for. */
   async removeBookmark(layoutId: string): Promise<void> {
-    await this.#signingOutOnExpiry(() => needsConnection('Bookmarking', () => this.api.removeFromBookmark(layoutId)));
+    await this.#signingOutOnExpiry(() => needsConnection('bookmark', () => this.api.removeFromBookmark(layoutId)));
     this.#keepBookmarksOnDevice();
   }
 

@@ -10,9 +10,6 @@ export const AuthFailure = Object.freeze({
   noConnection: (): AuthFailure => Object.freeze({ type: 'noConnection' }),
 });
 
-/** What the app says when a sign-in could not reach the server. */
-export const signInNeedsConnectionText = 'Signing in needs a connection. You are offline.';
-
 /** A sign-in that succeeded; it carries nothing, the user arrives through the user stream. */
 export type AuthSuccess = { readonly type: 'success' };
 

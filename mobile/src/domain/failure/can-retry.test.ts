@@ -7,7 +7,7 @@ import { InvalidSessionTokenException, ServerException, UnableToConnectException
 it('offers a retry for a connection or server failure, never for a refusal', () => {
   const cases: Array<[unknown, boolean]> = [
     [new UnableToConnectException(), true],
-    [new NeedsConnectionException('Voting'), true],
+    [new NeedsConnectionException('vote'), true],
     [new UnexpectedNetworkException(), true],
     [new ServerException('Fortiva cannot reach its database right now.', 100), true],
     [new ServerException('Internal server error.', 1), true],

@@ -1,3 +1,4 @@
+import { textRef } from '@/domain/value/text-ref';
 import { PictureError } from './picture-port';
 
 const fileScheme = 'file://';
@@ -7,7 +8,7 @@ export const notAFileText = 'The picture is not a file on this device.';
 
 /** The path of a file address. By hand: React Native's URL reads the path of web addresses only. */
 export function filePath(uri: string): string {
-  if (!uri.startsWith(fileScheme)) throw new PictureError(notAFileText);
+  if (!uri.startsWith(fileScheme)) throw new PictureError(notAFileText, textRef('pictures.notAFile'));
   return decodeURIComponent(uri.slice(fileScheme.length));
 }
 

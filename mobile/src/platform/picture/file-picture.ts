@@ -1,3 +1,4 @@
+import { textRef } from '@/domain/value/text-ref';
 import { pngDimensions } from '@fortiva/rules';
 import { File, FileMode } from 'expo-file-system';
 import { deleteCacheFile, holdCacheFile } from './cache-files';
@@ -37,5 +38,5 @@ export class FilePicture implements Picture {
 /** The file address of a picture this platform made. */
 export function fileUriOf(picture: Picture): string {
   if (picture instanceof FilePicture) return picture.uri;
-  throw new PictureError(notAFileText);
+  throw new PictureError(notAFileText, textRef('pictures.notAFile'));
 }

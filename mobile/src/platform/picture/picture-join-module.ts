@@ -1,5 +1,5 @@
+import { textRef, type TextRef } from '@/domain/value/text-ref';
 import { filePath, fileUri } from './file-path';
-import { pictureFailureTexts } from './picture-failure';
 import { PictureError, type PictureMinimum } from './picture-port';
 
 /**
@@ -12,15 +12,15 @@ export interface PictureJoinModule {
 }
 
 /** The module's failure codes, in words for the person making the collage. */
-export const joinFailureTexts: Readonly<Record<string, string>> = Object.freeze({
-  ERR_STAGE1_NOT_PNG: 'The stage 1 picture is not a PNG.',
-  ERR_STAGE2_NOT_PNG: 'The stage 2 picture is not a PNG.',
-  ERR_STAGE1_UNREADABLE: 'The stage 1 picture cannot be read.',
-  ERR_STAGE2_UNREADABLE: 'The stage 2 picture cannot be read.',
-  ERR_STAGE2_TOO_HIGH: 'The stage 2 picture is higher than the stage 1 picture.',
-  ERR_TOO_LARGE: 'The stage pictures are too large to join on this device.',
+export const joinFailureTexts: Readonly<Record<string, TextRef>> = Object.freeze({
+  ERR_STAGE1_NOT_PNG: textRef('pictures.join.notPng', { stage: 1 }),
+  ERR_STAGE2_NOT_PNG: textRef('pictures.join.notPng', { stage: 2 }),
+  ERR_STAGE1_UNREADABLE: textRef('pictures.join.unreadable', { stage: 1 }),
+  ERR_STAGE2_UNREADABLE: textRef('pictures.join.unreadable', { stage: 2 }),
+  ERR_STAGE2_TOO_HIGH: textRef('pictures.join.tooHigh'),
+  ERR_TOO_LARGE: textRef('pictures.join.tooLarge'),
   // The module fails to encode only when it cannot create or write the collage's file in the cache.
-  ERR_ENCODE: pictureFailureTexts.cannotSave,
+  ERR_ENCODE: textRef('pictures.cannotSave'),
 });
 
 function codeOf(error: unknown): string | undefined {
@@ -42,7 +42,8 @@ export async function joinWithModule(
   try {
     return fileUri(await module.joinPngHorizontally(leftPath, rightPath, minWidth, minHeight));
   } catch (error) {
-    const text = joinFailureTexts[codeOf(error) ?? ''];
-    throw new PictureError(text ?? `The collage could not be made: ${error instanceof Error ? error.message : String(error)}`);
+    const code = codeOf(error) ?? '';
+    const detail = error instanceof Error ? error.message : String(error);
+    throw new PictureError(`The collage could not be made (${code}): ${detail}`, joinFailureTexts[code] ?? textRef('pictures.join.failed'));
   }
 }

@@ -5,9 +5,9 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { deleteCacheFile, deleteHeldCacheFiles } from './cache-files';
 import { compressedSize } from './compressed-size';
 import { FilePicture, fileUriOf } from './file-picture';
-import { decodeFailure, pictureFailureTexts, pictureHeaderBytes } from './picture-failure';
+import { decodeFailure, pictureFailure, pictureHeaderBytes } from './picture-failure';
 import { joinWithModule, type PictureJoinModule } from './picture-join-module';
-import { PictureError, type PicturePlatform } from './picture-port';
+import type { PicturePlatform } from './picture-port';
 
 /** The first bytes of the file at `uri`; undefined when it is gone or may not be read. */
 function headerOf(uri: string): Uint8Array | undefined {
@@ -43,7 +43,7 @@ async function save(image: { saveAsync(options: SaveOptions): Promise<ImageResul
   try {
     return await image.saveAsync(options);
   } catch {
-    throw new PictureError(pictureFailureTexts.cannotSave);
+    throw pictureFailure.cannotSave();
   }
 }
 

@@ -1,6 +1,6 @@
 import { MemoryPicture } from './memory-picture';
-import { decodeFailure, pictureFailureTexts, pictureHeaderBytes } from './picture-failure';
-import { PictureError, type PicturePlatform } from './picture-port';
+import { decodeFailure, pictureFailure, pictureHeaderBytes } from './picture-failure';
+import type { PicturePlatform } from './picture-port';
 import { runPictureJob } from './run-picture-job';
 
 /** The browser's file chooser; resolves with an in-memory address of the chosen file. */
@@ -28,7 +28,7 @@ async function blobAt(path: string): Promise<Blob> {
   try {
     return await (await fetch(path)).blob();
   } catch {
-    throw new PictureError(pictureFailureTexts.unreadable);
+    throw pictureFailure.unreadable();
   }
 }
 

@@ -1,3 +1,4 @@
+import type { TextRef } from '@/domain/value/text-ref';
 export interface PictureSize {
   readonly width: number;
   readonly height: number;
@@ -25,6 +26,13 @@ export interface JpegOptions extends PictureMinimum {
 /** Why a picture operation failed, in words for the person who picked the picture. */
 export class PictureError extends Error {
   override readonly name = 'PictureError';
+  constructor(
+    message: string,
+    /** The words shown, when the failure has its own; the message is for logs. */
+    readonly text?: TextRef,
+  ) {
+    super(message);
+  }
 }
 
 /** A crop frame's shape, width to height, in whole numbers (16 to 10). */

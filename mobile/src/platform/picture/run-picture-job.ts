@@ -1,3 +1,4 @@
+import { textRef } from '@/domain/value/text-ref';
 import { compressedSize } from './compressed-size';
 import { PictureError } from './picture-port';
 import { pictureWorkerMain, type PictureJob, type PictureJobAnswer } from './picture-worker-main';
@@ -39,7 +40,8 @@ function pictureWorker(): Worker {
     worker = undefined;
     const failed = [...pending.values()];
     pending.clear();
-    for (const job of failed) job.reject(new PictureError(event.message || 'The picture could not be processed.'));
+    for (const job of failed)
+      job.reject(new PictureError(event.message || 'The picture could not be processed.', textRef('errors.pictureFailed')));
   };
   worker = started;
   return started;

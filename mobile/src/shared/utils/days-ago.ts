@@ -3,34 +3,38 @@ const minute = 60 * second;
 const hour = 60 * minute;
 const day = 24 * hour;
 
+export type AgeUnit = 'second' | 'minute' | 'hour' | 'day';
+
+/** An age in its largest whole unit, cut towards zero. */
+export interface Age {
+  readonly unit: AgeUnit;
+  readonly amount: number;
+}
+
 /**
- * The short age of `time` ("42s", "5m", "23h", "90d", "> 90d"), every unit cut
- * towards zero. A time in the future counts as no age at all.
+ * The short age of `time` (42 seconds, 5 minutes, 23 hours, up to 90 days), every unit cut towards zero; undefined
+ * beyond 90 days, which the lists show as "more than 90 days". A time in the future counts as no age at all.
  */
-export function toStringAgo(time: Date, now: Date = new Date()): string {
-  const elapsed = now.getTime() - time.getTime();
-  if (elapsed < second) return '0s';
-  if (elapsed < minute) return `${Math.trunc(elapsed / second)}s`;
-  if (elapsed < hour) return `${Math.trunc(elapsed / minute)}m`;
-  if (elapsed < day) return `${Math.trunc(elapsed / hour)}h`;
+export function shortAge(time: Date, now: Date = new Date()): Age | undefined {
+  const elapsed = Math.max(0, now.getTime() - time.getTime());
+  if (elapsed < minute) return { unit: 'second', amount: Math.trunc(elapsed / second) };
+  if (elapsed < hour) return { unit: 'minute', amount: Math.trunc(elapsed / minute) };
+  if (elapsed < day) return { unit: 'hour', amount: Math.trunc(elapsed / hour) };
   const days = Math.trunc(elapsed / day);
-  return days > 90 ? '> 90d' : `${days}d`;
+  return days > 90 ? undefined : { unit: 'day', amount: days };
 }
-
-const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /**
- * How long ago `time` was, in the local clock: "just now" under a minute (and
- * for times in the future), then whole minutes, hours or days, and from a week
- * on the date itself ("Tue, 3/5/2024").
+ * How long ago `time` was, in the local clock: "just now" under a minute (and for times in the future), then whole
+ * minutes, hours or days, and from a week on the date itself.
  */
-export function getFuzzyTime(time: Date, now: Date = new Date()): string {
-  const elapsed = now.getTime() - time.getTime();
-  if (elapsed < minute) return 'just now';
-  if (elapsed < hour) return `${Math.trunc(elapsed / minute)} minutes ago`;
-  if (elapsed < day) return `${Math.trunc(elapsed / hour)} hours ago`;
-  if (elapsed < 7 * day) return `${Math.trunc(elapsed / day)} days ago`;
-  return `${weekdays[time.getDay()]}, ${time.getMonth() + 1}/${time.getDate()}/${time.getFullYear()}`;
-}
+export type FuzzyAge = { readonly kind: 'justNow' } | ({ readonly kind: 'ago' } & Age) | { readonly kind: 'date' };
 
-export const DateTimeX = Object.freeze({ toStringAgo, getFuzzyTime });
+export function fuzzyAge(time: Date, now: Date = new Date()): FuzzyAge {
+  const elapsed = now.getTime() - time.getTime();
+  if (elapsed < minute) return { kind: 'justNow' };
+  if (elapsed < hour) return { kind: 'ago', unit: 'minute', amount: Math.trunc(elapsed / minute) };
+  if (elapsed < day) return { kind: 'ago', unit: 'hour', amount: Math.trunc(elapsed / hour) };
+  if (elapsed < 7 * day) return { kind: 'ago', unit: 'day', amount: Math.trunc(elapsed / day) };
+  return { kind: 'date' };
+}

@@ -1,7 +1,8 @@
+import { textRef, type TextRef } from '@fortiva/rules';
 import { reportUncaught } from './report-uncaught';
 
 /** What the player is told when nothing on the device opens a link into the game. */
-export const gameNotOpenedText = 'The game could not be opened.';
+export const gameNotOpenedText = textRef('errors.gameNotOpened');
 
 /**
  * Opens a link into the game (a browser takes it where the game is missing). A
@@ -9,7 +10,7 @@ export const gameNotOpenedText = 'The game could not be opened.';
  * player; this never rejects, since the tap that started it has nobody to hand
  * a failure to.
  */
-export async function openGameLink(url: string, launch: (url: string) => Promise<void>, notify: (message: string) => void): Promise<void> {
+export async function openGameLink(url: string, launch: (url: string) => Promise<void>, notify: (message: TextRef) => void): Promise<void> {
   try {
     await launch(url);
   } catch (error) {

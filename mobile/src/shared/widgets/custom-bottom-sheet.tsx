@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { hoverTint, isHovered } from './hover';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface CustomBottomSheetProps {
   readonly title: string;
@@ -11,6 +12,7 @@ export interface CustomBottomSheetProps {
 /** The content of an information sheet: handle, title, message and "Dismiss". */
 export function CustomBottomSheet({ title, message, onDismiss }: CustomBottomSheetProps) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   return (
     <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
       <View style={[styles.handle, { backgroundColor: colors.onSurface }]} />
@@ -24,7 +26,7 @@ export function CustomBottomSheet({ title, message, onDismiss }: CustomBottomShe
           onPress={onDismiss}
           style={(state) => [styles.dismiss, { borderColor: colors.outline }, isHovered(state) ? styles.hovered : undefined]}
         >
-          <Text style={[text.labelLarge, { color: colors.primary }]}>Dismiss</Text>
+          <Text style={[text.labelLarge, { color: colors.primary }]}>{t('common.dismiss')}</Text>
         </Pressable>
       </View>
     </View>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { LoadingIndicator } from './loading-indicator';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface CustomNetworkImageProps {
   readonly url: string;
@@ -43,6 +44,7 @@ const firstShown = (url: string): Shown =>
  */
 export function CustomNetworkImage({ url, alt, width, fit = 'cover', filterQuality, style }: CustomNetworkImageProps): ReactNode {
   const { colors } = useFortivaTheme();
+  const { t } = useTexts();
   const [shown, setShown] = useState(() => firstShown(url));
   // A new url starts over, in the same render rather than one later with the old picture's state.
   const current = shown.url === url ? shown : firstShown(url);
@@ -86,7 +88,12 @@ export function CustomNetworkImage({ url, alt, width, fit = 'cover', filterQuali
     <View style={[styles.box, width === undefined ? undefined : { width }, style]}>
       {gaveUp ? (
         <View style={styles.center}>
-          <MaterialIcons name="broken-image" size={32} color={colors.onSurfaceVariant} accessibilityLabel="Picture not available" />
+          <MaterialIcons
+            name="broken-image"
+            size={32}
+            color={colors.onSurfaceVariant}
+            accessibilityLabel={t('widgets.pictureUnavailable')}
+          />
         </View>
       ) : (
         picture

@@ -17,11 +17,12 @@ describe('ErrorIndicator', () => {
   });
 
   it.each([
-    ['a lost connection', new UnableToConnectException(), 'assets/icons/no-connection.png'],
-    ['any other error', new Error('Boom'), 'assets/icons/oops-alt.png'],
-  ])('shows the picture for %s with the error text', (_label, exception, icon) => {
+    ['a lost connection', new UnableToConnectException(), 'assets/icons/no-connection.png', 'Unable to connect to the server.'],
+    // A fault of the app's own is no text for the player: its message stays in the log.
+    ['any other error', new Error('Boom'), 'assets/icons/oops-alt.png', 'An unexpected error has occured.'],
+  ])('shows the picture for %s with the error text', (_label, exception, icon, said) => {
     render(<ErrorIndicator exception={exception} />);
-    expect(screen.getByText(exception.message)).toBeTruthy();
+    expect(screen.getByText(said)).toBeTruthy();
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(assetSource(icon));
   });
 });

@@ -5,6 +5,7 @@ import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { errorText } from '@/shared/utils/error-text';
 import { AssetImage } from './asset-image';
 import { FilledIconButton, type FilledIconButtonProps } from './filled-icon-button';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface ErrorIndicatorProps {
   /** A failure, any other error, or a plain message such as "No layouts found.". */
@@ -16,12 +17,13 @@ export interface ErrorIndicatorProps {
 
 export function ErrorIndicator({ exception, onRetry, action }: ErrorIndicatorProps): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const icon = exception instanceof UnableToConnectException ? 'assets/icons/no-connection.png' : 'assets/icons/oops-alt.png';
   return (
     <View style={styles.center}>
       <AssetImage path={icon} width={45} height={45} tintColor={colors.onSurface} />
       <Text style={[text.bodyMedium, styles.message, { color: colors.onSurface }]}>{errorText(exception)}</Text>
-      {onRetry === undefined ? null : <FilledIconButton icon="refresh" label="Try again" onPress={onRetry} />}
+      {onRetry === undefined ? null : <FilledIconButton icon="refresh" label={t('widgets.tryAgain')} onPress={onRetry} />}
       {action === undefined ? null : <FilledIconButton icon={action.icon} label={action.label} onPress={action.onPress} />}
     </View>
   );

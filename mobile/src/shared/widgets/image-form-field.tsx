@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface ImageFormFieldProps<T> {
   /** The field's name; it holds the words the preview shows, which screen readers must hear too. */
@@ -17,6 +18,7 @@ export interface ImageFormFieldProps<T> {
 /** A picture to pick by tapping it, with a remove badge while one is set. */
 export function ImageFormField<T>({ label, value, previewBuilder, onPick, onChanged, errorText }: ImageFormFieldProps<T>) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const pick = async () => {
     const picked = await onPick();
     if (picked !== undefined) onChanged(picked);
@@ -30,7 +32,7 @@ export function ImageFormField<T>({ label, value, previewBuilder, onPick, onChan
         {value === undefined ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Remove picture"
+            accessibilityLabel={t('widgets.removePicture')}
             onPress={() => onChanged(undefined)}
             style={styles.badge}
           >

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from './asset-image';
-
-export const offlineBannerText = 'Offline: showing layouts saved on this device';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 /**
  * Says that the list below came from the device, not the server. A status region, so a screen reader announces it
@@ -11,10 +10,11 @@ export const offlineBannerText = 'Offline: showing layouts saved on this device'
  */
 export function OfflineBanner(): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   return (
     <View role="status" style={[styles.banner, { backgroundColor: colors.tertiaryContainer }]}>
       <AssetImage path="assets/icons/no-connection.png" width={18} height={18} tintColor={colors.onTertiaryContainer} />
-      <Text style={[text.labelLarge, styles.text, { color: colors.onTertiaryContainer }]}>{offlineBannerText}</Text>
+      <Text style={[text.labelLarge, styles.text, { color: colors.onTertiaryContainer }]}>{t('widgets.offlineBanner')}</Text>
     </View>
   );
 }

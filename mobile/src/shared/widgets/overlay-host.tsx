@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDialogName } from '@/platform/dialog-name/use-dialog-name';
 import { CustomBottomSheet } from './custom-bottom-sheet';
+import { useTexts } from '@/shared/i18n/use-texts';
+import { textRef, type TextRef } from '@fortiva/rules';
 
 type OverlayKind = 'dialog' | 'sheet' | 'menu' | 'screen';
 
@@ -127,18 +129,24 @@ export function OverlayHost() {
   );
 }
 
-const fallbackNames: Readonly<Record<OverlayKind, string>> = { dialog: 'Dialog', sheet: 'Sheet', menu: 'Menu', screen: 'Screen' };
+const fallbackNames: Readonly<Record<OverlayKind, TextRef>> = {
+  dialog: textRef('widgets.overlay.dialog'),
+  sheet: textRef('widgets.overlay.sheet'),
+  menu: textRef('widgets.overlay.menu'),
+  screen: textRef('widgets.overlay.screen'),
+};
 
 function OverlayFrame({ entry, onDismiss }: { readonly entry: OverlayEntry; readonly onDismiss: (() => void) | undefined }) {
   const frame = useRef<View>(null);
-  useDialogName(frame, fallbackNames[entry.kind]);
+  const { t, textOf } = useTexts();
+  useDialogName(frame, textOf(fallbackNames[entry.kind]));
   return (
     <View ref={frame} style={frameStyle(entry.kind)}>
       {/* For pointers and touch alone, out of the Tab order and hidden from screen readers, so it draws no focus ring
           around the whole window when the modal focuses it on opening; the keyboard has Escape and the overlay's own
           controls. */}
       <Pressable
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={t('common.dismiss')}
         aria-hidden
         importantForAccessibility="no"
         tabIndex={-1}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { LoadingIndicator } from './loading-indicator';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface PaginationLoaderProps {
   /** The server has further pages. */
@@ -20,11 +21,12 @@ export interface PaginationLoaderProps {
  */
 export function PaginationLoader({ hasMore, hasError, onLoadMore }: PaginationLoaderProps) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const loading = hasMore && !hasError;
   if (!hasMore) {
     return (
       <View style={styles.end}>
-        <MaterialIcons accessibilityLabel="End of list" name="done-all" size={28} color={colors.outline} />
+        <MaterialIcons accessibilityLabel={t('widgets.endOfList')} name="done-all" size={28} color={colors.outline} />
       </View>
     );
   }
@@ -37,9 +39,9 @@ export function PaginationLoader({ hasMore, hasError, onLoadMore }: PaginationLo
   }
   return (
     <View style={styles.box}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onLoadMore} style={styles.retry}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('widgets.tryAgain')} onPress={onLoadMore} style={styles.retry}>
         <MaterialIcons name="refresh" size={20} color={colors.primary} />
-        <Text style={[text.labelLarge, { color: colors.primary }]}>Try again</Text>
+        <Text style={[text.labelLarge, { color: colors.primary }]}>{t('widgets.tryAgain')}</Text>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 /** A button beside the message, such as "Undo"; pressing it closes the snackbar. */
 export interface SnackbarAction {
@@ -66,6 +67,7 @@ const read = () => current;
 export function SnackbarHost() {
   const snack = useSyncExternalStore(subscribe, read, read);
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   useEffect(() => hideSnackbar, []);
   // An app sent to the background may never come back: what the snackbar could still take back happens now.
   useEffect(() => {
@@ -98,7 +100,7 @@ export function SnackbarHost() {
             <Text style={[text.labelLarge, { color: colors.inversePrimary }]}>{snack.action.label}</Text>
           </Pressable>
         )}
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={hideSnackbar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={8} onPress={hideSnackbar}>
           <MaterialIcons name="close" size={20} color={colors.onInverseSurface} />
         </Pressable>
       </View>

@@ -2,14 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 /** Tells the author that a layout is hidden from other players while administrators look at its reports. */
 export function UnderReviewBadge({ style }: { readonly style?: StyleProp<ViewStyle> }): ReactNode {
   const { text } = useFortivaTheme();
+  const { t } = useTexts();
   return (
     <View style={[styles.badge, style]}>
       <MaterialIcons name="hourglass-top" size={16} color="#FFFFFF" />
-      <Text style={[text.labelLarge, styles.label]}>Under review</Text>
+      <Text style={[text.labelLarge, styles.label]}>{t('widgets.underReview')}</Text>
     </View>
   );
 }

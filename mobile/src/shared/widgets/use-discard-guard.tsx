@@ -1,12 +1,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { AlertDialog } from './alert-dialog';
 import { showDialog } from './overlay-host';
-
-export const discardTexts = Object.freeze({
-  title: 'Discard your changes?',
-  discard: 'Discard',
-  keepEditing: 'Keep editing',
-});
+import { i18n } from '@/shared/i18n/i18n';
 
 /**
  * While a form holds changes that are not saved, leaving its screen (the app bar's back, the browser's back, the
@@ -17,11 +12,11 @@ export function useDiscardGuard(hasUnsavedChanges: boolean): void {
   usePreventRemove(hasUnsavedChanges, ({ data }) => {
     void showDialog((close) => (
       <AlertDialog
-        title={discardTexts.title}
+        title={i18n.t('discard.title')}
         actions={[
-          { label: discardTexts.keepEditing, onPress: close },
+          { label: i18n.t('discard.keepEditing'), onPress: close },
           {
-            label: discardTexts.discard,
+            label: i18n.t('discard.discard'),
             onPress: () => {
               close();
               navigation.dispatch(data.action);

@@ -54,3 +54,10 @@ export async function findStoredUsers(profileName: string): Promise<Array<{ obje
   const query = new URLSearchParams({ where: JSON.stringify({ profileName }) });
   return (await masterGet<{ results: Array<{ objectId: string }> }>(`/classes/_User?${query}`)).results;
 }
+
+/** Every display name the server has: what screens show of the players themselves. */
+export async function storedProfileNames(): Promise<string[]> {
+  const query = new URLSearchParams({ keys: 'profileName', limit: '1000' });
+  const { results } = await masterGet<{ results: Array<{ profileName?: string }> }>(`/classes/_User?${query}`);
+  return results.flatMap((user) => (user.profileName === undefined ? [] : [user.profileName]));
+}

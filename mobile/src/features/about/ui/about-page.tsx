@@ -5,6 +5,7 @@ import { useReviewService } from '@/features/review';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { UnableToConnectException } from '@/domain/failure/network-exception';
+import { errorText } from '@/shared/utils/error-text';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useAboutDependencies } from './about-dependencies';
@@ -12,17 +13,7 @@ import type { ShareAnchor } from '@/shared/utils/share';
 import { shareApp } from './share-app';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { VersionInfo } from './version-info';
-
-const introduction = [
-  'Fortiva is a community platform for sharing base layouts. Browse the layouts other players shared by hall level, tag and order, and copy any of them into the game with a single tap.',
-  'Proud of a layout of your own? Upload it for everyone to use. Fortiva is made with simplicity in mind, for a clean and friendly experience.',
-];
-
-const privacy =
-  'Fortiva is free to use and supported by ads. The personal information Fortiva collects is used only to provide and improve the service, and it is shared with no one except as described here. Fortiva uses outside services that may collect information used to identify you: AdMob, Google Analytics and Google Play Services.';
-
-const disclaimer =
-  'Fortiva is not affiliated with, associated with, authorised by or endorsed by the maker of the game, or by any of its subsidiaries or affiliates.';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 // The licences list is the largest part of this screen and is read by nobody else: on the web it is a bundle file
 // of its own, fetched as the screen opens.
@@ -33,7 +24,7 @@ function showLicenses(): void {
     ({ LicensesSheet }) => void showBottomSheet((close) => <LicensesSheet onDismiss={close} />),
     (error: unknown) => {
       reportUncaught(error);
-      showSnackbar(new UnableToConnectException().message);
+      showSnackbar(errorText(new UnableToConnectException()));
     },
   );
 }
@@ -42,6 +33,7 @@ export function AboutPage(): ReactNode {
   // A head start only: a fetch that fails here is asked again by the button, which says so when it fails too.
   useEffect(() => void licensesSheet().catch(() => undefined), []);
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const shareButton = useRef<View>(null);
   const review = useReviewService();
   const { aboutPageUrl } = useAboutDependencies();
@@ -51,31 +43,28 @@ export function AboutPage(): ReactNode {
 
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.column}>
-      {introduction.map((line) => (
-        <Text key={line} style={paragraph}>
-          {line}
-        </Text>
-      ))}
+      <Text style={paragraph}>{t('about.introduction')}</Text>
+      <Text style={paragraph}>{t('about.upload')}</Text>
       <Text accessibilityRole="header" style={heading}>
-        Privacy Policy
+        {t('about.privacyHeading')}
       </Text>
-      <Text style={paragraph}>{privacy}</Text>
+      <Text style={paragraph}>{t('about.privacy')}</Text>
       <View style={styles.row}>
         <AboutButton
           ref={shareButton}
-          label="Share"
+          label={t('layouts.share')}
           icon="share"
           onPress={() => void anchorOf(shareButton.current).then(shareThisApp).catch(reportUncaught)}
         />
         {review.hasStoreListing ? (
-          <AboutButton label="Leave a Review!" icon="star" onPress={() => void review.openStoreListing().catch(reportUncaught)} />
+          <AboutButton label={t('about.review')} icon="star" onPress={() => void review.openStoreListing().catch(reportUncaught)} />
         ) : null}
       </View>
       <Text accessibilityRole="header" style={heading}>
-        Disclaimer
+        {t('about.disclaimerHeading')}
       </Text>
-      <Text style={paragraph}>{disclaimer}</Text>
-      <AboutButton label="Licenses" icon="description" onPress={showLicenses} />
+      <Text style={paragraph}>{t('about.disclaimer')}</Text>
+      <AboutButton label={t('about.licenses')} icon="description" onPress={showLicenses} />
       <VersionInfo />
     </ScrollView>
   );

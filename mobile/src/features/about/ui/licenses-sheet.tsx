@@ -2,17 +2,19 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { licenseGroups, licenseNotices } from './licenses-sections';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 /** The open-source packages the app is built from, by licence, then the notices their licences require to ship. */
 export function LicensesSheet({ onDismiss }: { readonly onDismiss: () => void }): ReactNode {
   const { colors, text } = useFortivaTheme();
   const { height } = useWindowDimensions();
+  const { t } = useTexts();
   const body = [text.bodySmall, { color: colors.onSurface }];
   const heading = [text.titleSmall, styles.heading, { color: colors.onSurface }];
   return (
     <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
       <Text accessibilityRole="header" style={[text.titleLarge, { color: colors.onSurface }]}>
-        Licenses
+        {t('about.licenses')}
       </Text>
       <ScrollView style={{ maxHeight: height * 0.7 }}>
         {licenseGroups().map(({ license, packages }) => (
@@ -24,7 +26,7 @@ export function LicensesSheet({ onDismiss }: { readonly onDismiss: () => void })
           </View>
         ))}
         <Text accessibilityRole="header" style={heading}>
-          License texts
+          {t('about.licenseTexts')}
         </Text>
         {licenseNotices().map(({ packages, text: notice }) => (
           <View key={packages.join()} style={styles.notice}>
@@ -34,7 +36,7 @@ export function LicensesSheet({ onDismiss }: { readonly onDismiss: () => void })
         ))}
       </ScrollView>
       <Pressable accessibilityRole="button" onPress={onDismiss} style={[styles.dismiss, { borderColor: colors.outline }]}>
-        <Text style={[text.labelLarge, { color: colors.primary }]}>Dismiss</Text>
+        <Text style={[text.labelLarge, { color: colors.primary }]}>{t('common.dismiss')}</Text>
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import type { PrivacyConsent } from '../state/privacy-consent';
@@ -17,6 +18,7 @@ export function PrivacyChoicesEntry({ entry }: { readonly entry: (label: string,
 
 function Offered({ consent, entry }: { readonly consent: PrivacyConsent; readonly entry: (label: string, open: () => void) => ReactNode }) {
   const { privacyOptionsRequired } = useHolderState(consent);
+  const { t } = useTexts();
   if (!privacyOptionsRequired) return null;
-  return entry('Privacy choices', () => void consent.showPrivacyChoices().catch(reportUncaught));
+  return entry(t('drawer.privacyChoices'), () => void consent.showPrivacyChoices().catch(reportUncaught));
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { showDialog } from '@/shared/widgets/overlay-host';
 import type { DevAccount, DevAccountPicker } from '@/platform/google-sign-in/dev-account-picker';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface DevAccountPickerDialogProps {
   readonly accounts: readonly DevAccount[];
@@ -14,12 +15,13 @@ export interface DevAccountPickerDialogProps {
 /** The local identity provider's demo accounts, by name and e-mail. */
 export function DevAccountPickerDialog({ accounts, onPick, onCancel }: DevAccountPickerDialogProps): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   return (
     <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: colors.surface }]}>
-      <Text style={[text.titleLarge, { color: colors.onSurface }]}>Choose an account</Text>
+      <Text style={[text.titleLarge, { color: colors.onSurface }]}>{t('auth.chooseAccount')}</Text>
       <ScrollView style={styles.list}>
         {accounts.length === 0 ? (
-          <Text style={[text.bodyMedium, styles.empty, { color: colors.onSurfaceVariant }]}>No demo accounts.</Text>
+          <Text style={[text.bodyMedium, styles.empty, { color: colors.onSurfaceVariant }]}>{t('auth.noDemoAccounts')}</Text>
         ) : (
           accounts.map((account) => (
             <Pressable
@@ -40,7 +42,7 @@ export function DevAccountPickerDialog({ accounts, onPick, onCancel }: DevAccoun
       </ScrollView>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-          <Text style={[text.labelLarge, { color: colors.primary }]}>Cancel</Text>
+          <Text style={[text.labelLarge, { color: colors.primary }]}>{t('common.cancel')}</Text>
         </Pressable>
       </View>
     </View>

@@ -3,17 +3,19 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SignInFormContext } from './sign-in-form-context';
 import { SignInFormEvent } from '@/features/auth/state/sign-in-form-event';
-import { signInNeedsConnectionText } from '@/domain/failure/auth-failure';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { useTexts } from '@/shared/i18n/use-texts';
+import { i18n } from '@/shared/i18n/i18n';
 
 /** Full width, light grey, with a generic account glyph: sends the press to the app-wide sign-in holder. */
 export function SignInButton(): ReactNode {
   const signInForm = SignInFormContext.use();
+  const { t } = useTexts();
   // Each outcome is a new value: a second failed attempt says so again.
   useHolderListener(signInForm, (previous, next) => {
     const outcome = next.authFailureOrSuccess;
-    if (outcome !== previous.authFailureOrSuccess && outcome?.type === 'noConnection') showSnackbar(signInNeedsConnectionText);
+    if (outcome !== previous.authFailureOrSuccess && outcome?.type === 'noConnection') showSnackbar(i18n.t('errors.signInNeedsConnection'));
   });
   return (
     <Pressable
@@ -22,7 +24,7 @@ export function SignInButton(): ReactNode {
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : undefined]}
     >
       <MaterialIcons name="login" size={22} color="#3C4043" />
-      <Text style={styles.label}>Sign in with Google</Text>
+      <Text style={styles.label}>{t('auth.signInWithGoogle')}</Text>
     </Pressable>
   );
 }

@@ -16,7 +16,7 @@ it('a toggle bookmarks an unbookmarked layout and unbookmarks a bookmarked one; 
   removed.undo();
   const unlisted = toggleBookmark(bookmarks, aLayout({ id: 'z' }), true, listed);
   unlisted.undo();
-  assert.deepEqual([added.message, removed.message], ['Bookmarked', 'Bookmark removed']);
+  assert.deepEqual([added.message.key, removed.message.key], ['bookmarks.added', 'bookmarks.removed']);
   assert.deepEqual(calls, [
     ['add', 'n', undefined],
     ['remove', 'n'],

@@ -1,3 +1,4 @@
+import { textRef, type TextRef } from '@fortiva/rules';
 import type { Layout } from '@/domain/layout';
 
 /** What a bookmark toggle uses of the bookmarks holder. */
@@ -9,7 +10,7 @@ export interface BookmarkChanges {
 
 /** The change a toggle made, as its confirmation says it, and what takes it back. */
 export interface BookmarkToggled {
-  readonly message: string;
+  readonly message: TextRef;
   readonly undo: () => void;
 }
 
@@ -26,8 +27,8 @@ export function toggleBookmark(
   if (isBookmarked) {
     const at = listed.findIndex((entry) => entry.id === layout.id);
     bookmarks.removeBookmark(layout.id);
-    return { message: 'Bookmark removed', undo: () => bookmarks.addBookmark(layout, at < 0 ? undefined : at) };
+    return { message: textRef('bookmarks.removed'), undo: () => bookmarks.addBookmark(layout, at < 0 ? undefined : at) };
   }
   bookmarks.addBookmark(layout);
-  return { message: 'Bookmarked', undo: () => bookmarks.removeBookmark(layout.id) };
+  return { message: textRef('bookmarks.added'), undo: () => bookmarks.removeBookmark(layout.id) };
 }

@@ -85,7 +85,7 @@ describe('BookmarksPage', () => {
     const { bookmarks } = renderPage(signedIn, new BookmarksState({ layouts: held }));
     act(() => bookmarks.emit(new BookmarksState({ layouts: held, exception: new ServerException('busy') })));
     expect(screen.queryByText('busy')).toBeNull();
-    act(() => bookmarks.emit(new BookmarksState({ layouts: held, exception: new NeedsConnectionException('Bookmarking') })));
+    act(() => bookmarks.emit(new BookmarksState({ layouts: held, exception: new NeedsConnectionException('bookmark') })));
     expect(screen.getByText('Bookmarking needs a connection. You are offline.')).toBeTruthy();
   });
 

@@ -15,20 +15,21 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { OfflineBanner } from '@/shared/widgets/offline-banner';
 import { BookmarksContext } from './bookmarks-context';
 import { useBookmarkToggle } from './use-bookmark-toggle';
-
-const signInMessage = 'Sign in to save, view, and manage your favorite layouts.';
+import { useTexts } from '@/shared/i18n/use-texts';
+import { i18n } from '@/shared/i18n/i18n';
 
 /** The bookmarks tab: the signed-in user's bookmarked layouts, or the sign-in prompt. */
 export function BookmarksPage(): ReactNode {
   const auth = useHolderState(AuthContext.use());
   const { colors } = useFortivaTheme();
+  const { t } = useTexts();
   let body: ReactNode;
   switch (auth.type) {
     case 'unauthenticated':
       // Bookmarks of an earlier user may still be held; only the sign-in state decides.
       body = (
         <ReadingColumn>
-          <SignInFormView message={signInMessage} />
+          <SignInFormView message={t('bookmarks.signInMessage')} />
         </ReadingColumn>
       );
       break;
@@ -88,7 +89,7 @@ function BookmarksContent(): ReactNode {
   } else if (layouts === undefined) {
     content = <LoadingIndicator />;
   } else {
-    content = <EmptyListIndicator message="No bookmarks!" onRefresh={() => bookmarks.fetchBookmarks()} />;
+    content = <EmptyListIndicator message={i18n.t('bookmarks.empty')} onRefresh={() => bookmarks.fetchBookmarks()} />;
   }
   return (
     <>

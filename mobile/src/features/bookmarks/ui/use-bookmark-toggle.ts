@@ -6,6 +6,8 @@ import { BookmarksContext } from './bookmarks-context';
 import { NeedsConnectionException } from '@/domain/failure/needs-connection-exception';
 import { useHolderListener } from '@/shared/state-react/use-holder-listener';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { i18n } from '@/shared/i18n/i18n';
+import { errorText } from '@/shared/utils/error-text';
 
 export interface BookmarkToggle {
   readonly isBookmarked: (layoutId: string) => boolean;
@@ -27,7 +29,7 @@ export function useBookmarkToggle(): BookmarkToggle {
   const { layouts } = useHolderState(bookmarks);
   useHolderListener(bookmarks, (previous, next) => {
     if (next.exception !== previous.exception && next.exception instanceof NeedsConnectionException) {
-      showSnackbar(next.exception.message);
+      showSnackbar(errorText(next.exception));
     }
   });
   return useMemo(() => {
@@ -36,7 +38,7 @@ export function useBookmarkToggle(): BookmarkToggle {
       isBookmarked: (layoutId: string) => ids.has(layoutId),
       onToggleBookmark: (layout: Layout, isBookmarked: boolean) => {
         const { message, undo } = toggleBookmark(bookmarks, layout, isBookmarked, layouts);
-        showSnackbar(message, { action: { label: 'Undo', onPress: undo } });
+        showSnackbar(i18n.t(message.key), { action: { label: i18n.t('common.undo'), onPress: undo } });
       },
     };
   }, [bookmarks, layouts]);

@@ -5,6 +5,7 @@ import { EmageLink } from '@/domain/emage';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 const medals = ['assets/icons/number-1.png', 'assets/icons/number-2.png', 'assets/icons/number-3.png'] as const;
 
@@ -18,6 +19,7 @@ export interface ContributorItemProps {
 /** One row of the leaderboard: a medal for the first three, the rank after them; a tap opens their layouts. */
 export function ContributorItem({ stats, rank, onOpen }: ContributorItemProps): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const medal = medals[rank];
   const picture = stats.profilePic instanceof EmageLink ? stats.profilePic.url : '';
   return (
@@ -31,17 +33,22 @@ export function ContributorItem({ stats, rank, onOpen }: ContributorItemProps): 
         {medal === undefined ? (
           <Text style={[text.displaySmall, styles.rankText, { color: colors.onSurface }]}>{rank + 1}</Text>
         ) : (
-          <AssetImage path={medal} width={24} height={24} alt={`Rank ${rank + 1}`} />
+          <AssetImage path={medal} width={24} height={24} alt={t('contributors.rank', { rank: rank + 1 })} />
         )}
       </View>
       <View style={[styles.avatar, { backgroundColor: colors.surfaceVariant }]}>
-        <CustomNetworkImage url={picture} alt={`Profile picture of ${stats.userName}`} fit="cover" style={StyleSheet.absoluteFill} />
+        <CustomNetworkImage
+          url={picture}
+          alt={t('profile.pictureOf', { name: stats.userName })}
+          fit="cover"
+          style={StyleSheet.absoluteFill}
+        />
       </View>
       <View style={styles.names}>
         <Text numberOfLines={1} style={[text.titleMedium, { color: colors.onSurface }]}>
           {stats.userName}
         </Text>
-        <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>{`${stats.downloads} downloads`}</Text>
+        <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>{t('contributors.downloads', { count: stats.downloads })}</Text>
       </View>
     </Pressable>
   );

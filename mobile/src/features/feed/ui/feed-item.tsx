@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Feed } from '@/domain/feed';
 import { isTruthy } from '@/domain/value/is-truthy';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
-import { getFuzzyTime } from '@/shared/utils/days-ago';
+import { useFormats } from '@/shared/i18n/use-formats';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { launchURL } from '@/shared/utils/launch-url';
 import { CustomContainer } from '@/shared/widgets/custom-container';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
@@ -17,6 +18,8 @@ function hostOf(url: string): string {
 /** One news item: its picture, source and age, title and resource link; a tap opens the article. */
 export function FeedItem({ feed }: { readonly feed: Feed }): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { fuzzyTime } = useFormats();
+  const { t } = useTexts();
   return (
     <Pressable accessibilityRole="link" testID="feed-item" onPress={() => void launchURL(feed.url)}>
       <CustomContainer>
@@ -24,7 +27,7 @@ export function FeedItem({ feed }: { readonly feed: Feed }): ReactNode {
           <View style={styles.picture}>
             <CustomNetworkImage
               url={feed.image}
-              alt={feed.title === undefined ? 'News picture' : `Picture of the news: ${feed.title}`}
+              alt={feed.title === undefined ? t('feed.picture') : t('feed.pictureOf', { title: feed.title })}
               fit="cover"
               style={StyleSheet.absoluteFill}
             />
@@ -34,7 +37,7 @@ export function FeedItem({ feed }: { readonly feed: Feed }): ReactNode {
           <MaterialIcons name="public" size={16} color={colors.onSurfaceVariant} />
           <Text style={[text.labelSmall, { color: colors.onSurfaceVariant }]}>{hostOf(feed.url)}</Text>
           <Text style={[text.labelSmall, { color: colors.onSurfaceVariant }]}>•</Text>
-          <Text style={[text.labelSmall, { color: colors.onSurfaceVariant }]}>{getFuzzyTime(feed.createdAt)}</Text>
+          <Text style={[text.labelSmall, { color: colors.onSurfaceVariant }]}>{fuzzyTime(feed.createdAt)}</Text>
         </View>
         {feed.title === undefined ? null : <Text style={[text.titleMedium, styles.gap, { color: colors.onSurface }]}>{feed.title}</Text>}
         {isTruthy(feed.resourceUrl) ? (

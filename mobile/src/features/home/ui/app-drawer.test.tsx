@@ -9,6 +9,9 @@ import { ThemeCubit } from '@/shared/theme/theme-cubit';
 import { AboutDependenciesContext } from '@/features/about';
 import { ReviewService, ReviewServiceContext } from '@/features/review';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
+import { showLanguage } from '@/shared/i18n/i18n';
+import { LanguageContext } from '@/shared/i18n/language-context';
+import { LanguageCubit } from '@/shared/i18n/language-cubit';
 import { AppDrawer } from './app-drawer';
 import type { HomeNavigation } from './home-navigation';
 
@@ -25,19 +28,26 @@ const navigation: HomeNavigation = {
 
 const ann = aUser({ id: 'u-ann', profileName: 'Ann' });
 
-function renderDrawer(state: AuthState) {
+function renderDrawer(state: AuthState, preferences = new MemoryPreferencesStore()) {
   const auth = new FixedAuth(state);
+  const language = new LanguageCubit(
+    preferences,
+    () => ['en-US'],
+    (shown) => void showLanguage(shown),
+  );
   const signInForm = new RecordingSignInForm();
   const onClose = jest.fn();
   render(
     <AuthContext.Provider value={auth}>
       <SignInFormContext.Provider value={signInForm}>
         <ThemeContext.Provider value={new ThemeCubit(new MemoryPersistedStateStore())}>
-          <ReviewServiceContext.Provider value={review}>
-            <AboutDependenciesContext.Provider value={{ aboutPageUrl: 'https://fortiva.example/about' }}>
-              <AppDrawer navigation={navigation} onClose={onClose} />
-            </AboutDependenciesContext.Provider>
-          </ReviewServiceContext.Provider>
+          <LanguageContext.Provider value={language}>
+            <ReviewServiceContext.Provider value={review}>
+              <AboutDependenciesContext.Provider value={{ aboutPageUrl: 'https://fortiva.example/about' }}>
+                <AppDrawer navigation={navigation} onClose={onClose} />
+              </AboutDependenciesContext.Provider>
+            </ReviewServiceContext.Provider>
+          </LanguageContext.Provider>
         </ThemeContext.Provider>
       </SignInFormContext.Provider>
     </AuthContext.Provider>,
@@ -59,6 +69,7 @@ function reviewWith(storeListingUrl: string | undefined): jest.Mock {
 }
 
 beforeEach(() => {
+  void showLanguage('en-US');
   taken.length = 0;
   reviewWith('https://store.example/apps/fortiva');
 });
@@ -108,5 +119,20 @@ describe('AppDrawer', () => {
     renderDrawer(AuthState.unauthenticated());
     expect(button('Rate this App')).toBeNull();
     expect(screen.getByText('Share this App')).toBeTruthy();
+  });
+
+  it('a language chosen in the drawer turns its texts at once and is remembered; "Device language" forgets it', async () => {
+    const preferences = new MemoryPreferencesStore();
+    renderDrawer(AuthState.authenticated(ann), preferences);
+    fireEvent.press(screen.getByRole('button', { name: 'Language: Device language' }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' })));
+    expect(accountEntries()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Meine Layouts' })).toBeTruthy();
+    expect(preferences.getString('language')).toBe('de');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sprache: Deutsch' }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Sprache des Geräts' })));
+    expect(accountEntries()).toEqual(['Profile', 'My layouts', 'Sign out']);
+    expect(preferences.getString('language')).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import { EmageLink } from '@/domain/emage';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { ThemeSwitcher } from '@/shared/theme/theme-switcher';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
@@ -17,6 +18,7 @@ import type { ShareAnchor } from '@/shared/utils/share';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { hoverTint, isHovered } from '@/shared/widgets/hover';
 import type { HomeNavigation } from './home-navigation';
+import { LanguageEntry } from './language-entry';
 
 /**
  * Every entry that opens a screen closes the drawer first, so that coming back
@@ -27,6 +29,7 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
   const authHolder = AuthContext.use();
   const auth = useHolderState(authHolder);
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const shareButton = useRef<View>(null);
   const review = useReviewService();
   const { aboutPageUrl } = useAboutDependencies();
@@ -67,8 +70,8 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
           onPress={go(() => navigation.openProfileEdit())}
           style={styles.profile}
         >
-          <ProfileAvatar image={picture} size={96} alt={user === undefined ? '' : 'Your profile picture'} />
-          <Text style={[text.titleMedium, styles.name]}>{user?.profileName ?? 'Fortiva'}</Text>
+          <ProfileAvatar image={picture} size={96} alt={user === undefined ? '' : t('profile.yourPicture')} />
+          <Text style={[text.titleMedium, styles.name]}>{user?.profileName ?? t('home.appName')}</Text>
         </Pressable>
       </ImageBackground>
       <ScrollView style={styles.list}>
@@ -79,18 +82,18 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
         ) : (
           [
             entry(
-              'Profile',
+              t('drawer.profile'),
               'person',
               go(() => navigation.openProfileEdit()),
             ),
             entry(
-              'My layouts',
+              t('drawer.myLayouts'),
               'grid-view',
               go(() => navigation.openUserLayouts(user.id, user.profileName)),
             ),
             user.isAdmin
               ? entry(
-                  'Reports',
+                  t('drawer.reports'),
                   'flag',
                   go(() => navigation.openReports()),
                 )
@@ -98,28 +101,29 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
           ]
         )}
         {entry(
-          'FAQ',
+          t('drawer.faq'),
           'help-outline',
           go(() => navigation.openFaq()),
         )}
         {entry(
-          'About',
+          t('drawer.about'),
           'info-outline',
           go(() => navigation.openAbout()),
         )}
         <PrivacyChoicesEntry entry={(label, open) => entry(label, 'privacy-tip', go(open))} />
-        {user === undefined ? null : entry('Sign out', 'logout', () => authHolder.add(AuthEvent.signedOut()))}
+        <LanguageEntry />
+        {user === undefined ? null : entry(t('drawer.signOut'), 'logout', () => authHolder.add(AuthEvent.signedOut()))}
       </ScrollView>
       <View style={[styles.bottom, { borderTopColor: colors.outlineVariant }]}>
         <ThemeSwitcher />
         {review.hasStoreListing ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Rate this App"
+            accessibilityLabel={t('drawer.rateApp')}
             onPress={() => void review.openStoreListing().catch(reportUncaught)}
             style={styles.bottomButton}
           >
-            <Text style={[text.labelLarge, { color: colors.primary }]}>Rate this App 🤩</Text>
+            <Text style={[text.labelLarge, { color: colors.primary }]}>{t('drawer.rateAppButton')}</Text>
           </Pressable>
         ) : null}
         <Pressable
@@ -128,9 +132,9 @@ export function AppDrawer({ navigation, onClose }: { readonly navigation: HomeNa
           onPress={() => void anchorOf(shareButton.current).then(shareThisApp).catch(reportUncaught)}
           style={styles.bottomButton}
         >
-          <Text style={[text.labelLarge, { color: colors.primary }]}>Share this App</Text>
+          <Text style={[text.labelLarge, { color: colors.primary }]}>{t('drawer.shareApp')}</Text>
         </Pressable>
-        <Text style={[text.bodySmall, { color: colors.onSurfaceVariant, textAlign: 'center' }]}>Made with ❤️</Text>
+        <Text style={[text.bodySmall, { color: colors.onSurfaceVariant, textAlign: 'center' }]}>{t('drawer.madeWith')}</Text>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useModalFocus } from '@/platform/modal-focus/use-modal-focus';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { AppDrawer } from './app-drawer';
 import type { HomeNavigation } from './home-navigation';
 
@@ -18,6 +19,7 @@ export function DrawerOverlay({
   readonly onClose: () => void;
   readonly topInset: number;
 }): ReactNode {
+  const { t } = useTexts();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(progress, { toValue: open ? 1 : 0, duration: 200, useNativeDriver: false }).start();
@@ -31,7 +33,7 @@ export function DrawerOverlay({
         {/* For pointers and touch; the keyboard closes the drawer with Escape. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close navigation menu"
+          accessibilityLabel={t('home.closeMenu')}
           focusable={false}
           style={StyleSheet.absoluteFill}
           onPress={onClose}

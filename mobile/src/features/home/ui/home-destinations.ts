@@ -1,15 +1,16 @@
 import type { FilterAddressQuery } from '@/features/layouts';
+import { textRef, type TextRef } from '@fortiva/rules';
 import type { IconName } from '@/shared/widgets/icon-button';
 
 export interface HomeDestination {
-  readonly label: string;
+  readonly label: TextRef;
   readonly icon: IconName;
 }
 
 export interface HomeTab extends HomeDestination {
   readonly name: HomeTabName;
   /** The app bar's title, and the browser tab's. */
-  readonly title: string;
+  readonly title: TextRef;
   /** Lists of text rather than cards keep a readable width on a wide window. */
   readonly reading: boolean;
 }
@@ -26,14 +27,26 @@ export type HomeTabParamList = {
 
 /** In bottom-bar order; the first is where the app starts. */
 export const homeTabs: readonly HomeTab[] = [
-  { name: 'LayoutsTab', title: 'Fortiva', label: 'Layouts', icon: 'dashboard', reading: false },
-  { name: 'FeedsTab', title: 'Feeds', label: 'Feeds', icon: 'dynamic-feed', reading: true },
-  { name: 'BookmarksTab', title: 'Bookmarks', label: 'Bookmarks', icon: 'bookmarks', reading: false },
-  { name: 'ContributorsTab', title: 'Top Contributors', label: 'Contributors', icon: 'leaderboard', reading: true },
+  { name: 'LayoutsTab', title: textRef('home.appName'), label: textRef('home.tabs.layouts'), icon: 'dashboard', reading: false },
+  { name: 'FeedsTab', title: textRef('home.tabs.feedsTitle'), label: textRef('home.tabs.feeds'), icon: 'dynamic-feed', reading: true },
+  {
+    name: 'BookmarksTab',
+    title: textRef('home.tabs.bookmarksTitle'),
+    label: textRef('home.tabs.bookmarks'),
+    icon: 'bookmarks',
+    reading: false,
+  },
+  {
+    name: 'ContributorsTab',
+    title: textRef('home.tabs.contributorsTitle'),
+    label: textRef('home.tabs.contributors'),
+    icon: 'leaderboard',
+    reading: true,
+  },
 ];
 
 /** Last in the bottom bar: an action that opens the layout form, never a tab. */
-export const addLayoutDestination: HomeDestination = { label: 'Add Layout', icon: 'add-box' };
+export const addLayoutDestination: HomeDestination = { label: textRef('home.tabs.addLayout'), icon: 'add-box' };
 
 /** The tab of that name; the first tab for none (the home screen before its tabs are built). */
 export function homeTab(name: string | undefined): HomeTab {
@@ -41,12 +54,11 @@ export function homeTab(name: string | undefined): HomeTab {
 }
 
 export const bookmarksInfo = Object.freeze({
-  title: 'Bookmarks',
-  message: 'You can bookmark a layout that you might need to use later. And the bookmarked layouts will appear here.',
+  title: textRef('home.bookmarksInfo.title'),
+  message: textRef('home.bookmarksInfo.message'),
 });
 
 export const contributorsInfo = Object.freeze({
-  title: 'Top Contributors',
-  message:
-    'Monthly download count for each contributor. Download count resets at the beginning of the month.\n\nThank you for contributing.',
+  title: textRef('home.contributorsInfo.title'),
+  message: textRef('home.contributorsInfo.message'),
 });

@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { useWindowClass } from '@/shared/layout/use-window-class';
 import { checkScroll } from '@/shared/utils/scroll-x';
@@ -30,6 +31,7 @@ export function HomeFrame({
   readonly children: ReactNode;
 }): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { t, textOf } = useTexts();
   const insets = useSafeAreaInsets();
   const [bottomBarVisible, setBottomBarVisible] = useState(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -59,18 +61,16 @@ export function HomeFrame({
       {wide ? (
         <View
           role="navigation"
-          aria-label="Menu"
+          aria-label={t('home.menu')}
           style={[styles.sideBar, { paddingTop: insets.top, borderRightColor: colors.outlineVariant }]}
         >
           <AppDrawer navigation={navigation} onClose={keepOpen} />
         </View>
       ) : null}
       <View role="banner" style={[styles.appBar, wide ? styles.wideAppBar : undefined, { backgroundColor: colors.surface }]}>
-        {wide ? null : (
-          <IconButton icon="menu" tooltip="Open navigation menu" tooltipPlacement="below" onPress={() => setDrawerOpen(true)} />
-        )}
+        {wide ? null : <IconButton icon="menu" tooltip={t('home.openMenu')} tooltipPlacement="below" onPress={() => setDrawerOpen(true)} />}
         <Text accessibilityRole="header" numberOfLines={1} style={[text.titleLarge, styles.title, { color: colors.onSurface }]}>
-          {homeTab(selected).title}
+          {textOf(homeTab(selected).title)}
         </Text>
         <View style={styles.actions}>
           <HomeTabActions tab={selected} />

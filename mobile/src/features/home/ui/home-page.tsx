@@ -3,6 +3,7 @@ import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-na
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { ReadingColumn } from '@/shared/layout/reading-column';
 import { BookmarksPage, useBookmarkToggle } from '@/features/bookmarks';
 import { ContributorsPage } from '@/features/contributors';
@@ -48,6 +49,7 @@ function TabPane({ tab, children }: { readonly tab: HomeTabName; readonly childr
 
 /** The four tabs, in the frame of their app bar, the bottom bar and the drawer. */
 export function HomePage({ navigation }: { readonly navigation: HomeNavigation }): ReactNode {
+  const { textOf } = useTexts();
   return (
     <Tab.Navigator
       // The tabs stand side by side, not one after another: back leaves the home screen from any of them.
@@ -66,7 +68,7 @@ export function HomePage({ navigation }: { readonly navigation: HomeNavigation }
       )}
     >
       {homeTabs.map((tab) => (
-        <Tab.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
+        <Tab.Screen key={tab.name} name={tab.name} options={{ title: textOf(tab.title) }}>
           {() => tabBodies[tab.name](navigation)}
         </Tab.Screen>
       ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FortivaDropDown } from '@/features/layouts';
 import { NotificationBell } from '@/features/notifications';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { showBottomSheet } from '@/shared/widgets/overlay-host';
 import { bookmarksInfo, contributorsInfo, type HomeTabName } from './home-destinations';
@@ -12,23 +13,25 @@ export function HomeTabActions({ tab }: { readonly tab: HomeTabName }): ReactNod
 }
 
 function BookmarksActions(): ReactNode {
+  const { t, textOf } = useTexts();
   return (
     <IconButton
       icon="info-outline"
-      tooltip="About bookmarks"
+      tooltip={t('home.aboutBookmarks')}
       tooltipPlacement="belowEnd"
-      onPress={() => void showBottomSheet(bookmarksInfo)}
+      onPress={() => void showBottomSheet({ title: textOf(bookmarksInfo.title), message: textOf(bookmarksInfo.message) })}
     />
   );
 }
 
 function ContributorsActions(): ReactNode {
+  const { t, textOf } = useTexts();
   return (
     <IconButton
       icon="info-outline"
-      tooltip="About top contributors"
+      tooltip={t('home.aboutContributors')}
       tooltipPlacement="belowEnd"
-      onPress={() => void showBottomSheet(contributorsInfo)}
+      onPress={() => void showBottomSheet({ title: textOf(contributorsInfo.title), message: textOf(contributorsInfo.message) })}
     />
   );
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { addLayoutDestination, homeTabs, type HomeDestination, type HomeTabName } from './home-destinations';
 
@@ -21,6 +22,7 @@ export function HomeTabBar({
   readonly onAddLayout: () => void;
 }): ReactNode {
   const { colors } = useFortivaTheme();
+  const { t, textOf } = useTexts();
   const insets = useSafeAreaInsets();
   const fullBarHeight = barHeight + insets.bottom;
   const [height] = useState(() => new Animated.Value(fullBarHeight));
@@ -35,9 +37,9 @@ export function HomeTabBar({
 
   const entry = (destination: HomeDestination, role: 'tab' | 'button', isSelected: boolean, onPress: () => void) => (
     <Pressable
-      key={destination.label}
+      key={destination.label.key}
       accessibilityRole={role}
-      accessibilityLabel={destination.label}
+      accessibilityLabel={textOf(destination.label)}
       // The web build reads the selection from this attribute alone; only a tab has one.
       {...(role === 'tab' ? { accessibilityState: { selected: isSelected }, 'aria-selected': isSelected } : {})}
       onPress={onPress}
@@ -51,7 +53,7 @@ export function HomeTabBar({
 
   return (
     <Animated.View testID="home-bottom-bar" style={[styles.barFrame, { height, backgroundColor: colors.surfaceVariant }]}>
-      <View role="navigation" aria-label="Tabs" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View role="navigation" aria-label={t('home.tabs.label')} style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {/* The tabs alone: a tab list holds nothing but tabs, and "Add Layout" opens a screen instead. */}
         <View style={[styles.tabs, { flex: homeTabs.length }]} accessibilityRole="tablist">
           {homeTabs.map((tab) => entry(tab, 'tab', tab.name === selected, () => onSelect(tab.name)))}

@@ -8,6 +8,8 @@ import {
   type RecordedPictureJoin,
 } from '@/platform/picture/testing/native-picture-fakes';
 import { combinePngHorizontally, compressLayoutImage } from './layout-images';
+import { PictureError } from '@/platform/picture/picture-port';
+import { errorText } from '@/shared/utils/error-text';
 
 jest.mock('expo-image-manipulator', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').manipulatorFake());
 jest.mock('expo-file-system', () => jest.requireActual('@/platform/picture/testing/native-picture-fakes').fileSystemFake());
@@ -88,19 +90,21 @@ describe('the picture steps on Android', () => {
     ],
   ])('refuse to join %s, saying why', async (_, stages, reason) => {
     const [left, right] = stages() as [FilePicture, FilePicture];
-    await expect(combinePngHorizontally(left, right)).rejects.toMatchObject({ name: 'PictureError', message: reason });
+    const refusal: unknown = await combinePngHorizontally(left, right).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(PictureError);
+    expect(errorText(refusal)).toBe(reason);
   });
 
   it('say that the device has no room left when the collage or the compressed picture cannot be written', async () => {
     const stage = stageFile('/cache/a.png', 800, 1000);
     device.storageFull = true;
     try {
-      const noRoom = {
-        name: 'PictureError',
-        message: 'There is no room on this device to process the picture. Free some space and try again.',
-      };
-      await expect(combinePngHorizontally(stage, stageFile('/cache/b.png', 800, 1000))).rejects.toMatchObject(noRoom);
-      await expect(compressLayoutImage(stage)).rejects.toMatchObject(noRoom);
+      const noRoom = 'There is no room on this device to process the picture. Free some space and try again.';
+      for (const step of [() => combinePngHorizontally(stage, stageFile('/cache/b.png', 800, 1000)), () => compressLayoutImage(stage)]) {
+        const refusal: unknown = await step().catch((error: unknown) => error);
+        expect(refusal).toBeInstanceOf(PictureError);
+        expect(errorText(refusal)).toBe(noRoom);
+      }
     } finally {
       device.storageFull = false;
     }

@@ -15,7 +15,7 @@ export const layoutJpeg = Object.freeze({ quality: 80, minWidth: 1280, minHeight
 export async function compressLayoutImage(picture: Picture): Promise<EmageMemory> {
   const size = await picture.pngSize();
   const tooSmall = size === undefined ? undefined : layoutPictureSizeProblem(size.width, size.height);
-  if (tooSmall !== undefined) throw new PictureError(tooSmall);
+  if (tooSmall !== undefined) throw new PictureError(`The picture is ${size?.width} by ${size?.height} pixels: too small.`, tooSmall);
   const jpeg = await picturePlatform.compressJpeg(picture, layoutJpeg);
   try {
     return new EmageMemory({ bytes: await jpeg.bytes(), fileName: getUniqueFileName('.jpg') });

@@ -4,6 +4,7 @@ import { Image, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimens
 import type { PictureRect, PictureSize } from '@/platform/picture/picture-port';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { CropFrame } from '../state/crop-frame';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface CropPageProps {
   readonly path: string;
@@ -22,6 +23,7 @@ const keyPanStep = 24;
  */
 export function CropPage({ path, source, aspect, onDone, onCancel }: CropPageProps) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const window = useWindowDimensions();
   const frameWidth = Math.max(120, Math.min(window.width - 32, (window.height - 200) * aspect, 640));
   const frameHeight = frameWidth / aspect;
@@ -72,13 +74,13 @@ export function CropPage({ path, source, aspect, onDone, onCancel }: CropPagePro
   const keyHandlers = { onKeyDown } as object;
 
   return (
-    <View style={[styles.page, { backgroundColor: '#000' }]} accessibilityLabel="Crop picture" focusable {...keyHandlers}>
+    <View style={[styles.page, { backgroundColor: '#000' }]} accessibilityLabel={t('crop.title')} focusable {...keyHandlers}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.barButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} onPress={onCancel} style={styles.barButton}>
           <MaterialIcons name="close" size={24} color="#fff" />
         </Pressable>
-        <Text style={[text.titleLarge, styles.title]}>Crop picture</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => onDone(rect)} style={styles.barButton}>
+        <Text style={[text.titleLarge, styles.title]}>{t('crop.title')}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('crop.done')} onPress={() => onDone(rect)} style={styles.barButton}>
           <MaterialIcons name="check" size={24} color="#fff" />
         </Pressable>
       </View>
@@ -98,11 +100,16 @@ export function CropPage({ path, source, aspect, onDone, onCancel }: CropPagePro
         </View>
       </View>
       <View style={styles.tools}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Zoom out" onPress={() => zoom(1 / zoomStep)} style={styles.barButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('crop.zoomOut')}
+          onPress={() => zoom(1 / zoomStep)}
+          style={styles.barButton}
+        >
           <MaterialIcons name="zoom-out" size={28} color="#fff" />
         </Pressable>
         <Text style={[text.labelLarge, styles.size]}>{`${rect.width} × ${rect.height}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Zoom in" onPress={() => zoom(zoomStep)} style={styles.barButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('crop.zoomIn')} onPress={() => zoom(zoomStep)} style={styles.barButton}>
           <MaterialIcons name="zoom-in" size={28} color="#fff" />
         </Pressable>
       </View>

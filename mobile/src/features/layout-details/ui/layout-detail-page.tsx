@@ -32,11 +32,10 @@ import { FortivaButton } from '@/shared/widgets/fortiva-button';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { copyLink } from './copy-link';
-import { goneText } from './gone-text';
 import { useLayoutDetailsDependencies } from './layout-details-dependencies';
 import { YouTubeHorizontalThumbnail } from './youtube-horizontal-thumbnail';
+import { useTexts } from '@/shared/i18n/use-texts';
 
-const goneTitle = 'Layout not found';
 const deepOrange700 = '#E64A19';
 const blue700 = '#1976D2';
 /** The review prompt waits this long after a copy, so it does not cover the game opening. */
@@ -72,9 +71,15 @@ export function LayoutDetailPage({
   const state = useHolderState(cubit);
   const { colors } = useFortivaTheme();
   const { wide } = useWindowClass();
+  const { t, textOf } = useTexts();
 
   const hall = state.type === 'data' ? state.layout.hall : undefined;
-  const title = state.type === 'data' ? state.layout.title : state.type === 'error' && isNotFound(state.error) ? goneTitle : 'Layout';
+  const title =
+    state.type === 'data'
+      ? textOf(state.layout.title)
+      : state.type === 'error' && isNotFound(state.error)
+        ? t('layoutDetails.goneTitle')
+        : t('titles.layout');
   useLayoutEffect(() => {
     setHeaderOptions({
       headerShown: true,
@@ -93,7 +98,9 @@ export function LayoutDetailPage({
   let body;
   if (state.type === 'initial') body = <LoadingIndicator />;
   else if (state.type === 'error' && isNotFound(state.error)) {
-    body = <ErrorIndicator exception={goneText} action={{ icon: 'home', label: 'Go to Home', onPress: onGoHome }} />;
+    body = (
+      <ErrorIndicator exception={t('layoutDetails.goneText')} action={{ icon: 'home', label: t('common.goHome'), onPress: onGoHome }} />
+    );
   } else if (state.type === 'error') {
     const retry = canRetry(state.error) ? () => void cubit.retry() : undefined;
     body = <ErrorIndicator exception={state.error} onRetry={retry} />;
@@ -104,11 +111,17 @@ export function LayoutDetailPage({
       <ScrollView contentContainerStyle={wide ? styles.wideContent : undefined}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Layout picture"
+          accessibilityLabel={t('layoutDetails.picture')}
           onPress={() => onOpenPicture(layout.imageUrl)}
           style={[styles.picture, wide ? styles.widePicture : undefined]}
         >
-          <CustomNetworkImage url={layout.imageUrl} alt={layout.title} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+          <CustomNetworkImage
+            url={layout.imageUrl}
+            alt={textOf(layout.title)}
+            fit="cover"
+            filterQuality="low"
+            style={StyleSheet.absoluteFill}
+          />
           {layout.underReview ? <UnderReviewBadge style={styles.underReview} /> : null}
         </Pressable>
         <View style={wide ? styles.wideFacts : undefined}>
@@ -125,6 +138,7 @@ export function LayoutDetailPage({
 
 function Details({ layout }: { readonly layout: Layout }) {
   const { colors, text } = useFortivaTheme();
+  const { t, textOf } = useTexts();
   const playerTag = layout.user.playerTag;
   const style = [text.bodyMedium, { color: colors.onSurface }];
   return (
@@ -132,8 +146,8 @@ function Details({ layout }: { readonly layout: Layout }) {
       <Author layout={layout} subtitle={isTruthy(playerTag) ? playerTag : undefined} />
       <View style={styles.tags}>
         <Text style={style}>{`#${layout.hall.name}`}</Text>
-        <Text style={style}>{`#${BaseTag.label(layout.baseTag)}`}</Text>
-        <View accessibilityLabel="Downloads" style={styles.downloads}>
+        <Text style={style}>{`#${textOf(BaseTag.label(layout.baseTag))}`}</Text>
+        <View accessibilityLabel={t('layouts.downloads')} style={styles.downloads}>
           <MaterialIcons name="download" size={18} color={colors.onSurfaceVariant} />
           <Text style={style}>{String(Math.trunc(layout.downloads))}</Text>
         </View>
@@ -159,6 +173,7 @@ function Actions({
   const shareButton = useRef<View>(null);
   const menuButton = useRef<View>(null);
   const mounted = useMounted();
+  const { t } = useTexts();
   const services = useLayoutsDependencies().copyToGame;
 
   const user = auth.type === 'authenticated' ? auth.user : undefined;
@@ -183,15 +198,19 @@ function Actions({
         <VoteControls layout={layout} onVote={actions.onVote} />
         <BookmarkControl isBookmarked={isBookmarked} onPress={actions.onToggleBookmark} />
         <View ref={menuButton} collapsable={false}>
-          <ActionIcon label="Layout menu" icon="more-vert" onPress={openMenu} />
+          <ActionIcon label={t('layouts.layoutMenu')} icon="more-vert" onPress={openMenu} />
         </View>
       </View>
       <View style={styles.buttons}>
-        <FortivaButton label="Copy Link" color={deepOrange700} onTap={() => void copyLink(layout, () => mounted.current)} />
+        <FortivaButton
+          label={t('layoutDetails.copyLink')}
+          color={deepOrange700}
+          onTap={() => void copyLink(layout, () => mounted.current)}
+        />
         <View ref={shareButton} collapsable={false}>
-          <FortivaButton label="Share" color={blue700} onTap={shareLayout} />
+          <FortivaButton label={t('layouts.share')} color={blue700} onTap={shareLayout} />
         </View>
-        <FortivaButton label="Copy to Game" onTap={() => void copyToGame()} />
+        <FortivaButton label={t('layoutDetails.copyToGame')} onTap={() => void copyToGame()} />
       </View>
     </>
   );

@@ -7,6 +7,7 @@ import { reportUncaught } from '@/shared/utils/report-uncaught';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import type { YouTubeOembedData } from '@/features/layout-details/state/youtube-oembed-data';
+import { useTexts } from '@/shared/i18n/use-texts';
 import { useLayoutDetailsDependencies } from './layout-details-dependencies';
 
 type Request = { readonly phase: 'pending' } | { readonly phase: 'failed' } | { readonly phase: 'data'; readonly data: YouTubeOembedData };
@@ -14,6 +15,7 @@ type Request = { readonly phase: 'pending' } | { readonly phase: 'failed' } | { 
 /** The attack video of a layout: its thumbnail and title once the video site answers, else a plain link row. */
 export function YouTubeHorizontalThumbnail({ videoUrl }: { readonly videoUrl: string }) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const [request, setRequest] = useState<Request>({ phase: 'pending' });
   // One request per appearance of the preview, whatever the later props.
   const { videoPreviews } = useLayoutDetailsDependencies();
@@ -37,7 +39,7 @@ export function YouTubeHorizontalThumbnail({ videoUrl }: { readonly videoUrl: st
       <View style={styles.fallback}>
         <MaterialIcons name="ondemand-video" size={58} color="#F44336" />
         <Text numberOfLines={2} style={[text.bodySmall, styles.fallbackText, { color: colors.onSurface }]}>
-          Watch attack video on YouTube
+          {t('layoutDetails.watchVideo')}
         </Text>
       </View>
     );
@@ -60,7 +62,7 @@ export function YouTubeHorizontalThumbnail({ videoUrl }: { readonly videoUrl: st
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel="Attack video"
+      accessibilityLabel={t('layoutDetails.attackVideo')}
       onPress={() => launchURL(videoUrl).catch(reportUncaught)}
       style={styles.frame}
     >

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { errorText } from '@/shared/utils/error-text';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { EmageMemory, type Emage } from '@/domain/emage';
 import { Hall } from '@/domain/hall';
@@ -73,10 +74,9 @@ describe('the layout picture on Android', () => {
     picks('file:///icon.png', 'file:///just-enough.png');
     await press(/^Layout picture/);
     expect(onChanged).not.toHaveBeenCalled();
-    expect(onFailure.mock.calls[0]?.[0]).toMatchObject({
-      name: 'PictureError',
-      message: 'This picture is too small to show a village: pick one of at least 640 by 400 pixels.',
-    });
+    expect(errorText(onFailure.mock.calls[0]?.[0])).toBe(
+      'This picture is too small to show a village: pick one of at least 640 by 400 pixels.',
+    );
     expect(saved.map(({ format }) => format)).toEqual(['png']);
     await press(/^Layout picture/);
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -125,7 +125,7 @@ describe('the collage on Android', () => {
     expect(onChanged).not.toHaveBeenCalled();
     const [error, step] = onFailure.mock.calls[0] ?? [];
     expect(step).toBe('merge the stage pictures');
-    expect(error).toMatchObject({ name: 'PictureError', message: 'The stage 2 picture is higher than the stage 1 picture.' });
+    expect(errorText(error)).toBe('The stage 2 picture is higher than the stage 1 picture.');
     expect(screen.getByRole('button', { name: 'Merge' })).toBeEnabled();
   });
 

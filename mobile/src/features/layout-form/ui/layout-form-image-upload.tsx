@@ -12,6 +12,7 @@ import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { formTexts, imageErrorText } from './layout-form-texts';
 import { useEmageUri } from './use-emage-uri';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface LayoutFormImageUploadProps {
   readonly input: ImageInput;
@@ -28,6 +29,7 @@ const collageFromBuilderLevel = 6;
 /** Picks, crops and compresses the layout picture; for builder base 2.0 layouts, also joins two stage pictures. */
 export function LayoutFormImageUpload({ input, hall, showError, onChanged, onFailure }: LayoutFormImageUploadProps) {
   const mounted = useMounted();
+  const { t } = useTexts();
   const showCollage = hall?.type === 'builder' && hall.level >= collageFromBuilderLevel;
 
   const onPick = async (): Promise<Emage | undefined> => {
@@ -49,7 +51,11 @@ export function LayoutFormImageUpload({ input, hall, showError, onChanged, onFai
     <View style={styles.section}>
       {showCollage ? <CollageMaker onMerged={onChanged} onFailure={onFailure} /> : null}
       <ImageFormField<Emage>
-        label={input.value === undefined ? `Layout picture: ${formTexts.pickImage}` : 'Layout picture'}
+        label={
+          input.value === undefined
+            ? t('common.labelled', { label: t('layoutDetails.picture'), value: formTexts.pickImage })
+            : t('layoutDetails.picture')
+        }
         value={input.value}
         previewBuilder={(value) => <Preview image={value} />}
         onPick={onPick}
@@ -62,13 +68,27 @@ export function LayoutFormImageUpload({ input, hall, showError, onChanged, onFai
 
 function Preview({ image }: { readonly image: Emage | undefined }) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const memoryUri = useEmageUri(image instanceof EmageMemory ? image : undefined);
   let content;
   if (image instanceof EmageLink) {
-    content = <CustomNetworkImage url={image.url} alt="Layout picture" fit="contain" filterQuality="low" style={StyleSheet.absoluteFill} />;
+    content = (
+      <CustomNetworkImage
+        url={image.url}
+        alt={t('layoutDetails.picture')}
+        fit="contain"
+        filterQuality="low"
+        style={StyleSheet.absoluteFill}
+      />
+    );
   } else if (memoryUri !== undefined) {
     content = (
-      <Image accessibilityLabel="Picked picture" source={{ uri: memoryUri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
+      <Image
+        accessibilityLabel={t('layoutForm.pickedPicture')}
+        source={{ uri: memoryUri }}
+        resizeMode="contain"
+        style={StyleSheet.absoluteFill}
+      />
     );
   } else {
     content = (
@@ -89,6 +109,7 @@ function CollageMaker({
   readonly onFailure: (error: unknown, step: string) => void;
 }) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const mounted = useMounted();
   const [stage1, setStage1] = useState<Picture | undefined>(undefined);
   const [stage2, setStage2] = useState<Picture | undefined>(undefined);
@@ -124,25 +145,33 @@ function CollageMaker({
   const canMerge = stage1 !== undefined && stage2 !== undefined;
   return (
     <View style={styles.collage}>
-      <Text style={[text.titleMedium, { color: colors.onSurface }]}>Builder Base 2.0 Collage Maker</Text>
+      <Text style={[text.titleMedium, { color: colors.onSurface }]}>{t('layoutForm.collageMaker')}</Text>
       <View style={styles.collageRow}>
         <View style={styles.stageButtons}>
-          <StageButton label="Pick stage 1 image" picked={stage1 !== undefined} onPress={() => void pickStage(setStage1)} />
-          <StageButton label="Pick stage 2 image" picked={stage2 !== undefined} onPress={() => void pickStage(setStage2)} />
+          <StageButton
+            label={t('layoutForm.pickStage', { stage: 1 })}
+            picked={stage1 !== undefined}
+            onPress={() => void pickStage(setStage1)}
+          />
+          <StageButton
+            label={t('layoutForm.pickStage', { stage: 2 })}
+            picked={stage2 !== undefined}
+            onPress={() => void pickStage(setStage2)}
+          />
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Merge"
+          accessibilityLabel={t('layoutForm.merge')}
           accessibilityState={{ disabled: !canMerge, busy: merging }}
           disabled={!canMerge}
           onPress={() => void merge()}
           style={[styles.merge, { backgroundColor: colors.primary, opacity: canMerge ? 1 : 0.38 }]}
         >
           <MergeIcon merging={merging} color={colors.onPrimary} />
-          <Text style={[text.labelLarge, { color: colors.onPrimary }]}>Merge</Text>
+          <Text style={[text.labelLarge, { color: colors.onPrimary }]}>{t('layoutForm.merge')}</Text>
         </Pressable>
       </View>
-      <Text style={[text.bodyMedium, styles.or, { color: colors.onSurfaceVariant }]}>Or add manually</Text>
+      <Text style={[text.bodyMedium, styles.or, { color: colors.onSurfaceVariant }]}>{t('layoutForm.orManually')}</Text>
     </View>
   );
 }

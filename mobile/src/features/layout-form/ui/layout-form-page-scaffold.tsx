@@ -11,6 +11,7 @@ import { LayoutFormImageUpload } from './layout-form-image-upload';
 import { formTexts, shareUrlErrorText, videoUrlErrorText } from './layout-form-texts';
 import { PasteLinkField } from './paste-link-field';
 import { TagSelectionChips } from './tag-selection-chips';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface LayoutFormPageScaffoldProps {
   /** True once the check mark was pressed: from then on every invalid field shows its message. */
@@ -24,6 +25,7 @@ export function LayoutFormPageScaffold({ showAllErrors, onPictureFailure, onOpen
   const bloc = LayoutFormContext.use();
   const { layoutForm: form, sharedLayout } = useHolderState(bloc);
   const { colors } = useFortivaTheme();
+  const { t } = useTexts();
   const shows = (input: { readonly isPure: boolean }) => showAllErrors || !input.isPure;
   const shareUrlError = form.shareUrl.error;
   const videoUrlError = form.videoUrl.error;
@@ -31,7 +33,8 @@ export function LayoutFormPageScaffold({ showAllErrors, onPictureFailure, onOpen
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <PasteLinkField
-        label="Layout link"
+        label={t('layoutForm.layoutLink')}
+        clearLabel={t('layoutForm.clearLayoutLink')}
         leading={<HallLevelWidget hall={form.hall} />}
         value={form.shareUrl.value}
         errorText={
@@ -56,7 +59,8 @@ export function LayoutFormPageScaffold({ showAllErrors, onPictureFailure, onOpen
         onChanged={(tag) => bloc.add(LayoutFormEvent.tagChanged(tag))}
       />
       <PasteLinkField
-        label="Video link"
+        label={t('layoutForm.videoLink')}
+        clearLabel={t('layoutForm.clearVideoLink')}
         leading={<MaterialIcons name="ondemand-video" size={24} color={colors.onSurfaceVariant} />}
         value={form.videoUrl.value}
         errorText={shows(form.videoUrl) && videoUrlError !== undefined ? videoUrlErrorText[videoUrlError] : undefined}
@@ -70,11 +74,12 @@ export function LayoutFormPageScaffold({ showAllErrors, onPictureFailure, onOpen
 /** Names the layout on Fortiva that the pasted link opens, as a link to its screen. */
 function SharedLayoutLink({ layout, onOpen }: { readonly layout: Layout; readonly onOpen: () => void }) {
   const { colors, text } = useFortivaTheme();
+  const { textOf } = useTexts();
   return (
     <Text style={[text.bodySmall, styles.shared, { color: colors.error }]}>
       {`${formTexts.sharedAlready} `}
       <Text accessibilityRole="link" onPress={onOpen} style={[styles.sharedLink, { color: colors.primary }]}>
-        {layout.title}
+        {textOf(layout.title)}
       </Text>
     </Text>
   );

@@ -26,6 +26,7 @@ import { LayoutFormContext } from './layout-form-context';
 import { useLayoutFormDependencies } from './layout-form-dependencies';
 import { LayoutFormPageScaffold } from './layout-form-page-scaffold';
 import { formTexts } from './layout-form-texts';
+import { i18n } from '@/shared/i18n/i18n';
 
 /** The review prompt waits this long after a saved upload, so it does not cover the snackbar at once. */
 const reviewDelayMs = 2000;
@@ -42,7 +43,7 @@ export interface LayoutFormPageProps {
 function progressCaption({ uploadProgress }: LayoutFormState): string | undefined {
   if (uploadProgress === undefined || uploadProgress.total === 0) return undefined;
   const percent = Math.floor((uploadProgress.sent / uploadProgress.total) * 100);
-  return percent >= 100 ? 'Saving the layout…' : `Uploading the picture… ${percent}%`;
+  return percent >= 100 ? i18n.t('layoutForm.savingLayout') : i18n.t('layoutForm.uploadingPicture', { percent });
 }
 
 /** Upload a new layout or edit one's own; signed-out users are asked to sign in. */
@@ -79,7 +80,7 @@ export function LayoutFormPage({ layoutId, onClose, onOpenLayout, setHeaderOptio
       headerRight: !signedIn
         ? undefined
         : () => (
-            <Pressable accessibilityRole="button" accessibilityLabel="Save layout" onPress={save} style={styles.action}>
+            <Pressable accessibilityRole="button" accessibilityLabel={i18n.t('layoutForm.saveLayout')} onPress={save} style={styles.action}>
               <MaterialIcons name="check" size={26} color={colors.onSurface} />
             </Pressable>
           ),
@@ -102,7 +103,7 @@ export function LayoutFormPage({ layoutId, onClose, onOpenLayout, setHeaderOptio
   const onPictureFailure = (error: unknown, step: string) => {
     crashReporter.recordError(error, false);
     logger.error(`Could not ${step}: ${errorText(error)}`);
-    showSnackbar(error instanceof PictureError ? error.message : 'The picture could not be processed.');
+    showSnackbar(error instanceof PictureError ? errorText(error) : i18n.t('errors.pictureFailed'));
   };
 
   let body;
@@ -134,12 +135,12 @@ function reportSaveFailure(exception: Error | undefined, onOpenLayout: (layoutId
       <AlertDialog
         title={formTexts.duplicate}
         actions={[
-          { label: 'Dismiss', onPress: close },
+          { label: i18n.t('common.dismiss'), onPress: close },
           ...(sharedId === ''
             ? []
             : [
                 {
-                  label: 'Open it',
+                  label: i18n.t('layoutForm.openIt'),
                   onPress: () => {
                     close();
                     onOpenLayout(sharedId);

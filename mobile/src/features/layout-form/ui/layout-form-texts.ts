@@ -1,5 +1,6 @@
 import { fieldLimits, hallLevels } from '@fortiva/rules';
 import type { BaseTagInputError, ImageInputError, ShareUrlInputError, YoutubeUrlInputError } from '@/domain/layout-form/layout-form-inputs';
+import { i18n } from '@/shared/i18n/i18n';
 
 const { town, builder } = hallLevels;
 
@@ -7,37 +8,81 @@ const { town, builder } = hallLevels;
 export function shareUrlErrorText(error: ShareUrlInputError, gameLinkHost: string): string {
   switch (error) {
     case 'empty':
-      return 'Layout link can not be empty!';
+      return i18n.t('layoutForm.linkEmpty');
     case 'invalid':
-      return `Invalid layout link! Copy it in the game; it looks like https://${gameLinkHost}/?action=OpenLayout&id=TH16%3AHV%3AAbCd12`;
+      return i18n.t('layoutForm.linkInvalid', { example: `https://${gameLinkHost}/?action=OpenLayout&id=TH16%3AHV%3AAbCd12` });
     case 'tooLong':
-      return `This layout link is too long: a layout link has at most ${fieldLimits.shareUrl} characters.`;
+      return i18n.t('layoutForm.linkTooLong', { max: fieldLimits.shareUrl });
     case 'hallNotOffered':
-      return `Fortiva has layouts of town halls ${town.min} to ${town.max} and builder halls ${builder.min} to ${builder.max} only.`;
+      return i18n.t('layoutForm.hallNotOffered', {
+        townMin: town.min,
+        townMax: town.max,
+        builderMin: builder.min,
+        builderMax: builder.max,
+      });
   }
 }
 
-export const imageErrorText: Record<ImageInputError, string> = { empty: 'Layout image is required!' };
-export const baseTagErrorText: Record<BaseTagInputError, string> = { empty: 'Tag can not be empty!' };
-export const videoUrlErrorText: Record<YoutubeUrlInputError, string> = {
-  invalid: 'Incorrect YouTube video URL!',
-  tooLong: `This video link is too long: a video link has at most ${fieldLimits.videoUrl} characters.`,
-};
+// Getters: each text is read in the language shown when the form asks for it.
+export const imageErrorText: Readonly<Record<ImageInputError, string>> = Object.freeze({
+  get empty() {
+    return i18n.t('layoutForm.imageRequired');
+  },
+});
+export const baseTagErrorText: Readonly<Record<BaseTagInputError, string>> = Object.freeze({
+  get empty() {
+    return i18n.t('layoutForm.tagEmpty');
+  },
+});
+export const videoUrlErrorText: Readonly<Record<YoutubeUrlInputError, string>> = Object.freeze({
+  get invalid() {
+    return i18n.t('layoutForm.videoInvalid');
+  },
+  get tooLong() {
+    return i18n.t('layoutForm.videoTooLong', { max: fieldLimits.videoUrl });
+  },
+});
 
 export const formTexts = Object.freeze({
-  signInMessage: 'Sign in to upload and save unlimited base layouts.',
-  uploadTitle: 'Upload layout',
-  editTitle: 'Edit layout',
-  saved: 'Layout saved!',
-  saveFailed: 'Failed to save the Layout!',
-  linkFirst: 'Please add the layout link first.',
-  duplicate: 'This layout is already on Fortiva',
-  sharedAlready: 'This layout is already on Fortiva:',
-  clipboardRefused: 'Fortiva may not read the clipboard: paste the link into the field, or type it.',
-  clipboardEmpty: 'The clipboard is empty: copy the layout link in the game first.',
-  pasteHint: 'Pastes from the clipboard',
-  pastePlaceholder: 'Tap to paste',
-  pickImage: 'Pick a base image!',
+  get signInMessage() {
+    return i18n.t('layoutForm.signInMessage');
+  },
+  get uploadTitle() {
+    return i18n.t('titles.uploadLayout');
+  },
+  get editTitle() {
+    return i18n.t('layoutForm.editTitle');
+  },
+  get saved() {
+    return i18n.t('layoutForm.saved');
+  },
+  get saveFailed() {
+    return i18n.t('layoutForm.saveFailed');
+  },
+  get linkFirst() {
+    return i18n.t('layoutForm.linkFirst');
+  },
+  get duplicate() {
+    return i18n.t('layoutForm.duplicate');
+  },
+  get sharedAlready() {
+    return i18n.t('layoutForm.sharedAlready');
+  },
+  get clipboardRefused() {
+    return i18n.t('layoutForm.clipboardRefused');
+  },
+  get clipboardEmpty() {
+    return i18n.t('layoutForm.clipboardEmpty');
+  },
+  get pasteHint() {
+    return i18n.t('layoutForm.pasteHint');
+  },
+  get pastePlaceholder() {
+    return i18n.t('layoutForm.pastePlaceholder');
+  },
+  get pickImage() {
+    return i18n.t('layoutForm.pickImage');
+  },
 });
 
 /** Percent-escapes decoded for reading; a text that is not valid percent-encoding is shown as it is. */

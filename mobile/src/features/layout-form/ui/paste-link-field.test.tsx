@@ -19,6 +19,7 @@ function Field() {
     <>
       <PasteLinkField
         label="Layout link"
+        clearLabel="Clear layout link"
         leading={null}
         value={value}
         errorText={undefined}

@@ -9,6 +9,8 @@ import { decodedUrl, formTexts } from './layout-form-texts';
 
 export interface PasteLinkFieldProps {
   readonly label: string;
+  /** Names the clear button and the decoded text in words: "Clear layout link", "Decoded layout link". */
+  readonly clearLabel: string;
   readonly leading: ReactNode;
   readonly value: string;
   readonly errorText: string | undefined;
@@ -24,7 +26,7 @@ export interface PasteLinkFieldProps {
  * (refused, or no clipboard access on the page), the field stays open for the player to paste into or type. The
  * decoded link is shown under it.
  */
-export function PasteLinkField({ label, leading, value, errorText, onChanged, onClear, children }: PasteLinkFieldProps) {
+export function PasteLinkField({ label, clearLabel, leading, value, errorText, onChanged, onClear, children }: PasteLinkFieldProps) {
   const { colors, text } = useFortivaTheme();
   const mounted = useMounted();
   const input = useRef<TextInput>(null);
@@ -73,7 +75,7 @@ export function PasteLinkField({ label, leading, value, errorText, onChanged, on
           />
         </View>
         {value === '' ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${label.toLowerCase()}`} onPress={onClear} style={styles.clear}>
+          <Pressable accessibilityRole="button" accessibilityLabel={clearLabel} onPress={onClear} style={styles.clear}>
             <MaterialIcons name="clear" size={22} color={colors.onSurfaceVariant} />
           </Pressable>
         )}

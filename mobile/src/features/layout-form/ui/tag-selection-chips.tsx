@@ -4,6 +4,7 @@ import type { Hall } from '@/domain/hall';
 import type { BaseTagInput } from '@/domain/layout-form/layout-form-inputs';
 import { ChipsFormField } from '@/shared/widgets/chips-form-field';
 import { baseTagErrorText } from './layout-form-texts';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 const allTags: readonly BaseTag[] = [...homeVillageTags, ...builderBaseTags];
 
@@ -19,12 +20,13 @@ export function TagSelectionChips({
   readonly showError: boolean;
   readonly onChanged: (tag: BaseTag) => void;
 }) {
+  const { t, textOf } = useTexts();
   const allowed: readonly string[] = hall === undefined ? [] : tagsForHall(hall.type);
   return (
     <ChipsFormField
-      label="Tag"
+      label={t('layoutForm.tag')}
       items={allTags}
-      labelOf={BaseTag.label}
+      labelOf={(tag) => textOf(BaseTag.label(tag))}
       isEnabled={(tag) => allowed.includes(tag)}
       value={input.value}
       onChanged={onChanged}

@@ -42,7 +42,7 @@ function ports({
       journal.push(`open ${url}`);
       return launchFailure === undefined ? Promise.resolve() : Promise.reject(launchFailure);
     },
-    notify: (message) => journal.push(`notify ${message}`),
+    notify: (message) => journal.push(`notify ${message.key}`),
   };
   return { deps, journal, dismiss: () => dismissAd?.() };
 }
@@ -80,7 +80,7 @@ describe('launchLayout', () => {
 
   it('opens the game link without a connection, and says the copy was not counted; a refused count says nothing', async () => {
     for (const [failure, said] of [
-      [new NeedsConnectionException('Counting the copy'), [`notify ${copyNotCountedText}`]],
+      [new NeedsConnectionException('countCopy'), [`notify ${copyNotCountedText.key}`]],
       [new ServerException('busy'), []],
     ] as const) {
       const { deps, journal } = ports({ adLoaded: false, countFailure: failure });
@@ -110,7 +110,7 @@ describe('launchLayout', () => {
         await launchLayout(layout, showInterstitial, deps);
         dismiss();
         await settle();
-        assert.deepEqual(journal.slice(-2), [`open ${layout.shareUrl}`, `notify ${gameNotOpenedText}`], name);
+        assert.deepEqual(journal.slice(-2), [`open ${layout.shareUrl}`, `notify ${gameNotOpenedText.key}`], name);
         assert.deepEqual(reported, [launchFailure], name);
       }
     } finally {

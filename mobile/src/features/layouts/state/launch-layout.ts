@@ -1,3 +1,4 @@
+import { textRef, type TextRef } from '@fortiva/rules';
 import type { LayoutRepo } from '@/data/layout/layout-repo';
 import type { Layout } from '@/domain/layout';
 import type { ReviewService } from '@/features/review';
@@ -11,10 +12,10 @@ export interface LaunchLayoutDeps {
   readonly interstitial: { show(onDismissed: () => void, onFailed: () => void): Promise<void> };
   readonly launchUrl: (url: string) => Promise<void>;
   /** Tells the user something in passing (a snackbar). */
-  readonly notify: (message: string) => void;
+  readonly notify: (message: TextRef) => void;
 }
 
-export const copyNotCountedText = 'Copied, but not counted: counting a copy needs a connection. You are offline.';
+export const copyNotCountedText = textRef('errors.copyNotCounted');
 
 /**
  * Copies a layout into the game: counts it for the review prompt and on the

@@ -4,16 +4,18 @@ import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { LayoutNavigationContext } from './layout-navigation';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 /** The author of a layout: round avatar (opening the profile), name and an optional subtitle. */
 export function Author({ layout, subtitle }: { readonly layout: Layout; readonly subtitle?: string }) {
   const navigation = LayoutNavigationContext.use();
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Author profile"
+        accessibilityLabel={t('layouts.authorProfile')}
         onPress={() => navigation.openAuthor(layout.user)}
         style={[styles.avatar, { backgroundColor: colors.surfaceVariant }]}
       >

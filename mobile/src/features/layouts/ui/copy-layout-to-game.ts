@@ -4,6 +4,7 @@ import { analytics } from '@/shared/analytics/analytics';
 import { launchURL } from '@/shared/utils/launch-url';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { launchLayout, type LaunchLayoutDeps } from '@/features/layouts/state/launch-layout';
+import { i18n } from '@/shared/i18n/i18n';
 
 /** The app's services a copy goes through, built at start-up; the review prompt that may follow asks the same review service. */
 export type CopyToGameServices = Pick<LaunchLayoutDeps, 'layoutRepo' | 'interstitial'> & { readonly reviewService: ReviewService };
@@ -14,6 +15,6 @@ export function copyLayoutToGame(layout: Layout, showInterstitial: boolean, serv
     ...services,
     analytics,
     launchUrl: launchURL,
-    notify: showSnackbar,
+    notify: (message) => showSnackbar(i18n.t(message.key, message.values)),
   });
 }

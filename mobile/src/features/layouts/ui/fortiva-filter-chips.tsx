@@ -19,6 +19,7 @@ import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { toggleButtonProps } from '@/shared/widgets/toggle-button-props';
 import { hoverTint } from '@/shared/widgets/hover';
 import { usePointerHover } from '@/shared/widgets/use-pointer-hover';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 /** Room left at either side of a chip scrolled into view. */
 const chipMargin = 24;
@@ -32,6 +33,7 @@ export function FortivaFilterChips() {
   const bloc = LayoutFilterBlocContext.use();
   const { filter } = useHolderState(bloc);
   const { colors, text } = useFortivaTheme();
+  const { textOf } = useTexts();
   const showTags = filter.hall?.type === 'town';
   const scroller = useRef<ScrollView>(null);
   const chips = useRef(new Map<string, LayoutRectangle>());
@@ -78,7 +80,7 @@ export function FortivaFilterChips() {
           <FilterChip
             {...chipProps(order)}
             key={order}
-            label={BaseOrder.nameInDomain(order)}
+            label={textOf(BaseOrder.label(order))}
             selected={filter.order === order}
             onChange={(selected) => bloc.add(LayoutFilterEvent.orderByChanged(selected ? order : undefined))}
           />
@@ -90,7 +92,7 @@ export function FortivaFilterChips() {
               <FilterChip
                 {...chipProps(tag)}
                 key={tag}
-                label={BaseTag.label(tag)}
+                label={textOf(BaseTag.label(tag))}
                 selected={filter.tag === tag}
                 onChange={(selected) => bloc.add(LayoutFilterEvent.filterTagChanged(selected ? tag : undefined))}
               />

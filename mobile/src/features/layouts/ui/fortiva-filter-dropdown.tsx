@@ -9,6 +9,8 @@ import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { useModalFocus } from '@/platform/modal-focus/use-modal-focus';
 import { hoverTint, isHovered } from '@/shared/widgets/hover';
+import { useTexts } from '@/shared/i18n/use-texts';
+import { i18n } from '@/shared/i18n/i18n';
 
 const anyAsset = 'assets/icons/double-check.png';
 
@@ -16,7 +18,7 @@ const anyAsset = 'assets/icons/double-check.png';
 const entries: readonly (Hall | undefined)[] = [undefined, ...[...allTownHalls].reverse(), ...[...allBuilderHalls].reverse()];
 
 function entryName(hall: Hall | undefined): string {
-  return (hall?.name ?? 'any').toUpperCase();
+  return (hall?.name ?? i18n.t('layouts.anyHall')).toUpperCase();
 }
 
 interface Anchor {
@@ -31,6 +33,7 @@ export function FortivaDropDown() {
   const bloc = LayoutFilterBlocContext.use();
   const selected = useHolderState(bloc).filter.hall;
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   const window = useWindowDimensions();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>();
@@ -57,7 +60,7 @@ export function FortivaDropDown() {
         ref={button}
         accessibilityRole="button"
         // Named with the hall it shows: what a screen reader says must hold what the button reads.
-        accessibilityLabel={`Hall level: ${entryName(selected)}`}
+        accessibilityLabel={t('layouts.hallLevelOf', { hall: entryName(selected) })}
         onPress={open}
         style={(state) => [styles.closed, isHovered(state) ? styles.hovered : undefined]}
       >
@@ -71,7 +74,7 @@ export function FortivaDropDown() {
         {/* For pointers and touch; the keyboard closes the menu with Escape. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('layouts.closeMenu')}
           focusable={false}
           style={StyleSheet.absoluteFill}
           onPress={() => setAnchor(undefined)}

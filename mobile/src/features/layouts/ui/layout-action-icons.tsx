@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Layout } from '@/domain/layout';
 import type { VoteUpdate } from '@/domain/vote-status';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
-import { compactNumber } from '@/shared/utils/compact-number';
+import { useFormats } from '@/shared/i18n/use-formats';
 import { hoverTint, isHovered } from '@/shared/widgets/hover';
 import { toggleButtonProps } from '@/shared/widgets/toggle-button-props';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -53,11 +54,12 @@ export function LabelledAction({
   readonly onPress: () => void;
 }) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   return (
     <Pressable
       // Named with the figure it shows: what a screen reader says must hold what the button reads.
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={t('common.labelled', { label, value })}
       onPress={onPress}
       style={(state) => [styles.labelled, isHovered(state) ? styles.hovered : undefined]}
     >
@@ -70,20 +72,22 @@ export function LabelledAction({
 /** The up and down votes of a layout around its net count. */
 export function VoteControls({ layout, onVote }: { readonly layout: Layout; readonly onVote: (update: VoteUpdate) => void }) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
+  const { count } = useFormats();
   return (
     <View style={styles.votes}>
       <ActionIcon
-        label="Up vote"
+        label={t('layouts.upVote')}
         toggle
         icon={layout.voteStatus === 'upvote' ? 'thumb-up' : 'thumb-up-off-alt'}
         selected={layout.voteStatus === 'upvote'}
         onPress={() => onVote('up')}
       />
-      <Text accessibilityLabel="Votes" style={[text.labelLarge, { color: colors.onSurface }]}>
-        {compactNumber(layout.votes)}
+      <Text accessibilityLabel={t('layouts.votes')} style={[text.labelLarge, { color: colors.onSurface }]}>
+        {count(layout.votes)}
       </Text>
       <ActionIcon
-        label="Down vote"
+        label={t('layouts.downVote')}
         toggle
         icon={layout.voteStatus === 'downvote' ? 'thumb-down' : 'thumb-down-off-alt'}
         selected={layout.voteStatus === 'downvote'}
@@ -95,8 +99,15 @@ export function VoteControls({ layout, onVote }: { readonly layout: Layout; read
 
 /** The bookmark of a layout, filled while it is bookmarked. */
 export function BookmarkControl({ isBookmarked, onPress }: { readonly isBookmarked: boolean; readonly onPress: () => void }) {
+  const { t } = useTexts();
   return (
-    <ActionIcon label="Bookmark" toggle icon={isBookmarked ? 'bookmark' : 'bookmark-border'} selected={isBookmarked} onPress={onPress} />
+    <ActionIcon
+      label={t('layouts.bookmark')}
+      toggle
+      icon={isBookmarked ? 'bookmark' : 'bookmark-border'}
+      selected={isBookmarked}
+      onPress={onPress}
+    />
   );
 }
 

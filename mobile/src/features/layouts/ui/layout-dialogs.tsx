@@ -1,4 +1,5 @@
 import { AlertDialog } from '@/shared/widgets/alert-dialog';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface ConfirmDialogProps {
   readonly onCancel: () => void;
@@ -6,24 +7,26 @@ export interface ConfirmDialogProps {
 }
 
 export function DeleteDialog({ onCancel, onConfirm }: ConfirmDialogProps) {
+  const { t } = useTexts();
   return (
     <AlertDialog
-      title="Are you sure?"
+      title={t('layouts.deleteDialog.title')}
       actions={[
-        { label: 'Cancel', onPress: onCancel },
-        { label: 'Delete', onPress: onConfirm },
+        { label: t('common.cancel'), onPress: onCancel },
+        { label: t('layouts.deleteDialog.delete'), onPress: onConfirm },
       ]}
     />
   );
 }
 
 export function ReportDialog({ onCancel, onConfirm }: ConfirmDialogProps) {
+  const { t } = useTexts();
   return (
     <AlertDialog
-      title="Report and hide this layout?"
+      title={t('layouts.reportDialog.title')}
       actions={[
-        { label: 'Cancel', onPress: onCancel },
-        { label: 'Report', onPress: onConfirm },
+        { label: t('common.cancel'), onPress: onCancel },
+        { label: t('layouts.reportDialog.report'), onPress: onConfirm },
       ]}
     />
   );

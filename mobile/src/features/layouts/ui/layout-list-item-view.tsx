@@ -9,14 +9,14 @@ import { ActionIcon, BookmarkControl, LabelledAction, VoteControls } from './lay
 import { isTruthy } from '@/domain/value/is-truthy';
 import type { ShareAnchor } from '@/platform/share/share-sheet-port';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
-import { compactNumber } from '@/shared/utils/compact-number';
-import { toStringAgo } from '@/shared/utils/days-ago';
+import { useFormats } from '@/shared/i18n/use-formats';
 import { anchorOf } from '@/shared/widgets/anchor-of';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomNetworkImage } from '@/shared/widgets/custom-network-image';
 import { UnderReviewBadge } from '@/shared/widgets/under-review-badge';
 import { useTooltip } from '@/shared/widgets/tooltip';
 import type { MenuAnchor } from '@/shared/widgets/overlay-host';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface LayoutListItemViewProps {
   readonly layout: Layout;
@@ -47,6 +47,8 @@ export function LayoutListItemView({
   onToggleBookmark,
 }: LayoutListItemViewProps) {
   const { colors, text } = useFortivaTheme();
+  const { t, textOf } = useTexts();
+  const formats = useFormats();
   const card = useRef<View>(null);
   useRovingFocus(card);
   const menuButton = useRef<View>(null);
@@ -60,6 +62,7 @@ export function LayoutListItemView({
   const shareLayout = () => void anchorOf(shareButton.current).then(onShare);
 
   const playerTag = layout.user.playerTag;
+  const title = textOf(layout.title);
   return (
     // The whole card opens the layout wherever its controls are not; the picture is the one link to it. Its buttons
     // share one keyboard stop, the arrow keys moving between them, so that a card costs two stops and not nine.
@@ -77,29 +80,34 @@ export function LayoutListItemView({
       ]}
     >
       <View style={styles.picture}>
-        <Pressable accessibilityRole="link" accessibilityLabel={layout.title} onPress={onOpen} style={StyleSheet.absoluteFill}>
-          <CustomNetworkImage url={layout.imageUrl} alt={layout.title} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+        <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onOpen} style={StyleSheet.absoluteFill}>
+          <CustomNetworkImage url={layout.imageUrl} alt={title} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
         </Pressable>
         {/* Beside the link rather than inside it, so that no control sits inside another; taps pass through to it. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           {layout.isNew() ? (
             <View testID="new-badge" style={styles.newBadge}>
-              <AssetImage path="assets/icons/new.png" width={42} alt="New" />
+              <AssetImage path="assets/icons/new.png" width={42} alt={t('layouts.newBadge')} />
             </View>
           ) : null}
           <AssetImage path={layout.hall.assetPath} width={46} height={46} style={styles.hall} alt={layout.hall.name.toUpperCase()} />
           {layout.underReview ? <UnderReviewBadge style={styles.underReview} /> : null}
           {layout.videoUrl !== '' ? (
-            <AssetImage path="assets/images/youtube_icon.png" width={28} style={styles.videoBadge} alt="With an attack video" />
+            <AssetImage path="assets/images/youtube_icon.png" width={28} style={styles.videoBadge} alt={t('layouts.withVideo')} />
           ) : null}
         </View>
         <View ref={menuButton} collapsable={false} style={styles.menuButtonFrame}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Layout menu" onPress={openMenu} style={styles.menuButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('layouts.layoutMenu')} onPress={openMenu} style={styles.menuButton}>
             <MaterialIcons name="more-vert" size={20} color="#FFFFFF" />
           </Pressable>
         </View>
         <View style={styles.author} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" accessibilityLabel="Author profile" onPress={onOpenAuthor} style={styles.avatar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('layouts.authorProfile')}
+            onPress={onOpenAuthor}
+            style={styles.avatar}
+          >
             {layout.userDisplayPicture === '' ? (
               <AssetImage path="assets/images/default_avatar.png" width={38} height={38} />
             ) : (
@@ -119,15 +127,15 @@ export function LayoutListItemView({
       </View>
       <View style={styles.actions}>
         <VoteControls layout={layout} onVote={onVote} />
-        <LabelledAction label="Downloads" icon="download" value={compactNumber(layout.downloads)} onPress={onCopyToGame} />
+        <LabelledAction label={t('layouts.downloads')} icon="download" value={formats.count(layout.downloads)} onPress={onCopyToGame} />
         <LabelledAction
-          label="Last refreshed"
+          label={t('layouts.lastRefreshed')}
           icon="access-time"
-          value={toStringAgo(layout.lastRefreshedTime)}
+          value={formats.shortAge(layout.lastRefreshedTime)}
           onPress={onShowLastRefreshed}
         />
         <View ref={shareButton} collapsable={false}>
-          <ActionIcon label="Share" icon="share" onPress={shareLayout} />
+          <ActionIcon label={t('layouts.share')} icon="share" onPress={shareLayout} />
         </View>
         <BookmarkControl isBookmarked={isBookmarked} onPress={onToggleBookmark} />
       </View>
@@ -141,7 +149,8 @@ export function LayoutListItemView({
  */
 function ReportersCount({ count, onPress }: { readonly count: number; readonly onPress: () => void }) {
   const { text } = useFortivaTheme();
-  const meaning = count === 1 ? '1 player reported this layout' : `${count} players reported this layout`;
+  const { t } = useTexts();
+  const meaning = t('layouts.reportersCount', { count });
   const tip = useTooltip(meaning);
   return (
     <View>

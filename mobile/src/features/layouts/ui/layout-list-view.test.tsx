@@ -68,11 +68,11 @@ describe('LayoutListView', () => {
   });
 
   it('keeps the list on a failed refresh and tells the failure in a snackbar', async () => {
-    const { bloc } = listWith([[aLayout({ id: 'a' })], new ServerException('Server is tired.')]);
+    const { bloc } = listWith([[aLayout({ id: 'a' })], new ServerException('Too many requests.', 155)]);
     await send(bloc, LayoutsEvent.fetchLayoutStarted(LayoutFilter.initial));
     await send(bloc, LayoutsEvent.refreshStarted());
     expect(screen.getByTestId('layout-card-a')).toBeTruthy();
-    expect(screen.getByText('Server is tired.')).toBeTruthy();
+    expect(screen.getByText('Too many requests. Please wait a moment and try again.')).toBeTruthy();
   });
 
   it('shows the offline banner over a list from the device until a refresh from the server', async () => {

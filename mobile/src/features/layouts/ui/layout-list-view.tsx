@@ -22,6 +22,7 @@ import { CustomListView } from '@/shared/widgets/custom-list-view';
 import type { ListRow } from '@/shared/widgets/list-row-plan';
 import { LayoutListItem } from './layout-list-item';
 import type { ToggleBookmark } from './use-layout-list-item-actions';
+import { i18n } from '@/shared/i18n/i18n';
 
 const headerHeight = 48;
 
@@ -114,7 +115,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   if (state.exception !== undefined && !state.hasData) {
     body = <ErrorIndicator exception={state.exception} onRetry={() => bloc.add(LayoutsEvent.refreshStarted())} />;
   } else if (state.hasEmptyData) {
-    body = <ErrorIndicator exception="No layouts found." />;
+    body = <ErrorIndicator exception={i18n.t('layouts.noneFound')} />;
   } else if (paged === undefined) {
     body = <LoadingIndicator />;
   } else {

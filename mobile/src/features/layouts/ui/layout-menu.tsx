@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutPopupMenuItem } from './layout-popup-menu-item';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import type { IconName } from '@/shared/widgets/icon-button';
+import { textRef, type TextRef } from '@fortiva/rules';
+import { useTexts } from '@/shared/i18n/use-texts';
 
-const entryLook: Record<LayoutPopupMenuItem, { readonly label: string; readonly icon: IconName }> = {
-  edit: { label: ' Edit', icon: 'edit' },
-  delete: { label: ' Delete', icon: 'delete' },
-  report: { label: ' Report', icon: 'report' },
+const entryLook: Record<LayoutPopupMenuItem, { readonly label: TextRef; readonly icon: IconName }> = {
+  edit: { label: textRef('layouts.menu.edit'), icon: 'edit' },
+  delete: { label: textRef('layouts.menu.delete'), icon: 'delete' },
+  report: { label: textRef('layouts.menu.report'), icon: 'report' },
 };
 
 /** The entries of a card's menu: managing for owners and administrators, reporting for everybody else. */
@@ -23,6 +25,7 @@ export function LayoutMenu({
   readonly onSelect: (item: LayoutPopupMenuItem) => void;
 }) {
   const { colors, text } = useFortivaTheme();
+  const { textOf } = useTexts();
   return (
     <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: colors.surface, shadowColor: colors.shadow }]}>
       {items.map((item) => {
@@ -31,7 +34,7 @@ export function LayoutMenu({
         return (
           <Pressable key={item} accessibilityRole="menuitem" onPress={() => onSelect(item)} style={styles.entry}>
             <MaterialIcons name={icon} size={22} color={color} />
-            <Text style={[text.bodyMedium, { color }]}>{label}</Text>
+            <Text style={[text.bodyMedium, { color }]}>{` ${textOf(label)}`}</Text>
           </Pressable>
         );
       })}

@@ -17,6 +17,7 @@ import { LayoutMenu, layoutMenuItems } from './layout-menu';
 import { LayoutNavigationContext } from './layout-navigation';
 import type { LayoutPopupMenuItem } from './layout-popup-menu-item';
 import { LayoutsBlocContext } from './layouts-bloc-context';
+import { i18n } from '@/shared/i18n/i18n';
 import { useLayoutsDependencies } from './layouts-dependencies';
 
 /** Changes the bookmark of `layout`, which is bookmarked now when `isBookmarked`. */
@@ -27,11 +28,6 @@ export type LayoutListItemActions = Omit<LayoutListItemViewProps, 'layout' | 'is
   readonly hidden: boolean;
 };
 
-const lastRefreshedSheet = {
-  title: 'Last refreshed',
-  message: 'The last time this layout was copied to the game. If the layout is not copied for 90 days it will expire.',
-};
-
 /**
  * Hides the layout at once and thanks the player; the report goes to the server when the snackbar goes without its
  * Undo pressed (the server cannot take a report back). The holder, not the card, keeps the report: the card is gone
@@ -39,8 +35,8 @@ const lastRefreshedSheet = {
  */
 function reportWithUndo(layouts: Pick<LayoutsBloc, 'add'>, layout: Layout): void {
   layouts.add(LayoutsEvent.layoutReported(layout));
-  showSnackbar('Thanks for reporting!', {
-    action: { label: 'Undo', onPress: () => layouts.add(LayoutsEvent.reportUndone(layout.id)) },
+  showSnackbar(i18n.t('layouts.reportThanks'), {
+    action: { label: i18n.t('common.undo'), onPress: () => layouts.add(LayoutsEvent.reportUndone(layout.id)) },
     onDismissed: () => layouts.add(LayoutsEvent.reportConfirmed(layout.id)),
   });
 }
@@ -82,7 +78,7 @@ export function useLayoutListItemActions(
             onCancel={close}
             onConfirm={() => {
               close();
-              showSnackbar('Deleted');
+              showSnackbar(i18n.t('layouts.deleted'));
               layouts.add(LayoutsEvent.layoutDeleted(layout));
               onGone?.();
             }}
@@ -91,7 +87,7 @@ export function useLayoutListItemActions(
         return;
       case 'report':
         if (user === undefined) {
-          showSnackbar('Please sign in to report the layout.');
+          showSnackbar(i18n.t('layouts.signInToReport'));
           return;
         }
         void showDialog((close) => (
@@ -127,11 +123,12 @@ export function useLayoutListItemActions(
       await copyLayoutToGame(layout, !canManage, copyToGame);
       if (mounted.current) void showReviewDialog(copyToGame.reviewService);
     },
-    onShowLastRefreshed: () => void showBottomSheet(lastRefreshedSheet),
+    onShowLastRefreshed: () =>
+      void showBottomSheet({ title: i18n.t('layouts.lastRefreshed'), message: i18n.t('layouts.lastRefreshedInfo') }),
     onShare: (anchor) => shareLayout(layout, appWebBaseUrl, anchor),
     onToggleBookmark: () => {
       if (user === undefined) {
-        showSnackbar('Please sign in to add bookmarks.');
+        showSnackbar(i18n.t('layouts.signInToBookmark'));
         return;
       }
       onToggleBookmark(layout, isBookmarked);

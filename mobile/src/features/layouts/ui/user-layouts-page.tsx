@@ -16,6 +16,7 @@ import { FortivaDropDown } from './fortiva-filter-dropdown';
 import { LayoutFilterBlocContext } from './layout-filter-bloc-context';
 import type { LayoutListViewProps } from './layout-list-view';
 import { LayoutsBlocContext } from './layouts-bloc-context';
+import { i18n } from '@/shared/i18n/i18n';
 import { useLayoutsDependencies } from './layouts-dependencies';
 
 export interface UserLayoutsPageProps extends LayoutListViewProps {
@@ -89,7 +90,7 @@ export function UserLayoutsPage({
             {isOwnList && showAddButton ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Add Layout"
+                accessibilityLabel={i18n.t('home.tabs.addLayout')}
                 onPress={onAddLayout}
                 style={[styles.fab, { backgroundColor: colors.primaryContainer }]}
               >

@@ -1,3 +1,4 @@
+import { formatTextRef } from '@fortiva/texts';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ModerationRepo } from '@/data/moderation/moderation-repo';
@@ -54,7 +55,7 @@ describe('ReportsCubit', () => {
     await cubit.load();
     // An entry without counted reports (from a server that counts them all) counts every report.
     assert.deepEqual(
-      cubit.state.reports?.map((r) => [r.layoutId, r.reportCount, r.countedReportCount, r.underReview, r.title]),
+      cubit.state.reports?.map((r) => [r.layoutId, r.reportCount, r.countedReportCount, r.underReview, formatTextRef('en-US', r.title)]),
       [
         ['a1', 5, 3, true, 'TH 13 war layout by Mira Stonewall'],
         ['d4', 2, 2, false, 'TH 13 war layout by Mira Stonewall'],

@@ -15,6 +15,8 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { showDialog } from '@/shared/widgets/overlay-host';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { UnderReviewBadge } from '@/shared/widgets/under-review-badge';
+import { useTexts } from '@/shared/i18n/use-texts';
+import { i18n } from '@/shared/i18n/i18n';
 import { useModerationDependencies } from './moderation-dependencies';
 
 export interface ReportsPageProps {
@@ -30,7 +32,7 @@ export function ReportsPage({ onOpenLayout }: ReportsPageProps): ReactNode {
   const auth = useHolderState(AuthContext.use());
   if (auth.type === 'initial') return <LoadingIndicator />;
   if (auth.type !== 'authenticated' || !auth.user.isAdmin) {
-    return <ErrorIndicator exception="Only administrators can see the reported layouts." />;
+    return <ErrorIndicator exception={i18n.t('moderation.adminsOnly')} />;
   }
   return <ReportsQueue onOpenLayout={onOpenLayout} />;
 }
@@ -53,15 +55,15 @@ function ReportsQueue({ onOpenLayout }: ReportsPageProps): ReactNode {
   if (state.reports === undefined) {
     return state.exception !== undefined ? <ErrorIndicator exception={state.exception} onRetry={reload} /> : <LoadingIndicator />;
   }
-  if (state.reports.length === 0 && !state.isLoading) return <EmptyListIndicator message="No reported layouts." onRefresh={reload} />;
+  if (state.reports.length === 0 && !state.isLoading) return <EmptyListIndicator message={i18n.t('moderation.empty')} onRefresh={reload} />;
   const decide = (layoutId: string, decision: ReviewDecision) => {
     if (decision === 'remove') {
       void cubit.remove(layoutId);
       return;
     }
     cubit.keep(layoutId);
-    showSnackbar('Layout kept: everyone sees it again.', {
-      action: { label: 'Undo', onPress: () => cubit.undoKeep(layoutId) },
+    showSnackbar(i18n.t('moderation.kept'), {
+      action: { label: i18n.t('common.undo'), onPress: () => cubit.undoKeep(layoutId) },
       onDismissed: () => void cubit.confirmKeep(layoutId),
     });
   };
@@ -94,14 +96,16 @@ function ReportRow({
   readonly onDecide: (decision: ReviewDecision) => void;
 }): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { t, textOf } = useTexts();
+  const title = textOf(report.title);
   const confirmRemove = () =>
     void showDialog((close) => (
       <AlertDialog
-        title="Remove this layout and its picture?"
+        title={t('moderation.removeDialog')}
         actions={[
-          { label: 'Cancel', onPress: close },
+          { label: t('common.cancel'), onPress: close },
           {
-            label: 'Remove',
+            label: t('moderation.remove'),
             onPress: () => {
               close();
               onDecide('remove');
@@ -112,23 +116,21 @@ function ReportRow({
     ));
   return (
     <View testID={`report-${report.layoutId}`} style={[styles.row, { borderBottomColor: colors.outlineVariant }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Open ${report.title}`} onPress={onOpen} style={styles.picture}>
-        <CustomNetworkImage url={report.imageUrl} alt={report.title} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
+      <Pressable accessibilityRole="button" accessibilityLabel={t('moderation.open', { title })} onPress={onOpen} style={styles.picture}>
+        <CustomNetworkImage url={report.imageUrl} alt={title} fit="cover" filterQuality="low" style={StyleSheet.absoluteFill} />
       </Pressable>
       <View style={styles.body}>
         <Text numberOfLines={2} style={[text.titleMedium, { color: colors.onSurface }]}>
-          {report.title}
+          {textOf(report.title)}
         </Text>
-        <Text style={[text.bodyMedium, { color: colors.onSurface }]}>
-          {report.reportCount === 1 ? 'Reported by 1 player' : `Reported by ${report.reportCount} players`}
-        </Text>
+        <Text style={[text.bodyMedium, { color: colors.onSurface }]}>{t('moderation.reportedBy', { count: report.reportCount })}</Text>
         <Text style={[text.bodySmall, { color: colors.onSurfaceVariant }]}>
-          {`Counted toward review: ${report.countedReportCount} of ${report.reportCount}`}
+          {t('moderation.counted', { counted: report.countedReportCount, count: report.reportCount })}
         </Text>
         {report.underReview ? <UnderReviewBadge style={styles.badge} /> : null}
         <View style={styles.actions}>
-          <Decision label="Keep" disabled={deciding} color={colors.primary} onPress={() => onDecide('keep')} />
-          <Decision label="Remove" disabled={deciding} color={colors.error} onPress={confirmRemove} />
+          <Decision label={t('moderation.keep')} disabled={deciding} color={colors.primary} onPress={() => onDecide('keep')} />
+          <Decision label={t('moderation.remove')} disabled={deciding} color={colors.error} onPress={confirmRemove} />
         </View>
       </View>
     </View>

@@ -4,6 +4,8 @@ import { IconButton } from '@/shared/widgets/icon-button';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useNotificationService } from './notification-service-context';
 import { turnOnFeedNotifications } from './turn-on-feed-notifications';
+import { useTexts } from '@/shared/i18n/use-texts';
+import { i18n } from '@/shared/i18n/i18n';
 
 /**
  * The feed's notification switch. It shows the state the change reached, not the one asked for: a refused permission
@@ -13,21 +15,22 @@ export function NotificationBell(): ReactNode {
   const service = useNotificationService();
   const [feedSubscribed, setFeedSubscribed] = useState(() => service.isSubscribedToFeed);
   const [busy, setBusy] = useState(false);
+  const { t } = useTexts();
   const turnOff = async () => {
     try {
       await service.unsubscribeFromFeeds();
-      showSnackbar('Notifications are turned off.');
+      showSnackbar(i18n.t('notifications.turnedOff'));
       return false;
     } catch (error) {
       logger.error(`Unsubscribing from the feed failed: ${String(error)}`);
-      showSnackbar('Notifications could not be turned off. Try again later.');
+      showSnackbar(i18n.t('notifications.notTurnedOff'));
       return true;
     }
   };
   return (
     <IconButton
       icon={feedSubscribed ? 'notifications' : 'notifications-off'}
-      tooltip={feedSubscribed ? 'Turn off notifications' : 'Turn on notifications'}
+      tooltip={feedSubscribed ? t('notifications.turnOff') : t('notifications.turnOn')}
       tooltipPlacement="belowEnd"
       busy={busy}
       onPress={() => {

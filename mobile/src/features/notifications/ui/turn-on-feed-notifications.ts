@@ -1,12 +1,13 @@
 import { logger } from '@/shared/logger/logger';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import type { FeedSubscription, NotificationService } from '@/features/notifications/state/notification-service';
+import { i18n } from '@/shared/i18n/i18n';
 
-const saidWhenTurningOn: Readonly<Record<FeedSubscription | 'not-saved', string>> = {
-  subscribed: 'You will get feeds notifications.',
-  refused: 'Notifications are blocked. Allow them in the settings to get feeds notifications.',
-  unsupported: 'This browser cannot show notifications.',
-  'not-saved': 'Notifications could not be turned on. Try again later.',
+const saidWhenTurningOn: Readonly<Record<FeedSubscription | 'not-saved', () => string>> = {
+  subscribed: () => i18n.t('notifications.subscribed'),
+  refused: () => i18n.t('notifications.refused'),
+  unsupported: () => i18n.t('notifications.unsupported'),
+  'not-saved': () => i18n.t('notifications.notSaved'),
 };
 
 /**
@@ -21,6 +22,6 @@ export async function turnOnFeedNotifications(service: NotificationService): Pro
     logger.error(`Subscribing to the feed failed: ${String(error)}`);
     result = 'not-saved';
   }
-  showSnackbar(saidWhenTurningOn[result]);
+  showSnackbar(saidWhenTurningOn[result]());
   return result === 'subscribed';
 }

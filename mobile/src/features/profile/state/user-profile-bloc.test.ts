@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { formatTextRef } from '@fortiva/texts';
 import { describe, it } from 'node:test';
 import type { ProfileFormValues } from '@/data/user/user-api';
 import { EmageLink, EmageMemory } from '@/domain/emage';
@@ -153,7 +154,8 @@ describe('UserProfileBloc', () => {
       await settle();
       assert.equal(repo.saved.length, 0);
       assert.deepEqual(Object.keys(bloc.state.fieldErrors), [field]);
-      assert.match(bloc.state.fieldErrors[field as keyof typeof bloc.state.fieldErrors] ?? '', message);
+      const problem = bloc.state.fieldErrors[field as keyof typeof bloc.state.fieldErrors];
+      assert.match(problem === undefined ? '' : formatTextRef('en-US', problem), message);
       assert.deepEqual([bloc.state.isSubmitting, bloc.state.showErrors, bloc.state.saved], [false, true, false]);
     });
   }

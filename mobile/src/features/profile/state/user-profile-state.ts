@@ -1,4 +1,4 @@
-import { profileFieldProblem, type ProfileField } from '@fortiva/rules';
+import { profileFieldProblem, type ProfileField, type TextRef } from '@fortiva/rules';
 import type { ProfileFormValues } from '@/data/user/user-api';
 import { ProfileForm } from '@/domain/profile-form';
 import { valueEquals } from '@/domain/value/value-equals';
@@ -59,9 +59,9 @@ export class UserProfileState extends ValueRecord<UserProfileStateFields> {
   }
 
   /** The problem of each field the server would refuse, all at once, by the server's own rules. */
-  get fieldErrors(): Partial<Record<ProfileField, string>> {
+  get fieldErrors(): Partial<Record<ProfileField, TextRef>> {
     const { name, playerTag, clanTag } = this.values;
-    const entries: Array<[ProfileField, string | undefined]> = [
+    const entries: Array<[ProfileField, TextRef | undefined]> = [
       ['profileName', profileFieldProblem('profileName', name)],
       ['playerTag', profileFieldProblem('playerTag', playerTag)],
       ['clanTag', profileFieldProblem('clanTag', clanTag)],

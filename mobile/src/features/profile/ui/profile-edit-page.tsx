@@ -10,8 +10,7 @@ import { useDiscardGuard } from '@/shared/widgets/use-discard-guard';
 import { useProfileDependencies } from './profile-dependencies';
 import { UserProfileEvent } from '@/features/profile/state/user-profile-event';
 import { ProfilePageFormScaffold } from './profile-page-form-scaffold';
-
-const profileSavedText = 'Profile saved';
+import { i18n } from '@/shared/i18n/i18n';
 
 /**
  * The signed-in user's profile form. A failed save shows its text once and keeps the form; a successful one says
@@ -30,7 +29,7 @@ export function ProfileEditPage(): ReactNode {
   useDiscardGuard(state.hasUnsavedChanges);
   useHolderListener(bloc, (previous, next) => {
     if (next.exception !== undefined && next.exception !== previous.exception) showSnackbar(errorText(next.exception));
-    if (next.saved && !previous.saved) showSnackbar(profileSavedText);
+    if (next.saved && !previous.saved) showSnackbar(i18n.t('profile.saved'));
   });
   return (
     <View style={styles.page}>

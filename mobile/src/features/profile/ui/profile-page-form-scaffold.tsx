@@ -10,6 +10,7 @@ import type { UserProfileBloc } from '@/features/profile/state/user-profile-bloc
 import { UserProfileEvent } from '@/features/profile/state/user-profile-event';
 import { ProfilePicWidget } from './profile-pic-widget';
 import { ProfileTextField } from './profile-text-field';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 const formatTag = (text: string) => TagFormatter.formatEditUpdate({ text: '' }, { text }).text;
 
@@ -17,42 +18,43 @@ const formatTag = (text: string) => TagFormatter.formatEditUpdate({ text: '' }, 
 export function ProfilePageFormScaffold({ bloc }: { readonly bloc: UserProfileBloc }): ReactNode {
   const state = useHolderState(bloc);
   const { initializing, form } = state;
+  const { t, textOf } = useTexts();
   if (initializing) return <LoadingIndicator />;
   const errors = state.showErrors ? state.fieldErrors : {};
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <ProfilePicWidget bloc={bloc} />
       <ProfileTextField
-        label="Player Name *"
+        label={t('profile.nameLabel')}
         initialText={form.name ?? ''}
         autoCapitalize="words"
         maxLength={profileFieldMaxLength.profileName}
-        errorText={errors.profileName}
+        errorText={errors.profileName && textOf(errors.profileName)}
         onChangeText={(name) => bloc.add(UserProfileEvent.nameChanged(name))}
       />
       <ProfileTextField
-        label="Player Tag"
+        label={t('profile.playerTagLabel')}
         prefix="#"
         initialText={trimChar(form.playerTag ?? '')}
         autoCapitalize="characters"
         format={formatTag}
         maxLength={profileFieldMaxLength.playerTag}
-        errorText={errors.playerTag}
+        errorText={errors.playerTag && textOf(errors.playerTag)}
         onChangeText={(tag) => bloc.add(UserProfileEvent.playerTagChanged(tag))}
       />
       <ProfileTextField
-        label="Clan Tag"
+        label={t('profile.clanTagLabel')}
         prefix="#"
         initialText={trimChar(form.clanTag ?? '')}
         autoCapitalize="characters"
         format={formatTag}
         maxLength={profileFieldMaxLength.clanTag}
-        errorText={errors.clanTag}
+        errorText={errors.clanTag && textOf(errors.clanTag)}
         onChangeText={(tag) => bloc.add(UserProfileEvent.clanTagChanged(tag))}
       />
       <View style={styles.save}>
         <FortivaButton
-          label="Save"
+          label={t('common.save')}
           onTap={() => {
             Keyboard.dismiss();
             bloc.add(UserProfileEvent.savePressed());

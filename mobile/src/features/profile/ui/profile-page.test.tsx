@@ -33,13 +33,19 @@ describe('ProfilePage failures', () => {
   });
 
   it.each([
-    ['a missing connection', new UnableToConnectException(), true],
-    ['a server that cannot reach its database', new ServerException('Fortiva cannot reach its database right now.', 100), true],
-    ['a refusal', new ServerException('Permission denied.', 119), false],
-  ])('offers "Try again" after %s only where it can help', async (_case, failure, retry) => {
+    ['a missing connection', new UnableToConnectException(), true, 'Unable to connect to the server.'],
+    [
+      'a server that cannot reach its database',
+      new ServerException('Fortiva cannot reach its database right now.', 100),
+      true,
+      'Fortiva cannot reach its database right now. Please try again in a moment.',
+    ],
+    // The app's own words for the code, not the server's message.
+    ['a refusal', new ServerException('Permission denied by the class.', 119), false, 'You may not do this.'],
+  ])('offers "Try again" after %s only where it can help', async (_case, failure, retry, said) => {
     const getUser = renderFailing(failure);
     await act(async () => {});
-    expect(screen.getByText(failure.message)).toBeTruthy();
+    expect(screen.getByText(said)).toBeTruthy();
     const button = screen.queryByRole('button', { name: 'Try again' });
     expect(button !== null).toBe(retry);
     if (button !== null) {

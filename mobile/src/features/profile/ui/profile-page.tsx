@@ -20,6 +20,8 @@ import { ProfileAvatar } from '@/shared/widgets/profile-avatar';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useProfileDependencies } from './profile-dependencies';
 import { InfoWidget } from './info-widget';
+import { useTexts } from '@/shared/i18n/use-texts';
+import { i18n } from '@/shared/i18n/i18n';
 
 export interface ProfilePageProps {
   readonly userId: string;
@@ -28,10 +30,12 @@ export interface ProfilePageProps {
 
 function GameTag({
   title,
+  openLabel,
   kind,
   tag,
 }: {
   readonly title: string;
+  readonly openLabel: string;
   readonly kind: GameProfileKind;
   readonly tag: string | undefined;
 }): ReactNode {
@@ -47,8 +51,12 @@ function GameTag({
       {present ? (
         <IconButton
           icon="open-in-new"
-          tooltip={`Open ${title} in the game`}
-          onPress={() => void openGameLink(gameProfileLink(kind, tag, gameLinkHost), launchURL, showSnackbar)}
+          tooltip={openLabel}
+          onPress={() =>
+            void openGameLink(gameProfileLink(kind, tag, gameLinkHost), launchURL, (message) =>
+              showSnackbar(i18n.t(message.key, message.values)),
+            )
+          }
         />
       ) : null}
     </View>
@@ -63,16 +71,17 @@ function ProfileContent({
   readonly onOpenLayouts: ProfilePageProps['onOpenLayouts'];
 }): ReactNode {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <ProfileAvatar image={emageSource(user.profilePicture)} size={180} alt={`Profile picture of ${user.profileName}`} />
+      <ProfileAvatar image={emageSource(user.profilePicture)} size={180} alt={t('profile.pictureOf', { name: user.profileName })} />
       <Text style={[text.headlineSmall, styles.name, { color: colors.onSurface }]}>{user.profileName}</Text>
       <View style={styles.tags}>
-        <GameTag title="Player Tag" kind="player" tag={user.playerTag} />
-        <GameTag title="Clan Tag" kind="clan" tag={user.clanTag} />
+        <GameTag title={t('profile.playerTagLabel')} openLabel={t('profile.openPlayerTag')} kind="player" tag={user.playerTag} />
+        <GameTag title={t('profile.clanTagLabel')} openLabel={t('profile.openClanTag')} kind="clan" tag={user.clanTag} />
       </View>
       <View style={styles.button}>
-        <FortivaButton label="Layouts" onTap={() => onOpenLayouts(user.id, user.profileName)} />
+        <FortivaButton label={t('profile.layouts')} onTap={() => onOpenLayouts(user.id, user.profileName)} />
       </View>
     </ScrollView>
   );
@@ -95,7 +104,7 @@ export function ProfilePage({ userId, onOpenLayouts }: ProfilePageProps): ReactN
       return <LoadingIndicator />;
     case 'failure':
       return isNotFound(state.error) ? (
-        <ErrorIndicator exception="Player not found" />
+        <ErrorIndicator exception={i18n.t('profile.notFound')} />
       ) : (
         <ErrorIndicator exception={state.error} onRetry={canRetry(state.error) ? () => void cubit.load() : undefined} />
       );

@@ -12,6 +12,7 @@ import type { UserProfileBloc } from '@/features/profile/state/user-profile-bloc
 import { UserProfileEvent } from '@/features/profile/state/user-profile-event';
 import { useHolderState } from '@/shared/state-react/use-holder-state';
 import { reportUncaught } from '@/shared/utils/report-uncaught';
+import { i18n } from '@/shared/i18n/i18n';
 
 const size = 120;
 const shadow = '0px 10px 10px 2px rgba(0, 0, 0, 0.1)';
@@ -32,11 +33,17 @@ export function ProfilePicWidget({ bloc }: { readonly bloc: UserProfileBloc }): 
   return (
     <View style={styles.center}>
       <View style={[styles.circle, { borderColor: colors.background }]}>
-        <Image testID="profile-picture" source={source} accessibilityLabel="Your profile picture" contentFit="cover" style={styles.fill} />
+        <Image
+          testID="profile-picture"
+          source={source}
+          accessibilityLabel={i18n.t('profile.yourPicture')}
+          contentFit="cover"
+          style={styles.fill}
+        />
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change profile picture"
+        accessibilityLabel={i18n.t('profile.changePicture')}
         onPress={() => change().catch(reportUncaught)}
         style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.background }]}
       >

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { AssetImage } from '@/shared/widgets/asset-image';
 import { CustomDialog } from '@/shared/widgets/custom-dialog';
+import { useTexts } from '@/shared/i18n/use-texts';
 
 export interface ReviewDialogProps {
   readonly onReview: () => void;
@@ -10,19 +11,18 @@ export interface ReviewDialogProps {
 
 export function ReviewDialog({ onReview, onLater }: ReviewDialogProps) {
   const { colors, text } = useFortivaTheme();
+  const { t } = useTexts();
   return (
     <CustomDialog
-      title="Enjoying Fortiva?"
+      title={t('review.title')}
       message={
         <View style={styles.pitch}>
-          <Text style={[text.bodyMedium, styles.pitchText, { color: colors.onSurface }]}>
-            If you&apos;re happy with the app, would you mind sharing your experience? It helps me a lot!
-          </Text>
+          <Text style={[text.bodyMedium, styles.pitchText, { color: colors.onSurface }]}>{t('review.message')}</Text>
           <AssetImage path="assets/images/archer.png" width={80} />
         </View>
       }
-      confirmLabel="Yes, I'll review now"
-      declineLabel="Maybe later"
+      confirmLabel={t('review.yes')}
+      declineLabel={t('review.later')}
       onConfirm={onReview}
       onDecline={onLater}
     />

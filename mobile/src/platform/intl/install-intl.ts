@@ -1,0 +1,2 @@
+// Browsers and Node have the whole of Intl: nothing to install.
+export {};
