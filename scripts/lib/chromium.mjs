@@ -34,7 +34,7 @@ export function ensureChromium() {
 }
 
 /**
- * The flags every headless Chromium of the benchmarks starts with. This machine has no network beyond loopback:
+ * The flags every headless Chromium of the benchmarks and the browser tests starts with. This machine has no network beyond loopback:
  * without them Chromium keeps trying to reach outside services and its requests pile up.
  */
 export const chromiumFlags = [

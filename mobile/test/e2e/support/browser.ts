@@ -1,25 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromiumFlags } from '../../../../scripts/lib/chromium.mjs';
 import { assertIconsDrawn } from './icon-glyphs';
 
 /** Where the running Fortiva server (API and web app) is, as set by the test command. */
 export const webUrl = process.env.FORTIVA_TEST_WEB_URL ?? 'http://127.0.0.1:8080';
 
 const screenshotDir = resolve(__dirname, '..', '..', '..', '..', 'test-artifacts', 'screenshots');
-
-// This machine has no network beyond loopback: without these flags Chromium
-// keeps trying to reach outside services and its requests pile up.
-const chromiumFlags = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
