@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ListAdItem } from '@/features/ads';
 import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
@@ -23,6 +23,7 @@ import type { ListRow } from '@/shared/widgets/list-row-plan';
 import { LayoutListItem } from './layout-list-item';
 import type { ToggleBookmark } from './use-layout-list-item-actions';
 import { i18n } from '@/shared/i18n/i18n';
+import { removeFirstFrame } from '@/platform/first-frame/first-frame';
 
 const headerHeight = 48;
 
@@ -150,6 +151,12 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
       />
     );
   }
+
+  // Before the browser paints, so that the page's still picture of the list and the list itself are never seen apart.
+  const listShown = paged !== undefined || state.exception !== undefined;
+  useLayoutEffect(() => {
+    if (listShown) removeFirstFrame();
+  }, [listShown]);
 
   const scrollable = paged !== undefined && state.hasData;
   return (
