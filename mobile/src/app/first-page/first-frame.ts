@@ -5,15 +5,16 @@ import { darkColors, lightColors, type FortivaColors } from '@/shared/theme/fort
 import { ThemeType } from '@/shared/theme/theme-type';
 import { wideMinWidth } from '@/shared/layout/window-class';
 import { firstFrameId, firstFrameTaken } from '@/platform/first-frame/first-frame.web';
-
-// The home screen's measures on a phone (home-frame, layout-list-view, layout-list-item-view, home-tab-bar).
-const appBarHeight = 64;
-const chipsHeight = 48;
-const tabBarHeight = 56;
-const cardMargin = { vertical: 4, horizontal: 8 };
-const cardBorder = 1;
-const pictureAspectRatio = 1.6;
-const actionsHeight = 46;
+import {
+  appBarHeight,
+  cardActionsHeight,
+  cardBorderWidth,
+  cardMargin,
+  cardPictureAspectRatio,
+  cardsInView,
+  chipsHeight,
+  tabBarHeight,
+} from '@/shared/layout/home-measures';
 
 // Where the theme holder keeps the player's choice (the persisted-state store of the temporary area).
 const themeChoiceKey = 'fortiva.state:temporary:ThemeCubit';
@@ -46,14 +47,6 @@ function box(style: Partial<CSSStyleDeclaration>, children: readonly HTMLElement
   return element;
 }
 
-/** The cards that a window of this size shows at once, the last one cut by the tab bar. */
-export function cardsInView(width: number, height: number): number {
-  const pictureHeight = (width - 2 * cardMargin.horizontal - 2 * cardBorder) / pictureAspectRatio;
-  const step = pictureHeight + actionsHeight + 2 * cardBorder + 2 * cardMargin.vertical;
-  const listHeight = height - appBarHeight - chipsHeight - tabBarHeight;
-  return Math.max(1, Math.ceil(listHeight / step));
-}
-
 /** Settles once the picture has loaded or failed to. */
 function settled(picture: HTMLImageElement): Promise<void> {
   return new Promise((resolve) => {
@@ -78,17 +71,17 @@ export function drawFirstFrame(reply: unknown): Promise<void> {
     picture.src = url;
     picture.alt = '';
     if (index === 0) picture.setAttribute('fetchpriority', 'high');
-    Object.assign(picture.style, { display: 'block', width: '100%', aspectRatio: String(pictureAspectRatio), objectFit: 'cover' });
+    Object.assign(picture.style, { display: 'block', width: '100%', aspectRatio: String(cardPictureAspectRatio), objectFit: 'cover' });
     return box(
       {
         margin: `${cardMargin.vertical}px ${cardMargin.horizontal}px`,
-        border: `${cardBorder}px solid ${colors.splash}`,
+        border: `${cardBorderWidth}px solid ${colors.splash}`,
         borderRadius: '16px',
         overflow: 'hidden',
         backgroundColor: colors.surface,
         flexShrink: '0',
       },
-      [picture, box({ height: `${actionsHeight}px` })],
+      [picture, box({ height: `${cardActionsHeight}px` })],
     );
   });
   const frame = box(

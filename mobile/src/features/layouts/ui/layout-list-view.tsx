@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { ListAdItem } from '@/features/ads';
 import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
 import { FortivaFilterChips } from './fortiva-filter-chips';
@@ -24,8 +33,9 @@ import { LayoutListItem } from './layout-list-item';
 import type { ToggleBookmark } from './use-layout-list-item-actions';
 import { i18n } from '@/shared/i18n/i18n';
 import { removeFirstFrame } from '@/platform/first-frame/first-frame';
+import { cardsInView, chipsHeight } from '@/shared/layout/home-measures';
 
-const headerHeight = 48;
+const headerHeight = chipsHeight;
 
 export interface LayoutListViewProps {
   /** A new function whenever the bookmarks change: the cards redraw with it. */
@@ -38,7 +48,8 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   const bloc = LayoutsBlocContext.use();
   const state = useHolderState(bloc);
   const { colors } = useFortivaTheme();
-  const { columns } = useWindowClass();
+  const { columns, wide } = useWindowClass();
+  const windowSize = useWindowDimensions();
   const reportDrag = useScrollDirectionReporter();
   const { listAdManager } = useLayoutsDependencies();
   const [adManager] = useState(listAdManager);
@@ -125,6 +136,8 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
         listRef={listRef}
         items={paged.list}
         columns={columns}
+        // A phone's first frame draws the cards in view and no more; the rest follow in the next batches.
+        {...(wide ? {} : { initialNumToRender: cardsInView(windowSize.width, windowSize.height) })}
         itemKey={(layout) => layout.id}
         itemBuilder={itemBuilder}
         adBuilder={adBuilder}
