@@ -176,7 +176,7 @@ describe("the page's first frame", () => {
             await route.continue();
           });
           await page.goto(`${webUrl}${path}`);
-          await page.locator('[role="main"]').first().waitFor();
+          await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
           assert.equal(framed, false, `no frame at ${path}`);
         },
         options,

@@ -58,6 +58,9 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   const refreshingRef = useRef(false);
   const [header] = useState(() => new Animated.Value(0));
   const scroll = useRef({ lastY: 0, hidden: 0, dragging: false });
+  // Until the list first moves it keeps only the screen in view and one on either side drawn: the cards further down
+  // (and their pictures) would cost the first seconds their work and bandwidth for a player who may never scroll.
+  const [moved, setMoved] = useState(false);
 
   // The list's ad pool lives exactly as long as the list: leaving it disposes every banner.
   useEffect(() => () => adManager.dispose(), [adManager]);
@@ -98,6 +101,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
       const hidden = y <= 0 ? 0 : Math.min(headerHeight, Math.max(0, current.hidden + delta));
       scroll.current = { ...current, lastY: y, hidden };
       header.setValue(-hidden);
+      if (y !== 0) setMoved(true);
       if (current.dragging) reportDrag?.(-delta);
     },
     [header, reportDrag],
@@ -138,6 +142,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
         columns={columns}
         // A phone's first frame draws the cards in view and no more; the rest follow in the next batches.
         {...(wide ? {} : { initialNumToRender: cardsInView(windowSize.width, windowSize.height) })}
+        {...(moved ? {} : { windowSize: 3 })}
         itemKey={(layout) => layout.id}
         itemBuilder={itemBuilder}
         adBuilder={adBuilder}
