@@ -25,6 +25,9 @@ function scriptResponses(page: Page): Response[] {
   return responses;
 }
 
+// A page the service worker does not control: its precache would answer the requests a test holds back.
+const noWorker = { serviceWorkers: 'block' } as const;
+
 const fileName = (response: Response) => new URL(response.url()).pathname.split('/').pop() ?? '';
 
 describe('loading the web app', () => {
@@ -87,32 +90,40 @@ describe('loading the web app', () => {
   });
 
   test('without the network the licences button says so, and opens the sheet once the network is back', async () => {
-    await withPhonePage(browser, async (page) => {
-      const licensesFile = '**/_expo/static/js/web/licenses-sheet-*.js';
-      await page.route(licensesFile, (route) => route.abort('internetdisconnected'));
-      await page.goto(`${webUrl}/about`);
-      const licenses = page.getByRole('button', { name: 'Licenses', exact: true });
-      await licenses.click();
-      await page.getByText('Unable to connect to the server.').waitFor();
-      await page.unroute(licensesFile);
-      await licenses.click();
-      await page.getByRole('heading', { name: 'MIT', exact: true }).waitFor();
-    });
+    await withPhonePage(
+      browser,
+      async (page) => {
+        const licensesFile = '**/_expo/static/js/web/licenses-sheet-*.js';
+        await page.route(licensesFile, (route) => route.abort('internetdisconnected'));
+        await page.goto(`${webUrl}/about`);
+        const licenses = page.getByRole('button', { name: 'Licenses', exact: true });
+        await licenses.click();
+        await page.getByText('Unable to connect to the server.').waitFor();
+        await page.unroute(licensesFile);
+        await licenses.click();
+        await page.getByRole('heading', { name: 'MIT', exact: true }).waitFor();
+      },
+      noWorker,
+    );
   });
 
   test('a screen whose code cannot be fetched offers to try again, and opens once the network is back', async () => {
-    await withPhonePage(browser, async (page) => {
-      const screensFile = '**/_expo/static/js/web/route-screens-*.js';
-      await page.route(screensFile, (route) => route.abort('internetdisconnected'));
-      await page.goto(webUrl);
-      await page.locator(cardSelector).first().getByRole('link').click();
-      const retry = page.getByRole('button', { name: 'Try again', exact: true });
-      await retry.waitFor();
-      await page.getByText('Unable to connect to the server.').waitFor();
-      await page.unroute(screensFile);
-      await retry.click();
-      await page.getByRole('button', { name: 'Copy to Game' }).first().waitFor();
-    });
+    await withPhonePage(
+      browser,
+      async (page) => {
+        const screensFile = '**/_expo/static/js/web/route-screens-*.js';
+        await page.route(screensFile, (route) => route.abort('internetdisconnected'));
+        await page.goto(webUrl);
+        await page.locator(cardSelector).first().getByRole('link').click();
+        const retry = page.getByRole('button', { name: 'Try again', exact: true });
+        await retry.waitFor();
+        await page.getByText('Unable to connect to the server.').waitFor();
+        await page.unroute(screensFile);
+        await retry.click();
+        await page.getByRole('button', { name: 'Copy to Game' }).first().waitFor();
+      },
+      noWorker,
+    );
   });
 });
 
