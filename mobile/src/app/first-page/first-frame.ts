@@ -16,7 +16,8 @@ import {
   tabBarHeight,
 } from '@/shared/layout/home-measures';
 
-// Where the theme holder keeps the player's choice (the persisted-state store of the temporary area).
+// Where the theme holder keeps the player's choice: its storage key in the persisted-state store of the temporary
+// area (theme-cubit.ts, async-storage-persisted-state-store.ts, bootstrap.ts).
 const themeChoiceKey = 'fortiva.state:temporary:ThemeCubit';
 
 function themeColors(): FortivaColors {
@@ -27,8 +28,7 @@ function themeColors(): FortivaColors {
   } catch {
     // Unreadable storage: the system's choice, as the app would make it.
   }
-  const dark = choice === ThemeType.dark || (choice === ThemeType.auto && window.matchMedia('(prefers-color-scheme: dark)').matches);
-  return dark ? darkColors : lightColors;
+  return ThemeType.isDark(choice, window.matchMedia('(prefers-color-scheme: dark)').matches) ? darkColors : lightColors;
 }
 
 /** The pictures of the layouts of a list reply, in order; a record without one is skipped. */
