@@ -106,19 +106,19 @@ async function firstLoadScripts(browser, origin) {
   });
 }
 
-/** The times from navigation until each selector matched, in order. */
+/** The times from navigation until each selector matched. */
 async function navigationTimes(browser, url, readySelectors) {
   return withPage(browser, async (page) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const start = performance.now();
     await page.goto(url);
-    const times = [];
-    for (const selector of readySelectors) {
-      await page.waitForSelector(selector, { timeout: 120_000, state: 'attached' });
-      times.push(performance.now() - start);
-    }
-    return times;
+    // Waited for side by side: one after the other, each wait would add its own polling to the next one's time.
+    return Promise.all(
+      readySelectors.map((selector) =>
+        page.waitForSelector(selector, { timeout: 120_000, state: 'attached' }).then(() => performance.now() - start),
+      ),
+    );
   });
 }
 
