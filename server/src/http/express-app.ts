@@ -8,6 +8,7 @@ import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../constants/api-cons
 import { noteParseAnswer } from '../observability/observed-requests';
 import { publicFileRefusal } from './file-refusals';
 import { unsavedFileGuard } from '../files/unsaved-file-guard';
+import { fixedBatchRefusals } from '../parse/batch-refusals';
 import { authProviderGuard } from '../user/auth-provider-guard';
 import { apiErrorHandler } from './api-error-handler';
 import { apiNotFound } from './api-not-found';
@@ -77,6 +78,7 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
   api.use(requestGuard((key) => isMasterKey(key, masterKey)));
   api.use(rateLimiter(rateRules, rateLimitStores));
   api.use(noteParseAnswer);
+  api.use(fixedBatchRefusals);
   api.use(parseApp);
   api.use(apiNotFound(parseApp));
   api.use(apiErrorHandler());
