@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import FileSystemAdapter from '@parse/fs-files-adapter';
 import S3Adapter from '@parse/s3-files-adapter';
 import type { S3Settings } from '../config/config';
+import { storeCall } from './picture-store-outage';
 
 /**
  * Parse's own rule refuses names that start with "-", which the app's random file names do one time in 64; the
@@ -22,10 +23,28 @@ function fileNameProblem(name: string): string | null {
 /**
  * Files in an S3-compatible bucket, for servers on several machines; the credentials come from the standard
  * AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY settings. Files are still served through the API, so their URLs stay
- * on the public address.
+ * on the public address. A bucket that cannot be reached is noted on the request it fails, which is then answered as
+ * the store's outage.
  */
 export function createS3FilesAdapter(settings: S3Settings): S3Adapter {
-  return new S3Adapter({
+  class FortivaS3Adapter extends S3Adapter {
+    override createFile(name: string, data: Buffer, contentType: string): Promise<unknown> {
+      return storeCall(() => super.createFile(name, data, contentType));
+    }
+
+    override getFileData(name: string): Promise<Buffer> {
+      return storeCall(() => super.getFileData(name));
+    }
+
+    override deleteFile(name: string): Promise<unknown> {
+      return storeCall(() => super.deleteFile(name));
+    }
+
+    override handleFileStream(name: string, request: unknown, response: unknown, contentType: string | null): Promise<unknown> {
+      return storeCall(() => super.handleFileStream(name, request, response, contentType));
+    }
+  }
+  return new FortivaS3Adapter({
     bucket: settings.bucket,
     region: settings.region,
     ...(settings.prefix === undefined ? {} : { bucketPrefix: settings.prefix }),

@@ -10,6 +10,7 @@ declare module '@parse/s3-files-adapter' {
     });
     createFile(name: string, data: Buffer, contentType: string): Promise<unknown>;
     getFileData(name: string): Promise<Buffer>;
+    handleFileStream(name: string, request: unknown, response: unknown, contentType: string | null): Promise<unknown>;
     deleteFile(name: string): Promise<unknown>;
     getFileLocation(config: { mount: string; applicationId: string }, name: string): Promise<string>;
     validateFilename(name: string): unknown;
