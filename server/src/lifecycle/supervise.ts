@@ -60,6 +60,7 @@ export async function supervise(config: FortivaConfig, script: string): Promise<
         counts.serve(child);
         metrics.serve(child);
       },
+      heartbeatTimeoutMs: config.heartbeatTimeoutMs,
     });
     shutdown.add(() => processes.stop());
     // A stop closes the port before it stops anything else (stops run in reverse order).
