@@ -2,18 +2,9 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { SERVER_RESTARTING } from '../src/lifecycle/restarting-answer';
 import { testServer } from './support/fixtures';
-import { answers, pause, servingProcesses, startSupervisor, stopSupervisor } from './support/supervisor';
+import { answers, isRunning, pause, servingProcesses, startSupervisor, stopSupervisor } from './support/supervisor';
 
 const HEARTBEAT_TIMEOUT_S = 2;
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 describe('a serving process that stops answering', () => {
   test('is killed once its heartbeat is missed for the timeout and replaced; a request sent to it meanwhile is answered', async () => {
@@ -42,11 +33,11 @@ describe('a serving process that stops answering', () => {
       const serving = servingProcesses(supervisor);
       assert.equal(serving.length, 1);
       assert.ok(!serving.includes(hung));
-      assert.equal(isAlive(hung), false);
+      assert.equal(isRunning(hung), false);
       assert.match(errors(), new RegExp(`server process ${hung} stopped answering \\(no heartbeat for ${HEARTBEAT_TIMEOUT_S} s\\)`));
       assert.match(errors(), new RegExp(`server process ${hung} died \\(SIGKILL\\); starting another`));
     } finally {
-      if (isAlive(hung)) process.kill(hung, 'SIGCONT');
+      if (isRunning(hung)) process.kill(hung, 'SIGCONT');
       await stopSupervisor(supervisor);
     }
   });

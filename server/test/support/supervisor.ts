@@ -6,6 +6,15 @@ import { freePort } from './free-port';
 
 export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+export function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The serving processes of a supervisor, by the title they take (the one waiting for its turn has another). */
 export function servingProcesses(supervisor: ChildProcess): number[] {
   try {
