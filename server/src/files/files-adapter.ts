@@ -10,6 +10,12 @@ import { storeCall } from './picture-store-outage';
  */
 const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9@. ~_-]*$/;
 
+/** How long the bucket may take to accept a connection, and then stay silent, before its request fails. */
+const BUCKET_CONNECT_MS = 3000;
+const BUCKET_SILENCE_MS = 5000;
+/** A second try rides out a dropped connection; more would only keep a player waiting on a bucket that is down. */
+const BUCKET_ATTEMPTS = 2;
+
 /** Where the uploaded files of a data directory are stored. */
 export function filesDirectory(dataDir: string): string {
   return join(dataDir, 'files');
@@ -50,7 +56,12 @@ export function createS3FilesAdapter(settings: S3Settings): S3Adapter {
     ...(settings.prefix === undefined ? {} : { bucketPrefix: settings.prefix }),
     // A text (not an Error) is what Parse turns into its "invalid file name" answer.
     validateFilename: fileNameProblem,
-    ...(settings.endpoint === undefined ? {} : { s3overrides: { endpoint: settings.endpoint, forcePathStyle: true } }),
+    s3overrides: {
+      // A bucket that takes the connection and never answers would hold the player's request for minutes.
+      requestHandler: { connectionTimeout: BUCKET_CONNECT_MS, socketTimeout: BUCKET_SILENCE_MS },
+      maxAttempts: BUCKET_ATTEMPTS,
+      ...(settings.endpoint === undefined ? {} : { endpoint: settings.endpoint, forcePathStyle: true }),
+    },
   });
 }
 

@@ -6,7 +6,12 @@ declare module '@parse/s3-files-adapter' {
       region?: string;
       bucketPrefix?: string;
       validateFilename?: (name: string) => string | null;
-      s3overrides?: { endpoint?: string; forcePathStyle?: boolean };
+      s3overrides?: {
+        endpoint?: string;
+        forcePathStyle?: boolean;
+        requestHandler?: { connectionTimeout?: number; socketTimeout?: number };
+        maxAttempts?: number;
+      };
     });
     createFile(name: string, data: Buffer, contentType: string): Promise<unknown>;
     getFileData(name: string): Promise<Buffer>;
