@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import S3rver from 's3rver';
-import { PICTURE_STORE_UNAVAILABLE } from '../src/files/picture-store-outage';
+import { PICTURE_STORE_UNAVAILABLE } from '../src/http/file-refusals';
 import { createTestUser, samplePng, testServer } from './support/fixtures';
 import { freePort } from './support/free-port';
 import { startSupervisor, stopSupervisor } from './support/supervisor';

@@ -1,13 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Handler, Request } from 'express';
-import type { PublicError } from '../http/public-error';
-
-/** The database outage's status and code, which the app answers with "try again", worded for the pictures' store. */
-export const PICTURE_STORE_UNAVAILABLE: PublicError = {
-  status: 503,
-  code: 100,
-  message: 'Fortiva cannot reach its picture store right now. Please try again in a moment.',
-};
 
 /** The files request in hand, wherever the store is called from on its behalf. */
 const requestInHand = new AsyncLocalStorage<Request>();

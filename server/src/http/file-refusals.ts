@@ -1,9 +1,14 @@
 import type { Request } from 'express';
 import { PICTURES_ONLY } from '../files/file-triggers';
-import { metPictureStoreOutage, PICTURE_STORE_UNAVAILABLE } from '../files/picture-store-outage';
-import type { PublicError } from './public-error';
+import { metPictureStoreOutage } from '../files/picture-store-outage';
+import { DATABASE_UNAVAILABLE, type PublicError } from './public-error';
 
 const FILE_DELETE_ERROR = 153;
+/** The database outage's status and code, which the app answers with "try again", worded for the pictures' store. */
+export const PICTURE_STORE_UNAVAILABLE: PublicError = {
+  ...DATABASE_UNAVAILABLE,
+  message: 'Fortiva cannot reach its picture store right now. Please try again in a moment.',
+};
 const NO_SUCH_FILE: PublicError = { status: 404, code: 101, message: 'There is no such file.' };
 
 /** Parse's file refusals that repeat a part of the request (the name, its extension, a header), in words of their own. */
