@@ -132,7 +132,7 @@ async function main(): Promise<void> {
     }
     mountAssetLinks(app, config.androidAppLinks);
     // Last, so that its catch-all page never shadows the API (or the console).
-    const appPage = mountWebApp(app, {
+    const web = mountWebApp(app, {
       webDir: config.webDir,
       readLayout: (id) => listReader.readOne(id, undefined),
       parseServerUrl: localServerUrl(config),
@@ -148,7 +148,7 @@ async function main(): Promise<void> {
       contentReader: new ContentPageReader(pagePool, parseFileLocation(parseOptions), now),
       profileReader: new ProfileReader(pagePool, parseFileLocation(parseOptions)),
       changeBookmark: (userId, change, sessionToken) => changeBookmark(pool, userId, change, sessionToken, now()),
-      appPage,
+      web,
       store,
       appId: config.appId,
       publicOrigin: config.publicUrl,
@@ -180,7 +180,7 @@ async function main(): Promise<void> {
     shutdown.add(() => maintenance.stop());
 
     ready = true;
-    announceStart(config, devIdentity, appPage !== undefined);
+    announceStart(config, devIdentity, web !== undefined);
     reportStarted();
   } catch (error) {
     console.error('Fortiva did not start:', error instanceof Error ? error.message : error);
