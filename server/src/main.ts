@@ -2,6 +2,7 @@ import './parse/parse-log-folder';
 import { fileURLToPath } from 'node:url';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
+import { limitHeapGrowth } from './config/heap-growth';
 import { readOrCreateSecret } from './config/secrets';
 import { readOrCreateVapidKeys } from './push/vapid-keys';
 import { DATABASE_RECOVERY_MS, DatabaseIncidents } from './database/database-incidents';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
     await supervise(config, fileURLToPath(import.meta.url));
     return;
   }
+  limitHeapGrowth();
   const shutdown = new Shutdown();
   stopWithSupervisor(shutdown);
   const turn = await awaitTurn();
