@@ -19,7 +19,7 @@ import { ensureRedisServer } from './lib/redis.mjs';
 function findTestGroups() {
   return {
     appUnitTests: findFiles('app unit tests', ['mobile/src', 'mobile/scripts'], '.test.ts'),
-    serverUnitTests: findFiles('server unit tests', ['server/src', 'packages/rules/src', 'packages/texts'], '.test.ts'),
+    serverUnitTests: findFiles('server unit tests', ['server/src', 'packages/rules/src', 'packages/texts', 'scripts/lib'], '.test.ts'),
     appIntegrationTests: findFiles('app integration tests', ['mobile/test/integration'], '.test.ts'),
     serverIntegrationTests: findFiles('server integration tests', ['server/test'], '.test.ts'),
     e2eTests: findFiles('end-to-end tests', ['mobile/test/e2e'], '.test.ts'),

@@ -2,7 +2,7 @@
 // pictures the player has seen in a bounded cache, and leaves every API request to the network: the lists shown
 // without a connection come from the app's own store of saved pages, which knows whose they are.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 import { repoRoot } from './processes.mjs';
@@ -86,6 +86,7 @@ export async function buildAppWorker(webDir, { sourceMap = false } = {}) {
     ],
   });
   for (const warning of warnings) console.warn(`app worker: ${warning}`);
+  dropCompressedCopies(join(webDir, appWorkerFile));
   // The bundler writes the sources relative to the working folder.
   if (sourceMap) {
     const mapFile = join(webDir, `${appWorkerFile}.map`);
@@ -94,4 +95,12 @@ export async function buildAppWorker(webDir, { sourceMap = false } = {}) {
     writeFileSync(mapFile, JSON.stringify(map));
   }
   return { count, size };
+}
+
+/**
+ * The server sends a file's compressed copy in its place: copies of an earlier worker beside this one would hand
+ * browsers the old worker. The export compresses the new one afterwards; a worker built on its own goes out plain.
+ */
+function dropCompressedCopies(file) {
+  for (const suffix of ['.br', '.gz']) rmSync(`${file}${suffix}`, { force: true });
 }

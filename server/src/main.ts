@@ -27,12 +27,14 @@ import { LayoutStore } from './layout/layout-store';
 import { announceStart } from './lifecycle/announce-start';
 import {
   awaitTurn,
+  beatForSupervisor,
   isServingProcess,
   reportStarted,
   stopWithSupervisor,
   supervisorChannel,
   takeConnections,
 } from './lifecycle/serving-process';
+import { heartbeatEveryMs } from './lifecycle/heartbeat-watch';
 import { Shutdown } from './lifecycle/shutdown';
 import { supervise } from './lifecycle/supervise';
 import { startMaintenanceTimer } from './maintenance/maintenance-timer';
@@ -57,6 +59,7 @@ async function main(): Promise<void> {
   limitHeapGrowth();
   const shutdown = new Shutdown();
   stopWithSupervisor(shutdown);
+  beatForSupervisor(heartbeatEveryMs(config.heartbeatTimeoutMs));
   const turn = await awaitTurn();
 
   try {

@@ -272,7 +272,13 @@ describe('browsing the layout list', () => {
       });
 
       await cardOf(page, id).getByRole('button', { name: 'Up vote' }).click();
-      await within(voteSent, 30_000, 'the vote never reached the server');
+      await within(voteSent, 30_000, 'the vote never reached the server').catch(async (error: Error) => {
+        // Whether the app took the tap at all tells a lost tap from a request the page held back.
+        const shown = await votesOf(page, id)
+          .innerText({ timeout: 1000 })
+          .catch(() => 'no card');
+        throw new Error(`${error.message}; the card shows ${shown} (${before} before the tap) at ${page.url()}`);
+      });
       await page.waitForFunction(
         ({ testId, expected }) => document.querySelector(`[data-testid="${testId}"] [aria-label="Votes"]`)?.textContent === expected,
         { testId: `layout-card-${id}`, expected: String(before + 1) },

@@ -62,6 +62,8 @@ test('reads the environment and turns the seed off with 0 or false', () => {
   assert.equal(config.publicUrl, 'https://fortiva.example');
   assert.equal(loadConfig({ FORTIVA_SEED: '0' }).seed, false);
   assert.equal(loadConfig({ FORTIVA_WORKERS: '4' }).workers, 4);
+  assert.equal(loadConfig({}).heartbeatTimeoutMs, 10_000);
+  assert.equal(loadConfig({ FORTIVA_HEARTBEAT_TIMEOUT: '3' }).heartbeatTimeoutMs, 3000);
   assert.equal(loadConfig({ FORTIVA_RATE_LIMIT_EXEMPT_LOOPBACK: '1' }).rateLimitExemptLoopback, true);
   assert.deepEqual(loadConfig({ FORTIVA_TRUSTED_PROXIES: '10.213.0.2, fd00::/64' }).trustedProxies, ['10.213.0.2', 'fd00::/64']);
   for (const wrong of ['balancer.example', '10.213.0.0/40', '*']) {
@@ -86,6 +88,8 @@ test('refuses settings that cannot work', () => {
     { FORTIVA_WORKERS: '0' },
     { FORTIVA_WORKERS: '2.5' },
     { FORTIVA_WORKERS: '65' },
+    { FORTIVA_HEARTBEAT_TIMEOUT: '0' },
+    { FORTIVA_HEARTBEAT_TIMEOUT: '601' },
     { HOST: 'fortiva.example' },
     { HOST: '127.0.0.1:8080' },
   ]) {

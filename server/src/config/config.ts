@@ -66,6 +66,8 @@ export interface FortivaConfig {
   readonly s3: S3Settings | undefined;
   /** Server processes on this machine, sharing the port, the database and the files. */
   readonly workers: number;
+  /** A server process whose heartbeat the supervisor misses for this long is taken for hung, killed and replaced. */
+  readonly heartbeatTimeoutMs: number;
   /** Reports that count from this many different players hide a layout from everyone but its author and the administrators. */
   readonly reviewReportThreshold: number;
   /** A report counts toward review only from an account at least this many hours old (0: any age). */
@@ -187,6 +189,7 @@ function parseListenHost(text: string | undefined, devIdentity: boolean): string
 }
 
 const MAX_WORKERS = 64;
+const MAX_HEARTBEAT_TIMEOUT_SECONDS = 600;
 
 /** A whole number from `min` to `max`, `fallback` when unset. */
 function parseWholeNumber(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
@@ -371,6 +374,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): FortivaConfig 
     trustedProxies: parseAddressRanges('FORTIVA_TRUSTED_PROXIES', nonEmpty(env.FORTIVA_TRUSTED_PROXIES)),
     s3: parseS3(env),
     workers: parseWholeNumber('FORTIVA_WORKERS', nonEmpty(env.FORTIVA_WORKERS), 1, 1, MAX_WORKERS),
+    heartbeatTimeoutMs:
+      1000 * parseWholeNumber('FORTIVA_HEARTBEAT_TIMEOUT', nonEmpty(env.FORTIVA_HEARTBEAT_TIMEOUT), 10, 1, MAX_HEARTBEAT_TIMEOUT_SECONDS),
     reviewReportThreshold: parseWholeNumber(
       'FORTIVA_REVIEW_REPORT_THRESHOLD',
       nonEmpty(env.FORTIVA_REVIEW_REPORT_THRESHOLD),

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -47,5 +48,35 @@ describe('files in an S3-compatible bucket', () => {
     const adapter = createS3FilesAdapter({ bucket: BUCKET, region: 'us-east-1', endpoint, prefix: undefined });
     assert.equal(adapter.validateFilename('ab12_stage.png'), null);
     for (const name of ['../secrets.png', 'a/b.png', `${'a'.repeat(125)}.png`]) assert.notEqual(adapter.validateFilename(name), null, name);
+  });
+
+  test('a bucket that takes the connection and never answers fails the read in seconds, not minutes', async () => {
+    const held: Socket[] = [];
+    const silent = createServer((socket) => held.push(socket));
+    await new Promise<void>((resolveListen) => silent.listen(0, '127.0.0.1', resolveListen));
+    const address = silent.address();
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    let bound: NodeJS.Timeout | undefined;
+    try {
+      const adapter = createS3FilesAdapter({
+        bucket: BUCKET,
+        region: 'us-east-1',
+        endpoint: `http://127.0.0.1:${port}`,
+        prefix: undefined,
+      });
+      const outcome = await Promise.race([
+        adapter.getFileData('ab12_stage.png').then(
+          () => 'read',
+          () => 'failed',
+        ),
+        new Promise((resolveLate) => (bound = setTimeout(resolveLate, 15_000, 'still waiting'))),
+      ]);
+      assert.equal(outcome, 'failed');
+    } finally {
+      clearTimeout(bound);
+      // Whatever still waits on the silent bucket fails now, so that nothing holds the run.
+      for (const socket of held) socket.destroy();
+      silent.close();
+    }
   });
 });

@@ -8,6 +8,8 @@ import { AUTH_PROVIDERS, MAX_BODY_SIZE, MOUNT_PATH } from '../constants/api-cons
 import { noteParseAnswer } from '../observability/observed-requests';
 import { publicFileRefusal } from './file-refusals';
 import { unsavedFileGuard } from '../files/unsaved-file-guard';
+import { pictureStoreRequests } from '../files/picture-store-outage';
+import { fixedBatchRefusals } from '../parse/batch-refusals';
 import { authProviderGuard } from '../user/auth-provider-guard';
 import { apiErrorHandler } from './api-error-handler';
 import { apiNotFound } from './api-not-found';
@@ -70,13 +72,14 @@ export function buildExpressApp(parts: ExpressAppParts): Express {
   // One router for the whole API: each request meets the mount path once, not once per guard.
   const api = express.Router();
   api.use(apiReplyGuard(isDatabaseOutage, publicFileRefusal));
-  api.use('/files', contentSecurityPolicy(FILE_CONTENT_SECURITY_POLICY));
+  api.use('/files', contentSecurityPolicy(FILE_CONTENT_SECURITY_POLICY), pictureStoreRequests);
   api.use(originGuard(publicOrigin));
   api.use(unsavedFileGuard(MAX_BODY_SIZE));
   api.use(authProviderGuard(AUTH_PROVIDERS));
   api.use(requestGuard((key) => isMasterKey(key, masterKey)));
   api.use(rateLimiter(rateRules, rateLimitStores));
   api.use(noteParseAnswer);
+  api.use(fixedBatchRefusals);
   api.use(parseApp);
   api.use(apiNotFound(parseApp));
   api.use(apiErrorHandler());

@@ -4,6 +4,7 @@ import type { CountChannel } from '../http/primary-rate-limit-store';
 import type { Shutdown } from './shutdown';
 import {
   CONNECTION,
+  HEARTBEAT,
   LOADED,
   SERVING,
   SERVING_PROCESS_ARGUMENT,
@@ -28,6 +29,14 @@ const ignoreClosedChannel = () => undefined;
 
 function tell(message: string): void {
   process.send?.(message, ignoreClosedChannel);
+}
+
+/**
+ * Tells the supervisor every `everyMs` that this process's event loop turns, for as long as the process runs; the
+ * timer alone keeps nothing running.
+ */
+export function beatForSupervisor(everyMs: number): void {
+  setInterval(() => tell(HEARTBEAT), everyMs).unref();
 }
 
 /**

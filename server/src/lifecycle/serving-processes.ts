@@ -2,9 +2,11 @@ import { fork, type ChildProcess } from 'node:child_process';
 import type { Socket } from 'node:net';
 import type { ConnectionDispatcher, ConnectionReceiver } from './connection-dispatcher';
 import { processReplacements, processRestarts } from '../observability/process-metrics';
+import { HeartbeatWatch } from './heartbeat-watch';
 import { RestartBackoff } from './restart-backoff';
 import {
   CONNECTION,
+  HEARTBEAT,
   LOADED,
   SERVING,
   SERVING_PROCESS_ARGUMENT,
@@ -25,6 +27,8 @@ export interface ServingProcessesOptions {
   readonly dispatcher: ConnectionDispatcher;
   /** Hears of every process before it runs (the rate limit counts answer it). */
   readonly onFork: (child: ChildProcess) => void;
+  /** A process silent for this long (no heartbeat) is killed, which replaces it like any death. */
+  readonly heartbeatTimeoutMs: number;
 }
 
 /** How long a process that was asked to stop may take before it is killed. */
@@ -90,6 +94,8 @@ export class ServingProcesses {
   private readonly running = new Set<Forked>();
   private readonly pendingRestarts = new Set<NodeJS.Timeout>();
   private readonly backoff = new RestartBackoff();
+  private readonly heartbeats: HeartbeatWatch<Forked>;
+  private heartbeatCheck: NodeJS.Timeout | undefined;
   private turns: Promise<unknown> = Promise.resolve();
   private waiting: Forked | undefined;
   private seedLeft: boolean;
@@ -100,10 +106,12 @@ export class ServingProcesses {
 
   constructor(private readonly options: ServingProcessesOptions) {
     this.seedLeft = options.seed;
+    this.heartbeats = new HeartbeatWatch(options.heartbeatTimeoutMs);
   }
 
   /** Starts the processes one after another; rejects, leaving the stop to the caller, when one fails its first start. */
   async start(): Promise<void> {
+    this.heartbeatCheck = setInterval(() => this.killSilent(), this.heartbeats.everyMs).unref();
     for (let i = 0; i < this.options.count; i++) {
       if (!(await this.inTurn())) throw new Error('a server process exited during its start');
     }
@@ -113,6 +121,7 @@ export class ServingProcesses {
   /** Stops every process (SIGTERM, and SIGKILL past the grace) and starts none again. */
   async stop(): Promise<void> {
     this.stopping = true;
+    clearInterval(this.heartbeatCheck);
     for (const timer of this.pendingRestarts) clearTimeout(timer);
     this.pendingRestarts.clear();
     await Promise.all([...this.running].map((forked) => this.stopOne(forked)));
@@ -220,13 +229,31 @@ export class ServingProcesses {
     void forked.started.then((started) => (forked.isStarted = started));
     child.on('message', (message) => {
       if (message === SERVING) this.options.dispatcher.add(receiver);
+      // Heard from its load on: loading the code is one long synchronous stretch, a wait for the turn is not.
+      if (message === HEARTBEAT || message === LOADED) this.heartbeats.heard(forked);
     });
     child.once('exit', (code, signal) => this.exited(forked, describeExit(code, signal)));
     this.running.add(forked);
     return forked;
   }
 
+  /**
+   * A process that stopped answering keeps its connections, and is handed more, for ever: it gets no more, and is
+   * killed, so that its exit hands the one in flight to the others and starts its replacement.
+   */
+  private killSilent(): void {
+    for (const forked of this.heartbeats.silent()) {
+      if (forked.retired || this.stopping) continue;
+      this.options.dispatcher.remove(forked.receiver);
+      console.error(
+        `Fortiva: server process ${forked.child.pid} stopped answering (no heartbeat for ${this.heartbeats.timeoutMs / 1000} s); killing it.`,
+      );
+      forked.child.kill('SIGKILL');
+    }
+  }
+
   private exited(forked: Forked, cause: string): void {
+    this.heartbeats.forget(forked);
     this.running.delete(forked);
     this.options.dispatcher.remove(forked.receiver);
     if (this.stopping || forked.retired) return;

@@ -6,7 +6,10 @@ import { HandedConnectionsServer } from '../http/handed-connections-server';
 import { listen } from '../http/listen';
 import { PrimaryRateLimitCounts } from '../http/primary-rate-limit-store';
 import { scheduleBackups } from '../backup/backup-schedule';
+import { clientAddresses } from '../http/client-address';
+import { loggedAnswers } from '../observability/logged-answers';
 import { databaseOutages } from '../observability/process-metrics';
+import { requestLog } from '../observability/request-log';
 import { SupervisorMetrics } from '../observability/supervisor-metrics';
 import { ConnectionDispatcher } from './connection-dispatcher';
 import { answerRestarting } from './restarting-answer';
@@ -29,7 +32,9 @@ export async function supervise(config: FortivaConfig, script: string): Promise<
   // Launched with a channel (by npm start's script), the supervisor stops with its launcher rather than outlive it.
   process.once('disconnect', () => void shutdown.stopAll(0));
   try {
-    const alone = new HandedConnectionsServer(answerRestarting);
+    // Its lines go where the serving processes' go: the supervisor answers requests too, while none of them serves.
+    const log = requestLog(config.requestLog);
+    const alone = new HandedConnectionsServer(loggedAnswers(answerRestarting, log, clientAddresses(config.trustedProxies)));
     const dispatcher = new ConnectionDispatcher((socket) => alone.take(socket));
     const listeners = await listen(config.port, config.host, (socket) => {
       // A client that resets while its connection waits must not end the supervisor.
@@ -55,6 +60,7 @@ export async function supervise(config: FortivaConfig, script: string): Promise<
         counts.serve(child);
         metrics.serve(child);
       },
+      heartbeatTimeoutMs: config.heartbeatTimeoutMs,
     });
     shutdown.add(() => processes.stop());
     // A stop closes the port before it stops anything else (stops run in reverse order).

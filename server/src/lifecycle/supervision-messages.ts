@@ -21,5 +21,10 @@ export const TOOK_CONNECTION = 'fortiva:took-connection';
 export const SERVING = 'fortiva:serving';
 /** Serving process to supervisor: its start is over (the demo data seeded), so the next process may start. */
 export const STARTED = 'fortiva:started';
+/**
+ * Serving process to supervisor, several times within `FORTIVA_HEARTBEAT_TIMEOUT` from the moment its code is loaded:
+ * its event loop turns. One that stays silent for the whole timeout is killed and replaced.
+ */
+export const HEARTBEAT = 'fortiva:heartbeat';
 /** Supervisor to the script that launched it, when there is a channel: the server serves. */
 export const SUPERVISOR_SERVING = 'fortiva:supervisor-serving';

@@ -1,14 +1,11 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
-import { METHODS } from 'node:http';
 import type { Handler } from 'express';
 import { MOUNT_PATH } from '../constants/api-constants';
 import type { ClientAddresses } from '../http/client-address';
 import { apiAnswers, rateLimitRefusals, requestDuration, requests } from './process-metrics';
-import { requestIdFor } from './request-id';
+import { answerLogLine, arrived } from './logged-answers';
 import type { RequestLog } from './request-log';
-import { routeLabel } from './route-label';
 
-const KNOWN_METHODS = new Set(METHODS);
 const reachedParse = new WeakSet<ServerResponse>();
 
 /** Mounted right before Parse: notes which answers Parse gave, for the split between Parse and Fortiva's own answers. */
@@ -23,32 +20,17 @@ export const noteParseAnswer: Handler = (_request, response, next) => {
  */
 export function observedRequests(listener: RequestListener, log: RequestLog, clients: ClientAddresses): RequestListener {
   return (request: IncomingMessage, response: ServerResponse) => {
-    const started = process.hrtime.bigint();
-    const requestId = requestIdFor(request, clients);
-    // As it arrived: express rewrites it on its way through mounted routers.
-    const url = request.url ?? '';
-    response.setHeader('X-Request-Id', requestId);
+    const arrival = arrived(request, response, clients);
     response.once('close', () => {
-      const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-      // A client names its own method: an unknown one is not a label of its own.
-      const method = KNOWN_METHODS.has(request.method ?? '') ? (request.method as string) : 'OTHER';
-      const status = response.statusCode;
-      const route = routeLabel(url, status);
+      const line = answerLogLine(request, response, arrival);
+      const { method, route, status } = line;
       requests.inc({ method, route, status: String(status) });
-      requestDuration.observe({ method, route }, seconds);
+      requestDuration.observe({ method, route }, line.durationMs / 1000);
+      const { url } = arrival;
       if (url === MOUNT_PATH || url.startsWith(`${MOUNT_PATH}/`))
         apiAnswers.inc({ answered_by: reachedParse.has(response) ? 'parse' : 'fortiva' });
       if (status === 429) rateLimitRefusals.inc({ route });
-      log({
-        time: new Date().toISOString(),
-        requestId,
-        method,
-        route,
-        status,
-        durationMs: Math.round(seconds * 10_000) / 10,
-        worker: process.pid,
-        ...(response.writableFinished ? {} : { aborted: true as const }),
-      });
+      log(line);
     });
     listener(request, response);
   };

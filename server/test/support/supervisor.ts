@@ -6,6 +6,15 @@ import { freePort } from './free-port';
 
 export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+export function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The serving processes of a supervisor, by the title they take (the one waiting for its turn has another). */
 export function servingProcesses(supervisor: ChildProcess): number[] {
   try {
@@ -39,13 +48,14 @@ export interface StartedSupervisor {
 
 /**
  * A supervisor of its own with `workers` serving processes, serving, without demo data: on the scratch server's
- * database, or with `dataDir` on that data folder and its embedded database; `env` adds settings.
+ * database, or with `dataDir` on that data folder and its embedded database; `env` adds settings; on `port`, or a
+ * free one.
  */
 export async function startSupervisor(
   workers: number,
-  { dataDir, env: settings = {} }: { dataDir?: string; env?: NodeJS.ProcessEnv } = {},
+  { dataDir, env: settings = {}, port: chosenPort }: { dataDir?: string; env?: NodeJS.ProcessEnv; port?: number } = {},
 ): Promise<StartedSupervisor> {
-  const port = await freePort();
+  const port = chosenPort ?? (await freePort());
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: String(port),
