@@ -8,6 +8,8 @@
 // Usage: node bench/server-bench.mjs [layouts]           (loopback only; about eight minutes at the default size)
 //        node bench/server-bench.mjs --growth [largest]  (a few requests at 10k, 100k and 1M layouts: the cost-growth
 //                                                         table; loading the 1M rows takes about two minutes)
+//        node bench/server-bench.mjs --only <words> ...  (only the rows whose name holds one of the comma-separated
+//                                                         words: "main script", "layoutDownloaded", "memory", "workers")
 import { fork, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,8 +21,13 @@ import { webDir } from '../scripts/lib/web-build.mjs';
 import { ensureWrk, measureWithWrk } from './lib/wrk-load.mjs';
 import { cpuSets, onCores, pin } from './lib/cpu-sets.mjs';
 
-const growth = process.argv[2] === '--growth';
-const layoutCount = Number((growth ? process.argv[3] : process.argv[2]) ?? (growth ? 1_000_000 : 100_000));
+const args = process.argv.slice(2);
+const onlyAt = args.indexOf('--only');
+const only = onlyAt === -1 ? undefined : (args.splice(onlyAt, 2)[1] ?? '').split(',').filter(Boolean);
+/** Whether the row of this name is measured in this run. */
+const measured = (name) => only === undefined || only.some((word) => name.includes(word));
+const growth = args[0] === '--growth';
+const layoutCount = Number((growth ? args[1] : args[0]) ?? (growth ? 1_000_000 : 100_000));
 if (!Number.isInteger(layoutCount) || layoutCount < 1000 || layoutCount > 2_000_000) {
   console.error('layouts must be a whole number from 1000 to 2000000');
   process.exit(2);
@@ -137,7 +144,7 @@ function listPath({ where, order, skip }) {
 }
 
 /** The other reads, each as the app sends it; `as` says who asks: anyone (signed out and signed in) or the player. */
-function otherReads(mainScript) {
+function otherReads(scripts) {
   const bookmarks = { where: { $relatedTo: { object: pointer('_User', PLAYER), key: 'bookmarks' } } };
   return [
     ['one layout by id', '/parse/classes/Layout/bl00000100?include=userId', 'anyone'],
@@ -153,7 +160,7 @@ function otherReads(mainScript) {
       'anyone',
     ],
     ['index.html', '/', 'signed out'],
-    ...(mainScript === undefined ? [] : [['main script', mainScript, 'signed out']]),
+    ...scripts.map(([name, path]) => [name, path, 'signed out']),
   ];
 }
 
@@ -177,11 +184,15 @@ async function answeredCalls(url, headers, bodies, count) {
 
 const fmt = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
 
-function startBaseline(port, uri, publicApiUrl, appId) {
-  const child = fork(join(repoRoot, 'bench', 'lib', 'baseline-server.mjs'), [String(port), uri, publicApiUrl, appId, webDir], {
-    stdio: 'inherit',
-    execArgv: ['--import', 'tsx'],
-  });
+function startBaseline(port, uri, publicApiUrl, appId, videoSiteHost) {
+  const child = fork(
+    join(repoRoot, 'bench', 'lib', 'baseline-server.mjs'),
+    [String(port), uri, publicApiUrl, appId, webDir, videoSiteHost],
+    {
+      stdio: 'inherit',
+      execArgv: ['--import', 'tsx'],
+    },
+  );
   return new Promise((resolveStart, reject) => {
     child.once('message', () => resolveStart(child));
     child.once('exit', () => reject(new Error('the baseline server exited')));
@@ -304,7 +315,7 @@ function bookmarkWrites() {
 
 async function fullRun(client, origins, headers, cores, signedIn) {
   console.log(`\nlist pages (${SECONDS} s per figure): ours | hand-written | ratio of rates; p95 ratio at 32 clients`);
-  for (const [name, form] of LIST_FORMS) {
+  for (const [name, form] of LIST_FORMS.filter(([name]) => measured(name))) {
     const path = listPath(form);
     console.log(`\n${name}: ${await sameAnswer(origins, path, headers)}; signed in: ${await sameAnswer(origins, path, signedIn(PLAYER))}`);
     for (const clients of CONCURRENCY)
@@ -313,9 +324,13 @@ async function fullRun(client, origins, headers, cores, signedIn) {
   }
 
   const page = await (await fetch(`${origins[0]}/`)).text();
-  const mainScript = /<script src="([^"]+)"/.exec(page)?.[1];
+  // The page runs the small script that asks for the first page at once, and defers the app's bundle.
+  const scripts = [...page.matchAll(/<script src="([^"]+)"( defer)?>/g)].map(([, path, deferred]) => [
+    deferred === undefined ? 'first-page script' : 'main script',
+    path,
+  ]);
   console.log(`\nother reads, 8 clients: ours | hand-written | ratio`);
-  for (const [name, path, as] of otherReads(mainScript)) {
+  for (const [name, path, as] of otherReads(scripts).filter(([name]) => measured(name))) {
     const callers =
       as === 'anyone'
         ? [
@@ -330,14 +345,16 @@ async function fullRun(client, origins, headers, cores, signedIn) {
       console.log(`   8 clients: ${await compare(origins, path, callerHeaders, 8, cores)}`);
     }
   }
-  const writes = bookmarkWrites();
-  const writeHeaders = { ...signedIn(PLAYER), 'Content-Type': 'application/json' };
-  console.log(`\nbookmark writes (add and remove in turn), 8 clients:`);
-  console.log(
-    `   8 clients: ${await compare(origins, `/parse/classes/_User/${PLAYER}`, writeHeaders, 8, cores, { method: 'PUT', bodies: writes })}`,
-  );
+  if (measured('bookmark writes')) {
+    const writes = bookmarkWrites();
+    const writeHeaders = { ...signedIn(PLAYER), 'Content-Type': 'application/json' };
+    console.log(`\nbookmark writes (add and remove in turn), 8 clients:`);
+    console.log(
+      `   8 clients: ${await compare(origins, `/parse/classes/_User/${PLAYER}`, writeHeaders, 8, cores, { method: 'PUT', bodies: writes })}`,
+    );
+  }
 
-  await counterFigures(client, origins, headers, cores);
+  if (measured('layoutDownloaded')) await counterFigures(client, origins, headers, cores);
 }
 
 /** The resident memory of a process and of every process under it, in MiB, by pid. */
@@ -400,7 +417,9 @@ try {
   if (!growth) await loadLayouts(client, 1, layoutCount);
   await loadBookmarks(client);
   const baselinePort = await freePort();
-  const baseline = await startBaseline(baselinePort, uri, `http://localhost:${server.env.PORT}/parse`, appId);
+  // The host our server names in its pages' policy (its default unless the environment sets one).
+  const videoSiteHost = /https:\/\/\*\.([^ ;]+)/.exec((await fetch(`${server.origin}/`)).headers.get('content-security-policy') ?? '')?.[1];
+  const baseline = await startBaseline(baselinePort, uri, `http://localhost:${server.env.PORT}/parse`, appId, videoSiteHost);
   children.push({ stop: () => stopProcess(baseline) });
   const origins = [server.origin, `http://127.0.0.1:${baselinePort}`];
   // As a browser asks: every answer from 1 KB is compressed.
@@ -415,11 +434,11 @@ try {
   if (growth) await growthRun(client, origins, headers, cores.load, signedIn);
   else {
     await fullRun(client, origins, headers, cores.load, signedIn);
-    await memoryAfterLoad(server.origin, headers, cores.load, server.pid);
-    console.log(`\nserver processes, first page newest, ${WORKER_CLIENTS} clients`);
+    if (measured('memory')) await memoryAfterLoad(server.origin, headers, cores.load, server.pid);
+    if (measured('workers')) console.log(`\nserver processes, first page newest, ${WORKER_CLIENTS} clients`);
     const path = listPath(LIST_FORMS[0][1]);
     let single;
-    for (const workers of [1, 2, 4]) {
+    for (const workers of measured('workers') ? [1, 2, 4] : []) {
       const clusterCores = cpuSets(workers);
       const cluster = await startWorkers(server.env, uri, workers, clusterCores.server);
       try {

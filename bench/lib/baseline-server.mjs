@@ -4,8 +4,9 @@
 // from everyone but their author and the administrators, reporters written as placeholders, the authors' protected
 // fields left out, the same headers, weak ETags (and 304s) and compression as express gives, and every statement
 // prepared once per connection. It knows the columns it reads: it is what a careful developer would write by hand.
-// Run with tsx (it takes the headers and the preview's words from the server, so that only the work differs):
-//   node --import tsx bench/lib/baseline-server.mjs <port> <database uri> <public api url> <app id> <web dir>
+// Run with tsx (it takes the headers, the pages' and the preview's words from the server, so that only the work
+// differs):
+//   node --import tsx bench/lib/baseline-server.mjs <port> <database uri> <public api url> <app id> <web dir> <video host>
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -14,10 +15,13 @@ import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'n
 import pg from 'pg';
 import { PARSE_CORS_HEADERS } from '../../server/src/http/parse-cors-headers.ts';
 import { SECURITY_HEADERS } from '../../server/src/http/security-headers.ts';
+import { languageOfRequest, languages } from '@fortiva/texts';
 import { layoutPreview, withPreview } from '../../server/src/web/link-preview.ts';
+import { localizedIndex } from '../../server/src/web/localized-index.ts';
 import { withServedSettings } from '../../server/src/web/served-settings.ts';
+import { webAppContentSecurityPolicy } from '../../server/src/http/security-headers.ts';
 
-const [port, databaseUri, publicApiUrl, appId, webDir] = process.argv.slice(2);
+const [port, databaseUri, publicApiUrl, appId, webDir, videoSiteHost] = process.argv.slice(2);
 const pool = new pg.Pool({ connectionString: databaseUri, max: 10 });
 const publicOrigin = new URL(publicApiUrl).origin;
 const fileUrl = (name) => `${publicApiUrl}/files/${appId}/${encodeURIComponent(name)}`;
@@ -323,35 +327,49 @@ async function changeBookmark(userId, body, token) {
 // ---- the web app ----
 
 const indexHtml = withServedSettings(readFileSync(join(webDir, 'index.html'), 'utf8'), { applicationId: appId, serverUrl: '/parse' });
-const mainScriptName = /<script src="([^"]+)"/.exec(indexHtml)?.[1];
+const etag = (bytes) => `W/"${bytes.length.toString(16)}-${createHash('sha1').update(bytes).digest('base64').substring(0, 27)}"`;
 const compressedOnce = (bytes) => ({
   identity: bytes,
   br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
   gzip: gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }),
 });
-const staticFiles = new Map([
-  ['/', { type: 'text/html; charset=utf-8', cache: 'no-cache', copies: compressedOnce(Buffer.from(indexHtml)) }],
-]);
-if (mainScriptName !== undefined) {
-  const script = readFileSync(join(webDir, mainScriptName));
-  staticFiles.set(mainScriptName, {
-    type: 'application/javascript; charset=UTF-8',
-    cache: 'public, max-age=31536000, immutable',
-    copies: compressedOnce(script),
-  });
+/** A file that is the same for every request: its copies and its tag, made once. */
+const staticFile = (bytes, headers) => ({ headers: { ...headers, ETag: etag(bytes) }, copies: compressedOnce(bytes) });
+const PAGE_HEADERS = {
+  ...SECURITY_HEADERS,
+  'Content-Type': 'text/html; charset=utf-8',
+  'Cache-Control': 'no-cache',
+  'Content-Security-Policy': webAppContentSecurityPolicy(publicOrigin, videoSiteHost),
+  Vary: 'Accept-Language, Accept-Encoding',
+};
+/** The page in each language, as the browser's Accept-Language picks it. */
+const pages = new Map(languages.map((language) => [language, localizedIndex(indexHtml, language)]));
+const pageFiles = new Map([...pages].map(([language, html]) => [language, staticFile(Buffer.from(html), PAGE_HEADERS)]));
+const staticFiles = new Map();
+// The first-page script and the app's bundle, each compressed once, as the export writes their copies.
+for (const [, scriptName] of indexHtml.matchAll(/<script src="([^"]+)"/g)) {
+  staticFiles.set(
+    scriptName,
+    staticFile(readFileSync(join(webDir, scriptName)), {
+      ...SECURITY_HEADERS,
+      'Content-Type': 'application/javascript; charset=UTF-8',
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      Vary: 'Accept-Encoding',
+    }),
+  );
 }
 
-async function linkPreview(id) {
+async function linkPreview(id, language) {
   const answer = await oneLayout(id, null);
-  if (answer.status !== 200) return { status: 404, html: indexHtml };
-  const preview = layoutPreview(JSON.parse(JSON.stringify(answer.body)), `${publicOrigin}/layout/${id}`);
-  return { status: 200, html: preview === undefined ? indexHtml : withPreview(indexHtml, preview) };
+  const html = pages.get(language);
+  if (answer.status !== 200) return { status: 404, html };
+  const preview = layoutPreview(JSON.parse(JSON.stringify(answer.body)), `${publicOrigin}/layout/${id}`, language);
+  return { status: 200, html: preview === undefined ? html : withPreview(html, preview) };
 }
 
 // ---- HTTP ----
 
 const API_HEADERS = { ...SECURITY_HEADERS, ...PARSE_CORS_HEADERS };
-const etag = (bytes) => `W/"${bytes.length.toString(16)}-${createHash('sha1').update(bytes).digest('base64').substring(0, 27)}"`;
 const encodingOf = (request) => {
   const accepted = request.headers['accept-encoding'] ?? '';
   return /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : 'identity';
@@ -366,7 +384,7 @@ function send(request, response, status, headers, bytes) {
     return;
   }
   const encoding = bytes.length < 1024 ? 'identity' : encodingOf(request);
-  const base = { ...headers, ETag: tag, Vary: 'Accept-Encoding' };
+  const base = { ...headers, ETag: tag, Vary: headers.Vary ?? 'Accept-Encoding' };
   if (encoding === 'identity') {
     response.writeHead(status, { ...base, 'Content-Length': bytes.length });
     response.end(bytes);
@@ -381,15 +399,13 @@ function send(request, response, status, headers, bytes) {
 function sendStatic(request, response, file) {
   const encoding = encodingOf(request);
   const bytes = file.copies[encoding];
-  const tag = etag(file.copies.identity);
-  const headers = { ...SECURITY_HEADERS, 'Content-Type': file.type, 'Cache-Control': file.cache, ETag: tag, Vary: 'Accept-Encoding' };
-  if (request.headers['if-none-match'] === tag) {
-    response.writeHead(304, headers);
+  if (request.headers['if-none-match'] === file.headers.ETag) {
+    response.writeHead(304, file.headers);
     response.end();
     return;
   }
   response.writeHead(200, {
-    ...headers,
+    ...file.headers,
     ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
     'Content-Length': bytes.length,
   });
@@ -425,7 +441,8 @@ const server = createServer((request, response) => {
   const chunks = [];
   request.on('data', (chunk) => chunks.push(chunk));
   request.on('end', () => {
-    const file = request.method === 'GET' ? staticFiles.get(url.pathname) : undefined;
+    const language = languageOfRequest(request.headers['accept-language']);
+    const file = request.method !== 'GET' ? undefined : url.pathname === '/' ? pageFiles.get(language) : staticFiles.get(url.pathname);
     if (file !== undefined) {
       sendStatic(request, response, file);
       return;
@@ -433,9 +450,8 @@ const server = createServer((request, response) => {
     const preview = request.method === 'GET' ? PREVIEW_PATH.exec(url.pathname) : null;
     const answer =
       preview !== null
-        ? linkPreview(preview[1]).then(({ status, html }) => {
-            const headers = { ...SECURITY_HEADERS, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' };
-            send(request, response, status, headers, Buffer.from(html));
+        ? linkPreview(preview[1], language).then(({ status, html }) => {
+            send(request, response, status, PAGE_HEADERS, Buffer.from(html));
           })
         : apiAnswer(request, url, Buffer.concat(chunks).toString()).then((answer) => {
             const { status, body } = answer ?? { status: 404, body: { code: 107, error: 'not in the baseline' } };

@@ -2,6 +2,7 @@ import './parse/parse-log-folder';
 import { fileURLToPath } from 'node:url';
 import { googleSignInSettings } from './auth/google-sign-in-settings';
 import { loadConfig } from './config/config';
+import { limitHeapGrowth } from './config/heap-growth';
 import { readOrCreateSecret } from './config/secrets';
 import { readOrCreateVapidKeys } from './push/vapid-keys';
 import { DATABASE_RECOVERY_MS, DatabaseIncidents } from './database/database-incidents';
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
     await supervise(config, fileURLToPath(import.meta.url));
     return;
   }
+  limitHeapGrowth();
   const shutdown = new Shutdown();
   stopWithSupervisor(shutdown);
   beatForSupervisor(heartbeatEveryMs(config.heartbeatTimeoutMs));
@@ -135,7 +137,7 @@ async function main(): Promise<void> {
     }
     mountAssetLinks(app, config.androidAppLinks);
     // Last, so that its catch-all page never shadows the API (or the console).
-    const appPage = mountWebApp(app, {
+    const web = mountWebApp(app, {
       webDir: config.webDir,
       readLayout: (id) => listReader.readOne(id, undefined),
       parseServerUrl: localServerUrl(config),
@@ -151,7 +153,7 @@ async function main(): Promise<void> {
       contentReader: new ContentPageReader(pagePool, parseFileLocation(parseOptions), now),
       profileReader: new ProfileReader(pagePool, parseFileLocation(parseOptions)),
       changeBookmark: (userId, change, sessionToken) => changeBookmark(pool, userId, change, sessionToken, now()),
-      appPage,
+      web,
       store,
       appId: config.appId,
       publicOrigin: config.publicUrl,
@@ -183,7 +185,7 @@ async function main(): Promise<void> {
     shutdown.add(() => maintenance.stop());
 
     ready = true;
-    announceStart(config, devIdentity, appPage !== undefined);
+    announceStart(config, devIdentity, web !== undefined);
     reportStarted();
   } catch (error) {
     console.error('Fortiva did not start:', error instanceof Error ? error.message : error);

@@ -88,6 +88,39 @@ describe('votes, reports and downloads', () => {
     );
   });
 
+  test('downloads counted together are each decided for their own caller and layout', async () => {
+    const [reader, contributor] = await Promise.all([createTestUser(), createTestUser()]);
+    const [shown, privateOne, underReview] = await createTestLayouts(3, { userId: contributor.id });
+    await masterRequest('PUT', `/classes/Layout/${privateOne}`, { ACL: { [reader.id]: { read: true } } });
+    await masterRequest('PUT', `/classes/Layout/${underReview}`, { underReview: true });
+    const missing = await callFunction('layoutDownloaded', { layoutId: 'noSuchId00' });
+    // [layout, session token, counted]: all sent at once, so that many share a statement.
+    const cases: Array<[string, string | undefined, boolean]> = [
+      [shown!, undefined, true],
+      [shown!, reader.sessionToken, true],
+      [privateOne!, reader.sessionToken, true],
+      [privateOne!, undefined, false],
+      [privateOne!, voter.sessionToken, false],
+      [underReview!, contributor.sessionToken, true],
+      [underReview!, reader.sessionToken, false],
+      ['noSuchId00', reader.sessionToken, false],
+    ];
+    const rounds = 6;
+    const calls = Array.from({ length: rounds }, () => cases).flat();
+    const replies = await Promise.all(calls.map(([layoutId, token]) => callFunction('layoutDownloaded', { layoutId }, token)));
+    replies.forEach((reply, i) => {
+      const [layoutId, token, counted] = calls[i]!;
+      const expected = counted ? [200, { result: { counted: true } }] : [missing.status, missing.body];
+      assert.deepEqual([reply.status, reply.body], expected, `${layoutId} for ${token ?? 'signed out'}`);
+    });
+    const counts = await Promise.all([shown, privateOne, underReview].map(async (id) => (await readLayout(id!))?.downloadCount));
+    assert.deepEqual(counts, [2 * rounds, rounds, rounds]);
+    assert.deepEqual(
+      (await statsOf(contributor.id)).map((row) => row.downloads),
+      [4 * rounds],
+    );
+  });
+
   test('a layout the caller may not read is answered as a missing one on both paths, and nothing changes', async () => {
     const run = Date.now();
     const [member, admin] = await Promise.all([createTestUser(), createTestUser({ admin: true })]);

@@ -114,7 +114,7 @@ describe('web answers', () => {
     }
   });
 
-  test('the page at / leaves the front handler with the headers, order and bytes express gives it', async () => {
+  test("the page, the compressed scripts and layouts' pages leave the front handler with the headers, order and bytes of express", async () => {
     // The headers as sent, in order, without those of the moment and of the connection.
     const sent = (url: string, headers: Record<string, string>) =>
       new Promise<{ status: number; headers: string[]; body: Buffer }>((resolve, reject) => {
@@ -136,24 +136,38 @@ describe('web answers', () => {
           .on('error', reject)
           .end();
       });
-    const pages = new Set<string>();
-    for (const language of [undefined, 'fr-CA, en;q=0.5', 'pt, es;q=0.9']) {
-      for (const accepted of ['gzip, deflate, br, zstd', 'gzip', 'identity', undefined]) {
-        const headers: Record<string, string> = {
-          ...(accepted === undefined ? {} : { 'Accept-Encoding': accepted }),
-          ...(language === undefined ? {} : { 'Accept-Language': language }),
-        };
-        const front = await sent(`${webUrl()}/`, headers);
-        // A conditional request that matches nothing is left to express, which answers it in full.
-        const express = await sent(`${webUrl()}/`, { ...headers, 'If-None-Match': '"nothing"' });
-        const what = `${language} ${accepted}`;
-        assert.equal(front.status, 200, what);
-        assert.deepEqual(front.headers, express.headers, what);
-        assert.deepEqual(front.body, express.body, what);
-        if (accepted === 'identity') pages.add(front.body.toString('utf8'));
+    const { body } = await masterRequest<{ results: Array<{ objectId: string }> }>('GET', '/classes/Layout?limit=1');
+    const layoutId = body.results[0]?.objectId;
+    assert.ok(layoutId !== undefined, 'the demo data has layouts');
+    const scripts = [...(await get(`${webUrl()}/`)).body.matchAll(/<script src="([^"]+)"/g)].map(([, path]) => path!);
+    assert.equal(scripts.length, 2, 'the first-page script and the bundle');
+    // [path, status]: a layout that is gone is answered with the app's page too.
+    const paths: Array<[string, number]> = [
+      ['/', 200],
+      ...scripts.map((path): [string, number] => [path, 200]),
+      [`/layout/${layoutId}`, 200],
+      ['/layout/aGoneLayout', 404],
+    ];
+    for (const [path, status] of paths) {
+      const pages = new Set<string>();
+      for (const language of [undefined, 'fr-CA, en;q=0.5', 'pt, es;q=0.9']) {
+        for (const accepted of ['gzip, deflate, br, zstd', 'gzip', 'identity', undefined]) {
+          const headers: Record<string, string> = {
+            ...(accepted === undefined ? {} : { 'Accept-Encoding': accepted }),
+            ...(language === undefined ? {} : { 'Accept-Language': language }),
+          };
+          const front = await sent(`${webUrl()}${path}`, headers);
+          // A conditional request that matches nothing is left to express, which answers it in full.
+          const express = await sent(`${webUrl()}${path}`, { ...headers, 'If-None-Match': '"nothing"' });
+          const what = `${path} ${language} ${accepted}`;
+          assert.equal(front.status, status, what);
+          assert.deepEqual(front.headers, express.headers, what);
+          assert.deepEqual(front.body, express.body, what);
+          if (accepted === 'identity') pages.add(front.body.toString('utf8'));
+        }
       }
+      assert.equal(pages.size, path.endsWith('.js') ? 1 : 3, `${path}: each language has its own page, and only pages do`);
     }
-    assert.equal(pages.size, 3, 'each language has its own page');
   });
 
   test('the API answers compressed JSON and does not name its framework', async () => {

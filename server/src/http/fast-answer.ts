@@ -29,6 +29,8 @@ export const PARSE_ANSWER_HEADERS: readonly string[] = [...Object.entries(SECURI
 /** The same, for an answer of our own checks in front of Parse. */
 export const CHECK_ANSWER_HEADERS: readonly string[] = Object.entries(SECURITY_HEADERS).flat();
 const JSON_TYPE = ['Content-Type', 'application/json; charset=utf-8'];
+/** The middleware names the encoding in `Vary` when the answer starts, after the headers set before it. */
+const VARY_ENCODING = ['Vary', 'Accept-Encoding'];
 
 /** The encodings picked per distinct `Accept-Encoding`: clients send few forms, and negotiating costs more than looking up. */
 const picked = new Map<string, string>();
@@ -52,27 +54,68 @@ const MAX_TAGS = 1024;
 const MAX_TAGGED_LENGTH = 256;
 
 /** The weak entity tag express gives a sent body of `length` bytes. */
-function weakEtag(json: string, length: number): string {
-  const kept = length <= MAX_TAGGED_LENGTH ? tags.get(json) : undefined;
+function weakEtag(body: string, length: number): string {
+  const kept = length <= MAX_TAGGED_LENGTH ? tags.get(body) : undefined;
   if (kept !== undefined) return kept;
-  const tag = `W/"${length.toString(16)}-${createHash('sha1').update(json, 'utf8').digest('base64').substring(0, 27)}"`;
+  const tag = `W/"${length.toString(16)}-${createHash('sha1').update(body, 'utf8').digest('base64').substring(0, 27)}"`;
   if (length <= MAX_TAGGED_LENGTH) {
     if (tags.size >= MAX_TAGS) tags.clear();
-    tags.set(json, tag);
+    tags.set(body, tag);
   }
   return tag;
 }
 
-function sendPlain(response: ServerResponse, status: number, leading: readonly string[], json: string, length: number, tag: string): void {
-  response.writeHead(status, [...leading, ...JSON_TYPE, 'Content-Length', String(length), 'ETag', tag, 'Vary', 'Accept-Encoding']);
+function sendPlain(
+  response: ServerResponse,
+  status: number,
+  head: readonly string[],
+  body: string,
+  length: number,
+  tag: string,
+  tail: readonly string[],
+): void {
+  response.writeHead(status, [...head, 'Content-Length', String(length), 'ETag', tag, ...tail]);
   // A text body leaves in one write with the headers.
-  response.end(json, 'utf8');
+  response.end(body, 'utf8');
+}
+
+/**
+ * Sends a text answer as the express app sends one through its compression middleware: `head` (the headers set
+ * before the body, its type among them), the length or the encoding, the entity tag, and `tail` (the headers the
+ * middleware adds once the answer starts); compressed from 1 KB as the client accepts. Conditional requests are not
+ * answered here: express decides their freshness.
+ */
+export function sendCompressible(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  head: readonly string[],
+  body: string,
+  tail: readonly string[] = [],
+): void {
+  const length = Buffer.byteLength(body, 'utf8');
+  const tag = weakEtag(body, length);
+  const encoding = length < THRESHOLD ? 'identity' : encodingFor(request.headers['accept-encoding']);
+  const compress = COMPRESSORS[encoding];
+  if (compress === undefined) {
+    sendPlain(response, status, head, body, length, tag, tail);
+    return;
+  }
+  compress(Buffer.from(body, 'utf8'), (error, compressed) => {
+    // Compressing a buffer in memory fails only when memory does; the answer then goes out as it is.
+    if (error !== null) {
+      sendPlain(response, status, head, body, length, tag, tail);
+      return;
+    }
+    response.writeHead(status, [...head, 'ETag', tag, ...tail, 'Content-Encoding', encoding]);
+    response.write(compressed);
+    response.end();
+  });
 }
 
 /**
  * Sends a JSON answer of the API with the headers and the encoding the express app would give it (`leading`, then
- * the type, length, entity tag and `Vary`; compressed from 1 KB as the client accepts), without its stack.
- * Conditional requests are not answered here: express decides their freshness.
+ * the type, length, entity tag and `Vary`), without its stack.
  */
 export function sendFastAnswer(
   request: IncomingMessage,
@@ -81,22 +124,5 @@ export function sendFastAnswer(
   leading: readonly string[],
   json: string,
 ): void {
-  const length = Buffer.byteLength(json, 'utf8');
-  const tag = weakEtag(json, length);
-  const encoding = length < THRESHOLD ? 'identity' : encodingFor(request.headers['accept-encoding']);
-  const compress = COMPRESSORS[encoding];
-  if (compress === undefined) {
-    sendPlain(response, status, leading, json, length, tag);
-    return;
-  }
-  compress(Buffer.from(json, 'utf8'), (error, compressed) => {
-    // Compressing a buffer in memory fails only when memory does; the answer then goes out as it is.
-    if (error !== null) {
-      sendPlain(response, status, leading, json, length, tag);
-      return;
-    }
-    response.writeHead(status, [...leading, ...JSON_TYPE, 'ETag', tag, 'Vary', 'Accept-Encoding', 'Content-Encoding', encoding]);
-    response.write(compressed);
-    response.end();
-  });
+  sendCompressible(request, response, status, [...leading, ...JSON_TYPE], json, VARY_ENCODING);
 }

@@ -30,7 +30,7 @@ async function downloadFailingWith(failure: unknown): Promise<{ status: number; 
     contentReader: {} as ContentPageReader,
     profileReader: {} as ProfileReader,
     changeBookmark: () => Promise.resolve(undefined),
-    appPage: undefined,
+    web: undefined,
     store,
     appId: APP_ID,
     publicOrigin: 'http://localhost',

@@ -5,7 +5,9 @@ import { parseContentPageRequest, type ContentClass, type ContentPageRequest } f
 import type { LayoutListReader } from '../layout/layout-list-reader';
 import { bookmarkChangeOf, type BookmarkChange } from '../user/bookmark-change';
 import type { ProfileReader } from '../user/profile-reader';
-import type { AppPageAnswers } from '../web/app-page-answers';
+import { languageOfRequest } from '@fortiva/texts';
+import type { PageAnswer } from '../web/app-page-answers';
+import type { WebAppAnswers } from '../web/web-app';
 import type { LayoutStore } from '../layout/layout-store';
 import { parseBookmarksRequest, parseListRequest, type ListRequest } from '../layout/list-request';
 import { MOUNT_PATH } from '../constants/api-constants';
@@ -13,7 +15,7 @@ import { readParamsProblem } from '../request-checks/read-params-problem';
 import { appCaller } from './app-caller';
 import { clientAddresses } from './client-address';
 import { counterAnswer } from './counter-answer';
-import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendFastAnswer } from './fast-answer';
+import { CHECK_ANSWER_HEADERS, PARSE_ANSWER_HEADERS, sendCompressible, sendFastAnswer } from './fast-answer';
 import { DATABASE_UNAVAILABLE, publicErrorFor } from './public-error';
 import { exceededRule, limitExceededAnswer, type RateLimitStores, type RateRule } from './rate-limits';
 
@@ -25,6 +27,8 @@ const PROFILE = new RegExp(`^${MOUNT_PATH}/classes/_User/([A-Za-z0-9]{1,32})$`);
 /** A get of one layout as the app asks for it, its author included. */
 const ONE_LAYOUT = new RegExp(`^${LIST_PATH}/([A-Za-z0-9]{1,32})\\?include=userId$`);
 const COUNTER_PATH = new RegExp(`^${MOUNT_PATH}/functions/(layoutDownloaded|updateVoteCount)$`);
+/** A layout's page, which carries its link preview. */
+const LAYOUT_PAGE = /^\/layout\/([A-Za-z0-9]{1,32})$/;
 const JSON_TYPE = /^application\/json\s*(?:;\s*charset=utf-8\s*)?$/i;
 /** The app's counter and bookmark bodies are some tens of bytes; anything larger is left to express's own limits. */
 const MAX_WRITE_BODY = 1024;
@@ -61,8 +65,8 @@ export interface FrontFastPathParts {
   readonly profileReader: ProfileReader;
   /** Saves a bookmark change of the user's for the caller of the session; the answer, or undefined to ask Parse. */
   readonly changeBookmark: (userId: string, change: BookmarkChange, sessionToken: string | undefined) => Promise<string | undefined>;
-  /** The web app's page at `/`, when it is served. */
-  readonly appPage: AppPageAnswers | undefined;
+  /** The web app's page at `/`, its compressed files and layouts' pages, when it is served. */
+  readonly web: WebAppAnswers | undefined;
   readonly store: LayoutStore;
   readonly appId: string;
   readonly publicOrigin: string;
@@ -112,7 +116,7 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
     contentReader,
     profileReader,
     changeBookmark,
-    appPage,
+    web,
     store,
     appId,
     publicOrigin,
@@ -247,19 +251,38 @@ export function frontFastPaths(parts: FrontFastPathParts): RequestListener {
     return true;
   };
 
-  const answerPage = (request: IncomingMessage, response: ServerResponse): boolean => {
-    if (appPage === undefined || !readable(request)) return false;
-    const answer = appPage.for(request.headers['accept-language'], request.headers['accept-encoding']);
+  /** An answer written once, sent as it is; false to leave the request to express. */
+  const answerWhole = (response: ServerResponse, answer: PageAnswer | undefined): boolean => {
     if (answer === undefined) return false;
-    const { headers, body } = answer;
-    response.writeHead(200, headers as string[]);
-    response.end(body);
+    response.writeHead(200, answer.headers as string[]);
+    response.end(answer.body);
+    return true;
+  };
+
+  const answerWeb = (request: IncomingMessage, response: ServerResponse, url: string): boolean => {
+    // A range of a file is express's to cut.
+    if (web === undefined || !readable(request) || request.headers.range !== undefined) return false;
+    const { headers } = request;
+    if (url === '/') return answerWhole(response, web.page.for(headers['accept-language'], headers['accept-encoding']));
+    const layoutId = LAYOUT_PAGE.exec(url)?.[1];
+    if (layoutId === undefined) return answerWhole(response, web.files.for(url, headers['accept-encoding']));
+    web.layoutPages.page(layoutId, languageOfRequest(headers['accept-language'])).then(
+      // A layout that is gone still gets the app, which says so; crawlers and link previews learn it from the status.
+      (page) =>
+        page === undefined
+          ? app(request, response)
+          : sendCompressible(request, response, page.found ? 200 : 404, web.page.headers, page.html),
+      () => app(request, response),
+    );
     return true;
   };
 
   return (request, response) => {
     const url = request.url ?? '';
-    if (url === '/' && answerPage(request, response)) return;
+    if (!url.startsWith(`${MOUNT_PATH}/`)) {
+      if (!answerWeb(request, response, url)) app(request, response);
+      return;
+    }
     let answered = false;
     const one = ONE_LAYOUT.exec(url);
     const content = CONTENT_PATH.exec(url);

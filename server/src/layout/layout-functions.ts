@@ -1,6 +1,7 @@
 import type { CloudContext } from '../cloud/cloud-context';
 import { cloudErrors } from '../cloud/cloud-errors';
-import type { CounterCaller, LayoutStore } from './layout-store';
+import type { CounterCaller } from './download-counts';
+import type { LayoutStore } from './layout-store';
 import { requireObjectId, requireVoteIncrement } from './function-params';
 
 /** The caller as Parse checked it: its session, or the master key. */

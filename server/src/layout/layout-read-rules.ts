@@ -1,6 +1,6 @@
 import type ParseNode from 'parse/node';
 import type { ParseSdk } from '../cloud/cloud-context';
-import { sessionUserId } from '../database/session-condition';
+import { sessionUserIdOf } from '../database/session-condition';
 import { isAdmin, type ParseUser } from '../user/is-admin';
 
 /*
@@ -42,16 +42,21 @@ export function layoutReadableBy(row: string, caller: CallerSql): string {
 }
 
 /**
- * `layoutReadableBy` for the caller of a request: the master key when the boolean parameter `$master` is true (it
- * reads everything), else the user of the session whose token is the text parameter `$token` (signed out when it is
- * null or not a live session; `sessionCondition` tells those apart).
+ * `layoutReadableBy` for the caller of a request: the master key when the boolean `master` (an SQL expression) is true
+ * (it reads everything), else the user of the session whose token is the text `token` (an SQL expression; signed out
+ * when it is null or not a live session, which `sessionConditionOf` tells apart).
  */
-export function layoutReadableByRequest(row: string, token: number, master: number): string {
+export function layoutReadableByCallerOf(row: string, token: string, master: string): string {
   const caller: CallerSql = { id: 'caller.id', roles: roleNamesOf('caller.id'), admin: 'caller.admin IS TRUE' };
-  return `($${master}::boolean OR EXISTS (
+  return `(${master} OR EXISTS (
     SELECT 1 FROM (SELECT cu."objectId" AS id, cu."admin" FROM (SELECT 1) one
-      LEFT JOIN "_User" cu ON cu."objectId" = ${sessionUserId(token)}) caller
+      LEFT JOIN "_User" cu ON cu."objectId" = ${sessionUserIdOf(token)}) caller
     WHERE ${layoutReadableBy(row, caller)}))`;
+}
+
+/** `layoutReadableByCallerOf` the text parameter `$token` and the boolean parameter `$master`. */
+export function layoutReadableByRequest(row: string, token: number, master: number): string {
+  return layoutReadableByCallerOf(row, `$${token}::text`, `$${master}::boolean`);
 }
 
 type ParseQuery = InstanceType<(typeof ParseNode)['Query']>;

@@ -1,6 +1,7 @@
 import type pg from 'pg';
 import { monthKey } from '../database/month-key';
 import { newObjectId } from '../database/object-id';
+import { DownloadCounts, type CounterCaller } from './download-counts';
 import { layoutReadableByRequest } from './layout-read-rules';
 import { sessionCondition } from '../database/session-condition';
 
@@ -19,15 +20,6 @@ export interface ReportedLayoutRow {
   readonly layoutId: string;
   readonly reportCount: number;
   readonly countedReportCount: number;
-}
-
-/**
- * Who calls a counter: the session token the request carried (undefined: signed out; not yet checked on the fast
- * paths) and whether it came with the master key. A counter changes only a layout this caller may read.
- */
-export interface CounterCaller {
-  readonly sessionToken: string | undefined;
-  readonly master: boolean;
 }
 
 /** Which reports put a layout under review: this many that count, from accounts at least this many hours old. */
@@ -57,7 +49,11 @@ function recordDecision(decision: 'keep' | 'remove', source: string): string {
 }
 
 export class LayoutStore {
-  constructor(private readonly pool: pg.Pool) {}
+  private readonly downloads: DownloadCounts;
+
+  constructor(private readonly pool: pg.Pool) {
+    this.downloads = new DownloadCounts(pool);
+  }
 
   /** Makes the per-month row of a contributor unique, so that the first download of a month can be an upsert. */
   async prepare(): Promise<void> {
@@ -165,26 +161,11 @@ export class LayoutStore {
   /**
    * Counts one copy of a layout at `now`: its download count and last refresh, and the author's downloads of that
    * month. One statement changes both, so a copy is counted in both places or in neither, and no connection is held
-   * across round trips. False when there is no such layout, the caller may not read it, or the caller's session
-   * token is not a valid session.
+   * across round trips; calls made at the same moment share the statement (`DownloadCounts`). False when there is no
+   * such layout, the caller may not read it, or the caller's session token is not a valid session.
    */
-  async countDownload(layoutId: string, now: Date, caller: CounterCaller): Promise<boolean> {
-    const result = await this.pool.query<{ counted: number }>({
-      name: 'layout-count-download',
-      text: `WITH layout AS (
-         UPDATE "Layout" l SET "downloadCount" = COALESCE("downloadCount", 0) + 1, "refreshedAt" = $2, "updatedAt" = $2
-         WHERE l."objectId" = $1 AND ${sessionCondition(5)} AND ${layoutReadableByRequest('l', 5, 6)} RETURNING l."userId"
-       ), stats AS (
-         INSERT INTO "DownloadStats" ("objectId", "createdAt", "updatedAt", "user", "month", "downloads", "_rperm", "_wperm")
-         SELECT $3, $2, $2, "userId", $4, 1, '{*}', '{}' FROM layout WHERE "userId" IS NOT NULL
-         ON CONFLICT ("user", "month") DO UPDATE
-           SET "downloads" = "DownloadStats"."downloads" + 1, "updatedAt" = EXCLUDED."updatedAt"
-       )
-       SELECT count(*)::int AS counted FROM layout`,
-      // As text, which pg sends as it is rather than writing a Date out field by field.
-      values: [layoutId, now.toISOString(), newObjectId(), monthKey(now), caller.sessionToken ?? null, caller.master],
-    });
-    return result.rows[0]?.counted === 1;
+  countDownload(layoutId: string, now: Date, caller: CounterCaller): Promise<boolean> {
+    return this.downloads.count(layoutId, now, caller);
   }
 
   /** Deletes the layouts last copied (or, never copied, uploaded) before `cutoff`, with their bookmarks. */

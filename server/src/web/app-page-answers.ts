@@ -23,9 +23,11 @@ function weakEtag(body: Buffer): string {
 export class AppPageAnswers {
   private readonly answers = new Map<Language, Map<Encoding | 'identity', PageAnswer>>();
   private readonly encodings = new Map<Language, readonly Encoding[]>();
+  /** The headers every answer of the app's page starts with, before its length, encoding and tag. */
+  readonly headers: readonly string[];
 
   constructor(pages: ReadonlyMap<Language, CompressedPage>, contentSecurityPolicy: string) {
-    const leading = [
+    this.headers = [
       ...Object.entries(SECURITY_HEADERS).flat(),
       'Content-Type',
       'text/html; charset=utf-8',
@@ -38,7 +40,7 @@ export class AppPageAnswers {
       'Accept-Language, Accept-Encoding',
     ];
     const answer = (body: Buffer, encoding: readonly string[]): PageAnswer => ({
-      headers: [...leading, ...encoding, 'Content-Length', String(body.length), 'ETag', weakEtag(body)],
+      headers: [...this.headers, ...encoding, 'Content-Length', String(body.length), 'ETag', weakEtag(body)],
       body,
     });
     for (const [language, page] of pages) {

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import type { Request, RequestHandler, Response } from 'express';
 
@@ -17,15 +17,17 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Each URL path of the web app that has compressed copies, with the file of each encoding. */
-function compressedCopies(webDir: string): Map<string, Map<Encoding, string>> {
+/**
+ * Each URL path of the web app that has compressed copies, with the file of each encoding in the server's order of
+ * preference (whatever order the folder lists them in), which `preferredEncoding` breaks ties by.
+ */
+export function compressedCopies(webDir: string): Map<string, Map<Encoding, string>> {
   const copies = new Map<string, Map<Encoding, string>>();
-  for (const file of filesUnder(webDir)) {
+  const files = new Set(filesUnder(webDir));
+  for (const original of files) {
+    const urlPath = `/${relative(webDir, original).split(sep).join('/')}`;
     for (const [encoding, suffix] of ENCODINGS) {
-      const original = file.slice(0, -suffix.length);
-      if (!file.endsWith(suffix) || !existsSync(original)) continue;
-      const urlPath = `/${relative(webDir, original).split(sep).join('/')}`;
-      copies.set(urlPath, (copies.get(urlPath) ?? new Map()).set(encoding, file));
+      if (files.has(original + suffix)) copies.set(urlPath, (copies.get(urlPath) ?? new Map()).set(encoding, original + suffix));
     }
   }
   return copies;
@@ -55,11 +57,15 @@ export function preferredEncoding(acceptEncoding: string, available: readonly En
   return best;
 }
 
+const isAborted = (error: unknown) => (error as { code?: unknown }).code === 'ECONNABORTED';
+
 /**
  * Answers a file of the web app with the copy the export compressed once at the highest level, in the best encoding
  * the browser accepts; compressing the bundle on every request costs the server a fifth of a second and sends a
  * fifth more. Files without copies, and browsers that take neither encoding, fall through to the plain files.
- * Only the paths found at start are served: a request path is never joined onto the folder.
+ * Only the paths found at start are served: a request path is never joined onto the folder. The front handler sends
+ * plain GETs of these copies from memory (`PrecompressedAnswers`); this answers the rest (ranges, conditional requests,
+ * HEAD).
  */
 export function precompressedFiles(webDir: string, cacheControl: (path: string) => string): RequestHandler {
   const copies = compressedCopies(webDir);
@@ -80,7 +86,8 @@ export function precompressedFiles(webDir: string, cacheControl: (path: string) 
     response.setHeader('Content-Encoding', encoding);
     response.setHeader('Cache-Control', cacheControl(request.path));
     response.sendFile(file, { cacheControl: false }, (error) => {
-      if (error !== undefined && !response.headersSent) next(error);
+      // A client that left before the file went out has nobody to answer, and it is no failure of the server's.
+      if (error !== undefined && !isAborted(error) && !response.headersSent) next(error);
     });
   };
 }

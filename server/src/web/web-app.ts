@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import express, { type Express, type Request, type Response } from 'express';
 import { drawAvatarPng } from '../seed/avatar-picture';
 import { webAppContentSecurityPolicy } from '../http/security-headers';
-import { languageOfRequest, languages, type Language } from '@fortiva/texts';
-import { layoutPreview, withPreview } from './link-preview';
+import { languageOfRequest, languages } from '@fortiva/texts';
+import { LayoutPages, type LayoutReader } from './layout-pages';
+import { PrecompressedAnswers } from './precompressed-answers';
 import { localizedIndex } from './localized-index';
 import { AppPageAnswers } from './app-page-answers';
 import { compressedPage, sendCompressedPage } from './compressed-page';
@@ -17,11 +18,7 @@ import { layoutOfPicture } from './layout-of-picture';
 export interface WebAppOptions {
   /** The exported web app (index.html and its bundle). */
   readonly webDir: string;
-  /**
-   * One layout as a signed-out get of it answers it (JSON), for the link previews: null when there is none to show,
-   * undefined when it could not be read here.
-   */
-  readonly readLayout: (id: string) => Promise<string | null | undefined>;
+  readonly readLayout: LayoutReader;
   /** Where this process reaches its own Parse API, for finding the layout of an old picture address. */
   readonly parseServerUrl: string;
   readonly appId: string;
@@ -37,15 +34,22 @@ export interface WebAppOptions {
 // and must not reach the query.
 const layoutPath = /^\/layout\/([A-Za-z0-9]{1,32})\/?$/;
 
+/** What the front handler answers of the web app as the express app would: the page at `/`, the compressed files, layouts' pages. */
+export interface WebAppAnswers {
+  readonly page: AppPageAnswers;
+  readonly files: PrecompressedAnswers;
+  readonly layoutPages: LayoutPages;
+}
+
 /**
  * Serves the exported web app at `/`: its files, and index.html for every
  * other path so the app's router can open `/layout/<id>` and the other
  * routes: 200 at the app's own paths, 404 elsewhere (the app then says the
  * page is not there), and a permanent redirect from the addresses older
- * versions used. Must be mounted after the API so `/parse` never falls through here. Gives the page's answers at
- * `/`, for the front handler to send as express would; undefined when there is no web app to serve.
+ * versions used. Must be mounted after the API so `/parse` never falls through here. Gives what the front handler
+ * sends as express would; undefined when there is no web app to serve.
  */
-export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswers | undefined {
+export function mountWebApp(app: Express, options: WebAppOptions): WebAppAnswers | undefined {
   const indexPath = join(options.webDir, 'index.html');
   if (!existsSync(indexPath)) return undefined;
   const indexHtml = withServedSettings(readFileSync(indexPath, 'utf8'), {
@@ -60,6 +64,7 @@ export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswer
     response.type('png').setHeader('Cache-Control', 'public, max-age=86400').send(defaultProfilePicture);
   });
   const contentSecurityPolicy = webAppContentSecurityPolicy(options.publicOrigin, options.videoSiteHost);
+  const layoutPages = new LayoutPages(pages, options.readLayout, options.publicOrigin);
   app.use(precompressedFiles(options.webDir, cacheControl));
   app.use(
     express.static(options.webDir, {
@@ -93,11 +98,16 @@ export function mountWebApp(app: Express, options: WebAppOptions): AppPageAnswer
       sendCompressedPage(request, response, localized);
       return;
     }
-    const page = await pageForLayout(localized.html, id, language, options);
+    const page = await layoutPages.page(id, language);
+    if (page === undefined) throw new Error(`No index page for ${language}.`);
     // A layout that is gone still gets the app, which says so; crawlers and link previews learn it from the status.
     response.status(page.found ? 200 : 404).send(page.html);
   });
-  return new AppPageAnswers(pages, contentSecurityPolicy);
+  return {
+    page: new AppPageAnswers(pages, contentSecurityPolicy),
+    files: new PrecompressedAnswers(options.webDir, cacheControl),
+    layoutPages,
+  };
 }
 
 /** One query value as text; a repeated or nested parameter is none. */
@@ -117,22 +127,3 @@ const cacheControl = (path: string) =>
     : SERVICE_WORKER_SCRIPTS.test(path)
       ? 'no-cache'
       : 'public, max-age=3600';
-
-async function pageForLayout(
-  indexHtml: string,
-  id: string,
-  language: Language,
-  options: WebAppOptions,
-): Promise<{ html: string; found: boolean }> {
-  try {
-    // A second read finds the tables again when they changed under the first.
-    const layout = (await options.readLayout(id)) ?? (await options.readLayout(id));
-    if (layout === null) return { html: indexHtml, found: false };
-    if (layout === undefined) return { html: indexHtml, found: true };
-    const preview = layoutPreview(JSON.parse(layout) as Record<string, unknown>, `${options.publicOrigin}/layout/${id}`, language);
-    return { html: preview === undefined ? indexHtml : withPreview(indexHtml, preview), found: true };
-  } catch {
-    // A preview is a nicety: without it the page still opens the app (the layout may well exist).
-    return { html: indexHtml, found: true };
-  }
-}
