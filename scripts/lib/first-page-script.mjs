@@ -11,6 +11,14 @@ const entry = join(repoRoot, 'mobile', 'src', 'app', 'first-page', 'first-page-r
 // The name the first-page script finds the app's bundle by (mobile/src/app/first-page/app-script.ts).
 const appScriptName = 'fortiva-app-script';
 
+/** The addresses of the scripts an exported page runs: the first-page script and the app's bundle it runs. */
+export function pageScripts(page) {
+  const firstPage = /<script src="([^"]+)"><\/script>/.exec(page)?.[1];
+  const bundle = new RegExp(`<meta name="${appScriptName}" content="([^"]+)">`).exec(page)?.[1];
+  if (firstPage === undefined || bundle === undefined) throw new Error('The page names no first-page script or no bundle.');
+  return { firstPage, bundle };
+}
+
 /**
  * Writes the script under a name with its content's hash, and has the page run it first thing in its body: after the
  * head, where the server puts the settings the script reads. The app's bundle is only named in the head: the script
