@@ -2,9 +2,10 @@
 // Prints Lighthouse's figures for the web app's first load (mobile settings, the median of several runs): the
 // performance, accessibility and best practices scores, LCP, TBT, CLS and the bytes transferred. Against a Fortiva
 // server with demo data started here on a free port, in Debian's Chromium (CHROMIUM_PATH or PATH); loopback only.
-// Usage: node bench/lighthouse.mjs [runs]   (builds the web app when stale; default 3 runs)
+// Usage: node bench/lighthouse.mjs [runs] [report-dir]   (builds the web app when stale; default 3 runs; with a
+// report directory, each run's full report is written there as JSON, for the audits' details)
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -14,6 +15,7 @@ import { exportApp, webBuildIsStale, webDir } from '../scripts/lib/web-build.mjs
 import { chromiumFlags, ensureChromium } from '../scripts/lib/chromium.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
+const reportDir = process.argv[3];
 
 // Chromium refuses to start as root without its sandbox turned off; nobody else needs that.
 const lighthouseChromiumFlags = [...chromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--remote-debugging-port=0'];
@@ -65,6 +67,10 @@ try {
       });
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
       results.push(lhr);
+      if (reportDir !== undefined) {
+        mkdirSync(reportDir, { recursive: true });
+        writeFileSync(join(reportDir, `run-${run + 1}.json`), JSON.stringify(lhr));
+      }
     } finally {
       chromium.stop();
     }

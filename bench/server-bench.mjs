@@ -18,6 +18,7 @@ import pg from 'pg';
 import { startScratchServer } from '../scripts/lib/scratch-server.mjs';
 import { freePort, repoRoot, stopProcess, waitForHealth } from '../scripts/lib/processes.mjs';
 import { webDir } from '../scripts/lib/web-build.mjs';
+import { pageScripts } from '../scripts/lib/first-page-script.mjs';
 import { ensureWrk, measureWithWrk } from './lib/wrk-load.mjs';
 import { cpuSets, onCores, pin } from './lib/cpu-sets.mjs';
 
@@ -324,11 +325,12 @@ async function fullRun(client, origins, headers, cores, signedIn) {
   }
 
   const page = await (await fetch(`${origins[0]}/`)).text();
-  // The page runs the small script that asks for the first page at once, and defers the app's bundle.
-  const scripts = [...page.matchAll(/<script src="([^"]+)"( defer)?>/g)].map(([, path, deferred]) => [
-    deferred === undefined ? 'first-page script' : 'main script',
-    path,
-  ]);
+  // The page runs the small script that asks for the first page at once, which then runs the app's bundle.
+  const { firstPage, bundle } = pageScripts(page);
+  const scripts = [
+    ['first-page script', firstPage],
+    ['main script', bundle],
+  ];
   console.log(`\nother reads, 8 clients: ours | hand-written | ratio`);
   for (const [name, path, as] of otherReads(scripts).filter(([name]) => measured(name))) {
     const callers =

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Prints, in headless Chromium on a phone viewport (412x915), each figure beside a blank page measured in the same run:
 //   - the JavaScript the first page loads, gzipped, and how the server sent it;
-//   - the time from navigation to the first layout card with the CPU throttled four times (median of several runs);
+//   - the time from navigation to the first layout card with the CPU throttled four times (median of several runs):
+//     the first one drawn (the page's own first frame, or the app's card if that comes first), and the app's own;
 //   - the longest main-thread tasks while scrolling through 1,000 layout cards at normal CPU.
 // Against a Fortiva server with demo data (and 1,000 more layouts for the scroll) started here on a free port.
 // Usage: node bench/web-bench.mjs [runs]   (builds the web app when stale; loopback only)
@@ -24,6 +25,8 @@ const CPU_THROTTLE = 4;
 const SCROLL_CARDS = 1000;
 const LONG_TASK_MS = 50;
 const card = '[data-testid^="layout-card-"]';
+// The page's first frame of the home screen, drawn before the app's bundle has run (mobile/src/app/first-page).
+const firstFrameCard = '#fortiva-first-frame img';
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -103,14 +106,19 @@ async function firstLoadScripts(browser, origin) {
   });
 }
 
-async function navigationTime(browser, url, readySelector) {
+/** The times from navigation until each selector matched. */
+async function navigationTimes(browser, url, readySelectors) {
   return withPage(browser, async (page) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const start = performance.now();
     await page.goto(url);
-    await page.waitForSelector(readySelector, { timeout: 120_000, state: 'attached' });
-    return performance.now() - start;
+    // Waited for side by side: one after the other, each wait would add its own polling to the next one's time.
+    return Promise.all(
+      readySelectors.map((selector) =>
+        page.waitForSelector(selector, { timeout: 120_000, state: 'attached' }).then(() => performance.now() - start),
+      ),
+    );
   });
 }
 
@@ -205,11 +213,12 @@ try {
     const encodings = [...new Set(scripts.map((s) => s.encoding))].join(', ');
     console.log(`first-load JavaScript: ${kib(gzipped)} gzipped in ${scripts.length} files, sent as ${encodings} (blank page: 0 KiB)`);
 
+    const drawn = [];
     const app = [];
     const blank = [];
     // One unmeasured run of each warms the server's caches and the database.
     for (let i = 0; i <= runs; i++) {
-      const appTime = await navigationTime(browser, origin, card);
+      const [drawnTime, appTime] = await navigationTimes(browser, origin, [`${firstFrameCard}, ${card}`, card]);
       const blankTime = await withPage(browser, async (page) => {
         await serveBlankPage(page, origin);
         const cdp = await page.context().newCDPSession(page);
@@ -220,6 +229,7 @@ try {
         return performance.now() - start;
       });
       if (i > 0) {
+        drawn.push(drawnTime);
         app.push(appTime);
         blank.push(blankTime);
       }
@@ -227,8 +237,9 @@ try {
     const spread = (values) =>
       `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
     console.log(
-      `navigation to first card, CPU ${CPU_THROTTLE}x slower: ${spread(app)} over ${runs} cold-cache runs; blank page ${spread(blank)}`,
+      `navigation to first card drawn, CPU ${CPU_THROTTLE}x slower: ${spread(drawn)} over ${runs} cold-cache runs; blank page ${spread(blank)}`,
     );
+    console.log(`navigation to the app's first card, CPU ${CPU_THROTTLE}x slower: ${spread(app)}`);
 
     const appScroll = await withPage(browser, async (page) => {
       await page.goto(origin);

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect } from 'react';
 import { RootView } from '@/app/root-view';
-import { main } from '@/app/main-prod';
+import { startApp } from '@/app/start-app';
 import { handleBackgroundMessages } from '@/platform/notifications/background-messages';
 
 // A message that arrives while the app is closed runs this bundle without a screen, for this handler alone.
@@ -18,7 +18,7 @@ function AppEntry() {
   useEffect(() => {
     if (started) return;
     started = true;
-    main().catch((error: unknown) => {
+    startApp().catch((error: unknown) => {
       console.error('Start-up failed:', error);
     });
   }, []);

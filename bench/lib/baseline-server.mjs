@@ -20,6 +20,7 @@ import { layoutPreview, withPreview } from '../../server/src/web/link-preview.ts
 import { localizedIndex } from '../../server/src/web/localized-index.ts';
 import { withServedSettings } from '../../server/src/web/served-settings.ts';
 import { webAppContentSecurityPolicy } from '../../server/src/http/security-headers.ts';
+import { pageScripts } from '../../scripts/lib/first-page-script.mjs';
 
 const [port, databaseUri, publicApiUrl, appId, webDir, videoSiteHost] = process.argv.slice(2);
 const pool = new pg.Pool({ connectionString: databaseUri, max: 10 });
@@ -347,7 +348,7 @@ const pages = new Map(languages.map((language) => [language, localizedIndex(inde
 const pageFiles = new Map([...pages].map(([language, html]) => [language, staticFile(Buffer.from(html), PAGE_HEADERS)]));
 const staticFiles = new Map();
 // The first-page script and the app's bundle, each compressed once, as the export writes their copies.
-for (const [, scriptName] of indexHtml.matchAll(/<script src="([^"]+)"/g)) {
+for (const scriptName of Object.values(pageScripts(indexHtml))) {
   staticFiles.set(
     scriptName,
     staticFile(readFileSync(join(webDir, scriptName)), {

@@ -8,9 +8,21 @@ import { repoRoot } from './processes.mjs';
 
 const entry = join(repoRoot, 'mobile', 'src', 'app', 'first-page', 'first-page-request.ts');
 
+// The name the first-page script finds the app's bundle by (mobile/src/app/first-page/app-script.ts).
+const appScriptName = 'fortiva-app-script';
+
+/** The addresses of the scripts an exported page runs: the first-page script and the app's bundle it runs. */
+export function pageScripts(page) {
+  const firstPage = /<script src="([^"]+)"><\/script>/.exec(page)?.[1];
+  const bundle = new RegExp(`<meta name="${appScriptName}" content="([^"]+)">`).exec(page)?.[1];
+  if (firstPage === undefined || bundle === undefined) throw new Error('The page names no first-page script or no bundle.');
+  return { firstPage, bundle };
+}
+
 /**
  * Writes the script under a name with its content's hash, and has the page run it first thing in its body: after the
- * head, where the server puts the settings the script reads, and before the bundle. Returns the script's address.
+ * head, where the server puts the settings the script reads. The app's bundle is only named in the head: the script
+ * fetches and runs it once the page has painted its first frame. Returns the script's address.
  */
 export async function addFirstPageScript(webDir) {
   const { outputFiles } = await build({
@@ -33,9 +45,14 @@ export async function addFirstPageScript(webDir) {
   const indexFile = join(webDir, 'index.html');
   const page = readFileSync(indexFile, 'utf8');
   if (!page.includes('<body>')) throw new Error('The exported page has no <body> tag to put the first-page script after.');
+  const bundle = /\s*<script src="([^"]+)" defer><\/script>/.exec(page);
+  if (bundle === null) throw new Error("The exported page has no deferred script for the app's bundle.");
   writeFileSync(
     indexFile,
-    page.replace('<body>', () => `<body>\n    <script src="/${name}"></script>`),
+    page
+      .replace(bundle[0], '')
+      .replace('</head>', () => `<meta name="${appScriptName}" content="${bundle[1]}"></head>`)
+      .replace('<body>', () => `<body>\n    <script src="/${name}"></script>`),
   );
   return `/${name}`;
 }

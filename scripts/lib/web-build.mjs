@@ -7,6 +7,7 @@ import { repoRoot, run, runCaptured } from './processes.mjs';
 import { buildAppWorker } from './app-worker.mjs';
 import { subsetIconFonts } from './icon-fonts.mjs';
 import { addFirstPageScript } from './first-page-script.mjs';
+import { splitTextFont } from './text-font.mjs';
 
 export const webDir = join(repoRoot, 'mobile', 'dist', 'web');
 
@@ -34,7 +35,8 @@ export async function exportApp(platform, outputDir, { captured = false, sourceM
   if (platform === 'web') {
     // Before the worker, whose precache lists the fonts under their new names and holds the page as it is served.
     await subsetIconFonts(outputDir);
-    preloadFonts(outputDir);
+    const textFont = await splitTextFont(outputDir);
+    preloadFonts(outputDir, [textFont.onDemand]);
     await addFirstPageScript(outputDir);
     await buildAppWorker(outputDir, { sourceMap: sourceMaps });
     // After the worker, so that its script is compressed too.
@@ -46,12 +48,14 @@ export async function exportApp(platform, outputDir, { captured = false, sourceM
 /**
  * Has the page ask for the export's fonts at once, beside the bundle: the app draws its first frame only once its
  * text font is there, and the bundle would ask for it only after it has been fetched and run. Each font is drawn by
- * the first screen (the text, the tab bar's icons, the loader's glyph).
+ * the first screen (the text, the tab bar's icons, the loader's glyph), but those in `onDemand` (addresses), which a
+ * page fetches only for the characters that need them.
  */
-function preloadFonts(exportDir) {
+function preloadFonts(exportDir, onDemand) {
   const fonts = readdirSync(join(exportDir, 'assets'), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.ttf'))
     .map((entry) => `/${relative(exportDir, join(entry.parentPath, entry.name)).split(sep).join('/')}`)
+    .filter((href) => !onDemand.includes(href))
     .sort();
   const indexFile = join(exportDir, 'index.html');
   // Fonts are fetched in CORS mode: a preload without `crossorigin` would not be the request the page makes.

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { masterRequest, testServer } from './support/fixtures';
+import { pageScripts } from '../../scripts/lib/first-page-script.mjs';
 
 interface HeadReply {
   readonly status: number;
@@ -139,8 +140,8 @@ describe('web answers', () => {
     const { body } = await masterRequest<{ results: Array<{ objectId: string }> }>('GET', '/classes/Layout?limit=1');
     const layoutId = body.results[0]?.objectId;
     assert.ok(layoutId !== undefined, 'the demo data has layouts');
-    const scripts = [...(await get(`${webUrl()}/`)).body.matchAll(/<script src="([^"]+)"/g)].map(([, path]) => path!);
-    assert.equal(scripts.length, 2, 'the first-page script and the bundle');
+    const { firstPage, bundle } = pageScripts((await get(`${webUrl()}/`)).body);
+    const scripts = [firstPage, bundle];
     // [path, status]: a layout that is gone is answered with the app's page too.
     const paths: Array<[string, number]> = [
       ['/', 200],

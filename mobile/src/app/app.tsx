@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
@@ -39,7 +38,7 @@ import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { AppUpdatePrompt } from '@/platform/app-update/app-update-prompt';
 import { dynamicColorSchemes } from '@/platform/dynamic-colors/dynamic-color-schemes';
 import { followScreenFocus } from '@/platform/screen-focus/screen-focus';
-import { firstFrameWaitsForTextFont, textFontSource } from '@/platform/text-font/text-font';
+import { firstFrameWaitsForTextFont, useTextFont } from '@/platform/text-font/text-font';
 import { PreferencesStoreToken } from './di/injection';
 import { ConfigLoader } from './flavor-config/config-loader';
 import { fetchBookmarksOnSignIn } from './fetch-bookmarks-on-sign-in';
@@ -159,7 +158,7 @@ function ThemedApp({ theme }: { readonly theme: ThemeCubit }): ReactNode {
   const resolved = useThemeTransition(chosen);
   const linking = useMemo(() => appLinking([ConfigLoader.config.appWebBaseUrl, 'fortiva://']), []);
   const preferences = useMemo(() => registry.get(PreferencesStoreToken), []);
-  const [fontLoaded, fontError] = useFonts({ [fortivaFontFamily]: textFontSource(require('../../assets/fonts/FortivaLight.ttf')) });
+  const [fontLoaded, fontError] = useTextFont(fortivaFontFamily, require('../../assets/fonts/FortivaLight.ttf'));
 
   if (fontError !== null) logger.error(`The font ${fortivaFontFamily} failed to load: ${String(fontError)}`);
   // A font that fails to load leaves the system face rather than a blank app.

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 const mockMain = jest.fn(() => Promise.resolve());
 const mockHandleBackgroundMessages = jest.fn();
 const mockRegistered: ComponentType[] = [];
-jest.mock('@/app/main-prod', () => ({ main: () => mockMain() }));
+jest.mock('@/app/start-app', () => ({ startApp: () => mockMain() }));
 jest.mock('@/platform/notifications/background-messages', () => ({
   handleBackgroundMessages: () => mockHandleBackgroundMessages(),
 }));

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
 import { launchBrowser, webUrl, withPhonePage } from './support/browser';
-import { cardSelector } from './support/layout-list';
+import { cardSelector, listRequestOf } from './support/layout-list';
 
 let browser: Browser;
 before(async () => {
@@ -24,6 +24,9 @@ function scriptResponses(page: Page): Response[] {
   });
   return responses;
 }
+
+// A page the service worker does not control: its precache would answer the requests a test holds back.
+const noWorker = { serviceWorkers: 'block' } as const;
 
 const fileName = (response: Response) => new URL(response.url()).pathname.split('/').pop() ?? '';
 
@@ -87,31 +90,108 @@ describe('loading the web app', () => {
   });
 
   test('without the network the licences button says so, and opens the sheet once the network is back', async () => {
-    await withPhonePage(browser, async (page) => {
-      const licensesFile = '**/_expo/static/js/web/licenses-sheet-*.js';
-      await page.route(licensesFile, (route) => route.abort('internetdisconnected'));
-      await page.goto(`${webUrl}/about`);
-      const licenses = page.getByRole('button', { name: 'Licenses', exact: true });
-      await licenses.click();
-      await page.getByText('Unable to connect to the server.').waitFor();
-      await page.unroute(licensesFile);
-      await licenses.click();
-      await page.getByRole('heading', { name: 'MIT', exact: true }).waitFor();
-    });
+    await withPhonePage(
+      browser,
+      async (page) => {
+        const licensesFile = '**/_expo/static/js/web/licenses-sheet-*.js';
+        await page.route(licensesFile, (route) => route.abort('internetdisconnected'));
+        await page.goto(`${webUrl}/about`);
+        const licenses = page.getByRole('button', { name: 'Licenses', exact: true });
+        await licenses.click();
+        await page.getByText('Unable to connect to the server.').waitFor();
+        await page.unroute(licensesFile);
+        await licenses.click();
+        await page.getByRole('heading', { name: 'MIT', exact: true }).waitFor();
+      },
+      noWorker,
+    );
   });
 
   test('a screen whose code cannot be fetched offers to try again, and opens once the network is back', async () => {
+    await withPhonePage(
+      browser,
+      async (page) => {
+        const screensFile = '**/_expo/static/js/web/route-screens-*.js';
+        await page.route(screensFile, (route) => route.abort('internetdisconnected'));
+        await page.goto(webUrl);
+        await page.locator(cardSelector).first().getByRole('link').click();
+        const retry = page.getByRole('button', { name: 'Try again', exact: true });
+        await retry.waitFor();
+        await page.getByText('Unable to connect to the server.').waitFor();
+        await page.unroute(screensFile);
+        await retry.click();
+        await page.getByRole('button', { name: 'Copy to Game' }).first().waitFor();
+      },
+      noWorker,
+    );
+  });
+});
+
+describe("the page's first frame", () => {
+  const frame = '#fortiva-first-frame';
+  const bundle = /\/_expo\/static\/js\/web\/index-/;
+
+  test('shows the first cards in view before the app runs, then gives way to the app where its cards stand', async () => {
     await withPhonePage(browser, async (page) => {
-      const screensFile = '**/_expo/static/js/web/route-screens-*.js';
-      await page.route(screensFile, (route) => route.abort('internetdisconnected'));
-      await page.goto(webUrl);
-      await page.locator(cardSelector).first().getByRole('link').click();
-      const retry = page.getByRole('button', { name: 'Try again', exact: true });
-      await retry.waitFor();
-      await page.getByText('Unable to connect to the server.').waitFor();
-      await page.unroute(screensFile);
-      await retry.click();
-      await page.getByRole('button', { name: 'Copy to Game' }).first().waitFor();
+      // The bundle held back until released: the frame stands on its own meanwhile.
+      let releaseBundle = () => {};
+      const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+      // In the order the page saw them: the bundle is asked for only once the first picture has come.
+      const events: string[] = [];
+      page.on('response', (response) => events.push(`answer ${response.url()}`));
+      await page.route(bundle, async (route) => {
+        events.push('bundle asked');
+        await bundleHeld;
+        await route.continue();
+      });
+      const firstPage = page.waitForResponse((response) => listRequestOf(response.url()) !== undefined);
+      await page.goto(webUrl, { waitUntil: 'commit' });
+      const { results } = (await (await firstPage).json()) as { results: { objectId: string; image: { url: string } }[] };
+      await page.locator(`${frame} img`).first().waitFor();
+      const pictures = await page.evaluate(
+        (selector) => [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].map((picture) => picture.src),
+        frame,
+      );
+      // 860 px tall: two whole cards and the top of a third under the bars.
+      assert.deepEqual(
+        pictures,
+        results.slice(0, 3).map((layout) => layout.image.url),
+      );
+      assert.equal(await page.locator(frame).getAttribute('aria-hidden'), 'true', 'screen readers read the app, not the picture of it');
+      await page.waitForFunction((selector) => document.querySelector<HTMLImageElement>(`${selector} img`)?.complete, frame);
+      const framePicture = await page.locator(`${frame} img`).first().boundingBox();
+      await page.waitForFunction(() => document.querySelector('script[src*="/_expo/static/js/web/index-"]') !== null);
+      const asked = events.indexOf('bundle asked');
+      assert.ok(asked > events.indexOf(`answer ${pictures[0]}`) && events.indexOf(`answer ${pictures[0]}`) >= 0, events.join('\n'));
+
+      releaseBundle();
+      const first = results[0]!.objectId;
+      const appPicture = page.getByTestId(`layout-card-${first}`).getByRole('link');
+      await appPicture.waitFor();
+      assert.equal(await page.locator(frame).count(), 0, 'the frame is gone once the app shows its cards');
+      assert.deepEqual(await appPicture.boundingBox(), framePicture, "the app's first picture stands where the frame's stood");
     });
+  });
+
+  test('is not drawn on a wide window, nor on a page that is not the home list, and the app runs all the same', async () => {
+    for (const [path, options] of [
+      ['/', { viewport: { width: 1440, height: 900 } }],
+      ['/faq', {}],
+    ] as const) {
+      await withPhonePage(
+        browser,
+        async (page) => {
+          let framed = false;
+          await page.route(bundle, async (route) => {
+            framed = await page.evaluate((selector) => document.querySelector(selector) !== null, frame);
+            await route.continue();
+          });
+          await page.goto(`${webUrl}${path}`);
+          await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+          assert.equal(framed, false, `no frame at ${path}`);
+        },
+        options,
+      );
+    }
   });
 });

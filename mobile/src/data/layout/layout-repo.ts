@@ -100,7 +100,7 @@ export class LayoutRepo {
       records = await this.api.getLayouts(query);
       // A page that arrives after a sign-out must not leave that user's view behind.
       if ((this.api.currentUserId() ?? anonymousOwner) === owner) {
-        void this.pages.save(owner, key, query.page, LayoutRecordsOnDevice.encode(records));
+        void this.pages.save(owner, key, query.page, () => LayoutRecordsOnDevice.encode(records));
       }
     } catch (error) {
       if (!(error instanceof UnableToConnectException)) throw error;

@@ -50,6 +50,8 @@ function entryKey(owner: PageOwner, query: string, page: number): string {
 }
 
 /** The UTF-8 length of `text`, as the device's storage keeps it, without encoding it. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function utf8Length(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
@@ -98,12 +100,16 @@ export class OfflinePageCache {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  save(owner: PageOwner, query: string, page: number, records: readonly Json[]): Promise<void> {
+  /** Keeps the records of a page, given as they are or as the function that writes them out when their turn comes. */
+  save(owner: PageOwner, query: string, page: number, records: readonly Json[] | (() => readonly Json[])): Promise<void> {
     if (page > this.limits.maxPagesPerQuery) return Promise.resolve();
-    const text = JSON.stringify(records);
-    const bytes = utf8Length(text);
-    if (bytes > this.limits.maxPageBytes) return Promise.resolve();
     return this.#queue('save a page', async (index) => {
+      // In a task after the one that hands the page to the screen: written out, a page costs a slow phone tens of
+      // milliseconds, which would hold back the first frame of its cards.
+      await nextTask();
+      const text = JSON.stringify(typeof records === 'function' ? records() : records);
+      const bytes = utf8Length(text);
+      if (bytes > this.limits.maxPageBytes) return;
       const key = entryKey(owner, query, page);
       const now = this.clock();
       const superseded = (entry: IndexEntry) =>

@@ -64,6 +64,15 @@ export function makeFormats(language: string, t: Translate, intl: IntlParts = In
   const units = supportsUnits(intl, language);
   const relative = intl.RelativeTimeFormat === undefined ? undefined : new intl.RelativeTimeFormat(language, { numeric: 'always' });
   const date = new intl.DateTimeFormat(language, { weekday: 'short', year: 'numeric', month: 'numeric', day: 'numeric' });
+  const unitFormats = new Map<AgeUnit, Intl.NumberFormat>();
+  const unitFormat = (unit: AgeUnit) => {
+    let format = unitFormats.get(unit);
+    if (format === undefined) {
+      format = new intl.NumberFormat(language, { style: 'unit', unit, unitDisplay: 'narrow' });
+      unitFormats.set(unit, format);
+    }
+    return format;
+  };
   return {
     count: (value) => {
       const whole = Math.trunc(value);
@@ -73,7 +82,7 @@ export function makeFormats(language: string, t: Translate, intl: IntlParts = In
     shortAge: (time, now) => {
       const age = shortAge(time, now);
       if (age === undefined) return t('time.beyondNinetyDays', { days: 90 });
-      if (units) return new intl.NumberFormat(language, { style: 'unit', unit: age.unit, unitDisplay: 'narrow' }).format(age.amount);
+      if (units) return unitFormat(age.unit).format(age.amount);
       return shortAgeText(t, age.unit, age.amount);
     },
     fuzzyTime: (time, now) => {

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 import type { DynamicColorSchemes } from '@/platform/dynamic-colors/dynamic-color-schemes';
 import { darkColors, lightColors, type FortivaColors } from './fortiva-colors';
-import type { ThemeType } from './theme-type';
+import { ThemeType } from './theme-type';
 
 export const fortivaFontFamily = 'Fortiva Light';
 
@@ -53,7 +53,7 @@ export const FortivaTheme = Object.freeze({
    * used only in automatic mode: choosing light or dark means the app's own schemes.
    */
   resolve(choice: ThemeType, systemDark: boolean, dynamic: DynamicColorSchemes | undefined): FortivaTheme {
-    const dark = choice === 'dark' || (choice === 'auto' && systemDark);
+    const dark = ThemeType.isDark(choice, systemDark);
     const useDynamic = choice === 'auto' && dynamic !== undefined;
     const own = dark ? darkColors : lightColors;
     if (!useDynamic) return FortivaTheme.fromScheme(own, dark);

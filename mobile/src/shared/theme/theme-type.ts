@@ -10,4 +10,8 @@ export const ThemeType = Object.freeze({
   fromName(name: unknown): ThemeType | undefined {
     return ThemeType.values.find((member) => member === name);
   },
+  /** Whether `choice` shows the dark theme, on a system that prefers it (`systemDark`) or not. */
+  isDark(choice: ThemeType, systemDark: boolean): boolean {
+    return choice === 'dark' || (choice === 'auto' && systemDark);
+  },
 });

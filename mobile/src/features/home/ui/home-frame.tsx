@@ -1,3 +1,4 @@
+import { appBarHeight } from '@/shared/layout/home-measures';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   wideScreen: { paddingLeft: drawerWidth },
   sideBar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: drawerWidth, borderRightWidth: StyleSheet.hairlineWidth },
-  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8, zIndex: 2 },
+  appBar: { height: appBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8, zIndex: 2 },
   wideAppBar: { paddingLeft: 16 },
   title: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },

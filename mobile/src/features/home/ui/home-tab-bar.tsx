@@ -1,3 +1,4 @@
+import { tabBarHeight } from '@/shared/layout/home-measures';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -6,7 +7,7 @@ import { useTexts } from '@/shared/i18n/use-texts';
 import { useFortivaTheme } from '@/shared/theme/fortiva-theme';
 import { addLayoutDestination, homeTabs, type HomeDestination, type HomeTabName } from './home-destinations';
 
-const barHeight = 56;
+const barHeight = tabBarHeight;
 const barAnimationMs = 250;
 
 /** The bottom bar: one entry per tab, then "Add Layout"; it slides away while the list is dragged up. */

@@ -17,6 +17,7 @@ import { UnderReviewBadge } from '@/shared/widgets/under-review-badge';
 import { useTooltip } from '@/shared/widgets/tooltip';
 import type { MenuAnchor } from '@/shared/widgets/overlay-host';
 import { useTexts } from '@/shared/i18n/use-texts';
+import { cardBorderWidth, cardMargin, cardPictureAspectRatio } from '@/shared/layout/home-measures';
 
 export interface LayoutListItemViewProps {
   readonly layout: Layout;
@@ -172,9 +173,15 @@ function ReportersCount({ count, onPress }: { readonly count: number; readonly o
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, marginHorizontal: 8, marginVertical: 4, overflow: 'hidden' },
+  card: {
+    borderRadius: 16,
+    borderWidth: cardBorderWidth,
+    marginHorizontal: cardMargin.horizontal,
+    marginVertical: cardMargin.vertical,
+    overflow: 'hidden',
+  },
   cardHovered: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)' },
-  picture: { aspectRatio: 1.6, width: '100%' },
+  picture: { aspectRatio: cardPictureAspectRatio, width: '100%' },
   newBadge: { position: 'absolute', left: 0, top: 0 },
   hall: { position: 'absolute', right: 0, bottom: 0 },
   // Left of the hall picture, which holds the bottom right corner.

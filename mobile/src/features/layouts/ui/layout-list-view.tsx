@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { ListAdItem } from '@/features/ads';
 import { useScrollDirectionReporter } from '@/shared/widgets/scroll-direction-context';
 import { FortivaFilterChips } from './fortiva-filter-chips';
@@ -23,8 +32,10 @@ import type { ListRow } from '@/shared/widgets/list-row-plan';
 import { LayoutListItem } from './layout-list-item';
 import type { ToggleBookmark } from './use-layout-list-item-actions';
 import { i18n } from '@/shared/i18n/i18n';
+import { removeFirstFrame } from '@/platform/first-frame/first-frame';
+import { cardsInView, chipsHeight } from '@/shared/layout/home-measures';
 
-const headerHeight = 48;
+const headerHeight = chipsHeight;
 
 export interface LayoutListViewProps {
   /** A new function whenever the bookmarks change: the cards redraw with it. */
@@ -37,7 +48,8 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   const bloc = LayoutsBlocContext.use();
   const state = useHolderState(bloc);
   const { colors } = useFortivaTheme();
-  const { columns } = useWindowClass();
+  const { columns, wide } = useWindowClass();
+  const windowSize = useWindowDimensions();
   const reportDrag = useScrollDirectionReporter();
   const { listAdManager } = useLayoutsDependencies();
   const [adManager] = useState(listAdManager);
@@ -46,6 +58,9 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
   const refreshingRef = useRef(false);
   const [header] = useState(() => new Animated.Value(0));
   const scroll = useRef({ lastY: 0, hidden: 0, dragging: false });
+  // Until the list first moves it keeps only the screen in view and one on either side drawn: the cards further down
+  // (and their pictures) would cost the first seconds their work and bandwidth for a player who may never scroll.
+  const [moved, setMoved] = useState(false);
 
   // The list's ad pool lives exactly as long as the list: leaving it disposes every banner.
   useEffect(() => () => adManager.dispose(), [adManager]);
@@ -86,6 +101,7 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
       const hidden = y <= 0 ? 0 : Math.min(headerHeight, Math.max(0, current.hidden + delta));
       scroll.current = { ...current, lastY: y, hidden };
       header.setValue(-hidden);
+      if (y !== 0) setMoved(true);
       if (current.dragging) reportDrag?.(-delta);
     },
     [header, reportDrag],
@@ -124,6 +140,9 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
         listRef={listRef}
         items={paged.list}
         columns={columns}
+        // A phone's first frame draws the cards in view and no more; the rest follow in the next batches.
+        {...(wide ? {} : { initialNumToRender: cardsInView(windowSize.width, windowSize.height) })}
+        {...(moved ? {} : { windowSize: 3 })}
         itemKey={(layout) => layout.id}
         itemBuilder={itemBuilder}
         adBuilder={adBuilder}
@@ -150,6 +169,12 @@ export function LayoutListView({ isBookmarked, onToggleBookmark }: LayoutListVie
       />
     );
   }
+
+  // Before the browser paints, so that the page's still picture of the list and the list itself are never seen apart.
+  const listShown = paged !== undefined || state.exception !== undefined;
+  useLayoutEffect(() => {
+    if (listShown) removeFirstFrame();
+  }, [listShown]);
 
   const scrollable = paged !== undefined && state.hasData;
   return (
