@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { startScratchServer } from '../scripts/lib/scratch-server.mjs';
 import { freePort, repoRoot, stopProcess, waitForHealth } from '../scripts/lib/processes.mjs';
-import { webDir } from '../scripts/lib/web-build.mjs';
+import { exportApp, webBuildIsStale, webDir } from '../scripts/lib/web-build.mjs';
 import { pageScripts } from '../scripts/lib/first-page-script.mjs';
 import { ensureWrk, measureWithWrk } from './lib/wrk-load.mjs';
 import { cpuSets, onCores, pin } from './lib/cpu-sets.mjs';
@@ -33,6 +33,8 @@ if (!Number.isInteger(layoutCount) || layoutCount < 1000 || layoutCount > 2_000_
   console.error('layouts must be a whole number from 1000 to 2000000');
   process.exit(2);
 }
+// The page, its scripts and the link preview are measured as the export writes them now.
+if (webBuildIsStale()) await exportApp('web', webDir);
 const USERS = 10_000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const CONCURRENCY = [1, 8, 32];

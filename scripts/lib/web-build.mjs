@@ -74,11 +74,22 @@ function newestChange(path) {
   return newest;
 }
 
-/** True when the exported web app is missing or older than the app's sources. */
+/**
+ * What the exported web app is made from: the app, the shared packages it bundles, and the build's own steps, each of
+ * which writes files of the export.
+ */
+const BUILD_SOURCES = [
+  ...['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json'].map((p) => join('mobile', p)),
+  join('packages', 'rules', 'src'),
+  ...['catalogues', 'src', 'package.json'].map((p) => join('packages', 'texts', p)),
+  ...['web-build.mjs', 'app-worker.mjs', 'icon-fonts.mjs', 'first-page-script.mjs', 'text-font.mjs'].map((p) => join('scripts', 'lib', p)),
+];
+
+/** True when the exported web app is missing or older than anything it is made from. */
 export function webBuildIsStale() {
   const index = join(webDir, 'index.html');
   if (!existsSync(index)) return true;
-  const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json'].map((p) => join(repoRoot, 'mobile', p));
+  const sources = BUILD_SOURCES.map((p) => join(repoRoot, p));
   const built = statSync(index).mtimeMs;
   return sources.some((source) => existsSync(source) && newestChange(source) > built);
 }
