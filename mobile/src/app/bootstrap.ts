@@ -17,6 +17,7 @@ import { takeEarlyReply } from '@/platform/early-reply/early-reply';
 import { installFocusStyle } from '@/platform/focus-style/install-focus-style';
 import { installLinkKeys } from '@/platform/link-keys/install-link-keys';
 import { AsyncStoragePersistedStateStore } from '@/platform/persisted-state/async-storage-persisted-state-store';
+import { temporaryDirectory } from '@/platform/persisted-state/persisted-state-key';
 import { openSecretStore } from '@/platform/secret-store/device-secret-store';
 import type { FlavorConfig } from '@/shared/config/flavor-config';
 import { getCrashlyticsProvider } from '@/shared/crashlytics/get-crashlytics-provider';
@@ -35,13 +36,6 @@ import { ConfigLoader } from './flavor-config/config-loader';
 import { showRoot } from './root-view';
 import { registerAppWorker } from '@/platform/app-worker/app-worker';
 import { logger } from '@/shared/logger/logger';
-
-/**
- * The storage area that stands for the app's temporary directory: the
- * persisted state lives where the system may clear it, and the holders then
- * start from their initial states.
- */
-const temporaryDirectory = 'temporary';
 
 /**
  * Brings the app from process start to its first frame, strictly in this

@@ -3,6 +3,8 @@
 // the app's own measures and colours, so that nothing moves when the app's frame takes its place.
 import { darkColors, lightColors, type FortivaColors } from '@/shared/theme/fortiva-colors';
 import { ThemeType } from '@/shared/theme/theme-type';
+import { storedTheme, themeStorageKey } from '@/shared/theme/stored-theme';
+import { persistedStateKey, temporaryDirectory } from '@/platform/persisted-state/persisted-state-key';
 import { wideMinWidth } from '@/shared/layout/window-class';
 import { firstFrameId, firstFrameTaken } from '@/platform/first-frame/first-frame.web';
 import {
@@ -16,15 +18,14 @@ import {
   tabBarHeight,
 } from '@/shared/layout/home-measures';
 
-// Where the theme holder keeps the player's choice: its storage key in the persisted-state store of the temporary
-// area (theme-cubit.ts, async-storage-persisted-state-store.ts, bootstrap.ts).
-const themeChoiceKey = 'fortiva.state:temporary:ThemeCubit';
+// Where the theme holder keeps the player's choice: the persisted-state store the app opens in its temporary area.
+const themeChoiceKey = persistedStateKey(temporaryDirectory, themeStorageKey);
 
 function themeColors(): FortivaColors {
   let choice: ThemeType = ThemeType.auto;
   try {
     const stored = window.localStorage.getItem(themeChoiceKey);
-    choice = ThemeType.fromName(stored === null ? undefined : (JSON.parse(stored) as { name?: unknown }).name) ?? ThemeType.auto;
+    if (stored !== null) choice = storedTheme(JSON.parse(stored) as Record<string, unknown>);
   } catch {
     // Unreadable storage: the system's choice, as the app would make it.
   }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { JsonObject, PersistedStateStore } from './persisted-state-store';
 import { OrderedWrites } from '@/platform/storage/ordered-writes';
+import { persistedStateKey } from './persisted-state-key';
 
 /**
  * The state holders' persisted state on the device's key-value storage, one
@@ -19,7 +20,7 @@ export class AsyncStoragePersistedStateStore implements PersistedStateStore {
   }
 
   static async open(directory: string): Promise<AsyncStoragePersistedStateStore> {
-    const prefix = `fortiva.state:${directory}:`;
+    const prefix = persistedStateKey(directory, '');
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
     const texts = new Map<string, string>();
     for (const [key, text] of await AsyncStorage.multiGet(keys)) {

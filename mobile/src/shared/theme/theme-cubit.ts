@@ -1,6 +1,7 @@
 import { Cubit } from '@/shared/state/cubit';
 import type { PersistedStateStore } from '@/platform/persisted-state/persisted-state-store';
 import { ThemeType } from './theme-type';
+import { storedTheme, themeJson, themeStorageKey } from './stored-theme';
 
 /**
  * The theme choice, restored at creation and written back on every change.
@@ -14,14 +15,9 @@ export class ThemeCubit extends Cubit<ThemeType> {
     super(ThemeType.auto);
     this.hydrate(
       {
-        // Spelled out: the holder's class name, which a minifier would not keep.
-        storageKey: 'ThemeCubit',
-        toJson: (state) => ({ name: state }),
-        fromJson: (json) => {
-          const name = json['name'];
-          if (typeof name !== 'string') throw new Error('The stored theme has no name.');
-          return ThemeType.fromName(name) ?? ThemeType.auto;
-        },
+        storageKey: themeStorageKey,
+        toJson: themeJson,
+        fromJson: storedTheme,
       },
       store,
     );
